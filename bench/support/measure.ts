@@ -1,0 +1,29 @@
+import { performance } from 'node:perf_hooks';
+
+export interface Timing {
+  name: string;
+  /** Median milliseconds of one run. */
+  medianMs: number;
+}
+
+/** Runs `fn` a few times after a warm-up and keeps the median, which shrugs off one slow outlier. */
+export async function measure(name: string, fn: () => unknown | Promise<unknown>, runs = 5): Promise<Timing> {
+  await fn();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
+}
+
+/** Prints each candidate as a ratio against the baseline measured in the same process. */
+export function report(title: string, baseline: Timing, ...candidates: Timing[]): void {
+  console.log(`\n${title}`);
+  console.log(`  baseline  ${baseline.name}: ${baseline.medianMs.toFixed(2)} ms`);
+  for (const c of candidates) {
+    console.log(`  ${(c.medianMs / baseline.medianMs).toFixed(2)}x  ${c.name}: ${c.medianMs.toFixed(2)} ms`);
+  }
+}

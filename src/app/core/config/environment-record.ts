@@ -1,0 +1,58 @@
+/** One region the app can talk to; `url` is the bare domain that follows the API subdomain. */
+export interface Region {
+  id: string;
+  url: string;
+  displayValue: string;
+}
+
+export interface StateDebuggerProxy {
+  enabled: boolean;
+  host: string;
+  port: number;
+}
+
+export interface MixpanelSettings {
+  enabled: boolean;
+  /** The analytics project token: 32 lower-case hexadecimal characters. */
+  projectId: string;
+  /** The proxy through which analytics events are sent. */
+  api_host: string;
+}
+
+/**
+ * The build-time configuration. One file per build configuration under `src/environments/`
+ * supplies it; nothing changes or stores it at run time.
+ */
+export interface EnvironmentRecord {
+  production: boolean;
+  isDemo: boolean;
+  apiSubdomain: string;
+  appSubdomain: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  stateDebuggerProxy: StateDebuggerProxy;
+  network: { simulateNoConnection: boolean };
+  regions: Region[];
+  sentryDsn: string;
+  sentryEnv: string;
+  sentryEnabled: boolean;
+  sentryEnabledTracing: boolean;
+  sentrySampleRate: number;
+  mixpanel: MixpanelSettings;
+  /** Demo builds only: the demo accounts offered on the login page. Empty elsewhere. */
+  demoAccounts: DemoAccount[];
+  /** Demo builds only: the shared password of the demo accounts. */
+  demoPassword: string;
+  // Carried for parity with the shipped configuration; nothing in the app reads them.
+  isDebugMode: boolean;
+  registrationPath: string;
+  applicationInsight: string;
+  applicationInsightRoleName: string;
+  logging: { rxjsTelemetry: boolean };
+}
+
+export interface DemoAccount {
+  /** Display name of the demo person on the login page. */
+  name: string;
+  email: string;
+}

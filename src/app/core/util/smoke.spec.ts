@@ -1,0 +1,3 @@
+describe('smoke', () => {
+  it('runs', () => expect(1 + 1).toBe(2));
+});

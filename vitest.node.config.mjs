@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Node-side suites: the local server and the repository's tools. The app's own specs run
+// through Angular's unit-test builder instead.
+export default defineConfig({
+  test: {
+    include: ['local-server/**/*.test.ts', 'tools/**/*.test.mjs', 'bench/**/*.test.mjs'],
+    environment: 'node',
+    passWithNoTests: true,
+    testTimeout: 30_000,
+  },
+});
