@@ -1,5 +1,5 @@
 import { EnvironmentRecord } from '../app/core/config/environment-record';
-import { environment as shipped } from './environment';
+import { shippedEnvironment as shipped } from './shipped-environment';
 
 // `ng serve` without a configuration: the shipped record with development switches on.
 export const environment: EnvironmentRecord = {

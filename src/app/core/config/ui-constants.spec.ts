@@ -1,0 +1,25 @@
+import { Languages, chooseStartLanguage } from './ui-constants';
+import { shippedEnvironment as environment } from '../../../environments/shipped-environment';
+
+describe('start language', () => {
+  it.each([
+    ['fr', 'it', true, 'en-US', 'fr'],
+    [null, 'it', true, 'en-US', 'it'],
+    ['', '', true, 'en-GB', Languages.ENGLISH],
+    [null, null, false, 'en-US', Languages.DEFAULT],
+    [null, null, true, 'fr-CH', Languages.DEFAULT],
+  ])('preferred %j, stored %j, device %s %s → %s', (preferred, stored, isDevice, deviceLanguage, expected) => {
+    expect(chooseStartLanguage(preferred, stored, isDevice, deviceLanguage)).toBe(expected);
+  });
+});
+
+describe('shipped environment record', () => {
+  it('starts a fresh installation in the first region, "ch", with production switches', () => {
+    expect(environment.regions[0].id).toBe('ch');
+    expect(environment.regions.map((r) => r.id)).toEqual(['ch', 'de']);
+    expect(environment.production).toBe(true);
+    expect(environment.network.simulateNoConnection).toBe(false);
+    expect(environment.stateDebuggerProxy.enabled).toBe(false);
+    expect(environment.mixpanel.projectId).toMatch(/^[0-9a-f]{32}$/);
+  });
+});

@@ -1,0 +1,37 @@
+export enum TilingStatus {
+  Unknown = 'unknown',
+  Unprocessed = 'unprocessed',
+  Processed = 'processed',
+  Failed = 'failed',
+  InvalidSource = 'invalidSource',
+}
+
+export enum BlueprintFileType {
+  Unknown = 'unknown',
+  Unprocessed = 'unprocessed',
+  Pdf = 'pdf',
+  Bim = 'bim',
+}
+
+export enum FileContainerType {
+  Blueprints = 'blueprints',
+  Documents = 'documents',
+}
+
+export enum FavoriteContainerType {
+  Blueprint = 0,
+  Document = 1,
+}
+
+export const ContainerBrowserConstants = {
+  sharedContainerId: 'sharedRoot',
+  offlineContainerId: 'offlineRoot',
+  favoriteContainerId: 'favoriteRoot',
+  folderIconName: 'md-folder',
+  sharedFolderIconName: 'md-folder-shared',
+} as const;
+
+export enum OfflineFileType {
+  Blueprint = 'blueprint',
+  Document = 'doc',
+}

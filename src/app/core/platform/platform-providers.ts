@@ -1,0 +1,32 @@
+import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BrowserDeviceInfo } from './device-info/browser-device-info';
+import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
+import { DeviceInfo } from './device-info/device-info';
+
+/**
+ * One entry per device capability: the abstract class used as the token, its device
+ * implementation, and its browser implementation (omit it where a browser cannot do the job).
+ * Add a capability by adding its line here.
+ */
+export interface PlatformLayer {
+  token: abstract new (...args: never[]) => unknown;
+  device: Type<unknown>;
+  browser?: Type<unknown>;
+}
+
+export const PLATFORM_LAYERS: PlatformLayer[] = [
+  { token: DeviceInfo, device: CapacitorDeviceInfo, browser: BrowserDeviceInfo },
+];
+
+export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {
+  return layers.map((layer) => ({
+    provide: layer.token,
+    useClass: native || !layer.browser ? layer.device : layer.browser,
+  }));
+}
+
+/** Chooses each capability's implementation once, at start, for the platform the app runs on. */
+export function providePlatformLayers(layers: PlatformLayer[] = PLATFORM_LAYERS): EnvironmentProviders {
+  return makeEnvironmentProviders(platformLayerProviders(layers, Capacitor.isNativePlatform()));
+}
