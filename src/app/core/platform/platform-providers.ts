@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserDeviceInfo } from './device-info/browser-device-info';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { DeviceInfo } from './device-info/device-info';
+import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
+import { CapacitorExternalBrowser } from './external-browser/capacitor-external-browser';
+import { ExternalBrowser } from './external-browser/external-browser';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -17,6 +20,7 @@ export interface PlatformLayer {
 
 export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: DeviceInfo, device: CapacitorDeviceInfo, browser: BrowserDeviceInfo },
+  { token: ExternalBrowser, device: CapacitorExternalBrowser, browser: BrowserExternalBrowser },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

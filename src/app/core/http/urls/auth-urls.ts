@@ -1,0 +1,5 @@
+import { UrlFactory } from './url-factory';
+
+export class AuthUrls {
+  static readonly login = UrlFactory.create('connect', 'token');
+}
