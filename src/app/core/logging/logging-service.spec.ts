@@ -1,0 +1,201 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { CrashReport } from '../platform/crash-report/crash-report';
+import { FakeCrashReport } from '../platform/crash-report/fake-crash-report';
+import { REDACTED } from './credential-scrubber';
+import { LoggingService, PROPERTIES_CONTEXT } from './logging-service';
+import { SilentError, UnprocessedError } from './silent-error';
+import { MISSING_VALUE, SYNC_PULL_ERROR_PREFIX, SYNC_PUSH_ERROR_PREFIX, SyncFailInfo } from './sync-fail-info';
+import { SYNC_PROFILE_NAME } from './sync-profile-name';
+
+class TokenRequestError extends SilentError {}
+
+const httpError = (status: number, body: unknown = null, url = 'https://api.ch.example/projects/1/issues') =>
+  new HttpErrorResponse({ status, statusText: `Status ${status}`, error: body, url, headers: new HttpHeaders() });
+
+describe('LoggingService', () => {
+  let service: LoggingService;
+  let crashReport: FakeCrashReport;
+  let warn: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    crashReport = new FakeCrashReport();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CrashReport, useValue: crashReport },
+        { provide: SYNC_PROFILE_NAME, useValue: () => 'fast' },
+      ],
+    });
+    service = TestBed.inject(LoggingService);
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const properties = () => crashReport.captures[0].scope?.contexts?.[PROPERTIES_CONTEXT];
+
+  describe('what logError leaves out', () => {
+    it.each([
+      ['a SilentError', new SilentError('expected')],
+      ['a subclass of SilentError after throw and catch', (() => {
+        try {
+          throw new TokenRequestError('refused');
+        } catch (caught) {
+          return caught;
+        }
+      })()],
+      ['an HTTP error with status 0', httpError(0)],
+      ['an HTTP error with status 418', httpError(418)],
+      ['an HTTP error with status 500', httpError(500)],
+    ])('does not report %s', (_case, error) => {
+      service.logError(error);
+      expect(crashReport.captures).toEqual([]);
+    });
+  });
+
+  it.each([
+    [400, { error: 'invalid_grant' }, `error: invalid_grant | error_description: ${MISSING_VALUE} | error_message: ${MISSING_VALUE} | error_title: ${MISSING_VALUE} | errors: ${MISSING_VALUE}`],
+    [
+      422,
+      { error: 'e', error_description: 'd', message: 'm', title: 't', errors: { name: ['required'] } },
+      'error: e | error_description: d | error_message: m | error_title: t | errors: {"name":["required"]}',
+    ],
+    [502, null, undefined],
+  ])('reports an HTTP error %s as a new error with the response in the bag', (status, body, printedBody) => {
+    service.logError(httpError(status, body), { location: 'IssueApi - getAll' });
+    const { error } = crashReport.captures[0];
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(`HttpErrorResponse ${status} Status ${status}`);
+    expect(properties()).toMatchObject({
+      location: 'IssueApi - getAll',
+      responseUrl: 'https://api.ch.example/projects/1/issues',
+      responseName: 'HttpErrorResponse',
+    });
+    expect(properties()?.['error']).toBe(printedBody);
+  });
+
+  it.each([
+    ['an error object', new TypeError('x is undefined'), { location: 'here' }, TypeError, { location: 'here' }],
+    ['a plain record', { code: 'E42', location: 'inside' }, { location: 'outside' }, UnprocessedError, { code: 'E42', location: 'inside' }],
+  ])('reports %s', (_case, thrown, bag, errorClass, expectedBag) => {
+    service.logError(thrown, bag);
+    expect(crashReport.captures[0].error).toBeInstanceOf(errorClass);
+    expect(properties()).toEqual(expectedBag);
+  });
+
+  it('reports a plain record as an error named and worded "UnprocessedError"', () => {
+    service.logError({ code: 1 });
+    expect(crashReport.captures[0].error).toMatchObject({ name: 'UnprocessedError', message: 'UnprocessedError' });
+  });
+
+  it.each([['text'], [7], [undefined]])('reports the value %j unchanged, with a null bag', (value) => {
+    service.logError(value);
+    expect(crashReport.captures[0].error).toBe(value);
+    expect(properties()).toBeNull();
+  });
+
+  it.each([
+    ['loadFail', 'Error loading issues'],
+    ['deleteFail', 'Error deleting issues'],
+    ['updateFail', 'Error updating issues'],
+  ] as const)('%s reports only the msg', (method, msg) => {
+    service[method](new Error('boom'), 'issues');
+    expect(properties()).toEqual({ msg });
+  });
+
+  it('falls back to the console and never throws when the client fails', () => {
+    crashReport.failWith = new Error('client down');
+    expect(() => service.logError(new Error('boom'), { location: 'x' })).not.toThrow();
+    expect(console.error).toHaveBeenCalledWith('failed to log error:', expect.any(Error));
+  });
+
+  describe('credentials', () => {
+    it('strips the download token, bearer tokens and passwords from reports and the console', () => {
+      const url = 'https://api.ch.example/projects/1/files/9/download?token=s3cr3t&x=1';
+      service.logError(httpError(404, null, url), {
+        request: 'grant_type=password&username=a%40b.ch&password=hunter2&scope=openid',
+        header: 'Authorization: Bearer eyJhbGciOi.abc.def',
+        body: { password: 'hunter2', nested: { refresh_token: 'rt' } },
+      });
+      const printed = JSON.stringify(crashReport.captures) + JSON.stringify(warn.mock.calls);
+      expect(printed).not.toMatch(/s3cr3t|hunter2|eyJhbGciOi|"rt"/);
+      expect(properties()?.['responseUrl']).toBe(`https://api.ch.example/projects/1/files/9/download?token=${REDACTED}&x=1`);
+      expect(properties()?.['body']).toEqual({ password: REDACTED, nested: { refresh_token: REDACTED } });
+    });
+
+    it('scrubs an error message and keeps the error recognisable', () => {
+      service.logError(new TypeError('GET https://x.example/a?token=abc failed'));
+      const { error } = crashReport.captures[0];
+      expect(error).toBeInstanceOf(TypeError);
+      expect((error as Error).message).toBe(`GET https://x.example/a?token=${REDACTED} failed`);
+    });
+  });
+
+  describe('syncFail', () => {
+    const info = (overrides: Partial<SyncFailInfo> = {}): SyncFailInfo => ({
+      errorId: `${SYNC_PUSH_ERROR_PREFIX}1767000000000`,
+      collaboratorId: 7,
+      userId: 3,
+      endpointUrl: 'https://api.ch.example/projects/1/issues',
+      responseCode: 409,
+      responseMessage: 'Conflict',
+      responseBody: { message: 'stale' },
+      syncingEntityId: 'guid-1',
+      syncingEntityJson: { id: 'guid-1', title: 'Crack' },
+      localEntityRowJson: '{"id":"guid-1"}',
+      dependentEntityName: 'blueprintMarker',
+      dependentEntityJson: { id: 5 },
+      relevantEntityFetchFailed: false,
+      ...overrides,
+    });
+
+    it('attaches the five blocks in order and fills in the sync profile', () => {
+      const given = info();
+      service.syncFail(new Error('push failed'), 'issue', given);
+      expect(given.syncSettingProfile).toBe('fast');
+      const contexts = crashReport.captures[0].scope!.contexts!;
+      expect(Object.keys(contexts)).toEqual([
+        'Base Sync Error Properties',
+        'Dependent Entity',
+        'Local Entity Row Json',
+        'API Response',
+        'Syncing Entity',
+      ]);
+      expect(contexts['Base Sync Error Properties']).toEqual({
+        error: '{"name":"Error","message":"push failed"}',
+        syncSettingProfile: 'fast',
+        collaboratorId: 7,
+        userId: 3,
+        endpointUrl: 'https://api.ch.example/projects/1/issues',
+        errorId: `${SYNC_PUSH_ERROR_PREFIX}1767000000000`,
+        msg: 'Error syncing issue',
+        relevantEntityFetchFailed: false,
+      });
+      expect(contexts['Dependent Entity']).toEqual({ json: '{"id":5}', name: 'blueprintMarker' });
+      expect(contexts['Local Entity Row Json']).toEqual({ value: '{"id":"guid-1"}' });
+      expect(contexts['API Response']).toEqual({ body: { message: 'stale' }, code: '409', message: 'Conflict' });
+      expect(contexts['Syncing Entity']).toEqual({ json: '{"id":"guid-1","title":"Crack"}', id: 'guid-1' });
+    });
+
+    it.each([
+      ['its wrapped HTTP error has status 0', Object.assign(new Error('pull failed'), { wrapperError: httpError(0) })],
+      ['its message holds "0 Unknown Error"', new Error('Http failure response: 0 Unknown Error')],
+      ['its wrapped error says "0 Unknown Error"', Object.assign(new Error('x'), { wrapperError: { message: '0 Unknown Error' } })],
+    ])('only writes to the console when %s', (_case, error) => {
+      service.syncFail(error, 'issues', info({ errorId: `${SYNC_PULL_ERROR_PREFIX}1` }));
+      expect(crashReport.captures).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('sync fail - ', '0 Unknown Error', ':', expect.anything());
+    });
+
+    it('marks a missing response code', () => {
+      service.syncFail(new Error('x'), 'issues', info({ responseCode: undefined }));
+      expect(crashReport.captures[0].scope!.contexts!['API Response']).toMatchObject({ code: MISSING_VALUE });
+    });
+
+    it('reports without an entity block that cannot be turned into JSON', () => {
+      const cyclic: Record<string, unknown> = {};
+      cyclic['self'] = cyclic;
+      service.syncFail(new Error('x'), 'issues', info({ syncingEntityJson: cyclic }));
+      expect(crashReport.captures[0].scope!.contexts!['Syncing Entity']).toEqual({ json: undefined, id: 'guid-1' });
+    });
+  });
+});

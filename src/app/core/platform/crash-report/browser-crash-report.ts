@@ -1,0 +1,31 @@
+import * as Sentry from '@sentry/angular';
+import { CrashReport, CrashReportOptions, CrashReportScope, CrashReportUser } from './crash-report';
+
+/** Sentry's Angular SDK, for the browser build. */
+export class BrowserCrashReport extends CrashReport {
+  init(options: CrashReportOptions): void {
+    Sentry.init(options);
+  }
+
+  capture(error: unknown, scope?: CrashReportScope): void {
+    captureInScope(error, scope);
+  }
+
+  setUser(user: CrashReportUser | null): void {
+    Sentry.setUser(user);
+  }
+}
+
+/** Both SDKs share the global scope of Sentry's core, so one capture serves both. */
+export function captureInScope(error: unknown, scope?: CrashReportScope): void {
+  Sentry.withScope((temporary) => {
+    for (const [name, block] of Object.entries(scope?.contexts ?? {})) {
+      temporary.setContext(name, block);
+    }
+    for (const [key, value] of Object.entries(scope?.extras ?? {})) {
+      temporary.setExtra(key, value);
+    }
+    Sentry.captureException(error);
+    temporary.clear();
+  });
+}

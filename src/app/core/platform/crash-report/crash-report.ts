@@ -1,0 +1,23 @@
+import type { BrowserOptions } from '@sentry/angular';
+
+/** Named context blocks and extra values of one report; blocks keep their insertion order. */
+export interface CrashReportScope {
+  contexts?: Record<string, Record<string, unknown> | null>;
+  extras?: Record<string, unknown>;
+}
+
+export interface CrashReportUser {
+  id: string;
+}
+
+export type CrashReportOptions = BrowserOptions;
+
+/**
+ * The crash-report client. Each capture runs in its own temporary scope, so the context blocks
+ * of one report never leak into the next.
+ */
+export abstract class CrashReport {
+  abstract init(options: CrashReportOptions): void;
+  abstract capture(error: unknown, scope?: CrashReportScope): void;
+  abstract setUser(user: CrashReportUser | null): void;
+}

@@ -1,0 +1,25 @@
+import { CrashReport, CrashReportOptions, CrashReportScope, CrashReportUser } from './crash-report';
+
+/** Records what the app would have sent to the crash-report service. */
+export class FakeCrashReport extends CrashReport {
+  readonly inits: CrashReportOptions[] = [];
+  readonly captures: { error: unknown; scope: CrashReportScope | undefined }[] = [];
+  readonly users: (CrashReportUser | null)[] = [];
+  /** Set to make the next captures fail, as a broken client would. */
+  failWith: unknown = null;
+
+  init(options: CrashReportOptions): void {
+    this.inits.push(options);
+  }
+
+  capture(error: unknown, scope?: CrashReportScope): void {
+    if (this.failWith !== null) {
+      throw this.failWith;
+    }
+    this.captures.push({ error, scope });
+  }
+
+  setUser(user: CrashReportUser | null): void {
+    this.users.push(user);
+  }
+}
