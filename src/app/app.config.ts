@@ -4,13 +4,17 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app.routes';
 import { providePlatformLayers } from './core/platform/platform-providers';
+import { provideLogging } from './core/logging/logging-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Messages of alerts and toasts are markup, so translations may carry emphasis and line
+    // breaks; outside text is escaped by the message service before it goes in.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withPreloading(NoPreloading)),
     providePlatformLayers(),
+    provideLogging(),
   ],
 };

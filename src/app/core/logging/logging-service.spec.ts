@@ -36,13 +36,16 @@ describe('LoggingService', () => {
   describe('what logError leaves out', () => {
     it.each([
       ['a SilentError', new SilentError('expected')],
-      ['a subclass of SilentError after throw and catch', (() => {
-        try {
-          throw new TokenRequestError('refused');
-        } catch (caught) {
-          return caught;
-        }
-      })()],
+      [
+        'a subclass of SilentError after throw and catch',
+        (() => {
+          try {
+            throw new TokenRequestError('refused');
+          } catch (caught) {
+            return caught;
+          }
+        })(),
+      ],
       ['an HTTP error with status 0', httpError(0)],
       ['an HTTP error with status 418', httpError(418)],
       ['an HTTP error with status 500', httpError(500)],
@@ -53,7 +56,11 @@ describe('LoggingService', () => {
   });
 
   it.each([
-    [400, { error: 'invalid_grant' }, `error: invalid_grant | error_description: ${MISSING_VALUE} | error_message: ${MISSING_VALUE} | error_title: ${MISSING_VALUE} | errors: ${MISSING_VALUE}`],
+    [
+      400,
+      { error: 'invalid_grant' },
+      `error: invalid_grant | error_description: ${MISSING_VALUE} | error_message: ${MISSING_VALUE} | error_title: ${MISSING_VALUE} | errors: ${MISSING_VALUE}`,
+    ],
     [
       422,
       { error: 'e', error_description: 'd', message: 'm', title: 't', errors: { name: ['required'] } },
@@ -75,7 +82,13 @@ describe('LoggingService', () => {
 
   it.each([
     ['an error object', new TypeError('x is undefined'), { location: 'here' }, TypeError, { location: 'here' }],
-    ['a plain record', { code: 'E42', location: 'inside' }, { location: 'outside' }, UnprocessedError, { code: 'E42', location: 'inside' }],
+    [
+      'a plain record',
+      { code: 'E42', location: 'inside' },
+      { location: 'outside' },
+      UnprocessedError,
+      { code: 'E42', location: 'inside' },
+    ],
   ])('reports %s', (_case, thrown, bag, errorClass, expectedBag) => {
     service.logError(thrown, bag);
     expect(crashReport.captures[0].error).toBeInstanceOf(errorClass);
@@ -118,7 +131,9 @@ describe('LoggingService', () => {
       });
       const printed = JSON.stringify(crashReport.captures) + JSON.stringify(warn.mock.calls);
       expect(printed).not.toMatch(/s3cr3t|hunter2|eyJhbGciOi|"rt"/);
-      expect(properties()?.['responseUrl']).toBe(`https://api.ch.example/projects/1/files/9/download?token=${REDACTED}&x=1`);
+      expect(properties()?.['responseUrl']).toBe(
+        `https://api.ch.example/projects/1/files/9/download?token=${REDACTED}&x=1`,
+      );
       expect(properties()?.['body']).toEqual({ password: REDACTED, nested: { refresh_token: REDACTED } });
     });
 
@@ -179,7 +194,10 @@ describe('LoggingService', () => {
     it.each([
       ['its wrapped HTTP error has status 0', Object.assign(new Error('pull failed'), { wrapperError: httpError(0) })],
       ['its message holds "0 Unknown Error"', new Error('Http failure response: 0 Unknown Error')],
-      ['its wrapped error says "0 Unknown Error"', Object.assign(new Error('x'), { wrapperError: { message: '0 Unknown Error' } })],
+      [
+        'its wrapped error says "0 Unknown Error"',
+        Object.assign(new Error('x'), { wrapperError: { message: '0 Unknown Error' } }),
+      ],
     ])('only writes to the console when %s', (_case, error) => {
       service.syncFail(error, 'issues', info({ errorId: `${SYNC_PULL_ERROR_PREFIX}1` }));
       expect(crashReport.captures).toEqual([]);

@@ -19,7 +19,12 @@ const pack = {
     cancel: 'Cancel',
   },
   renamed: { title: 'Renamed', message: 'Now called {{name}}', acknowledge: 'OK' },
-  retrySyncAlert: { title: 'Sync failed', infoText: 'Try again?', submitText: 'Try again', cancelText: 'Pause for 30 min' },
+  retrySyncAlert: {
+    title: 'Sync failed',
+    infoText: 'Try again?',
+    submitText: 'Try again',
+    cancelText: 'Pause for 30 min',
+  },
 };
 
 /** Lets the promise chains behind the stream forms settle. */
@@ -113,8 +118,15 @@ describe('MessageService', () => {
     it('puts the cancel button first and runs the action on acknowledge', async () => {
       const action = vi.fn();
       const alert = await firstValueFrom(service.showAcknowledgementAlertWindow$('deleteAlert', action, true));
-      expect(alerts.last.options).toMatchObject({ header: 'Delete?', message: 'It is gone for good.', backdropDismiss: true });
-      expect((alerts.last.options['buttons'] as { text: string }[]).map((button) => button.text)).toEqual(['Cancel', 'OK']);
+      expect(alerts.last.options).toMatchObject({
+        header: 'Delete?',
+        message: 'It is gone for good.',
+        backdropDismiss: true,
+      });
+      expect((alerts.last.options['buttons'] as { text: string }[]).map((button) => button.text)).toEqual([
+        'Cancel',
+        'OK',
+      ]);
       expect(alert).toBe(alerts.last);
       await alerts.last.tap('Cancel');
       expect(action).not.toHaveBeenCalled();
@@ -125,7 +137,9 @@ describe('MessageService', () => {
     });
 
     it('fills in the interpolation parameters, escaped', async () => {
-      await firstValueFrom(service.showAcknowledgementAlertWindow$('renamed', undefined, false, { name: '<i>Site A</i>' }));
+      await firstValueFrom(
+        service.showAcknowledgementAlertWindow$('renamed', undefined, false, { name: '<i>Site A</i>' }),
+      );
       expect(alerts.last.options['message']).toBe('Now called &lt;i&gt;Site A&lt;/i&gt;');
     });
   });
@@ -141,7 +155,15 @@ describe('MessageService', () => {
       cancel = vi.fn<() => void>();
       blocked = vi.fn<() => void>();
       context = await firstValueFrom(
-        TestBed.inject(AlertContextBuilder).build('retrySyncAlert', submit, cancel, AlertTypes.sync, false, 'cancel', blocked),
+        TestBed.inject(AlertContextBuilder).build(
+          'retrySyncAlert',
+          submit,
+          cancel,
+          AlertTypes.sync,
+          false,
+          'cancel',
+          blocked,
+        ),
       );
     });
 

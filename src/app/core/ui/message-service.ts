@@ -40,7 +40,13 @@ export class MessageService {
     return this.translate.get('close').pipe(
       switchMap((closeText: string) =>
         this.toastController.create(
-          toastOptions(escapeHtml(message), closeText, long ? LONG_TOAST_DURATION_MS : TOAST_DURATION_MS, atTop, danger),
+          toastOptions(
+            escapeHtml(message),
+            closeText,
+            long ? LONG_TOAST_DURATION_MS : TOAST_DURATION_MS,
+            atTop,
+            danger,
+          ),
         ),
       ),
       switchMap((toast) => from(toast.present()).pipe(map(() => toast))),
