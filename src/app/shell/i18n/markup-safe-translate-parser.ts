@@ -1,25 +1,15 @@
 import { Injectable } from '@angular/core';
 import { TranslateDefaultParser, type InterpolationParameters } from '@ngx-translate/core';
+import { escapeHtml } from '../../core/ui/html-text';
 
 // A text that carries one of these is shown as markup (change-history lines, alert messages).
 const MARKUP = /<\/?[a-z][^>]*>/i;
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
-
 /**
  * Fills placeholders like the default parser, but a value put into a markup text is escaped first:
  * a person named "<b>Bob</b>" shows as typed, and only the pack's own tags take effect.
- * Plain texts keep their values unchanged, because they are rendered as text anyway.
+ * Plain texts keep their values unchanged, because they are rendered as text anyway; where a
+ * plain text still ends up in markup (an alert message), the message service escapes its values.
  */
 @Injectable()
 export class MarkupSafeTranslateParser extends TranslateDefaultParser {
@@ -29,7 +19,7 @@ export class MarkupSafeTranslateParser extends TranslateDefaultParser {
     }
     return expr.replace(this.templateMatcher, (placeholder: string, key: string) => {
       const value = this.getInterpolationReplacement(params, key);
-      return value === undefined ? placeholder : escapeMarkup(value);
+      return value === undefined ? placeholder : escapeHtml(value);
     });
   }
 }

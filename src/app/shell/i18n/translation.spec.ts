@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { packForLanguage, pluralKey } from './language-packs';
-import { escapeMarkup } from './markup-safe-translate-parser';
 import { provideAppTranslation } from './translation-providers';
 
 async function translationIn(language: string): Promise<TranslateService> {
@@ -87,9 +86,5 @@ describe('translation set-up', () => {
     [null, ''],
   ])('maps the chosen language %j to the pack %j', (code, pack) => {
     expect(packForLanguage(code)).toBe(pack);
-  });
-
-  it('escapes every markup character', () => {
-    expect(escapeMarkup(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
   });
 });
