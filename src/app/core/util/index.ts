@@ -11,3 +11,4 @@ export * from './from-action';
 export * from './base64-converter';
 export * from './virtual-scroll-item-size';
 export * from './issue-sorting';
+export * from './guid';

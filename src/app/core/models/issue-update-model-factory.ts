@@ -1,0 +1,28 @@
+import { Issue, IssueUpdateModel } from './issue';
+
+export class IssueUpdateModelFactory {
+  /**
+   * The body of both the create and the update call. The marker id is passed apart because the
+   * row's column, not the JSON, knows the marker's server id after the marker push.
+   */
+  static build(issue: Issue, blueprintMarkerId: string | null | undefined): IssueUpdateModel {
+    const model: IssueUpdateModel = {
+      title: issue.title,
+      responsibleCollaboratorId: issue.responsibleCollaboratorId,
+      ownerCollaboratorId: issue.ownerCollaboratorId,
+      ownerPrivacy: issue.ownerPrivacy,
+      dueDate: issue.dueDate,
+      status: issue.status,
+      type: issue.type,
+      description: issue.description,
+      location: issue.location,
+      imageIds: issue.imageIds,
+      attachmentIds: issue.attachmentIds,
+      participantIds: issue.participantIds,
+    };
+    if (blueprintMarkerId) {
+      model.blueprintMarkerId = blueprintMarkerId;
+    }
+    return model;
+  }
+}
