@@ -1,0 +1,117 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ConversationMessageStatus, ConversationMessageType } from '../../core/enums';
+import { ConversationUrls } from '../../core/http/urls';
+import { Conversation, ConversationMessage, SyncResponse } from '../../core/models';
+
+export interface ConversationCreateBody {
+  issueId?: string | null;
+  authorCollaboratorId?: string | null;
+  participantIds: string[];
+  title: string;
+}
+
+export interface ConversationMessageBody {
+  status: ConversationMessageStatus;
+  text: string;
+  type: ConversationMessageType;
+  publishedDate?: string;
+  imageIds: string[];
+  attachmentIds: string[];
+}
+
+function withSyncDate<T extends object>(
+  body: T,
+  lastSyncDate: string | null | undefined,
+): T & { lastSyncDate?: string } {
+  return lastSyncDate ? { ...body, lastSyncDate } : body;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ConversationApi {
+  private readonly http = inject(HttpClient);
+
+  create(body: ConversationCreateBody, projectId: string): Observable<Conversation> {
+    return this.http.post<Conversation>(ConversationUrls.conversations(projectId), body);
+  }
+
+  getConversationsSync(
+    draftIds: string[],
+    projectId: string,
+    lastSyncDate: string | null | undefined,
+  ): Observable<SyncResponse<Conversation>> {
+    return this.http.post<SyncResponse<Conversation>>(
+      ConversationUrls.conversationsSync(projectId),
+      withSyncDate({ draftIds }, lastSyncDate),
+    );
+  }
+
+  updateParticipants(
+    conversationId: string,
+    projectId: string,
+    body: { participantIds: string[] },
+  ): Observable<unknown> {
+    return this.http.patch(ConversationUrls.conversationParticipants(projectId, conversationId), body);
+  }
+
+  get(conversationId: string, projectId: string): Observable<Conversation> {
+    return this.http.get<Conversation>(ConversationUrls.conversation(projectId, conversationId));
+  }
+
+  /** Null when the issue has no conversation yet. */
+  getByIssueId(projectId: string, issueId: string): Observable<Conversation | null> {
+    return this.http.get<Conversation | null>(ConversationUrls.conversationByIssue(projectId, issueId));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ConversationMessageApi {
+  private readonly http = inject(HttpClient);
+
+  create(projectId: string, conversationId: string, body: ConversationMessageBody): Observable<ConversationMessage> {
+    return this.http.post<ConversationMessage>(ConversationUrls.conversationMessages(projectId, conversationId), {
+      attachmentIds: body.attachmentIds,
+      imageIds: body.imageIds,
+      status: body.status,
+      text: body.text,
+      type: body.type,
+      publishedDate: body.publishedDate,
+    });
+  }
+
+  update(
+    projectId: string,
+    conversationId: string,
+    messageId: string,
+    body: ConversationMessageBody,
+  ): Observable<ConversationMessage> {
+    return this.http.patch<ConversationMessage>(
+      ConversationUrls.conversationDraftMessage(projectId, conversationId, messageId),
+      {
+        status: body.status,
+        text: body.text,
+        type: body.type,
+        publishedDate: body.publishedDate,
+        imageIds: body.imageIds,
+        attachmentIds: body.attachmentIds,
+      },
+    );
+  }
+
+  delete(messageId: string, conversationId: string, projectId: string): Observable<unknown> {
+    return this.http.delete(ConversationUrls.conversationDraftMessage(projectId, conversationId, messageId));
+  }
+
+  getMessagesSync(
+    projectId: string,
+    conversationId: string,
+    draftId: string | null,
+    lastSyncDate: string | null | undefined,
+  ): Observable<SyncResponse<ConversationMessage>> {
+    return this.http.post<SyncResponse<ConversationMessage>>(
+      ConversationUrls.conversationMessagesSync(projectId, conversationId),
+      withSyncDate({ draftId: draftId ?? null }, lastSyncDate),
+    );
+  }
+}

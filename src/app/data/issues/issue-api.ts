@@ -1,0 +1,80 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { IssueStatus } from '../../core/enums';
+import { IssueUrls, ProjectUrls, UrlFactory } from '../../core/http/urls';
+import { Collaborator, FileReference, Issue, IssueType, IssueUpdateModel, SyncResponse } from '../../core/models';
+
+export class IssueSyncUrls {
+  static base(projectId: string): string {
+    return UrlFactory.enhance(ProjectUrls.project(projectId), 'issues');
+  }
+
+  static sync(projectId: string): string {
+    return UrlFactory.enhance(IssueSyncUrls.base(projectId), 'sync', 'v2');
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class IssueApi {
+  private readonly http = inject(HttpClient);
+
+  create(projectId: string, body: IssueUpdateModel): Observable<Issue> {
+    return this.http.post<Issue>(IssueUrls.issuesV3(projectId), body);
+  }
+
+  update(projectId: string, issueId: string, body: IssueUpdateModel): Observable<Issue> {
+    return this.http.patch<Issue>(IssueUrls.issueV3(projectId, issueId), body);
+  }
+
+  delete(projectId: string, issueId: string): Observable<unknown> {
+    return this.http.delete(IssueUrls.issueV2(projectId, issueId));
+  }
+
+  /** Null when the server answers with an empty body: it does not know the issue. */
+  get(issueId: string, projectId: string): Observable<Issue | null> {
+    return this.http.get<Issue | null>(IssueUrls.issueV2(projectId, issueId));
+  }
+
+  updateStatus(projectId: string, issueId: string, status: IssueStatus): Observable<Issue> {
+    return this.http.patch<Issue>(IssueUrls.issueStatus(projectId, issueId), { status });
+  }
+
+  updateDueDate(projectId: string, issueId: string, dueDate: string): Observable<unknown> {
+    return this.http.patch(IssueUrls.issueDueDate(projectId, issueId), { dueDate });
+  }
+
+  getIssueImages(projectId: string, issueId: string): Observable<FileReference[]> {
+    return this.http.get<FileReference[]>(IssueUrls.issuesImages(projectId, issueId));
+  }
+
+  getIssueAttachments(projectId: string, issueId: string): Observable<FileReference[]> {
+    return this.http.get<FileReference[]>(IssueUrls.issuesAttachments(projectId, issueId));
+  }
+
+  getParticipants(projectId: string, issueId: string): Observable<Collaborator[]> {
+    return this.http.get<Collaborator[]>(IssueUrls.issueParticipants(projectId, issueId));
+  }
+
+  getHistory(projectId: string, issueId: string): Observable<unknown[]> {
+    return this.http.get<unknown[]>(IssueUrls.issueHistory(projectId, issueId));
+  }
+
+  /** Local drafts are named so that the server sends them back once someone published them. */
+  getSync(draftIds: string[], projectId: string, lastSyncDate: string | null): Observable<SyncResponse<Issue>> {
+    return this.http.post<SyncResponse<Issue>>(IssueSyncUrls.sync(projectId), {
+      lastSyncDate: lastSyncDate ?? null,
+      draftIds,
+    });
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class IssueTypeApi {
+  private readonly http = inject(HttpClient);
+
+  getSync(projectId: string, lastSyncDate: string | null | undefined): Observable<SyncResponse<IssueType>> {
+    const url = UrlFactory.enhance(ProjectUrls.project(projectId), 'issueTypes', 'sync');
+    return this.http.post<SyncResponse<IssueType>>(url, lastSyncDate ? { lastSyncDate } : {});
+  }
+}
