@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
+import { expect } from 'vitest';
 import { UrlFactory } from '../../core/http/urls';
 
 /** One REST call of a client: what is called, and the request that must leave. */
