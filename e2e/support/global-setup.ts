@@ -1,20 +1,39 @@
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
-import { serveStatic } from './static-server';
+import { loadConfig } from '../../local-server/config';
+import { startLocalServer } from '../../local-server/start';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** Where the built app is served, e.g. https://app.localhost:8443/. */
     appUrl: string;
+    /** The REST API of the local server, e.g. https://api.localhost:8443. */
+    apiUrl: string;
+    /** Chromium flags that make it trust the server's self-signed certificate. */
+    chromiumArgs: string[];
+    /** The certificate's PEM, for node-side calls to the test controls. */
+    serverCertificate: string;
+    /** The demo users' password. */
+    demoPassword: string;
   }
 }
 
-// Builds the app once for all browser tests and serves the build.
+// Builds the app once with the local configuration, then serves it and the API from the local
+// server over HTTPS with its test controls on. The port is the one the local build names (8443,
+// or LOCAL_SERVER_PORT); teardown closes it again.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env['E2E_SKIP_BUILD']) {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error(`ng build --configuration local failed with exit ${build.status}`);
   }
-  const { server, url } = await serveStatic('dist/site-app/browser');
-  project.provide('appUrl', url);
-  return () => new Promise((done) => server.close(() => done()));
+  const config = loadConfig();
+  const running = await startLocalServer({ config, database: ':memory:', reset: true, testControls: true });
+  project.provide('appUrl', running.appUrl);
+  project.provide('apiUrl', running.apiUrl);
+  // The SPKI flag trusts exactly this key: unlike Playwright's ignoreHTTPSErrors it also lets
+  // service workers register.
+  project.provide('chromiumArgs', [`--ignore-certificate-errors-spki-list=${running.certificate.spkiHash}`]);
+  project.provide('serverCertificate', running.certificate.cert);
+  project.provide('demoPassword', config.demoPassword);
+  return () => running.close();
 }

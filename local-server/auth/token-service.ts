@@ -1,0 +1,139 @@
+import { SignJWT, jwtVerify } from 'jose';
+import type { ServerConfig } from '../config';
+import { Kind, type CollaboratorRecord, type CredentialRecord, type UserRecord } from '../models';
+import type { Store } from '../store/store';
+import { hashPassword, verifyPassword } from './passwords';
+import { digest, newOpaqueToken } from './secrets';
+
+/** Who sent a request, read from its access token. */
+export interface Principal {
+  userId: string;
+  /** The collaborator the token was issued for ("c:" extended scope), or null. */
+  collaboratorId: string | null;
+}
+
+export interface TokenSet {
+  access_token: string;
+  id_token: string;
+  refresh_token?: string;
+  token_type: 'Bearer';
+  expires_in: number;
+  scope: string;
+}
+
+interface RefreshTokenRecord {
+  userId: string;
+  expiresAt: number;
+}
+
+/** Why a token request was refused, in the OAuth error vocabulary the client logs. */
+export class TokenGrantError extends Error {
+  override name = 'TokenGrantError';
+  constructor(
+    readonly error: 'invalid_request' | 'invalid_grant' | 'invalid_scope' | 'unsupported_grant_type',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const ISSUER = 'site-app-local-server';
+const AUDIENCE = 'site-app';
+
+export class TokenService {
+  constructor(
+    private readonly store: Store,
+    private readonly signingKey: Uint8Array,
+    private readonly config: Pick<ServerConfig, 'accessTokenSeconds' | 'refreshTokenSeconds'>,
+  ) {}
+
+  /** Stores a user's sign-in name and a hash of the password. */
+  addCredential(username: string, userId: string, password: string): void {
+    const { salt, hash } = hashPassword(password);
+    this.store.insert<CredentialRecord>(Kind.Credential, null, { id: username.toLowerCase(), userId, salt, hash });
+  }
+
+  async passwordGrant(username: string, password: string, extendedScope: string | undefined, scope: string) {
+    const credential = this.store.get<CredentialRecord>(Kind.Credential, username.toLowerCase());
+    if (!credential || !verifyPassword(password, credential)) {
+      throw new TokenGrantError('invalid_grant', 'Wrong user name or password');
+    }
+    const withRefresh = scope.split(' ').includes('offline_access');
+    return this.issue(credential.userId, extendedScope, scope, withRefresh);
+  }
+
+  /** A renewal keeps the refresh token the client holds; the answer carries none, and the client keeps its own. */
+  async refreshGrant(refreshToken: string, extendedScope: string | undefined, scope: string) {
+    const id = digest(refreshToken);
+    const stored = this.store.get<RefreshTokenRecord>(Kind.RefreshToken, id);
+    if (!stored || stored.expiresAt <= Date.now()) {
+      if (stored) this.store.purge(Kind.RefreshToken, id);
+      throw new TokenGrantError('invalid_grant', 'Refresh token unknown or expired');
+    }
+    return this.issue(stored.userId, extendedScope, scope, false);
+  }
+
+  /** The principal of a valid, unexpired access token, else null. */
+  async verifyAccessToken(token: string): Promise<Principal | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.signingKey, { issuer: ISSUER, audience: AUDIENCE });
+      if (typeof payload.sub !== 'string') return null;
+      const col = payload['col'];
+      return { userId: payload.sub, collaboratorId: typeof col === 'string' ? col : null };
+    } catch {
+      return null;
+    }
+  }
+
+  private async issue(userId: string, extendedScope: string | undefined, scope: string, withRefresh: boolean) {
+    const user = this.store.get<UserRecord>(Kind.User, userId);
+    if (!user) throw new TokenGrantError('invalid_grant', 'User no longer exists');
+    const collaboratorId = this.collaboratorOf(userId, extendedScope);
+    const now = Math.floor(Date.now() / 1000);
+    const expiresIn = this.config.accessTokenSeconds;
+    const sign = (claims: Record<string, unknown>) =>
+      new SignJWT(claims)
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(userId)
+        .setIssuer(ISSUER)
+        .setAudience(AUDIENCE)
+        .setIssuedAt(now)
+        .setExpirationTime(now + expiresIn)
+        .sign(this.signingKey);
+    const access = sign({ ...(collaboratorId ? { col: collaboratorId } : {}), scope });
+    const idToken = sign({
+      username: user.businessEmail,
+      given_name: user.firstName,
+      family_name: user.lastName,
+      email: user.businessEmail,
+    });
+    const set: TokenSet = {
+      access_token: await access,
+      id_token: await idToken,
+      token_type: 'Bearer',
+      expires_in: expiresIn,
+      scope,
+    };
+    if (withRefresh) {
+      const refresh = newOpaqueToken();
+      this.store.insert<RefreshTokenRecord>(Kind.RefreshToken, null, {
+        id: digest(refresh),
+        userId,
+        expiresAt: Date.now() + this.config.refreshTokenSeconds * 1000,
+      });
+      set.refresh_token = refresh;
+    }
+    return set;
+  }
+
+  /** "c:<id>" must name one of the user's own collaborators. */
+  private collaboratorOf(userId: string, extendedScope: string | undefined): string | null {
+    if (!extendedScope) return null;
+    const match = /^c:(.+)$/.exec(extendedScope);
+    const collaborator = match ? this.store.get<CollaboratorRecord>(Kind.Collaborator, match[1]) : null;
+    if (!collaborator || collaborator.userId !== userId) {
+      throw new TokenGrantError('invalid_scope', 'The extended scope names no collaborator of this user');
+    }
+    return collaborator.id;
+  }
+}

@@ -1,0 +1,181 @@
+/** Entity kinds as the store names them. A resource module adds its own beside these. */
+export const Kind = {
+  User: 'user',
+  UserSettings: 'userSettings',
+  Credential: 'credential',
+  RefreshToken: 'refreshToken',
+  Project: 'project',
+  ProjectRole: 'projectRole',
+  CollaboratorCompany: 'collaboratorCompany',
+  Collaborator: 'collaborator',
+  CompanyGroup: 'companyGroup',
+  IssueType: 'issueType',
+  Issue: 'issue',
+  Blueprint: 'blueprint',
+  BlueprintMarker: 'blueprintMarker',
+  Image: 'image',
+  File: 'file',
+  FileAccessToken: 'fileAccessToken',
+} as const;
+
+export interface ImageRef {
+  url: string | null;
+}
+
+export interface UserRecord {
+  id: string;
+  firstName: string;
+  lastName: string;
+  businessEmail: string;
+  businessMobile: string;
+  businessPhone: string;
+  profileImage: ImageRef | null;
+  employment: { companyId: string; role: string; company: { name: string } };
+}
+
+export interface CredentialRecord {
+  userId: string;
+  salt: string;
+  hash: string;
+}
+
+export interface ProjectRecord {
+  id: string;
+  name: string;
+  isArchived: boolean;
+  address: { city: string };
+  logoImage: ImageRef | null;
+}
+
+export interface ProjectRoleRecord {
+  id: string;
+  projectId: string;
+  name: string;
+  order: number;
+}
+
+export interface CollaboratorCompanyRecord {
+  id: string;
+  projectId: string;
+  company: { id: string; name: string; email: string; phone: string; website: string; logoImage: ImageRef | null };
+  categoryId: string;
+  category: { name: string; order: number };
+  function: string;
+  constructionCostNumber: string;
+  companyInternalProjectNumber: string;
+}
+
+export interface CollaboratorRecord {
+  id: string;
+  projectId: string;
+  userId: string;
+  status: string;
+  role: string;
+  function: string;
+  favorizedDate: string | null;
+  user: Omit<UserRecord, 'employment' | 'id'>;
+  collaboratorCompanyId: string;
+  collaboratorCompany: CollaboratorCompanyRecord;
+}
+
+export interface CompanyGroupRecord {
+  id: string;
+  projectId: string;
+  companyId: string;
+  name: string;
+  members: CollaboratorRecord[];
+}
+
+export interface IssueTypeRecord {
+  id: string;
+  projectId: string;
+  name: string;
+}
+
+export interface BlueprintRecord {
+  id: string;
+  projectId: string;
+  name: string;
+  latestBlueprintFile: { id: string; status: string; processingDpi: number };
+}
+
+export interface BlueprintMarkerRecord {
+  id: string;
+  projectId: string;
+  blueprintId: string;
+  blueprintFileId: string;
+  blueprintName: string;
+  lat: number;
+  lng: number;
+  zoomLevel: number;
+  blueprintFileProcessingDpi: number;
+  issueId: string | null;
+  docEntryId: string | null;
+  imageUrl: string | null;
+  staticMapUrl: string;
+}
+
+export interface ImageRecord {
+  id: string;
+  url: string;
+  originalFileName: string;
+  contentType: string;
+  size: number;
+}
+
+export interface FileRecord {
+  id: string;
+  projectId: string;
+  originalFileName: string;
+  title: string;
+  contentType: string;
+  size: number;
+}
+
+export interface AuditPropertyTransition {
+  type: string;
+  createdDate: string;
+  responsibleCollaboratorId: string | null;
+  guidBefore: string | null;
+  guidAfter: string | null;
+  stringBefore: string | null;
+  stringAfter: string | null;
+  enumBefore: string | null;
+  enumAfter: string | null;
+  dateBefore: string | null;
+  dateAfter: string | null;
+  boolAfter: boolean | null;
+  beforeDescription: string | null;
+  afterDescription: string | null;
+}
+
+export interface IssueRecord {
+  id: string;
+  projectId: string;
+  projectIssueSeqNumber: number;
+  title: string;
+  type: string;
+  status: string;
+  dueDate: string;
+  location: string | null;
+  description: string;
+  publishedDate: string | null;
+  ownerCollaboratorId: string;
+  ownerCollaborator: CollaboratorRecord | null;
+  ownerPrivacy: string | null;
+  ownerCollaboratorCompanyId: string | null;
+  responsibleCollaboratorId: string;
+  responsibleCollaborator: CollaboratorRecord | null;
+  responsiblePrivacy: string | null;
+  responsibleCollaboratorCompanyId: string | null;
+  participantIds: string[];
+  participants: { id: string }[];
+  imageIds: string[];
+  images: { id: string; url: string }[];
+  attachmentIds: string[];
+  attachments: { id: string; originalFileName: string; url: string | null }[];
+  blueprintMarkerId: string;
+  blueprintMarker: BlueprintMarkerRecord | null;
+  creationType: string;
+  changes: AuditPropertyTransition[];
+}

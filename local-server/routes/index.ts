@@ -1,0 +1,20 @@
+import type { ResourceRoutes } from './api-context';
+import { authRoutes } from './auth';
+import { issueRoutes, issueTypeRoutes } from './issues';
+import { markerRoutes } from './markers';
+import { peopleRoutes } from './people';
+import { pingRoutes } from './ping';
+import { uploadRoutes } from './uploads';
+import { userRoutes } from './users';
+
+/** Every resource family of the API. A new family is one module in this folder and one line here. */
+export const resourceRoutes: ResourceRoutes[] = [
+  authRoutes,
+  pingRoutes,
+  userRoutes,
+  peopleRoutes,
+  issueTypeRoutes,
+  issueRoutes,
+  markerRoutes,
+  uploadRoutes,
+];

@@ -1,0 +1,111 @@
+import { Kind, type BlueprintMarkerRecord, type BlueprintRecord, type ImageRecord, type IssueRecord } from '../models';
+import type { Store } from '../store/store';
+import { apiOrigin, httpError, objectBody, type ResourceRoutes } from './api-context';
+
+interface MarkerParams {
+  projectId: string;
+  markerId: string;
+}
+
+interface MarkerCreation {
+  blueprintId: string;
+  blueprintFileId: string;
+  lat: number;
+  lng: number;
+  zoomLevel: number;
+}
+
+/** Plan markers: placed on the device, numbered here, linked to an issue by the issue's own call. */
+export const markerRoutes: ResourceRoutes = (api, { store }) => {
+  const liveMarker = (params: MarkerParams) => {
+    const marker = store.get<BlueprintMarkerRecord>(Kind.BlueprintMarker, params.markerId);
+    if (!marker || marker.projectId !== params.projectId) {
+      throw httpError(404, `Plan marker with Id '${params.markerId}' not found`);
+    }
+    return marker;
+  };
+
+  api.get<{ Params: MarkerParams }>('/projects/:projectId/bpmarkers/:markerId', async (request) =>
+    liveMarker(request.params),
+  );
+
+  api.post<{ Params: { projectId: string }; Body: MarkerCreation }>(
+    '/projects/:projectId/bpmarkers',
+    {
+      schema: {
+        body: objectBody(
+          {
+            blueprintId: { type: 'string', minLength: 1 },
+            blueprintFileId: { type: 'string', minLength: 1 },
+            lat: { type: 'number' },
+            lng: { type: 'number' },
+            zoomLevel: { type: 'integer' },
+          },
+          ['blueprintId', 'blueprintFileId', 'lat', 'lng', 'zoomLevel'],
+        ),
+      },
+    },
+    async (request) => {
+      const { projectId } = request.params;
+      const { blueprintId, blueprintFileId, lat, lng, zoomLevel } = request.body;
+      const plan = store.get<BlueprintRecord>(Kind.Blueprint, blueprintId);
+      if (!plan || plan.projectId !== projectId)
+        throw httpError(400, `Plan '${blueprintId}' does not exist in project ${projectId}`);
+      const id = store.nextId();
+      return store.insert<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId, {
+        id,
+        projectId,
+        blueprintId,
+        blueprintFileId,
+        blueprintName: plan.name,
+        lat,
+        lng,
+        zoomLevel,
+        blueprintFileProcessingDpi: plan.latestBlueprintFile.processingDpi,
+        issueId: null,
+        docEntryId: null,
+        imageUrl: null,
+        staticMapUrl: `${apiOrigin(request)}/projects/${projectId}/bpmarkers/${id}/staticmap`,
+      });
+    },
+  );
+
+  // A stand-in for the server's rendered plan excerpt: an image tag cannot send a token.
+  api.get<{ Params: MarkerParams }>(
+    '/projects/:projectId/bpmarkers/:markerId/staticmap',
+    { config: { public: true } },
+    async (request, reply) => {
+      const marker = liveMarker(request.params);
+      return reply
+        .type('image/svg+xml')
+        .send(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#eee"/>` +
+            `<circle cx="160" cy="100" r="8" fill="#d33"/><text x="8" y="190" font-size="12">${escapeXml(marker.blueprintName)}</text></svg>`,
+        );
+    },
+  );
+
+  api.patch<{ Params: MarkerParams; Body: { imageId: string } }>(
+    '/projects/:projectId/bpmarkers/:markerId/image',
+    { schema: { body: objectBody({ imageId: { type: 'string', minLength: 1 } }, ['imageId']) } },
+    async (request) => {
+      const marker = liveMarker(request.params);
+      const image = store.get<ImageRecord>(Kind.Image, request.body.imageId);
+      if (!image) throw httpError(400, `Image '${request.body.imageId}' was never uploaded`);
+      return updateMarker(store, marker.id, { imageUrl: image.url });
+    },
+  );
+};
+
+/** A marker change also changes the issue that embeds it, so the next issues pull brings both. */
+export function updateMarker(store: Store, markerId: string, changes: Partial<BlueprintMarkerRecord>) {
+  return store.transaction(() => {
+    const marker = store.update<BlueprintMarkerRecord>(Kind.BlueprintMarker, markerId, changes)!;
+    if (marker.issueId) store.update<IssueRecord>(Kind.Issue, marker.issueId, { blueprintMarker: marker });
+    return marker;
+  });
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

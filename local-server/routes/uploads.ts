@@ -1,0 +1,138 @@
+import type { FastifyRequest } from 'fastify';
+import { digest, newOpaqueToken } from '../auth/secrets';
+import { Kind, type FileRecord, type ImageRecord } from '../models';
+import { apiOrigin, httpError, type ResourceRoutes } from './api-context';
+
+interface Upload {
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+  title: string | null;
+}
+
+interface FileAccessToken {
+  fileId: string;
+  expiresAt: number;
+}
+
+/** How long a download token stays good: long enough for the app to open the link it was made for. */
+const DOWNLOAD_TOKEN_MS = 5 * 60 * 1000;
+
+/** Photo and file uploads (multipart "file" and "title"), image reads and one-time file downloads. */
+export const uploadRoutes: ResourceRoutes = (api, { store }) => {
+  api.post('/images', async (request) => {
+    const upload = await readUpload(request);
+    if (!upload.contentType.startsWith('image/')) {
+      throw httpError(400, `The part "file" must be an image, got ${upload.contentType}`);
+    }
+    const id = store.nextId();
+    // Image tags send no token, so the URL itself carries an unguessable key.
+    const key = newOpaqueToken();
+    store.transaction(() => {
+      store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
+      store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
+        id,
+        url: `${apiOrigin(request)}/images/${id}/${key}/{format}`,
+        originalFileName: upload.title ?? upload.fileName,
+        contentType: upload.contentType,
+        size: upload.bytes.length,
+        accessKey: digest(key),
+      });
+    });
+    const { accessKey: _, ...image } = store.get<ImageRecord & { accessKey: string }>(Kind.Image, id)!;
+    return image;
+  });
+
+  // Every format the app asks for ("bpmarker", sizes) gets the original: the stand-in does not scale.
+  api.get<{ Params: { imageId: string; key: string; format: string } }>(
+    '/images/:imageId/:key/:format',
+    { config: { public: true } },
+    async (request, reply) => {
+      const image = store.get<ImageRecord & { accessKey: string }>(Kind.Image, request.params.imageId);
+      const blob = image && image.accessKey === digest(request.params.key) ? store.getBlob(image.id) : null;
+      if (!blob) throw httpError(404, 'Image not found');
+      return reply.type(blob.contentType).header('x-content-type-options', 'nosniff').send(blob.bytes);
+    },
+  );
+
+  api.post<{ Params: { projectId: string } }>('/projects/:projectId/files', async (request) => {
+    const { projectId } = request.params;
+    const upload = await readUpload(request);
+    const id = store.nextId();
+    return store.transaction(() => {
+      store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
+      return store.insert<FileRecord>(Kind.File, projectId, {
+        id,
+        projectId,
+        originalFileName: upload.fileName,
+        title: upload.title ?? upload.fileName,
+        contentType: upload.contentType,
+        size: upload.bytes.length,
+      });
+    });
+  });
+
+  api.get<{ Params: { projectId: string; fileId: string } }>(
+    '/projects/:projectId/files/:fileId/onetimeaccesstoken',
+    async (request) => {
+      const file = store.get<FileRecord>(Kind.File, request.params.fileId);
+      if (!file || file.projectId !== request.params.projectId) {
+        throw httpError(404, `File with Id '${request.params.fileId}' not found`);
+      }
+      const token = newOpaqueToken();
+      store.insert<FileAccessToken>(Kind.FileAccessToken, null, {
+        id: digest(token),
+        fileId: file.id,
+        expiresAt: Date.now() + DOWNLOAD_TOKEN_MS,
+      });
+      return { token };
+    },
+  );
+
+  api.get<{ Params: { projectId: string; fileId: string }; Querystring: { token?: string } }>(
+    '/projects/:projectId/files/:fileId/download',
+    { config: { public: true } },
+    async (request, reply) => {
+      const tokenId = digest(request.query.token ?? '');
+      const grant = store.get<FileAccessToken>(Kind.FileAccessToken, tokenId);
+      if (grant) store.purge(Kind.FileAccessToken, tokenId);
+      const file = store.get<FileRecord>(Kind.File, request.params.fileId);
+      const valid =
+        grant &&
+        grant.fileId === request.params.fileId &&
+        grant.expiresAt > Date.now() &&
+        file?.projectId === request.params.projectId;
+      const blob = valid ? store.getBlob(request.params.fileId) : null;
+      if (!blob) throw httpError(403, 'Download token missing, used, expired or for another file');
+      return reply
+        .type(blob.contentType)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
+        .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(blob.fileName)}`)
+        .send(blob.bytes);
+    },
+  );
+};
+
+/** Reads the parts "file" and "title"; the file part is required. */
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  if (!request.isMultipart()) throw httpError(400, 'Expected a multipart/form-data body with a part "file"');
+  let upload: Omit<Upload, 'title'> | null = null;
+  let title: string | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      if (part.fieldname === 'file' && !upload) {
+        upload = {
+          fileName: part.filename || 'upload',
+          contentType: part.mimetype || 'application/octet-stream',
+          bytes,
+        };
+      }
+    } else if (part.fieldname === 'title' && typeof part.value === 'string') {
+      title = part.value;
+    }
+  }
+  if (!upload) throw httpError(400, 'The multipart body has no part "file"');
+  return { ...upload, title };
+}

@@ -1,0 +1,345 @@
+import { IssuePrivacy, IssueStatus } from '../../src/app/core/enums';
+import type { TokenService } from '../auth/token-service';
+import {
+  Kind,
+  type BlueprintMarkerRecord,
+  type BlueprintRecord,
+  type CollaboratorCompanyRecord,
+  type CollaboratorRecord,
+  type CompanyGroupRecord,
+  type IssueTypeRecord,
+  type ProjectRecord,
+  type ProjectRoleRecord,
+  type UserRecord,
+} from '../models';
+import { createIssue, type IssueUpdateModel } from '../routes/issues';
+import type { Store } from '../store/store';
+
+export interface SeedOptions {
+  /** The password of every demo user. */
+  demoPassword: string;
+  /** How many issues the main demo project holds; at least the hand-written ones. */
+  issues?: number;
+  /** Where image URLs in the seeded records point. */
+  apiOrigin?: string;
+}
+
+export interface DemoUser {
+  username: string;
+  name: string;
+  company: string;
+}
+
+interface PersonSeed {
+  firstName: string;
+  lastName: string;
+  email: string;
+  company: string;
+  companyFunction: string;
+  role: 'owner' | 'planner' | 'contractor';
+  personFunction: string;
+}
+
+const PEOPLE: PersonSeed[] = [
+  {
+    firstName: 'Anna',
+    lastName: 'Meier',
+    email: 'anna.meier@example.com',
+    company: 'Meier Bauleitung AG',
+    companyFunction: 'Bauleitung',
+    role: 'planner',
+    personFunction: 'Bauleiterin',
+  },
+  {
+    firstName: 'Ben',
+    lastName: 'Keller',
+    email: 'ben.keller@example.com',
+    company: 'Keller Elektro GmbH',
+    companyFunction: 'Elektroinstallationen',
+    role: 'contractor',
+    personFunction: 'Projektleiter Elektro',
+  },
+  {
+    firstName: 'Clara',
+    lastName: 'Huber',
+    email: 'clara.huber@example.com',
+    company: 'Huber Immobilien AG',
+    companyFunction: 'Bauherrschaft',
+    role: 'owner',
+    personFunction: 'Bauherrenvertreterin',
+  },
+  {
+    firstName: 'Dario',
+    lastName: 'Frei',
+    email: 'dario.frei@example.com',
+    company: 'Frei Sanitär AG',
+    companyFunction: 'Sanitärinstallationen',
+    role: 'contractor',
+    personFunction: 'Monteur',
+  },
+];
+
+const ROLES = [
+  { key: 'owner', name: 'Bauherrschaft', order: 1 },
+  { key: 'planner', name: 'Planer', order: 2 },
+  { key: 'contractor', name: 'Unternehmer', order: 3 },
+] as const;
+
+interface IssueSeed {
+  title: string;
+  status: IssueStatus;
+  type: 'Aufgabe' | 'Mangel';
+  owner: number;
+  responsible: number | null;
+  participants?: number[];
+  location?: string;
+  marker?: { plan: number; lat: number; lng: number };
+}
+
+/** Every status once, with owners, responsibles, participants and plan markers among them. */
+const ISSUES: IssueSeed[] = [
+  {
+    title: 'Steckdosen Küche versetzen',
+    status: IssueStatus.Open,
+    type: 'Aufgabe',
+    owner: 0,
+    responsible: 1,
+    participants: [2],
+    location: 'Wohnung 1.2',
+    marker: { plan: 1, lat: -40, lng: 60 },
+  },
+  {
+    title: 'Riss im Verputz Treppenhaus',
+    status: IssueStatus.InProgress,
+    type: 'Mangel',
+    owner: 0,
+    responsible: 3,
+    location: 'Treppenhaus EG',
+    marker: { plan: 0, lat: -20, lng: 110 },
+  },
+  {
+    title: 'Silikonfugen Bad erneuern',
+    status: IssueStatus.Done,
+    type: 'Mangel',
+    owner: 2,
+    responsible: 3,
+    participants: [0],
+  },
+  {
+    title: 'Zusätzlicher Lichtschalter Keller',
+    status: IssueStatus.Declined,
+    type: 'Aufgabe',
+    owner: 2,
+    responsible: 1,
+  },
+  { title: 'Brandschutzklappe prüfen', status: IssueStatus.Draft, type: 'Aufgabe', owner: 0, responsible: null },
+  {
+    title: 'Türzarge Wohnung 2.1 beschädigt',
+    status: IssueStatus.Changed,
+    type: 'Mangel',
+    owner: 0,
+    responsible: 3,
+    marker: { plan: 1, lat: -70, lng: 30 },
+  },
+  { title: 'Kratzer Fensterrahmen', status: IssueStatus.WithoutMeasure, type: 'Mangel', owner: 2, responsible: 0 },
+  { title: 'Altlast aus Vorprojekt', status: IssueStatus.Unknown, type: 'Aufgabe', owner: 0, responsible: null },
+  {
+    title: 'Abnahme Elektroverteilung',
+    status: IssueStatus.Open,
+    type: 'Aufgabe',
+    owner: 0,
+    responsible: 1,
+    participants: [2, 3],
+    location: 'Technikraum UG',
+  },
+];
+
+const GENERATED_TITLES = [
+  'Malerarbeiten nachbessern',
+  'Bodenplatte reinigen',
+  'Leitung beschriften',
+  'Abdeckung montieren',
+  'Fuge schliessen',
+];
+const GENERATED_STATUSES = [
+  IssueStatus.Open,
+  IssueStatus.InProgress,
+  IssueStatus.Done,
+  IssueStatus.Declined,
+  IssueStatus.WithoutMeasure,
+];
+
+/**
+ * The demo data: two projects, four companies and people (each a demo user), issue types, plans
+ * and issues in every status. Ids come from the store's sequence, so an empty store always gets
+ * the same ids and the same data.
+ */
+export function seedDemo(store: Store, tokens: TokenService, options: SeedOptions): DemoUser[] {
+  return store.transaction(() => {
+    const companyIds = PEOPLE.map(() => store.nextId());
+    const users = PEOPLE.map((person, i) =>
+      store.insert<UserRecord>(Kind.User, null, {
+        firstName: person.firstName,
+        lastName: person.lastName,
+        businessEmail: person.email,
+        businessMobile: `+41 79 555 10 0${i}`,
+        businessPhone: `+41 44 555 20 0${i}`,
+        profileImage: null,
+        employment: { companyId: companyIds[i], role: person.personFunction, company: { name: person.company } },
+      }),
+    );
+    users.forEach((user, i) => {
+      store.insert<{ preferredLanguage: string }>(Kind.UserSettings, null, { id: user.id, preferredLanguage: 'de-ch' });
+      tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword);
+    });
+
+    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3], users, companyIds);
+    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds);
+
+    const group = (name: string, members: number[]) =>
+      store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
+        projectId: main.projectId,
+        companyId: companyIds[0],
+        name,
+        members: members.map((m) => main.collaborators[m]),
+      });
+    group('Bauleitung Team', [0, 1]);
+    group('Haustechnik', [1, 3]);
+
+    const origin = options.apiOrigin ?? 'https://api.localhost:8443';
+    const seeds = [...ISSUES];
+    for (let i = seeds.length; i < (options.issues ?? 0); i++) {
+      seeds.push({
+        title: `${GENERATED_TITLES[i % GENERATED_TITLES.length]} ${i + 1}`,
+        status: GENERATED_STATUSES[i % GENERATED_STATUSES.length],
+        type: i % 2 ? 'Mangel' : 'Aufgabe',
+        owner: i % 3 === 0 ? 2 : 0,
+        responsible: 1 + (i % 3),
+      });
+    }
+    seeds.forEach((seed, i) => {
+      const markerId = seed.marker
+        ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
+        : null;
+      const model: IssueUpdateModel = {
+        title: seed.title,
+        responsibleCollaboratorId: seed.responsible === null ? '' : main.collaborators[seed.responsible].id,
+        ownerCollaboratorId: main.collaborators[seed.owner].id,
+        ownerPrivacy: seed.status === IssueStatus.Draft ? IssuePrivacy.Private : null,
+        dueDate: new Date(Date.UTC(2027, 0, 15 + (i % 300))).toISOString(),
+        status: seed.status,
+        type: seed.type,
+        description: `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
+        location: seed.location ?? null,
+        ...(markerId ? { blueprintMarkerId: markerId } : {}),
+        imageIds: [],
+        attachmentIds: [],
+        participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
+      };
+      createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
+    });
+
+    return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
+  });
+}
+
+function seedProject(
+  store: Store,
+  name: string,
+  city: string,
+  members: number[],
+  users: UserRecord[],
+  companyIds: string[],
+) {
+  const project = store.insert<ProjectRecord>(Kind.Project, null, {
+    name,
+    isArchived: false,
+    address: { city },
+    logoImage: null,
+  });
+  const projectId = project.id;
+  const roles = new Map(
+    ROLES.map((role) => [
+      role.key,
+      store.insert<ProjectRoleRecord>(Kind.ProjectRole, projectId, { projectId, name: role.name, order: role.order }),
+    ]),
+  );
+  const collaborators = members.map((m, position) => {
+    const person = PEOPLE[m];
+    const role = roles.get(person.role)!;
+    const company = store.insert<CollaboratorCompanyRecord>(Kind.CollaboratorCompany, projectId, {
+      projectId,
+      company: {
+        id: companyIds[m],
+        name: person.company,
+        email: `info@${person.company.split(' ')[0].toLowerCase()}.example.com`,
+        phone: `+41 44 555 30 0${m}`,
+        website: '',
+        logoImage: null,
+      },
+      categoryId: role.id,
+      category: { name: role.name, order: role.order },
+      function: person.companyFunction,
+      constructionCostNumber: `BKP ${230 + m * 10}`,
+      companyInternalProjectNumber: `P-${2026}-${position + 1}`,
+    });
+    const {
+      employment: _,
+      id: __,
+      createdDate: ___,
+      modifiedDate: ____,
+      ...user
+    } = users[m] as UserRecord & {
+      createdDate: string;
+      modifiedDate: string;
+    };
+    return store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
+      projectId,
+      userId: users[m].id,
+      status: 'active',
+      role: person.role,
+      function: person.personFunction,
+      favorizedDate: null,
+      user,
+      collaboratorCompanyId: company.id,
+      collaboratorCompany: company,
+    });
+  });
+  for (const typeName of ['Aufgabe', 'Mangel']) {
+    store.insert<IssueTypeRecord>(Kind.IssueType, projectId, { projectId, name: typeName });
+  }
+  const plans = ['Grundriss EG', 'Grundriss 1. OG'].map((planName) =>
+    store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
+      projectId,
+      name: planName,
+      latestBlueprintFile: { id: store.nextId(), status: 'processed', processingDpi: 150 },
+    }),
+  );
+  return { projectId, collaborators, plans };
+}
+
+function placeMarker(
+  store: Store,
+  projectId: string,
+  plan: BlueprintRecord,
+  at: { lat: number; lng: number },
+  origin: string,
+): string {
+  const id = store.nextId();
+  store.insert<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId, {
+    id,
+    projectId,
+    blueprintId: plan.id,
+    blueprintFileId: plan.latestBlueprintFile.id,
+    blueprintName: plan.name,
+    lat: at.lat,
+    lng: at.lng,
+    zoomLevel: 2,
+    blueprintFileProcessingDpi: plan.latestBlueprintFile.processingDpi,
+    issueId: null,
+    docEntryId: null,
+    imageUrl: null,
+    staticMapUrl: `${origin}/projects/${projectId}/bpmarkers/${id}/staticmap`,
+  });
+  return id;
+}
