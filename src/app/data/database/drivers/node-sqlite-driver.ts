@@ -1,0 +1,87 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+import { DbEntity, SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
+import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './sqlite-driver';
+
+/**
+ * better-sqlite3 behind the driver interface, for tests, tools and benchmarks in Node; never
+ * imported by the app's own code. With a directory, the file is `<directory>/<name>` (or the
+ * name itself when it is an absolute path). Without one, every database lives in memory and
+ * behaves like a file: it keeps its content across close and open until it is deleted.
+ */
+export class NodeSqliteDriver extends SqliteDriver {
+  private readonly inMemory = new Map<string, BetterSqlite3.Database>();
+  private readonly openFiles = new Map<string, BetterSqlite3.Database>();
+
+  constructor(private readonly directory?: string) {
+    super();
+  }
+
+  async open(config: DatabaseFileConfig): Promise<SqliteConnection> {
+    const path = this.pathOf(config);
+    if (!path) {
+      let db = this.inMemory.get(config.name);
+      if (!db) {
+        db = new BetterSqlite3(':memory:');
+        this.inMemory.set(config.name, db);
+      }
+      return new NodeSqliteConnection(db, false);
+    }
+    const db = new BetterSqlite3(path);
+    this.openFiles.set(path, db);
+    return new NodeSqliteConnection(db, true);
+  }
+
+  async delete(config: DatabaseFileConfig): Promise<void> {
+    const path = this.pathOf(config);
+    if (!path) {
+      this.inMemory.get(config.name)?.close();
+      this.inMemory.delete(config.name);
+      return;
+    }
+    const open = this.openFiles.get(path);
+    if (open?.open) open.close();
+    this.openFiles.delete(path);
+    for (const suffix of ['', '-wal', '-shm', '-journal']) {
+      rmSync(path + suffix, { force: true });
+    }
+  }
+
+  private pathOf(config: DatabaseFileConfig): string | null {
+    if (isAbsolute(config.name)) return config.name;
+    return this.directory ? join(this.directory, config.name) : null;
+  }
+}
+
+export class NodeSqliteConnection implements SqliteConnection {
+  constructor(
+    readonly db: BetterSqlite3.Database,
+    private readonly closesFile: boolean,
+  ) {}
+
+  async executeSql(statement: string, params: SqlValue[]): Promise<SqlResultSet> {
+    return this.run(statement, params);
+  }
+
+  async sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> {
+    this.db.transaction(() => {
+      for (const s of statements) this.run(s.statement, s.params);
+    })();
+  }
+
+  async close(): Promise<void> {
+    // An in-memory database would vanish with its only handle; it goes when it is deleted.
+    if (this.closesFile && this.db.open) this.db.close();
+  }
+
+  private run(statement: string, params: SqlValue[]): SqlResultSet {
+    const prepared = this.db.prepare(statement);
+    if (prepared.reader) {
+      const rows = prepared.all(...params) as DbEntity[];
+      return { rows, columns: prepared.columns().map((c) => c.name), rowsAffected: 0 };
+    }
+    const info = prepared.run(...params);
+    return { rows: [], columns: [], rowsAffected: info.changes };
+  }
+}

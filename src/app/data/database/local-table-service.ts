@@ -1,0 +1,363 @@
+import { inject } from '@angular/core';
+import { Observable, concat, defer, map, of, reduce } from 'rxjs';
+import { UpdateStatus } from '../../core/enums/update-status';
+import { ArrayUtils } from '../../core/util/array-utils';
+import { ObservableHelpers } from '../../core/util/observable-helpers';
+import { Database } from './database';
+import { InvalidSqlIdentifierError } from './database-errors';
+import { LOCAL_TABLE_COLUMNS, LocalTableName } from './database-table-name';
+import {
+  EqualsQuery,
+  JsonLikeQuery,
+  LIKE_ESCAPE,
+  LikeQuery,
+  OrderBy,
+  SelectQuery,
+  ValuesRecord,
+  escapeLikeText,
+} from './select-query';
+import { SortDirection } from './sort-direction';
+import { DbEntity, SqlStatement, SqlValue } from './sql-types';
+
+const jsonPropertyPattern = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
+const escapeClause = ` ESCAPE '${LIKE_ESCAPE}'`;
+
+/**
+ * The base of every local table's repository. It builds the common statements from small
+ * condition records, runs them through `Database`, cuts long id lists (999 values) and long
+ * statement lists (500 per batch) into slices run one after another, and maps rows back.
+ *
+ * Values are always bound. Column names are checked against the table's known columns and JSON
+ * property names against a strict identifier pattern before they reach SQL text; a name that
+ * fails fails the call with `InvalidSqlIdentifierError`. Selects are ordered (finally by
+ * `rowid`), so that paging neither repeats nor skips rows.
+ *
+ * A repository passes its table to the constructor and implements `createFromEntity`; a read or
+ * write that must cover a row and its dependants together builds the statements with the
+ * `build…Statement` methods and runs them as one batch (`deleteMultiple$`, `executeBatch$` for up
+ * to 500 statements).
+ */
+export abstract class LocalTableService<T> {
+  protected readonly database = inject(Database);
+  private readonly knownColumns: ReadonlySet<string>;
+
+  /** `NoModification` for an entity the server sent, `Created` for one made on the device. */
+  static determineUpdateStatusForInsert(fromServer: boolean): UpdateStatus {
+    return fromServer ? UpdateStatus.NoModification : UpdateStatus.Created;
+  }
+
+  constructor(readonly tableName: LocalTableName) {
+    this.knownColumns = new Set(LOCAL_TABLE_COLUMNS[tableName]);
+  }
+
+  /** Turns a raw row into the entity; repositories that never read raw rows throw "Not implemented". */
+  abstract createFromEntity(row: DbEntity): T;
+
+  stringifyForQuery(entity: T): string {
+    return JSON.stringify(entity);
+  }
+
+  getByIds$(ids: readonly SqlValue[]): Observable<T[]> {
+    return this.getDbEntitiesByWhereInProperty$(ids, 'id').pipe(
+      map((rows) => rows.map((row) => this.createFromEntity(row))),
+    );
+  }
+
+  getDbEntitiesBy$(
+    equals?: EqualsQuery | null,
+    notEquals?: EqualsQuery | null,
+    like?: LikeQuery | null,
+    jsonLike?: JsonLikeQuery | null,
+    orderBy?: OrderBy | null,
+  ): Observable<DbEntity[]> {
+    return defer(() =>
+      this.database.getMultipleDbEntity$(
+        this.buildSelectByStatement({
+          equalsQueryObject: equals,
+          notEqualsQueryObject: notEquals,
+          likeQueryObject: like,
+          jsonLikeQueryObject: jsonLike,
+          orderBy,
+        }),
+      ),
+    );
+  }
+
+  insertBatch$(statements: readonly SqlStatement[]): Observable<void> {
+    return this.executeBatchChunked$(statements);
+  }
+
+  deleteBatch$(statements: readonly SqlStatement[]): Observable<void> {
+    return this.executeBatchChunked$(statements);
+  }
+
+  updateBatch$(statements: readonly SqlStatement[]): Observable<void> {
+    return this.executeBatchChunked$(statements);
+  }
+
+  executeBatch$(statements: readonly SqlStatement[]): Observable<void> {
+    return this.executeBatchChunked$(statements);
+  }
+
+  existsBy$(
+    equals?: EqualsQuery | null,
+    notEquals?: EqualsQuery | null,
+    like?: LikeQuery | null,
+    jsonLike?: JsonLikeQuery | null,
+  ): Observable<boolean> {
+    return defer(() => this.database.exists$(this.buildExistsByStatement(equals, notEquals, like, jsonLike)));
+  }
+
+  /** The parsed `json` of every matching row (null where it is null), honouring `limit`. */
+  getBy$(query: SelectQuery): Observable<T[]> {
+    return defer(() => this.database.getMultiple$<T>(this.buildSelectByStatement(query)) as Observable<T[]>);
+  }
+
+  getFirstOrDefaultBy$(
+    equals?: EqualsQuery | null,
+    notEquals?: EqualsQuery | null,
+    like?: LikeQuery | null,
+    jsonLike?: JsonLikeQuery | null,
+  ): Observable<T | null> {
+    return defer(() =>
+      this.database.getFirstOrDefault$<T>(
+        this.buildSelectByStatement({
+          equalsQueryObject: equals,
+          notEqualsQueryObject: notEquals,
+          likeQueryObject: like,
+          jsonLikeQueryObject: jsonLike,
+        }),
+      ),
+    );
+  }
+
+  getFirstDbEntityOrDefaultBy$(
+    equals?: EqualsQuery | null,
+    notEquals?: EqualsQuery | null,
+    like?: LikeQuery | null,
+    jsonLike?: JsonLikeQuery | null,
+  ): Observable<DbEntity | null> {
+    return defer(() =>
+      this.database.getFirstOrDefaultDbEntity$(
+        this.buildSelectByStatement({
+          equalsQueryObject: equals,
+          notEqualsQueryObject: notEquals,
+          likeQueryObject: like,
+          jsonLikeQueryObject: jsonLike,
+        }),
+      ),
+    );
+  }
+
+  /** Fails unless exactly one row changed. */
+  updateSingleBy$(equals: EqualsQuery, values: ValuesRecord): Observable<void> {
+    return defer(() =>
+      this.database.updateSingle$(this.buildUpdateByStatement(equals, values)).pipe(map(() => undefined)),
+    );
+  }
+
+  updateBy$(equals: EqualsQuery, values: ValuesRecord): Observable<void> {
+    return defer(() => this.database.update$(this.buildUpdateByStatement(equals, values)).pipe(map(() => undefined)));
+  }
+
+  /** Fails unless exactly one row was inserted. */
+  insertBy$(values: ValuesRecord): Observable<void> {
+    return defer(() => this.database.insertSingle$(this.buildInsertByStatement(values)).pipe(map(() => undefined)));
+  }
+
+  deleteBy$(equals: EqualsQuery, notEquals?: EqualsQuery | null): Observable<void> {
+    return defer(() =>
+      this.database.delete$(this.buildDeleteByStatement(equals, notEquals)).pipe(map(() => undefined)),
+    );
+  }
+
+  /** Runs the deletes as one transaction: a row and its dependants go together or not at all. */
+  deleteMultiple$(statements: readonly SqlStatement[]): Observable<void> {
+    return this.database.deleteMultiple$(statements).pipe(map(() => undefined));
+  }
+
+  /** DELETE with the equals and not-equals conditions; an empty equals record deletes every row. */
+  buildDeleteByStatement(equals: EqualsQuery, notEquals?: EqualsQuery | null): SqlStatement {
+    const params: SqlValue[] = [];
+    const statement = this.enhanceQueryStatement(`DELETE FROM ${this.tableName}`, params, equals, notEquals);
+    return { statement, params };
+  }
+
+  buildExistsByStatement(
+    equals?: EqualsQuery | null,
+    notEquals?: EqualsQuery | null,
+    like?: LikeQuery | null,
+    jsonLike?: JsonLikeQuery | null,
+    orderBy?: OrderBy | null,
+  ): SqlStatement {
+    const params: SqlValue[] = [];
+    const inner = this.enhanceQueryStatement(
+      `SELECT 1 FROM ${this.tableName}`,
+      params,
+      equals,
+      notEquals,
+      like,
+      jsonLike,
+      orderBy,
+    );
+    return { statement: `SELECT EXISTS (${inner})`, params };
+  }
+
+  buildSelectByStatement(query: SelectQuery): SqlStatement {
+    const params: SqlValue[] = [];
+    const statement = this.enhanceQueryStatement(
+      `SELECT * FROM ${this.tableName}`,
+      params,
+      query.equalsQueryObject,
+      query.notEqualsQueryObject,
+      query.likeQueryObject,
+      query.jsonLikeQueryObject,
+      query.orderBy,
+      true,
+    );
+    return { statement, params, limit: query.limit ?? 0 };
+  }
+
+  /** The parsed `json` of every row whose column is in the list, read 999 values at a time. */
+  getByWhereInProperty$(values: readonly SqlValue[], column: string): Observable<T[]> {
+    return this.whereIn$(values, column, (sql) => this.database.getMultiple$<T>(sql) as Observable<T[]>);
+  }
+
+  /** The raw rows whose column is in the list, read 999 values at a time. */
+  getDbEntitiesByWhereInProperty$(values: readonly SqlValue[], column: string): Observable<DbEntity[]> {
+    return this.whereIn$(values, column, (sql) => this.database.getMultipleDbEntity$(sql));
+  }
+
+  /** UPDATE with the values bound as they are, then the equals conditions; an empty equals record updates every row. */
+  buildUpdateByStatement(equals: EqualsQuery, values: ValuesRecord): SqlStatement {
+    const entries = Object.entries(values);
+    if (!entries.length) {
+      throw new InvalidSqlIdentifierError(`An update of ${this.tableName} needs at least one column to set`);
+    }
+    const params: SqlValue[] = entries.map(([column, value]) => (this.checkColumn(column), value));
+    const assignments = entries.map(([column]) => ` ${column} = ?`).join(',');
+    const statement = this.enhanceQueryStatement(`UPDATE ${this.tableName} SET${assignments}`, params, equals);
+    return { statement, params };
+  }
+
+  /** INSERT of the values record's columns, values bound as they are in the record's order. */
+  buildInsertByStatement(values: ValuesRecord): SqlStatement {
+    const columns = Object.keys(values);
+    columns.forEach((column) => this.checkColumn(column));
+    return {
+      statement: `INSERT INTO ${this.tableName} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
+      params: Object.values(values),
+    };
+  }
+
+  /** Runs the statements in batches of 500, one after another; the first failing batch stops the rest. */
+  executeBatchChunked$(statements: readonly SqlStatement[]): Observable<void> {
+    return ObservableHelpers.concatChunks(Database.insertMultipleBatchSize, statements, (slice) =>
+      this.database.sqlBatch$(slice),
+    ).pipe(map(() => undefined));
+  }
+
+  /**
+   * Appends the conditions and the order to the statement text and their values to `params`: the
+   * equals and not-equals conditions all hold, and at least one of the LIKE parts matches.
+   */
+  enhanceQueryStatement(
+    statement: string,
+    params: SqlValue[],
+    equals?: EqualsQuery | null,
+    notEquals?: EqualsQuery | null,
+    like?: LikeQuery | null,
+    jsonLike?: JsonLikeQuery | null,
+    orderBy?: OrderBy | null,
+    orderByRowid = false,
+  ): string {
+    let text = statement;
+    let first = true;
+    const next = () => {
+      const word = first ? ' WHERE' : ' AND';
+      first = false;
+      return word;
+    };
+    for (const [column, value] of Object.entries(equals ?? {})) {
+      this.checkColumn(column);
+      if (value === null || value === undefined) {
+        text += `${next()} ${column} IS NULL`;
+      } else {
+        text += `${next()} ${column} = ?`;
+        params.push(String(value));
+      }
+    }
+    for (const [column, value] of Object.entries(notEquals ?? {})) {
+      this.checkColumn(column);
+      if (value === null || value === undefined) {
+        text += `${next()} ${column} IS NOT NULL`;
+      } else {
+        text += `${next()} ${column} != ?`;
+        params.push(String(value));
+      }
+    }
+    const likeParts: string[] = [];
+    if (like) {
+      this.checkColumn(like.column);
+      likeParts.push(` ${like.column} LIKE ?${escapeClause}`);
+      params.push(String(like.pattern));
+    }
+    if (jsonLike) {
+      const path = this.jsonPath(jsonLike.property);
+      const text = escapeLikeText(String(jsonLike.text));
+      if (jsonLike.caseInsensitive) {
+        likeParts.push(` lower(json_extract(json, ${path})) LIKE ?${escapeClause}`);
+        params.push(`%${text.toLowerCase()}%`);
+      } else {
+        likeParts.push(` json_extract(json, ${path}) LIKE ?${escapeClause}`);
+        params.push(`%${text}%`);
+      }
+    }
+    if (likeParts.length) {
+      text += `${next()} (${likeParts.join(' OR')})`;
+    }
+    if (orderBy) {
+      const direction = orderBy.direction === SortDirection.Descending ? 'DESC' : 'ASC';
+      text += ` ORDER BY json_extract(json, ${this.jsonPath(orderBy.property)}) ${direction}`;
+      if (orderByRowid) text += ', rowid';
+    } else if (orderByRowid) {
+      text += ' ORDER BY rowid';
+    }
+    return text;
+  }
+
+  private whereIn$<R>(
+    values: readonly SqlValue[],
+    column: string,
+    read: (sql: SqlStatement) => Observable<R[]>,
+  ): Observable<R[]> {
+    return defer(() => {
+      this.checkColumn(column);
+      if (!values.length) return of([]);
+      const slices = ArrayUtils.chunk(values, Database.selectWhereInVariableLimit).map((slice) =>
+        read({
+          statement: `SELECT * FROM ${this.tableName} WHERE ${column} IN (${slice.map(() => '?').join(',')}) ORDER BY rowid`,
+          params: slice,
+          limit: 0,
+        }),
+      );
+      return concat(...slices).pipe(reduce((all, rows) => (all.push(...rows), all), [] as R[]));
+    });
+  }
+
+  private checkColumn(column: string): void {
+    if (!this.knownColumns.has(column)) {
+      throw new InvalidSqlIdentifierError(`${this.tableName} has no column ${JSON.stringify(column)}`);
+    }
+  }
+
+  /** The SQL literal of a JSON path such as '$.title'; single quotes, since double quotes name columns. */
+  private jsonPath(property: string): string {
+    if (!jsonPropertyPattern.test(property)) {
+      throw new InvalidSqlIdentifierError(
+        `${JSON.stringify(property)} is not a JSON property name of ${this.tableName}`,
+      );
+    }
+    return `'$.${property}'`;
+  }
+}

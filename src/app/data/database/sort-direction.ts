@@ -1,0 +1,5 @@
+/** The direction of a sorted select. */
+export enum SortDirection {
+  Ascending = 'ASC',
+  Descending = 'DESC',
+}

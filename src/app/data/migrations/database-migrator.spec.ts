@@ -1,0 +1,156 @@
+import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { LOCAL_TABLE_COLUMNS } from '../database/database-table-name';
+import { DatabaseTestBed, historyOf, setUpDatabaseTestBed } from '../database/testing/database-testing';
+import { TestBed } from '@angular/core/testing';
+import { DatabaseMigrator } from './database-migrator';
+import { Migration } from './migration';
+import { MigrationHistory } from './migration-history';
+import { DatabaseVersionTooNewError, MigrationFailedError } from './migration-errors';
+
+const versionsOf = async (bed: DatabaseTestBed) =>
+  (await bed.query('SELECT version FROM migrations ORDER BY rowid')).map((r) => r['version']);
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+
+describe('DatabaseMigrator on a real SQLite file', () => {
+  let bed: DatabaseTestBed;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed = setUpDatabaseTestBed();
+  });
+
+  it('brings a fresh database to 166 with exactly the known tables, columns and indexes', async () => {
+    await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
+    expect(bed.database.state).toEqual({ status: 'ready' });
+    expect(await versionsOf(bed)).toEqual(range(113, 166));
+
+    const tables = await bed.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'migrations' ORDER BY name",
+    );
+    const actual: Record<string, string[]> = {};
+    for (const { name } of tables) {
+      const columns = await bed.query(`SELECT name FROM pragma_table_info(?) ORDER BY cid`, [name]);
+      actual[String(name)] = columns.map((c) => String(c['name']));
+    }
+    expect(actual).toEqual(Object.fromEntries(Object.entries(LOCAL_TABLE_COLUMNS)));
+
+    const indexes = await bed.query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    expect(indexes).toEqual([
+      { name: 'issue_json_createddate', tbl_name: 'issues' },
+      { name: 'issue_json_duedate', tbl_name: 'issues' },
+    ]);
+    const messageTypes = await bed.query("SELECT name, type FROM pragma_table_info('conversationmessages')");
+    expect(messageTypes.find((c) => c['name'] === 'updateStatus')?.['type']).toBe('INT');
+  });
+
+  it('runs every version once, in order, with their facade commands', async () => {
+    await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
+    expect(bed.commands).toEqual([
+      'resetAllMessagesSyncDate', // 126
+      'resetAllIssuesSyncDate', // 127
+      'resetAllInspectionsSyncDate', // 130
+      'resetAllInspectionsSyncDate', // 131
+      'resetCollaboratorsState', // 132
+      'resetAllDocEntriesSyncDate', // 134
+      'resetAllBlueprintsSyncDate', // 135
+      'resetAllCollaboratorCompaniesSyncDate', // 143
+      'resetAllCustomFormFieldOptionsSyncDate', // 151
+      'resetAllCustomFormFieldsSyncDate', // 151
+      'resetAllIssuesSyncDate', // 154
+      'resetAllIssuesSyncDate', // 158
+      'resetIssueClipboard', // 158
+      'resetAllDocEntriesSyncDate', // 159
+      'resetAllDocEntriesSyncDate', // 160
+      'resetAllIssuesSyncDate', // 166
+    ]);
+  });
+
+  it.each([
+    ['at 166 runs nothing', 166, []],
+    ['at 150 runs 151 to 166', 150, range(151, 166)],
+  ])('a database %s', async (_name, version, expected) => {
+    await bed.seed(version, []);
+    await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
+    expect(await versionsOf(bed)).toEqual([...range(113, version), ...expected]);
+    expect(bed.database.state.status).toBe('ready');
+  });
+
+  it('treats a database that only recorded version 99 as fresh, and does not run 113 again on the next start', async () => {
+    await bed.seed(112, ["INSERT INTO migrations(version) VALUES ('99')"]);
+    await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
+    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 166)]);
+
+    await bed.query("INSERT INTO issues (id, json) VALUES ('kept', '{}')");
+    const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
+    const rerun = await firstValueFrom(TestBed.inject(DatabaseMigrator).applyMigrations$(connection));
+    expect(rerun.ok).toBe(true);
+    expect(await bed.query('SELECT id FROM issues')).toEqual([{ id: 'kept' }]);
+  });
+
+  it('stops at a failing version, records nothing of it, reports it, and retries it on the next start', async () => {
+    const migrator = TestBed.inject(DatabaseMigrator);
+    class CreatesTable extends Migration {
+      constructor(private readonly table: string) {
+        super();
+      }
+      up(): void {
+        this.createTableIfNotExists(this.table, (c) => ({ id: c.text() }));
+      }
+    }
+    class HalfBroken extends Migration {
+      up(): void {
+        this.createTableIfNotExists('half', (c) => ({ id: c.text() }));
+        this.sql('insert into no_such_table values (1)');
+        this.syncFacadeCommand((sync) => sync.resetAllIssuesSyncDate());
+      }
+    }
+    let broken = true;
+    const history = historyOf({
+      139: () => new CreatesTable('t139'),
+      140: () => (broken ? new HalfBroken() : new CreatesTable('t140')),
+      141: () => new CreatesTable('t141'),
+    });
+    const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
+    const first = await firstValueFrom(migrator.applyMigrations$(connection, history));
+    expect(first.ok).toBe(false);
+    expect(first.error).toBeInstanceOf(MigrationFailedError);
+    expect((first.error as MigrationFailedError).version).toBe(140);
+    const tables = async () =>
+      (await connection.executeSql("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name", [])).rows.map(
+        (r) => r['name'],
+      );
+    expect(await tables()).toEqual(['migrations', 't139']);
+    expect(bed.commands).toEqual([]);
+    expect(String(bed.reported.at(-1)?.error)).toContain(
+      'Invalid sqlite3 commands (sqlBatch): no such table: no_such_table',
+    );
+    expect(bed.reported.at(-1)?.properties?.['queries']).toContain('insert into no_such_table');
+
+    broken = false;
+    const second = await firstValueFrom(migrator.applyMigrations$(connection, history));
+    expect(second.ok).toBe(true);
+    expect(await tables()).toEqual(['migrations', 't139', 't140', 't141']);
+    const versions = (await connection.executeSql('SELECT version FROM migrations', [])).rows.map((r) => r['version']);
+    expect(versions).toEqual(['139', '140', '141']);
+  });
+
+  it('refuses a database newer than the app knows and leaves it untouched', async () => {
+    await bed.seed(166, ["INSERT INTO migrations(version) VALUES ('170')"]);
+    await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
+    expect(bed.database.state.status).toBe('failed');
+    const state = bed.database.state as { error: Error };
+    expect(state.error).toBeInstanceOf(DatabaseVersionTooNewError);
+    await expect(firstValueFrom(bed.database.executeSql$('SELECT 1'))).rejects.toThrow(
+      'The database could not be prepared: The database is at schema version 170',
+    );
+  });
+
+  it('lists every version from 113 to 166 without gaps, each as its own step class', () => {
+    const versions = [...MigrationHistory.history.keys()];
+    expect(versions).toEqual(range(113, 166).map(Number));
+    for (const [version, factory] of MigrationHistory.history) {
+      expect(factory().constructor.name).toBe(`Migration${version}`);
+    }
+  });
+});

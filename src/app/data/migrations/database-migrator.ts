@@ -1,0 +1,150 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, concatMap, defer, from, map, of } from 'rxjs';
+import { Result, fail, ok } from '../../core/util/result';
+import { DATABASE_ERROR_SINK } from '../database/database-error-sink';
+import { DatabaseLogger } from '../database/database-logger';
+import { SqliteConnection } from '../database/drivers/sqlite-driver';
+import { SqlResultSet, SqlStatement } from '../database/sql-types';
+import { Migration } from './migration';
+import {
+  MIGRATION_COLLABORATORS_FACADE,
+  MIGRATION_SYNC_FACADE,
+  MigratableStateFacades,
+  MigrationSyncFacade,
+} from './migration-facades';
+import { DatabaseVersionTooNewError, DatabaseVersionUnreadableError, MigrationFailedError } from './migration-errors';
+import { MigrationHistory } from './migration-history';
+
+/**
+ * Brings the schema of a freshly opened connection to the latest version of `MigrationHistory`.
+ * Each version's statements and the "migrations" row that records it run as one transaction; a
+ * failing version stops the run, so the next start retries it instead of building on a gap.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseMigrator {
+  private readonly databaseLogger = inject(DatabaseLogger);
+  private readonly sink = inject(DATABASE_ERROR_SINK);
+  private readonly syncFacade = inject(MIGRATION_SYNC_FACADE, { optional: true });
+  private readonly collaboratorsFacade = inject(MIGRATION_COLLABORATORS_FACADE, { optional: true });
+
+  /** `ok` once every pending version is applied; `fail` with the reason when the run had to stop. */
+  applyMigrations$(
+    connection: SqliteConnection,
+    history: ReadonlyMap<number, () => Migration> = MigrationHistory.history,
+  ): Observable<Result<never>> {
+    return this.getDbVersion$(connection).pipe(
+      concatMap((version) => {
+        const latest = Math.max(...history.keys());
+        if (version !== null && version > latest) {
+          return of(fail(new DatabaseVersionTooNewError(version, latest)));
+        }
+        return this.applyFrom$(connection, history, this.calcPendingMigration(version, history));
+      }),
+      catchError((error: unknown) => of(fail(error))),
+    );
+  }
+
+  /** The highest recorded version, or null for a fresh file; fails when it cannot be read. */
+  getDbVersion$(connection: SqliteConnection): Observable<number | null> {
+    const create = 'create table if not exists migrations(version)';
+    // Versions are stored as text; compared as text, an old two-digit version would outrank '113'.
+    const select = 'SELECT max(CAST(version AS INTEGER)) AS version FROM migrations';
+    return from(connection.sqlBatch([{ statement: create, params: [] }])).pipe(
+      catchError((failure: unknown) => this.databaseLogger.logSqlLiteSqlBatchError$(failure, [create])),
+      concatMap(() => connection.executeSql(select, [])),
+      map((resultSet) => this.extractVersionNumberFromResult(resultSet)),
+      catchError((failure: unknown) => {
+        throw new DatabaseVersionUnreadableError(failure);
+      }),
+    );
+  }
+
+  extractVersionNumberFromResult(resultSet: SqlResultSet): number | null {
+    const raw = resultSet.rows[0]?.['version'];
+    const version = raw === null || raw === undefined ? NaN : parseInt(String(raw), 10);
+    return Number.isNaN(version) ? null : version;
+  }
+
+  calcPendingMigration(version: number | null, history: ReadonlyMap<number, unknown>): number {
+    if (!history.size) return -1;
+    const first = Math.min(...history.keys());
+    return version === null || version < first ? first : version + 1;
+  }
+
+  setDbVersionStatement(version: number): SqlStatement {
+    return { statement: `INSERT INTO migrations(version) VALUES ('${version}')`, params: [] };
+  }
+
+  private applyFrom$(
+    connection: SqliteConnection,
+    history: ReadonlyMap<number, () => Migration>,
+    version: number,
+  ): Observable<Result<never>> {
+    const factory = history.get(version);
+    if (!factory) return of(ok());
+    return this.applyMigration$(connection, version, factory).pipe(
+      concatMap((result) => (result.ok ? this.applyFrom$(connection, history, version + 1) : of(result))),
+    );
+  }
+
+  private applyMigration$(
+    connection: SqliteConnection,
+    version: number,
+    factory: () => Migration,
+  ): Observable<Result<never>> {
+    return defer(() => {
+      const step = factory();
+      step.up();
+      const statements: SqlStatement[] = [
+        ...step.getSqlStatements().map((statement) => ({ statement, params: [] })),
+        this.setDbVersionStatement(version),
+      ];
+      return from(connection.sqlBatch(statements)).pipe(
+        map(() => {
+          console.log(`db migration ${version} applied successfully`);
+          this.runCommands(version, step);
+          return ok();
+        }),
+        catchError((failure: unknown) => {
+          console.error(`db migration ${version} failed`, failure);
+          return this.databaseLogger
+            .logSqlLiteSqlBatchError$(failure, statements)
+            .pipe(map(() => fail(new MigrationFailedError(version, failure))));
+        }),
+      );
+    });
+  }
+
+  /** The version is recorded by now; a command that throws is reported and the run goes on. */
+  private runCommands(version: number, step: Migration): void {
+    const facades: MigratableStateFacades = { collaborators: this.collaboratorsFacade ?? unboundCollaborators };
+    const syncFacade = this.syncFacade ?? unboundSyncFacade;
+    const commands = [
+      ...step.getSyncFacadeCommands().map((command) => () => command(syncFacade)),
+      ...step.getMigratableStateFacadesCommands().map((command) => () => command(facades)),
+      ...step.getAfterCommitActions(),
+    ];
+    for (const command of commands) {
+      try {
+        command();
+      } catch (error) {
+        this.sink.logError(error, { msg: `db migration ${version}: a command after the schema change failed` });
+      }
+    }
+  }
+}
+
+// Until the state store binds its facades there is no stored sync date or collaborator list
+// that a command could reset, so the commands have nothing to do.
+const unboundSyncFacade: MigrationSyncFacade = {
+  resetAllMessagesSyncDate: () => undefined,
+  resetAllIssuesSyncDate: () => undefined,
+  resetAllInspectionsSyncDate: () => undefined,
+  resetAllDocEntriesSyncDate: () => undefined,
+  resetAllBlueprintsSyncDate: () => undefined,
+  resetAllCollaboratorCompaniesSyncDate: () => undefined,
+  resetAllCustomFormFieldOptionsSyncDate: () => undefined,
+  resetAllCustomFormFieldsSyncDate: () => undefined,
+  resetIssueClipboard: () => undefined,
+};
+const unboundCollaborators = { resetCollaboratorsState: () => undefined };

@@ -1,0 +1,8 @@
+import { Migration } from './migration';
+
+/** Changes nothing; only its version is recorded. */
+export class Migration148 extends Migration {
+  up(): void {
+    // Nothing to record.
+  }
+}
