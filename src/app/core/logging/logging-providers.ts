@@ -1,18 +1,39 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  ErrorHandler,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { TraceService } from '@sentry/angular';
 import { config } from 'rxjs';
-import { provideCrashReport } from '../platform/crash-report/crash-report-providers';
+import { environment } from '../../../environments/environment';
+import { crashReportForPlatform, provideCrashReport } from '../platform/crash-report/crash-report-providers';
+import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { LoggingService } from './logging-service';
+import { SentrySetup } from './sentry-setup';
 
 /**
- * The crash-report client of the platform, and the logging service as the receiver of errors
- * thrown inside stream subscribers (which RxJS would otherwise rethrow on a timer, unreported).
+ * The crash-report client of the platform, the handler of uncaught errors, the router trace
+ * service, and the logging service as the receiver of errors thrown inside stream subscribers
+ * (which RxJS would otherwise rethrow on a timer, unreported).
  */
 export function provideLogging(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideCrashReport(),
+    { provide: ErrorHandler, useFactory: () => new CrashReportErrorHandler() },
+    provideAppInitializer(() => {
+      inject(TraceService);
+    }),
     provideEnvironmentInitializer(() => {
       const loggingService = inject(LoggingService);
       config.onUnhandledError = (error: unknown) => loggingService.logError(error, { location: 'stream subscriber' });
     }),
   ]);
+}
+
+/** Runs before the root injector exists, so that failures during start-up are reported too. */
+export function setUpCrashReports(): void {
+  new SentrySetup(environment, crashReportForPlatform()).setup();
 }
