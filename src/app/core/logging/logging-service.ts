@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { CrashReport } from '../platform/crash-report/crash-report';
 import { redactDeep } from './credential-scrubber';
 import { PropertyBag, SilentError, UnprocessedError } from './silent-error';
-import { MISSING_VALUE, SyncFailInfo, SyncFailInfoSerializerService } from './sync-fail-info';
+import { MISSING_VALUE, errorToJson, safeJson } from './error-json';
+import { SyncFailInfo, SyncFailInfoSerializerService } from './sync-fail-info';
 import { SYNC_PROFILE_NAME } from './sync-profile-name';
 
 /** HTTP statuses that are never reported: no connection, the server's teapot marker, and 500s the server logs itself. */
@@ -136,22 +137,6 @@ function printed(value: unknown): string {
     return MISSING_VALUE;
   }
   return typeof value === 'string' ? value : safeJson(value);
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? MISSING_VALUE;
-  } catch {
-    return MISSING_VALUE;
-  }
-}
-
-/** The error's name and message are not own enumerable fields, so plain JSON would print "{}". */
-function errorToJson(error: unknown): string {
-  if (error instanceof Error) {
-    return safeJson({ ...(error as object), name: error.name, message: error.message });
-  }
-  return safeJson(error);
 }
 
 function isNoConnectionError(error: unknown): boolean {

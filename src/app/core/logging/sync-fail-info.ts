@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import { EntityId } from '../events/app-event';
+import { MISSING_VALUE } from './error-json';
+
+export { MISSING_VALUE } from './error-json';
 
 /** What went wrong in one sync job, as the sync fail reporting fills it in. */
 export interface SyncFailInfo {
@@ -24,9 +27,6 @@ export interface SyncFailInfo {
 
 export const SYNC_PUSH_ERROR_PREFIX = '$sync-push-error_';
 export const SYNC_PULL_ERROR_PREFIX = 'sync-pull-error_';
-
-/** Printed in place of a value that is not there. */
-export const MISSING_VALUE = '<missing>';
 
 export type SerializedSyncFailInfo = Omit<
   SyncFailInfo,
