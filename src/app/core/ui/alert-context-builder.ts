@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
 import { AlertContext } from './alert-context';
+import { translationAsMarkup } from './html-text';
 
 const doNothing = (): void => undefined;
 
@@ -24,7 +25,7 @@ export class AlertContextBuilder {
         const texts = typeof tree === 'object' && tree !== null ? tree : {};
         return {
           title: texts['title'] ?? '',
-          infoText: texts['infoText'] ?? '',
+          infoText: translationAsMarkup(texts['infoText']),
           submitText: texts['submitText'] ?? '',
           cancelText: texts['cancelText'] ?? '',
           submitHandler,

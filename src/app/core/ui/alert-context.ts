@@ -7,8 +7,8 @@ export const AlertTypes = {
 export interface AlertContext {
   title: string;
   /**
-   * The message, as markup from the translation pack. A caller that adds outside text to it
-   * escapes that text with `escapeHtml` first.
+   * The message as markup. A caller that adds outside text to it (the retry alert adds the
+   * failed step) escapes that text with `escapeHtml` first.
    */
   infoText: string;
   submitText: string;

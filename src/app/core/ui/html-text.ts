@@ -14,9 +14,20 @@ export function escapeHtml(text: string | null | undefined): string {
   return (text ?? '').replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }
 
-/** The interpolation parameters of a translated text, with every text value escaped. */
-export function escapeParams(params: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(params).map(([key, value]) => [key, typeof value === 'string' ? escapeHtml(value) : value]),
-  );
+// A translation that carries a tag is written as markup; any other is plain text.
+const MARKUP = /<\/?[a-z][^>]*>/i;
+
+/**
+ * A translated text made ready for a message that the framework renders as markup: a markup
+ * text stays as it is (the translation parser has escaped the values put into it), a plain
+ * text is escaped whole, values included, so that it shows exactly as written. Whether it is
+ * markup is decided on the pack's text before its placeholders are filled, so that a value
+ * holding a tag cannot turn a plain text into markup.
+ */
+export function translationAsMarkup(
+  packText: string | null | undefined,
+  filledText: string | null | undefined = packText,
+): string {
+  const value = filledText ?? '';
+  return MARKUP.test(packText ?? '') ? value : escapeHtml(value);
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, ToastController } from '@ionic/angular/standalone';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
+import { MarkupSafeTranslateParser } from '../../shell/i18n/markup-safe-translate-parser';
 import { firstValueFrom } from 'rxjs';
 import { AlertContext, AlertTypes } from './alert-context';
 import { AlertContextBuilder } from './alert-context-builder';
@@ -14,11 +15,13 @@ const pack = {
   second: 'Second notice',
   deleteAlert: {
     title: 'Delete?',
-    message: 'It is gone for good.',
+    message: 'It is <b>gone</b> for good.',
     acknowledge: 'OK',
     cancel: 'Cancel',
   },
-  renamed: { title: 'Renamed', message: 'Now called {{name}}', acknowledge: 'OK' },
+  renamed: { title: 'Renamed', message: 'Now called {{name}} & co', acknowledge: 'OK' },
+  renamedMarkup: { title: 'Renamed', message: 'Now called <b>{{name}}</b>', acknowledge: 'OK' },
+  limits: 'Use < 5 photos',
   retrySyncAlert: {
     title: 'Sync failed',
     infoText: 'Try again?',
@@ -40,7 +43,12 @@ describe('MessageService', () => {
     alerts = new FakeOverlayController();
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService({ fallbackLang: 'en-gb', lang: 'en-gb' }),
+        // The app's own parser, so that the tests show what reaches the screen.
+        provideTranslateService({
+          fallbackLang: 'en-gb',
+          lang: 'en-gb',
+          parser: provideTranslateParser(MarkupSafeTranslateParser),
+        }),
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: new FakeOverlayController() },
@@ -103,6 +111,12 @@ describe('MessageService', () => {
       expect(toasts.created.map((toast) => toast.options['message'])).toEqual(['First notice', 'Second notice']);
     });
 
+    it('escapes a plain translation and keeps the tags of a markup one', async () => {
+      service.showToastOnlyOnce('limits');
+      await settle();
+      expect(toasts.last.options['message']).toBe('Use &lt; 5 photos');
+    });
+
     it('frees the once-only toast when it could not be created', async () => {
       toasts.createError = new Error('no overlay host');
       service.showToastOnlyOnce('first');
@@ -120,7 +134,7 @@ describe('MessageService', () => {
       const alert = await firstValueFrom(service.showAcknowledgementAlertWindow$('deleteAlert', action, true));
       expect(alerts.last.options).toMatchObject({
         header: 'Delete?',
-        message: 'It is gone for good.',
+        message: 'It is <b>gone</b> for good.',
         backdropDismiss: true,
       });
       expect((alerts.last.options['buttons'] as { text: string }[]).map((button) => button.text)).toEqual([
@@ -136,11 +150,12 @@ describe('MessageService', () => {
       expect(action).toHaveBeenCalledTimes(1);
     });
 
-    it('fills in the interpolation parameters, escaped', async () => {
-      await firstValueFrom(
-        service.showAcknowledgementAlertWindow$('renamed', undefined, false, { name: '<i>Site A</i>' }),
-      );
-      expect(alerts.last.options['message']).toBe('Now called &lt;i&gt;Site A&lt;/i&gt;');
+    it.each([
+      ['a plain text, escaped whole', 'renamed', 'Now called &lt;i&gt;Site A&lt;/i&gt; &amp; co'],
+      ['a markup text, with its own tags', 'renamedMarkup', 'Now called <b>&lt;i&gt;Site A&lt;/i&gt;</b>'],
+    ])('fills in the parameters of %s', async (_case, key, expected) => {
+      await firstValueFrom(service.showAcknowledgementAlertWindow$(key, undefined, false, { name: '<i>Site A</i>' }));
+      expect(alerts.last.options['message']).toBe(expected);
     });
   });
 

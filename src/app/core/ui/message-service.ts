@@ -9,7 +9,7 @@ import {
 } from '@ionic/angular/standalone';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 import { AlertContext } from './alert-context';
-import { escapeHtml, escapeParams } from './html-text';
+import { escapeHtml, translationAsMarkup } from './html-text';
 
 export const TOAST_DURATION_MS = 3000;
 export const LONG_TOAST_DURATION_MS = 6000;
@@ -18,9 +18,8 @@ const doNothing = (): void => undefined;
 type TranslationTree = Record<string, string>;
 
 /**
- * The one door to toasts, alert windows and action sheets. Message texts handed in as text are
- * escaped, because the framework renders messages as markup; texts from the translation packs
- * are the app's own and keep their markup.
+ * The one door to toasts, alert windows and action sheets. The framework renders messages as
+ * markup: message texts handed in as text are escaped, translations keep their own tags only.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageService {
@@ -64,7 +63,7 @@ export class MessageService {
       .pipe(
         switchMap((texts: TranslationTree) =>
           this.toastController.create(
-            toastOptions(texts[translationKey], texts['close'], TOAST_DURATION_MS, atTop, danger),
+            toastOptions(translationAsMarkup(texts[translationKey]), texts['close'], TOAST_DURATION_MS, atTop, danger),
           ),
         ),
         switchMap((toast) => {
@@ -113,9 +112,9 @@ export class MessageService {
     return this.translate.get(translationKey).pipe(
       switchMap((texts: TranslationTree) => {
         const message$: Observable<string> = interpolateParams
-          ? this.translate.get(`${translationKey}.message`, escapeParams(interpolateParams))
+          ? this.translate.get(`${translationKey}.message`, interpolateParams)
           : of(texts['message']);
-        return message$.pipe(map((message) => ({ texts, message })));
+        return message$.pipe(map((message) => ({ texts, message: translationAsMarkup(texts['message'], message) })));
       }),
       switchMap(({ texts, message }) => {
         const buttons: AlertButton[] = [];
