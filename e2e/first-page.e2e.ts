@@ -22,12 +22,31 @@ describe('the built app in Chromium, served by the local server', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reaches the API over HTTPS on the host the local build addresses', async () => {
+  it('reaches the API over HTTPS on the host the local build addresses, across origins with a token', async () => {
     await serverControls.clearRequests();
     const page = await browser.newPage();
     await page.goto(inject('appUrl'));
-    const status = await page.evaluate(async (api) => (await fetch(`${api}/ping`)).status, inject('apiUrl'));
-    expect(status).toBe(200);
-    expect((await serverControls.requests()).map((r) => r.path)).toContain('ping');
+    const profile = await page.evaluate(
+      async ({ api, password }) => {
+        const form = new URLSearchParams({
+          grant_type: 'password',
+          username: 'anna.meier@example.com',
+          password,
+          scope: 'openid offline_access',
+        });
+        const tokens = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
+        const userId = JSON.parse(atob(tokens.access_token.split('.')[1])).sub;
+        const response = await fetch(`${api}/users/${userId}`, {
+          headers: { Authorization: `Bearer ${tokens.access_token}` },
+        });
+        return response.json();
+      },
+      { api: inject('apiUrl'), password: inject('demoPassword') },
+    );
+    expect(profile).toMatchObject({ firstName: 'Anna', lastName: 'Meier' });
+    expect((await serverControls.requests()).map((r) => `${r.method} ${r.path.replace(/\d+/, '{id}')}`)).toEqual([
+      'POST connect/token',
+      'GET users/{id}',
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSigningKey } from './auth/secrets';
 import type { ServerConfig } from './config';
-import { seedDemo, type DemoUser, type SeedOptions } from './seed/demo-seed';
+import { SEED_VERSION, seedDemo, type DemoUser, type SeedOptions } from './seed/demo-seed';
 import { createLocalServer, type LocalServer } from './server';
 import { Store } from './store/store';
 import { ensureCertificate, type Certificate } from './tls/certificate';
@@ -50,7 +50,7 @@ export async function startLocalServer(options: StartOptions): Promise<RunningSe
     logger: options.logger,
   });
 
-  const seedKey = JSON.stringify({ issues: options.issues ?? 0 });
+  const seedKey = JSON.stringify({ version: SEED_VERSION, issues: options.issues ?? 0 });
   let demoUsers: DemoUser[];
   if (options.reset || store.getMeta('seed') !== seedKey) {
     store.clear();
@@ -65,6 +65,11 @@ export async function startLocalServer(options: StartOptions): Promise<RunningSe
     await server.app.listen({ port: config.port, host: config.host });
   } catch (error) {
     store.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${config.port} is taken, perhaps by another local server (npm start): stop it or set LOCAL_SERVER_PORT`,
+      );
+    }
     throw error;
   }
   return {

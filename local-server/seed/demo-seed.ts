@@ -15,6 +15,9 @@ import {
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 
+/** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
+export const SEED_VERSION = 1;
+
 export interface SeedOptions {
   /** The password of every demo user. */
   demoPassword: string;

@@ -87,6 +87,14 @@ describe('test controls', () => {
     expect((await createIssue('Beim zweiten Mal')).status).toBe(200);
   });
 
+  it("leaves a browser's preflight alone, so the fault hits the request itself", async () => {
+    await fault({ path: '**/v3/issues', status: 502, times: 1 });
+    expect((await send('OPTIONS', `/projects/${projectId}/v3/issues`, undefined, false)).status).toBe(204);
+    expect((await createIssue('Nach dem Preflight')).status).toBe(502);
+    const log = JSON.parse((await send('GET', '/__test__/requests', undefined, false)).body);
+    expect(log.map((r: { method: string }) => r.method)).toEqual(['POST']);
+  });
+
   it('holds a request back by the latency of its fault, while others pass', async () => {
     await fault({ path: 'ping', latencyMs: 300 });
     const order: string[] = [];

@@ -72,7 +72,9 @@ export class TestControls {
   /** Installs the log and the faults on the API's requests, and the control routes. */
   install(api: FastifyInstance): void {
     api.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith(CONTROL_PREFIX)) return;
+      // A browser's preflight is no request of the app: a fault on it would show as a CORS failure
+      // and use up the fault's `times`.
+      if (request.url.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return;
       const [pathname, query = ''] = request.url.split('?');
       const entry: LoggedRequest = {
         method: request.method,
