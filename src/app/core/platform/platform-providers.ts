@@ -6,6 +6,9 @@ import { DeviceInfo } from './device-info/device-info';
 import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
 import { CapacitorExternalBrowser } from './external-browser/capacitor-external-browser';
 import { ExternalBrowser } from './external-browser/external-browser';
+import { BrowserSecureStorage } from './secure-storage/browser-secure-storage';
+import { CapacitorSecureStorage } from './secure-storage/capacitor-secure-storage';
+import { SecureStorage } from './secure-storage/secure-storage';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -21,6 +24,7 @@ export interface PlatformLayer {
 export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: DeviceInfo, device: CapacitorDeviceInfo, browser: BrowserDeviceInfo },
   { token: ExternalBrowser, device: CapacitorExternalBrowser, browser: BrowserExternalBrowser },
+  { token: SecureStorage, device: CapacitorSecureStorage, browser: BrowserSecureStorage },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

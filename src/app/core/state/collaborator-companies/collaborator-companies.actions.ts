@@ -1,0 +1,4 @@
+export class UpdateCollaboratorCompanies {
+  static readonly type = 'UPDATE_COLLABORATORCOMPANIES';
+  constructor(readonly projectId: string) {}
+}

@@ -1,0 +1,46 @@
+import { OfflineFile } from './files-models';
+
+export class AddOfflineImagesToEntity {
+  static readonly type = 'ADD_OFFLINE_IMAGES_TO_ENTITY';
+  constructor(
+    readonly entityId: string,
+    readonly filePaths: string[] | null | undefined,
+    readonly projectId: string,
+  ) {}
+}
+
+export class AddOfflineAttachmentsToEntity {
+  static readonly type = 'ADD_OFFLINE_ATTACHMENTS_TO_ENTITY';
+  constructor(
+    readonly entityId: string,
+    readonly filePaths: string[] | null | undefined,
+    readonly projectId: string,
+  ) {}
+}
+
+export class RemoveOfflineFile {
+  static readonly type = 'REMOVE_OFFLINE_FILE';
+  constructor(readonly filePath: string) {}
+}
+
+export class ReplaceOfflineFile {
+  static readonly type = 'REPLACE_OFFLINE_FILE';
+  constructor(
+    readonly file: OfflineFile,
+    readonly fileId: string,
+  ) {}
+}
+
+export class RemoveEntityImageId {
+  static readonly type = 'REMOVE_ENTITY_IMAGEID';
+  constructor(
+    readonly entityId: string,
+    readonly imageId: string,
+  ) {}
+}
+
+/** Forgets an entity's uploaded ids once its push has stored the server's answer. */
+export class ClearEntityFileIds {
+  static readonly type = 'CLEAR_ENTITY_FILE_IDS';
+  constructor(readonly entityId: string) {}
+}

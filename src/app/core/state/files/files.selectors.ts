@@ -1,0 +1,24 @@
+import { Selector, createSelector } from '@ngxs/store';
+import { FilesState } from './files.state';
+import { FilesStateModel, OfflineFile } from './files-models';
+
+export class FilesSelectors {
+  @Selector([FilesState])
+  static offlineFiles(state: FilesStateModel): OfflineFile[] {
+    return state.offlineFiles;
+  }
+
+  static getEntityOfflineFiles(entityId: string) {
+    return createSelector([FilesState], (state: FilesStateModel) =>
+      state.offlineFiles.filter((file) => file.entityId === entityId),
+    );
+  }
+
+  static getEntityImageIds(entityId: string) {
+    return createSelector([FilesState], (state: FilesStateModel) => state.entityFiles[entityId]?.imageIds ?? []);
+  }
+
+  static getEntityAttachmentsIds(entityId: string) {
+    return createSelector([FilesState], (state: FilesStateModel) => state.entityFiles[entityId]?.attachmentIds ?? []);
+  }
+}

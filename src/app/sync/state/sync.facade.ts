@@ -1,0 +1,186 @@
+import { Injectable } from '@angular/core';
+import { ResetIssueClipboard } from '../../core/state/issue-clipboard/issue-clipboard.actions';
+import { StateFacade } from '../../core/state/state-facade';
+import * as D from './sync-date.actions';
+import { SyncJobStatus, SyncStatus } from './sync-status';
+import {
+  ReportSyncJobProgress,
+  ReportSyncJobProgressExpectedJobsCount,
+  ResetSyncState,
+  SetSyncEnabled,
+  SyncFailed,
+  SyncInProgress,
+  SyncRequest,
+  SyncSuccessful,
+} from './sync.actions';
+import { SyncSelectors } from './sync.selectors';
+
+export { SyncJobStatus, SyncStatus } from './sync-status';
+
+/**
+ * The one door to synchronisation status, progress and sync dates. Every dispatching method
+ * returns its action at once; a refused date (an invalid one) never reaches the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncFacade extends StateFacade {
+  readonly syncStatus$ = this.store.select(SyncSelectors.status);
+  readonly progress$ = this.store.select(SyncSelectors.progress);
+
+  syncStatus(): SyncStatus {
+    return this.store.selectSnapshot(SyncSelectors.status);
+  }
+
+  sync(silent: boolean): SyncRequest {
+    return this.dispatchNow(new SyncRequest(silent));
+  }
+
+  enableSync(): SetSyncEnabled {
+    return this.dispatchNow(new SetSyncEnabled(true));
+  }
+
+  disableSync(): SetSyncEnabled {
+    return this.dispatchNow(new SetSyncEnabled(false));
+  }
+
+  resetSyncState(resetSyncDates = false): ResetSyncState {
+    return this.dispatchNow(new ResetSyncState(resetSyncDates));
+  }
+
+  syncInProgress(): SyncInProgress {
+    return this.dispatchNow(new SyncInProgress());
+  }
+
+  syncSuccessful(): SyncSuccessful {
+    return this.dispatchNow(new SyncSuccessful());
+  }
+
+  syncFailed(): SyncFailed {
+    return this.dispatchNow(new SyncFailed());
+  }
+
+  reportSyncJobProgress(id: string, status: SyncJobStatus, completed = 0, total = 0): ReportSyncJobProgress {
+    return this.dispatchNow(new ReportSyncJobProgress(id, status, completed, total));
+  }
+
+  reportSyncJobProgressExpectedJobsCount(jobsCount: number): ReportSyncJobProgressExpectedJobsCount {
+    return this.dispatchNow(new ReportSyncJobProgressExpectedJobsCount(jobsCount));
+  }
+
+  resetIssueClipboard(): ResetIssueClipboard {
+    return this.dispatchNow(new ResetIssueClipboard());
+  }
+
+  // Per project.
+  updateIssuesSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.IssuesSyncDateUpdated(projectId, syncDate));
+  updateIssueTypesSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.IssueTypesSyncDateUpdated(projectId, syncDate));
+  updateCollaboratorsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.CollaboratorsSyncDateUpdated(projectId, syncDate));
+  updateCollaboratorCompaniesSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.CollaboratorCompaniesSyncDateUpdated(projectId, syncDate));
+  updateCompanyCollaboratorGroupsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.CompanyCollaboratorGroupsSyncDateUpdated(projectId, syncDate));
+  updateCustomFormFieldsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.CustomFormFieldsSyncDateUpdated(projectId, syncDate));
+  updateCustomFormFieldOptionsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.CustomFormFieldOptionsSyncDateUpdated(projectId, syncDate));
+  updateInspectionsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionsSyncDateUpdated(projectId, syncDate));
+  updateInspectionDefectsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionDefectsSyncDateUpdated(projectId, syncDate));
+  updateInspectionSignaturesSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionSignaturesSyncDateUpdated(projectId, syncDate));
+  updateInspectionObjectDeliveriesSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionObjectDeliveriesSyncDateUpdated(projectId, syncDate));
+  updateInspectionFrameworksSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionFrameworksSyncDateUpdated(projectId, syncDate));
+  updateInspectionImagesSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionImagesSyncDateUpdated(projectId, syncDate));
+  updateInspectionAttachmentsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionAttachmentsSyncDateUpdated(projectId, syncDate));
+  updateConversationsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.ConversationsSyncDateUpdated(projectId, syncDate));
+  updateMessagesSyncDate = (projectId: string, conversationId: string, syncDate: Date) =>
+    this.dispatchNow(new D.MessagesSyncDateUpdated(projectId, conversationId, syncDate));
+  updateDocEntryContainersSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.DocEntryContainersSyncDateUpdated(projectId, syncDate));
+  updateDocEntriesSyncDate = (projectId: string, containerId: string, syncDate: Date) =>
+    this.dispatchNow(new D.DocEntriesSyncDateUpdated(projectId, containerId, syncDate));
+  updateBlueprintsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.BlueprintsSyncDateUpdated(projectId, syncDate));
+  updateDocumentsSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.DocumentsSyncDateUpdated(projectId, syncDate));
+  updateContainerBrowserFavoriteSyncDate = (projectId: string, syncDate: Date) =>
+    this.dispatchNow(new D.ContainerBrowserFavoritesSyncDateUpdated(projectId, syncDate));
+
+  // Per user and per company.
+  updateInspectionContractTemplatesSyncDate = (userId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionContractTemplatesSyncDateUpdated(userId, syncDate));
+  updateInspectionApprovalTemplatesSyncDate = (userId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionApprovalTemplatesSyncDateUpdated(userId, syncDate));
+  updateInspectionRoleTemplatesSyncDate = (userId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionRoleTemplatesSyncDateUpdated(userId, syncDate));
+  updateInspectionFrameworkTemplatesSyncDate = (userId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionFrameworkTemplatesSyncDateUpdated(userId, syncDate));
+  updateInspectionDeliveredObjectTemplatesSyncDate = (userId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionDeliveredObjectTemplatesSyncDateUpdated(userId, syncDate));
+  updateInspectionTemplatesSyncDate = (companyId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionTemplatesSyncDateUpdated(companyId, syncDate));
+
+  // Resets of one kind in every project.
+  resetAllIssuesSyncDate = () => this.dispatchNow(new D.IssuesSyncDateReset());
+  resetAllCollaboratorsSyncDate = () => this.dispatchNow(new D.CollaboratorsSyncDateReset());
+  resetAllCollaboratorCompaniesSyncDate = () => this.dispatchNow(new D.CollaboratorCompaniesSyncDateReset());
+  resetAllCustomFormFieldsSyncDate = () => this.dispatchNow(new D.CustomFormFieldsSyncDateReset());
+  resetAllCustomFormFieldOptionsSyncDate = () => this.dispatchNow(new D.CustomFormFieldOptionsSyncDateReset());
+  resetAllInspectionsSyncDate = () => this.dispatchNow(new D.InspectionsSyncDateReset());
+  resetAllMessagesSyncDate = () => this.dispatchNow(new D.MessagesSyncDateReset());
+  resetAllDocEntriesSyncDate = () => this.dispatchNow(new D.DocEntriesSyncDateReset());
+  resetAllBlueprintsSyncDate = () => this.dispatchNow(new D.BlueprintsSyncDateReset());
+
+  // Reads, at the moment of the call.
+  issuesSyncDate = (projectId: string) => this.read(SyncSelectors.issuesSyncDate(projectId));
+  issueTypesSyncDate = (projectId: string) => this.read(SyncSelectors.issueTypesSyncDate(projectId));
+  collaboratorsSyncDate = (projectId: string) => this.read(SyncSelectors.collaboratorsSyncDate(projectId));
+  collaboratorCompaniesSyncDate = (projectId: string) =>
+    this.read(SyncSelectors.collaboratorCompaniesSyncDate(projectId));
+  companyCollaboratorGroupsSyncDate = (projectId: string) =>
+    this.read(SyncSelectors.companyCollaboratorGroupsSyncDate(projectId));
+  customFormFieldSyncDate = (projectId: string) => this.read(SyncSelectors.customFormFieldSyncDate(projectId));
+  customFormFieldOptionSyncDate = (projectId: string) =>
+    this.read(SyncSelectors.customFormFieldOptionSyncDate(projectId));
+  inspectionsSyncDate = (projectId: string) => this.read(SyncSelectors.inspectionsSyncDate(projectId));
+  inspectionDefectSyncDate = (projectId: string) => this.read(SyncSelectors.inspectionDefectSyncDate(projectId));
+  inspectionSignatureSyncDate = (projectId: string) => this.read(SyncSelectors.inspectionSignatureSyncDate(projectId));
+  inspectionObjectDeliveriesSyncDate = (projectId: string) =>
+    this.read(SyncSelectors.inspectionObjectDeliveriesSyncDate(projectId));
+  inspectionFrameworkSyncDate = (projectId: string) => this.read(SyncSelectors.inspectionFrameworkSyncDate(projectId));
+  inspectionImagesSyncDate = (projectId: string) => this.read(SyncSelectors.inspectionImagesSyncDate(projectId));
+  inspectionAttachmentsSyncDate = (projectId: string) =>
+    this.read(SyncSelectors.inspectionAttachmentsSyncDate(projectId));
+  conversationsSyncDate = (projectId: string) => this.read(SyncSelectors.conversationsSyncDate(projectId));
+  messagesSyncDate = (projectId: string, conversationId: string) =>
+    this.read(SyncSelectors.messagesSyncDate(projectId, conversationId));
+  docEntryContainersSyncDate = (projectId: string) => this.read(SyncSelectors.docEntryContainersSyncDate(projectId));
+  docEntriesSyncDate = (projectId: string, containerId: string) =>
+    this.read(SyncSelectors.docEntriesSyncDate(projectId, containerId));
+  blueprintsSyncDate = (projectId: string) => this.read(SyncSelectors.blueprintsSyncDate(projectId));
+  documentsSyncDate = (projectId: string) => this.read(SyncSelectors.documentsSyncDate(projectId));
+  containerBrowserFavoritesSyncDate = (projectId: string) =>
+    this.read(SyncSelectors.containerBrowserFavoritesSyncDate(projectId));
+  inspectionContractTemplatesSyncDate = (userId: string) =>
+    this.read(SyncSelectors.inspectionContractTemplatesSyncDate(userId));
+  inspectionApprovalTemplatesSyncDate = (userId: string) =>
+    this.read(SyncSelectors.inspectionApprovalTemplatesSyncDate(userId));
+  inspectionRoleTemplatesSyncDate = (userId: string) => this.read(SyncSelectors.inspectionRoleTemplatesSyncDate(userId));
+  inspectionFrameworkTemplatesSyncDate = (userId: string) =>
+    this.read(SyncSelectors.inspectionFrameworkTemplatesSyncDate(userId));
+  inspectionDeliveredObjectTemplatesSyncDate = (userId: string) =>
+    this.read(SyncSelectors.inspectionDeliveredObjectTemplatesSyncDate(userId));
+  inspectionTemplatesSyncDate = (companyId: string) => this.read(SyncSelectors.inspectionTemplatesSyncDate(companyId));
+
+  private read(selector: (...args: never[]) => Date | null): Date | null {
+    return this.store.selectSnapshot(selector);
+  }
+}
