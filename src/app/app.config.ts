@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { routes } from './app.routes';
 import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideLogging } from './core/logging/logging-providers';
+import { provideAppState } from './core/state/provide-app-state';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(NoPreloading)),
     providePlatformLayers(),
     provideLogging(),
+    provideAppState(),
   ],
 };

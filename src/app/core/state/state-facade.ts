@@ -13,7 +13,7 @@ export abstract class StateFacade {
   protected readonly appState = inject(AppState);
 
   protected dispatchNow<A extends object>(action: A): A {
-    this.store.dispatch(action);
+    this.store.dispatch(action as NonNullable<unknown>);
     return action;
   }
 

@@ -93,7 +93,10 @@ export const InspectionAttachmentsSyncDateUpdated = projectDateUpdated(
   'inspectionAttachments',
   '[Sync] Inspection attachments sync date updated',
 );
-export const ConversationsSyncDateUpdated = projectDateUpdated('conversations', '[Sync] Conversation sync date updated');
+export const ConversationsSyncDateUpdated = projectDateUpdated(
+  'conversations',
+  '[Sync] Conversation sync date updated',
+);
 export const DocEntryContainersSyncDateUpdated = projectDateUpdated(
   'docEntryContainers',
   '[Sync] Doc entry containers sync date updated',

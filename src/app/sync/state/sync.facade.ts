@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { TypedSelector } from '@ngxs/store';
 import { ResetIssueClipboard } from '../../core/state/issue-clipboard/issue-clipboard.actions';
 import { StateFacade } from '../../core/state/state-facade';
 import * as D from './sync-date.actions';
@@ -173,14 +174,15 @@ export class SyncFacade extends StateFacade {
     this.read(SyncSelectors.inspectionContractTemplatesSyncDate(userId));
   inspectionApprovalTemplatesSyncDate = (userId: string) =>
     this.read(SyncSelectors.inspectionApprovalTemplatesSyncDate(userId));
-  inspectionRoleTemplatesSyncDate = (userId: string) => this.read(SyncSelectors.inspectionRoleTemplatesSyncDate(userId));
+  inspectionRoleTemplatesSyncDate = (userId: string) =>
+    this.read(SyncSelectors.inspectionRoleTemplatesSyncDate(userId));
   inspectionFrameworkTemplatesSyncDate = (userId: string) =>
     this.read(SyncSelectors.inspectionFrameworkTemplatesSyncDate(userId));
   inspectionDeliveredObjectTemplatesSyncDate = (userId: string) =>
     this.read(SyncSelectors.inspectionDeliveredObjectTemplatesSyncDate(userId));
   inspectionTemplatesSyncDate = (companyId: string) => this.read(SyncSelectors.inspectionTemplatesSyncDate(companyId));
 
-  private read(selector: (...args: never[]) => Date | null): Date | null {
+  private read(selector: TypedSelector<Date | null>): Date | null {
     return this.store.selectSnapshot(selector);
   }
 }

@@ -1,4 +1,4 @@
-import { Selector, createSelector } from '@ngxs/store';
+import { Selector, TypedSelector, createSelector } from '@ngxs/store';
 import {
   CompanySyncDateKind,
   ProjectSyncDateKind,
@@ -11,7 +11,7 @@ import { SyncProgress } from './sync-progress';
 import { SyncStatus } from './sync-status';
 import { SyncState, SyncStateModel } from './sync.state';
 
-type DateSelector = (dates: SyncDates) => Date | null;
+type DateSelector = TypedSelector<Date | null>;
 
 export class SyncSelectors {
   @Selector([SyncState])
@@ -30,7 +30,9 @@ export class SyncSelectors {
   }
 
   static projectSyncDate(kind: ProjectSyncDateKind, projectId: string): DateSelector {
-    return createSelector([SyncSelectors.syncDates], (dates: SyncDates) => readSyncDate(dates.projects[projectId]?.[kind]));
+    return createSelector([SyncSelectors.syncDates], (dates: SyncDates) =>
+      readSyncDate(dates.projects[projectId]?.[kind]),
+    );
   }
 
   static projectMapSyncDate(kind: ProjectSyncDateMapKind, projectId: string, entryId: string): DateSelector {
@@ -60,7 +62,8 @@ export class SyncSelectors {
   static customFormFieldOptionSyncDate = (projectId: string) =>
     SyncSelectors.projectSyncDate('customFormFieldOptions', projectId);
   static inspectionsSyncDate = (projectId: string) => SyncSelectors.projectSyncDate('inspections', projectId);
-  static inspectionDefectSyncDate = (projectId: string) => SyncSelectors.projectSyncDate('inspectionDefects', projectId);
+  static inspectionDefectSyncDate = (projectId: string) =>
+    SyncSelectors.projectSyncDate('inspectionDefects', projectId);
   static inspectionSignatureSyncDate = (projectId: string) =>
     SyncSelectors.projectSyncDate('inspectionSignatures', projectId);
   static inspectionObjectDeliveriesSyncDate = (projectId: string) =>

@@ -23,7 +23,13 @@ import {
   withUserDate,
   withoutKind,
 } from './sync-dates';
-import { SyncProgress, syncProgressDefaults, withExpectedJobsCount, withFailedActiveJob, withJobReport } from './sync-progress';
+import {
+  SyncProgress,
+  syncProgressDefaults,
+  withExpectedJobsCount,
+  withFailedActiveJob,
+  withJobReport,
+} from './sync-progress';
 import { SYNC_REQUEST_GATE } from './sync-request-gate';
 import { SyncStatus } from './sync-status';
 import {
@@ -97,17 +103,26 @@ export class SyncState extends ResettableState<SyncStateModel> {
   }
 
   @Action(ReportSyncJobProgress)
-  reportSyncJobProgress(ctx: StateContext<SyncStateModel>, { id, status, completed, total }: ReportSyncJobProgress): void {
+  reportSyncJobProgress(
+    ctx: StateContext<SyncStateModel>,
+    { id, status, completed, total }: ReportSyncJobProgress,
+  ): void {
     ctx.patchState({ progress: withJobReport(ctx.getState().progress, { id, status, completed, total }) });
   }
 
   @Action(ReportSyncJobProgressExpectedJobsCount)
-  reportExpectedJobsCount(ctx: StateContext<SyncStateModel>, { jobsCount }: ReportSyncJobProgressExpectedJobsCount): void {
+  reportExpectedJobsCount(
+    ctx: StateContext<SyncStateModel>,
+    { jobsCount }: ReportSyncJobProgressExpectedJobsCount,
+  ): void {
     ctx.patchState({ progress: withExpectedJobsCount(ctx.getState().progress, jobsCount) });
   }
 
   @Action(PROJECT_SYNC_DATE_UPDATES)
-  projectSyncDateUpdated(ctx: StateContext<SyncStateModel>, { kind, projectId, syncDate }: ProjectSyncDateUpdated): void {
+  projectSyncDateUpdated(
+    ctx: StateContext<SyncStateModel>,
+    { kind, projectId, syncDate }: ProjectSyncDateUpdated,
+  ): void {
     assertValidSyncDate(syncDate, kind);
     ctx.patchState({ syncDates: withProjectDate(ctx.getState().syncDates, projectId, kind, syncDate) });
   }
@@ -118,7 +133,9 @@ export class SyncState extends ResettableState<SyncStateModel> {
     { kind, projectId, conversationId, syncDate }: MessagesSyncDateUpdated,
   ): void {
     assertValidSyncDate(syncDate, kind);
-    ctx.patchState({ syncDates: withProjectMapDate(ctx.getState().syncDates, projectId, kind, conversationId, syncDate) });
+    ctx.patchState({
+      syncDates: withProjectMapDate(ctx.getState().syncDates, projectId, kind, conversationId, syncDate),
+    });
   }
 
   @Action(DocEntriesSyncDateUpdated)
@@ -137,7 +154,10 @@ export class SyncState extends ResettableState<SyncStateModel> {
   }
 
   @Action(COMPANY_SYNC_DATE_UPDATES)
-  companySyncDateUpdated(ctx: StateContext<SyncStateModel>, { kind, companyId, syncDate }: CompanySyncDateUpdated): void {
+  companySyncDateUpdated(
+    ctx: StateContext<SyncStateModel>,
+    { kind, companyId, syncDate }: CompanySyncDateUpdated,
+  ): void {
     assertValidSyncDate(syncDate, kind);
     ctx.patchState({ syncDates: withCompanyDate(ctx.getState().syncDates, companyId, kind, syncDate) });
   }

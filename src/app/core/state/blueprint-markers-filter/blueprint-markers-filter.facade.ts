@@ -10,6 +10,8 @@ export class BlueprintMarkersFilterFacade extends StateFacade {
     issueStatus: IssueStatus[] | null | undefined,
     responsibleCollaboratorId: string | null | undefined,
   ): SetBlueprintMarkersFilter {
-    return this.dispatchNow(new SetBlueprintMarkersFilter(currentCollaboratorId, issueStatus, responsibleCollaboratorId));
+    return this.dispatchNow(
+      new SetBlueprintMarkersFilter(currentCollaboratorId, issueStatus, responsibleCollaboratorId),
+    );
   }
 }

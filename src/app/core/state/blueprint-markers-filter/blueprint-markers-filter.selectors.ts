@@ -27,7 +27,9 @@ export class BlueprintMarkersFilterSelectors {
   static currentFilter(collaboratorId: string) {
     return createSelector([BlueprintMarkersFilterState], (state: BlueprintMarkersFilterStateModel) => {
       const entry = state.projectSpecific[collaboratorId];
-      return entry ? { enabledStatus: [...state.enabledStatus], responsibleCollaboratorId: entry.responsibleCollaboratorId } : null;
+      return entry
+        ? { enabledStatus: [...state.enabledStatus], responsibleCollaboratorId: entry.responsibleCollaboratorId }
+        : null;
     });
   }
 

@@ -92,7 +92,7 @@ export class FilesState extends ResettableState<FilesStateModel> {
     if (!Object.hasOwn(entityFiles, entityId)) {
       return;
     }
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+
     const { [entityId]: _cleared, ...rest } = entityFiles;
     ctx.patchState({ entityFiles: rest });
   }

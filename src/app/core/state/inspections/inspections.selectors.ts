@@ -8,6 +8,9 @@ export class InspectionsSelectors {
   }
 
   static lastOpenedBlueprint(inspectionId: string) {
-    return createSelector([InspectionsState], (state: InspectionsStateModel) => state[inspectionId]?.lastOpenedBlueprint ?? null);
+    return createSelector(
+      [InspectionsState],
+      (state: InspectionsStateModel) => state[inspectionId]?.lastOpenedBlueprint ?? null,
+    );
   }
 }

@@ -14,7 +14,10 @@ export class IssueClipboardState extends ResettableState<IssueClipboardStateMode
   }
 
   @Action(SetIssueClipboard)
-  setIssueClipboard(ctx: StateContext<IssueClipboardStateModel>, { projectId, issueClipboard }: SetIssueClipboard): void {
+  setIssueClipboard(
+    ctx: StateContext<IssueClipboardStateModel>,
+    { projectId, issueClipboard }: SetIssueClipboard,
+  ): void {
     const model = buildIssueClipboardModel(issueClipboard);
     ctx.setState({
       ...ctx.getState(),

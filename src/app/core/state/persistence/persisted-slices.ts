@@ -26,7 +26,7 @@ export function withoutTokenSet(user: UserStateModel): UserStateModel {
   if (!user?.userIdentity || !('token' in user.userIdentity)) {
     return user;
   }
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+
   const { token: _token, ...identity } = user.userIdentity;
   return { ...user, userIdentity: identity as UserStateModel['userIdentity'] };
 }

@@ -30,6 +30,8 @@ export class TokenSetStorageError extends Error {
   override readonly name = 'TokenSetStorageError';
 
   constructor(operation: string, cause: unknown) {
-    super(`Secure storage ${operation} of the token set failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `Secure storage ${operation} of the token set failed: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
   }
 }

@@ -74,9 +74,10 @@ export class TokenSetVault {
     this.lastToken = token;
     // Writes run one after another, so that a sign-out right after a refresh ends removed.
     this.pending = this.pending.then(() =>
-      (token ? this.secureStorage.set(TOKEN_SET_KEY, JSON.stringify(token)) : this.secureStorage.remove(TOKEN_SET_KEY)).catch(
-        (error: unknown) => this.log(new TokenSetStorageError(token ? 'write' : 'removal', error)),
-      ),
+      (token
+        ? this.secureStorage.set(TOKEN_SET_KEY, JSON.stringify(token))
+        : this.secureStorage.remove(TOKEN_SET_KEY)
+      ).catch((error: unknown) => this.log(new TokenSetStorageError(token ? 'write' : 'removal', error))),
     );
   }
 

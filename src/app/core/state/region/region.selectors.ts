@@ -19,6 +19,9 @@ export class RegionSelectors {
   }
 
   static currentRegionUrlCompleteWithSubdomain(subdomain: string) {
-    return createSelector([RegionSelectors.currentRegionUrl], (url: string | undefined) => `https://${subdomain}.${url}`);
+    return createSelector(
+      [RegionSelectors.currentRegionUrl],
+      (url: string | undefined) => `https://${subdomain}.${url}`,
+    );
   }
 }

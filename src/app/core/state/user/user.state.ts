@@ -43,8 +43,7 @@ function sameFields(a: object, b: object): boolean {
   const aKeys = Object.keys(a);
   const bRecord = b as Record<string, unknown>;
   return (
-    aKeys.length === Object.keys(b).length &&
-    aKeys.every((key) => (a as Record<string, unknown>)[key] === bRecord[key])
+    aKeys.length === Object.keys(b).length && aKeys.every((key) => (a as Record<string, unknown>)[key] === bRecord[key])
   );
 }
 

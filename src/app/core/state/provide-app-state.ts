@@ -1,0 +1,34 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { Store, provideStore, withNgxsPlugin } from '@ngxs/store';
+import { SyncSettingsState } from '../../sync/state/sync-settings.state';
+import { environment } from '../../../environments/environment';
+import { SYNC_PROFILE_NAME } from '../logging/sync-profile-name';
+import { APP_STATES } from './app-states';
+import { StatePersistencePlugin } from './persistence/state-persistence-plugin';
+import { TokenSetVault } from './persistence/token-set-vault';
+
+export interface AppStateOptions {
+  /** Read-only records and the inspection tools; on outside production builds. */
+  developmentMode?: boolean;
+  /** Off for stores that must not touch local storage (tests, the benchmark's baseline). */
+  persistence?: boolean;
+}
+
+/**
+ * The store with its nineteen slices, the persistence of twelve of them, and the restore of the
+ * identity's token set, which the app's start waits for so that nothing reads the identity first.
+ */
+export function provideAppState(options: AppStateOptions = {}): EnvironmentProviders {
+  const { developmentMode = !environment.production, persistence = true } = options;
+  return makeEnvironmentProviders([
+    provideStore(APP_STATES, { developmentMode }, ...(persistence ? [withNgxsPlugin(StatePersistencePlugin)] : [])),
+    ...(persistence ? [provideAppInitializer(() => inject(TokenSetVault).restore())] : []),
+    {
+      provide: SYNC_PROFILE_NAME,
+      useFactory: () => {
+        const store = inject(Store);
+        return () => store.selectSnapshot(SyncSettingsState.profile);
+      },
+    },
+  ]);
+}

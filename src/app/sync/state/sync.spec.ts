@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { setUpStateTest } from '../../core/state/testing/state-test-setup';
+import { SyncRequest } from './sync.actions';
+import { SyncFacade } from './sync.facade';
+import { SYNC_REQUEST_GATE, SyncRequestGate } from './sync-request-gate';
+import { SyncJobStatus, SyncStatus } from './sync-status';
+import { syncDefaults } from './sync.state';
+
+const { Unknown, InProgress, Successful, Failed, Disabled } = SyncStatus;
+
+describe('sync status', () => {
+  let store: Store;
+  let facade: SyncFacade;
+  const gateCalls: SyncRequest[] = [];
+  const gate: SyncRequestGate = {
+    handle: (ctx, request) => {
+      gateCalls.push(request);
+      request.startSync = ctx.getState().status !== Disabled;
+    },
+  };
+
+  beforeEach(async () => {
+    gateCalls.length = 0;
+    ({ store } = await setUpStateTest({ providers: [{ provide: SYNC_REQUEST_GATE, useValue: gate }] }));
+    facade = TestBed.inject(SyncFacade);
+  });
+
+  function statusAfter(start: SyncStatus, act: () => void): { status: SyncStatus; emitted: number } {
+    store.reset({ ...store.snapshot(), sync: { ...syncDefaults(), status: start } });
+    let emitted = -1;
+    const subscription = facade.syncStatus$.subscribe(() => emitted++);
+    act();
+    subscription.unsubscribe();
+    return { status: facade.syncStatus(), emitted };
+  }
+
+  it.each([
+    [Unknown, true, Unknown, 0],
+    [Disabled, false, Disabled, 0],
+    [Successful, true, Unknown, 1],
+    [Failed, true, Unknown, 1],
+    [InProgress, true, Unknown, 1],
+    [Unknown, false, Disabled, 1],
+    [InProgress, false, Disabled, 1],
+  ])('from %s, enabled=%s gives %s with %i emissions', (start, enabled, expected, emissions) => {
+    expect(statusAfter(start, () => (enabled ? facade.enableSync() : facade.disableSync()))).toEqual({
+      status: expected,
+      emitted: emissions,
+    });
+  });
+
+  it('clears the progress when a run starts and keeps it when the run succeeds', () => {
+    facade.reportSyncJobProgress('old', SyncJobStatus.Successful);
+    facade.syncInProgress();
+    expect(facade.syncStatus()).toBe(InProgress);
+    facade.reportSyncJobProgressExpectedJobsCount(3);
+    facade.reportSyncJobProgress('issuespull', SyncJobStatus.Successful);
+    facade.syncSuccessful();
+    const progress = store.selectSnapshot((s: { sync: ReturnType<typeof syncDefaults> }) => s.sync.progress);
+    expect(facade.syncStatus()).toBe(Successful);
+    expect(progress.jobs.map((j) => j.id)).toEqual(['issuespull']);
+    expect(progress.expectedTotal).toBe(3);
+  });
+
+  it('points a failed run at its first failed job', () => {
+    facade.reportSyncJobProgress('a', SyncJobStatus.Successful);
+    facade.reportSyncJobProgress('b', SyncJobStatus.Failed);
+    facade.syncFailed();
+    const sync = store.selectSnapshot((s: { sync: ReturnType<typeof syncDefaults> }) => s.sync);
+    expect(sync.status).toBe(Failed);
+    expect(sync.progress.activeJob?.id).toBe('b');
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('"[Sync] Reset state" with resetSyncDates=%s keeps the dates: %s', (resetSyncDates, keepsDates) => {
+    facade.updateIssuesSyncDate('p1', new Date('2026-01-01T00:00:00Z'));
+    facade.reportSyncJobProgress('a', SyncJobStatus.InProgress);
+    facade.disableSync();
+    facade.resetSyncState(resetSyncDates);
+    expect(facade.syncStatus()).toBe(Unknown);
+    expect(facade.issuesSyncDate('p1') !== null).toBe(keepsDates);
+    expect(store.selectSnapshot((s: { sync: ReturnType<typeof syncDefaults> }) => s.sync.progress)).toEqual(
+      syncDefaults().progress,
+    );
+  });
+
+  it('hands each request to the gate, whose decision is on the action once dispatched', () => {
+    const silent = facade.sync(true);
+    facade.disableSync();
+    const refused = facade.sync(false);
+    expect(gateCalls).toEqual([silent, refused]);
+    expect([silent.startSync, refused.startSync]).toEqual([true, false]);
+  });
+
+  it('refuses every request while no gate is provided', async () => {
+    TestBed.resetTestingModule();
+    await setUpStateTest();
+    expect(TestBed.inject(SyncFacade).sync(false).startSync).toBe(false);
+  });
+
+  it('clears the issue clipboards through "RESET_ISSUE_CLIPBOARD"', () => {
+    store.dispatch({ type: 'SET_ISSUE_CLIPBOARD', projectId: 'p1', issueClipboard: {} });
+    facade.resetIssueClipboard();
+    expect(store.selectSnapshot((s: { issueClipboard: object }) => s.issueClipboard)).toEqual({});
+  });
+});
