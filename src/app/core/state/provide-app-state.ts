@@ -3,6 +3,9 @@ import { Store, provideStore, withNgxsPlugin } from '@ngxs/store';
 import { SyncSettingsState } from '../../sync/state/sync-settings.state';
 import { environment } from '../../../environments/environment';
 import { SYNC_PROFILE_NAME } from '../logging/sync-profile-name';
+import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE } from '../../data/migrations/migration-facades';
+import { SyncFacade } from '../../sync/state/sync.facade';
+import { CollaboratorsFacade } from './collaborators/collaborators.facade';
 import { APP_STATES } from './app-states';
 import { StatePersistencePlugin } from './persistence/state-persistence-plugin';
 import { TokenSetVault } from './persistence/token-set-vault';
@@ -23,6 +26,8 @@ export function provideAppState(options: AppStateOptions = {}): EnvironmentProvi
   return makeEnvironmentProviders([
     provideStore(APP_STATES, { developmentMode }, ...(persistence ? [withNgxsPlugin(StatePersistencePlugin)] : [])),
     ...(persistence ? [provideAppInitializer(() => inject(TokenSetVault).restore())] : []),
+    { provide: MIGRATION_SYNC_FACADE, useExisting: SyncFacade },
+    { provide: MIGRATION_COLLABORATORS_FACADE, useExisting: CollaboratorsFacade },
     {
       provide: SYNC_PROFILE_NAME,
       useFactory: () => {
