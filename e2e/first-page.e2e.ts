@@ -6,7 +6,7 @@ import { serverControls } from './support/server-controls';
 describe('the built app in Chromium, served by the local server', () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchChromium(inject('chromiumArgs'));
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();

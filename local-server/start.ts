@@ -66,8 +66,11 @@ export async function startLocalServer(options: StartOptions): Promise<RunningSe
   } catch (error) {
     store.close();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(
-        `Port ${config.port} is taken, perhaps by another local server (npm start): stop it or set LOCAL_SERVER_PORT`,
+      throw Object.assign(
+        new Error(
+          `Port ${config.port} is taken, perhaps by another local server (npm start): stop it or set LOCAL_SERVER_PORT`,
+        ),
+        { code: 'EADDRINUSE' },
       );
     }
     throw error;

@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { inject } from 'vitest';
 
 /** The system's Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. Never a downloaded browser. */
 export function findChromium(): string {
@@ -31,11 +32,12 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
+/** Chromium, trusting the local server's certificate that the browser tests' global setup started. */
 export async function launchChromium(extraArgs: string[] = [], options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...QUIET_FLAGS, ...extraArgs],
+    args: [...QUIET_FLAGS, ...inject('chromiumArgs'), ...extraArgs],
     ...options,
   });
 }

@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { loadConfig } from '../../local-server/config';
-import { startLocalServer } from '../../local-server/start';
+import { startLocalServer, type RunningServer } from '../../local-server/start';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,6 +19,8 @@ declare module 'vitest' {
   }
 }
 
+const PORT_WAIT_MS = 180_000;
+
 // Builds the app once with the local configuration, then serves it and the API from the local
 // server over HTTPS with its test controls on. The port is the one the local build names (8443,
 // or LOCAL_SERVER_PORT); teardown closes it again.
@@ -26,14 +29,29 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error(`ng build --configuration local failed with exit ${build.status}`);
   }
-  const config = loadConfig();
-  const running = await startLocalServer({ config, database: ':memory:', reset: true, testControls: true });
+  const running = await startWhenPortIsFree();
   project.provide('appUrl', running.appUrl);
   project.provide('apiUrl', running.apiUrl);
   // The SPKI flag trusts exactly this key: unlike Playwright's ignoreHTTPSErrors it also lets
   // service workers register.
   project.provide('chromiumArgs', [`--ignore-certificate-errors-spki-list=${running.certificate.spkiHash}`]);
   project.provide('serverCertificate', running.certificate.cert);
-  project.provide('demoPassword', config.demoPassword);
+  project.provide('demoPassword', loadConfig().demoPassword);
   return () => running.close();
+}
+
+// The local build names one port, so runs of the browser tests on one machine take turns: a run
+// waits while another holds the port.
+async function startWhenPortIsFree(): Promise<RunningServer> {
+  const config = loadConfig();
+  const deadline = Date.now() + PORT_WAIT_MS;
+  for (let waiting = false; ; waiting = true) {
+    try {
+      return await startLocalServer({ config, database: ':memory:', reset: true, testControls: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      if (!waiting) console.log(`Port ${config.port} is taken; waiting for it to come free.`);
+      await sleep(1000);
+    }
+  }
 }
