@@ -27,10 +27,10 @@ describe('the built app in Chromium, served by the local server', () => {
     const page = await browser.newPage();
     await page.goto(inject('appUrl'));
     const profile = await page.evaluate(
-      async ({ api, password }) => {
+      async ({ api, username, password }) => {
         const form = new URLSearchParams({
           grant_type: 'password',
-          username: 'anna.meier@example.com',
+          username,
           password,
           scope: 'openid offline_access',
         });
@@ -41,7 +41,7 @@ describe('the built app in Chromium, served by the local server', () => {
         });
         return response.json();
       },
-      { api: inject('apiUrl'), password: inject('demoPassword') },
+      { api: inject('apiUrl'), username: inject('demoUsers')[0].username, password: inject('demoPassword') },
     );
     expect(profile).toMatchObject({ firstName: 'Anna', lastName: 'Meier' });
     expect((await serverControls.requests()).map((r) => `${r.method} ${r.path.replace(/\d+/, '{id}')}`)).toEqual([

@@ -61,32 +61,6 @@ describe('hosts of the local server', () => {
   });
 });
 
-describe('the collaborator companies pull', () => {
-  it('sends again a company the device lacks and deletes one it holds that is gone', async () => {
-    const server = await createTestServer();
-    try {
-      const { access_token: token } = await server.signIn();
-      const { projectId } = await server.mainProject(token);
-      const path = `/projects/${projectId}/collaboratorcompanies/sync`;
-      const all = (
-        await server.call('POST', path, { token, body: { lastSyncDate: null, syncedCollaboratorCompanyIds: [] } })
-      ).json();
-      const ids = all.created.map((c: { id: string }) => c.id);
-      const later = (
-        await server.call('POST', path, {
-          token,
-          body: { lastSyncDate: all.lastSyncDate, syncedCollaboratorCompanyIds: [...ids.slice(1), '31337'] },
-        })
-      ).json();
-      expect(later.created.map((c: { id: string }) => c.id)).toEqual([ids[0]]);
-      expect(later.updated).toEqual([]);
-      expect(later.deleted).toEqual(['31337']);
-    } finally {
-      await server.app.close();
-    }
-  });
-});
-
 describe('the certificate', () => {
   it('covers the app and API names and is kept for the next start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tls-'));

@@ -1,4 +1,4 @@
-// What a full issues pull of 10,000 issues costs through the local server (token check, routing,
+// What a full issues pull of 10,000 issues, and a pull of one change among them, costs through the local server (token check, routing,
 // the pull's query and the answer's JSON), against a plain SQLite read of the same rows.
 import { createTestServer } from '../../local-server/testing/test-server';
 import { seedDemo } from '../../local-server/seed/demo-seed';
@@ -27,10 +27,30 @@ async function main(): Promise<void> {
     });
     if (response.statusCode !== 200) throw new Error(`pull failed: ${response.statusCode}`);
   });
+  // A pull from a recent date with one changed issue: what the index on change times buys.
+  const first = (
+    await server.call('POST', `/projects/${projectId}/issues/sync/v2`, { token, body: { lastSyncDate: null } })
+  ).json();
+  await server.call('PATCH', `/projects/${projectId}/v2/issues/${first.created[0].id}/status`, {
+    token,
+    body: { status: 'done' },
+  });
+  const delta = await measure('POST issues/sync/v2 from the last date, one change', async () => {
+    const response = await server.call('POST', `/projects/${projectId}/issues/sync/v2`, {
+      token,
+      body: { lastSyncDate: first.lastSyncDate, draftIds: [] },
+    });
+    if (response.json().updated.length !== 1) throw new Error('expected exactly the one changed issue');
+  });
   const sizeMb =
     (await server.call('POST', `/projects/${projectId}/issues/sync/v2`, { token, body: { lastSyncDate: null } }))
       .rawPayload.length / 1e6;
-  report(`Full issues pull of ${ISSUES.toLocaleString('en')} issues (${sizeMb.toFixed(1)} MB of JSON)`, baseline, pull);
+  report(
+    `Issues pulls of ${ISSUES.toLocaleString('en')} issues (${sizeMb.toFixed(1)} MB of JSON in full)`,
+    baseline,
+    pull,
+    delta,
+  );
   await server.app.close();
 }
 

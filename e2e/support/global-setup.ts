@@ -16,6 +16,8 @@ declare module 'vitest' {
     serverCertificate: string;
     /** The demo users' password. */
     demoPassword: string;
+    /** The seeded demo users, first the site manager Anna Meier. */
+    demoUsers: { username: string; name: string; company: string }[];
   }
 }
 
@@ -37,6 +39,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('chromiumArgs', [`--ignore-certificate-errors-spki-list=${running.certificate.spkiHash}`]);
   project.provide('serverCertificate', running.certificate.cert);
   project.provide('demoPassword', loadConfig().demoPassword);
+  project.provide('demoUsers', running.demoUsers);
   return () => running.close();
 }
 
