@@ -1,8 +1,20 @@
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
+import { environment } from './environments/environment';
 import { App } from './app/app';
+import { appConfig } from './app/app.config';
 import { setUpCrashReports } from './app/core/logging/logging-providers';
+import { registerAppLocale } from './app/shell/startup/app-locale';
+import { installStateDebugger } from './app/shell/startup/state-debugger/state-debugger';
 
-// The crash-report client comes first, so that failures during start-up are reported too.
+// The order matters: the state debugger must be in place before the store's plugin looks for it;
+// the crash-report client comes next, so that failures during start-up are reported too; the
+// locale before anything formats a date.
+installStateDebugger(environment);
 setUpCrashReports();
-bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
+registerAppLocale();
+if (environment.production) {
+  enableProdMode();
+}
+// A failed start (the database could not be opened) is written to the console; there is no retry.
+bootstrapApplication(App, appConfig).catch((error: unknown) => console.error(error));

@@ -1,11 +1,25 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withPreloading, NoPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { DatePipe, DecimalPipe } from '@angular/common';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
-import { routes } from './app.routes';
-import { providePlatformLayers } from './core/platform/platform-providers';
+import { appRoutes } from './app.routes';
 import { provideLogging } from './core/logging/logging-providers';
 import { provideAppState } from './core/state/provide-app-state';
+import { providePlatformLayers } from './core/platform/platform-providers';
+import { provideAppTranslation } from './shell/i18n/translation-providers';
+import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,8 +27,25 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Messages of alerts and toasts are markup, so translations may carry emphasis and line
     // breaks; outside text is escaped by the message service before it goes in.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withPreloading(NoPreloading)),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonIcon: BACK_BUTTON_ICON,
+      backButtonText: '',
+      innerHTMLTemplatesEnabled: true,
+    }),
+    // Pages of a navigation stack stay alive while the stack holds them.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(
+      appRoutes,
+      withPreloading(PreloadAllModules),
+      // A tap on the tab already shown must run its navigation again (its events reset the stack).
+      withRouterConfig({ onSameUrlNavigation: 'reload' }),
+    ),
+    // Dates and numbers follow Swiss German conventions whatever the language of the texts.
+    { provide: LOCALE_ID, useValue: APP_LOCALE },
+    DatePipe,
+    DecimalPipe,
+    provideAppTranslation(),
     providePlatformLayers(),
     provideLogging(),
     provideAppState(),

@@ -1,11 +1,90 @@
 import { Routes } from '@angular/router';
+import { ProjectGuard } from './shell/project/project-guard';
+import { PlaceholderPage } from './shell/placeholder/placeholder-page';
+import { ProjectPlaceholderPage } from './shell/placeholder/project-placeholder-page';
+import { routeParamResolver } from './shell/routes/route-param-resolver';
 
-// Every feature area is its own lazy chunk, so the initial bundle carries only the shell.
-export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'welcome' },
+const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
+
+// Moving between containers or plans within one of these routes must refresh the route data.
+const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } as const;
+
+/** Every screen of a project; the paths are relative to "project/". */
+const projectRoutes: Routes = [
+  { path: 'issues', loadChildren: () => placeholders().then((m) => m.issueRoutes) },
+  { path: 'decs', loadChildren: () => placeholders().then((m) => m.documentationRoutes) },
+  { path: 'contacts', component: PlaceholderPage, data: { trackingName: 'Contacts', titleKey: 'contacts.pageTitle' } },
+  { path: 'search', component: PlaceholderPage, data: { trackingName: 'Search', titleKey: 'search.pageTitle' } },
+  { path: 'search/issues/:issueId', loadChildren: () => placeholders().then((m) => m.issuePageRoutes) },
+  { path: 'search/issues/:issueId/edit', loadChildren: () => placeholders().then((m) => m.editIssuePageRoutes) },
   {
-    path: 'welcome',
-    loadComponent: () => import('./shell/welcome/welcome-page').then((m) => m.WelcomePage),
+    path: 'search/conversations/:conversationId',
+    loadChildren: () => placeholders().then((m) => m.conversationPageRoutes),
   },
-  { path: '**', redirectTo: 'welcome' },
+  { path: 'journalseriescontainers', loadChildren: () => placeholders().then((m) => m.journalRoutes) },
+  { path: 'conversations', loadChildren: () => placeholders().then((m) => m.conversationRoutes) },
+  { path: 'profile', component: PlaceholderPage, data: { trackingName: 'Profile', titleKey: 'login.profile' } },
+  { path: 'files', loadChildren: () => placeholders().then((m) => m.filesRoutes) },
+  { path: 'settings', loadChildren: () => placeholders().then((m) => m.settingsRoutes) },
+  { path: 'inspections', loadChildren: () => placeholders().then((m) => m.inspectionRoutes) },
+  {
+    path: 'blueprints/:rootBlueprintContainerId/container/:blueprintContainerId',
+    component: PlaceholderPage,
+    data: { trackingName: 'BlueprintContainer', titleKey: 'blueprints.title' },
+    resolve: {
+      rootContainerId: routeParamResolver('rootBlueprintContainerId'),
+      containerId: routeParamResolver('blueprintContainerId'),
+    },
+    ...CONTAINER_ROUTE,
+  },
+  {
+    path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId',
+    component: PlaceholderPage,
+    data: { trackingName: 'Blueprint', titleKey: 'blueprints.blueprint' },
+    ...CONTAINER_ROUTE,
+  },
+  {
+    path: 'documents/:rootDocumentContainerId/container/:documentContainerId',
+    component: PlaceholderPage,
+    data: { trackingName: 'DocumentContainer', titleKey: 'documents.title' },
+    resolve: {
+      rootContainerId: routeParamResolver('rootDocumentContainerId'),
+      containerId: routeParamResolver('documentContainerId'),
+    },
+    ...CONTAINER_ROUTE,
+  },
+  {
+    path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId/issue',
+    loadChildren: () => placeholders().then((m) => m.issueRoutes),
+  },
+  // A path built from a missing tab or id shows the issue list instead of failing.
+  {
+    path: 'undefined',
+    redirectTo: 'issues',
+    pathMatch: 'full',
+    data: { trackingName: 'UndefinedPathDefaultToIssues' },
+  },
+  { path: '', redirectTo: 'issues', pathMatch: 'full', data: { trackingName: 'EmptyPathDefaultToIssues' } },
+];
+
+/**
+ * The route table. There is deliberately no catch-all: a path that matches nothing fails its
+ * navigation and the current screen stays.
+ */
+export const appRoutes: Routes = [
+  { path: 'login', component: PlaceholderPage, data: { trackingName: 'Login', titleKey: 'login.button' } },
+  { path: 'no-project', component: PlaceholderPage, data: { trackingName: 'NoProject', titleKey: 'no_project.title' } },
+  {
+    path: 'unsupported-api',
+    component: PlaceholderPage,
+    data: { trackingName: 'UnsupportedApi', titleKey: 'apiStatus.unsupported.title' },
+  },
+  {
+    path: 'project',
+    component: ProjectPlaceholderPage,
+    canActivate: [ProjectGuard],
+    data: { trackingName: 'Project' },
+    children: projectRoutes,
+  },
+  { path: '', redirectTo: 'project', pathMatch: 'full' },
 ];

@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { appRoutes } from './app.routes';
+import { provideAppTranslation } from './shell/i18n/translation-providers';
+import { ProjectGuard } from './shell/project/project-guard';
+
+async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(appRoutes),
+      provideIonicAngular(),
+      provideAppTranslation(),
+      {
+        provide: ProjectGuard,
+        useFactory: () => {
+          const router = TestBed.inject(Router);
+          return { canActivate: () => signedIn || router.parseUrl('/login') };
+        },
+      },
+    ],
+  });
+  await firstValueFrom(TestBed.inject(TranslateService).use('en-gb'));
+  return RouterTestingHarness.create();
+}
+
+function shownTitle(harness: RouterTestingHarness): string {
+  harness.detectChanges();
+  const titles = harness.routeNativeElement?.ownerDocument.querySelectorAll('[data-test=page-title]') ?? [];
+  return titles.length ? (titles[titles.length - 1].textContent ?? '').trim() : '';
+}
+
+describe('route table', () => {
+  it.each([
+    ['', '/project/issues', 'Tasks'],
+    ['/project', '/project/issues', 'Tasks'],
+    ['/project/undefined', '/project/issues', 'Tasks'],
+    ['/project/decs', '/project/decs', 'Journals'],
+    ['/project/contacts', '/project/contacts', 'Contacts'],
+    ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Edit task'],
+    ['/project/search/conversations/c1', '/project/search/conversations/c1', 'Conversation'],
+    ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Logs'],
+    ['/project/settings', '/project/settings', 'Settings'],
+    ['/project/inspections', '/project/inspections', 'Inspections'],
+    ['/project/search/issues/7', '/project/search/issues/7', 'Tasks'],
+    ['/project/blueprints/containers/b1/bp/p1/issue', '/project/blueprints/containers/b1/bp/p1/issue', 'Tasks'],
+  ])('leads a signed-in user from %j to %s', async (from, to, title) => {
+    const harness = await harnessFor(true);
+    await harness.navigateByUrl(from);
+    expect(TestBed.inject(Router).url).toBe(to);
+    expect(shownTitle(harness)).toBe(title);
+  });
+
+  it('sends a signed-out user from the empty path to the login page', async () => {
+    const harness = await harnessFor(false);
+    await harness.navigateByUrl('');
+    expect(TestBed.inject(Router).url).toBe('/login');
+    expect(shownTitle(harness)).toBe('Sign in');
+  });
+
+  it('refuses a path that matches no route and stays where it was', async () => {
+    const harness = await harnessFor(true);
+    await harness.navigateByUrl('/no-project');
+    await expect(harness.navigateByUrl('/nowhere')).rejects.toThrow(/Cannot match any routes/);
+    expect(TestBed.inject(Router).url).toBe('/no-project');
+  });
+
+  it('hands a container page its ids again when it moves to another container of the same route', async () => {
+    const harness = await harnessFor(true);
+    const route = (): ActivatedRoute => {
+      let r = TestBed.inject(Router).routerState.root;
+      while (r.firstChild) r = r.firstChild;
+      return r;
+    };
+    await harness.navigateByUrl('/project/blueprints/rootA/container/c1');
+    expect(route().snapshot.data).toEqual(
+      expect.objectContaining({ trackingName: 'BlueprintContainer', rootContainerId: 'rootA', containerId: 'c1' }),
+    );
+    await harness.navigateByUrl('/project/blueprints/rootA/container/c2');
+    expect(route().snapshot.data['containerId']).toBe('c2');
+    await harness.navigateByUrl('/project/documents/rootD/container/d9?sort=name');
+    expect(route().snapshot.data).toEqual(
+      expect.objectContaining({ trackingName: 'DocumentContainer', rootContainerId: 'rootD', containerId: 'd9' }),
+    );
+  });
+});

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+
+/**
+ * Stands in for a page whose feature is not built yet: the page's title from the route data
+ * `titleKey` and the "not available yet" message, both in the active language.
+ */
+@Component({
+  selector: 'placeholder-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title data-test="page-title">{{ titleKey() | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
+    </ion-content>
+  `,
+})
+export class PlaceholderPage {
+  readonly titleKey = toSignal(inject(ActivatedRoute).data.pipe(map((data) => String(data['titleKey'] ?? ''))), {
+    initialValue: '',
+  });
+}
