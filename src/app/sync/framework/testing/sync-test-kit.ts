@@ -1,0 +1,98 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { Observable, defer, of } from 'rxjs';
+import { LoggingService } from '../../../core/logging/logging-service';
+import { NetworkFacade } from '../../../core/state/network/network.facade';
+import { SyncFacade } from '../../state/sync.facade';
+import { SyncSettingsConfig } from '../../state/sync-settings';
+import { SyncJobStatus } from '../../state/sync-status';
+import { SyncContext } from '../sync-context';
+import { SyncJob } from '../sync-job';
+import { SyncJobContext } from '../sync-job-context';
+
+export interface ProgressReport {
+  id: string;
+  status: SyncJobStatus;
+  completed: number;
+  total: number;
+}
+
+/** Records what a run reports to the sync state and lets a test switch the network and the collaborator. */
+export class SyncRunRecorder {
+  readonly reports: ProgressReport[] = [];
+  readonly expectedCounts: number[] = [];
+  readonly loggedErrors: { error: unknown; properties?: Record<string, unknown> }[] = [];
+  online = true;
+  currentCollaboratorId: string | null = 'collaborator-1';
+  config: SyncSettingsConfig = {
+    maxConcurrentSyncJobs: 2,
+    maxConcurrentEntityPushSyncJobs: 5,
+    maxConcurrentImagesPerEntity: 1,
+    maxConcurrentFilesPerEntity: 1,
+  };
+
+  readonly providers = [
+    {
+      provide: SyncFacade,
+      useValue: {
+        reportSyncJobProgress: (id: string, status: SyncJobStatus, completed = 0, total = 0) =>
+          this.reports.push({ id, status, completed, total }),
+        reportSyncJobProgressExpectedJobsCount: (count: number) => this.expectedCounts.push(count),
+      },
+    },
+    { provide: NetworkFacade, useValue: { hasConnection: () => this.online } },
+    {
+      provide: LoggingService,
+      useValue: {
+        logError: (error: unknown, properties?: Record<string, unknown>) =>
+          this.loggedErrors.push({ error, properties }),
+        syncFail: () => undefined,
+      },
+    },
+    { provide: Store, useValue: { selectSnapshot: () => this.config } },
+  ];
+
+  /** Final status of each job, in the order of their reports. */
+  finalStatuses(): [string, SyncJobStatus][] {
+    return this.reports
+      .filter((report) => report.status === SyncJobStatus.Successful || report.status === SyncJobStatus.Failed)
+      .map((report) => [report.id, report.status]);
+  }
+
+  createContext(injector: Injector = TestBed.inject(Injector)): SyncContext {
+    return runInInjectionContext(
+      injector,
+      () => new SyncContext('project-1', 'collaborator-1', () => this.currentCollaboratorId, 'user-1'),
+    );
+  }
+}
+
+/** A job whose work is given by the test; records whether it was built. */
+export class FakeSyncJob extends SyncJob {
+  builds = 0;
+  readonly failures: unknown[] = [];
+
+  constructor(
+    jobId: string,
+    private readonly work: (jobContext: SyncJobContext) => Observable<unknown> = () => of(true),
+  ) {
+    super(jobId);
+  }
+
+  build$(jobContext: SyncJobContext): Observable<unknown> {
+    this.builds++;
+    return this.work(jobContext);
+  }
+
+  reportSyncFail(_jobContext: SyncJobContext, _jobId: string, error: unknown): void {
+    this.failures.push(error);
+  }
+}
+
+export function failing(message: string): () => Observable<never> {
+  return () =>
+    defer(() => {
+      throw new Error(message);
+    });
+}
