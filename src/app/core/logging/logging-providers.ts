@@ -12,11 +12,12 @@ import { environment } from '../../../environments/environment';
 import { crashReportForPlatform, provideCrashReport } from '../platform/crash-report/crash-report-providers';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { LoggingService } from './logging-service';
+import { SentryService } from './sentry-service';
 import { SentrySetup } from './sentry-setup';
 
 /**
  * The crash-report client of the platform, the handler of uncaught errors, the router trace
- * service, and the logging service as the receiver of errors thrown inside stream subscribers
+ * service, the crash-report user following the signed-in user, and the logging service as the receiver of errors thrown inside stream subscribers
  * (which RxJS would otherwise rethrow on a timer, unreported).
  */
 export function provideLogging(): EnvironmentProviders {
@@ -25,6 +26,7 @@ export function provideLogging(): EnvironmentProviders {
     { provide: ErrorHandler, useFactory: () => new CrashReportErrorHandler() },
     provideAppInitializer(() => {
       inject(TraceService);
+      inject(SentryService).init();
     }),
     provideEnvironmentInitializer(() => {
       const loggingService = inject(LoggingService);

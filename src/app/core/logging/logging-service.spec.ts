@@ -7,6 +7,8 @@ import { LoggingService, PROPERTIES_CONTEXT } from './logging-service';
 import { SilentError, UnprocessedError } from './silent-error';
 import { MISSING_VALUE, SYNC_PULL_ERROR_PREFIX, SYNC_PUSH_ERROR_PREFIX, SyncFailInfo } from './sync-fail-info';
 import { SYNC_PROFILE_NAME } from './sync-profile-name';
+import { setUpStateTest } from '../state/testing/state-test-setup';
+import { SetSyncSettingsProfile } from '../../sync/state/sync-settings.actions';
 
 class TokenRequestError extends SilentError {}
 
@@ -214,6 +216,20 @@ describe('LoggingService', () => {
       cyclic['self'] = cyclic;
       service.syncFail(new Error('x'), 'issues', info({ syncingEntityJson: cyclic }));
       expect(crashReport.captures[0].scope!.contexts!['Syncing Entity']).toEqual({ json: undefined, id: 'guid-1' });
+    });
+  });
+});
+
+describe("LoggingService with the app's store", () => {
+  it('names the current sync settings profile in sync failure reports', async () => {
+    const crashReport = new FakeCrashReport();
+    const { store } = await setUpStateTest({ providers: [{ provide: CrashReport, useValue: crashReport }] });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.dispatch(new SetSyncSettingsProfile('wifi'));
+    const info = { errorId: `${SYNC_PULL_ERROR_PREFIX}1`, collaboratorId: null, userId: null, endpointUrl: 'sync/v2' };
+    TestBed.inject(LoggingService).syncFail(new Error('x'), 'issues', info);
+    expect(crashReport.captures[0].scope?.contexts?.['Base Sync Error Properties']).toMatchObject({
+      syncSettingProfile: 'wifi',
     });
   });
 });
