@@ -77,25 +77,19 @@ export class Store {
     return this.db;
   }
 
-  /** Runs `fn` atomically; a failure leaves nothing of it behind. Nests. */
+  /**
+   * Runs `fn` atomically; a failure leaves nothing of it behind. Nests: an inner one is a savepoint,
+   * so a caller that catches its failure keeps none of its writes.
+   */
   transaction<T>(fn: () => T): T {
-    if (this.depth > 0) {
-      this.depth++;
-      try {
-        return fn();
-      } finally {
-        this.depth--;
-      }
+    const outermost = this.depth === 0;
+    this.depth++;
+    try {
+      return this.db.transaction(fn)();
+    } finally {
+      this.depth--;
+      if (outermost) this.stamp = null;
     }
-    return this.db.transaction(() => {
-      this.depth = 1;
-      try {
-        return fn();
-      } finally {
-        this.depth = 0;
-        this.stamp = null;
-      }
-    })();
   }
 
   /** A new server id. Plain decimal numbers, so that tests tell them apart from the app's GUIDs. */
