@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
+import { LoggingService } from '../../core/logging/logging-service';
 import { Result, fail } from '../../core/util/result';
-import { DATABASE_ERROR_SINK } from './database-error-sink';
 import { DatabaseJsonParseError, DatabaseOperationError } from './database-errors';
 import { SqlStatement, SqlValue } from './sql-types';
 
@@ -13,7 +13,7 @@ export class InvalidSqliteCommandError extends Error {
 /** Turns database failures into errors that say what failed with what, and reports failed commands. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseLogger {
-  private readonly sink = inject(DATABASE_ERROR_SINK);
+  private readonly loggingService = inject(LoggingService);
 
   formatDatabaseErrorAsLoggableError(
     failure: unknown,
@@ -73,7 +73,7 @@ export class DatabaseLogger {
     const error = new InvalidSqliteCommandError(
       `${messageOf(failure) ?? ''}\nInvalid sqlite3 command: ${statement}`.trim(),
     );
-    this.sink.logError(error, {
+    this.loggingService.logError(error, {
       query: statement,
       params: jsonOr(params ?? [], '[]'),
       error: jsonOr(failure ?? {}, '{}'),
@@ -86,7 +86,7 @@ export class DatabaseLogger {
     statements: readonly (SqlStatement | string)[],
   ): Observable<Result<never>> {
     const error = new InvalidSqliteCommandError(`Invalid sqlite3 commands (sqlBatch): ${messageOf(failure) ?? ''}`);
-    this.sink.logError(error, { queries: jsonOr(statements, '[]'), error: jsonOr(failure ?? {}, '{}') });
+    this.loggingService.logError(error, { queries: jsonOr(statements, '[]'), error: jsonOr(failure ?? {}, '{}') });
     return of(fail(error));
   }
 }

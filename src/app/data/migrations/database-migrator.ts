@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, concatMap, defer, from, map, of } from 'rxjs';
+import { LoggingService } from '../../core/logging/logging-service';
 import { Result, fail, ok } from '../../core/util/result';
-import { DATABASE_ERROR_SINK } from '../database/database-error-sink';
 import { DatabaseLogger } from '../database/database-logger';
 import { SqliteConnection } from '../database/drivers/sqlite-driver';
 import { SqlResultSet, SqlStatement } from '../database/sql-types';
@@ -23,7 +23,7 @@ import { MigrationHistory } from './migration-history';
 @Injectable({ providedIn: 'root' })
 export class DatabaseMigrator {
   private readonly databaseLogger = inject(DatabaseLogger);
-  private readonly sink = inject(DATABASE_ERROR_SINK);
+  private readonly loggingService = inject(LoggingService);
   private readonly syncFacade = inject(MIGRATION_SYNC_FACADE, { optional: true });
   private readonly collaboratorsFacade = inject(MIGRATION_COLLABORATORS_FACADE, { optional: true });
 
@@ -128,7 +128,9 @@ export class DatabaseMigrator {
       try {
         command();
       } catch (error) {
-        this.sink.logError(error, { msg: `db migration ${version}: a command after the schema change failed` });
+        this.loggingService.logError(error, {
+          msg: `db migration ${version}: a command after the schema change failed`,
+        });
       }
     }
   }

@@ -5,7 +5,7 @@ import { DatabaseMigrator } from '../../migrations/database-migrator';
 import { Migration } from '../../migrations/migration';
 import { MigrationHistory } from '../../migrations/migration-history';
 import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE } from '../../migrations/migration-facades';
-import { DATABASE_ERROR_SINK } from '../database-error-sink';
+import { LoggingService } from '../../../core/logging/logging-service';
 import { Database } from '../database';
 import { NodeSqliteDriver } from '../drivers/node-sqlite-driver';
 import { RecordingSqliteDriver } from '../drivers/recording-sqlite-driver';
@@ -26,6 +26,10 @@ export interface DatabaseTestBed {
    * that app would have written. Call before `database.init$()`.
    */
   seed(version: number, statements: string[]): Promise<void>;
+  /** Runs the migrations after the seeded version up to `version` on "data.db", past `Database`. */
+  migrateTo(version: number): Promise<void>;
+  /** Runs SQL on "data.db" past `Database`, which need not be ready; JSON columns come back parsed. */
+  raw(statement: string, params?: SqlValue[]): Promise<Record<string, unknown>[]>;
 }
 
 /** Sets up TestBed with `Database` on an in-memory better-sqlite3 file, recording calls and reports. */
@@ -39,7 +43,7 @@ export function setUpDatabaseTestBed(extraProviders: Provider[] = []): DatabaseT
     providers: [
       { provide: SqliteDriver, useValue: driver },
       {
-        provide: DATABASE_ERROR_SINK,
+        provide: LoggingService,
         useValue: {
           logError: (error: unknown, properties?: Record<string, unknown>) => reported.push({ error, properties }),
         },
@@ -65,6 +69,25 @@ export function setUpDatabaseTestBed(extraProviders: Provider[] = []): DatabaseT
       if (!result.ok) throw result.error;
       await connection.sqlBatch(statements.map((statement) => ({ statement, params: [] })));
       commands.length = 0;
+    },
+    migrateTo: async (version) => {
+      const connection = await inner.open(database.defaultDatabaseConfig);
+      const result = await firstValueFrom(
+        TestBed.inject(DatabaseMigrator).applyMigrations$(connection, MigrationHistory.upTo(version)),
+      );
+      if (!result.ok) throw result.error;
+    },
+    raw: async (statement, params = []) => {
+      const connection = await inner.open(database.defaultDatabaseConfig);
+      const rows = (await connection.executeSql(statement, params)).rows;
+      return rows.map((row) =>
+        Object.fromEntries(
+          Object.entries(row).map(([key, value]) => [
+            key,
+            key === 'json' && typeof value === 'string' ? JSON.parse(value) : value,
+          ]),
+        ),
+      );
     },
   };
 }
