@@ -1,0 +1,66 @@
+import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { DbEntity, SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
+import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './sqlite-driver';
+
+// Statements whose rows the plugin hands back only through `query`; everything else goes through
+// `run`, which reports the changed rows.
+const readingStatement = /^\s*(select|with|values|explain|pragma\s+\w+\s*(\(\s*\w*\s*\))?\s*;?\s*$)/i;
+
+/**
+ * The Capacitor SQLite plugin on iOS and Android. The plugin appends its own suffix to the file
+ * name, so "data.db" is opened as "data"; the storage location is the plugin's default.
+ */
+export class CapacitorSqliteDriver extends SqliteDriver {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async open(config: DatabaseFileConfig): Promise<SqliteConnection> {
+    const name = pluginName(config);
+    const existing = (await this.sqlite.isConnection(name, false)).result;
+    const db = existing
+      ? await this.sqlite.retrieveConnection(name, false)
+      : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return new CapacitorSqliteConnection(db, () => this.sqlite.closeConnection(name, false));
+  }
+
+  async delete(config: DatabaseFileConfig): Promise<void> {
+    const name = pluginName(config);
+    if ((await this.sqlite.isConnection(name, false)).result) {
+      await this.sqlite.closeConnection(name, false);
+    }
+    await CapacitorSQLite.deleteDatabase({ database: name, readonly: false });
+  }
+}
+
+class CapacitorSqliteConnection implements SqliteConnection {
+  constructor(
+    private readonly db: SQLiteDBConnection,
+    private readonly closeConnection: () => Promise<void>,
+  ) {}
+
+  async executeSql(statement: string, params: SqlValue[]): Promise<SqlResultSet> {
+    if (readingStatement.test(statement)) {
+      const rows = ((await this.db.query(statement, params)).values ?? []) as DbEntity[];
+      return { rows, columns: rows.length ? Object.keys(rows[0]) : [], rowsAffected: 0 };
+    }
+    const result = await this.db.run(statement, params, false);
+    return { rows: [], columns: [], rowsAffected: result.changes?.changes ?? 0 };
+  }
+
+  async sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> {
+    // The plugin wraps the set in one transaction and rolls it back when a statement fails.
+    await this.db.executeSet(
+      statements.map(({ statement, params }) => ({ statement, values: params })),
+      true,
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.db.close();
+    await this.closeConnection();
+  }
+}
+
+function pluginName(config: DatabaseFileConfig): string {
+  return config.name.replace(/\.db$/, '');
+}

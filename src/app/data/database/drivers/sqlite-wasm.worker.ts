@@ -1,0 +1,104 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, {
+  type OpfsSAHPoolDatabase,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
+import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
+
+// SQLite's WebAssembly build with its OPFS pool VFS: the files persist in the origin's private
+// file system and need no cross-origin isolation. The pool can only run in a worker, and one
+// worker owns it for the page.
+const poolName = 'site-app-sqlite';
+
+let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+const connections = new Map<number, OpfsSAHPoolDatabase>();
+let nextHandle = 1;
+
+function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
+  ready ??= sqlite3InitModule().then(async (sqlite3) => ({
+    sqlite3,
+    pool: await sqlite3.installOpfsSAHPoolVfs({ name: poolName }),
+  }));
+  return ready;
+}
+
+function pathOf(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}
+
+function execute(db: OpfsSAHPoolDatabase, statement: string, params: SqlValue[]): SqlResultSet {
+  const columns: string[] = [];
+  // No triggers exist, so the growth of the total is what this one statement changed.
+  const before = Number(db.changes(true));
+  const rows = db.exec({
+    sql: statement,
+    bind: params.length ? params : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+    columnNames: columns,
+  }) as DbEntity[];
+  return { rows, columns, rowsAffected: Number(db.changes(true)) - before };
+}
+
+function connection(handle: number): OpfsSAHPoolDatabase {
+  const db = connections.get(handle);
+  if (!db) throw { message: `No open database with handle ${handle}`, code: 'SQLITE_MISUSE' };
+  return db;
+}
+
+async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerResponse> {
+  const { pool } = await start();
+  switch (request.type) {
+    case 'open': {
+      const handle = nextHandle++;
+      connections.set(handle, new pool.OpfsSAHPoolDb(pathOf(request.name)));
+      return { id: request.id, ok: true, handle };
+    }
+    case 'delete':
+      pool.unlink(pathOf(request.name));
+      return { id: request.id, ok: true };
+    case 'execute':
+      return {
+        id: request.id,
+        ok: true,
+        resultSet: execute(connection(request.handle), request.statement, request.params),
+      };
+    case 'batch': {
+      const db = connection(request.handle);
+      db.transaction(() => {
+        for (const s of request.statements) execute(db, s.statement, s.params);
+      });
+      return { id: request.id, ok: true };
+    }
+    case 'close':
+      connections.get(request.handle)?.close();
+      connections.delete(request.handle);
+      return { id: request.id, ok: true };
+  }
+}
+
+async function failureOf(error: unknown): Promise<{ message: string; code: string | number | null }> {
+  const message = error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
+  const resultCode = error && typeof error === 'object' && 'resultCode' in error ? Number(error.resultCode) : null;
+  if (resultCode === null) {
+    const code = error && typeof error === 'object' && 'code' in error ? (error.code as string) : null;
+    return { message, code };
+  }
+  const { sqlite3 } = await start();
+  return { message, code: sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? resultCode };
+}
+
+addEventListener('message', (event: MessageEvent<SqliteWorkerRequest>) => {
+  const request = event.data;
+  handle(request)
+    .catch(
+      async (error: unknown): Promise<SqliteWorkerResponse> => ({
+        id: request.id,
+        ok: false,
+        failure: await failureOf(error),
+      }),
+    )
+    .then((response) => postMessage(response));
+});
