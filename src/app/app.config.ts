@@ -20,6 +20,7 @@ import { provideAppState } from './core/state/provide-app-state';
 import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
+import { provideDatabase } from './data/database/database-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -49,5 +50,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformLayers(),
     provideLogging(),
     provideAppState(),
+    provideDatabase(),
   ],
 };

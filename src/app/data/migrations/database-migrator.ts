@@ -6,12 +6,7 @@ import { DatabaseLogger } from '../database/database-logger';
 import { SqliteConnection } from '../database/drivers/sqlite-driver';
 import { SqlResultSet, SqlStatement } from '../database/sql-types';
 import { Migration } from './migration';
-import {
-  MIGRATION_COLLABORATORS_FACADE,
-  MIGRATION_SYNC_FACADE,
-  MigratableStateFacades,
-  MigrationSyncFacade,
-} from './migration-facades';
+import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE, MigratableStateFacades } from './migration-facades';
 import { DatabaseVersionTooNewError, DatabaseVersionUnreadableError, MigrationFailedError } from './migration-errors';
 import { MigrationHistory } from './migration-history';
 
@@ -24,8 +19,8 @@ import { MigrationHistory } from './migration-history';
 export class DatabaseMigrator {
   private readonly databaseLogger = inject(DatabaseLogger);
   private readonly loggingService = inject(LoggingService);
-  private readonly syncFacade = inject(MIGRATION_SYNC_FACADE, { optional: true });
-  private readonly collaboratorsFacade = inject(MIGRATION_COLLABORATORS_FACADE, { optional: true });
+  private readonly syncFacade = inject(MIGRATION_SYNC_FACADE);
+  private readonly collaboratorsFacade = inject(MIGRATION_COLLABORATORS_FACADE);
 
   /** `ok` once every pending version is applied; `fail` with the reason when the run had to stop. */
   applyMigrations$(
@@ -117,8 +112,8 @@ export class DatabaseMigrator {
 
   /** The version is recorded by now; a command that throws is reported and the run goes on. */
   private runCommands(version: number, step: Migration): void {
-    const facades: MigratableStateFacades = { collaborators: this.collaboratorsFacade ?? unboundCollaborators };
-    const syncFacade = this.syncFacade ?? unboundSyncFacade;
+    const facades: MigratableStateFacades = { collaborators: this.collaboratorsFacade };
+    const syncFacade = this.syncFacade;
     const commands = [
       ...step.getSyncFacadeCommands().map((command) => () => command(syncFacade)),
       ...step.getMigratableStateFacadesCommands().map((command) => () => command(facades)),
@@ -135,18 +130,3 @@ export class DatabaseMigrator {
     }
   }
 }
-
-// Until the state store binds its facades there is no stored sync date or collaborator list
-// that a command could reset, so the commands have nothing to do.
-const unboundSyncFacade: MigrationSyncFacade = {
-  resetAllMessagesSyncDate: () => undefined,
-  resetAllIssuesSyncDate: () => undefined,
-  resetAllInspectionsSyncDate: () => undefined,
-  resetAllDocEntriesSyncDate: () => undefined,
-  resetAllBlueprintsSyncDate: () => undefined,
-  resetAllCollaboratorCompaniesSyncDate: () => undefined,
-  resetAllCustomFormFieldOptionsSyncDate: () => undefined,
-  resetAllCustomFormFieldsSyncDate: () => undefined,
-  resetIssueClipboard: () => undefined,
-};
-const unboundCollaborators = { resetCollaboratorsState: () => undefined };
