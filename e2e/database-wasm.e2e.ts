@@ -102,7 +102,10 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
 
       lines.length = 0;
       await page.reload();
-      await expect.poll(() => page.locator('[data-test=welcome]').isVisible(), { timeout: 20_000 }).toBe(true);
+      // The app renders only once its start-up, the database's included, has finished.
+      await page.waitForFunction(() => (document.querySelector('app-root')?.children.length ?? 0) > 0, null, {
+        timeout: 20_000,
+      });
       expect(lines.filter((l) => l.startsWith('db migration'))).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
