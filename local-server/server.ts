@@ -38,7 +38,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
   const app = Fastify({
     logger: options.logger ?? false,
     ...(options.tls ? { https: options.tls } : {}),
-    // The client puts the region's domain in the Host header; the port does not pick the route.
+    // A browser keeps connections alive; closing must still free the port at once for the next run.
     forceCloseConnections: true,
   }) as unknown as FastifyInstance;
   const tokens = new TokenService(store, options.signingKey, config);

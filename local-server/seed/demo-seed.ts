@@ -16,7 +16,7 @@ import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -187,7 +187,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         businessEmail: person.email,
         businessMobile: `+41 79 555 10 0${i}`,
         businessPhone: `+41 44 555 20 0${i}`,
-        profileImage: null,
+        profileImage: { url: null },
         employment: { companyId: companyIds[i], role: person.personFunction, company: { name: person.company } },
       }),
     );
@@ -258,7 +258,7 @@ function seedProject(
     name,
     isArchived: false,
     address: { city },
-    logoImage: null,
+    logoImage: { url: null },
   });
   const projectId = project.id;
   const roles = new Map(
@@ -278,7 +278,7 @@ function seedProject(
         email: `info@${person.company.split(' ')[0].toLowerCase()}.example.com`,
         phone: `+41 44 555 30 0${m}`,
         website: '',
-        logoImage: null,
+        logoImage: { url: null },
       },
       categoryId: role.id,
       category: { name: role.name, order: role.order },
