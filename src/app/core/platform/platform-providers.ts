@@ -9,6 +9,12 @@ import { ExternalBrowser } from './external-browser/external-browser';
 import { BrowserSecureStorage } from './secure-storage/browser-secure-storage';
 import { CapacitorSecureStorage } from './secure-storage/capacitor-secure-storage';
 import { SecureStorage } from './secure-storage/secure-storage';
+import { AppLifecycle } from './app-lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
+import { BrowserNetwork } from './network/browser-network';
+import { CapacitorNetwork } from './network/capacitor-network';
+import { Network } from './network/network';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -25,6 +31,8 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: DeviceInfo, device: CapacitorDeviceInfo, browser: BrowserDeviceInfo },
   { token: ExternalBrowser, device: CapacitorExternalBrowser, browser: BrowserExternalBrowser },
   { token: SecureStorage, device: CapacitorSecureStorage, browser: BrowserSecureStorage },
+  { token: Network, device: CapacitorNetwork, browser: BrowserNetwork },
+  { token: AppLifecycle, device: CapacitorAppLifecycle, browser: BrowserAppLifecycle },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

@@ -1,0 +1,7 @@
+import { ListenerHandle } from '../network/network';
+
+/** The app being sent to the background and brought back. */
+export abstract class AppLifecycle {
+  abstract addPauseListener(listener: () => void): Promise<ListenerHandle>;
+  abstract addResumeListener(listener: () => void): Promise<ListenerHandle>;
+}
