@@ -29,7 +29,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['local-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['local-server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

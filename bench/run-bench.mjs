@@ -13,7 +13,8 @@ const files = readdirSync('bench', { recursive: true })
 let failures = 0;
 for (const file of files) {
   console.log(`\n### ${file}`);
-  const run = spawnSync('npx', ['tsx', join('bench', file)], { stdio: 'inherit' });
+  // The app's classes use decorators as the app compiles them; tsx takes that setting from the app's tsconfig.
+  const run = spawnSync('npx', ['tsx', '--tsconfig', 'tsconfig.app.json', join('bench', file)], { stdio: 'inherit' });
   if (run.status !== 0) failures++;
 }
 process.exit(failures ? 1 : 0);

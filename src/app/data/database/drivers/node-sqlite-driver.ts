@@ -54,7 +54,12 @@ export class NodeSqliteDriver extends SqliteDriver {
   }
 }
 
+/** How many prepared statements a connection keeps for reuse; batches repeat one text many times. */
+const preparedCacheSize = 200;
+
 export class NodeSqliteConnection implements SqliteConnection {
+  private readonly prepared = new Map<string, BetterSqlite3.Statement>();
+
   constructor(
     readonly db: BetterSqlite3.Database,
     private readonly closesFile: boolean,
@@ -76,12 +81,24 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   private run(statement: string, params: SqlValue[]): SqlResultSet {
-    const prepared = this.db.prepare(statement);
+    const prepared = this.prepare(statement);
     if (prepared.reader) {
       const rows = prepared.all(...params) as DbEntity[];
       return { rows, columns: prepared.columns().map((c) => c.name), rowsAffected: 0 };
     }
     const info = prepared.run(...params);
     return { rows: [], columns: [], rowsAffected: info.changes };
+  }
+
+  private prepare(statement: string): BetterSqlite3.Statement {
+    let prepared = this.prepared.get(statement);
+    if (!prepared) {
+      prepared = this.db.prepare(statement);
+      if (this.prepared.size >= preparedCacheSize) {
+        this.prepared.delete(this.prepared.keys().next().value as string);
+      }
+      this.prepared.set(statement, prepared);
+    }
+    return prepared;
   }
 }
