@@ -4,7 +4,8 @@ import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker } from '../../core/models';
 import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
-import { EqualsQuery, LocalTableService } from '../database/local-table-service';
+import { LocalTableService } from '../database/local-table-service';
+import { EqualsQuery } from '../database/select-query';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 
 /** What a marker is linked to: an issue, a diary entry, or nothing (a naked marker). */

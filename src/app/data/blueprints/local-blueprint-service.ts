@@ -15,11 +15,19 @@ export class LocalBlueprintService extends LocalTableService<BlueprintFileDescri
     return this.getBy$({ equalsQueryObject: { projectId, containerId } });
   }
 
-  getByContainerIdAndId(projectId: string, containerId: string, id: string): Observable<BlueprintFileDescriptor | null> {
+  getByContainerIdAndId(
+    projectId: string,
+    containerId: string,
+    id: string,
+  ): Observable<BlueprintFileDescriptor | null> {
     return this.getFirstOrDefaultBy$({ projectId, containerId, id });
   }
 
-  updateByContainerId(projectId: string, containerId: string, descriptors: BlueprintFileDescriptor[]): Observable<void> {
+  updateByContainerId(
+    projectId: string,
+    containerId: string,
+    descriptors: BlueprintFileDescriptor[],
+  ): Observable<void> {
     return this.executeBatch$([
       this.buildDeleteByStatement({ projectId, containerId }),
       ...descriptors.map((descriptor) =>

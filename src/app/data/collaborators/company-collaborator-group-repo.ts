@@ -4,6 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { CompanyCollaboratorGroup } from '../../core/models';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
+import { escapeLikeText } from '../database/select-query';
 
 @Injectable({ providedIn: 'root' })
 export class CompanyCollaboratorGroupRepo extends LocalTableService<CompanyCollaboratorGroup> {
@@ -22,7 +23,7 @@ export class CompanyCollaboratorGroupRepo extends LocalTableService<CompanyColla
   ): Observable<CompanyCollaboratorGroup[]> {
     return this.getBy$({
       equalsQueryObject: { projectId, companyId },
-      likeQueryObject: { property: 'name', pattern: `%${text}%` },
+      likeQueryObject: { column: 'name', pattern: `%${escapeLikeText(text)}%` },
     });
   }
 

@@ -13,11 +13,17 @@ export class DocEntryContainerRepo extends LocalTableService<DocEntryContainer> 
     super(DatabaseTableName.DocEntryContainers);
   }
 
-  static hasSameModifiedDate(a: DocEntryContainer | null | undefined, b: DocEntryContainer | null | undefined): boolean {
+  static hasSameModifiedDate(
+    a: DocEntryContainer | null | undefined,
+    b: DocEntryContainer | null | undefined,
+  ): boolean {
     return !!a && !!b && a.modifiedDate === b.modifiedDate;
   }
 
-  static hasSameAccessRights(a: DocEntryContainer | null | undefined, b: DocEntryContainer | null | undefined): boolean {
+  static hasSameAccessRights(
+    a: DocEntryContainer | null | undefined,
+    b: DocEntryContainer | null | undefined,
+  ): boolean {
     return !!a && !!b && a.accessRight === b.accessRight;
   }
 

@@ -12,12 +12,42 @@ describe('IssuePermissions', () => {
   it.each<[string, Partial<Issue>, ActingCollaborator, boolean]>([
     ['the owner', { ownerCollaboratorId: 'c1' }, me, true],
     ['another owner', { ownerCollaboratorId: 'c2' }, me, false],
-    ['a colleague of a company-owned issue', { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: 'cc1' }, me, true],
-    ['another company with company privacy', { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: 'cc2' }, me, false],
-    ['the same company with private privacy', { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.Private, ownerCollaboratorCompanyId: 'cc1' }, me, false],
-    ['company privacy without a company on the issue', { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: null }, { collaboratorId: 'c1', collaboratorCompanyId: null }, false],
-    ['company privacy without a current company', { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: 'cc1' }, { collaboratorId: 'c1', collaboratorCompanyId: null }, false],
-    ['no current collaborator', { ownerCollaboratorId: 'c1' }, { collaboratorId: null, collaboratorCompanyId: 'cc1' }, false],
+    [
+      'a colleague of a company-owned issue',
+      { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: 'cc1' },
+      me,
+      true,
+    ],
+    [
+      'another company with company privacy',
+      { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: 'cc2' },
+      me,
+      false,
+    ],
+    [
+      'the same company with private privacy',
+      { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.Private, ownerCollaboratorCompanyId: 'cc1' },
+      me,
+      false,
+    ],
+    [
+      'company privacy without a company on the issue',
+      { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: null },
+      { collaboratorId: 'c1', collaboratorCompanyId: null },
+      false,
+    ],
+    [
+      'company privacy without a current company',
+      { ownerCollaboratorId: 'c2', ownerPrivacy: IssuePrivacy.CollaboratorCompany, ownerCollaboratorCompanyId: 'cc1' },
+      { collaboratorId: 'c1', collaboratorCompanyId: null },
+      false,
+    ],
+    [
+      'no current collaborator',
+      { ownerCollaboratorId: 'c1' },
+      { collaboratorId: null, collaboratorCompanyId: 'cc1' },
+      false,
+    ],
   ])('owner check: %s', (_name, fields, acting, expected) => {
     expect(IssuePermissions.isOwner(issueWith(fields), acting)).toBe(expected);
   });
@@ -25,8 +55,22 @@ describe('IssuePermissions', () => {
   it.each<[string, Partial<Issue>, ActingCollaborator, boolean]>([
     ['the responsible', { responsibleCollaboratorId: 'c1' }, me, true],
     ['another responsible', { responsibleCollaboratorId: 'c2' }, me, false],
-    ['no responsible at all', { responsibleCollaboratorId: '' }, { collaboratorId: '', collaboratorCompanyId: 'cc1' }, false],
-    ['a colleague of the responsible company', { responsibleCollaboratorId: 'c2', responsiblePrivacy: IssuePrivacy.CollaboratorCompany, responsibleCollaboratorCompanyId: 'cc1' }, me, true],
+    [
+      'no responsible at all',
+      { responsibleCollaboratorId: '' },
+      { collaboratorId: '', collaboratorCompanyId: 'cc1' },
+      false,
+    ],
+    [
+      'a colleague of the responsible company',
+      {
+        responsibleCollaboratorId: 'c2',
+        responsiblePrivacy: IssuePrivacy.CollaboratorCompany,
+        responsibleCollaboratorCompanyId: 'cc1',
+      },
+      me,
+      true,
+    ],
     ['the owner is not the responsible', { ownerCollaboratorId: 'c1', responsibleCollaboratorId: 'c2' }, me, false],
   ])('responsible check: %s', (_name, fields, acting, expected) => {
     expect(IssuePermissions.isResponsible(issueWith(fields), acting)).toBe(expected);

@@ -19,7 +19,10 @@ function holdsRole(issue: Issue, role: Role, acting: ActingCollaborator): boolea
   }
   // With company privacy every collaborator of the role's company holds the role.
   return (
-    privacy === IssuePrivacy.CollaboratorCompany && !!companyId && !!acting.collaboratorCompanyId && companyId === acting.collaboratorCompanyId
+    privacy === IssuePrivacy.CollaboratorCompany &&
+    !!companyId &&
+    !!acting.collaboratorCompanyId &&
+    companyId === acting.collaboratorCompanyId
   );
 }
 

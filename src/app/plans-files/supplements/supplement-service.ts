@@ -13,7 +13,10 @@ function isPending(reference: FileReference): boolean {
  */
 export class SupplementService {
   static getUnsyncedImagePaths(images: References): string[] {
-    return (images ?? []).filter(isPending).map((image) => image.url ?? '').filter((url) => !!url);
+    return (images ?? [])
+      .filter(isPending)
+      .map((image) => image.url ?? '')
+      .filter((url) => !!url);
   }
 
   static getSyncedImageIds(images: References): string[] {
