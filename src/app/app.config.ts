@@ -21,6 +21,7 @@ import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideDatabase } from './data/database/database-providers';
+import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -51,5 +52,6 @@ export const appConfig: ApplicationConfig = {
     provideLogging(),
     provideAppState(),
     provideDatabase(),
+    provideCollaboratorTables(),
   ],
 };

@@ -5,3 +5,14 @@ export interface SyncResponse<T, TDeleted = string> {
   deleted: TDeleted[];
   lastSyncDate: string;
 }
+
+/** A pull's sync date as the state keeps it, or as text. */
+export type SyncDateInput = Date | string | null | undefined;
+
+/** The date as ISO text for a request body; null when there is none. */
+export function syncDateText(date: SyncDateInput): string | null {
+  if (date === null || date === undefined || date === '') {
+    return null;
+  }
+  return date instanceof Date ? date.toISOString() : date;
+}

@@ -2,16 +2,23 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CollaboratorCompanyUrls, CollaboratorUrls, ProjectUrls, UrlFactory } from '../../core/http/urls';
-import { Collaborator, CollaboratorCompany, CompanyCollaboratorGroup, SyncResponse } from '../../core/models';
+import {
+  Collaborator,
+  CollaboratorCompany,
+  CompanyCollaboratorGroup,
+  SyncDateInput,
+  SyncResponse,
+  syncDateText,
+} from '../../core/models';
 
 /** The server calls through which the pulls fill the people tables; the device never writes them. */
 @Injectable({ providedIn: 'root' })
 export class CollaboratorApi {
   private readonly http = inject(HttpClient);
 
-  getSync(projectId: string, lastSyncDate: string | null): Observable<SyncResponse<Collaborator>> {
+  getSync(projectId: string, lastSyncDate: SyncDateInput): Observable<SyncResponse<Collaborator>> {
     return this.http.post<SyncResponse<Collaborator>>(CollaboratorUrls.collaboratorSync(projectId), {
-      lastSyncDate: lastSyncDate ?? null,
+      lastSyncDate: syncDateText(lastSyncDate),
     });
   }
 }
@@ -22,12 +29,12 @@ export class CollaboratorCompanyApi {
 
   getSync(
     projectId: string,
-    lastSyncDate: string | null,
+    lastSyncDate: SyncDateInput,
     syncedCollaboratorCompanyIds: string[],
   ): Observable<SyncResponse<CollaboratorCompany>> {
     return this.http.post<SyncResponse<CollaboratorCompany>>(
       CollaboratorCompanyUrls.collaboratorCompaniesSync(projectId),
-      { lastSyncDate: lastSyncDate ?? null, syncedCollaboratorCompanyIds },
+      { lastSyncDate: syncDateText(lastSyncDate), syncedCollaboratorCompanyIds },
     );
   }
 }
@@ -43,7 +50,7 @@ export class CompanyCollaboratorGroupApi {
   getSync(
     projectId: string,
     companyId: string,
-    lastSyncDate: string | null,
+    lastSyncDate: SyncDateInput,
   ): Observable<SyncResponse<CompanyCollaboratorGroup>> {
     const url = UrlFactory.withLastSyncDateTime(
       CompanyCollaboratorGroupApi.syncUrl(projectId, companyId),

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ConversationMessageStatus, ConversationMessageType } from '../../core/enums';
 import { ConversationUrls } from '../../core/http/urls';
-import { Conversation, ConversationMessage, SyncResponse } from '../../core/models';
+import { Conversation, ConversationMessage, SyncDateInput, SyncResponse, syncDateText } from '../../core/models';
 
 export interface ConversationCreateBody {
   issueId?: string | null;
@@ -21,11 +21,9 @@ export interface ConversationMessageBody {
   attachmentIds: string[];
 }
 
-function withSyncDate<T extends object>(
-  body: T,
-  lastSyncDate: string | null | undefined,
-): T & { lastSyncDate?: string } {
-  return lastSyncDate ? { ...body, lastSyncDate } : body;
+function withSyncDate<T extends object>(body: T, lastSyncDate: SyncDateInput): T & { lastSyncDate?: string } {
+  const date = syncDateText(lastSyncDate);
+  return date ? { ...body, lastSyncDate: date } : body;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -39,7 +37,7 @@ export class ConversationApi {
   getConversationsSync(
     draftIds: string[],
     projectId: string,
-    lastSyncDate: string | null | undefined,
+    lastSyncDate: SyncDateInput,
   ): Observable<SyncResponse<Conversation>> {
     return this.http.post<SyncResponse<Conversation>>(
       ConversationUrls.conversationsSync(projectId),
@@ -107,7 +105,7 @@ export class ConversationMessageApi {
     projectId: string,
     conversationId: string,
     draftId: string | null,
-    lastSyncDate: string | null | undefined,
+    lastSyncDate: SyncDateInput,
   ): Observable<SyncResponse<ConversationMessage>> {
     return this.http.post<SyncResponse<ConversationMessage>>(
       ConversationUrls.conversationMessagesSync(projectId, conversationId),

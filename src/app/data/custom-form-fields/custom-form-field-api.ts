@@ -2,7 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IssueUrls, UrlFactory } from '../../core/http/urls';
-import { CustomFormField, CustomFormFieldOption, FileReference, SyncResponse } from '../../core/models';
+import {
+  CustomFormField,
+  CustomFormFieldOption,
+  FileReference,
+  SyncDateInput,
+  SyncResponse,
+  syncDateText,
+} from '../../core/models';
 
 export class CustomFormFieldUrls {
   static customFormFields(projectId: string): string {
@@ -41,15 +48,16 @@ export class CustomFormFieldOptionUrls {
   }
 }
 
-function syncBody(lastSyncDate: string | null | undefined): { lastSyncDate?: string } {
-  return lastSyncDate ? { lastSyncDate } : {};
+function syncBody(lastSyncDate: SyncDateInput): { lastSyncDate?: string } {
+  const date = syncDateText(lastSyncDate);
+  return date ? { lastSyncDate: date } : {};
 }
 
 @Injectable({ providedIn: 'root' })
 export class CustomFormFieldApi {
   private readonly http = inject(HttpClient);
 
-  getSync(projectId: string, lastSyncDate: string | null | undefined): Observable<SyncResponse<CustomFormField>> {
+  getSync(projectId: string, lastSyncDate: SyncDateInput): Observable<SyncResponse<CustomFormField>> {
     return this.http.post<SyncResponse<CustomFormField>>(CustomFormFieldUrls.sync(projectId), syncBody(lastSyncDate));
   }
 
@@ -75,7 +83,7 @@ export class CustomFormFieldApi {
 export class CustomFormFieldOptionApi {
   private readonly http = inject(HttpClient);
 
-  getSync(projectId: string, lastSyncDate: string | null | undefined): Observable<SyncResponse<CustomFormFieldOption>> {
+  getSync(projectId: string, lastSyncDate: SyncDateInput): Observable<SyncResponse<CustomFormFieldOption>> {
     return this.http.post<SyncResponse<CustomFormFieldOption>>(
       CustomFormFieldOptionUrls.sync(projectId),
       syncBody(lastSyncDate),

@@ -2,7 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ProjectUrls, UrlFactory } from '../../core/http/urls';
-import { DocEntry, DocEntryContainer, DocEntryUpdateModel, FileReference, SyncResponse } from '../../core/models';
+import {
+  DocEntry,
+  DocEntryContainer,
+  DocEntryUpdateModel,
+  FileReference,
+  SyncDateInput,
+  SyncResponse,
+} from '../../core/models';
 
 export class DocEntryContainerUrls {
   static docEntryContainers(projectId: string): string {
@@ -56,7 +63,7 @@ export class DocEntryUrls {
 export class DocEntryContainerApi {
   private readonly http = inject(HttpClient);
 
-  getSync(projectId: string, lastSyncDate: string | null | undefined): Observable<SyncResponse<DocEntryContainer>> {
+  getSync(projectId: string, lastSyncDate: SyncDateInput): Observable<SyncResponse<DocEntryContainer>> {
     const url = UrlFactory.withLastSyncDateTime(DocEntryContainerUrls.docEntryContainerSync(projectId), lastSyncDate);
     return this.http.get<SyncResponse<DocEntryContainer>>(url);
   }
@@ -76,7 +83,7 @@ export class DocEntryApi {
   getDocEntriesSync(
     projectId: string,
     containerId: string,
-    lastSyncDate: string | null | undefined,
+    lastSyncDate: SyncDateInput,
   ): Observable<DocEntriesSyncResponse> {
     const url = UrlFactory.withLastSyncDateTime(DocEntryUrls.docEntriesSync(projectId, containerId), lastSyncDate);
     return this.http.get<DocEntriesSyncResponse>(url);

@@ -3,7 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { IssueStatus } from '../../core/enums';
 import { IssueUrls, ProjectUrls, UrlFactory } from '../../core/http/urls';
-import { Collaborator, FileReference, Issue, IssueType, IssueUpdateModel, SyncResponse } from '../../core/models';
+import {
+  Collaborator,
+  FileReference,
+  Issue,
+  IssueType,
+  IssueUpdateModel,
+  SyncDateInput,
+  SyncResponse,
+  syncDateText,
+} from '../../core/models';
 
 export class IssueSyncUrls {
   static base(projectId: string): string {
@@ -61,9 +70,9 @@ export class IssueApi {
   }
 
   /** Local drafts are named so that the server sends them back once someone published them. */
-  getSync(draftIds: string[], projectId: string, lastSyncDate: string | null): Observable<SyncResponse<Issue>> {
+  getSync(draftIds: string[], projectId: string, lastSyncDate: SyncDateInput): Observable<SyncResponse<Issue>> {
     return this.http.post<SyncResponse<Issue>>(IssueSyncUrls.sync(projectId), {
-      lastSyncDate: lastSyncDate ?? null,
+      lastSyncDate: syncDateText(lastSyncDate),
       draftIds,
     });
   }
@@ -73,8 +82,9 @@ export class IssueApi {
 export class IssueTypeApi {
   private readonly http = inject(HttpClient);
 
-  getSync(projectId: string, lastSyncDate: string | null | undefined): Observable<SyncResponse<IssueType>> {
+  getSync(projectId: string, lastSyncDate: SyncDateInput): Observable<SyncResponse<IssueType>> {
     const url = UrlFactory.enhance(ProjectUrls.project(projectId), 'issueTypes', 'sync');
-    return this.http.post<SyncResponse<IssueType>>(url, lastSyncDate ? { lastSyncDate } : {});
+    const date = syncDateText(lastSyncDate);
+    return this.http.post<SyncResponse<IssueType>>(url, date ? { lastSyncDate: date } : {});
   }
 }

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { expect } from 'vitest';
@@ -41,4 +41,17 @@ export async function expectRestCase(
   request.flush(answer as object | null);
   http.verify();
   return result;
+}
+
+/**
+ * The request to `url` once it has left; services reach the network only after their database
+ * calls, so the request appears a few turns later.
+ */
+export async function awaitRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
+  for (let turn = 0; turn < 200; turn++) {
+    const [request] = http.match(url);
+    if (request) return request;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return http.expectOne(url);
 }

@@ -1,0 +1,155 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, concatMap, map, of } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { BlueprintMarker, DocEntry } from '../../core/models';
+import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { SupplementService } from '../../plans-files/supplements/supplement-service';
+import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
+import { DbEntity, SqlStatement } from '../database/sql-types';
+
+/** The table "docentries". Entries are never deleted on the device. */
+@Injectable({ providedIn: 'root' })
+export class DocEntryRepo extends LocalTableService<DocEntry> {
+  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+
+  constructor() {
+    super(DatabaseTableName.DocEntries);
+  }
+
+  /** A new entry with its new marker, stored in one batch so that neither is left without the other. */
+  create(entry: DocEntry, marker: BlueprintMarker | null): Observable<DocEntry> {
+    entry.locallyCreated = true;
+    const paths = SupplementService.getUnsyncedImagePaths(entry.images);
+    if (paths.length) {
+      this.offlineFilesFacade.addOfflineImagesToEntity(entry.id, paths, entry.projectId);
+    }
+    const statements: SqlStatement[] = [];
+    if (marker) {
+      statements.push(
+        ...this.blueprintMarkerRepo.buildCreateStatements(marker, entry.projectId, { docEntryId: entry.id }),
+      );
+      entry.blueprintMarkerId = marker.id;
+    }
+    statements.push(
+      this.buildInsertByStatement({
+        id: entry.id,
+        projectId: entry.projectId,
+        docEntryContainerId: entry.docEntryContainerId,
+        updateStatus: UpdateStatus.Created,
+        json: this.stringifyForQuery(entry),
+        blueprintMarkerId: entry.blueprintMarkerId ?? null,
+      }),
+    );
+    return this.executeBatch$(statements).pipe(map(() => entry));
+  }
+
+  updateAndCreateBlueprintMarkerIfNotExists(entry: DocEntry, marker: BlueprintMarker | null): Observable<DocEntry> {
+    entry.locallyModified = true;
+    entry.imageIds = SupplementService.getSyncedImageIds(entry.images);
+    entry.attachmentIds = SupplementService.getSyncedAttachmentIds(entry.attachments);
+    const imagePaths = SupplementService.getUnsyncedImagePaths(entry.images);
+    if (imagePaths.length) {
+      this.offlineFilesFacade.addOfflineImagesToEntity(entry.id, imagePaths, entry.projectId);
+    }
+    const attachmentPaths = SupplementService.getUnsyncedAttachmentPaths(entry.attachments);
+    if (attachmentPaths.length) {
+      this.offlineFilesFacade.addOfflineAttachmentsToEntity(entry.id, attachmentPaths, entry.projectId);
+    }
+    const updateStatus = entry.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
+    const markerStatements$: Observable<SqlStatement[]> = marker
+      ? this.blueprintMarkerRepo.getBlueprintMarkerById(marker.id).pipe(
+          map((stored) => {
+            if (!stored) {
+              const statements = this.blueprintMarkerRepo.buildCreateStatements(marker, entry.projectId, {
+                docEntryId: entry.id,
+              });
+              entry.blueprintMarkerId = marker.id;
+              return statements;
+            }
+            return stored.docEntryId !== entry.id
+              ? [this.blueprintMarkerRepo.buildUpdateWithDocEntryIdStatement(marker, entry.id)]
+              : [];
+          }),
+        )
+      : of([]);
+    return markerStatements$.pipe(
+      concatMap((statements) =>
+        this.executeBatch$([
+          ...statements,
+          this.buildUpdateByStatement(
+            { id: entry.id },
+            {
+              projectId: entry.projectId,
+              updateStatus,
+              json: this.stringifyForQuery(entry),
+              blueprintMarkerId: entry.blueprintMarkerId ?? null,
+            },
+          ),
+        ]),
+      ),
+      map(() => entry),
+    );
+  }
+
+  overwrite(entry: DocEntry): Observable<void> {
+    return this.executeBatch$([
+      this.buildDeleteByStatement({ id: entry.id }),
+      this.buildInsertByStatement({
+        id: entry.id,
+        projectId: entry.projectId,
+        docEntryContainerId: entry.docEntryContainerId,
+        json: this.stringifyForQuery(entry),
+        updateStatus: UpdateStatus.NoModification,
+        blueprintMarkerId: entry.blueprintMarkerId ?? null,
+      }),
+    ]);
+  }
+
+  update(entry: DocEntry): Observable<void> {
+    return this.updateBy$(
+      { id: entry.id },
+      { updateStatus: UpdateStatus.NoModification, json: this.stringifyForQuery(entry) },
+    );
+  }
+
+  setNewIdNotModified(oldId: string, newId: string): Observable<void> {
+    return this.updateBy$({ id: oldId }, { id: newId, updateStatus: UpdateStatus.NoModification });
+  }
+
+  setMarker(entry: DocEntry, marker: BlueprintMarker | null): Observable<DocEntry> {
+    if (!marker) {
+      return of(entry);
+    }
+    entry.blueprintMarkerId = marker.id;
+    return this.blueprintMarkerRepo
+      .overwriteDocEntryBlueprintMarker(marker, entry.projectId, entry.id)
+      .pipe(map(() => entry));
+  }
+
+  updateBlueprintMarkerId(oldMarkerId: string, newMarkerId: string): Observable<void> {
+    return this.updateBy$({ blueprintMarkerId: oldMarkerId }, { blueprintMarkerId: newMarkerId });
+  }
+
+  hasSameModifiedDate(entry: DocEntry): Observable<boolean> {
+    return this.getById(entry.id).pipe(map((local) => !!local && local.modifiedDate === entry.modifiedDate));
+  }
+
+  getByDocEntryContainerId(containerId: string): Observable<DocEntry[]> {
+    return this.getBy$({ equalsQueryObject: { docEntryContainerId: containerId } });
+  }
+
+  getById(id: string): Observable<DocEntry | null> {
+    return this.getFirstOrDefaultBy$({ id });
+  }
+
+  getDbEntitiesModifiedByProject(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  override createFromEntity(): DocEntry {
+    throw new Error('Not implemented');
+  }
+}

@@ -1,0 +1,198 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, concatMap, map, of } from 'rxjs';
+import { IssueStatus, UpdateStatus } from '../../core/enums';
+import { BlueprintMarker, Collaborator, FileReference, Issue } from '../../core/models';
+import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { Guid } from '../../core/util/guid';
+import { SupplementService } from '../../plans-files/supplements/supplement-service';
+import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
+import { SqlStatement } from '../database/sql-types';
+import { statusChangeUpdateStatus } from './issue-repo';
+
+/** The table "issues" as local writes and the issue push use it. */
+@Injectable({ providedIn: 'root' })
+export class LocalIssueService extends LocalTableService<Issue> {
+  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+
+  constructor() {
+    super(DatabaseTableName.Issues);
+  }
+
+  existsOnlyLocally(id: string): Observable<boolean> {
+    return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
+  }
+
+  /**
+   * Stores a new issue, with its new marker when one is given, in one batch: a marker without
+   * its issue (or the reverse) is never left behind.
+   */
+  create(issue: Issue, marker: BlueprintMarker | null = null): Observable<Issue> {
+    issue.locallyModified = true;
+    issue.locallyCreated = true;
+    issue.createdDate = new Date().toISOString();
+    if (!issue.id) {
+      issue.id = Guid.newGuid();
+    }
+    this.prepareImagesAndAttachments(issue);
+    const statements: SqlStatement[] = [];
+    if (marker) {
+      statements.push(
+        ...this.blueprintMarkerRepo.buildCreateStatements(marker, issue.projectId, { issueId: issue.id }),
+      );
+      issue.blueprintMarkerId = marker.id;
+    }
+    statements.push(
+      this.buildInsertByStatement({
+        id: issue.id,
+        projectId: issue.projectId,
+        status: issue.status,
+        createdDate: issue.createdDate,
+        blueprintMarkerId: issue.blueprintMarkerId ?? null,
+        updateStatus: UpdateStatus.Created,
+        json: this.stringifyForQuery(issue),
+      }),
+    );
+    return this.executeBatch$(statements).pipe(map(() => issue));
+  }
+
+  /**
+   * Stores a changed issue. A marker that has no row yet is stored as the issue's new marker; a
+   * row linked elsewhere is linked to this issue; both go in one batch with the issue's row.
+   */
+  updateAndCreateBlueprintMarkerIfNotExists(issue: Issue, marker: BlueprintMarker | null): Observable<Issue> {
+    issue.locallyModified = true;
+    this.prepareImagesAndAttachments(issue);
+    const updateStatus = issue.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
+    const markerStatements$: Observable<SqlStatement[]> = marker
+      ? this.blueprintMarkerRepo.getBlueprintMarkerById(marker.id).pipe(
+          map((stored) => {
+            if (!stored) {
+              const statements = this.blueprintMarkerRepo.buildCreateStatements(marker, issue.projectId, {
+                issueId: issue.id,
+              });
+              issue.blueprintMarkerId = marker.id;
+              return statements;
+            }
+            if (stored.issueId !== issue.id) {
+              return [this.blueprintMarkerRepo.buildUpdateWithIssueIdStatement(marker, issue.id)];
+            }
+            return [];
+          }),
+        )
+      : of([]);
+    return markerStatements$.pipe(
+      concatMap((statements) =>
+        this.executeBatch$([
+          ...statements,
+          this.buildUpdateByStatement(
+            { id: issue.id },
+            {
+              projectId: issue.projectId,
+              status: issue.status,
+              updateStatus,
+              json: this.stringifyForQuery(issue),
+              blueprintMarkerId: issue.blueprintMarkerId ?? null,
+            },
+          ),
+        ]),
+      ),
+      map(() => issue),
+    );
+  }
+
+  updateStatus(issue: Issue, status: IssueStatus): Observable<Issue> {
+    issue.status = status;
+    issue.locallyModified = true;
+    return this.updateBy$(
+      { id: issue.id },
+      { status, json: this.stringifyForQuery(issue), updateStatus: statusChangeUpdateStatus(issue) },
+    ).pipe(map(() => issue));
+  }
+
+  setImagesAndAttachmentsAndMarkerAndParticipantsAndChanges(
+    issue: Issue,
+    images: FileReference[],
+    attachments: FileReference[],
+    marker: BlueprintMarker | null,
+    participants: Collaborator[],
+    changes: unknown[],
+  ): Observable<Issue> {
+    issue.images = images ?? [];
+    issue.imageIds = issue.images.map((image) => image.id);
+    issue.attachments = attachments ?? [];
+    issue.attachmentIds = issue.attachments.map((attachment) => attachment.id);
+    issue.participants = participants ?? [];
+    issue.participantIds = issue.participants.map((participant) => participant.id);
+    issue.changes = changes ?? [];
+    if (!marker) {
+      return of(issue);
+    }
+    issue.blueprintMarkerId = marker.id;
+    return this.blueprintMarkerRepo
+      .overwriteIssueBlueprintMarker(marker, issue.projectId, issue.id)
+      .pipe(map(() => issue));
+  }
+
+  overwrite(issue: Issue): Observable<void> {
+    return this.executeBatch$([
+      this.buildDeleteByStatement({ id: issue.id }),
+      this.buildInsertByStatement({
+        id: issue.id,
+        projectId: issue.projectId,
+        status: issue.status,
+        createdDate: issue.createdDate ?? null,
+        blueprintMarkerId: issue.blueprintMarkerId ?? null,
+        updateStatus: UpdateStatus.NoModification,
+        json: this.stringifyForQuery(issue),
+      }),
+    ]);
+  }
+
+  updateAndSetNotModified(issue: Issue): Observable<void> {
+    return this.updateBy$(
+      { id: issue.id },
+      { updateStatus: UpdateStatus.NoModification, json: this.stringifyForQuery(issue) },
+    );
+  }
+
+  updateIssueAndBlueprintMarkerId(issue: Issue): Observable<void> {
+    return this.updateBy$(
+      { id: issue.id },
+      {
+        updateStatus: UpdateStatus.NoModification,
+        json: this.stringifyForQuery(issue),
+        blueprintMarkerId: issue.blueprintMarkerId ?? null,
+      },
+    );
+  }
+
+  /** Only the key column changes: the push writes the server's JSON right afterwards. */
+  setNewIdNotModified(oldId: string, newId: string): Observable<void> {
+    return this.updateBy$({ id: oldId }, { id: newId, updateStatus: UpdateStatus.NoModification });
+  }
+
+  updateBlueprintMarkerId(oldMarkerId: string, newMarkerId: string): Observable<void> {
+    return this.updateBy$({ blueprintMarkerId: oldMarkerId }, { blueprintMarkerId: newMarkerId });
+  }
+
+  override createFromEntity(): Issue {
+    throw new Error('Not implemented');
+  }
+
+  /** Server images and attachments are sent by id; the local ones wait for the next sync's upload. */
+  private prepareImagesAndAttachments(issue: Issue): void {
+    issue.imageIds = SupplementService.getSyncedImageIds(issue.images);
+    issue.attachmentIds = SupplementService.getSyncedAttachmentIds(issue.attachments);
+    const imagePaths = SupplementService.getUnsyncedImagePaths(issue.images);
+    if (imagePaths.length) {
+      this.offlineFilesFacade.addOfflineImagesToEntity(issue.id, imagePaths, issue.projectId);
+    }
+    const attachmentPaths = SupplementService.getUnsyncedAttachmentPaths(issue.attachments);
+    if (attachmentPaths.length) {
+      this.offlineFilesFacade.addOfflineAttachmentsToEntity(issue.id, attachmentPaths, issue.projectId);
+    }
+  }
+}
