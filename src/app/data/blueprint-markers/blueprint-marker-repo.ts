@@ -9,7 +9,7 @@ import { EqualsQuery } from '../database/select-query';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 
 /** What a marker is linked to: an issue, a diary entry, or nothing (a naked marker). */
-interface MarkerLink {
+export interface MarkerLink {
   issueId?: string;
   docEntryId?: string;
 }
@@ -50,6 +50,29 @@ export class BlueprintMarkerRepo extends LocalTableService<BlueprintMarker> {
     if (!link.issueId) delete marker.issueId;
     if (!link.docEntryId) delete marker.docEntryId;
     return [...this.buildLinkedDeletes(link), this.buildInsertStatement(marker, projectId, UpdateStatus.Created)];
+  }
+
+  /**
+   * The statements that attach `marker` to an issue or diary entry being saved: a marker without a
+   * row is stored as a new one (and carries its new id afterwards), a row linked elsewhere is
+   * linked here, a row already linked here needs nothing. The caller runs them in the batch that
+   * writes the issue or entry.
+   */
+  buildAttachStatements$(marker: BlueprintMarker, projectId: string, link: MarkerLink): Observable<SqlStatement[]> {
+    return this.getBlueprintMarkerById(marker.id).pipe(
+      map((stored) => {
+        if (!stored) {
+          return this.buildCreateStatements(marker, projectId, link);
+        }
+        if (link.issueId && stored.issueId !== link.issueId) {
+          return [this.buildUpdateWithIssueIdStatement(marker, link.issueId)];
+        }
+        if (link.docEntryId && stored.docEntryId !== link.docEntryId) {
+          return [this.buildUpdateWithDocEntryIdStatement(marker, link.docEntryId)];
+        }
+        return [];
+      }),
+    );
   }
 
   overwriteIssueBlueprintMarker(marker: BlueprintMarker, projectId: string, issueId: string): Observable<void> {

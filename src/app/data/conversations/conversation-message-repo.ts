@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, throwError } from 'rxjs';
 import { ConversationMessageStatus, UpdateStatus } from '../../core/enums';
 import { Collaborator, ConversationMessage } from '../../core/models';
-import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { Guid } from '../../core/util/guid';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
@@ -18,7 +18,7 @@ export class NoCollaborationError extends Error {
 @Injectable({ providedIn: 'root' })
 export class ConversationMessageRepo extends LocalTableService<ConversationMessage> {
   private readonly userFacade = inject(UserFacade);
-  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
 
   constructor() {
     super(DatabaseTableName.ConversationMessages);
@@ -173,13 +173,7 @@ export class ConversationMessageRepo extends LocalTableService<ConversationMessa
   }
 
   private addOfflineFiles(message: ConversationMessage, projectId: string): void {
-    const imagePaths = SupplementService.getUnsyncedImagePaths(message.images);
-    if (imagePaths.length) {
-      this.offlineFilesFacade.addOfflineImagesToEntity(message.id, imagePaths, projectId);
-    }
-    const attachmentPaths = SupplementService.getUnsyncedAttachmentPaths(message.attachments);
-    if (attachmentPaths.length) {
-      this.offlineFilesFacade.addOfflineAttachmentsToEntity(message.id, attachmentPaths, projectId);
-    }
+    this.pendingFilesQueue.queueImages(message.id, projectId, message.images);
+    this.pendingFilesQueue.queueAttachments(message.id, projectId, message.attachments);
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { CustomFormField } from '../../core/models';
-import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
@@ -18,7 +18,7 @@ export type CustomFormFieldCondition = { issueId: string } | { id: string };
  */
 @Injectable({ providedIn: 'root' })
 export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
-  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly customFormFieldOptionRepo = inject(CustomFormFieldOptionRepo);
 
   constructor() {
@@ -45,10 +45,8 @@ export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
   updateLocal(field: CustomFormField): SqlStatement {
     field.locallyModified = false;
     field.imageIds = SupplementService.getSyncedImageIds(field.images);
-    const paths = SupplementService.getUnsyncedImagePaths(field.images);
-    if (paths.length) {
-      this.offlineFilesFacade.addOfflineImagesToEntity(field.id, paths, field.projectId);
-    }
+    // Attachments of fields are not changed on the device.
+    this.pendingFilesQueue.queueImages(field.id, field.projectId, field.images);
     return this.buildUpdateByStatement(
       { id: field.id },
       {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, map, of } from 'rxjs';
+import { Observable, concatMap, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry } from '../../core/models';
-import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
@@ -12,7 +12,7 @@ import { DbEntity, SqlStatement } from '../database/sql-types';
 /** The table "docentries". Entries are never deleted on the device. */
 @Injectable({ providedIn: 'root' })
 export class DocEntryRepo extends LocalTableService<DocEntry> {
-  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
 
   constructor() {
@@ -22,10 +22,7 @@ export class DocEntryRepo extends LocalTableService<DocEntry> {
   /** A new entry with its new marker, stored in one batch so that neither is left without the other. */
   create(entry: DocEntry, marker: BlueprintMarker | null): Observable<DocEntry> {
     entry.locallyCreated = true;
-    const paths = SupplementService.getUnsyncedImagePaths(entry.images);
-    if (paths.length) {
-      this.offlineFilesFacade.addOfflineImagesToEntity(entry.id, paths, entry.projectId);
-    }
+    this.pendingFilesQueue.queueImages(entry.id, entry.projectId, entry.images);
     const statements: SqlStatement[] = [];
     if (marker) {
       statements.push(
@@ -50,32 +47,17 @@ export class DocEntryRepo extends LocalTableService<DocEntry> {
     entry.locallyModified = true;
     entry.imageIds = SupplementService.getSyncedImageIds(entry.images);
     entry.attachmentIds = SupplementService.getSyncedAttachmentIds(entry.attachments);
-    const imagePaths = SupplementService.getUnsyncedImagePaths(entry.images);
-    if (imagePaths.length) {
-      this.offlineFilesFacade.addOfflineImagesToEntity(entry.id, imagePaths, entry.projectId);
-    }
-    const attachmentPaths = SupplementService.getUnsyncedAttachmentPaths(entry.attachments);
-    if (attachmentPaths.length) {
-      this.offlineFilesFacade.addOfflineAttachmentsToEntity(entry.id, attachmentPaths, entry.projectId);
-    }
+    this.pendingFilesQueue.queueImages(entry.id, entry.projectId, entry.images);
+    this.pendingFilesQueue.queueAttachments(entry.id, entry.projectId, entry.attachments);
     const updateStatus = entry.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
+    const markerIdBefore = marker?.id;
     const markerStatements$: Observable<SqlStatement[]> = marker
-      ? this.blueprintMarkerRepo.getBlueprintMarkerById(marker.id).pipe(
-          map((stored) => {
-            if (!stored) {
-              const statements = this.blueprintMarkerRepo.buildCreateStatements(marker, entry.projectId, {
-                docEntryId: entry.id,
-              });
-              entry.blueprintMarkerId = marker.id;
-              return statements;
-            }
-            return stored.docEntryId !== entry.id
-              ? [this.blueprintMarkerRepo.buildUpdateWithDocEntryIdStatement(marker, entry.id)]
-              : [];
-          }),
-        )
+      ? this.blueprintMarkerRepo.buildAttachStatements$(marker, entry.projectId, { docEntryId: entry.id })
       : of([]);
     return markerStatements$.pipe(
+      tap(() => {
+        if (marker && marker.id !== markerIdBefore) entry.blueprintMarkerId = marker.id;
+      }),
       concatMap((statements) =>
         this.executeBatch$([
           ...statements,

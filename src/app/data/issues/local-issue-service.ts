@@ -1,21 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, map, of } from 'rxjs';
+import { Observable, concatMap, map, of, tap } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, Collaborator, FileReference, Issue } from '../../core/models';
-import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { Guid } from '../../core/util/guid';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { SqlStatement } from '../database/sql-types';
-import { statusChangeUpdateStatus } from './issue-repo';
+import { IssueRepo, statusChangeUpdateStatus } from './issue-repo';
 
 /** The table "issues" as local writes and the issue push use it. */
 @Injectable({ providedIn: 'root' })
 export class LocalIssueService extends LocalTableService<Issue> {
-  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly issueRepo = inject(IssueRepo);
 
   constructor() {
     super(DatabaseTableName.Issues);
@@ -66,24 +67,15 @@ export class LocalIssueService extends LocalTableService<Issue> {
     issue.locallyModified = true;
     this.prepareImagesAndAttachments(issue);
     const updateStatus = issue.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
+    const markerIdBefore = marker?.id;
     const markerStatements$: Observable<SqlStatement[]> = marker
-      ? this.blueprintMarkerRepo.getBlueprintMarkerById(marker.id).pipe(
-          map((stored) => {
-            if (!stored) {
-              const statements = this.blueprintMarkerRepo.buildCreateStatements(marker, issue.projectId, {
-                issueId: issue.id,
-              });
-              issue.blueprintMarkerId = marker.id;
-              return statements;
-            }
-            if (stored.issueId !== issue.id) {
-              return [this.blueprintMarkerRepo.buildUpdateWithIssueIdStatement(marker, issue.id)];
-            }
-            return [];
-          }),
-        )
+      ? this.blueprintMarkerRepo.buildAttachStatements$(marker, issue.projectId, { issueId: issue.id })
       : of([]);
     return markerStatements$.pipe(
+      tap(() => {
+        // A marker stored anew has a new id; a linked one is the one the form already names.
+        if (marker && marker.id !== markerIdBefore) issue.blueprintMarkerId = marker.id;
+      }),
       concatMap((statements) =>
         this.executeBatch$([
           ...statements,
@@ -139,15 +131,7 @@ export class LocalIssueService extends LocalTableService<Issue> {
   overwrite(issue: Issue): Observable<void> {
     return this.executeBatch$([
       this.buildDeleteByStatement({ id: issue.id }),
-      this.buildInsertByStatement({
-        id: issue.id,
-        projectId: issue.projectId,
-        status: issue.status,
-        createdDate: issue.createdDate ?? null,
-        blueprintMarkerId: issue.blueprintMarkerId ?? null,
-        updateStatus: UpdateStatus.NoModification,
-        json: this.stringifyForQuery(issue),
-      }),
+      this.issueRepo.buildInsertStatement(issue),
     ]);
   }
 
@@ -186,13 +170,7 @@ export class LocalIssueService extends LocalTableService<Issue> {
   private prepareImagesAndAttachments(issue: Issue): void {
     issue.imageIds = SupplementService.getSyncedImageIds(issue.images);
     issue.attachmentIds = SupplementService.getSyncedAttachmentIds(issue.attachments);
-    const imagePaths = SupplementService.getUnsyncedImagePaths(issue.images);
-    if (imagePaths.length) {
-      this.offlineFilesFacade.addOfflineImagesToEntity(issue.id, imagePaths, issue.projectId);
-    }
-    const attachmentPaths = SupplementService.getUnsyncedAttachmentPaths(issue.attachments);
-    if (attachmentPaths.length) {
-      this.offlineFilesFacade.addOfflineAttachmentsToEntity(issue.id, attachmentPaths, issue.projectId);
-    }
+    this.pendingFilesQueue.queueImages(issue.id, issue.projectId, issue.images);
+    this.pendingFilesQueue.queueAttachments(issue.id, issue.projectId, issue.attachments);
   }
 }
