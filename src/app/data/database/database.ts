@@ -157,7 +157,9 @@ export class Database {
    */
   getMultiple$<T>(sql: SqlStatement): Observable<(T | null)[]> {
     const pageSize = Database.selectMultipleBatchSize;
-    const n = sql.limit && sql.limit > 0 && sql.limit <= pageSize ? sql.limit : pageSize;
+    const limit = sql.limit ?? 0;
+    // The limit is written into the text, so only a whole number in range gets there.
+    const n = Number.isInteger(limit) && limit > 0 && limit <= pageSize ? limit : pageSize;
     return this.paged$(sql, n, (text, rows) => this.parseRows<T>(text, sql.params, rows));
   }
 

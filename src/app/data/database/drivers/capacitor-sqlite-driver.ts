@@ -11,7 +11,13 @@ const readingStatement = /^\s*(select|with|values|explain|pragma\s+\w+\s*(\(\s*\
  * name, so "data.db" is opened as "data"; the storage location is the plugin's default.
  */
 export class CapacitorSqliteDriver extends SqliteDriver {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  constructor(
+    private readonly sqlite: CapacitorSqliteConnections = new SQLiteConnection(CapacitorSQLite),
+    private readonly deleteDatabase: (name: string) => Promise<void> = (name) =>
+      CapacitorSQLite.deleteDatabase({ database: name, readonly: false }),
+  ) {
+    super();
+  }
 
   async open(config: DatabaseFileConfig): Promise<SqliteConnection> {
     const name = pluginName(config);
@@ -19,7 +25,7 @@ export class CapacitorSqliteDriver extends SqliteDriver {
     const db = existing
       ? await this.sqlite.retrieveConnection(name, false)
       : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
-    await db.open();
+    if (!(await db.isDBOpen()).result) await db.open();
     return new CapacitorSqliteConnection(db, () => this.sqlite.closeConnection(name, false));
   }
 
@@ -28,13 +34,19 @@ export class CapacitorSqliteDriver extends SqliteDriver {
     if ((await this.sqlite.isConnection(name, false)).result) {
       await this.sqlite.closeConnection(name, false);
     }
-    await CapacitorSQLite.deleteDatabase({ database: name, readonly: false });
+    await this.deleteDatabase(name);
   }
 }
 
-class CapacitorSqliteConnection implements SqliteConnection {
+/** The part of the plugin's connection manager that the driver uses. */
+export type CapacitorSqliteConnections = Pick<
+  SQLiteConnection,
+  'isConnection' | 'retrieveConnection' | 'createConnection' | 'closeConnection'
+>;
+
+export class CapacitorSqliteConnection implements SqliteConnection {
   constructor(
-    private readonly db: SQLiteDBConnection,
+    private readonly db: Pick<SQLiteDBConnection, 'query' | 'run' | 'executeSet'>,
     private readonly closeConnection: () => Promise<void>,
   ) {}
 
@@ -55,8 +67,8 @@ class CapacitorSqliteConnection implements SqliteConnection {
     );
   }
 
+  /** Closing the plugin's connection closes the file too. */
   async close(): Promise<void> {
-    await this.db.close();
     await this.closeConnection();
   }
 }
