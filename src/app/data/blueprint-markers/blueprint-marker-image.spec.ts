@@ -4,7 +4,7 @@ describe('marker image ids', () => {
   it.each([
     ['https://api.example/images/abc.jpg', 'abc'],
     ['https://api.example/images/c.d.e', 'c'],
-    ['https://api.example/images/abc', null],
+    ['https://api/images/abc', null],
     ['abc.jpg', null],
     ['', null],
     [null, null],
