@@ -82,6 +82,18 @@ describe('Database', () => {
       expect(states).toEqual(['ready', 'pending', 'ready']);
       expect(bed.commands).toContain('resetAllIssuesSyncDate');
     });
+
+    it('marks the database failed when deleteDb$ cannot delete the file, so that calls fail instead of waiting', async () => {
+      await init(bed);
+      bed.driver.failWhen((call) => (call.kind === 'delete' ? new Error('file is busy') : undefined));
+      await expect(lastValueFrom(bed.database.deleteDb$(), { defaultValue: undefined })).rejects.toThrow(
+        'file is busy',
+      );
+      expect(bed.database.state).toMatchObject({ status: 'failed' });
+      await expect(firstValueFrom(bed.database.executeSql$('SELECT 1'))).rejects.toThrow(
+        'The database could not be prepared: file is busy',
+      );
+    });
   });
 
   describe('paged selects', () => {

@@ -83,7 +83,14 @@ export class Database {
       const old = this.db;
       this.db = null;
       this.stateSubject$.next({ status: 'pending' });
-      return from(this.closeAndDelete(old)).pipe(concatMap(() => this.prepare$()));
+      return from(this.closeAndDelete(old)).pipe(
+        // Left pending, every later call would wait for a connection that never comes.
+        catchError((failure: unknown) => {
+          this.stateSubject$.next({ status: 'failed', error: asError(failure) });
+          return throwError(() => failure);
+        }),
+        concatMap(() => this.prepare$()),
+      );
     });
   }
 
