@@ -92,14 +92,21 @@ export class IssueRepo extends LocalTableService<Issue> {
     if (!allValid) {
       return of(false);
     }
-    const updates = issues.map((issue) => {
-      issue.status = IssueStatus.Open;
-      return this.buildUpdateByStatement(
+    // The records change only once the batch has been written, so that a failed write leaves
+    // the caller's drafts as they are stored.
+    const opened = issues.map((issue) => ({ ...issue, status: IssueStatus.Open }));
+    const updates = opened.map((issue) =>
+      this.buildUpdateByStatement(
         { id: issue.id },
         { status: issue.status, json: this.stringifyForQuery(issue), updateStatus: statusChangeUpdateStatus(issue) },
-      );
-    });
-    return this.executeBatch$(updates).pipe(map(() => true));
+      ),
+    );
+    return this.executeBatch$(updates).pipe(
+      map(() => {
+        issues.forEach((issue) => (issue.status = IssueStatus.Open));
+        return true;
+      }),
+    );
   }
 
   override createFromEntity(): Issue {
