@@ -22,6 +22,7 @@ import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
+import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -53,5 +54,7 @@ export const appConfig: ApplicationConfig = {
     provideAppState(),
     provideDatabase(),
     provideCollaboratorTables(),
+    // Development builds only: the file replacement of production builds makes this empty.
+    ...stateDebuggerFeatures(),
   ],
 };

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+
+// Stands in for the state debugger's browser extension, which development builds connect to:
+// it records what the app sends and lets the test dispatch actions as the debugger would.
+const FAKE_DEVTOOLS = () => {
+  const w = window as unknown as Record<string, unknown>;
+  const sent: string[] = [];
+  let listener: ((message: unknown) => void) | null = null;
+  w['__sentToDevtools'] = sent;
+  w['__dispatchFromDevtools'] = (action: object) => listener?.({ type: 'ACTION', payload: JSON.stringify(action) });
+  w['__REDUX_DEVTOOLS_EXTENSION__'] = {
+    connect: () => ({
+      init: (state: unknown) => sent.push(JSON.stringify(state)),
+      send: (action: unknown, state: unknown) => sent.push(JSON.stringify([action, state])),
+      subscribe: (l: (message: unknown) => void) => {
+        listener = l;
+        return () => (listener = null);
+      },
+      unsubscribe: () => undefined,
+      error: () => undefined,
+    }),
+    disconnect: () => undefined,
+  };
+};
+
+// Notes the moment the first page title appears, to compare it with the database's ready mark.
+const FIRST_SCREEN_CLOCK = () => {
+  const w = window as unknown as Record<string, unknown>;
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[data-test=page-title]')) {
+      w['__firstScreenAt'] = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const title = (page: Page) => page.locator('[data-test=page-title]').last();
+
+describe('start-up of the built app', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium(inject('chromiumArgs'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function openApp(): Promise<{ page: Page; errors: string[] }> {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(FAKE_DEVTOOLS);
+    await page.addInitScript(FIRST_SCREEN_CLOCK);
+    await page.goto(inject('appUrl'));
+    await expect.poll(() => title(page).isVisible(), { timeout: 20_000 }).toBe(true);
+    return { page, errors };
+  }
+
+  it('leads a signed-out user from the empty path to the login page, in the built-in language', async () => {
+    const { page, errors } = await openApp();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await title(page).innerText()).toBe('Anmelden');
+    expect(await page.locator('[data-test=placeholder]').last().innerText()).toBe(
+      'Diese Funktion ist leider noch nicht verfügbar',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('re-renders the visible texts when the language switches between en-gb and fr-ch', async () => {
+    const { page } = await openApp();
+    const switchTo = (language: string) =>
+      page.evaluate(
+        (l) =>
+          (window as unknown as { __dispatchFromDevtools: (a: object) => void }).__dispatchFromDevtools({
+            type: '[User] Change language',
+            language: l,
+          }),
+        language,
+      );
+    for (const [language, heading, message] of [
+      ['en-gb', 'Sign in', 'Sorry, this feature is not yet available'],
+      ['fr-ch', 'Se connecter', "Cette fonction n'est malheureusement pas encore disponible"],
+      ['en-gb', 'Sign in', 'Sorry, this feature is not yet available'],
+    ]) {
+      await switchTo(language);
+      await expect.poll(() => title(page).innerText(), { timeout: 10_000 }).toBe(heading);
+      expect(await page.locator('[data-test=placeholder]').last().innerText()).toBe(message);
+    }
+    const sent = await page.evaluate(() => (window as unknown as { __sentToDevtools: string[] }).__sentToDevtools);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.join('\n')).not.toMatch(/access_token|refresh_token|id_token/);
+  });
+});
