@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './support/chromium';
+import { buildDatabaseHarness, harnessPath } from './support/database-harness';
+
+interface DatabaseHarness {
+  prepare(): Promise<{ status: string; commands: string[]; reported: string[] }>;
+  query(statement: string, params?: (string | number | null)[]): Promise<unknown[]>;
+}
+declare const databaseHarness: DatabaseHarness;
 
 // Stands in for the state debugger's browser extension, which development builds connect to:
 // it records what the app sends and lets the test dispatch actions as the debugger would.
@@ -40,16 +47,18 @@ const title = (page: Page) => page.locator('[data-test=page-title]').last();
 
 describe('start-up of the built app', () => {
   let browser: Browser;
+  let removeHarness: () => void;
   beforeAll(async () => {
+    removeHarness = await buildDatabaseHarness();
     browser = await launchChromium(inject('chromiumArgs'));
   });
   afterAll(async () => {
     await browser?.close();
+    removeHarness?.();
   });
 
-  async function openApp(): Promise<{ page: Page; errors: string[] }> {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+  async function openApp(context?: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+    const page = await (context ?? (await browser.newContext())).newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(FAKE_DEVTOOLS);
@@ -67,6 +76,38 @@ describe('start-up of the built app', () => {
       'Diese Funktion ist leider noch nicht verfügbar',
     );
     expect(errors).toEqual([]);
+  });
+
+  it('migrates "data.db" before the first screen appears', async () => {
+    const context = await browser.newContext();
+    // Holding back the SQLite engine holds back opening the database; the first screen must wait for it.
+    let engineReleasedAt = 0;
+    await context.route('**/sqlite3.wasm', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      engineReleasedAt = Date.now();
+      await route.continue();
+    });
+    const { page, errors } = await openApp(context);
+    const firstScreenAt = await page.evaluate(
+      () => performance.timeOrigin + (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+    );
+    expect(engineReleasedAt).toBeGreaterThan(0);
+    expect(firstScreenAt).toBeGreaterThan(engineReleasedAt);
+    expect(errors).toEqual([]);
+    // The app's worker holds the database file; only after it is gone can another page open it.
+    await page.close();
+
+    const harness = await context.newPage();
+    await harness.goto(new URL(harnessPath, inject('appUrl')).href);
+    await harness.locator('body[data-ready=true]').waitFor({ state: 'attached', timeout: 20_000 });
+    const prepared = await harness.evaluate(() => databaseHarness.prepare());
+    // Nothing left to migrate: the app's start has done it all.
+    expect(prepared).toEqual({ status: 'ready', commands: [], reported: [] });
+    const [row] = await harness.evaluate(() =>
+      databaseHarness.query('SELECT max(CAST(version AS INTEGER)) AS version FROM migrations'),
+    );
+    expect(row).toEqual({ version: 166 });
+    await context.close();
   });
 
   it('re-renders the visible texts when the language switches between en-gb and fr-ch', async () => {
