@@ -15,6 +15,8 @@ import {
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { appRoutes } from './app.routes';
+import { provideAppHttpClient } from './core/http/provide-app-http-client';
+import { environment } from '../environments/environment';
 import { provideLogging } from './core/logging/logging-providers';
 import { provideAppState } from './core/state/provide-app-state';
 import { providePlatformLayers } from './core/platform/platform-providers';
@@ -49,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     DatePipe,
     DecimalPipe,
     provideAppTranslation(),
+    provideAppHttpClient(environment),
     providePlatformLayers(),
     provideLogging(),
     provideAppState(),

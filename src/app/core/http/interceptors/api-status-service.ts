@@ -1,0 +1,81 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom, map } from 'rxjs';
+import { ENVIRONMENT } from '../../config/environment.token';
+import { DeviceInfo } from '../../platform/device-info/device-info';
+import { ExternalBrowser } from '../../platform/external-browser/external-browser';
+import { ApiStatusFacade } from '../../state/api-status/api-status.facade';
+import { ApiStatusSelectors } from '../../state/api-status/api-status.selectors';
+import { AppState } from '../../state/app-state';
+import { ClientRouteFactory } from '../../ui/client-route-factory';
+import { MessageService } from '../../ui/message-service';
+import { LoggingService } from '../../logging/logging-service';
+
+/** The deprecation notice comes at most once in this many milliseconds (one day). */
+export const DEPRECATED_API_ALERT_INTERVAL_MS = 86_400_000;
+
+const TRANSLATION_KEY = 'apiStatus';
+
+interface ApiStatusTexts {
+  deprecated?: { title?: string; text?: string };
+  cancel?: string;
+  update?: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ApiStatusService {
+  private readonly router = inject(Router);
+  private readonly clientRouteFactory = inject(ClientRouteFactory);
+  private readonly appState = inject(AppState);
+  private readonly apiStatusFacade = inject(ApiStatusFacade);
+  private readonly translate = inject(TranslateService);
+  private readonly messageService = inject(MessageService);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly loggingService = inject(LoggingService);
+
+  routeToUnsupportedApiPage(): void {
+    void this.router.navigate(this.clientRouteFactory.unsupportedApi());
+  }
+
+  showDeprecatedApiAlert(now: Date = new Date()): void {
+    const last = this.appState.select(ApiStatusSelectors.lastDisplayDateOfDeprecatedApiMessage);
+    if (last && now.getTime() - last.getTime() <= DEPRECATED_API_ALERT_INTERVAL_MS) {
+      return;
+    }
+    // Stored before anything is shown, so that a burst of responses brings one alert.
+    this.apiStatusFacade.setDeprecatedApiMessageDisplayDate(now);
+    this.presentDeprecatedApiAlert().catch((error: unknown) => this.loggingService.logError(error));
+  }
+
+  private async presentDeprecatedApiAlert(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.stream(TRANSLATION_KEY).pipe(
+        filter((value: unknown) => !!value && value !== TRANSLATION_KEY),
+        map((value) => value as ApiStatusTexts),
+      ),
+    );
+    const alert = await this.messageService.createAlertWindow(
+      texts.deprecated?.title ?? '',
+      texts.deprecated?.text ?? '',
+      [
+        { text: texts.cancel ?? '', role: 'cancel' },
+        {
+          text: texts.update ?? '',
+          handler: () => {
+            this.openStorePage().catch((error: unknown) => this.loggingService.logError(error));
+          },
+        },
+      ],
+    );
+    await alert.present();
+  }
+
+  /** In the system browser: loading the store page in the web view would replace the running app. */
+  private async openStorePage(): Promise<void> {
+    const url = this.deviceInfo.platform === 'ios' ? this.environment.appStoreUrl : this.environment.playStoreUrl;
+    await this.externalBrowser.open(url);
+  }
+}
