@@ -12,10 +12,11 @@ import { FakeExternalBrowser } from '../../platform/external-browser/fake-extern
 import { ApiStatusFacade } from '../../state/api-status/api-status.facade';
 import { ApiStatusSelectors } from '../../state/api-status/api-status.selectors';
 import { AppState } from '../../state/app-state';
-import { LoggingService } from '../../logging/logging-service';
+import { CrashReport } from '../../platform/crash-report/crash-report';
+import { FakeCrashReport } from '../../platform/crash-report/fake-crash-report';
 import { ClientRouteFactory } from '../../ui/client-route-factory';
 import { MessageService } from '../../ui/message-service';
-import { FakeAppState, RecordingLogger } from '../testing/http-test-bed';
+import { FakeAppState } from '../testing/http-test-bed';
 import { ApiStatusService, DEPRECATED_API_ALERT_INTERVAL_MS } from './api-status-service';
 
 const TEXTS = {
@@ -69,7 +70,7 @@ describe('ApiStatusService', () => {
         { provide: Router, useValue: { navigate } },
         { provide: DeviceInfo, useValue: new FakeDeviceInfo(platform) },
         { provide: ExternalBrowser, useValue: browser },
-        { provide: LoggingService, useValue: new RecordingLogger() },
+        { provide: CrashReport, useValue: new FakeCrashReport() },
         {
           provide: ENVIRONMENT,
           useValue: { appStoreUrl: 'https://apps.example.test/app', playStoreUrl: 'https://play.example.test/app' },

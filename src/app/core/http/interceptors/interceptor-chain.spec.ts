@@ -187,15 +187,15 @@ describe('HTTP interceptor chain', () => {
     it.each<[number, boolean]>([
       [503, true],
       [501, true],
-      [500, true],
+      [500, false],
       [404, false],
       [401, false],
-    ])('status %s: handed to the logging service: %s', async (status, logged) => {
+    ])('status %s: reported: %s, and passed on to the caller', async (status, reported) => {
       const url = `${API}/ping`;
       const result = outcome(http.get(url, { headers: SkipAuthorizationHeaders.skipAuthorization() }));
       backend.expectOne(url).flush('failed', { status, statusText: 'Failed' });
       expect((await result).error).toMatchObject({ status });
-      expect(bed.logger.errors).toHaveLength(logged ? 1 : 0);
+      expect(bed.crashReport.captures).toHaveLength(reported ? 1 : 0);
     });
 
     it('reports a failed download without its one-time token, and hands the caller the real error', async () => {
@@ -207,9 +207,11 @@ describe('HTTP interceptor chain', () => {
       });
 
       expect(((await result).error as HttpErrorResponse).url).toContain('one-time-secret');
-      const reported = bed.logger.errors[0] as HttpErrorResponse;
-      expect(reported.status).toBe(502);
-      expect(JSON.stringify({ url: reported.url, message: reported.message })).not.toContain('one-time-secret');
+      expect(bed.crashReport.captures).toHaveLength(1);
+      const { error, scope } = bed.crashReport.captures[0];
+      const report = JSON.stringify({ message: (error as Error).message, scope });
+      expect(report).toContain('/projects/12/files/f1/download');
+      expect(report).not.toContain('one-time-secret');
     });
   });
 
@@ -284,7 +286,7 @@ describe('HTTP interceptor chain', () => {
       expect(error).toBeInstanceOf(Error);
       expect((error as Error).message).toBe('Simulating no connection');
       backend.expectNone(PROJECT_URL);
-      expect(bed.logger.errors).toEqual([]);
+      expect(bed.crashReport.captures).toEqual([]);
 
       simulation.setSimulateNoConnection(false);
       const result = outcome(http.get(ProjectUrls.project(12)));

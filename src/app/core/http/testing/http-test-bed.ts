@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment.token';
 import { EnvironmentRecord } from '../../config/environment-record';
-import { LoggingService } from '../../logging/logging-service';
+import { CrashReport } from '../../platform/crash-report/crash-report';
+import { FakeCrashReport } from '../../platform/crash-report/fake-crash-report';
 import { AppState } from '../../state/app-state';
 import { ContextFacade } from '../../state/context/context.facade';
 import { RegionSelectors } from '../../state/region/region.selectors';
@@ -71,14 +72,6 @@ export class FakeAppState {
   }
 }
 
-export class RecordingLogger {
-  readonly errors: unknown[] = [];
-
-  logError(error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 export class RecordingErrorHandler extends ErrorHandler {
   readonly errors: unknown[] = [];
 
@@ -91,7 +84,8 @@ export interface HttpTestBed {
   user: FakeUserState;
   context: FakeContextState;
   appState: FakeAppState;
-  logger: RecordingLogger;
+  /** What the real logging service sent on to the crash-report service. */
+  crashReport: FakeCrashReport;
   errorHandler: RecordingErrorHandler;
 }
 
@@ -107,7 +101,7 @@ export function configureHttpTestBed(
     user: new FakeUserState(),
     context: new FakeContextState(),
     appState: new FakeAppState(),
-    logger: new RecordingLogger(),
+    crashReport: new FakeCrashReport(),
     errorHandler: new RecordingErrorHandler(),
   };
   const env = {
@@ -124,7 +118,7 @@ export function configureHttpTestBed(
       { provide: UserFacade, useValue: bed.user },
       { provide: ContextFacade, useValue: bed.context },
       { provide: AppState, useValue: bed.appState },
-      { provide: LoggingService, useValue: bed.logger },
+      { provide: CrashReport, useValue: bed.crashReport },
       { provide: ErrorHandler, useValue: bed.errorHandler },
       ...(extraProviders as never[]),
     ],

@@ -20,7 +20,7 @@ export class FileUrls {
     return UrlFactory.enhance(FileUrls.file(projectId, fileId), 'onetimeaccesstoken');
   }
 
-  /** Carries the one-time token instead of a bearer token: see `redactUrl` before logging it. */
+  /** Carries the one-time token instead of a bearer token; the logging service strips it from reports. */
   static fileDownload(projectId: Id, fileId: Id, token: string): string {
     return UrlFactory.enhanceWithParams(UrlFactory.enhance(FileUrls.file(projectId, fileId), 'download'), { token });
   }

@@ -12,5 +12,4 @@ export * from './inspection-urls';
 export * from './issue-urls';
 export * from './project-urls';
 export * from './url-factory';
-export * from './url-redactor';
 export * from './user-urls';

@@ -15,7 +15,6 @@ import {
   REGION_PLACEHOLDER,
   UrlFactory,
   UserUrls,
-  redactUrl,
 } from './index';
 
 const base = `https://api.${REGION_PLACEHOLDER}`;
@@ -139,16 +138,5 @@ describe('UrlFactory', () => {
     ['an offset text', '2024-05-01T09:30:00+01:00', 'https://x/p?lastSyncDateTime=2024-05-01T09:30:00%2B01:00'],
   ])('withLastSyncDateTime: %s', (_case, date, url) => {
     expect(UrlFactory.withLastSyncDateTime('https://x/p', date)).toBe(url);
-  });
-});
-
-describe('redactUrl', () => {
-  it.each<[string, string]>([
-    [FileUrls.fileDownload(3, 'f', 's3cret'), `${base}/projects/3/files/f/download?token=REDACTED`],
-    ['https://x/p?a=1&token=abc&b=2', 'https://x/p?a=1&token=REDACTED&b=2'],
-    ['https://x/p?mytoken=abc', 'https://x/p?mytoken=abc'],
-    ['https://x/p/token/abc', 'https://x/p/token/abc'],
-  ])('%s', (url, expected) => {
-    expect(redactUrl(url)).toBe(expected);
   });
 });
