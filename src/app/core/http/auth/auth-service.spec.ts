@@ -75,7 +75,7 @@ describe('AuthService', () => {
 
       expect(await result).toEqual({ value: true });
       expect(bed.user.calls).toEqual(['setUserIdentity', 'setUserId']);
-      expect(bed.user.userIdentity).toEqual({
+      expect(bed.user.identity).toEqual({
         token,
         id: 'u1',
         username: 'max',
@@ -83,12 +83,12 @@ describe('AuthService', () => {
         lastname: 'Muster',
         email: 'max@example.test',
       });
-      expect(bed.user.userIdOrDefault).toBe('u1');
+      expect(bed.user.storedUserId).toBe('u1');
       expect(events).toEqual([{ status: AuthStatus.Authenticated, userId: 'u1' }]);
     });
 
     it('checks a typed password even while an unexpired token of the same user name is held', async () => {
-      bed.user.userIdentity = identityOf({ access_token: accessToken('u1'), refresh_token: 'r1' }, 'u1', 'max');
+      bed.user.identity = identityOf({ access_token: accessToken('u1'), refresh_token: 'r1' }, 'u1', 'max');
       const result = outcome(service.signIn('MAX', 'wrong'));
       http.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
 
@@ -118,7 +118,7 @@ describe('AuthService', () => {
 
   describe('refreshSignIn', () => {
     beforeEach(() => {
-      bed.user.userIdentity = {
+      bed.user.identity = {
         ...identityOf({ access_token: accessToken('u1', 7), id_token: idToken('max'), refresh_token: 'r1' }),
         email: 'max@example.test',
       };
@@ -154,7 +154,7 @@ describe('AuthService', () => {
       http.expectOne(TOKEN_URL).flush({ access_token: newAccessToken });
       await result;
 
-      expect(bed.user.userIdentity).toMatchObject({
+      expect(bed.user.identity).toMatchObject({
         id: 'u1',
         username: 'max',
         email: 'max@example.test',
@@ -168,7 +168,7 @@ describe('AuthService', () => {
       http.expectOne(TOKEN_URL).flush({ access_token: other });
       await result;
 
-      expect(bed.user.userIdentity).toEqual({ token: { access_token: other }, id: 'u2' });
+      expect(bed.user.identity).toEqual({ token: { access_token: other }, id: 'u2' });
       expect(events).toEqual([{ status: AuthStatus.Authenticated, userId: 'u2' }]);
     });
 
@@ -201,7 +201,7 @@ describe('AuthService', () => {
     });
 
     it('signs out at once and sends nothing without a refresh token', async () => {
-      bed.user.userIdentity = identityOf({ access_token: accessToken('u1') });
+      bed.user.identity = identityOf({ access_token: accessToken('u1') });
 
       expect((await outcome(service.refreshSignIn())).error).toBeInstanceOf(UnableToRefreshTokenSetError);
       expect(events).toEqual([{ status: AuthStatus.Anonymous, userId: null }]);
@@ -210,7 +210,7 @@ describe('AuthService', () => {
 
   describe('renewal on a change of collaborator', () => {
     beforeEach(() => {
-      bed.user.userIdentity = identityOf({ access_token: accessToken('u1', 7), refresh_token: 'r1' });
+      bed.user.identity = identityOf({ access_token: accessToken('u1', 7), refresh_token: 'r1' });
     });
 
     it('renews once, for the new collaborator, when the token was issued for another', () => {
@@ -236,7 +236,7 @@ describe('AuthService', () => {
     });
 
     it('does nothing without an access token', () => {
-      bed.user.userIdentity = null;
+      bed.user.identity = null;
       bed.user.collaboratorId$.next(42);
       http.expectNone(TOKEN_URL);
     });
@@ -259,7 +259,7 @@ describe('AuthService', () => {
         true,
       ],
     ])('with %s', (_case, token, validAccess, validRefresh) => {
-      bed.user.userIdentity = token ? identityOf(token) : null;
+      bed.user.identity = token ? identityOf(token) : null;
       expect(service.hasValidAccessToken()).toBe(validAccess);
       expect(service.hasValidRefreshToken()).toBe(validRefresh);
     });

@@ -118,11 +118,11 @@ export class AuthService {
   }
 
   getAccessToken(): string | null {
-    return this.userFacade.userIdentity?.token?.access_token || null;
+    return this.userFacade.userIdentity()?.token?.access_token || null;
   }
 
   getRefreshToken(): string | null {
-    return this.userFacade.userIdentity?.token?.refresh_token || null;
+    return this.userFacade.userIdentity()?.token?.refresh_token || null;
   }
 
   private forgetRenewal(renewal: Observable<boolean>): void {
@@ -137,7 +137,7 @@ export class AuthService {
       return null;
     }
     const id = String(JwtReader.decode<AccessTokenClaims>(tokenSet.access_token)?.sub ?? '');
-    const stored = this.userFacade.userIdentity;
+    const stored = this.userFacade.userIdentity();
     // A renewal for the same user may omit the ID and refresh tokens; another user inherits nothing.
     const token: TokenSet =
       stored && stored.id === id

@@ -30,7 +30,7 @@ export class RequestParamsBuilder {
   private build(credentials: [string, string][]): string {
     const pairs: [string, string][] = [...credentials, ['scope', SCOPE]];
     // Read at building time: a renewal for a newly chosen project asks for a token of its collaborator.
-    const collaboratorId = this.userFacade.collaboratorIdOrDefault;
+    const collaboratorId = this.userFacade.collaboratorIdOrDefault();
     if (collaboratorId !== null && collaboratorId !== undefined && collaboratorId !== '') {
       pairs.push(['extended_scope', `c:${collaboratorId}`]);
     }

@@ -16,11 +16,11 @@ export class UserProfileSettingsApi {
   private readonly userFacade = inject(UserFacade);
 
   get(): Observable<UserProfileSettings> {
-    return this.http.get<UserProfileSettings>(UserUrls.userSettingsV2(this.userFacade.userIdOrDefault ?? ''));
+    return this.http.get<UserProfileSettings>(UserUrls.userSettingsV2(this.userFacade.userIdOrDefault() ?? ''));
   }
 
   /** Needs a signed-in user: the user id getter throws without one. */
   set(settings: Partial<UserProfileSettings>): Observable<unknown> {
-    return this.http.patch(UserUrls.userSettings(this.userFacade.userId), settings);
+    return this.http.patch(UserUrls.userSettings(this.userFacade.userId()), settings);
   }
 }

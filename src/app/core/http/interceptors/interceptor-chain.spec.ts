@@ -35,7 +35,7 @@ describe('HTTP interceptor chain', () => {
   const apiStatus = { routeToUnsupportedApiPage: vi.fn(), showDeprecatedApiAlert: vi.fn() };
 
   function signedIn(accessToken: string, refreshToken: string | null = 'r1'): void {
-    bed.user.userIdentity = {
+    bed.user.identity = {
       id: 'u1',
       token: { access_token: accessToken, refresh_token: refreshToken ?? undefined },
     };

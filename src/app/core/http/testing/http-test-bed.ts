@@ -18,35 +18,36 @@ export const REGION_DOMAIN = 'ch.example.test';
 /** The slice of the user state that authentication reads and writes. */
 export class FakeUserState {
   readonly collaboratorId$ = new BehaviorSubject<string | number | null>(null);
-  userIdentity: UserIdentity | null = null;
-  userIdOrDefault: string | null = null;
+  identity: UserIdentity | null = null;
+  storedUserId: string | null = null;
   readonly calls: string[] = [];
 
-  get collaboratorIdOrDefault(): string | number | null {
+  userIdentity(): UserIdentity | null {
+    return this.identity;
+  }
+
+  collaboratorIdOrDefault(): string | number | null {
     return this.collaboratorId$.value;
   }
 
-  get userId(): string {
-    if (!this.userIdOrDefault) {
-      throw new Error('Tried to access userId from state without it being defined');
-    }
-    return this.userIdOrDefault;
+  userIdOrDefault(): string | null {
+    return this.storedUserId;
   }
 
   setUserIdentity(identity: UserIdentity): void {
     this.calls.push('setUserIdentity');
-    this.userIdentity = identity;
+    this.identity = identity;
   }
 
   setUserId(id: string): void {
     this.calls.push('setUserId');
-    this.userIdOrDefault = id;
+    this.storedUserId = id;
   }
 
   resetUserState(): void {
     this.calls.push('resetUserState');
-    this.userIdentity = null;
-    this.userIdOrDefault = null;
+    this.identity = null;
+    this.storedUserId = null;
     this.collaboratorId$.next(null);
   }
 }
