@@ -1,6 +1,7 @@
 import { HttpEvent, HttpHandlerFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { filter, Observable, tap } from 'rxjs';
+import { LoggingService } from '../../logging/logging-service';
 import { ApiStatusHeaders } from './api-status-headers';
 import { ApiStatusService } from './api-status-service';
 import { AppHttpInterceptor } from './http-interceptor-type';
@@ -14,14 +15,20 @@ export class ApiStatusInterceptor implements AppHttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return next(request).pipe(
       filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse),
-      tap((response) => {
-        const status = response.headers.get(ApiStatusHeaders.headerName);
-        if (status === ApiStatusHeaders.unsupported) {
-          this.injector.get(ApiStatusService).routeToUnsupportedApiPage();
-        } else if (status === ApiStatusHeaders.deprecated) {
-          this.injector.get(ApiStatusService).showDeprecatedApiAlert();
-        }
-      }),
+      tap((response) => this.actOn(response.headers.get(ApiStatusHeaders.headerName))),
     );
+  }
+
+  /** A notice that cannot be shown must not fail the response that carried it. */
+  private actOn(status: string | null): void {
+    try {
+      if (status === ApiStatusHeaders.unsupported) {
+        this.injector.get(ApiStatusService).routeToUnsupportedApiPage();
+      } else if (status === ApiStatusHeaders.deprecated) {
+        this.injector.get(ApiStatusService).showDeprecatedApiAlert();
+      }
+    } catch (error) {
+      this.injector.get(LoggingService).logError(error);
+    }
   }
 }

@@ -231,6 +231,16 @@ describe('HTTP interceptor chain', () => {
       expect(apiStatus.showDeprecatedApiAlert).toHaveBeenCalledTimes(action === 'showDeprecatedApiAlert' ? 1 : 0);
     });
 
+    it('hands the response on even when the notice cannot be shown', async () => {
+      apiStatus.showDeprecatedApiAlert.mockImplementation(() => {
+        throw new Error('no overlay');
+      });
+      const result = get();
+      backend.expectOne(ping).flush({ pong: 1 }, { headers: new HttpHeaders({ 'api-status': 'deprecated' }) });
+      expect(await result).toEqual({ value: { pong: 1 } });
+      expect(bed.crashReport.captures).toHaveLength(1);
+    });
+
     it('looks at no error response', async () => {
       const result = get();
       backend.expectOne(ping).flush(null, {
