@@ -34,6 +34,13 @@ export class FakeUserState {
     return this.storedUserId;
   }
 
+  userId(): string {
+    if (!this.storedUserId) {
+      throw new Error('Tried to access userId from state without it being defined');
+    }
+    return this.storedUserId;
+  }
+
   setUserIdentity(identity: UserIdentity): void {
     this.calls.push('setUserIdentity');
     this.identity = identity;
