@@ -9,7 +9,7 @@ import { EnvironmentProviders, inject, Type } from '@angular/core';
 import { EnvironmentRecord } from '../config/environment-record';
 import { ApiStatusInterceptor } from './interceptors/api-status-interceptor';
 import { AuthInterceptor } from './interceptors/auth-interceptor';
-import { AppHttpInterceptor } from './interceptors/http-interceptor-type';
+import { AppHttpInterceptor } from './interceptors/app-http-interceptor';
 import { NetworkSimulationInterceptor } from './interceptors/network-simulation-interceptor';
 import { RegionUrlInterceptor } from './interceptors/region-url-interceptor';
 import { ServerErrorLoggingInterceptor } from './interceptors/server-error-logging-interceptor';

@@ -4,7 +4,7 @@ import { filter, Observable, tap } from 'rxjs';
 import { LoggingService } from '../../logging/logging-service';
 import { ApiStatusHeaders } from './api-status-headers';
 import { ApiStatusService } from './api-status-service';
-import { AppHttpInterceptor } from './http-interceptor-type';
+import { AppHttpInterceptor } from './app-http-interceptor';
 
 /** Acts on the server's verdict on this app version; only successful responses carry it. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { catchError, defer, Observable, of, switchMap, take, tap, throwError } f
 import { AuthService } from '../auth/auth-service';
 import { SkipAuthorizationHeaders } from '../auth/skip-authorization-headers';
 import { RegionalApi } from '../urls/regional-api';
-import { AppHttpInterceptor } from './http-interceptor-type';
+import { AppHttpInterceptor } from './app-http-interceptor';
 
 export const AUTHORIZATION_STATUS_HEADER = 'Authorization-Status';
 export const AUTHORIZATION_STATUS_CHANGED = 'changed';

@@ -1,7 +1,7 @@
 import { HttpEvent, HttpHandlerFn, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
-import { AppHttpInterceptor } from './http-interceptor-type';
+import { AppHttpInterceptor } from './app-http-interceptor';
 import { NetworkSimulationService } from './network-simulation-service';
 
 export const SIMULATING_NO_CONNECTION = 'Simulating no connection';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { REGION_PLACEHOLDER } from '../urls/url-factory';
 import { RegionalApi } from '../urls/regional-api';
-import { AppHttpInterceptor } from './http-interceptor-type';
+import { AppHttpInterceptor } from './app-http-interceptor';
 
 /** Fills in the region at send time, so a URL built before a region change reaches the new region. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpRequest } from '@angul
 import { inject, Injectable, Injector } from '@angular/core';
 import { catchError, Observable, throwError } from 'rxjs';
 import { LoggingService } from '../../logging/logging-service';
-import { AppHttpInterceptor } from './http-interceptor-type';
+import { AppHttpInterceptor } from './app-http-interceptor';
 
 /**
  * Hands server errors (500 and above) to the logging service, which drops 500 itself and strips
