@@ -14,7 +14,6 @@ import { ApiStatusSelectors } from '../../state/api-status/api-status.selectors'
 import { AppState } from '../../state/app-state';
 import { CrashReport } from '../../platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../platform/crash-report/fake-crash-report';
-import { ClientRouteFactory } from '../../ui/client-route-factory';
 import { MessageService } from '../../ui/message-service';
 import { FakeAppState } from '../testing/http-test-bed';
 import { ApiStatusService, DEPRECATED_API_ALERT_INTERVAL_MS } from './api-status-service';
@@ -66,7 +65,6 @@ describe('ApiStatusService', () => {
             },
           },
         },
-        { provide: ClientRouteFactory, useValue: { unsupportedApi: () => ['unsupported-api'] } },
         { provide: Router, useValue: { navigate } },
         { provide: DeviceInfo, useValue: new FakeDeviceInfo(platform) },
         { provide: ExternalBrowser, useValue: browser },
@@ -86,7 +84,7 @@ describe('ApiStatusService', () => {
     const service = setUp();
     service.routeToUnsupportedApiPage();
     service.routeToUnsupportedApiPage();
-    expect(navigate.mock.calls).toEqual([[['unsupported-api']], [['unsupported-api']]]);
+    expect(navigate.mock.calls).toEqual([[['', 'unsupported-api']], [['', 'unsupported-api']]]);
   });
 
   it('shows the deprecation notice at most once a day', async () => {
