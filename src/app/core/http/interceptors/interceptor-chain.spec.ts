@@ -11,6 +11,7 @@ import { configureHttpTestBed, HttpTestBed, REGION_DOMAIN } from '../testing/htt
 import { FileUrls } from '../urls/file-urls';
 import { ProjectUrls } from '../urls/project-urls';
 import { UrlFactory } from '../urls/url-factory';
+import { NetworkStatus } from '../../state/network/network-status';
 import { ApiStatusService } from './api-status-service';
 import { NetworkSimulationService } from './network-simulation-service';
 
@@ -297,6 +298,7 @@ describe('HTTP interceptor chain', () => {
       expect((error as Error).message).toBe('Simulating no connection');
       backend.expectNone(PROJECT_URL);
       expect(bed.crashReport.captures).toEqual([]);
+      expect(bed.network.statuses).toEqual([NetworkStatus.OfflineNoNetwork]);
 
       simulation.setSimulateNoConnection(false);
       const result = outcome(http.get(ProjectUrls.project(12)));

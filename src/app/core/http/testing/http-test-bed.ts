@@ -8,6 +8,8 @@ import { CrashReport } from '../../platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../platform/crash-report/fake-crash-report';
 import { AppState } from '../../state/app-state';
 import { ContextFacade } from '../../state/context/context.facade';
+import { NetworkFacade } from '../../state/network/network.facade';
+import { NetworkStatus } from '../../state/network/network-status';
 import { RegionSelectors } from '../../state/region/region.selectors';
 import { UserFacade } from '../../state/user/user.facade';
 import { UserIdentity } from '../auth/user-identity';
@@ -67,6 +69,14 @@ export class FakeContextState {
   }
 }
 
+export class FakeNetworkState {
+  readonly statuses: NetworkStatus[] = [];
+
+  setNetworkStatus(status: NetworkStatus): void {
+    this.statuses.push(status);
+  }
+}
+
 /** Answers the selectors the HTTP layer reads. */
 export class FakeAppState {
   regionUrl = REGION_DOMAIN;
@@ -91,6 +101,7 @@ export class RecordingErrorHandler extends ErrorHandler {
 export interface HttpTestBed {
   user: FakeUserState;
   context: FakeContextState;
+  network: FakeNetworkState;
   appState: FakeAppState;
   /** What the real logging service sent on to the crash-report service. */
   crashReport: FakeCrashReport;
@@ -108,6 +119,7 @@ export function configureHttpTestBed(
   const bed: HttpTestBed = {
     user: new FakeUserState(),
     context: new FakeContextState(),
+    network: new FakeNetworkState(),
     appState: new FakeAppState(),
     crashReport: new FakeCrashReport(),
     errorHandler: new RecordingErrorHandler(),
@@ -125,6 +137,7 @@ export function configureHttpTestBed(
       { provide: ENVIRONMENT, useValue: env },
       { provide: UserFacade, useValue: bed.user },
       { provide: ContextFacade, useValue: bed.context },
+      { provide: NetworkFacade, useValue: bed.network },
       { provide: AppState, useValue: bed.appState },
       { provide: CrashReport, useValue: bed.crashReport },
       { provide: ErrorHandler, useValue: bed.errorHandler },
