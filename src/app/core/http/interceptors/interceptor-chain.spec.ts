@@ -22,6 +22,9 @@ const PROJECT_URL = `${API}/projects/12`;
 const validToken = (tag: string) => makeJwt({ sub: 'u1', tag, exp: epochSeconds(Date.now() + 3_600_000) });
 const expiredToken = makeJwt({ sub: 'u1', exp: epochSeconds(Date.now()) - 10 });
 
+/** Lets the lazily loaded notice handling run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
 function outcome<T>(stream: Observable<T>): Promise<{ value?: T; error?: unknown }> {
   return firstValueFrom(stream).then(
     (value) => ({ value }),
@@ -228,6 +231,7 @@ describe('HTTP interceptor chain', () => {
       const result = get();
       backend.expectOne(ping).flush({ pong: 1 }, { headers: new HttpHeaders({ 'api-status': status }) });
       expect(await result).toEqual({ value: { pong: 1 } });
+      await settle();
       expect(apiStatus.routeToUnsupportedApiPage).toHaveBeenCalledTimes(action === 'routeToUnsupportedApiPage' ? 1 : 0);
       expect(apiStatus.showDeprecatedApiAlert).toHaveBeenCalledTimes(action === 'showDeprecatedApiAlert' ? 1 : 0);
     });
@@ -239,7 +243,7 @@ describe('HTTP interceptor chain', () => {
       const result = get();
       backend.expectOne(ping).flush({ pong: 1 }, { headers: new HttpHeaders({ 'api-status': 'deprecated' }) });
       expect(await result).toEqual({ value: { pong: 1 } });
-      expect(bed.crashReport.captures).toHaveLength(1);
+      await vi.waitFor(() => expect(bed.crashReport.captures).toHaveLength(1));
     });
 
     it('looks at no error response', async () => {
@@ -250,6 +254,7 @@ describe('HTTP interceptor chain', () => {
         headers: new HttpHeaders({ 'api-status': 'unsupported' }),
       });
       expect((await result).error).toMatchObject({ status: 404 });
+      await settle();
       expect(apiStatus.routeToUnsupportedApiPage).not.toHaveBeenCalled();
     });
 
