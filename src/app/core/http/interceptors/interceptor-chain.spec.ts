@@ -22,9 +22,6 @@ const PROJECT_URL = `${API}/projects/12`;
 const validToken = (tag: string) => makeJwt({ sub: 'u1', tag, exp: epochSeconds(Date.now() + 3_600_000) });
 const expiredToken = makeJwt({ sub: 'u1', exp: epochSeconds(Date.now()) - 10 });
 
-/** Lets the lazily loaded notice handling run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 function outcome<T>(stream: Observable<T>): Promise<{ value?: T; error?: unknown }> {
   return firstValueFrom(stream).then(
     (value) => ({ value }),
@@ -223,6 +220,18 @@ describe('HTTP interceptor chain', () => {
     const ping = `${API}/ping`;
     const get = () => outcome(http.get(ping, { headers: SkipAuthorizationHeaders.skipAuthorization() }));
 
+    /**
+     * Notices are handled after a lazy load, in arrival order: sends one more "deprecated" notice
+     * and waits until the deprecation calls, that one included, reach the given total; by then
+     * every earlier response has been looked at.
+     */
+    async function noticesHandled(deprecatedCallsInAll: number): Promise<void> {
+      const sentinel = get();
+      backend.expectOne(ping).flush(null, { headers: new HttpHeaders({ 'api-status': 'deprecated' }) });
+      await sentinel;
+      await vi.waitFor(() => expect(apiStatus.showDeprecatedApiAlert).toHaveBeenCalledTimes(deprecatedCallsInAll));
+    }
+
     it.each<[string, 'routeToUnsupportedApiPage' | 'showDeprecatedApiAlert' | null]>([
       ['unsupported', 'routeToUnsupportedApiPage'],
       ['deprecated', 'showDeprecatedApiAlert'],
@@ -231,9 +240,8 @@ describe('HTTP interceptor chain', () => {
       const result = get();
       backend.expectOne(ping).flush({ pong: 1 }, { headers: new HttpHeaders({ 'api-status': status }) });
       expect(await result).toEqual({ value: { pong: 1 } });
-      await settle();
+      await noticesHandled(action === 'showDeprecatedApiAlert' ? 2 : 1);
       expect(apiStatus.routeToUnsupportedApiPage).toHaveBeenCalledTimes(action === 'routeToUnsupportedApiPage' ? 1 : 0);
-      expect(apiStatus.showDeprecatedApiAlert).toHaveBeenCalledTimes(action === 'showDeprecatedApiAlert' ? 1 : 0);
     });
 
     it('hands the response on even when the notice cannot be shown', async () => {
@@ -254,7 +262,7 @@ describe('HTTP interceptor chain', () => {
         headers: new HttpHeaders({ 'api-status': 'unsupported' }),
       });
       expect((await result).error).toMatchObject({ status: 404 });
-      await settle();
+      await noticesHandled(1);
       expect(apiStatus.routeToUnsupportedApiPage).not.toHaveBeenCalled();
     });
 
