@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { FileDescriptorFacade } from '../file-descriptor/file-descriptor.facade';
+import { FileDescriptorState } from '../file-descriptor/file-descriptor.state';
+import { setUpStateTest } from '../testing/state-test-setup';
+import { EntityOfflineFileType } from './entity-offline-file-type';
+import { OfflineFilesFacade } from './offline-files.facade';
+import { FilesStateModel, OfflineFile } from './files-models';
+
+const { Image, File } = EntityOfflineFileType;
+
+function record(entityId: string, path: string, type = Image, projectId = 'p1'): OfflineFile {
+  return { entityId, projectId, path, type };
+}
+
+describe('files slice', () => {
+  let store: Store;
+  let facade: OfflineFilesFacade;
+
+  beforeEach(async () => {
+    ({ store } = await setUpStateTest());
+    facade = TestBed.inject(OfflineFilesFacade);
+  });
+
+  const files = (): FilesStateModel => store.snapshot().files;
+
+  it.each([
+    ['no paths', undefined],
+    ['an empty list', []],
+  ])('adds nothing for %s', (_label, paths) => {
+    facade.addOfflineImagesToEntity('e1', paths, 'p1');
+    expect(files().offlineFiles).toEqual([]);
+  });
+
+  it('keeps one record for a path added twice in two calls, and two for one added twice in one call', () => {
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg'], 'p1');
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg', '/b.jpg'], 'p1');
+    facade.addOfflineAttachmentsToEntity('e2', ['/c.pdf', '/c.pdf'], 'p1');
+    expect(files().offlineFiles).toEqual([
+      record('e1', '/a.jpg'),
+      record('e1', '/b.jpg'),
+      record('e2', '/c.pdf', File),
+      record('e2', '/c.pdf', File),
+    ]);
+  });
+
+  it('gives a second entity its own record of a path another entity already has', async () => {
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg'], 'p1');
+    await firstValueFrom(facade.addOfflineImagesToEntity$('e2', ['/a.jpg'], 'p1'), { defaultValue: undefined });
+    expect(facade.getEntityOfflineFiles('e2')).toEqual([record('e2', '/a.jpg')]);
+  });
+
+  it('moves an upload to the entity’s ids, leaving another entity’s record with the same path', async () => {
+    facade.addOfflineImagesToEntity('e1', ['/shared.jpg'], 'p1');
+    facade.addOfflineImagesToEntity('e2', ['/shared.jpg'], 'p1');
+    facade.addOfflineAttachmentsToEntity('e2', ['/doc.pdf'], 'p1');
+
+    await firstValueFrom(facade.replaceOfflineFileAsync(record('e2', '/shared.jpg'), 'img-9'), {
+      defaultValue: undefined,
+    });
+    facade.replaceOfflineFile(record('e2', '/doc.pdf', File), 'att-3');
+
+    expect(facade.getEntityOfflineFiles('e1')).toEqual([record('e1', '/shared.jpg')]);
+    expect(facade.getEntityOfflineFiles('e2')).toEqual([]);
+    expect(facade.getEntityImageIds('e2')).toEqual(['img-9']);
+    expect(facade.getEntityAttachmentsIds('e2')).toEqual(['att-3']);
+    expect(facade.getEntityImageIds('e1')).toEqual([]);
+  });
+
+  it.each([
+    ['removes the first record of the path', '/a.jpg', ['/b.jpg', '/a.jpg']],
+    ['changes nothing for an unknown path', '/zz.jpg', ['/a.jpg', '/b.jpg', '/a.jpg']],
+  ])('"REMOVE_OFFLINE_FILE" %s', (_label, path, expected) => {
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg', '/b.jpg'], 'p1');
+    facade.addOfflineImagesToEntity('e2', ['/a.jpg'], 'p1');
+    const before = files();
+    facade.removeOfflineFile(path);
+    expect(files().offlineFiles.map((f) => f.path)).toEqual(expected);
+    if (path === '/zz.jpg') {
+      expect(files()).toBe(before);
+    }
+  });
+
+  it('"REMOVE_ENTITY_IMAGEID" removes the first occurrence, and gives an unknown entity empty lists', () => {
+    facade.replaceOfflineFile(record('e1', '/a.jpg'), 'i1');
+    facade.replaceOfflineFile(record('e1', '/b.jpg'), 'i1');
+    facade.replaceOfflineFile(record('e1', '/c.pdf', File), 'f1');
+    facade.removeEntityImageId('e1', 'i1');
+    facade.removeEntityImageId('e9', 'i1');
+    expect(files().entityFiles).toEqual({
+      e1: { imageIds: ['i1'], attachmentIds: ['f1'] },
+      e9: { imageIds: [], attachmentIds: [] },
+    });
+  });
+
+  it('forgets an entity’s uploaded ids once its push is done, and nothing else', async () => {
+    facade.replaceOfflineFile(record('e1', '/a.jpg'), 'i1');
+    facade.replaceOfflineFile(record('e2', '/b.jpg'), 'i2');
+    facade.addOfflineImagesToEntity('e1', ['/later.jpg'], 'p1');
+    await firstValueFrom(facade.clearEntityFileIds$('e1'), { defaultValue: undefined });
+    facade.clearEntityFileIds('unknown');
+    expect(files().entityFiles).toEqual({ e2: { imageIds: ['i2'], attachmentIds: [] } });
+    expect(facade.getEntityImageIds('e1')).toEqual([]);
+    expect(facade.getEntityOfflineFiles('e1')).toEqual([record('e1', '/later.jpg')]);
+  });
+
+  it('hasOfflineFiles$ answers for the ledger of the moment', async () => {
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg'], 'p1');
+    const test = await firstValueFrom(facade.hasOfflineFiles$);
+    expect([test([]), test(['e1']), test(['e1', 'e2'])]).toEqual([true, true, false]);
+    facade.removeOfflineFile('/a.jpg');
+    expect((await firstValueFrom(facade.hasOfflineFiles$))(['e1'])).toBe(false);
+  });
+});
+
+describe('fileDescriptor slice', () => {
+  it('lists a download once per start and needs as many finishes', async () => {
+    const { store } = await setUpStateTest();
+    const facade = TestBed.inject(FileDescriptorFacade);
+    const running = () => store.selectSnapshot(FileDescriptorState.runningDownloads);
+    facade.downloadInitiated('f1');
+    facade.downloadInitiated('f2');
+    facade.downloadInitiated('f1');
+    facade.downloadFinished('f1');
+    expect(running()).toEqual(['f2', 'f1']);
+    const before = store.snapshot().fileDescriptor;
+    facade.downloadFinished('unknown');
+    expect(store.snapshot().fileDescriptor).toBe(before);
+    facade.downloadFinished('f1');
+    expect(running()).toEqual(['f2']);
+  });
+});
