@@ -1,8 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { Store, provideStore, withNgxsPlugin } from '@ngxs/store';
-import { SyncSettingsState } from '../../sync/state/sync-settings.state';
+import { provideStore, withNgxsPlugin } from '@ngxs/store';
 import { environment } from '../../../environments/environment';
-import { SYNC_PROFILE_NAME } from '../logging/sync-profile-name';
 import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE } from '../../data/migrations/migration-facades';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { CollaboratorsFacade } from './collaborators/collaborators.facade';
@@ -28,12 +26,5 @@ export function provideAppState(options: AppStateOptions = {}): EnvironmentProvi
     ...(persistence ? [provideAppInitializer(() => inject(TokenSetVault).restore())] : []),
     { provide: MIGRATION_SYNC_FACADE, useExisting: SyncFacade },
     { provide: MIGRATION_COLLABORATORS_FACADE, useExisting: CollaboratorsFacade },
-    {
-      provide: SYNC_PROFILE_NAME,
-      useFactory: () => {
-        const store = inject(Store);
-        return () => store.selectSnapshot(SyncSettingsState.profile);
-      },
-    },
   ]);
 }
