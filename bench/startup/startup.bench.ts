@@ -2,10 +2,10 @@
 // "de-ch" pack's share of it, and the time from navigation to the first rendered page in headless
 // Chromium, against the time the same server and browser take for a bare HTML page.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium } from '../../e2e/support/chromium';
+import { chromium } from 'playwright-core';
 import Fastify from 'fastify';
 import { appFileHandler } from '../../local-server/app-files/app-files';
 import { measure, report } from '../support/measure';
@@ -52,14 +52,18 @@ async function main(): Promise<void> {
     `  built-in de-ch pack (minified JSON): ${kB(packMin.length)} raw, ${kB(gzipSync(packMin).length)} gzip` +
       ` = ${((100 * packMin.length) / initial.raw).toFixed(1)}% of the raw total`,
   );
-  console.log(`  largest lazy pack file: ${kB(statSync('src/assets/lang/fr-ch.json').size)} as shipped in assets`);
 
   mkdirSync(join(browserDir, 'bench'), { recursive: true });
   writeFileSync(join(browserDir, 'bench', 'blank.html'), '<!doctype html><title>blank</title><p id="ready">ready</p>');
   const server = Fastify();
   server.get('/*', appFileHandler(browserDir));
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
-  const browser = await launchChromium();
+  // Debian's Chromium; the browser tests' helper needs their test runner, so the benchmark starts its own.
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
   try {
     const context = await browser.newContext();
     const blank = await measure('bare HTML page to its first paragraph', async () => {
@@ -74,7 +78,17 @@ async function main(): Promise<void> {
       await page.locator('[data-test=page-title]').first().waitFor({ timeout: 30_000 });
       await page.close();
     });
-    report('Navigation to first rendered page, headless Chromium (median of 5 after a warm-up)', blank, app);
+    const cold = await measure(
+      'app, fresh profile: navigation to the first rendered page (database created)',
+      async () => {
+        const fresh = await browser.newContext();
+        const page = await fresh.newPage();
+        await page.goto(url);
+        await page.locator('[data-test=page-title]').first().waitFor({ timeout: 30_000 });
+        await fresh.close();
+      },
+    );
+    report('Navigation to first rendered page, headless Chromium (median of 5 after a warm-up)', blank, app, cold);
   } finally {
     await browser.close();
     await server.close();

@@ -15,6 +15,7 @@ export type PackReader = () => Promise<unknown>;
 /**
  * One reader per separately loaded pack. Each import is written out in full so that only these
  * seven files can ever be loaded: a code from the server or the store never becomes part of a path.
+ * The build turns each into a chunk of its own, so the JSON files themselves are not copied.
  */
 export const PACK_READERS = new InjectionToken<Readonly<Partial<Record<PackCode, PackReader>>>>('PACK_READERS', {
   providedIn: 'root',

@@ -1,24 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { UserProfileSettingsApi, UserProfileSettings } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo, DevicePlatform } from '../../core/platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info/fake-device-info';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { provideAppTranslation } from '../i18n/translation-providers';
-import { StartLanguage } from './start-language';
+import { START_SETTINGS_TIMEOUT_MS, StartLanguage } from './start-language';
 
 interface Setup {
+  settings: Observable<UserProfileSettings>;
   stored?: string;
   platform?: DevicePlatform;
   deviceLanguage?: string;
 }
 
-function startLanguageWith({ stored = 'de', platform = 'web', deviceLanguage = 'de-CH' }: Setup) {
+function startLanguageWith({ settings, stored = 'de', platform = 'web', deviceLanguage = 'de-CH' }: Setup) {
   const language$ = new BehaviorSubject(stored);
   const changed: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideAppTranslation(),
+      { provide: UserProfileSettingsApi, useValue: { get: () => settings } },
       { provide: DeviceInfo, useValue: new FakeDeviceInfo(platform, deviceLanguage) },
       {
         provide: UserFacade,
@@ -44,18 +47,54 @@ function startLanguageWith({ stored = 'de', platform = 'web', deviceLanguage = '
 describe('StartLanguage', () => {
   it.each<[string, Setup, string]>([
     [
-      'the English pack on an installed app with an English device',
-      { stored: '', platform: 'ios', deviceLanguage: 'en-US' },
+      'the server preference over the stored language',
+      { settings: of({ preferredLanguage: 'fr-ch' }), stored: 'de' },
+      'fr-ch',
+    ],
+    [
+      'the stored language when the server has none',
+      { settings: of({ preferredLanguage: null }), stored: 'it-ch' },
+      'it-ch',
+    ],
+    [
+      'the stored language when the request fails',
+      { settings: throwError(() => new Error('offline')), stored: 'en-gb' },
       'en-gb',
     ],
-    ['the German pack for an English browser', { stored: '', platform: 'web', deviceLanguage: 'en-US' }, 'de-ch'],
-    ['the pack of a stored short code', { stored: 'de' }, 'de-ch'],
+    ['the stored language when the answer is empty', { settings: of(), stored: 'es-es' }, 'es-es'],
+    [
+      'the English pack on an installed app with an English device',
+      { settings: of({}), stored: '', platform: 'ios', deviceLanguage: 'en-US' },
+      'en-gb',
+    ],
+    [
+      'the German pack for an English browser',
+      { settings: of({}), stored: '', platform: 'web', deviceLanguage: 'en-US' },
+      'de-ch',
+    ],
+    ['the pack of a stored short code', { settings: of({}), stored: 'de' }, 'de-ch'],
+    ['a server code as it is, for the loader to judge', { settings: of({ preferredLanguage: 'pt-br' }) }, 'pt-br'],
   ])('chooses %s', async (_name, setup, expected) => {
     expect(await firstValueFrom(startLanguageWith(setup).startLanguage.choose$())).toBe(expected);
   });
 
+  it('stops waiting for the server settings after the time limit and takes the stored language', async () => {
+    vi.useFakeTimers();
+    try {
+      const { startLanguage } = startLanguageWith({ settings: NEVER, stored: 'fr-ch' });
+      let chosen: string | undefined;
+      startLanguage.choose$().subscribe((language) => (chosen = language));
+      await vi.advanceTimersByTimeAsync(START_SETTINGS_TIMEOUT_MS - 1);
+      expect(chosen).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(chosen).toBe('fr-ch');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('applies the chosen pack to the texts and stores it, then follows later changes of the user language', async () => {
-    const { startLanguage, translate, changed, language$ } = startLanguageWith({ stored: 'en' });
+    const { startLanguage, translate, changed, language$ } = startLanguageWith({ settings: of({}), stored: 'en' });
     await firstValueFrom(startLanguage.start$());
     expect(translate.getCurrentLang()).toBe('en-gb');
     expect(translate.instant('syncBar.progress')).toBe('Syncing data');

@@ -1,26 +1,57 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, distinctUntilChanged, filter, from, map, switchMap, tap } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  timeout,
+} from 'rxjs';
 import { chooseStartLanguage } from '../../core/config/ui-constants';
+import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo } from '../../core/platform/device-info/device-info';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { packForLanguage } from '../i18n/language-packs';
 
+/**
+ * How long the first screen waits for the user's server settings. The request itself has no
+ * limit, and on a site with a dead connection it could otherwise hold the app on a blank page.
+ */
+export const START_SETTINGS_TIMEOUT_MS = 3000;
+
 /** Chooses the language the app starts with, applies it, and follows the user's language after. */
 @Injectable({ providedIn: 'root' })
 export class StartLanguage {
+  private readonly settingsApi = inject(UserProfileSettingsApi);
   private readonly userFacade = inject(UserFacade);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly translate = inject(TranslateService);
 
   /**
-   * The pack to start with: the stored language, else the device's rule. A short code ("en",
-   * "de") becomes its pack here, so that an English device gets the English texts rather than
-   * the fallback.
+   * The pack to start with: the server's preferred language, else the stored one, else the
+   * device's rule. A short code ("en", "de") becomes its pack here, so that an English device
+   * gets the English texts rather than the fallback.
    */
   choose$(): Observable<string> {
-    return from(this.deviceLanguage()).pipe(
-      map((device) => chooseStartLanguage(null, this.userFacade.language(), this.deviceInfo.isNative, device)),
+    return this.settingsApi.get().pipe(
+      timeout(START_SETTINGS_TIMEOUT_MS),
+      take(1),
+      map((settings) => settings?.preferredLanguage ?? null),
+      // No answer, a failed one or one that came too late: the stored language decides.
+      catchError(() => of(null)),
+      defaultIfEmpty(null),
+      switchMap((preferred) =>
+        from(this.deviceLanguage()).pipe(
+          map((device) => chooseStartLanguage(preferred, this.userFacade.language(), this.deviceInfo.isNative, device)),
+        ),
+      ),
       map((language) => packForLanguage(language)),
     );
   }
