@@ -1,28 +1,195 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
+import { InspectionDefect, InspectionDefectStatusInfo } from './inspection-defect';
 
 /**
- * The table "inspectiondefects" (no `json`: every field is a column), as far as the issues need
- * it: a defect goes with its issue and follows the issue to its server id.
+ * The table "inspectiondefects". It has no `json`: every field is a column, and every read is a
+ * raw-row select. A defect made on the device carries a device id until its push stores the
+ * server's defect on the row of the same inspection and issue.
  */
 @Injectable({ providedIn: 'root' })
-export class InspectionDefectRepo extends LocalTableService<DbEntity> {
+export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
   constructor() {
     super(DatabaseTableName.InspectionDefects);
+  }
+
+  /** `NoModification` unless `setModified`; then `Created` for a defect the server never had, else `Modified`. */
+  static determineUpdateStatusForUpdate(locallyCreated: boolean | undefined, setModified = false): UpdateStatus {
+    if (!setModified) return UpdateStatus.NoModification;
+    return locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
+  }
+
+  createFromIssueIds$(projectId: string, issueIds: string[], inspectionId: string, fromServer = false): Observable<void> {
+    return defer(() =>
+      this.insertBatch$(
+        issueIds.map((issueId) =>
+          this.buildInsertStatement(
+            { id: Guid.newGuid(), projectId, inspectionId, issueId, createdDate: null, modifiedDate: null },
+            fromServer,
+          ),
+        ),
+      ),
+    );
+  }
+
+  setUpdateStatusDeletedByIssueIds(issueIds: string[], inspectionId: string): Observable<void> {
+    return defer(() =>
+      this.updateBatch$(
+        issueIds.map((issueId) =>
+          this.buildUpdateByStatement({ issueId, inspectionId }, { updateStatus: UpdateStatus.Deleted }),
+        ),
+      ),
+    );
+  }
+
+  setUpdateStatusToNoModificationByIssueId(issueId: string, inspectionId: string): Observable<void> {
+    return this.updateBy$({ issueId, inspectionId }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  deleteByIssueId(issueId: string, inspectionId: string): Observable<void> {
+    return this.deleteBy$({ issueId, inspectionId });
+  }
+
+  deleteById$(id: string): Observable<void> {
+    return this.deleteBy$({ id });
+  }
+
+  existsByInspectionIdAndIssueId(inspectionId: string, issueId: string): Observable<boolean> {
+    return this.existsBy$({ inspectionId, issueId });
+  }
+
+  getByInspectionId(inspectionId: string): Observable<InspectionDefect[]> {
+    return this.getDbEntitiesBy$({ inspectionId }, { updateStatus: UpdateStatus.Deleted }).pipe(
+      map((rows) => rows.map((row) => this.createFromEntity(row))),
+    );
+  }
+
+  getByIssueIds(issueIds: string[]): Observable<InspectionDefect[]> {
+    return this.getDbEntitiesByWhereInProperty$(issueIds, 'issueId').pipe(
+      map((rows) => rows.map((row) => this.createFromEntity(row))),
+    );
+  }
+
+  getModifiedDefectEntitiesByProjectId(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  /** Deleted defects are listed too: the callers count only the others. */
+  getStatusInfosByInspectionId(inspectionId: string): Observable<InspectionDefectStatusInfo[]> {
+    return this.getStatusInfos$('inspectionId', inspectionId);
+  }
+
+  getStatusInfosByProjectId(projectId: string): Observable<InspectionDefectStatusInfo[]> {
+    return this.getStatusInfos$('projectId', projectId);
+  }
+
+  setNewInspectionId$(oldId: string, newId: string): Observable<void> {
+    return this.updateBy$({ inspectionId: oldId }, { inspectionId: newId });
   }
 
   setNewIssueId(oldId: string, newId: string): Observable<void> {
     return this.updateBy$({ issueId: oldId }, { issueId: newId });
   }
 
+  updateByInspectionIdAndDefectId(defect: InspectionDefect, setModified: boolean): Observable<void> {
+    return this.updateBy$(
+      { inspectionId: defect.inspectionId, issueId: defect.issueId },
+      {
+        id: defect.id,
+        createdDate: defect.createdDate ?? null,
+        modifiedDate: defect.modifiedDate ?? null,
+        updateStatus: InspectionDefectRepo.determineUpdateStatusForUpdate(defect.locallyCreated, setModified),
+      },
+    );
+  }
+
+  buildInsertStatement(defect: InspectionDefect, fromServer: boolean): SqlStatement {
+    return this.buildInsertByStatement({
+      id: defect.id,
+      projectId: defect.projectId,
+      inspectionId: defect.inspectionId,
+      issueId: defect.issueId,
+      createdDate: defect.createdDate ?? null,
+      modifiedDate: defect.modifiedDate ?? null,
+      updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
+    });
+  }
+
+  buildUpdateByIdStatement(defect: InspectionDefect, fromServer: boolean): SqlStatement {
+    return this.buildUpdateByStatement(
+      { id: defect.id },
+      {
+        projectId: defect.projectId,
+        inspectionId: defect.inspectionId,
+        issueId: defect.issueId,
+        createdDate: defect.createdDate ?? null,
+        modifiedDate: defect.modifiedDate ?? null,
+        updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
+      },
+    );
+  }
+
+  buildUpdateByInspectionIdAndIssueId(defect: InspectionDefect, fromServer: boolean): SqlStatement {
+    return this.buildUpdateByStatement(
+      { inspectionId: defect.inspectionId, issueId: defect.issueId },
+      {
+        id: defect.id,
+        projectId: defect.projectId,
+        createdDate: defect.createdDate ?? null,
+        modifiedDate: defect.modifiedDate ?? null,
+        updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
+      },
+    );
+  }
+
+  buildDeleteByIdStatement(id: string): SqlStatement {
+    return this.buildDeleteByStatement({ id });
+  }
+
+  buildDeleteByInspectionIdStatement(inspectionId: string): SqlStatement {
+    return this.buildDeleteByStatement({ inspectionId });
+  }
+
   buildDeleteByIssueIdStatement(issueId: string): SqlStatement {
     return this.buildDeleteByStatement({ issueId });
   }
 
-  override createFromEntity(row: DbEntity): DbEntity {
-    return row;
+  override createFromEntity(row: DbEntity): InspectionDefect {
+    const updateStatus = Number(row['updateStatus']) as UpdateStatus;
+    return {
+      ...(row as unknown as InspectionDefect),
+      updateStatus,
+      locallyCreated: updateStatus === UpdateStatus.Created,
+      locallyModified: updateStatus === UpdateStatus.Modified,
+    };
+  }
+
+  // An inner join: a defect whose issue is not stored on the device is not listed.
+  private getStatusInfos$(column: 'inspectionId' | 'projectId', value: string): Observable<InspectionDefectStatusInfo[]> {
+    const defects = this.tableName;
+    const issues = DatabaseTableName.Issues;
+    return defer(() =>
+      this.database.getMultipleDbEntity$({
+        statement:
+          `SELECT ${defects}.inspectionId AS inspectionId, ${defects}.updateStatus AS updateStatus,` +
+          ` ${issues}.status AS issueStatus FROM ${defects} INNER JOIN ${issues} ON ${defects}.issueId = ${issues}.id` +
+          ` WHERE ${defects}.${column} = ? ORDER BY ${defects}.rowid`,
+        params: [value],
+        limit: 0,
+      }),
+    ).pipe(
+      map((rows) =>
+        rows.map((row) => ({
+          inspectionId: String(row['inspectionId']),
+          updateStatus: Number(row['updateStatus']) as UpdateStatus,
+          issueStatus: row['issueStatus'] as InspectionDefectStatusInfo['issueStatus'],
+        })),
+      ),
+    );
   }
 }

@@ -1,0 +1,134 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, concatMap, defer, map, switchMap } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { Guid } from '../../core/util/guid';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
+import { DbEntity, SqlStatement, SqlValue } from '../database/sql-types';
+import { buildEditResetStatements } from '../inspection-images/edit-reset';
+import { InspectionAttachment, NewInspectionAttachment, ServerInspectionAttachment } from './inspection-attachment';
+
+/**
+ * The table "inspectionAttachments". A file added on the device has its local path as `url` in
+ * the JSON until the attachment push uploads it; a server attachment's JSON has no `url`.
+ */
+@Injectable({ providedIn: 'root' })
+export class InspectionAttachmentRepo extends LocalTableService<InspectionAttachment> {
+  private readonly fileFacade = inject(OfflineFilesFacade);
+
+  constructor() {
+    super(DatabaseTableName.InspectionAttachments);
+  }
+
+  /** Note the order: project first. */
+  createLocal$(projectId: string, inspectionId: string, file: NewInspectionAttachment): Observable<void> {
+    return defer(() => {
+      const attachment: InspectionAttachment = {
+        id: Guid.newGuid(),
+        url: file.filePath,
+        originalFileName: file.originalFileName,
+      };
+      const now = new Date().toISOString();
+      return this.insertBy$({
+        id: attachment.id,
+        projectId,
+        inspectionId,
+        createdDate: now,
+        modifiedDate: now,
+        updateStatus: UpdateStatus.Created,
+        json: this.stringifyForQuery(attachment),
+      }).pipe(
+        concatMap(() => this.fileFacade.addOfflineAttachmentsToEntity$(attachment.id, [file.filePath], projectId)),
+      );
+    }).pipe(map(() => undefined));
+  }
+
+  setDeletedById$(id: string): Observable<void> {
+    return defer(() =>
+      this.updateBy$({ id }, { updateStatus: UpdateStatus.Deleted, modifiedDate: new Date().toISOString() }),
+    );
+  }
+
+  deleteById$(id: string): Observable<void> {
+    return this.deleteBy$({ id });
+  }
+
+  /** The inspection's rows as they are now: what `reset` puts back when the edit is abandoned. */
+  getEditSnapshot$(inspectionId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ inspectionId });
+  }
+
+  /**
+   * Undoes the changes of one inspection's edit, as one batch: its rows go back to `snapshot`
+   * (taken with `getEditSnapshot$` when the edit began). Other inspections' unsynced files, and
+   * files of this inspection from earlier edits, are left as they are.
+   */
+  reset(inspectionId: string, snapshot: readonly DbEntity[]): Observable<void> {
+    return this.getDbEntitiesBy$({ inspectionId }).pipe(
+      switchMap((current) => this.executeBatch$(buildEditResetStatements(this, current, snapshot))),
+    );
+  }
+
+  getFirstById$(id: string): Observable<InspectionAttachment | null> {
+    return this.getFirstOrDefaultBy$({ id });
+  }
+
+  getByInspectionId$(inspectionId: string): Observable<InspectionAttachment[]> {
+    return this.getBy$({ equalsQueryObject: { inspectionId } });
+  }
+
+  getByInspectionIdWithoutDeleted$(inspectionId: string): Observable<InspectionAttachment[]> {
+    return this.getBy$({
+      equalsQueryObject: { inspectionId },
+      notEqualsQueryObject: { updateStatus: UpdateStatus.Deleted },
+    });
+  }
+
+  getDbEntitiesByProjectId$(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId });
+  }
+
+  getModifiedByProjectId$(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  /** Replaces the local row of an uploaded file by the server's record, as one batch. */
+  updateLocalFromRemote$(oldId: string, serverAttachment: ServerInspectionAttachment): Observable<void> {
+    return defer(() => {
+      const now = new Date().toISOString();
+      return this.executeBatch$([
+        this.buildDeleteByIdStatement(oldId),
+        this.buildInsertStatement({
+          id: serverAttachment.id,
+          projectId: serverAttachment.projectId,
+          inspectionId: serverAttachment.inspectionId,
+          createdDate: now,
+          modifiedDate: now,
+          updateStatus: UpdateStatus.NoModification,
+          json: JSON.stringify(serverAttachment),
+        }),
+      ]);
+    });
+  }
+
+  setNewInspectionId$(oldId: string, newId: string): Observable<void> {
+    return this.updateBy$({ inspectionId: oldId }, { inspectionId: newId });
+  }
+
+  buildInsertStatement(row: Record<string, SqlValue>): SqlStatement {
+    return this.buildInsertByStatement(row);
+  }
+
+  buildDeleteByIdStatement(id: string): SqlStatement {
+    return this.buildDeleteByStatement({ id });
+  }
+
+  buildDeleteByInspectionIdStatement(inspectionId: string): SqlStatement {
+    return this.buildDeleteByStatement({ inspectionId });
+  }
+
+  override createFromEntity(): InspectionAttachment {
+    throw new Error('Not implemented');
+  }
+}

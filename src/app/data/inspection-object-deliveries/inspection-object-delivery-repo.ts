@@ -1,0 +1,170 @@
+import { Injectable } from '@angular/core';
+import { Observable, defer, map, switchMap } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
+import { DbEntity, SqlStatement } from '../database/sql-types';
+import { InspectionObjectDelivery } from './inspection-object-delivery';
+
+/** The table "inspectionobjectdeliveries": one row per delivery, the record as JSON. */
+@Injectable({ providedIn: 'root' })
+export class InspectionObjectDeliveryRepo extends LocalTableService<InspectionObjectDelivery> {
+  constructor() {
+    super(DatabaseTableName.InspectionObjectDeliveries);
+  }
+
+  /** Stores each delivery under the id it is given (a new device id for a new one). */
+  createFromObjectDeliveries$(
+    projectId: string,
+    deliveries: Pick<InspectionObjectDelivery, 'id' | 'objectName' | 'quantity'>[],
+    inspectionId: string,
+    fromServer = false,
+  ): Observable<void> {
+    return defer(() =>
+      this.insertBatch$(
+        deliveries.map((delivery) =>
+          this.buildInsertStatement(
+            {
+              id: delivery.id,
+              projectId,
+              inspectionId,
+              objectName: delivery.objectName,
+              quantity: delivery.quantity,
+              locallyModified: false,
+              locallyCreated: true,
+              createdDate: null,
+              modifiedDate: null,
+            },
+            fromServer,
+          ),
+        ),
+      ),
+    );
+  }
+
+  /** Only for deliveries the server has; one added on the device goes through `createFromObjectDeliveries$`. */
+  updateObjectDeliveriesLocally$(deliveries: InspectionObjectDelivery[]): Observable<void> {
+    return this.updateEach$(deliveries, UpdateStatus.Modified);
+  }
+
+  setUpdateStatusDeletedByObjectDeliveryIds$(ids: string[]): Observable<void> {
+    return defer(() =>
+      this.updateBatch$(ids.map((id) => this.buildUpdateByStatement({ id }, { updateStatus: UpdateStatus.Deleted }))),
+    );
+  }
+
+  setUpdateStatusToNoModificationById$(id: string): Observable<void> {
+    return this.updateBy$({ id }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  updateObjectDeliveriesLocallyAndSetNotModified$(deliveries: InspectionObjectDelivery[]): Observable<void> {
+    return this.updateEach$(deliveries, UpdateStatus.NoModification);
+  }
+
+  deleteById$(id: string): Observable<void> {
+    return this.deleteBy$({ id });
+  }
+
+  getByInspectionId$(inspectionId: string): Observable<InspectionObjectDelivery[]> {
+    return this.getDbEntitiesBy$({ inspectionId }, { updateStatus: UpdateStatus.Deleted }).pipe(
+      map((rows) => rows.map((row) => this.createFromEntity(row))),
+    );
+  }
+
+  getModifiedEntitiesByProjectId$(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  /** The push stores the server's record on the local row; the column `inspectionId` stays. */
+  updateWithNewId$(delivery: InspectionObjectDelivery, oldId: string, fromServer: boolean): Observable<void> {
+    return defer(() => {
+      const record = fromServer ? { ...delivery, locallyCreated: false } : delivery;
+      return this.updateBy$(
+        { id: oldId },
+        {
+          id: record.id,
+          projectId: record.projectId ?? null,
+          createdDate: record.createdDate ?? null,
+          modifiedDate: record.modifiedDate ?? null,
+          json: this.stringifyForQuery(record),
+          updateStatus: fromServer ? UpdateStatus.NoModification : UpdateStatus.Created,
+        },
+      );
+    });
+  }
+
+  updateLocal$(delivery: InspectionObjectDelivery, fromServer: boolean): Observable<void> {
+    return defer(() => {
+      const record = fromServer ? { ...delivery, locallyModified: false } : delivery;
+      return this.updateBy$(
+        { id: record.id },
+        {
+          projectId: record.projectId ?? null,
+          inspectionId: record.inspectionId ?? null,
+          json: this.stringifyForQuery(record),
+          createdDate: record.createdDate ?? null,
+          modifiedDate: record.modifiedDate ?? null,
+          updateStatus: fromServer ? UpdateStatus.NoModification : UpdateStatus.Created,
+        },
+      );
+    });
+  }
+
+  /** Moves the deliveries to the inspection's server id, in the column and inside the JSON, as one batch. */
+  setNewInspectionId$(oldId: string, newId: string): Observable<void> {
+    return this.getBy$({ equalsQueryObject: { inspectionId: oldId } }).pipe(
+      switchMap((deliveries) =>
+        this.updateBatch$(
+          deliveries.map((delivery) =>
+            this.buildUpdateByStatement(
+              { id: delivery.id },
+              { inspectionId: newId, json: this.stringifyForQuery({ ...delivery, inspectionId: newId }) },
+            ),
+          ),
+        ),
+      ),
+    );
+  }
+
+  buildInsertStatement(delivery: InspectionObjectDelivery, fromServer: boolean): SqlStatement {
+    return this.buildInsertByStatement({
+      id: delivery.id,
+      projectId: delivery.projectId ?? null,
+      inspectionId: delivery.inspectionId ?? null,
+      createdDate: delivery.createdDate ?? null,
+      modifiedDate: delivery.modifiedDate ?? null,
+      json: this.stringifyForQuery(delivery),
+      updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
+    });
+  }
+
+  buildDeleteByIdStatement(id: string): SqlStatement {
+    return this.buildDeleteByStatement({ id });
+  }
+
+  buildDeleteByInspectionIdStatement(inspectionId: string): SqlStatement {
+    return this.buildDeleteByStatement({ inspectionId });
+  }
+
+  /** `id` and `inspectionId` come from the columns, which the push keeps while the JSON is the server's. */
+  override createFromEntity(row: DbEntity): InspectionObjectDelivery {
+    const updateStatus = Number(row['updateStatus']);
+    return {
+      ...(JSON.parse(String(row['json'])) as InspectionObjectDelivery),
+      locallyCreated: updateStatus === UpdateStatus.Created,
+      locallyModified: updateStatus === UpdateStatus.Modified,
+      inspectionId: row['inspectionId'] as string,
+      id: row['id'] as string,
+    };
+  }
+
+  private updateEach$(deliveries: InspectionObjectDelivery[], updateStatus: UpdateStatus): Observable<void> {
+    return defer(() =>
+      this.updateBatch$(
+        deliveries.map((delivery) =>
+          this.buildUpdateByStatement({ id: delivery.id }, { updateStatus, json: this.stringifyForQuery(delivery) }),
+        ),
+      ),
+    );
+  }
+}

@@ -1,0 +1,189 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, map, switchAll } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { Inspection, InspectionFactory, InspectionRow } from '../../core/models';
+import { Guid } from '../../core/util/guid';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
+import { DbEntity, SqlStatement } from '../database/sql-types';
+import { InspectionAttachmentRepo } from '../inspection-attachments/inspection-attachment-repo';
+import { InspectionDefectRepo } from '../inspection-defects/inspection-defect-repo';
+import { InspectionFrameworkRepo } from '../inspection-frameworks/inspection-framework-repo';
+import { InspectionImageRepo } from '../inspection-images/inspection-image-repo';
+import { InspectionObjectDeliveryRepo } from '../inspection-object-deliveries/inspection-object-delivery-repo';
+import { InspectionSignatureRepo } from '../inspection-signatures/inspection-signature-repo';
+
+/**
+ * The table "inspections": the inspection as JSON beside its key columns. The column `status` is
+ * written with every update and wins over the JSON's status on every read.
+ */
+@Injectable({ providedIn: 'root' })
+export class InspectionRepo extends LocalTableService<Inspection> {
+  private readonly inspectionDefectRepo = inject(InspectionDefectRepo);
+  private readonly inspectionSignatureRepo = inject(InspectionSignatureRepo);
+  private readonly inspectionObjectDeliveryRepo = inject(InspectionObjectDeliveryRepo);
+  private readonly inspectionFrameworkRepo = inject(InspectionFrameworkRepo);
+  private readonly inspectionImageRepo = inject(InspectionImageRepo);
+  private readonly inspectionAttachmentRepo = inject(InspectionAttachmentRepo);
+
+  constructor() {
+    super(DatabaseTableName.Inspections);
+  }
+
+  create(inspection: Inspection): Observable<void> {
+    return defer(() => {
+      const now = new Date().toISOString();
+      inspection.locallyModified = true;
+      inspection.locallyCreated = true;
+      inspection.hasWritePermission = true;
+      inspection.createdDate = now;
+      inspection['modifiedDate'] = now;
+      if (!inspection.id) inspection.id = Guid.newGuid();
+      return this.insert(inspection, UpdateStatus.Created);
+    });
+  }
+
+  /** A row the server never had stays `Created`, or its push would update what does not exist. */
+  update(inspection: Inspection): Observable<void> {
+    return this.updateWithUpdateStatus(
+      inspection,
+      inspection.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified,
+    );
+  }
+
+  updateWithUpdateStatus(inspection: Inspection, updateStatus: UpdateStatus): Observable<void> {
+    return defer(() =>
+      this.updateBy$(
+        { id: inspection.id },
+        { json: this.stringifyForQuery(inspection), updateStatus, status: inspection.status },
+      ),
+    );
+  }
+
+  insert(inspection: Inspection, updateStatus: UpdateStatus): Observable<void> {
+    return defer(() => this.insertBy$(this.rowOf(inspection, updateStatus)));
+  }
+
+  setDeleteById(inspection: Inspection): Observable<void> {
+    return defer(() =>
+      this.updateBy$(
+        { id: inspection.id },
+        { json: this.stringifyForQuery(inspection), updateStatus: UpdateStatus.Deleted, status: inspection.status },
+      ),
+    );
+  }
+
+  /** The inspection and all its child rows in one batch: either all go or none. */
+  deleteByIdWithDependencies(id: string): Observable<void> {
+    return defer(() =>
+      this.executeBatch$([...this.buildInspectionDependenciesDeleteStatements(id), this.buildDeleteByStatement({ id })]),
+    );
+  }
+
+  buildInspectionDependenciesDeleteStatements(id: string): SqlStatement[] {
+    return [
+      this.inspectionDefectRepo.buildDeleteByInspectionIdStatement(id),
+      this.inspectionSignatureRepo.buildDeleteByInspectionIdStatement(id),
+      this.inspectionObjectDeliveryRepo.buildDeleteByInspectionIdStatement(id),
+      this.inspectionFrameworkRepo.buildDeleteByInspectionIdStatement(id),
+      this.inspectionImageRepo.buildDeleteByInspectionIdStatement(id),
+      this.inspectionAttachmentRepo.buildDeleteByInspectionIdStatement(id),
+    ];
+  }
+
+  getById(id: string): Observable<Inspection | null> {
+    return this.getFirstDbEntityOrDefaultBy$({ id }).pipe(map((row) => (row ? this.createFromEntity(row) : null)));
+  }
+
+  getWithGroupsSorted(id: string): Observable<Inspection | null> {
+    return this.getById(id).pipe(
+      map((inspection) => {
+        if (inspection) {
+          inspection.participantGroups = [...(inspection.participantGroups ?? [])].sort((a, b) => a.order - b.order);
+        }
+        return inspection;
+      }),
+    );
+  }
+
+  getNonDeletedByProjectId(projectId: string): Observable<Inspection[]> {
+    return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.Deleted }).pipe(
+      map((rows) => rows.map((row) => this.createFromEntity(row))),
+    );
+  }
+
+  getDbEntitiesModifiedByProjectLocal(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
+  }
+
+  getUpdateStatusById(id: string): Observable<UpdateStatus | undefined> {
+    return this.getFirstDbEntityOrDefaultBy$({ id }).pipe(
+      map((row) => (row ? (Number(row['updateStatus']) as UpdateStatus) : undefined)),
+    );
+  }
+
+  existsById(id: string): Observable<boolean> {
+    return this.existsBy$({ id });
+  }
+
+  existsOnlyLocally(id: string): Observable<boolean> {
+    return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
+  }
+
+  /** A null date matches a null column. */
+  hasSameModifiedDate(inspection: Inspection): Observable<boolean> {
+    return this.existsBy$({ id: inspection.id, modifiedDate: (inspection['modifiedDate'] as string | null) ?? null });
+  }
+
+  overwriteSetNotModified(inspection: Inspection): Observable<void> {
+    return this.existsById(inspection.id).pipe(
+      map((exists) =>
+        exists
+          ? this.updateBy$(
+              { id: inspection.id },
+              {
+                updateStatus: UpdateStatus.NoModification,
+                status: inspection.status,
+                json: this.stringifyForQuery(inspection),
+                modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
+              },
+            )
+          : this.insert(inspection, UpdateStatus.NoModification),
+      ),
+      switchAll(),
+    );
+  }
+
+  setNewId(oldId: string, newId: string): Observable<void> {
+    return this.updateBy$({ id: oldId }, { id: newId });
+  }
+
+  setJson(inspection: Inspection): Observable<void> {
+    return defer(() =>
+      this.updateBy$(
+        { id: inspection.id },
+        {
+          json: this.stringifyForQuery(inspection),
+          status: inspection.status,
+          modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
+        },
+      ),
+    );
+  }
+
+  override createFromEntity(row: DbEntity): Inspection {
+    return InspectionFactory.buildInspectionFromEntity(row as InspectionRow);
+  }
+
+  private rowOf(inspection: Inspection, updateStatus: UpdateStatus) {
+    return {
+      id: inspection.id,
+      projectId: inspection.projectId,
+      createdDate: inspection.createdDate ?? null,
+      updateStatus,
+      modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
+      json: this.stringifyForQuery(inspection),
+      status: inspection.status,
+    };
+  }
+}

@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, concatMap, defer, of, tap, throwError } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { Inspection } from '../../core/models';
+import { EventInspectionService } from './event-inspection-service';
+import { InspectionApi } from './inspection-api';
+import { InspectionRepo } from './inspection-repo';
+
+export class InspectionNotFoundError extends Error {
+  override readonly name = 'InspectionNotFoundError';
+}
+
+/** What the screens call for inspections. */
+@Injectable({ providedIn: 'root' })
+export class InspectionService {
+  private readonly inspectionRepo = inject(InspectionRepo);
+  private readonly inspectionApi = inject(InspectionApi);
+  private readonly eventInspectionService = inject(EventInspectionService);
+
+  /** Requests no sync: a new inspection is pushed with the next sync that something else asks for. */
+  createLocal(inspection: Inspection): Observable<void> {
+    return this.inspectionRepo.create(inspection).pipe(
+      tap(() => {
+        this.eventInspectionService.publishInspectionChanged(inspection.id);
+        this.eventInspectionService.publishInspectionsChanged();
+      }),
+    );
+  }
+
+  updateLocal(inspection: Inspection, sync = true): Observable<void> {
+    return this.inspectionRepo.update(inspection).pipe(tap(() => this.publishUpdated(inspection, sync)));
+  }
+
+  /** The edit page puts back the update status the row had when editing began. */
+  updateLocalWithUpdateStatus(inspection: Inspection, updateStatus: UpdateStatus, sync = true): Observable<void> {
+    return this.inspectionRepo
+      .updateWithUpdateStatus(inspection, updateStatus)
+      .pipe(tap(() => this.publishUpdated(inspection, sync)));
+  }
+
+  /**
+   * An inspection the server never had goes at once with its children; any other is marked
+   * `Deleted` for the push, which deletes it on the server and then removes it with its children.
+   */
+  deleteLocal(inspectionId: string): Observable<void> {
+    return this.inspectionRepo.existsOnlyLocally(inspectionId).pipe(
+      concatMap((onlyLocal) =>
+        onlyLocal
+          ? this.inspectionRepo
+              .deleteByIdWithDependencies(inspectionId)
+              .pipe(tap(() => this.eventInspectionService.publishInspectionsChanged()))
+          : this.inspectionRepo.getById(inspectionId).pipe(
+              concatMap((inspection) =>
+                inspection
+                  ? this.inspectionRepo.setDeleteById(inspection)
+                  : throwError(() => new InspectionNotFoundError(`No inspection ${inspectionId} to delete`)),
+              ),
+              tap(() => this.eventInspectionService.publishInspectionsChangedAndSync()),
+            ),
+      ),
+    );
+  }
+
+  /**
+   * The stored JSON when the inspection is on the device; else the server's record, stored with
+   * no modified date so that the next inspection pull replaces it with the full record.
+   */
+  getCachedRemote(inspectionId: string, projectId: string): Observable<Inspection | null> {
+    const readLocal = () => this.inspectionRepo.getFirstOrDefaultBy$({ id: inspectionId });
+    return defer(readLocal).pipe(
+      concatMap((local) =>
+        local
+          ? of(local)
+          : this.inspectionApi.get(inspectionId, projectId).pipe(
+              concatMap((remote) =>
+                remote ? this.inspectionRepo.overwriteSetNotModified({ ...remote, modifiedDate: null }) : of(undefined),
+              ),
+              concatMap(readLocal),
+            ),
+      ),
+    );
+  }
+
+  private publishUpdated(inspection: Inspection, sync: boolean): void {
+    this.eventInspectionService.publishInspectionChanged(inspection.id);
+    if (sync) this.eventInspectionService.publishInspectionsChangedAndSync();
+  }
+}
