@@ -1,17 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, switchMap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
-import { FileReference } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionSignature } from './inspection-signature';
-
-/** The local path of a drawn image that still waits for its upload. */
-function unsyncedImagePaths(image: FileReference | null | undefined): string[] {
-  return image && image.updateStatus === UpdateStatus.Created && image.url ? [image.url] : [];
-}
 
 /**
  * The table "inspectionsignatures". A signature is never changed in place: signing again is a new
@@ -32,7 +27,7 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
   /** Registers the drawn image for upload first, then stores the row. */
   createSignature$(signature: InspectionSignature, fromServer = false): Observable<void> {
     return defer(() =>
-      this.fileFacade.addOfflineImagesToEntity$(signature.id, unsyncedImagePaths(signature.image), signature.projectId),
+      this.fileFacade.addOfflineImagesToEntity$(signature.id, SupplementService.getUnsyncedImagePaths(signature.image ? [signature.image] : []), signature.projectId),
     ).pipe(
       concatMap(() =>
         this.insert$(signature, fromServer ? UpdateStatus.NoModification : UpdateStatus.Created),

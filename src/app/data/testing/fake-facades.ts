@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { Provider } from '@angular/core';
 import { Collaborator } from '../../core/models';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
@@ -50,6 +51,17 @@ export class FakeOfflineFiles {
   addOfflineAttachmentsToEntity(entityId: string, paths: string[], projectId: string) {
     this.added.push({ kind: 'attachment', entityId, paths, projectId });
   }
+  addOfflineImagesToEntity$(entityId: string, paths: string[], projectId: string) {
+    this.addOfflineImagesToEntity(entityId, paths, projectId);
+    return of(undefined);
+  }
+  addOfflineAttachmentsToEntity$(entityId: string, paths: string[], projectId: string) {
+    this.addOfflineAttachmentsToEntity(entityId, paths, projectId);
+    return of(undefined);
+  }
+  removeEntityImageId(entityId: string, imageId: string) {
+    this.uploadedImageIds[entityId] = (this.uploadedImageIds[entityId] ?? []).filter((id) => id !== imageId);
+  }
   getEntityImageIds(entityId: string) {
     return this.uploadedImageIds[entityId] ?? [];
   }
@@ -71,6 +83,15 @@ export class FakeSync {
   }
   updateMessagesSyncDate(projectId: string, conversationId: string, date: Date) {
     this.dates[`messages:${projectId}:${conversationId}`] = date;
+  }
+  inspectionsSyncDate(projectId: string) {
+    return this.dates[`inspections:${projectId}`] ?? null;
+  }
+  inspectionSignatureSyncDate(projectId: string) {
+    return this.dates[`inspectionSignatures:${projectId}`] ?? null;
+  }
+  updateInspectionSignaturesSyncDate(projectId: string, date: Date) {
+    this.dates[`inspectionSignatures:${projectId}`] = date;
   }
   docEntriesSyncDate(projectId: string, containerId: string) {
     return this.dates[`docEntries:${projectId}:${containerId}`] ?? null;
