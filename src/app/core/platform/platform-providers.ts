@@ -15,6 +15,9 @@ import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { BrowserNetwork } from './network/browser-network';
 import { CapacitorNetwork } from './network/capacitor-network';
 import { Network } from './network/network';
+import { BrowserFileSystem } from './file-system/browser-file-system';
+import { CapacitorFileSystem } from './file-system/capacitor-file-system';
+import { FileSystem } from './file-system/file-system';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -33,6 +36,7 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: SecureStorage, device: CapacitorSecureStorage, browser: BrowserSecureStorage },
   { token: Network, device: CapacitorNetwork, browser: BrowserNetwork },
   { token: AppLifecycle, device: CapacitorAppLifecycle, browser: BrowserAppLifecycle },
+  { token: FileSystem, device: CapacitorFileSystem, browser: BrowserFileSystem },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

@@ -27,7 +27,9 @@ describe('InspectionAttachmentRepo', () => {
     const [row] = await rows();
     expect(row).toMatchObject({ projectId: 'p1', inspectionId: 'i1', updateStatus: UpdateStatus.Created });
     expect(row.entity).toEqual({ id: row['id'], url: '/files/plan.pdf', originalFileName: 'Plan.pdf' });
-    expect(facades.files.added).toEqual([{ kind: 'attachment', entityId: row['id'], paths: ['/files/plan.pdf'], projectId: 'p1' }]);
+    expect(facades.files.added).toEqual([
+      { kind: 'attachment', entityId: row['id'], paths: ['/files/plan.pdf'], projectId: 'p1' },
+    ]);
 
     await run(repo.setDeletedById$(String(row['id'])));
     expect(await run(repo.getByInspectionIdWithoutDeleted$('i1'))).toEqual([]);
@@ -37,7 +39,14 @@ describe('InspectionAttachmentRepo', () => {
   it('replaces the uploaded file by the server record under its id, dated at the write', async () => {
     await run(repo.createLocal$('p1', 'i1', { originalFileName: 'Plan.pdf', filePath: '/files/plan.pdf' }));
     const [local] = await rows();
-    await run(repo.updateLocalFromRemote$(String(local['id']), { id: 'a1', projectId: 'p1', inspectionId: 'i1', originalFileName: 'Plan.pdf' }));
+    await run(
+      repo.updateLocalFromRemote$(String(local['id']), {
+        id: 'a1',
+        projectId: 'p1',
+        inspectionId: 'i1',
+        originalFileName: 'Plan.pdf',
+      }),
+    );
 
     const stored = await rows();
     expect(stored).toHaveLength(1);
@@ -59,7 +68,11 @@ describe('InspectionAttachmentRepo', () => {
 
     await run(repo.reset('i1', snapshot));
 
-    const names = (await rows()).map((r) => [r['inspectionId'], (r.entity as { originalFileName: string }).originalFileName, r['updateStatus']]);
+    const names = (await rows()).map((r) => [
+      r['inspectionId'],
+      (r.entity as { originalFileName: string }).originalFileName,
+      r['updateStatus'],
+    ]);
     expect(names).toEqual(
       expect.arrayContaining([
         ['i1', 'Früher.pdf', UpdateStatus.Created],

@@ -41,12 +41,24 @@ describe('InspectionDefectRepo', () => {
 
     await run(
       repo.updateByInspectionIdAndDefectId(
-        { id: 'd1', projectId: 'p1', inspectionId: 'i1', issueId: 'is1', createdDate: '2026-12-01T10:00:00Z', modifiedDate: '2026-12-01T10:00:00Z', locallyCreated: true },
+        {
+          id: 'd1',
+          projectId: 'p1',
+          inspectionId: 'i1',
+          issueId: 'is1',
+          createdDate: '2026-12-01T10:00:00Z',
+          modifiedDate: '2026-12-01T10:00:00Z',
+          locallyCreated: true,
+        },
         false,
       ),
     );
     const [first, second] = await rows();
-    expect(first).toMatchObject({ id: 'd1', createdDate: '2026-12-01T10:00:00Z', updateStatus: UpdateStatus.NoModification });
+    expect(first).toMatchObject({
+      id: 'd1',
+      createdDate: '2026-12-01T10:00:00Z',
+      updateStatus: UpdateStatus.NoModification,
+    });
     expect(second).toMatchObject({ issueId: 'is2', updateStatus: UpdateStatus.Created });
   });
 
@@ -61,7 +73,11 @@ describe('InspectionDefectRepo', () => {
       { inspectionId: 'i1', updateStatus: UpdateStatus.Created, issueStatus: 'done' },
       { inspectionId: 'i1', updateStatus: UpdateStatus.Deleted, issueStatus: 'open' },
     ]);
-    expect((await run(repo.getStatusInfosByProjectId('p1'))).map((info) => info.inspectionId)).toEqual(['i1', 'i1', 'i2']);
+    expect((await run(repo.getStatusInfosByProjectId('p1'))).map((info) => info.inspectionId)).toEqual([
+      'i1',
+      'i1',
+      'i2',
+    ]);
     expect((await run(repo.getByInspectionId('i1'))).map((d) => d.issueId)).toEqual(['is1', 'missing']);
   });
 

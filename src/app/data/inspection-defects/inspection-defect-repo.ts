@@ -24,7 +24,12 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
     return locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
   }
 
-  createFromIssueIds$(projectId: string, issueIds: string[], inspectionId: string, fromServer = false): Observable<void> {
+  createFromIssueIds$(
+    projectId: string,
+    issueIds: string[],
+    inspectionId: string,
+    fromServer = false,
+  ): Observable<void> {
     return defer(() =>
       this.insertBatch$(
         issueIds.map((issueId) =>
@@ -170,7 +175,10 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
   }
 
   // An inner join: a defect whose issue is not stored on the device is not listed.
-  private getStatusInfos$(column: 'inspectionId' | 'projectId', value: string): Observable<InspectionDefectStatusInfo[]> {
+  private getStatusInfos$(
+    column: 'inspectionId' | 'projectId',
+    value: string,
+  ): Observable<InspectionDefectStatusInfo[]> {
     const defects = this.tableName;
     const issues = DatabaseTableName.Issues;
     return defer(() =>

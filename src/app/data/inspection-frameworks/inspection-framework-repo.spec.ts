@@ -46,12 +46,24 @@ describe('InspectionFrameworkRepo', () => {
     await run(repo.createAndInsertFromFrameworkNames('p1', 'i1', ['A', 'B']));
     const [a] = await run(repo.getNonDeletedByInspectionId('i1'));
     await run(
-      repo.updateByIdAndSetNotModified(a.id, { ...a, id: 's1', createdDate: '2026-12-01T08:00:00Z', modifiedDate: '2026-12-01T08:00:00Z' }),
+      repo.updateByIdAndSetNotModified(a.id, {
+        ...a,
+        id: 's1',
+        createdDate: '2026-12-01T08:00:00Z',
+        modifiedDate: '2026-12-01T08:00:00Z',
+      }),
     );
     await run(repo.deleteByNamesAndInspectionId(['B'], 'i1'));
 
     expect(await run(repo.getByInspectionIds(['i1']))).toEqual([
-      { id: 's1', inspectionId: 'i1', projectId: 'p1', name: 'A', createdDate: '2026-12-01T08:00:00Z', modifiedDate: '2026-12-01T08:00:00Z' },
+      {
+        id: 's1',
+        inspectionId: 'i1',
+        projectId: 'p1',
+        name: 'A',
+        createdDate: '2026-12-01T08:00:00Z',
+        modifiedDate: '2026-12-01T08:00:00Z',
+      },
     ]);
     expect((await rows())[0]['updateStatus']).toBe(UpdateStatus.NoModification);
   });

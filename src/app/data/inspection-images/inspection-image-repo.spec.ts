@@ -14,7 +14,9 @@ describe('InspectionImageRepo', () => {
   let repo: InspectionImageRepo;
   const rows = () => rowsOf(bed, 'inspectionImages');
   const byInspection = async (inspectionId: string) =>
-    (await rows()).filter((r) => r['inspectionId'] === inspectionId).map((r) => [r['url'], r['annotatedUrl'], r['updateStatus']]);
+    (await rows())
+      .filter((r) => r['inspectionId'] === inspectionId)
+      .map((r) => [r['url'], r['annotatedUrl'], r['updateStatus']]);
 
   beforeEach(async () => {
     facades = fakeFacades();
@@ -25,7 +27,14 @@ describe('InspectionImageRepo', () => {
   async function serverImage(id: string, inspectionId = 'i1'): Promise<void> {
     await run(
       repo.executeBatch$([
-        repo.buildInsertStatement({ id, inspectionId, projectId: 'p1', url: serverUrl, annotatedUrl: null, updateStatus: 0 }),
+        repo.buildInsertStatement({
+          id,
+          inspectionId,
+          projectId: 'p1',
+          url: serverUrl,
+          annotatedUrl: null,
+          updateStatus: 0,
+        }),
       ]),
     );
   }
@@ -37,7 +46,9 @@ describe('InspectionImageRepo', () => {
     expect(Guid.isGuid(row['id'])).toBe(true);
     expect(row).toMatchObject({ url: '/data/photo.jpg', updateStatus: UpdateStatus.Created, annotatedUrl: null });
     expect(row['createdDate']).toBe(row['modifiedDate']);
-    expect(facades.files.added).toEqual([{ kind: 'image', entityId: row['id'], paths: ['/data/photo.jpg'], projectId: 'p1' }]);
+    expect(facades.files.added).toEqual([
+      { kind: 'image', entityId: row['id'], paths: ['/data/photo.jpg'], projectId: 'p1' },
+    ]);
   });
 
   it('annotating a server image keeps url and id and queues the file under both ids', async () => {
@@ -46,14 +57,21 @@ describe('InspectionImageRepo', () => {
     await run(repo.annotateLocal({ type: 'replace', imagePath: '/data/edited.jpg', replacedImageId: 's1' }));
 
     const [row] = await rows();
-    expect(row).toMatchObject({ id: 's1', url: serverUrl, annotatedUrl: '/data/edited.jpg', updateStatus: UpdateStatus.Modified });
+    expect(row).toMatchObject({
+      id: 's1',
+      url: serverUrl,
+      annotatedUrl: '/data/edited.jpg',
+      updateStatus: UpdateStatus.Modified,
+    });
     expect(facades.files.added.map((a) => a.entityId)).toEqual(['s1', row['localUpdatedImageId']]);
   });
 
   it('annotating a local photo leaves one new Created image with the edited file', async () => {
     await run(repo.createLocal('i1', 'p1', { type: 'add', imagePath: '/data/photo.jpg' }));
     const [original] = await rows();
-    await run(repo.annotateLocal({ type: 'replace', imagePath: '/data/edited.jpg', replacedImageId: String(original['id']) }));
+    await run(
+      repo.annotateLocal({ type: 'replace', imagePath: '/data/edited.jpg', replacedImageId: String(original['id']) }),
+    );
 
     const stored = await rows();
     expect(stored).toHaveLength(1);
@@ -73,10 +91,24 @@ describe('InspectionImageRepo', () => {
     const [local] = await rows();
     facades.files.uploadedImageIds[String(local['id'])] = ['up1', 'up2'];
 
-    await run(repo.updateLocalFromRemote(String(local['id']), { id: 'up1', inspectionId: 'i1', projectId: 'p1', url: serverUrl, annotatedUrl: null, extra: 'ignored' }));
+    await run(
+      repo.updateLocalFromRemote(String(local['id']), {
+        id: 'up1',
+        inspectionId: 'i1',
+        projectId: 'p1',
+        url: serverUrl,
+        annotatedUrl: null,
+        extra: 'ignored',
+      }),
+    );
 
     const [row] = await rows();
-    expect(row).toMatchObject({ id: 'up1', url: serverUrl, updateStatus: UpdateStatus.NoModification, localUpdatedImageId: null });
+    expect(row).toMatchObject({
+      id: 'up1',
+      url: serverUrl,
+      updateStatus: UpdateStatus.NoModification,
+      localUpdatedImageId: null,
+    });
     expect(facades.files.uploadedImageIds[String(local['id'])]).toEqual(['up2']);
   });
 
@@ -95,7 +127,13 @@ describe('InspectionImageRepo', () => {
       await run(repo.annotateLocal({ type: 'replace', imagePath: '/edited.jpg', replacedImageId: 's1' }));
       await run(repo.setDeletedById('s2'));
       const earlier = snapshot.find((r) => r['url'] === '/earlier.jpg')!;
-      await run(repo.annotateLocal({ type: 'replace', imagePath: '/earlier-edited.jpg', replacedImageId: String(earlier['id']) }));
+      await run(
+        repo.annotateLocal({
+          type: 'replace',
+          imagePath: '/earlier-edited.jpg',
+          replacedImageId: String(earlier['id']),
+        }),
+      );
 
       await run(repo.reset('i1', snapshot));
 

@@ -56,10 +56,13 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
     return defer(() => this.getFirstDbEntityById(image.replacedImageId ?? '')).pipe(
       switchMap((row) => {
         if (!row) {
-          this.loggingService.logError(new ImageRowNotFoundError('Expected to find a inspectionImageEntity but is null'), {
-            image: JSON.stringify(image),
-            replacedImageId: image.replacedImageId,
-          });
+          this.loggingService.logError(
+            new ImageRowNotFoundError('Expected to find a inspectionImageEntity but is null'),
+            {
+              image: JSON.stringify(image),
+              replacedImageId: image.replacedImageId,
+            },
+          );
           return of(undefined);
         }
         const projectId = String(row['projectId']);
@@ -75,7 +78,9 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
             },
           ).pipe(
             concatMap(() => this.fileFacade.addOfflineImagesToEntity$(String(row['id']), [image.imagePath], projectId)),
-            concatMap(() => this.fileFacade.addOfflineImagesToEntity$(localUpdatedImageId, [image.imagePath], projectId)),
+            concatMap(() =>
+              this.fileFacade.addOfflineImagesToEntity$(localUpdatedImageId, [image.imagePath], projectId),
+            ),
             map(() => undefined),
           );
         }
@@ -139,9 +144,7 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
           localUpdatedImageId: null,
         },
       ),
-    ).pipe(
-      tap(() => this.fileFacade.removeEntityImageId(oldId, serverImage.id)),
-    );
+    ).pipe(tap(() => this.fileFacade.removeEntityImageId(oldId, serverImage.id)));
   }
 
   setNewInspectionId$(oldId: string, newId: string): Observable<void> {

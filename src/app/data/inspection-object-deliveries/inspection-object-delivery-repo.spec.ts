@@ -21,17 +21,36 @@ describe('InspectionObjectDeliveryRepo', () => {
     expect(row).toMatchObject({ id: 'd1', inspectionId: 'i1', createdDate: null, updateStatus: UpdateStatus.Created });
     expect(row.entity).toMatchObject({ locallyCreated: true, locallyModified: false });
     expect(await run(repo.getByInspectionId$('i1'))).toEqual([
-      expect.objectContaining({ id: 'd1', objectName: 'Schlüssel', quantity: 3, locallyCreated: true, locallyModified: false }),
+      expect.objectContaining({
+        id: 'd1',
+        objectName: 'Schlüssel',
+        quantity: 3,
+        locallyCreated: true,
+        locallyModified: false,
+      }),
     ]);
   });
 
   it('takes the server record under its id on push while the column inspection id stays', async () => {
     await run(repo.createFromObjectDeliveries$('p1', [{ id: 'd1', objectName: 'Schlüssel', quantity: 3 }], 'i1'));
-    const server = { id: 's1', projectId: 'p1', inspectionId: 'other', objectName: 'Schlüssel', quantity: 3, createdDate: '2026-12-01T08:00:00Z', modifiedDate: '2026-12-01T08:00:00Z' };
+    const server = {
+      id: 's1',
+      projectId: 'p1',
+      inspectionId: 'other',
+      objectName: 'Schlüssel',
+      quantity: 3,
+      createdDate: '2026-12-01T08:00:00Z',
+      modifiedDate: '2026-12-01T08:00:00Z',
+    };
     await run(repo.updateWithNewId$(server, 'd1', true));
 
     const [row] = await rows();
-    expect(row).toMatchObject({ id: 's1', inspectionId: 'i1', updateStatus: UpdateStatus.NoModification, createdDate: '2026-12-01T08:00:00Z' });
+    expect(row).toMatchObject({
+      id: 's1',
+      inspectionId: 'i1',
+      updateStatus: UpdateStatus.NoModification,
+      createdDate: '2026-12-01T08:00:00Z',
+    });
     expect(row.entity).toMatchObject({ locallyCreated: false });
     expect((await run(repo.getByIds$(['s1'])))[0]).toMatchObject({ id: 's1', inspectionId: 'i1' });
     expect(await run(repo.getModifiedEntitiesByProjectId$('p1'))).toEqual([]);
@@ -44,11 +63,23 @@ describe('InspectionObjectDeliveryRepo', () => {
   });
 
   it('marks changes and removals, and the revert puts them back as on the server', async () => {
-    await run(repo.createFromObjectDeliveries$('p1', [{ id: 's1', objectName: 'A', quantity: 1 }, { id: 's2', objectName: 'B', quantity: 1 }], 'i1', true));
+    await run(
+      repo.createFromObjectDeliveries$(
+        'p1',
+        [
+          { id: 's1', objectName: 'A', quantity: 1 },
+          { id: 's2', objectName: 'B', quantity: 1 },
+        ],
+        'i1',
+        true,
+      ),
+    );
     await run(repo.updateObjectDeliveriesLocally$([{ id: 's1', objectName: 'A', quantity: 5 }]));
     await run(repo.setUpdateStatusDeletedByObjectDeliveryIds$(['s2']));
     expect((await rows()).map((r) => r['updateStatus'])).toEqual([UpdateStatus.Modified, UpdateStatus.Deleted]);
-    expect((await run(repo.getByInspectionId$('i1'))).map((d) => [d.id, d.quantity, d.locallyModified])).toEqual([['s1', 5, true]]);
+    expect((await run(repo.getByInspectionId$('i1'))).map((d) => [d.id, d.quantity, d.locallyModified])).toEqual([
+      ['s1', 5, true],
+    ]);
 
     await run(repo.updateObjectDeliveriesLocallyAndSetNotModified$([{ id: 's1', objectName: 'A', quantity: 1 }]));
     await run(repo.setUpdateStatusToNoModificationById$('s2'));

@@ -27,12 +27,12 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
   /** Registers the drawn image for upload first, then stores the row. */
   createSignature$(signature: InspectionSignature, fromServer = false): Observable<void> {
     return defer(() =>
-      this.fileFacade.addOfflineImagesToEntity$(signature.id, SupplementService.getUnsyncedImagePaths(signature.image ? [signature.image] : []), signature.projectId),
-    ).pipe(
-      concatMap(() =>
-        this.insert$(signature, fromServer ? UpdateStatus.NoModification : UpdateStatus.Created),
+      this.fileFacade.addOfflineImagesToEntity$(
+        signature.id,
+        SupplementService.getUnsyncedImagePaths(signature.image ? [signature.image] : []),
+        signature.projectId,
       ),
-    );
+    ).pipe(concatMap(() => this.insert$(signature, fromServer ? UpdateStatus.NoModification : UpdateStatus.Created)));
   }
 
   insert$(signature: InspectionSignature, updateStatus: UpdateStatus): Observable<void> {

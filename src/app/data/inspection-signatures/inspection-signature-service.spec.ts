@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { UrlFactory } from '../../core/http/urls';
 import { FileReferenceFactory, Inspection, InspectionFactory } from '../../core/models';
@@ -66,7 +65,11 @@ describe('inspection signatures on SQLite', () => {
       ...facades.providers,
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en-gb', lang: 'en-gb', parser: provideTranslateParser(MarkupSafeTranslateParser) }),
+      provideTranslateService({
+        fallbackLang: 'en-gb',
+        lang: 'en-gb',
+        parser: provideTranslateParser(MarkupSafeTranslateParser),
+      }),
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: new FakeOverlayController() },
       { provide: ActionSheetController, useValue: new FakeOverlayController() },
@@ -76,7 +79,9 @@ describe('inspection signatures on SQLite', () => {
     service = TestBed.inject(InspectionSignatureService);
     sync = TestBed.inject(SyncInspectionSignatureService);
     notices = 0;
-    vi.spyOn(TestBed.inject(InspectionSignatureEventService), 'publishSignaturesChanged').mockImplementation(() => void notices++);
+    vi.spyOn(TestBed.inject(InspectionSignatureEventService), 'publishSignaturesChanged').mockImplementation(
+      () => void notices++,
+    );
   });
 
   describe('local writes', () => {
@@ -85,9 +90,16 @@ describe('inspection signatures on SQLite', () => {
       await run(service.createLocal(signature('sig1', { image })));
 
       const [row] = await rows();
-      expect(row).toMatchObject({ id: 'sig1', inspectionId: 'i1', participantId: 'pa1', updateStatus: UpdateStatus.Created });
+      expect(row).toMatchObject({
+        id: 'sig1',
+        inspectionId: 'i1',
+        participantId: 'pa1',
+        updateStatus: UpdateStatus.Created,
+      });
       expect(row.entity).toMatchObject({ image: { url: '/data/signature.png' } });
-      expect(facades.files.added).toEqual([{ kind: 'image', entityId: 'sig1', paths: ['/data/signature.png'], projectId: 'p1' }]);
+      expect(facades.files.added).toEqual([
+        { kind: 'image', entityId: 'sig1', paths: ['/data/signature.png'], projectId: 'p1' },
+      ]);
       expect(facades.sync.requests).toEqual([true]);
     });
 
@@ -124,14 +136,18 @@ describe('inspection signatures on SQLite', () => {
       await run(repo.overwrite$(before));
 
       const after = await rows();
-      expect(after.filter((r) => r['id'] === 'a')).toEqual([expect.objectContaining({ updateStatus: UpdateStatus.NoModification })]);
+      expect(after.filter((r) => r['id'] === 'a')).toEqual([
+        expect.objectContaining({ updateStatus: UpdateStatus.NoModification }),
+      ]);
     });
   });
 
   describe('re-linking to the server participants', () => {
     it('maps participants by group name and collaborator and rewrites each row own JSON', async () => {
       await run(repo.insert$(signature('old', { participantId: 'local-pa', location: 'Bern' }), UpdateStatus.Deleted));
-      await run(repo.insert$(signature('again', { participantId: 'local-pa', location: 'Basel' }), UpdateStatus.Created));
+      await run(
+        repo.insert$(signature('again', { participantId: 'local-pa', location: 'Basel' }), UpdateStatus.Created),
+      );
       const local = [{ name: 'Bauherr', order: 1, participants: [{ id: 'local-pa', collaboratorId: 'c1' }] }];
       const remote = [
         { name: 'Andere', order: 0, participants: [{ id: 'wrong', collaboratorId: 'c1' }] },
@@ -140,7 +156,13 @@ describe('inspection signatures on SQLite', () => {
 
       await Promise.all(service.setLocalParticipantIdsFromRemoteGroups(local, remote).map(run));
 
-      expect((await rows()).map((r) => [r['participantId'], (r.entity as InspectionSignature).participantId, (r.entity as InspectionSignature).location])).toEqual([
+      expect(
+        (await rows()).map((r) => [
+          r['participantId'],
+          (r.entity as InspectionSignature).participantId,
+          (r.entity as InspectionSignature).location,
+        ]),
+      ).toEqual([
         ['server-pa', 'server-pa', 'Bern'],
         ['server-pa', 'server-pa', 'Basel'],
       ]);
@@ -165,7 +187,9 @@ describe('inspection signatures on SQLite', () => {
       request.flush(signature('sig1', { imageId: 'up1', image: { id: 'up1' } }));
       await done;
 
-      expect(await rows()).toEqual([expect.objectContaining({ id: 'sig1', updateStatus: UpdateStatus.NoModification })]);
+      expect(await rows()).toEqual([
+        expect.objectContaining({ id: 'sig1', updateStatus: UpdateStatus.NoModification }),
+      ]);
     });
 
     it('fails without an uploaded image id and leaves the row for the next sync', async () => {
@@ -178,7 +202,9 @@ describe('inspection signatures on SQLite', () => {
     });
 
     it('logs and fails for a row without JSON', async () => {
-      await expect(run(sync.processModifiedInspectionSignature({ id: 'x', json: null, updateStatus: 3 }))).rejects.toMatchObject({
+      await expect(
+        run(sync.processModifiedInspectionSignature({ id: 'x', json: null, updateStatus: 3 })),
+      ).rejects.toMatchObject({
         name: 'SignatureJsonMissingError',
       });
       expect(bed.reported).toHaveLength(1);
@@ -198,14 +224,21 @@ describe('inspection signatures on SQLite', () => {
       });
       await done;
 
-      expect((await rows()).map((r) => [r['id'], r['updateStatus']])).toEqual([['theirs', UpdateStatus.NoModification]]);
+      expect((await rows()).map((r) => [r['id'], r['updateStatus']])).toEqual([
+        ['theirs', UpdateStatus.NoModification],
+      ]);
       expect(facades.sync.dates['inspectionSignatures:p1']).toEqual(new Date('2026-12-02T00:00:00.000Z'));
       expect(notices).toBe(1);
     });
 
     it('a pulled signature of an id already stored leaves one row of that id', async () => {
       await run(repo.insert$(signature('sig1'), UpdateStatus.Created));
-      await run(sync.updateInspectionSignaturesFromRemote({ created: [signature('sig1')], deleted: [], lastSyncDate: '' }, 'p1'));
+      await run(
+        sync.updateInspectionSignaturesFromRemote(
+          { created: [signature('sig1')], deleted: [], lastSyncDate: '' },
+          'p1',
+        ),
+      );
       expect((await rows()).map((r) => [r['id'], r['updateStatus']])).toEqual([['sig1', UpdateStatus.NoModification]]);
     });
 
@@ -213,7 +246,11 @@ describe('inspection signatures on SQLite', () => {
       await run(repo.insert$(signature('local'), UpdateStatus.Created));
       const title = 'Haus <img src=x onerror=alert(1)> & Co';
 
-      await run(sync.overwriteLocalSignaturesForInspectionFromRemote(inspection({ title, locallyModified: true }), [signature('server')]));
+      await run(
+        sync.overwriteLocalSignaturesForInspectionFromRemote(inspection({ title, locallyModified: true }), [
+          signature('server'),
+        ]),
+      );
       await new Promise((resolve) => setTimeout(resolve, 0));
 
       expect((await rows()).map((r) => r['id'])).toEqual(['server']);

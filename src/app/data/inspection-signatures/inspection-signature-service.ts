@@ -19,9 +19,7 @@ export class InspectionSignatureService {
   private readonly syncService = inject(SyncInspectionSignatureService);
 
   createLocal(signature: InspectionSignature): Observable<void> {
-    return this.repo
-      .createSignature$(signature)
-      .pipe(tap(() => this.eventService.publishSignaturesChangedAndSync()));
+    return this.repo.createSignature$(signature).pipe(tap(() => this.eventService.publishSignaturesChangedAndSync()));
   }
 
   /** A signature the server never had goes at once; one it has waits, marked, for the push. */

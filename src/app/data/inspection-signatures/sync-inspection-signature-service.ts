@@ -79,9 +79,7 @@ export class SyncInspectionSignatureService {
 
   pullAndUpdateInspectionSignaturesBySyncRemote(projectId: string, lastSyncDate: Date | null): Observable<void> {
     return this.api.getSync(projectId, lastSyncDate).pipe(
-      concatMap((response) =>
-        this.updateInspectionSignaturesFromRemote(response, projectId).pipe(map(() => response)),
-      ),
+      concatMap((response) => this.updateInspectionSignaturesFromRemote(response, projectId).pipe(map(() => response))),
       tap((response) => this.syncFacade.updateInspectionSignaturesSyncDate(projectId, new Date(response.lastSyncDate))),
       map(() => undefined),
     );

@@ -13,7 +13,11 @@ import { InspectionTemplateObjectDeliveriesRepo } from './inspection-template-ob
 import { InspectionTemplateRepo } from './inspection-template-repo';
 import { UserOrCompanyTemplateRepo } from './user-or-company-template-repo';
 
-function template(id: string, userId: string | null, fields: Partial<InspectionPropertyTemplate> = {}): InspectionPropertyTemplate {
+function template(
+  id: string,
+  userId: string | null,
+  fields: Partial<InspectionPropertyTemplate> = {},
+): InspectionPropertyTemplate {
   return { id, name: `Name ${id}`, userId, companyId: 'co1', createdDate: null, modifiedDate: null, ...fields };
 }
 
@@ -36,7 +40,12 @@ describe('inspection templates', () => {
 
     beforeEach(async () => {
       repo = TestBed.inject(type);
-      await run(repo.executeBatch$([repo.buildInsertStatement(template('company', null), true), repo.buildInsertStatement(template('mine', 'u1'), true)]));
+      await run(
+        repo.executeBatch$([
+          repo.buildInsertStatement(template('company', null), true),
+          repo.buildInsertStatement(template('mine', 'u1'), true),
+        ]),
+      );
     });
 
     it('offers the company templates first, then the user own, and adds a new one among the user', async () => {
@@ -51,7 +60,9 @@ describe('inspection templates', () => {
     });
 
     it('refuses a new template without a user, which no push would ever send', async () => {
-      await expect(run(repo.createLocal$([template('x', null)]))).rejects.toMatchObject({ name: 'PropertyTemplateOwnerError' });
+      await expect(run(repo.createLocal$([template('x', null)]))).rejects.toMatchObject({
+        name: 'PropertyTemplateOwnerError',
+      });
       expect(await rows()).toHaveLength(2);
     });
 
@@ -83,14 +94,47 @@ describe('inspection templates', () => {
     const frameworks = TestBed.inject(InspectionTemplateFrameworksRepo);
     const deliveries = TestBed.inject(InspectionTemplateObjectDeliveriesRepo);
     const dates = { createdDate: '2026-01-01T00:00:00Z', modifiedDate: '2026-01-01T00:00:00Z' };
-    await run(templates.executeBatch$([templates.buildInsertStatement({ id: 't1', companyId: 'co1', title: 'Wohnung', subTitle: '', guarantee: '', remarks: '', dueDate: '', contract: '', contractDate: '', respectiveWorks: '', ...dates }, true)]));
-    await run(frameworks.executeBatch$([frameworks.buildInsertStatement({ id: 'f1', inspectionTemplateId: 't1', name: 'SIA 118', ...dates }, true)]));
-    await run(deliveries.executeBatch$([deliveries.buildInsertStatement({ id: 'o1', inspectionTemplateId: 't1', objectName: 'Schlüssel', quantity: 4, ...dates }, true)]));
+    await run(
+      templates.executeBatch$([
+        templates.buildInsertStatement(
+          {
+            id: 't1',
+            companyId: 'co1',
+            title: 'Wohnung',
+            subTitle: '',
+            guarantee: '',
+            remarks: '',
+            dueDate: '',
+            contract: '',
+            contractDate: '',
+            respectiveWorks: '',
+            ...dates,
+          },
+          true,
+        ),
+      ]),
+    );
+    await run(
+      frameworks.executeBatch$([
+        frameworks.buildInsertStatement({ id: 'f1', inspectionTemplateId: 't1', name: 'SIA 118', ...dates }, true),
+      ]),
+    );
+    await run(
+      deliveries.executeBatch$([
+        deliveries.buildInsertStatement(
+          { id: 'o1', inspectionTemplateId: 't1', objectName: 'Schlüssel', quantity: 4, ...dates },
+          true,
+        ),
+      ]),
+    );
 
     expect((await run(templates.getByCompanyId('co1'))).map((t) => t.title)).toEqual(['Wohnung']);
     expect((await run(frameworks.getByInspectionId('t1'))).map((f) => f.name)).toEqual(['SIA 118']);
     expect(await run(deliveries.getByIds$(['o1']))).toEqual([expect.objectContaining({ id: 'o1', quantity: 4 })]);
     expect(await run(templates.getById('missing'))).toBeNull();
-    expect((await rowsOf(bed, 'inspectiontemplateobjectdeliveries'))[0]).toMatchObject({ inspectionTemplateId: 't1', updateStatus: 0 });
+    expect((await rowsOf(bed, 'inspectiontemplateobjectdeliveries'))[0]).toMatchObject({
+      inspectionTemplateId: 't1',
+      updateStatus: 0,
+    });
   });
 });

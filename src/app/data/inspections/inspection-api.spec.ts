@@ -19,7 +19,12 @@ function inspection(fields: Partial<Inspection> = {}): Inspection {
     address: 'Seestrasse 4',
     contract: 'SIA 118',
     participantGroups: [
-      { id: 'g1', name: 'Bauherr', order: 2, participants: [{ id: 'pa1', collaboratorId: 'c1', collaborator: { id: 'c1' } }] },
+      {
+        id: 'g1',
+        name: 'Bauherr',
+        order: 2,
+        participants: [{ id: 'pa1', collaboratorId: 'c1', collaborator: { id: 'c1' } }],
+      },
       { id: 'g2', name: 'Leer', order: 1, participants: [] },
     ],
     ...fields,
@@ -81,7 +86,12 @@ describe('InspectionApi', () => {
       method: 'GET',
       path: 'projects/p1/inspections/i1/participantgroups/v5',
     },
-    { name: 'getHistory', call: () => api().getHistory('p1', 'i1'), method: 'GET', path: 'projects/p1/inspections/i1/history' },
+    {
+      name: 'getHistory',
+      call: () => api().getHistory('p1', 'i1'),
+      method: 'GET',
+      path: 'projects/p1/inspections/i1/history',
+    },
     {
       name: 'updateStatus',
       call: () => api().updateStatus('p1', 'i1', InspectionStatus.Done),
@@ -89,7 +99,12 @@ describe('InspectionApi', () => {
       path: 'projects/p1/inspections/i1/status/v6',
       body: { status: 'done' },
     },
-    { name: 'get (inspection id first)', call: () => api().get('i1', 'p1'), method: 'GET', path: 'projects/p1/inspections/i1' },
+    {
+      name: 'get (inspection id first)',
+      call: () => api().get('i1', 'p1'),
+      method: 'GET',
+      path: 'projects/p1/inspections/i1',
+    },
     {
       name: 'delete (inspection id first)',
       call: () => api().delete('i1', 'p1'),
@@ -114,8 +129,18 @@ describe('InspectionApi', () => {
   });
 
   it.each([
-    ['create', () => api().createAndKeepLocalStatus('p1', inspection({ status: InspectionStatus.Done })), 'POST', 'projects/p1/inspections/v6'],
-    ['update', () => api().updateAndKeepLocalStatus('p1', inspection({ status: InspectionStatus.Done })), 'PATCH', 'projects/p1/inspections/i1/v6'],
+    [
+      'create',
+      () => api().createAndKeepLocalStatus('p1', inspection({ status: InspectionStatus.Done })),
+      'POST',
+      'projects/p1/inspections/v6',
+    ],
+    [
+      'update',
+      () => api().updateAndKeepLocalStatus('p1', inspection({ status: InspectionStatus.Done })),
+      'PATCH',
+      'projects/p1/inspections/i1/v6',
+    ],
   ] as const)('%s sends the model and keeps the local status in the answer', async (_name, call, method, path) => {
     const answer = await expectRestCase(
       http,

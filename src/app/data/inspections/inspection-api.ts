@@ -85,12 +85,17 @@ export class InspectionApi {
 
   updateAndKeepLocalStatus(projectId: string, inspection: Inspection): Observable<Inspection> {
     return this.http
-      .patch<Inspection>(InspectionUrls.inspectionUpdate(projectId, inspection.id), InspectionApi.buildModel(inspection))
+      .patch<Inspection>(
+        InspectionUrls.inspectionUpdate(projectId, inspection.id),
+        InspectionApi.buildModel(inspection),
+      )
       .pipe(map((answer) => ({ ...answer, status: inspection.status })));
   }
 
   getInspectionParticipantGroups(projectId: string, inspectionId: string): Observable<InspectionParticipantGroup[]> {
-    return this.http.get<InspectionParticipantGroup[]>(InspectionUrls.inspectionParticipantGroups(projectId, inspectionId));
+    return this.http.get<InspectionParticipantGroup[]>(
+      InspectionUrls.inspectionParticipantGroups(projectId, inspectionId),
+    );
   }
 
   getHistory(projectId: string, inspectionId: string): Observable<unknown[]> {

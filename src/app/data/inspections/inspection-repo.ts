@@ -76,7 +76,10 @@ export class InspectionRepo extends LocalTableService<Inspection> {
   /** The inspection and all its child rows in one batch: either all go or none. */
   deleteByIdWithDependencies(id: string): Observable<void> {
     return defer(() =>
-      this.executeBatch$([...this.buildInspectionDependenciesDeleteStatements(id), this.buildDeleteByStatement({ id })]),
+      this.executeBatch$([
+        ...this.buildInspectionDependenciesDeleteStatements(id),
+        this.buildDeleteByStatement({ id }),
+      ]),
     );
   }
 

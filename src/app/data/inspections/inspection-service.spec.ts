@@ -70,8 +70,12 @@ describe('inspection data services on SQLite', () => {
         inspectionId,
       ),
     );
-    await run(TestBed.inject(InspectionFrameworkRepo).createAndInsertFromFrameworkNames('p1', inspectionId, ['SIA 118']));
-    await run(TestBed.inject(InspectionImageRepo).createLocal(inspectionId, 'p1', { type: 'add', imagePath: '/img/a.jpg' }));
+    await run(
+      TestBed.inject(InspectionFrameworkRepo).createAndInsertFromFrameworkNames('p1', inspectionId, ['SIA 118']),
+    );
+    await run(
+      TestBed.inject(InspectionImageRepo).createLocal(inspectionId, 'p1', { type: 'add', imagePath: '/img/a.jpg' }),
+    );
     await run(
       TestBed.inject(InspectionAttachmentRepo).createLocal$('p1', inspectionId, {
         originalFileName: 'plan.pdf',
@@ -82,7 +86,9 @@ describe('inspection data services on SQLite', () => {
 
   async function childCounts(inspectionId: string): Promise<number[]> {
     return Promise.all(
-      childTables.map(async (table) => (await bed.query(`SELECT id FROM ${table} WHERE inspectionId = ?`, [inspectionId])).length),
+      childTables.map(
+        async (table) => (await bed.query(`SELECT id FROM ${table} WHERE inspectionId = ?`, [inspectionId])).length,
+      ),
     );
   }
 
@@ -93,7 +99,12 @@ describe('inspection data services on SQLite', () => {
 
       const [row] = await inspectionRows();
       expect(Guid.isGuid(inspection.id)).toBe(true);
-      expect(row).toMatchObject({ id: inspection.id, projectId: 'p1', status: 'draft', updateStatus: UpdateStatus.Created });
+      expect(row).toMatchObject({
+        id: inspection.id,
+        projectId: 'p1',
+        status: 'draft',
+        updateStatus: UpdateStatus.Created,
+      });
       expect(row['createdDate']).toBe(row['modifiedDate']);
       expect(row.entity).toMatchObject({ hasWritePermission: true, locallyCreated: true, locallyModified: true });
       expect(events).toEqual({ changed: [inspection.id], listChanged: 1 });
@@ -136,7 +147,10 @@ describe('inspection data services on SQLite', () => {
   describe('reading', () => {
     it('takes the status from the column, the flags from updateStatus and the address as plain text', async () => {
       await run(
-        repo.insert(newInspection({ id: 'i1', status: InspectionStatus.Draft, address: 'Seestrasse <b>4</b>' }), UpdateStatus.StatusUpdated),
+        repo.insert(
+          newInspection({ id: 'i1', status: InspectionStatus.Draft, address: 'Seestrasse <b>4</b>' }),
+          UpdateStatus.StatusUpdated,
+        ),
       );
       await bed.query(`UPDATE inspections SET status = 'done'`);
 
@@ -159,7 +173,9 @@ describe('inspection data services on SQLite', () => {
     it('compares modified dates, a null date matching a null column', async () => {
       await run(repo.insert(newInspection({ id: 'i1', modifiedDate: null }), UpdateStatus.NoModification));
       expect(await run(repo.hasSameModifiedDate(newInspection({ id: 'i1', modifiedDate: null })))).toBe(true);
-      expect(await run(repo.hasSameModifiedDate(newInspection({ id: 'i1', modifiedDate: '2026-01-01T00:00:00Z' })))).toBe(false);
+      expect(
+        await run(repo.hasSameModifiedDate(newInspection({ id: 'i1', modifiedDate: '2026-01-01T00:00:00Z' }))),
+      ).toBe(false);
     });
   });
 
