@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, map, switchMap } from 'rxjs';
+import { Observable, concatMap, defer, map } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement, SqlValue } from '../database/sql-types';
-import { buildEditResetStatements } from '../inspection-images/edit-reset';
+import { resetInspectionEdit$ } from '../inspection-images/edit-reset';
 import { InspectionAttachment, NewInspectionAttachment, ServerInspectionAttachment } from './inspection-attachment';
 
 /**
@@ -65,9 +65,7 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
    * files of this inspection from earlier edits, are left as they are.
    */
   reset(inspectionId: string, snapshot: readonly DbEntity[]): Observable<void> {
-    return this.getDbEntitiesBy$({ inspectionId }).pipe(
-      switchMap((current) => this.executeBatch$(buildEditResetStatements(this, current, snapshot))),
-    );
+    return resetInspectionEdit$(this, inspectionId, snapshot);
   }
 
   getFirstById$(id: string): Observable<InspectionAttachment | null> {

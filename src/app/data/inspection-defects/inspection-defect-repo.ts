@@ -114,42 +114,17 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
   }
 
   buildInsertStatement(defect: InspectionDefect, fromServer: boolean): SqlStatement {
-    return this.buildInsertByStatement({
-      id: defect.id,
-      projectId: defect.projectId,
-      inspectionId: defect.inspectionId,
-      issueId: defect.issueId,
-      createdDate: defect.createdDate ?? null,
-      modifiedDate: defect.modifiedDate ?? null,
-      updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
-    });
+    return this.buildInsertByStatement(this.columnsOf(defect, fromServer));
   }
 
   buildUpdateByIdStatement(defect: InspectionDefect, fromServer: boolean): SqlStatement {
-    return this.buildUpdateByStatement(
-      { id: defect.id },
-      {
-        projectId: defect.projectId,
-        inspectionId: defect.inspectionId,
-        issueId: defect.issueId,
-        createdDate: defect.createdDate ?? null,
-        modifiedDate: defect.modifiedDate ?? null,
-        updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
-      },
-    );
+    const { id, ...columns } = this.columnsOf(defect, fromServer);
+    return this.buildUpdateByStatement({ id }, columns);
   }
 
   buildUpdateByInspectionIdAndIssueId(defect: InspectionDefect, fromServer: boolean): SqlStatement {
-    return this.buildUpdateByStatement(
-      { inspectionId: defect.inspectionId, issueId: defect.issueId },
-      {
-        id: defect.id,
-        projectId: defect.projectId,
-        createdDate: defect.createdDate ?? null,
-        modifiedDate: defect.modifiedDate ?? null,
-        updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
-      },
-    );
+    const { inspectionId, issueId, ...columns } = this.columnsOf(defect, fromServer);
+    return this.buildUpdateByStatement({ inspectionId, issueId }, columns);
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {
@@ -171,6 +146,18 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
       updateStatus,
       locallyCreated: updateStatus === UpdateStatus.Created,
       locallyModified: updateStatus === UpdateStatus.Modified,
+    };
+  }
+
+  private columnsOf(defect: InspectionDefect, fromServer: boolean) {
+    return {
+      id: defect.id,
+      projectId: defect.projectId,
+      inspectionId: defect.inspectionId,
+      issueId: defect.issueId,
+      createdDate: defect.createdDate ?? null,
+      modifiedDate: defect.modifiedDate ?? null,
+      updateStatus: LocalTableService.determineUpdateStatusForInsert(fromServer),
     };
   }
 

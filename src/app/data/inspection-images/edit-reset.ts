@@ -1,10 +1,28 @@
 import { UpdateStatus } from '../../core/enums';
+import { Observable, switchMap } from 'rxjs';
+import { EqualsQuery } from '../database/select-query';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 
-/** How a table that an edit can reset builds its statements. */
+/** How a table that an edit can reset reads and writes its rows. */
 export interface EditResetTable {
+  getDbEntitiesBy$(equals: EqualsQuery): Observable<DbEntity[]>;
+  executeBatch$(statements: readonly SqlStatement[]): Observable<void>;
   buildDeleteByIdStatement(id: string): SqlStatement;
   buildInsertStatement(row: DbEntity): SqlStatement;
+}
+
+/**
+ * Takes one inspection's rows back to `snapshot` (its rows when the edit began) as one batch;
+ * see `buildEditResetStatements`.
+ */
+export function resetInspectionEdit$(
+  table: EditResetTable,
+  inspectionId: string,
+  snapshot: readonly DbEntity[],
+): Observable<void> {
+  return table
+    .getDbEntitiesBy$({ inspectionId })
+    .pipe(switchMap((current) => table.executeBatch$(buildEditResetStatements(table, current, snapshot))));
 }
 
 /**

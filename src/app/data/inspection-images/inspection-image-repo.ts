@@ -7,7 +7,7 @@ import { Guid } from '../../core/util/guid';
 import { DatabaseTableName, LOCAL_TABLE_COLUMNS } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement, SqlValue } from '../database/sql-types';
-import { buildEditResetStatements } from './edit-reset';
+import { resetInspectionEdit$ } from './edit-reset';
 import { InspectionImage, NewInspectionImage, ServerInspectionImage, isServerImageUrl } from './inspection-image';
 
 export class ImageRowNotFoundError extends Error {
@@ -112,9 +112,7 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
    * and this inspection's photos from earlier edits, are left as they are.
    */
   reset(inspectionId: string, snapshot: readonly DbEntity[]): Observable<void> {
-    return this.getDbEntitiesBy$({ inspectionId }).pipe(
-      switchMap((current) => this.executeBatch$(buildEditResetStatements(this, current, snapshot))),
-    );
+    return resetInspectionEdit$(this, inspectionId, snapshot);
   }
 
   getFirstDbEntityById(id: string): Observable<DbEntity | null> {
