@@ -1,16 +1,17 @@
 import { ErrorHandler } from '@angular/core';
-import { createErrorHandler } from '@sentry/angular';
+import { CrashReport } from '../platform/crash-report/crash-report';
+import { crashReportForPlatform } from '../platform/crash-report/crash-report-providers';
 import { redactDeep } from './credential-scrubber';
 
 /**
- * Uncaught errors go to the crash-report client's own handler; the console copy is written here
- * instead of by that handler, so that tokens in an error's message or URL are stripped first.
+ * Uncaught errors go to the crash-report client; the console copy is written here, not by the
+ * client, so that tokens in an error's message or URL are stripped first.
  */
 export class CrashReportErrorHandler implements ErrorHandler {
-  constructor(private readonly reportingHandler: ErrorHandler = createErrorHandler({ logErrors: false })) {}
+  constructor(private readonly crashReport: CrashReport = crashReportForPlatform()) {}
 
   handleError(error: unknown): void {
     console.error(redactDeep(error));
-    this.reportingHandler.handleError(error);
+    this.crashReport.captureUncaught(error);
   }
 }

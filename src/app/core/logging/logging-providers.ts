@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { TraceService } from '@sentry/angular';
+import { Router } from '@angular/router';
 import { config } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { crashReportForPlatform, provideCrashReport } from '../platform/crash-report/crash-report-providers';
@@ -25,8 +25,8 @@ export function provideLogging(): EnvironmentProviders {
     provideCrashReport(),
     { provide: ErrorHandler, useFactory: () => new CrashReportErrorHandler() },
     provideAppInitializer(() => {
-      inject(TraceService);
       inject(SentryService).init();
+      startNavigationTracing(inject(Router));
     }),
     provideEnvironmentInitializer(() => {
       const loggingService = inject(LoggingService);
@@ -37,5 +37,12 @@ export function provideLogging(): EnvironmentProviders {
 
 /** Runs before the root injector exists, so that failures during start-up are reported too. */
 export function setUpCrashReports(): void {
-  new SentrySetup(environment, crashReportForPlatform()).setup();
+  new SentrySetup(environment, crashReportForPlatform()).setup().catch((error: unknown) => {
+    console.error('The crash-report client could not be set up', error);
+  });
+}
+
+/** Navigation spans; the trace service follows the router from the moment it is created. */
+function startNavigationTracing(router: Router): void {
+  void import('@sentry/angular').then(({ TraceService }) => new TraceService(router)).catch(() => undefined);
 }

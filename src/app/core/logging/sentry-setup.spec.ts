@@ -42,8 +42,8 @@ describe('SentrySetup', () => {
     setup = new SentrySetup(shipped, crashReport, new StubScreenshot(() => Promise.resolve(PNG)));
   });
 
-  it('initialises the client once with the settings of the build', () => {
-    setup.setup();
+  it('initialises the client once with the settings of the build', async () => {
+    await setup.setup();
     expect(crashReport.inits).toHaveLength(1);
     expect(crashReport.inits[0]).toMatchObject({
       dsn: 'https://public@o0.ingest.example/1',
@@ -157,11 +157,11 @@ describe('SentrySetup', () => {
 
 describe('CrashReportErrorHandler', () => {
   it('reports the error as thrown and writes a scrubbed copy to the console', () => {
-    const reporting = { handleError: vi.fn() };
+    const reporting = new FakeCrashReport();
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const error = new Error('GET /download?token=abc123 failed');
     new CrashReportErrorHandler(reporting).handleError(error);
-    expect(reporting.handleError).toHaveBeenCalledWith(error);
+    expect(reporting.uncaught).toEqual([error]);
     expect(String((consoleError.mock.calls[0][0] as Error).message)).not.toContain('abc123');
   });
 });

@@ -1,11 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { browserTracingIntegration, replayIntegration } from '@sentry/angular';
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/angular';
 import { EnvironmentRecord } from '../config/environment-record';
 import { CrashReport, CrashReportOptions } from '../platform/crash-report/crash-report';
 import { redactDeep } from './credential-scrubber';
 import { PageScreenshot } from './page-screenshot';
 import { SentryEventFilter } from './sentry-event-filter';
+
+/** The two integration factories of the SDK that the set-up uses, loaded with the SDK. */
+export interface SentryIntegrations {
+  browserTracingIntegration: typeof import('@sentry/angular').browserTracingIntegration;
+  replayIntegration: typeof import('@sentry/angular').replayIntegration;
+}
 
 export const APP_RELEASE = '3.26.66';
 export const APP_DIST = '1';
@@ -24,11 +29,13 @@ export class SentrySetup {
     private readonly screenshot: PageScreenshot = new PageScreenshot(),
   ) {}
 
-  setup(): void {
-    this.crashReport.init(this.options());
+  /** Loads the SDK's integrations, then sets the client up; calls made meanwhile wait for it. */
+  async setup(): Promise<void> {
+    const sdk = await import('@sentry/angular');
+    this.crashReport.init(this.options(sdk));
   }
 
-  options(): CrashReportOptions {
+  options(sdk: SentryIntegrations): CrashReportOptions {
     const env = this.environment;
     return {
       dsn: env.sentryDsn,
@@ -45,10 +52,10 @@ export class SentrySetup {
       dist: APP_DIST,
       integrations: [
         // Navigation spans come from the router trace service created at start.
-        browserTracingIntegration({ instrumentNavigation: false }),
+        sdk.browserTracingIntegration({ instrumentNavigation: false }),
         // Recordings keep the default masking of all text and media; credentials in recorded
         // URLs are stripped like everywhere else.
-        replayIntegration({ beforeAddRecordingEvent: (event) => redactDeep(event) }),
+        sdk.replayIntegration({ beforeAddRecordingEvent: (event) => redactDeep(event) }),
       ],
       beforeBreadcrumb: (breadcrumb: Breadcrumb) => redactDeep(breadcrumb),
       beforeSend: (event: ErrorEvent, hint: EventHint) => this.beforeSend(event, hint),

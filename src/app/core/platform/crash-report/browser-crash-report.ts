@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import * as Sentry from '@sentry/angular';
 import { CrashReport, CrashReportOptions, CrashReportScope, CrashReportUser } from './crash-report';
 
@@ -11,9 +12,21 @@ export class BrowserCrashReport extends CrashReport {
     captureInScope(error, scope);
   }
 
+  captureUncaught(error: unknown): void {
+    captureUncaughtError(error);
+  }
+
   setUser(user: CrashReportUser | null): void {
     Sentry.setUser(user);
   }
+}
+
+let uncaughtErrorHandler: ErrorHandler | null = null;
+
+/** The SDK's error handler unwraps Angular's wrappers; its own console copy stays off. */
+export function captureUncaughtError(error: unknown): void {
+  uncaughtErrorHandler ??= Sentry.createErrorHandler({ logErrors: false });
+  uncaughtErrorHandler.handleError(error);
 }
 
 /** Both SDKs share the global scope of Sentry's core, so one capture serves both. */

@@ -1,17 +1,21 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BrowserCrashReport } from './browser-crash-report';
-import { CapacitorCrashReport } from './capacitor-crash-report';
 import { CrashReport } from './crash-report';
+import { DeferredCrashReport } from './deferred-crash-report';
 
-let platformCrashReport: CrashReport | null = null;
+let platformCrashReport: DeferredCrashReport | null = null;
 
 /**
  * The crash-report client of this platform. One instance serves the set-up before start and the
- * injector, because the client is set up before the root injector exists.
+ * injector, because the client is set up before the root injector exists. Its SDK is loaded
+ * on demand, the device's or the browser's.
  */
-export function crashReportForPlatform(): CrashReport {
-  platformCrashReport ??= Capacitor.isNativePlatform() ? new CapacitorCrashReport() : new BrowserCrashReport();
+export function crashReportForPlatform(): DeferredCrashReport {
+  platformCrashReport ??= new DeferredCrashReport(() =>
+    Capacitor.isNativePlatform()
+      ? import('./capacitor-crash-report').then((m) => new m.CapacitorCrashReport())
+      : import('./browser-crash-report').then((m) => new m.BrowserCrashReport()),
+  );
   return platformCrashReport;
 }
 

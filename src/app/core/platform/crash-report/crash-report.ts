@@ -19,5 +19,7 @@ export type CrashReportOptions = BrowserOptions;
 export abstract class CrashReport {
   abstract init(options: CrashReportOptions): void;
   abstract capture(error: unknown, scope?: CrashReportScope): void;
+  /** An error that nothing caught, reported the way the SDK's own error handler does. */
+  abstract captureUncaught(error: unknown): void;
   abstract setUser(user: CrashReportUser | null): void;
 }

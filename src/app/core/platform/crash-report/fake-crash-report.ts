@@ -5,6 +5,7 @@ export class FakeCrashReport extends CrashReport {
   readonly inits: CrashReportOptions[] = [];
   readonly captures: { error: unknown; scope: CrashReportScope | undefined }[] = [];
   readonly users: (CrashReportUser | null)[] = [];
+  readonly uncaught: unknown[] = [];
   /** Set to make the next captures fail, as a broken client would. */
   failWith: unknown = null;
 
@@ -17,6 +18,10 @@ export class FakeCrashReport extends CrashReport {
       throw this.failWith;
     }
     this.captures.push({ error, scope });
+  }
+
+  captureUncaught(error: unknown): void {
+    this.uncaught.push(error);
   }
 
   setUser(user: CrashReportUser | null): void {
