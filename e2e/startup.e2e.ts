@@ -75,6 +75,12 @@ describe('start-up of the built app', () => {
     expect(await page.locator('[data-test=placeholder]').last().innerText()).toBe(
       'Diese Funktion ist leider noch nicht verfügbar',
     );
+    const colours = await page.evaluate(() =>
+      ['brand', 'primary', 'tertiary', 'syncsuccess'].map((name) =>
+        getComputedStyle(document.documentElement).getPropertyValue(`--ion-color-${name}`).trim(),
+      ),
+    );
+    expect(colours).toEqual(['#ff7819', '#ff7819', '#c0dfd9', '#4caf50']);
     expect(errors).toEqual([]);
   });
 
