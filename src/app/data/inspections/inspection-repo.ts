@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, switchAll } from 'rxjs';
+import { Observable, defer, map, switchMap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Inspection, InspectionFactory, InspectionRow } from '../../core/models';
 import { Guid } from '../../core/util/guid';
@@ -140,7 +140,7 @@ export class InspectionRepo extends LocalTableService<Inspection> {
 
   overwriteSetNotModified(inspection: Inspection): Observable<void> {
     return this.existsById(inspection.id).pipe(
-      map((exists) =>
+      switchMap((exists) =>
         exists
           ? this.updateBy$(
               { id: inspection.id },
@@ -153,7 +153,6 @@ export class InspectionRepo extends LocalTableService<Inspection> {
             )
           : this.insert(inspection, UpdateStatus.NoModification),
       ),
-      switchAll(),
     );
   }
 
