@@ -16,5 +16,5 @@ registerAppLocale();
 if (environment.production) {
   enableProdMode();
 }
-// A failed start (the database could not be opened) is written to the console; there is no retry.
+// A failed start is written to the console; there is no retry and no message to the user.
 bootstrapApplication(App, appConfig).catch((error: unknown) => console.error(error));
