@@ -36,7 +36,10 @@ import { setUpStateTest } from './testing/state-test-setup';
 import { ChangeLanguage, SetUserIdentity } from './user/user.actions';
 import { userDefaults } from './user/user.state';
 import { environment } from '../../../environments/environment';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { LoggingService } from '../logging/logging-service';
+import { FakeSecureStorage } from '../platform/secure-storage/fake-secure-storage';
 
 const otherRegion = { id: 'de', url: 'example.de', displayValue: 'DE' };
 
@@ -302,11 +305,49 @@ describe('the token set of the identity', () => {
     expect(secureStorage.values.has(TOKEN_SET_KEY)).toBe(false);
   });
 
+  it('stores a token set received while the restore waits for the credential store, and keeps it', async () => {
+    let answer!: () => void;
+    const slow = new FakeSecureStorage({ [TOKEN_SET_KEY]: JSON.stringify(token) });
+    const get = slow.get.bind(slow);
+    slow.get = (key) => new Promise((resolve) => (answer = () => resolve(get(key))));
+    const user = { ...userDefaults(), userId: 'u1', userIdentity: { id: 'u1' } };
+    const { store, settled } = await setUpStateTest({
+      stored: { user: JSON.stringify(user) },
+      secureStorage: slow,
+      waitForStart: false,
+    });
+    const fresh = { id: 'u1', token: { access_token: 'A2', refresh_token: 'R2' } };
+    store.dispatch(new SetUserIdentity(fresh));
+    answer();
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    await settled();
+
+    expect((slice(store, 'user') as { userIdentity: unknown }).userIdentity).toEqual(fresh);
+    expect(JSON.parse(slow.values.get(TOKEN_SET_KEY)!)).toEqual(fresh.token);
+  });
+
+  it('reports an unreadable entry to the logging service once the store is built', async () => {
+    const logError = vi.fn();
+    await setUpStateTest({
+      stored: { issues: '{' },
+      captureLog: false,
+      providers: [{ provide: LoggingService, useValue: { logError } }],
+    });
+    await Promise.resolve();
+    expect(logError).toHaveBeenCalledWith(expect.objectContaining({ name: 'StateRestoreError' }));
+  });
+
   it('lets the app start without an identity when secure storage fails', async () => {
     const user = { ...userDefaults(), userId: 'u1', userIdentity: { id: 'u1' } };
-    const setup = setUpStateTest({ stored: { user: JSON.stringify(user) }, secure: {} });
-    const { store, loggedErrors } = await setup;
+    const broken = new FakeSecureStorage({ [TOKEN_SET_KEY]: JSON.stringify(token) });
+    broken.failWith = new Error('keychain locked');
+    const { store, loggedErrors } = await setUpStateTest({
+      stored: { user: JSON.stringify(user) },
+      secureStorage: broken,
+    });
     expect((slice(store, 'user') as { userIdentity: unknown }).userIdentity).toEqual({ id: 'u1' });
-    expect(loggedErrors).toEqual([]);
+    expect(loggedErrors.map((e) => [e.name, e.message])).toEqual([
+      ['TokenSetStorageError', 'Secure storage restore of the token set failed: keychain locked'],
+    ]);
   });
 });

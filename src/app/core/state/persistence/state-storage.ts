@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, inject } from '@angular/core';
+import { LoggingService } from '../../logging/logging-service';
 
 /** The part of the web view's local storage that the persistence uses; tests hand in their own. */
 export type StateStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -9,12 +10,23 @@ export const STATE_STORAGE = new InjectionToken<StateStorage>('STATE_STORAGE', {
 });
 
 /**
- * Where restore and write failures go. The store is built before the logging service can be,
- * which itself reads the store, so the default is the console.
+ * Where restore and secure-storage failures go: the logging service. Restore failures happen
+ * while the store is being built, and the logging service reads the store, so each report waits
+ * for the next microtask, when the store is there.
  */
 export const STATE_PERSISTENCE_LOG = new InjectionToken<(error: Error) => void>('STATE_PERSISTENCE_LOG', {
   providedIn: 'root',
-  factory: () => (error: Error) => console.error(error),
+  factory: () => {
+    const injector = inject(Injector);
+    return (error: Error) =>
+      queueMicrotask(() => {
+        try {
+          injector.get(LoggingService).logError(error);
+        } catch {
+          console.error(error);
+        }
+      });
+  },
 });
 
 export class StateRestoreError extends Error {

@@ -38,26 +38,28 @@ export class TokenSetVault {
   async restore(): Promise<void> {
     const store = this.injector.get(Store);
     const state = store.snapshot() as StateRecord;
-    const user = state[USER_STATE_NAME] as UserStateModel | undefined;
     const legacyToken = tokenOf(state);
     try {
       if (legacyToken) {
         await this.secureStorage.set(TOKEN_SET_KEY, JSON.stringify(legacyToken));
         this.lastToken = legacyToken;
         this.persistence.writeNow(USER_STATE_NAME, state);
-      } else if (user?.userIdentity) {
+      } else if ((state[USER_STATE_NAME] as UserStateModel | undefined)?.userIdentity) {
         const text = await this.secureStorage.get(TOKEN_SET_KEY);
         const token = text ? (JSON.parse(text) as TokenSet) : null;
-        if (token) {
+        // The identity as it is now: one set while the credential store answered keeps its own token set.
+        const identity = (store.snapshot()[USER_STATE_NAME] as UserStateModel | undefined)?.userIdentity;
+        if (token && identity && !identity.token) {
           this.lastToken = token;
-          const identity: UserIdentity = { ...user.userIdentity, token };
-          store.dispatch(new SetUserIdentity(identity));
+          store.dispatch(new SetUserIdentity({ ...identity, token } as UserIdentity));
         }
       }
     } catch (error) {
       this.log(new TokenSetStorageError('restore', error));
     } finally {
       this.restored = true;
+      // A token set received while the restore ran is stored now.
+      this.follow(store.snapshot() as StateRecord);
     }
   }
 

@@ -41,6 +41,12 @@ export interface StateTestOptions {
   secure?: Record<string, string>;
   environment?: Partial<EnvironmentRecord>;
   providers?: Provider[];
+  /** A credential store of the test's own, e.g. one that answers late. */
+  secureStorage?: FakeSecureStorage;
+  /** Off to act while the start-up restore is still running. */
+  waitForStart?: boolean;
+  /** Off to see where restore failures go by default. */
+  captureLog?: boolean;
 }
 
 export interface StateTestContext {
@@ -57,7 +63,7 @@ export interface StateTestContext {
 /** A store as the app builds it, over in-memory local and secure storage; waits for the start-up restore. */
 export async function setUpStateTest(options: StateTestOptions = {}): Promise<StateTestContext> {
   const storage = new MemoryStateStorage(options.stored);
-  const secureStorage = new FakeSecureStorage(options.secure);
+  const secureStorage = options.secureStorage ?? new FakeSecureStorage(options.secure);
   const repository = new FakeCollaboratorRepository();
   const loggedErrors: Error[] = [];
   const events: string[] = [];
@@ -66,7 +72,9 @@ export async function setUpStateTest(options: StateTestOptions = {}): Promise<St
       provideAppState({ developmentMode: true }),
       { provide: STATE_STORAGE, useValue: storage },
       { provide: SecureStorage, useValue: secureStorage },
-      { provide: STATE_PERSISTENCE_LOG, useValue: (error: Error) => loggedErrors.push(error) },
+      ...(options.captureLog === false
+        ? []
+        : [{ provide: STATE_PERSISTENCE_LOG, useValue: (error: Error) => loggedErrors.push(error) }]),
       { provide: CollaboratorStateRepository, useValue: repository },
       { provide: ENVIRONMENT, useValue: { ...environment, ...options.environment } },
       {
@@ -81,7 +89,10 @@ export async function setUpStateTest(options: StateTestOptions = {}): Promise<St
     ],
   });
   const store = TestBed.inject(Store);
-  await TestBed.inject(ApplicationInitStatus).donePromise;
+  const started = TestBed.inject(ApplicationInitStatus).donePromise;
+  if (options.waitForStart !== false) {
+    await started;
+  }
   const vault = TestBed.inject(TokenSetVault);
   return { store, storage, secureStorage, repository, loggedErrors, events, settled: () => vault.settled() };
 }
