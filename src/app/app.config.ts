@@ -25,6 +25,7 @@ import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
+import { provideSyncEngine } from './sync/run/sync-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -59,5 +60,6 @@ export const appConfig: ApplicationConfig = {
     provideCollaboratorTables(),
     // Development builds only: the file replacement of production builds makes this empty.
     ...stateDebuggerFeatures(),
+    provideSyncEngine(),
   ],
 };

@@ -3,7 +3,9 @@ import { Observable, catchError, defaultIfEmpty, defer, of, take } from 'rxjs';
 import { SyncFailReportingService } from '../fail-reporting/sync-fail-reporting-service';
 import { SyncContext } from '../sync-context';
 import { SyncJobContext } from '../sync-job-context';
-import { OfflineFileEntry, OfflineImageSource } from './offline-image-source';
+import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
+import { OfflineFile } from '../../../core/state/files/files-models';
+import { OfflineImageUpload } from './offline-image-upload';
 
 /** Marks an upload whose failure was reported, so the entity's row is held back. */
 export const IMAGE_UPLOAD_FAILED = null;
@@ -13,14 +15,15 @@ export class ImagePushSyncJob {
   readonly entityName = 'image';
 
   constructor(
-    readonly file: OfflineFileEntry,
-    private readonly offlineImageSource: OfflineImageSource,
+    readonly file: OfflineFile,
+    private readonly offlineImageUpload: OfflineImageUpload,
+    private readonly offlineFilesFacade: OfflineFilesFacade,
     private readonly syncFailReportingService: SyncFailReportingService,
   ) {}
 
   /** Yields the server's image record (true when the server answered with nothing), or the failure marker. */
   run$(jobContext: SyncJobContext, jobId: string): Observable<unknown> {
-    return defer(() => this.offlineImageSource.uploadOfflineImage(this.file)).pipe(
+    return defer(() => this.offlineImageUpload.uploadOfflineImage(this.file)).pipe(
       take(1),
       defaultIfEmpty(true),
       catchError((error: unknown) => {
@@ -30,12 +33,12 @@ export class ImagePushSyncJob {
     );
   }
 
-  reportSyncFail(syncContext: SyncContext, jobId: string, error: unknown, file: OfflineFileEntry): void {
+  reportSyncFail(syncContext: SyncContext, jobId: string, error: unknown, file: OfflineFile): void {
     const entityId = file.entityId ?? '';
     this.syncFailReportingService.forPushAction(
       this.entityName,
       error,
-      () => defer(() => of(this.offlineImageSource.entityOfflineFiles(entityId))),
+      () => defer(() => of(this.offlineFilesFacade.getEntityOfflineFiles(entityId))),
       null,
       { id: entityId, json: JSON.stringify(file), projectId: file.projectId, path: file.path, type: file.type },
       syncContext,
@@ -46,10 +49,11 @@ export class ImagePushSyncJob {
 
 @Injectable({ providedIn: 'root' })
 export class ImagePushSyncJobFactory {
-  private readonly offlineImageSource = inject(OfflineImageSource);
+  private readonly offlineImageUpload = inject(OfflineImageUpload);
+  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   private readonly syncFailReportingService = inject(SyncFailReportingService);
 
-  build(file: OfflineFileEntry): ImagePushSyncJob {
-    return new ImagePushSyncJob(file, this.offlineImageSource, this.syncFailReportingService);
+  build(file: OfflineFile): ImagePushSyncJob {
+    return new ImagePushSyncJob(file, this.offlineImageUpload, this.offlineFilesFacade, this.syncFailReportingService);
   }
 }

@@ -3,21 +3,22 @@ import { Observable, map } from 'rxjs';
 import { ObservableHelpers } from '../../../core/util';
 import { SyncJobContext } from '../sync-job-context';
 import { IMAGE_UPLOAD_FAILED, ImagePushSyncJobFactory } from './image-push-sync-job';
-import { OfflineFileEntry, OfflineImageSource } from './offline-image-source';
+import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
+import { OfflineFile } from '../../../core/state/files/files-models';
 
 /** Uploads the offline photos of one entity, a bounded number at a time. */
 export class ImagesPushSyncJob {
   static readonly defaultMaxConcurrent = 6;
   // Taken when the entity's push is prepared, before any upload of its list job starts.
-  private readonly files: OfflineFileEntry[];
+  private readonly files: OfflineFile[];
 
   constructor(
     readonly entityId: string,
-    offlineImageSource: OfflineImageSource,
+    offlineFilesFacade: OfflineFilesFacade,
     private readonly imagePushSyncJobFactory: ImagePushSyncJobFactory,
     readonly maxConcurrent = ImagesPushSyncJob.defaultMaxConcurrent,
   ) {
-    this.files = offlineImageSource.entityOfflineFiles(entityId);
+    this.files = offlineFilesFacade.getEntityOfflineFiles(entityId);
   }
 
   /** True when no upload of the entity failed. */
@@ -34,10 +35,10 @@ export class ImagesPushSyncJob {
 
 @Injectable({ providedIn: 'root' })
 export class ImagesPushSyncJobFactory {
-  private readonly offlineImageSource = inject(OfflineImageSource);
+  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   private readonly imagePushSyncJobFactory = inject(ImagePushSyncJobFactory);
 
   build(entityId: string, maxConcurrent = ImagesPushSyncJob.defaultMaxConcurrent): ImagesPushSyncJob {
-    return new ImagesPushSyncJob(entityId, this.offlineImageSource, this.imagePushSyncJobFactory, maxConcurrent);
+    return new ImagesPushSyncJob(entityId, this.offlineFilesFacade, this.imagePushSyncJobFactory, maxConcurrent);
   }
 }

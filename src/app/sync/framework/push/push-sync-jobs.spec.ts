@@ -10,7 +10,9 @@ import { EntitiesPushSyncJob } from './entities-push-sync-job';
 import { EntityPushSyncJob } from './entity-push-sync-job';
 import { EntityWithImagesPushSyncJob } from './entity-with-images-push-sync-job';
 import { ImagesPushSyncJobFactory } from './images-push-sync-job';
-import { OfflineFileEntry, OfflineImageSource } from './offline-image-source';
+import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
+import { OfflineFile } from '../../../core/state/files/files-models';
+import { OfflineImageUpload } from './offline-image-upload';
 import { SyncableEntity } from './syncable-entity';
 
 interface Row extends SyncableEntity {
@@ -78,16 +80,17 @@ class ListPush extends EntitiesPushSyncJob {
   }
 }
 
-class FakeOfflineImages extends OfflineImageSource {
-  files: OfflineFileEntry[] = [];
+/** The offline files list and the image upload together, as the server and the files state would behave. */
+class FakeOfflineImages extends OfflineImageUpload {
+  files: OfflineFile[] = [];
   uploaded: string[] = [];
   failingPaths = new Set<string>();
 
-  entityOfflineFiles(entityId: string): OfflineFileEntry[] {
+  getEntityOfflineFiles(entityId: string): OfflineFile[] {
     return this.files.filter((file) => file.entityId === entityId);
   }
 
-  uploadOfflineImage(file: OfflineFileEntry): Observable<unknown> {
+  uploadOfflineImage(file: OfflineFile): Observable<unknown> {
     if (this.failingPaths.has(file.path)) {
       return throwError(() => new Error(`upload of ${file.path} failed`));
     }
@@ -109,7 +112,8 @@ describe('push bases', () => {
     TestBed.configureTestingModule({
       providers: [
         ...recorder.providers,
-        { provide: OfflineImageSource, useValue: images },
+        { provide: OfflineImageUpload, useValue: images },
+        { provide: OfflineFilesFacade, useValue: images },
         {
           provide: SyncFailReportingService,
           useValue: {
@@ -161,7 +165,7 @@ describe('push bases', () => {
   });
 
   describe('rows with photos', () => {
-    const photo = (entityId: string, path: string): OfflineFileEntry => ({ entityId, projectId: 'p', path, type: 0 });
+    const photo = (entityId: string, path: string): OfflineFile => ({ entityId, projectId: 'p', path, type: 0 });
 
     const pushWithImages = async (rows: Row[]) => {
       const factory = TestBed.inject(ImagesPushSyncJobFactory);

@@ -1,9 +1,10 @@
 import { ActionStatus } from '@ngxs/store';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { NetworkStatus } from '../../../core/state/network/network.facade';
 import { AlertContext } from '../../../core/ui/alert-context';
 import { SyncRequest } from '../../state/sync.actions';
 import { SyncStatus } from '../../state/sync-status';
+import { ConnectionTestResult } from '../networking-service';
 
 /** Behaves like the `sync` slice as far as the coordinator can tell, and records every call. */
 export class FakeSyncFacade {
@@ -49,6 +50,21 @@ export class FakeNetworkFacade {
   hasConnection = () => !this.isOffline();
   setNetworkStatus = (status: NetworkStatus) => this.statusSubject.next(status);
   setTesting = (testing: boolean): void => void testing;
+}
+
+/** Connection tests whose outcome the test sets; each test answers after `delayMs`. */
+export class FakeNetworkingService {
+  outcome = NetworkStatus.Online;
+  readonly tests: boolean[] = [];
+  answers: Subject<ConnectionTestResult> | null = null;
+
+  connectionTest$(short = true): Observable<ConnectionTestResult> {
+    this.tests.push(short);
+    if (this.answers) {
+      return this.answers;
+    }
+    return of({ status: this.outcome, pingTestResult: { pingMeanDurationMs: 100 } });
+  }
 }
 
 export class FakeMessageService {
