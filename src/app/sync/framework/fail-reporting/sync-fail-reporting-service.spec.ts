@@ -7,7 +7,7 @@ import { SyncFailInfo } from '../../../core/logging/sync-fail-info';
 import { UserFacade } from '../../../core/state/user/user.facade';
 import { SyncJobStatus } from '../../state/sync-status';
 import { SyncRunRecorder } from '../testing/sync-test-kit';
-import { SyncActionsFactory } from './sync-actions-factory';
+import { FailedSyncActionResults, SyncActionsFactory } from './sync-actions-factory';
 import { SyncFailReportingService } from './sync-fail-reporting-service';
 
 const NOW = Date.UTC(2026, 11, 30, 10, 0, 0);
@@ -163,6 +163,11 @@ describe('sync fail reporting', () => {
     it.each([
       ['the results cannot be fetched', () => throwError(() => new HttpErrorResponse({ status: 0 })), true],
       ['there is nothing to name', () => of(factory().build()), false],
+      [
+        'the named entities cannot be read',
+        () => of({ created: 'not a list' } as unknown as FailedSyncActionResults),
+        true,
+      ],
     ])('sends one record without entities when %s', (_case, results, fetchFailed) => {
       service.forPullAction('custom form field', new Error('x'), () => of(null), results());
       expect(reports).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, forkJoin, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { SyncFailInfo } from '../../../core/logging/sync-fail-info';
 import { UserFacade } from '../../../core/state/user/user.facade';
@@ -63,6 +63,11 @@ export class SyncPullFailReportingService {
             return of({ entities: [], fetchesFailed: false });
           }
           return forkJoin(fetches).pipe(map((entities) => ({ entities, fetchesFailed: false })));
+        }),
+        // The report still goes out, only without the entities it could not name.
+        catchError((error: unknown) => {
+          this.loggingService.logError(error);
+          return of({ entities: [], fetchesFailed: true });
         }),
       );
   }
