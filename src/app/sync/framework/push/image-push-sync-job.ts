@@ -3,9 +3,7 @@ import { Observable, catchError, defaultIfEmpty, defer, of, take } from 'rxjs';
 import { SyncFailReportingService } from '../fail-reporting/sync-fail-reporting-service';
 import { SyncContext } from '../sync-context';
 import { SyncJobContext } from '../sync-job-context';
-import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
-import { OfflineFile } from '../../../core/state/files/files-models';
-import { OfflineImageUpload } from './offline-image-upload';
+import { OfflineFileEntry, OfflineImageSource } from './offline-image-source';
 
 /** Marks an upload whose failure was reported, so the entity's row is held back. */
 export const IMAGE_UPLOAD_FAILED = null;
@@ -15,15 +13,14 @@ export class ImagePushSyncJob {
   readonly entityName = 'image';
 
   constructor(
-    readonly file: OfflineFile,
-    private readonly offlineImageUpload: OfflineImageUpload,
-    private readonly offlineFilesFacade: OfflineFilesFacade,
+    readonly file: OfflineFileEntry,
+    private readonly offlineImageSource: OfflineImageSource,
     private readonly syncFailReportingService: SyncFailReportingService,
   ) {}
 
   /** Yields the server's image record (true when the server answered with nothing), or the failure marker. */
   run$(jobContext: SyncJobContext, jobId: string): Observable<unknown> {
-    return defer(() => this.offlineImageUpload.uploadOfflineImage(this.file)).pipe(
+    return defer(() => this.offlineImageSource.uploadOfflineImage(this.file)).pipe(
       take(1),
       defaultIfEmpty(true),
       catchError((error: unknown) => {
@@ -33,12 +30,12 @@ export class ImagePushSyncJob {
     );
   }
 
-  reportSyncFail(syncContext: SyncContext, jobId: string, error: unknown, file: OfflineFile): void {
+  reportSyncFail(syncContext: SyncContext, jobId: string, error: unknown, file: OfflineFileEntry): void {
     const entityId = file.entityId ?? '';
     this.syncFailReportingService.forPushAction(
       this.entityName,
       error,
-      () => defer(() => of(this.offlineFilesFacade.getEntityOfflineFiles(entityId))),
+      () => defer(() => of(this.offlineImageSource.entityOfflineFiles(entityId))),
       null,
       { id: entityId, json: JSON.stringify(file), projectId: file.projectId, path: file.path, type: file.type },
       syncContext,
@@ -49,11 +46,10 @@ export class ImagePushSyncJob {
 
 @Injectable({ providedIn: 'root' })
 export class ImagePushSyncJobFactory {
-  private readonly offlineImageUpload = inject(OfflineImageUpload);
-  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly offlineImageSource = inject(OfflineImageSource);
   private readonly syncFailReportingService = inject(SyncFailReportingService);
 
-  build(file: OfflineFile): ImagePushSyncJob {
-    return new ImagePushSyncJob(file, this.offlineImageUpload, this.offlineFilesFacade, this.syncFailReportingService);
+  build(file: OfflineFileEntry): ImagePushSyncJob {
+    return new ImagePushSyncJob(file, this.offlineImageSource, this.syncFailReportingService);
   }
 }

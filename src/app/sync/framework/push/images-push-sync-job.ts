@@ -3,22 +3,21 @@ import { Observable, map } from 'rxjs';
 import { ObservableHelpers } from '../../../core/util';
 import { SyncJobContext } from '../sync-job-context';
 import { IMAGE_UPLOAD_FAILED, ImagePushSyncJobFactory } from './image-push-sync-job';
-import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
-import { OfflineFile } from '../../../core/state/files/files-models';
+import { OfflineFileEntry, OfflineImageSource } from './offline-image-source';
 
 /** Uploads the offline photos of one entity, a bounded number at a time. */
 export class ImagesPushSyncJob {
   static readonly defaultMaxConcurrent = 6;
   // Taken when the entity's push is prepared, before any upload of its list job starts.
-  private readonly files: OfflineFile[];
+  private readonly files: OfflineFileEntry[];
 
   constructor(
     readonly entityId: string,
-    offlineFilesFacade: OfflineFilesFacade,
+    offlineImageSource: OfflineImageSource,
     private readonly imagePushSyncJobFactory: ImagePushSyncJobFactory,
     readonly maxConcurrent = ImagesPushSyncJob.defaultMaxConcurrent,
   ) {
-    this.files = offlineFilesFacade.getEntityOfflineFiles(entityId);
+    this.files = offlineImageSource.entityOfflineFiles(entityId);
   }
 
   /** True when no upload of the entity failed. */
@@ -35,10 +34,10 @@ export class ImagesPushSyncJob {
 
 @Injectable({ providedIn: 'root' })
 export class ImagesPushSyncJobFactory {
-  private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly offlineImageSource = inject(OfflineImageSource);
   private readonly imagePushSyncJobFactory = inject(ImagePushSyncJobFactory);
 
   build(entityId: string, maxConcurrent = ImagesPushSyncJob.defaultMaxConcurrent): ImagesPushSyncJob {
-    return new ImagesPushSyncJob(entityId, this.offlineFilesFacade, this.imagePushSyncJobFactory, maxConcurrent);
+    return new ImagesPushSyncJob(entityId, this.offlineImageSource, this.imagePushSyncJobFactory, maxConcurrent);
   }
 }

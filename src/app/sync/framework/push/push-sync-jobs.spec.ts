@@ -10,9 +10,7 @@ import { EntitiesPushSyncJob } from './entities-push-sync-job';
 import { EntityPushSyncJob } from './entity-push-sync-job';
 import { EntityWithImagesPushSyncJob } from './entity-with-images-push-sync-job';
 import { ImagesPushSyncJobFactory } from './images-push-sync-job';
-import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
-import { OfflineFile } from '../../../core/state/files/files-models';
-import { OfflineImageUpload } from './offline-image-upload';
+import { OfflineFileEntry, OfflineImageSource } from './offline-image-source';
 import { SyncableEntity } from './syncable-entity';
 
 interface Row extends SyncableEntity {
@@ -80,17 +78,16 @@ class ListPush extends EntitiesPushSyncJob {
   }
 }
 
-/** The offline files list and the image upload together, as the server and the files state would behave. */
-class FakeOfflineImages extends OfflineImageUpload {
-  files: OfflineFile[] = [];
+class FakeOfflineImages extends OfflineImageSource {
+  files: OfflineFileEntry[] = [];
   uploaded: string[] = [];
   failingPaths = new Set<string>();
 
-  getEntityOfflineFiles(entityId: string): OfflineFile[] {
+  entityOfflineFiles(entityId: string): OfflineFileEntry[] {
     return this.files.filter((file) => file.entityId === entityId);
   }
 
-  uploadOfflineImage(file: OfflineFile): Observable<unknown> {
+  uploadOfflineImage(file: OfflineFileEntry): Observable<unknown> {
     if (this.failingPaths.has(file.path)) {
       return throwError(() => new Error(`upload of ${file.path} failed`));
     }
@@ -112,8 +109,7 @@ describe('push bases', () => {
     TestBed.configureTestingModule({
       providers: [
         ...recorder.providers,
-        { provide: OfflineImageUpload, useValue: images },
-        { provide: OfflineFilesFacade, useValue: images },
+        { provide: OfflineImageSource, useValue: images },
         {
           provide: SyncFailReportingService,
           useValue: {
@@ -165,7 +161,7 @@ describe('push bases', () => {
   });
 
   describe('rows with photos', () => {
-    const photo = (entityId: string, path: string): OfflineFile => ({ entityId, projectId: 'p', path, type: 0 });
+    const photo = (entityId: string, path: string): OfflineFileEntry => ({ entityId, projectId: 'p', path, type: 0 });
 
     const pushWithImages = async (rows: Row[]) => {
       const factory = TestBed.inject(ImagesPushSyncJobFactory);
