@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'esbuild';
+import { launchChromium } from './support/chromium';
+
+interface FileSystemHarness {
+  fileSystem: {
+    writeFile(path: string, base64: string): Promise<string>;
+    readFile(path: string): Promise<string>;
+    deleteFile(path: string): Promise<void>;
+  };
+}
+declare const fileSystemHarness: FileSystemHarness;
+
+const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** The browser file system bundled on its own, to be put into a page of the app's secure origin. */
+async function bundle(): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents:
+        "import { BrowserFileSystem } from './src/app/core/platform/file-system/browser-file-system';\n" +
+        'export const fileSystem = new BrowserFileSystem();\n',
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'fileSystemHarness',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'warning',
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+  });
+  return result.outputFiles[0].text;
+}
+
+describe('the browser file system in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let script: string;
+
+  const open = async () => {
+    await page.goto(inject('appUrl'));
+    await page.addScriptTag({ content: script });
+  };
+
+  beforeAll(async () => {
+    script = await bundle();
+    browser = await launchChromium(inject('chromiumArgs'));
+    context = await browser.newContext();
+    page = await context.newPage();
+    await open();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('keeps a signature image across a reload and deletes it, a second delete being no failure', async () => {
+    const path = await page.evaluate(
+      (content) => fileSystemHarness.fileSystem.writeFile('signatures/s1.png', content),
+      png,
+    );
+    expect(path).toBe('app-files/signatures/s1.png');
+
+    await page.reload();
+    await page.addScriptTag({ content: script });
+    expect(await page.evaluate(() => fileSystemHarness.fileSystem.readFile('signatures/s1.png'))).toBe(png);
+
+    await page.evaluate(async () => {
+      await fileSystemHarness.fileSystem.deleteFile('signatures/s1.png');
+      await fileSystemHarness.fileSystem.deleteFile('signatures/s1.png');
+    });
+    await expect(page.evaluate(() => fileSystemHarness.fileSystem.readFile('signatures/s1.png'))).rejects.toThrow();
+  });
+
+  it('refuses a path that would leave the app folder', async () => {
+    const error = await page.evaluate(() =>
+      fileSystemHarness.fileSystem.writeFile('../outside.png', 'AA==').then(
+        () => 'written',
+        (e: Error) => e.name,
+      ),
+    );
+    expect(error).toBe('UnsafeFilePathError');
+  });
+});
