@@ -1,7 +1,9 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { MixpanelPushSyncJob } from '../../sync-jobs/analytics/mixpanel-push-sync-job';
 import { SyncJob } from '../framework/sync-job';
+import { SyncRunnable } from '../framework/sync-runnable';
 import { PlaceholderSyncJob } from './placeholder-sync-job';
-import { MIXPANEL_PUSH_SYNC_JOB_ID, SYNC_JOB_KINDS, SyncJobKey } from './sync-job-kinds';
+import { SYNC_JOB_KINDS, SyncJobKey } from './sync-job-kinds';
 
 /** Builds a fresh job of one kind for every run. */
 export interface SyncJobFactory {
@@ -23,7 +25,7 @@ export const SYNC_JOB_FACTORIES = Object.fromEntries(
 ) as Record<SyncJobKey, InjectionToken<SyncJobFactory>>;
 
 /** The analytics events push: one shared job, the last of every run. */
-export const MIXPANEL_PUSH_SYNC_JOB = new InjectionToken<SyncJob>('MixpanelPushSyncJob', {
+export const MIXPANEL_PUSH_SYNC_JOB = new InjectionToken<SyncRunnable>('MixpanelPushSyncJob', {
   providedIn: 'root',
-  factory: () => new PlaceholderSyncJob(MIXPANEL_PUSH_SYNC_JOB_ID),
+  factory: () => inject(MixpanelPushSyncJob),
 });

@@ -1,0 +1,21 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { SafeResourceUrl } from '@angular/platform-browser';
+import { ImageRecord, ImageUrlBuilder, ImageUrlFormat } from './image-url-builder';
+
+@Pipe({ name: 'fhdImage' })
+export class FhdImagePipe implements PipeTransform {
+  private readonly imageUrlBuilder = inject(ImageUrlBuilder);
+
+  transform(image: ImageRecord | null | undefined): SafeResourceUrl | string {
+    return this.imageUrlBuilder.buildSafeResourceUrl(image, ImageUrlFormat.Fhd100);
+  }
+}
+
+@Pipe({ name: 'vgaImage' })
+export class VgaImagePipe implements PipeTransform {
+  private readonly imageUrlBuilder = inject(ImageUrlBuilder);
+
+  transform(image: ImageRecord | null | undefined): SafeResourceUrl | string {
+    return this.imageUrlBuilder.buildSafeResourceUrl(image, ImageUrlFormat.Vga);
+  }
+}
