@@ -25,6 +25,8 @@ describe('InspectionSignatureImageStore', () => {
     expect(files.files.get(image.url!)).toBe(png);
     expect(await firstValueFrom(store.readImage$(image.url!))).toBe(png);
 
+    // A path inside the folder is taken as well as the stored one.
+    expect(await firstValueFrom(store.readImage$(image.url!.replace('app-files/', '')))).toBe(png);
     await firstValueFrom(store.deleteImage$(image.url!), { defaultValue: undefined });
     expect(files.files.size).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, throwError } from 'rxjs';
 import { FileReference, FileReferenceFactory } from '../../core/models';
-import { FileSystem } from '../../core/platform/file-system/file-system';
+import { APP_FILES_FOLDER, FileSystem } from '../../core/platform/file-system/file-system';
 import { Guid } from '../../core/util/guid';
 
 export class SignatureImageFormatError extends Error {
@@ -45,9 +45,9 @@ export class InspectionSignatureImageStore {
     return defer(() => from(this.fileSystem.deleteFile(this.relativePath(path))));
   }
 
-  // The stored path begins with the data folder's name; the file system takes paths inside it.
+  // A stored path begins with the app folder's name; the file system takes paths inside it.
   private relativePath(path: string): string {
-    const slash = path.indexOf('/');
-    return slash >= 0 ? path.slice(slash + 1) : path;
+    const prefix = `${APP_FILES_FOLDER}/`;
+    return path.startsWith(prefix) ? path.slice(prefix.length) : path;
   }
 }
