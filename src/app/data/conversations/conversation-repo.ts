@@ -139,17 +139,23 @@ export class ConversationRepo extends LocalTableService<Conversation> {
   }
 
   setNewIssueId$(oldIssueId: string, newIssueId: string): Observable<void> {
+    return this.buildSetNewIssueIdStatements$(oldIssueId, newIssueId).pipe(
+      concatMap((updates) => (updates.length ? this.executeBatch$(updates) : of(undefined))),
+    );
+  }
+
+  /** The updates that move the issue's conversations to its new id, for a caller's batch. */
+  buildSetNewIssueIdStatements$(oldIssueId: string, newIssueId: string): Observable<SqlStatement[]> {
     return this.getBy$({ equalsQueryObject: { issueId: oldIssueId } }).pipe(
-      concatMap((conversations) => {
-        const updates = (conversations.filter(Boolean) as Conversation[]).map((conversation) => {
+      map((conversations) =>
+        (conversations.filter(Boolean) as Conversation[]).map((conversation) => {
           conversation.issueId = newIssueId;
           return this.buildUpdateByStatement(
             { id: conversation.id },
             { json: this.stringifyForQuery(conversation), issueId: newIssueId },
           );
-        });
-        return updates.length ? this.executeBatch$(updates) : of(undefined);
-      }),
+        }),
+      ),
     );
   }
 

@@ -28,8 +28,13 @@ export class IssueSyncUrls {
 export class IssueApi {
   private readonly http = inject(HttpClient);
 
-  create(projectId: string, body: IssueUpdateModel): Observable<Issue> {
-    return this.http.post<Issue>(IssueUrls.issuesV3(projectId), body);
+  /**
+   * `localId`, the device's id of the new issue, lets a server answer a repeated create (its first
+   * answer was lost on the way) with the issue it made the first time instead of a second one.
+   */
+  create(projectId: string, body: IssueUpdateModel, localId?: string): Observable<Issue> {
+    const options = localId ? { params: { localId } } : {};
+    return this.http.post<Issue>(IssueUrls.issuesV3(projectId), body, options);
   }
 
   update(projectId: string, issueId: string, body: IssueUpdateModel): Observable<Issue> {

@@ -1,0 +1,56 @@
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
+import { DbEntity } from '../../data/database/sql-types';
+import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { pushReported } from '../../sync/framework/push/entity-push-sync-job';
+import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-sync-job';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { SyncBlueprintMarkerService } from './sync-blueprint-marker-service';
+
+/** Runs before the issues and diary pushes, so that they send the markers' server ids. */
+export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
+  readonly entityName = 'blueprintMarkers';
+  private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly syncBlueprintMarkerService = inject(SyncBlueprintMarkerService);
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
+
+  constructor() {
+    super('blueprintmarkerspush');
+  }
+
+  buildEntitiesPushSyncJobs(jobContext: SyncJobContext): Observable<Observable<boolean>[]> {
+    return defer(() => this.blueprintMarkerRepo.getDbEntitiesModifiedByProject(jobContext.getProjectId())).pipe(
+      map((rows) =>
+        rows.map((row) =>
+          pushReported(
+            () => this.syncBlueprintMarkerService.processModifiedBlueprintMarker(row),
+            { id: String(row['id']) },
+            (error) => this.reportBlueprintMarkerSyncFail(error, this.jobId, row, jobContext),
+          ),
+        ),
+      ),
+    );
+  }
+
+  reportBlueprintMarkerSyncFail(error: unknown, jobId: string, row: DbEntity, jobContext: SyncJobContext): void {
+    this.syncFailReportingService.forPushAction(
+      this.entityName,
+      error,
+      (id) => this.blueprintMarkerRepo.getBlueprintMarkerById(id),
+      row['updateStatus'] as number,
+      { ...row, id: String(row['id']) },
+      jobContext.getContext(),
+      jobId,
+    );
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class BlueprintMarkersPushSyncJobFactory {
+  private readonly injector = inject(Injector);
+
+  build(): BlueprintMarkersPushSyncJob {
+    return runInInjectionContext(this.injector, () => new BlueprintMarkersPushSyncJob());
+  }
+}

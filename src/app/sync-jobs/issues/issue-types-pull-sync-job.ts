@@ -1,0 +1,78 @@
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+import { AppEvent } from '../../core/events/app-event';
+import { IssueType, SyncResponse } from '../../core/models';
+import { SqlStatement } from '../../data/database/sql-types';
+import { IssueTypeApi } from '../../data/issues/issue-api';
+import { IssueTypeRepo } from '../../data/issues/issue-type-repo';
+import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
+import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { SyncFacade } from '../../sync/state/sync.facade';
+import { failedPullActions$ } from '../repository/failed-pull-actions';
+import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
+import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+
+export class IssueTypesSyncMigration extends RepositorySyncMigration<IssueType> {
+  constructor(
+    syncDate: string,
+    private readonly issueTypeRepo: IssueTypeRepo,
+  ) {
+    super(syncDate);
+  }
+
+  buildDeleteByIdStatement(id: string): SqlStatement {
+    return this.issueTypeRepo.buildDeleteByIdStatement(id);
+  }
+
+  buildInsertStatement(issueType: IssueType, fromSync: boolean): SqlStatement {
+    return this.issueTypeRepo.buildInsertStatement(issueType, fromSync);
+  }
+}
+
+/** The project's issue types into "issueTypes"; "issueTypes:changed" at once when anything was written. */
+export class IssueTypesPullSyncJob extends RepositoryPullSyncJob<IssueType> {
+  readonly entityName = 'issuetypes';
+  private readonly issueTypeApi = inject(IssueTypeApi);
+  private readonly issueTypeRepo = inject(IssueTypeRepo);
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
+  private readonly syncActionsFactory = inject(SyncActionsFactory);
+  private readonly syncFacade = inject(SyncFacade);
+
+  constructor() {
+    super('issuetypespull', AppEvent.IssueTypesChanged, inject(IssueTypeRepo));
+  }
+
+  getSync(jobContext: SyncJobContext): Observable<SyncResponse<IssueType>> {
+    return defer(() => {
+      const projectId = jobContext.getProjectId();
+      return this.issueTypeApi.getSync(projectId, this.syncFacade.issueTypesSyncDate(projectId));
+    });
+  }
+
+  buildMigration(lastSyncDate: string): IssueTypesSyncMigration {
+    return new IssueTypesSyncMigration(lastSyncDate, this.issueTypeRepo);
+  }
+
+  updateSyncDateState(jobContext: SyncJobContext, syncDate: Date): void {
+    this.syncFacade.updateIssueTypesSyncDate(jobContext.getProjectId(), syncDate);
+  }
+
+  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
+    this.syncFailReportingService.forPullAction(
+      this.entityName,
+      error,
+      (id) => this.issueTypeRepo.getById(id),
+      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
+    );
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class IssueTypesPullSyncJobFactory {
+  private readonly injector = inject(Injector);
+
+  build(): IssueTypesPullSyncJob {
+    return runInInjectionContext(this.injector, () => new IssueTypesPullSyncJob());
+  }
+}

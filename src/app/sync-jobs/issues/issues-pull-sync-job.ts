@@ -1,0 +1,176 @@
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Observable, catchError, concatMap, defer, map, of, switchMap, tap } from 'rxjs';
+import { Collaborator, Issue, SyncResponse } from '../../core/models';
+import { ArrayUtils } from '../../core/util';
+import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
+import { CollaboratorRepo } from '../../data/collaborators/collaborator-repo';
+import { Database } from '../../data/database/database';
+import { EventIssueService } from '../../data/issues/event-issue-service';
+import { IssueApi } from '../../data/issues/issue-api';
+import { IssueRepo } from '../../data/issues/issue-repo';
+import { LocalIssueService } from '../../data/issues/local-issue-service';
+import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
+import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { SyncJob } from '../../sync/framework/sync-job';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { SyncFacade } from '../../sync/state/sync.facade';
+import { failedPullActions$ } from '../repository/failed-pull-actions';
+import { overwriteChanged } from '../repository/repository-pull-sync-job';
+import { IssuesSyncMigration } from './issues-sync-migration';
+
+/** A pulled issue names a collaborator the device does not hold; the collaborators pull will fetch them all again. */
+export class MissingLocalCollaboratorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingLocalCollaboratorError';
+  }
+}
+
+/**
+ * Brings the project's issues that changed on the server into "issues" and "blueprintmarkers".
+ * The server wins: a pulled issue whose `modifiedDate` differs from the stored one replaces the
+ * row, also one with an unpushed local change; an unchanged date leaves the row alone.
+ */
+export class IssuesPullSyncJob extends SyncJob {
+  readonly entityName = 'issues';
+  private readonly issueRepo = inject(IssueRepo);
+  private readonly bpMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly issuesApi = inject(IssueApi);
+  private readonly database = inject(Database);
+  private readonly eventIssueService = inject(EventIssueService);
+  private readonly collaboratorRepo = inject(CollaboratorRepo);
+  private readonly syncFacade = inject(SyncFacade);
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
+  private readonly localIssueService = inject(LocalIssueService);
+  private readonly syncActionsFactory = inject(SyncActionsFactory);
+
+  constructor() {
+    super('issuespull');
+  }
+
+  build$(jobContext: SyncJobContext): Observable<void> {
+    const projectId = jobContext.getProjectId();
+    return this.getSync$(projectId).pipe(
+      switchMap((response) => this.prepareMigration$(response)),
+      concatMap((migration) => migration.execute(this.database)),
+      tap((result) => {
+        this.syncFacade.updateIssuesSyncDate(projectId, result.syncDate);
+        if (result.hasChanges) {
+          this.eventIssueService.publishIssuesChanged();
+        }
+      }),
+      map(() => undefined),
+    );
+  }
+
+  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
+    const projectId = jobContext.getProjectId();
+    this.syncFailReportingService.forPullAction(
+      this.entityName,
+      error,
+      (id) => this.localIssueService.getFirstOrDefaultBy$({ id }),
+      failedPullActions$(this.syncActionsFactory, this.getSync$(projectId)),
+    );
+  }
+
+  getSync$(projectId: string): Observable<SyncResponse<Issue>> {
+    return defer(() => {
+      const syncDate = this.syncFacade.issuesSyncDate(projectId);
+      return this.issueRepo.getDraftIds(projectId).pipe(
+        // Without the draft ids the server merely cannot tell which drafts went away; the pull itself is sound.
+        catchError(() => of([] as string[])),
+        switchMap((draftIds) => this.issuesApi.getSync(draftIds, projectId, syncDate)),
+        switchMap((response) => this.enrichSyncWithCollaborators$(response, projectId)),
+      );
+    });
+  }
+
+  enrichSyncWithCollaborators$(response: SyncResponse<Issue>, projectId: string): Observable<SyncResponse<Issue>> {
+    return this.collaboratorRepo.getBy$({ equalsQueryObject: { projectId } }).pipe(
+      switchMap((collaborators) => {
+        if (!collaborators.length) {
+          return this.collaboratorRepo.getBy$({}).pipe(
+            map((all) => {
+              const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
+              throw new MissingLocalCollaboratorError(
+                `ColSyncDate: ${syncDateText}, No Collaborators found locally for project ${projectId}` +
+                  ` - Total collaborators in local DB ${all.length}` +
+                  ` - All collaborator IDs ${all.map((c) => c.id).join(',')}`,
+              );
+            }),
+          );
+        }
+        const byId = ArrayUtils.toUniqueMap(collaborators, 'id');
+        for (const issue of [...(response.created ?? []), ...(response.updated ?? [])]) {
+          this.enrichIssue(issue, byId, collaborators, projectId);
+        }
+        return of(response);
+      }),
+    );
+  }
+
+  prepareMigration$(response: SyncResponse<Issue>): Observable<IssuesSyncMigration> {
+    return defer(() => {
+      const migration = new IssuesSyncMigration(response.lastSyncDate, this.issueRepo, this.bpMarkerRepo);
+      for (const id of response.deleted ?? []) {
+        migration.delete(id);
+      }
+      const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+      if (!pulled.length) {
+        return of(migration);
+      }
+      return this.issueRepo
+        .getByIds$(pulled.map((issue) => issue.id))
+        .pipe(map((stored) => overwriteChanged(migration, pulled, stored)));
+    });
+  }
+
+  private enrichIssue(
+    issue: Issue,
+    byId: Map<string, Collaborator>,
+    collaborators: Collaborator[],
+    projectId: string,
+  ): void {
+    const find = (id: string, subject: string): Collaborator => {
+      const collaborator = byId.get(id);
+      if (!collaborator) {
+        const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
+        throw new MissingLocalCollaboratorError(
+          `ColSyncDate: ${syncDateText}, ${subject} missing for issue ${issue.id} while syncing project ${projectId}` +
+            `, only found the following collaborators: ${collaborators.map((c) => c.id).join(',')}`,
+        );
+      }
+      return collaborator;
+    };
+    if (issue.ownerCollaboratorId) {
+      issue.ownerCollaborator = find(issue.ownerCollaboratorId, `OwnerCollaborator ${issue.ownerCollaboratorId}`);
+    }
+    if (issue.responsibleCollaboratorId) {
+      issue.responsibleCollaborator = find(
+        issue.responsibleCollaboratorId,
+        `ResponsibleCollaborator ${issue.responsibleCollaboratorId}`,
+      );
+    }
+    if (Array.isArray(issue.participants) && issue.participants.length) {
+      issue.participants = issue.participants.map((participant) =>
+        find(participant.id, `Participant ${participant.id}`),
+      );
+    }
+  }
+
+  /** Read before the reset, so that the message says from which date the device had asked. */
+  private readAndResetCollaboratorsSyncDate(projectId: string): string {
+    const date = this.syncFacade.collaboratorsSyncDate(projectId);
+    this.syncFacade.resetAllCollaboratorsSyncDate();
+    return date ? date.toISOString() : 'undefined';
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class IssuesPullSyncJobFactory {
+  private readonly injector = inject(Injector);
+
+  build(): IssuesPullSyncJob {
+    return runInInjectionContext(this.injector, () => new IssuesPullSyncJob());
+  }
+}

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { SyncJobStatus } from '../../sync/state/sync-status';
+import { SyncJobsTestBed, USER_ID } from '../testing/sync-jobs-test-bed';
+import { ProjectContextService } from './project-context-service';
+import { ProjectContextsPullSyncJobFactory } from './project-contexts-pull-sync-job';
+import { UserProfilePullSyncJobFactory } from './user-profile-pull-sync-job';
+
+const PROJECTS = `GET users/${USER_ID}/projects`;
+const context = (projectId: string, userId = USER_ID) => ({
+  projectId,
+  collaboratorId: `col-${projectId}`,
+  collaborator: { id: `col-${projectId}`, projectId, userId },
+  project: { name: `Project ${projectId}` },
+});
+
+describe('project contexts and profile pulls', () => {
+  let bed: SyncJobsTestBed;
+  let userFacade: UserFacade;
+
+  beforeEach(async () => {
+    bed = await new SyncJobsTestBed().setUp();
+    userFacade = TestBed.inject(UserFacade);
+    userFacade.setUserId(USER_ID);
+  });
+
+  describe('project contexts', () => {
+    const pull = () => bed.run(TestBed.inject(ProjectContextsPullSyncJobFactory).build());
+
+    it.each([
+      ['two contexts', [context('p1'), context('p2')], ['p1', 'p2']],
+      ['none', [], []],
+    ])('replaces the table and the collaborations with %s', async (_case, answer, ids) => {
+      await bed.exec(['INSERT INTO projects (id, json) VALUES (?, ?)', ['left', JSON.stringify(context('left'))]]);
+      bed.routes[PROJECTS] = answer;
+
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+
+      expect((await bed.query('SELECT id FROM projects ORDER BY rowid')).map((r) => r['id'])).toEqual(ids);
+      expect(userFacade.collaborations$ && TestBed.inject(Store).selectSnapshot((s) => s.user.collaborations)).toEqual(
+        answer,
+      );
+    });
+
+    it('keeps the stored contexts and collaborations when the request fails', async () => {
+      await bed.exec(['INSERT INTO projects (id, json) VALUES (?, ?)', ['p1', JSON.stringify(context('p1'))]]);
+      bed.routes[PROJECTS] = { __status: 500 };
+      expect(await pull()).toBe(SyncJobStatus.Failed);
+      expect(await bed.query('SELECT id FROM projects')).toEqual([{ id: 'p1' }]);
+      expect(bed.reports[0].entityName).toBe('projectContexts');
+    });
+  });
+
+  describe('project context service', () => {
+    it('answers a stored project without a request, and pulls once for an unknown one', async () => {
+      await bed.exec(['INSERT INTO projects (id, json) VALUES (?, ?)', ['p1', JSON.stringify(context('p1'))]]);
+      bed.routes[PROJECTS] = [context('p1')];
+      const service = TestBed.inject(ProjectContextService);
+
+      expect(await bed.serve(service.getCachedRemote('p1'))).toMatchObject({ projectId: 'p1' });
+      expect(bed.requests).toEqual([]);
+      expect(await bed.serve(service.getCachedRemote('foreign'))).toBeNull();
+      expect(bed.requests.map((r) => r.path)).toEqual([`users/${USER_ID}/projects`]);
+    });
+
+    it.each([
+      ['the server lists none', [], null],
+      ['the request fails', { __status: 500 }, 'p2'],
+    ])('chooses the collaboration to open when %s', async (_case, answer, expected) => {
+      userFacade.setCollaborations([context('p2')]);
+      bed.routes[PROJECTS] = answer;
+      const chosen = await bed.serve(TestBed.inject(ProjectContextService).getDefaultRemote());
+      expect(chosen?.projectId ?? null).toBe(expected);
+    });
+  });
+
+  describe('user profile', () => {
+    const pull = (jobContext = bed.context()) =>
+      bed.run(TestBed.inject(UserProfilePullSyncJobFactory).build(), jobContext).then((s) => [s, jobContext] as const);
+
+    it('hands the employing company to the run and switches the language', async () => {
+      bed.routes[`GET users/${USER_ID}`] = { id: USER_ID, employment: { companyId: 'co1' } };
+      bed.routes[`GET users/${USER_ID}/settings/v2`] = { preferredLanguage: 'fr-ch' };
+
+      const [status, context] = await pull();
+
+      expect(status).toBe(SyncJobStatus.Successful);
+      expect(context.getCompanyId()).toBe('co1');
+      expect(userFacade.userProfile()?.employment?.companyId).toBe('co1');
+      expect(userFacade.language()).toBe('fr-ch');
+      expect(bed.languages).toEqual(['fr-ch']);
+    });
+
+    it('fails for a profile without employing company and keeps the stored profile and language', async () => {
+      userFacade.setUserProfile({ id: USER_ID, firstName: 'Kept' });
+      bed.routes[`GET users/${USER_ID}`] = { id: USER_ID, employment: {} };
+      bed.routes[`GET users/${USER_ID}/settings/v2`] = { preferredLanguage: 'fr-ch' };
+
+      const [status, context] = await pull();
+
+      expect(status).toBe(SyncJobStatus.Failed);
+      expect((bed.reports[0].error as Error).message).toBe(
+        `User must have employment for project sync, found none for user ${USER_ID}`,
+      );
+      expect(userFacade.userProfile()?.firstName).toBe('Kept');
+      expect(userFacade.language()).toBe('de');
+      expect(() => context.getCompanyId()).toThrow();
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import { Observable, defer, map, of } from 'rxjs';
+import { Database } from '../../data/database/database';
+import { SqlStatement } from '../../data/database/sql-types';
+import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync-migration';
+import { SyncMigration } from '../../sync/framework/pull/sync-migration';
+import { SyncResult } from '../../sync/framework/pull/sync-result';
+
+/**
+ * A pull write set over one table without dependent rows. Its deletes and inserts run as one
+ * batch, one transaction: run apart, a failing insert would leave the deleted rows gone and the
+ * table emptied until the next successful pull.
+ */
+export abstract class RepositorySyncMigration<E extends { id: string }> extends DeletableSyncMigration<E> {
+  abstract buildDeleteByIdStatement(id: string): SqlStatement;
+  abstract buildInsertStatement(entity: E, fromSync: boolean): SqlStatement;
+
+  execute(database: Database): Observable<SyncResult> {
+    return executeInOneTransaction$(this, database, [
+      ...this.syncableToDeletes.map(({ id }) => this.buildDeleteByIdStatement(id)),
+      ...this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity, true)),
+    ]);
+  }
+}
+
+/** Runs a write set's statements as one batch and yields its result; no batch when there is nothing to write. */
+export function executeInOneTransaction$(
+  migration: SyncMigration<unknown>,
+  database: Database,
+  statements: SqlStatement[],
+): Observable<SyncResult> {
+  const result = new SyncResult(
+    migration.syncDate,
+    statements.length > 0,
+    migration.sideEffects.length ? [...migration.sideEffects] : null,
+  );
+  if (!statements.length) {
+    return of(result);
+  }
+  return defer(() => database.sqlBatch$(statements)).pipe(
+    map((outcome) => {
+      if (!outcome.ok) {
+        throw outcome.error;
+      }
+      return result;
+    }),
+  );
+}
