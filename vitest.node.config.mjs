@@ -4,7 +4,13 @@ import { defineConfig } from 'vitest/config';
 // through Angular's unit-test builder instead.
 export default defineConfig({
   test: {
-    include: ['local-server/**/*.test.ts', 'tools/**/*.test.mjs', 'tools/**/*.test.ts', 'bench/**/*.test.mjs'],
+    include: [
+      'local-server/**/*.test.ts',
+      'src/app/sync-jobs/**/*.test.ts',
+      'tools/**/*.test.mjs',
+      'tools/**/*.test.ts',
+      'bench/**/*.test.mjs',
+    ],
     environment: 'node',
     passWithNoTests: true,
     testTimeout: 30_000,

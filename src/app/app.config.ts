@@ -26,6 +26,7 @@ import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
 import { provideSyncEngine } from './sync/run/sync-providers';
+import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -61,5 +62,6 @@ export const appConfig: ApplicationConfig = {
     // Development builds only: the file replacement of production builds makes this empty.
     ...stateDebuggerFeatures(),
     provideSyncEngine(),
+    provideMainRoadSyncJobs(),
   ],
 };

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { IssueType, SyncResponse } from '../../core/models';
 import { SqlStatement } from '../../data/database/sql-types';
