@@ -118,7 +118,8 @@ export class SyncJobsTestBed {
     for (let turn = 0; !done && turn < 2000; turn++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       for (const pending of this.http.match(() => true)) {
-        this.answer(pending);
+        // A failing request of a parallel set cancels its siblings.
+        if (!pending.cancelled) this.answer(pending);
       }
     }
     return result;

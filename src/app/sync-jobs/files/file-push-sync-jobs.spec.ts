@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, defer, of, throwError } from 'rxjs';
+import { AppFiles } from '../../core/platform/app-files/app-files';
+import { FakeAppFiles } from '../../core/platform/app-files/fake-app-files';
+import { EntityOfflineFileType } from '../../core/state/files/entity-offline-file-type';
+import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-sync-job';
+import { SyncableEntity } from '../../sync/framework/push/syncable-entity';
+import { SyncContext } from '../../sync/framework/sync-context';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { SyncJobStatus } from '../../sync/state/sync-status';
+import { PROJECT_ID, SyncJobsTestBed } from '../testing/sync-jobs-test-bed';
+import { EntityWithFilesPushSyncJob } from './entity-with-files-push-sync-job';
+import { FilesPushSyncJobFactory } from './files-push-sync-job';
+
+/** An attachment push as the inspections use it: the entity request names the uploaded file ids. */
+class AttachmentPush extends EntityWithFilesPushSyncJob {
+  constructor(
+    entity: SyncableEntity,
+    private readonly sent: string[][],
+    private readonly offlineFiles: OfflineFilesFacade,
+    private readonly refuse = false,
+    readonly reported: unknown[] = [],
+  ) {
+    super(entity, TestBed.inject(FilesPushSyncJobFactory));
+  }
+
+  buildEntityPushSyncJob(entity: SyncableEntity): Observable<unknown> {
+    return defer(() => {
+      if (this.refuse) return throwError(() => new Error('refused'));
+      this.sent.push(this.offlineFiles.getEntityAttachmentsIds(entity.id));
+      return of(true);
+    });
+  }
+
+  reportSyncFail(_context: SyncContext, _jobId: string, error: unknown): void {
+    this.reported.push(error);
+  }
+}
+
+class AttachmentsPush extends EntitiesPushSyncJob {
+  constructor(private readonly pushes: AttachmentPush[]) {
+    super('inspectionattachmentspush');
+  }
+
+  buildEntitiesPushSyncJobs(jobContext: SyncJobContext): Observable<Observable<boolean>[]> {
+    return of(this.pushes.map((push) => push.run$(jobContext, this.jobId)));
+  }
+}
+
+describe('file upload pushes', () => {
+  let bed: SyncJobsTestBed;
+  let files: FakeAppFiles;
+  let offlineFiles: OfflineFilesFacade;
+  const sent: string[][] = [];
+  const FILE = (name: string) => `files/${'x'.repeat(32)}${name}`;
+  const push = (refuse = false) => {
+    const single = new AttachmentPush({ id: 'att-1' }, sent, offlineFiles, refuse);
+    return bed.run(new AttachmentsPush([single])).then((status) => ({ status, single }));
+  };
+  const uploads = () => bed.requests.filter((r) => r.path === `projects/${PROJECT_ID}/files`);
+
+  beforeEach(async () => {
+    sent.length = 0;
+    files = new FakeAppFiles();
+    bed = await new SyncJobsTestBed().setUp([{ provide: AppFiles, useValue: files }]);
+    offlineFiles = TestBed.inject(OfflineFilesFacade);
+    let next = 0;
+    bed.routes[`POST projects/${PROJECT_ID}/files`] = () => ({ id: `file-${++next}` });
+  });
+
+  it('pushes an entity without offline files at once', async () => {
+    expect((await push()).status).toBe(SyncJobStatus.Successful);
+    expect(uploads()).toEqual([]);
+    expect(sent).toEqual([[]]);
+  });
+
+  it('holds the entity back when one of three uploads fails, and uploads only that one in the next run', async () => {
+    offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf'), FILE('b.pdf'), FILE('c.pdf')], PROJECT_ID);
+    files.put(FILE('a.pdf')).put(FILE('b.pdf')).put(FILE('c.pdf'));
+    files.unreadable.add(FILE('b.pdf'));
+
+    expect((await push()).status).toBe(SyncJobStatus.Failed);
+
+    expect(uploads()).toHaveLength(2);
+    expect(sent).toEqual([]);
+    expect(bed.reports.map((r) => r.entityName)).toEqual(['file']);
+    expect((bed.loggedErrors.at(-1) as Error).name).toBe('DependentFilePushFailedError');
+
+    files.unreadable.clear();
+    expect((await push()).status).toBe(SyncJobStatus.Successful);
+    expect(uploads()).toHaveLength(3);
+    expect(sent).toEqual([['file-1', 'file-2', 'file-3']]);
+  });
+
+  it('sends the title without the stored name prefix', async () => {
+    offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('plan.pdf')], PROJECT_ID);
+    files.put(FILE('plan.pdf'));
+    await push();
+    const body = uploads()[0].body as FormData;
+    expect(body.get('title')).toBe('plan.pdf');
+    expect((body.get('file') as File).name).toBe('plan.pdf');
+  });
+
+  it('refuses and removes a listed image, then pushes the entity without it in the next run', async () => {
+    offlineFiles.addOfflineImagesToEntity('att-1', ['photos/p.jpg'], PROJECT_ID);
+
+    expect((await push()).status).toBe(SyncJobStatus.Failed);
+    expect(String((bed.reports[0].error as Error).message)).toBe(
+      `Uploading file of type ${EntityOfflineFileType.Image} unsupported with projectId: ${PROJECT_ID}, removed offline file photos/p.jpg`,
+    );
+    expect(offlineFiles.getEntityOfflineFiles('att-1')).toEqual([]);
+
+    expect((await push()).status).toBe(SyncJobStatus.Successful);
+    expect(sent).toEqual([[]]);
+  });
+
+  it('reports a refused entity request itself and keeps the uploaded ids for the next run', async () => {
+    offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf')], PROJECT_ID);
+    files.put(FILE('a.pdf'));
+
+    const { status, single } = await push(true);
+
+    expect(status).toBe(SyncJobStatus.Failed);
+    expect(single.reported).toHaveLength(1);
+    expect(offlineFiles.getEntityAttachmentsIds('att-1')).toEqual(['file-1']);
+    expect(offlineFiles.getEntityOfflineFiles('att-1')).toEqual([]);
+  });
+});
