@@ -16,6 +16,7 @@ export const Kind = {
   Image: 'image',
   File: 'file',
   FileAccessToken: 'fileAccessToken',
+  IssueCreationKey: 'issueCreationKey',
 } as const;
 
 export interface ImageRef {

@@ -51,6 +51,20 @@ describe('issue pushes', () => {
     return { blueprintId, blueprintFileId, lat: -12.5, lng: 40.25, zoomLevel: 3 };
   };
 
+  it('answers a repeated create with the same local id with the issue made the first time', async () => {
+    const create = (localId: string) =>
+      server.call('POST', `/projects/${projectId}/v3/issues?localId=${localId}`, { token, body: model() });
+    const first = (await create('3f2a-guid')).json();
+    const again = (await create('3f2a-guid')).json();
+    const other = (await create('77aa-guid')).json();
+    expect(again.id).toBe(first.id);
+    expect(other.id).not.toBe(first.id);
+    const pulled = (
+      await server.call('POST', `/projects/${projectId}/issues/sync/v2`, { token, body: { lastSyncDate: null } })
+    ).json();
+    expect(pulled.created.filter((i: { title: string }) => i.title === 'Fenster klemmt')).toHaveLength(2);
+  });
+
   it('creates an issue under a server id of its own shape, numbered and completed', async () => {
     const marker = await plan();
     const response = await server.call('POST', `/projects/${projectId}/v3/issues`, {

@@ -141,12 +141,31 @@ export const issueRoutes: ResourceRoutes = (api, ctx) => {
     },
   );
 
-  api.post<{ Params: { projectId: string }; Body: IssueUpdateModel }>(
+  // A device names its own id of the new issue in `localId`. When the answer to a create was lost
+  // on the way, the device sends the same create again; it gets the issue made the first time,
+  // so that the project never holds the issue twice.
+  api.post<{ Params: { projectId: string }; Body: IssueUpdateModel; Querystring: { localId?: string } }>(
     '/projects/:projectId/v3/issues',
-    { schema: { body: updateModelSchema } },
+    {
+      schema: {
+        body: updateModelSchema,
+        querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } },
+      },
+    },
     async (request) => {
-      const caller = callerCollaborator(ctx, request, request.params.projectId);
-      return createIssue(store, request.params.projectId, request.body, caller);
+      const { projectId } = request.params;
+      const caller = callerCollaborator(ctx, request, projectId);
+      const localId = request.query.localId;
+      if (!localId) return createIssue(store, projectId, request.body, caller);
+      return store.transaction(() => {
+        const keyId = `${caller.id}:${localId}`;
+        const known = store.get<{ issueId: string }>(Kind.IssueCreationKey, keyId);
+        const earlier = known && store.get<IssueRecord>(Kind.Issue, known.issueId);
+        if (earlier && earlier.projectId === projectId) return earlier;
+        const issue = createIssue(store, projectId, request.body, caller);
+        store.insert(Kind.IssueCreationKey, projectId, { id: keyId, issueId: issue.id });
+        return issue;
+      });
     },
   );
 

@@ -1,0 +1,185 @@
+import '@angular/compiler';
+import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed, TestComponentRenderer } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { lastValueFrom } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
+import { IssueStatus } from '../core/enums';
+import { BlueprintMarker, Issue } from '../core/models';
+import { AppFiles } from '../core/platform/app-files/app-files';
+import { FakeAppFiles } from '../core/platform/app-files/fake-app-files';
+import { CrashReport } from '../core/platform/crash-report/crash-report';
+import { FakeCrashReport } from '../core/platform/crash-report/fake-crash-report';
+import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
+import { provideAppState } from '../core/state/provide-app-state';
+import { ProjectContext } from '../core/state/user/user-models';
+import { UserFacade } from '../core/state/user/user.facade';
+import { provideCollaboratorTables } from '../data/collaborators/local-collaborator-state-repository';
+import { Database } from '../data/database/database';
+import { NodeSqliteDriver } from '../data/database/drivers/node-sqlite-driver';
+import { SqliteDriver } from '../data/database/drivers/sqlite-driver';
+import { LocalIssueService } from '../data/issues/local-issue-service';
+import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
+import { provideMainRoadSyncJobs } from './sync-jobs-providers';
+import { LocalServerHttpBackend } from './testing/local-server-http-backend';
+
+TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+
+/** One device: the app's job graph, store and SQLite, talking to the local server over HTTP. */
+async function startDevice(port: number, token: () => string, files: FakeAppFiles) {
+  TestBed.resetTestingModule();
+  const backend = new LocalServerHttpBackend(port, token);
+  TestBed.configureTestingModule({
+    providers: [
+      provideAppState({ developmentMode: false, persistence: false }),
+      provideCollaboratorTables(),
+      provideMainRoadSyncJobs(),
+      provideHttpClient(),
+      { provide: HttpBackend, useValue: backend },
+      { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
+      { provide: CrashReport, useClass: FakeCrashReport },
+      { provide: AppFiles, useValue: files },
+      { provide: TranslateService, useValue: { use: () => undefined } },
+      // Node has no page to render into; nothing here renders.
+      {
+        provide: TestComponentRenderer,
+        useValue: { insertRootElement: () => undefined, removeAllRootElements: () => undefined },
+      },
+    ],
+  });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+  const database = TestBed.inject(Database);
+  await lastValueFrom(database.init$(), { defaultValue: undefined });
+  const rows = async (table: string) =>
+    (await lastValueFrom(database.executeSql$(`SELECT rowid, * FROM ${table} ORDER BY rowid`))).value?.rows ?? [];
+  return { backend, rows };
+}
+
+describe('main road: an issue created offline reaches the server', () => {
+  let server: TestServer;
+  let port: number;
+  let token: string;
+  let userId: string;
+  let context: ProjectContext;
+  let files: FakeAppFiles;
+
+  beforeAll(async () => {
+    server = await createTestServer({ testControls: true });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.app.server.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    await server.app.close();
+  });
+
+  beforeEach(async () => {
+    token = (await server.signIn()).access_token;
+    userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
+    const contexts = (await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[];
+    context = contexts[0];
+    token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
+    files = new FakeAppFiles().put('photos/site.jpg', 'jpeg bytes');
+  });
+
+  const sync = () =>
+    lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(context.projectId, context.collaboratorId, userId));
+
+  /** A new issue on a plan of the project, with one photo, as the issue form stores it offline. */
+  async function createOffline(title: string): Promise<string> {
+    const issues = (
+      await server.call('POST', `/projects/${context.projectId}/issues/sync/v2`, {
+        token,
+        body: { lastSyncDate: null },
+      })
+    ).json().created as Issue[];
+    const onPlan = issues.find((issue) => issue.blueprintMarker)!.blueprintMarker!;
+    const marker = {
+      blueprintId: onPlan.blueprintId,
+      blueprintFileId: onPlan.blueprintFileId,
+      lat: 10,
+      lng: 20,
+      zoomLevel: 2.5,
+    };
+    const issue = {
+      title,
+      projectId: context.projectId,
+      status: IssueStatus.Open,
+      type: 'Mangel',
+      description: '',
+      dueDate: '2027-03-01T00:00:00.000Z',
+      location: null,
+      ownerCollaboratorId: context.collaboratorId,
+      responsibleCollaboratorId: context.collaboratorId,
+      participants: [],
+      images: [],
+      attachments: [],
+    } as unknown as Issue;
+    const stored = await lastValueFrom(TestBed.inject(LocalIssueService).create(issue, marker as BlueprintMarker));
+    TestBed.inject(OfflineFilesFacade).addOfflineImagesToEntity(stored.id, ['photos/site.jpg'], context.projectId);
+    return stored.id;
+  }
+
+  const serverIssuesTitled = async (title: string) =>
+    (
+      (
+        await server.call('POST', `/projects/${context.projectId}/issues/sync/v2`, {
+          token,
+          body: { lastSyncDate: null },
+        })
+      ).json().created as Issue[]
+    ).filter((issue) => issue.title === title);
+
+  it('is pushed with its photo and marker, every referring row takes the server id, and a later pull changes nothing', async () => {
+    const device = await startDevice(port, () => token, files);
+    TestBed.inject(UserFacade).setUserId(userId);
+    TestBed.inject(UserFacade).changeProject(context);
+    await sync();
+    const localId = await createOffline('Riss in der Fassade');
+
+    await sync();
+
+    const [onServer] = await serverIssuesTitled('Riss in der Fassade');
+    expect(onServer.imageIds).toHaveLength(1);
+    const issueRows = (await device.rows('issues')).filter((row) => row['id'] === onServer.id);
+    expect(issueRows.map((row) => [row['updateStatus'], row['blueprintMarkerId']])).toEqual([
+      [0, onServer.blueprintMarkerId],
+    ]);
+    expect(JSON.parse(String(issueRows[0]['json'])).imageIds).toEqual(onServer.imageIds);
+    const markers = (await device.rows('blueprintmarkers')).filter((row) => row['issueId'] === onServer.id);
+    expect(markers.map((row) => [row['id'], row['updateStatus']])).toEqual([[onServer.blueprintMarkerId, 0]]);
+    for (const table of ['issues', 'blueprintmarkers']) {
+      expect(JSON.stringify(await device.rows(table))).not.toContain(localId);
+    }
+    expect(TestBed.inject(OfflineFilesFacade).getEntityOfflineFiles(localId)).toEqual([]);
+
+    const before = { issues: await device.rows('issues'), markers: await device.rows('blueprintmarkers') };
+    await sync();
+    expect({ issues: await device.rows('issues'), markers: await device.rows('blueprintmarkers') }).toEqual(before);
+  });
+
+  it('ends with exactly one issue on the server when the answer to its create was lost', async () => {
+    const device = await startDevice(port, () => token, files);
+    TestBed.inject(UserFacade).setUserId(userId);
+    TestBed.inject(UserFacade).changeProject(context);
+    await sync();
+    const localId = await createOffline('Tür schliesst nicht');
+    await server.call('POST', '/__test__/faults', {
+      body: { path: 'projects/*/v3/issues', method: 'POST', drop: 'afterCommit', times: 1 },
+    });
+
+    await sync();
+    expect(await serverIssuesTitled('Tür schliesst nicht')).toHaveLength(1);
+    expect((await device.rows('issues')).find((row) => row['id'] === localId)?.['updateStatus']).toBe(3);
+
+    await sync();
+
+    const onServer = await serverIssuesTitled('Tür schliesst nicht');
+    expect(onServer).toHaveLength(1);
+    const rows = (await device.rows('issues')).filter((row) => String(row['json']).includes('Tür schliesst nicht'));
+    expect(rows.map((row) => [row['id'], row['updateStatus']])).toEqual([[onServer[0].id, 0]]);
+    expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('v3/issues'))).toHaveLength(2);
+  });
+});

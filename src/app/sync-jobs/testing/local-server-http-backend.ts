@@ -1,0 +1,85 @@
+import {
+  HttpBackend,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { request as httpRequest } from 'node:http';
+import { Observable } from 'rxjs';
+
+/**
+ * Sends the app's requests to a local server listening on this machine, the way the region's
+ * API host would get them: the path below the API base, the API host name, a bearer token.
+ * A dropped connection reaches the app as an error of status 0, as a lost network does.
+ */
+export class LocalServerHttpBackend implements HttpBackend {
+  readonly sent: { method: string; path: string }[] = [];
+
+  constructor(
+    private readonly port: number,
+    private readonly token: () => string,
+  ) {}
+
+  handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return new Observable<HttpEvent<unknown>>((subscriber) => {
+      let cancelled = false;
+      const url = new URL(req.urlWithParams.replace(/^https:\/\/api\.[^/]+/, 'http://api.localhost'));
+      const path = `${url.pathname}${url.search}`;
+      this.sent.push({ method: req.method, path: url.pathname.slice(1) });
+      void this.body(req).then(({ bytes, contentType }) => {
+        if (cancelled) return;
+        const outgoing = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: this.port,
+            method: req.method,
+            path,
+            headers: {
+              host: 'api.localhost:8443',
+              authorization: `Bearer ${this.token()}`,
+              ...(contentType ? { 'content-type': contentType } : {}),
+              ...(bytes ? { 'content-length': String(bytes.length) } : {}),
+            },
+          },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => {
+              const text = Buffer.concat(chunks).toString('utf8');
+              const status = response.statusCode ?? 0;
+              const body = text ? JSON.parse(text) : null;
+              const headers = new HttpHeaders(response.headers as Record<string, string>);
+              if (status >= 200 && status < 300) {
+                subscriber.next(new HttpResponse({ body, status, headers, url: req.url }));
+                subscriber.complete();
+              } else {
+                subscriber.error(new HttpErrorResponse({ error: body, status, headers, url: req.url }));
+              }
+            });
+          },
+        );
+        outgoing.on('error', (error) =>
+          subscriber.error(new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url: req.url })),
+        );
+        outgoing.end(bytes ?? undefined);
+      });
+      return () => (cancelled = true);
+    });
+  }
+
+  private async body(req: HttpRequest<unknown>): Promise<{ bytes: Buffer | null; contentType: string | null }> {
+    const serialized = req.serializeBody();
+    if (serialized === null) return { bytes: null, contentType: null };
+    if (serialized instanceof FormData) {
+      const encoded = new Response(serialized);
+      return {
+        bytes: Buffer.from(await encoded.arrayBuffer()),
+        contentType: encoded.headers.get('content-type'),
+      };
+    }
+    const text = typeof serialized === 'string' ? serialized : JSON.stringify(serialized);
+    return { bytes: Buffer.from(text), contentType: req.detectContentTypeHeader() };
+  }
+}
