@@ -163,7 +163,7 @@ export const issueRoutes: ResourceRoutes = (api, ctx) => {
         const earlier = known && store.get<IssueRecord>(Kind.Issue, known.issueId);
         if (earlier && earlier.projectId === projectId) return earlier;
         const issue = createIssue(store, projectId, request.body, caller);
-        store.insert(Kind.IssueCreationKey, projectId, { id: keyId, issueId: issue.id });
+        store.insert<{ issueId: string }>(Kind.IssueCreationKey, projectId, { id: keyId, issueId: issue.id });
         return issue;
       });
     },

@@ -1,62 +1,16 @@
-import '@angular/compiler';
-import { HttpBackend, provideHttpClient } from '@angular/common/http';
-import { ApplicationInitStatus } from '@angular/core';
-import { TestBed, TestComponentRenderer } from '@angular/core/testing';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
-import { AppFiles } from '../core/platform/app-files/app-files';
 import { FakeAppFiles } from '../core/platform/app-files/fake-app-files';
-import { CrashReport } from '../core/platform/crash-report/crash-report';
-import { FakeCrashReport } from '../core/platform/crash-report/fake-crash-report';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
-import { provideAppState } from '../core/state/provide-app-state';
 import { ProjectContext } from '../core/state/user/user-models';
 import { UserFacade } from '../core/state/user/user.facade';
-import { provideCollaboratorTables } from '../data/collaborators/local-collaborator-state-repository';
-import { Database } from '../data/database/database';
-import { NodeSqliteDriver } from '../data/database/drivers/node-sqlite-driver';
-import { SqliteDriver } from '../data/database/drivers/sqlite-driver';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
-import { provideMainRoadSyncJobs } from './sync-jobs-providers';
-import { LocalServerHttpBackend } from './testing/local-server-http-backend';
-
-TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
-
-/** One device: the app's job graph, store and SQLite, talking to the local server over HTTP. */
-async function startDevice(port: number, token: () => string, files: FakeAppFiles) {
-  TestBed.resetTestingModule();
-  const backend = new LocalServerHttpBackend(port, token);
-  TestBed.configureTestingModule({
-    providers: [
-      provideAppState({ developmentMode: false, persistence: false }),
-      provideCollaboratorTables(),
-      provideMainRoadSyncJobs(),
-      provideHttpClient(),
-      { provide: HttpBackend, useValue: backend },
-      { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
-      { provide: CrashReport, useClass: FakeCrashReport },
-      { provide: AppFiles, useValue: files },
-      { provide: TranslateService, useValue: { use: () => undefined } },
-      // Node has no page to render into; nothing here renders.
-      {
-        provide: TestComponentRenderer,
-        useValue: { insertRootElement: () => undefined, removeAllRootElements: () => undefined },
-      },
-    ],
-  });
-  await TestBed.inject(ApplicationInitStatus).donePromise;
-  const database = TestBed.inject(Database);
-  await lastValueFrom(database.init$(), { defaultValue: undefined });
-  const rows = async (table: string) =>
-    (await lastValueFrom(database.executeSql$(`SELECT rowid, * FROM ${table} ORDER BY rowid`))).value?.rows ?? [];
-  return { backend, rows };
-}
+import { startDevice } from './testing/node-device';
 
 describe('main road: an issue created offline reaches the server', () => {
   let server: TestServer;

@@ -1,0 +1,63 @@
+import '@angular/compiler';
+import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed, TestComponentRenderer } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { lastValueFrom } from 'rxjs';
+import { AppFiles } from '../../core/platform/app-files/app-files';
+import { FakeAppFiles } from '../../core/platform/app-files/fake-app-files';
+import { CrashReport } from '../../core/platform/crash-report/crash-report';
+import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
+import { provideAppState } from '../../core/state/provide-app-state';
+import { provideCollaboratorTables } from '../../data/collaborators/local-collaborator-state-repository';
+import { Database } from '../../data/database/database';
+import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';
+import { SqliteDriver } from '../../data/database/drivers/sqlite-driver';
+import { DbEntity } from '../../data/database/sql-types';
+import { provideMainRoadSyncJobs } from '../sync-jobs-providers';
+import { LocalServerHttpBackend } from './local-server-http-backend';
+
+let environmentReady = false;
+
+export interface NodeDevice {
+  backend: LocalServerHttpBackend;
+  rows(table: string): Promise<DbEntity[]>;
+}
+
+/**
+ * One device in Node: the app's store, SQLite (better-sqlite3, in memory) and sync jobs, talking
+ * over HTTP to a local server on this machine. Each call starts a fresh device.
+ */
+export async function startDevice(port: number, token: () => string, files = new FakeAppFiles()): Promise<NodeDevice> {
+  if (!environmentReady) {
+    TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+    environmentReady = true;
+  }
+  TestBed.resetTestingModule();
+  const backend = new LocalServerHttpBackend(port, token);
+  TestBed.configureTestingModule({
+    providers: [
+      provideAppState({ developmentMode: false, persistence: false }),
+      provideCollaboratorTables(),
+      provideMainRoadSyncJobs(),
+      provideHttpClient(),
+      { provide: HttpBackend, useValue: backend },
+      { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
+      { provide: CrashReport, useClass: FakeCrashReport },
+      { provide: AppFiles, useValue: files },
+      { provide: TranslateService, useValue: { use: () => undefined } },
+      // Node has no page to render into; nothing here renders.
+      {
+        provide: TestComponentRenderer,
+        useValue: { insertRootElement: () => undefined, removeAllRootElements: () => undefined },
+      },
+    ],
+  });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+  const database = TestBed.inject(Database);
+  await lastValueFrom(database.init$(), { defaultValue: undefined });
+  const rows = async (table: string) =>
+    (await lastValueFrom(database.executeSql$(`SELECT rowid, * FROM ${table} ORDER BY rowid`))).value?.rows ?? [];
+  return { backend, rows };
+}
