@@ -79,7 +79,7 @@ export class IssuesPullSyncJob extends SyncJob {
       return this.issueRepo.getDraftIds(projectId).pipe(
         // Without the draft ids the server merely cannot tell which drafts went away; the pull itself is sound.
         catchError(() => of([] as string[])),
-        switchMap((draftIds) => this.issuesApi.getSync(draftIds, projectId, syncDate)),
+        switchMap((draftIds) => this.issuesApi.getSync(ArrayUtils.distinct(draftIds), projectId, syncDate)),
         switchMap((response) => this.enrichSyncWithCollaborators$(response, projectId)),
       );
     });

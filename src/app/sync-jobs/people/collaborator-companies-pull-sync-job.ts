@@ -7,6 +7,7 @@ import { CollaboratorCompanyApi } from '../../data/collaborators/collaborator-ap
 import { CollaboratorCompanyRepo } from '../../data/collaborators/collaborator-company-repo';
 import { LocalCollaboratorCompanyService } from '../../data/collaborators/local-collaborator-company-service';
 import { ProjectRoleApi } from '../../data/collaborators/project-role-api';
+import { ArrayUtils } from '../../core/util';
 import { Database } from '../../data/database/database';
 import { SqlStatement } from '../../data/database/sql-types';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
@@ -89,7 +90,11 @@ export class CollaboratorCompaniesPullSyncJob extends SyncJob {
       this.collaboratorCompanyRepo.getLocalSyncedIds(projectId).pipe(
         catchError(() => of([] as string[])),
         switchMap((ids) =>
-          this.collaboratorCompanyApi.getSync(projectId, this.syncFacade.collaboratorCompaniesSyncDate(projectId), ids),
+          this.collaboratorCompanyApi.getSync(
+            projectId,
+            this.syncFacade.collaboratorCompaniesSyncDate(projectId),
+            ArrayUtils.distinct(ids),
+          ),
         ),
       ),
     );
