@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
-import { FakeAppFiles } from '../core/platform/app-files/fake-app-files';
+import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
 import { ProjectContext } from '../core/state/user/user-models';
 import { UserFacade } from '../core/state/user/user.facade';
@@ -18,7 +18,7 @@ describe('main road: an issue created offline reaches the server', () => {
   let token: string;
   let userId: string;
   let context: ProjectContext;
-  let files: FakeAppFiles;
+  let files: FakeFileSystem;
 
   beforeAll(async () => {
     server = await createTestServer({ testControls: true });
@@ -35,7 +35,8 @@ describe('main road: an issue created offline reaches the server', () => {
     const contexts = (await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[];
     context = contexts[0];
     token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
-    files = new FakeAppFiles().put('photos/site.jpg', 'jpeg bytes');
+    files = new FakeFileSystem();
+    await files.writeFile('photos/site.jpg', Buffer.from('jpeg bytes').toString('base64'));
   });
 
   const sync = () =>

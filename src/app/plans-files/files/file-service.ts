@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, concatMap, defer, from, of, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, concatMap, defer, from, map, of, tap, throwError } from 'rxjs';
 import { LoggingService } from '../../core/logging/logging-service';
-import { AppFileReadError, AppFiles } from '../../core/platform/app-files/app-files';
+import { FileSystem } from '../../core/platform/file-system/file-system';
 import { EntityOfflineFileType } from '../../core/state/files/entity-offline-file-type';
 import { OfflineFile } from '../../core/state/files/files-models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -21,7 +21,7 @@ const STORED_NAME_PREFIX_LENGTH = 32;
 /** Uploads the photos and files that wait in the app's storage for their entity's push. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
-  private readonly appFiles = inject(AppFiles);
+  private readonly fileSystem = inject(FileSystem);
   private readonly fileUploadApi = inject(FileUploadApi);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   private readonly loggingService = inject(LoggingService);
@@ -62,7 +62,8 @@ export class FileService {
   }
 
   private read(file: OfflineFile): Observable<Blob> {
-    return from(this.appFiles.readFile(file.path)).pipe(
+    return from(this.fileSystem.readFile(file.path)).pipe(
+      map((base64) => base64ToBlob(base64, contentTypeOf(file.path))),
       tap({
         error: (error: unknown) => {
           const message = error instanceof Error ? error.message : String(error);
@@ -70,7 +71,7 @@ export class FileService {
             errorMessage: `Reading file '${fileNameOf(file.path)}' failed with '${message}'`,
           });
           // A file that is gone will never upload; keeping it listed would hold its entity back forever.
-          if (error instanceof AppFileReadError && error.code === AppFileReadError.missing) {
+          if (isMissingFile(error)) {
             this.offlineFilesFacade.removeOfflineFile(file.path);
           }
         },
@@ -89,4 +90,32 @@ export class FileService {
 
 function fileNameOf(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
+}
+
+/** The platforms say "not found" each in their own words: a DOMException, or a plugin message. */
+function isMissingFile(error: unknown): boolean {
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'NotFoundError') {
+    return true;
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return /does not exist|not found|no such file/i.test(message);
+}
+
+/** Media types of the files the app keeps for upload, by extension; the server refuses a photo without one. */
+export function contentTypeOf(path: string): string {
+  const types: Record<string, string> = {
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    heic: 'image/heic',
+    pdf: 'application/pdf',
+  };
+  return types[path.toLowerCase().split('.').pop() ?? ''] ?? 'application/octet-stream';
+}
+
+function base64ToBlob(base64: string, type: string): Blob {
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  return new Blob([bytes], { type });
 }

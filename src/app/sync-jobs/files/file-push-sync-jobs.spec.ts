@@ -1,7 +1,8 @@
+import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, defer, of, throwError } from 'rxjs';
-import { AppFiles } from '../../core/platform/app-files/app-files';
-import { FakeAppFiles } from '../../core/platform/app-files/fake-app-files';
+import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
+import { FileSystem } from '../../core/platform/file-system/file-system';
 import { EntityOfflineFileType } from '../../core/state/files/entity-offline-file-type';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-sync-job';
@@ -50,9 +51,10 @@ class AttachmentsPush extends EntitiesPushSyncJob {
 
 describe('file upload pushes', () => {
   let bed: SyncJobsTestBed;
-  let files: FakeAppFiles;
+  let files: FakeFileSystem;
   let offlineFiles: OfflineFilesFacade;
   const sent: string[][] = [];
+  const refusedTitles = new Set<string>();
   const FILE = (name: string) => `files/${'x'.repeat(32)}${name}`;
   const push = (refuse = false) => {
     const single = new AttachmentPush({ id: 'att-1' }, sent, offlineFiles, refuse);
@@ -62,11 +64,13 @@ describe('file upload pushes', () => {
 
   beforeEach(async () => {
     sent.length = 0;
-    files = new FakeAppFiles();
-    bed = await new SyncJobsTestBed().setUp([{ provide: AppFiles, useValue: files }]);
+    refusedTitles.clear();
+    files = new FakeFileSystem();
+    bed = await new SyncJobsTestBed().setUp([{ provide: FileSystem, useValue: files }]);
     offlineFiles = TestBed.inject(OfflineFilesFacade);
     let next = 0;
-    bed.routes[`POST projects/${PROJECT_ID}/files`] = () => ({ id: `file-${++next}` });
+    bed.routes[`POST projects/${PROJECT_ID}/files`] = (request: HttpRequest<unknown>) =>
+      refusedTitles.has(String((request.body as FormData).get('title'))) ? { __status: 500 } : { id: `file-${++next}` };
   });
 
   it('pushes an entity without offline files at once', async () => {
@@ -77,25 +81,26 @@ describe('file upload pushes', () => {
 
   it('holds the entity back when one of three uploads fails, and uploads only that one in the next run', async () => {
     offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf'), FILE('b.pdf'), FILE('c.pdf')], PROJECT_ID);
-    files.put(FILE('a.pdf')).put(FILE('b.pdf')).put(FILE('c.pdf'));
-    files.unreadable.add(FILE('b.pdf'));
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf']) await files.writeFile(FILE(name), btoa(name));
+    refusedTitles.add('b.pdf');
 
     expect((await push()).status).toBe(SyncJobStatus.Failed);
 
-    expect(uploads()).toHaveLength(2);
+    expect(uploads()).toHaveLength(3);
+    expect(offlineFiles.getEntityAttachmentsIds('att-1')).toEqual(['file-1', 'file-2']);
     expect(sent).toEqual([]);
     expect(bed.reports.map((r) => r.entityName)).toEqual(['file']);
     expect((bed.loggedErrors.at(-1) as Error).name).toBe('DependentFilePushFailedError');
 
-    files.unreadable.clear();
+    refusedTitles.clear();
     expect((await push()).status).toBe(SyncJobStatus.Successful);
-    expect(uploads()).toHaveLength(3);
+    expect(uploads()).toHaveLength(4);
     expect(sent).toEqual([['file-1', 'file-2', 'file-3']]);
   });
 
   it('sends the title without the stored name prefix', async () => {
     offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('plan.pdf')], PROJECT_ID);
-    files.put(FILE('plan.pdf'));
+    await files.writeFile(FILE('plan.pdf'), btoa('plan'));
     await push();
     const body = uploads()[0].body as FormData;
     expect(body.get('title')).toBe('plan.pdf');
@@ -117,7 +122,7 @@ describe('file upload pushes', () => {
 
   it('reports a refused entity request itself and keeps the uploaded ids for the next run', async () => {
     offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf')], PROJECT_ID);
-    files.put(FILE('a.pdf'));
+    await files.writeFile(FILE('a.pdf'), btoa('a'));
 
     const { status, single } = await push(true);
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EntityTracker } from '../../core/events/entity-tracker';
-import { FakeAppFiles } from '../../core/platform/app-files/fake-app-files';
-import { AppFiles } from '../../core/platform/app-files/app-files';
+import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
+import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
@@ -24,16 +24,16 @@ function readBack(bed: SyncJobsTestBed, id: string, images: { id: string }[] = [
 
 describe('issues push', () => {
   let bed: SyncJobsTestBed;
-  let files: FakeAppFiles;
+  let files: FakeFileSystem;
   let offlineFiles: OfflineFilesFacade;
   const push = () => bed.run(TestBed.inject(IssuesPushSyncJobFactory).build());
   const sent = (method: string, path: string) =>
     bed.requests.filter((r) => r.method === method && r.path === path).map((r) => r.body);
 
   beforeEach(async () => {
-    files = new FakeAppFiles();
+    files = new FakeFileSystem();
     bed = await new SyncJobsTestBed().setUp([
-      { provide: AppFiles, useValue: files },
+      { provide: FileSystem, useValue: files },
       { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
     ]);
     offlineFiles = TestBed.inject(OfflineFilesFacade);
@@ -132,7 +132,8 @@ describe('issues push', () => {
     beforeEach(async () => {
       await bed.exec(issueRow(localIssue('guid-1', { imageIds: [] }), 3));
       offlineFiles.addOfflineImagesToEntity('guid-1', ['photos/a.jpg', 'photos/b.jpg'], PROJECT_ID);
-      files.put('photos/a.jpg').put('photos/b.jpg');
+      await files.writeFile('photos/a.jpg', btoa('a'));
+      await files.writeFile('photos/b.jpg', btoa('b'));
       let next = 0;
       bed.routes['POST images'] = () => ({ id: `img-${++next}` });
       bed.routes[`POST ${ISSUES}/v3/issues`] = serverIssue('77');
@@ -150,25 +151,36 @@ describe('issues push', () => {
       expect(offlineFiles.getEntityOfflineFiles('guid-1')).toEqual([]);
     });
 
-    it('keeps the issue pending when a photo fails, and attaches the photo in the next sync', async () => {
-      files.unreadable.add('photos/b.jpg');
+    it('keeps the issue pending when its photos fail, and attaches them in the next sync', async () => {
+      files.failWith = new Error('The device refused the read');
 
       expect(await push()).toBe(SyncJobStatus.Failed);
 
       expect(sent('POST', `${ISSUES}/v3/issues`)).toEqual([]);
-      expect(bed.reports.map((r) => r.entityName)).toEqual(['image']);
-      expect(offlineFiles.getEntityOfflineFiles('guid-1').map((f) => f.path)).toEqual(['photos/b.jpg']);
+      expect(bed.reports.map((r) => r.entityName)).toEqual(['image', 'image']);
+      expect(offlineFiles.getEntityOfflineFiles('guid-1').map((f) => f.path)).toEqual(['photos/a.jpg', 'photos/b.jpg']);
+      expect(await bed.query('SELECT updateStatus FROM issues')).toEqual([{ updateStatus: 3 }]);
 
-      files.unreadable.clear();
+      files.failWith = null;
       expect(await push()).toBe(SyncJobStatus.Successful);
       expect(sent('POST', `${ISSUES}/v3/issues`)[0]).toMatchObject({ imageIds: ['img-1', 'img-2'] });
+    });
+
+    it('drops a photo whose file is gone, so that it no longer holds the issue back', async () => {
+      await files.deleteFile('photos/b.jpg');
+
+      expect(await push()).toBe(SyncJobStatus.Failed);
+      expect(offlineFiles.getEntityOfflineFiles('guid-1')).toEqual([]);
+
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(sent('POST', `${ISSUES}/v3/issues`)[0]).toMatchObject({ imageIds: ['img-1'] });
     });
   });
 
   it('sends a changed issue with its stored and new image ids, each once, stored first', async () => {
     await bed.exec(issueRow(serverIssue('5', { imageIds: ['img-a', 'img-b'] }), 2));
     offlineFiles.addOfflineImagesToEntity('5', ['photos/c.jpg'], PROJECT_ID);
-    files.put('photos/c.jpg');
+    await files.writeFile('photos/c.jpg', btoa('c'));
     bed.routes['POST images'] = { id: 'img-b' };
     bed.routes[`PATCH ${ISSUES}/v3/issues/5`] = serverIssue('5');
     readBack(bed, '5');

@@ -5,8 +5,8 @@ import { TestBed, TestComponentRenderer } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
-import { AppFiles } from '../../core/platform/app-files/app-files';
-import { FakeAppFiles } from '../../core/platform/app-files/fake-app-files';
+import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
+import { FileSystem } from '../../core/platform/file-system/file-system';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
 import { provideAppState } from '../../core/state/provide-app-state';
@@ -29,7 +29,11 @@ export interface NodeDevice {
  * One device in Node: the app's store, SQLite (better-sqlite3, in memory) and sync jobs, talking
  * over HTTP to a local server on this machine. Each call starts a fresh device.
  */
-export async function startDevice(port: number, token: () => string, files = new FakeAppFiles()): Promise<NodeDevice> {
+export async function startDevice(
+  port: number,
+  token: () => string,
+  files = new FakeFileSystem(),
+): Promise<NodeDevice> {
   if (!environmentReady) {
     TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
     environmentReady = true;
@@ -45,7 +49,7 @@ export async function startDevice(port: number, token: () => string, files = new
       { provide: HttpBackend, useValue: backend },
       { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
       { provide: CrashReport, useClass: FakeCrashReport },
-      { provide: AppFiles, useValue: files },
+      { provide: FileSystem, useValue: files },
       { provide: TranslateService, useValue: { use: () => undefined } },
       // Node has no page to render into; nothing here renders.
       {
