@@ -17,8 +17,8 @@ describe('the built app in Chromium, served by the local server', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(inject('appUrl'));
-    await expect.poll(() => page.locator('[data-test=page-title]').isVisible(), { timeout: 20_000 }).toBe(true);
-    expect(await page.locator('[data-test=page-title]').innerText()).toBe('Anmelden');
+    await expect.poll(() => page.locator('[data-test=sign-in]').isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.locator('[data-test=sign-in]').innerText()).toBe('Anmelden');
     expect(errors).toEqual([]);
   });
 

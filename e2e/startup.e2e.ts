@@ -36,14 +36,15 @@ const FAKE_DEVTOOLS = () => {
 const FIRST_SCREEN_CLOCK = () => {
   const w = window as unknown as Record<string, unknown>;
   new MutationObserver((_records, observer) => {
-    if (document.querySelector('[data-test=page-title]')) {
+    if (document.querySelector('[data-test=sign-in]')) {
       w['__firstScreenAt'] = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
 };
 
-const title = (page: Page) => page.locator('[data-test=page-title]').last();
+const title = (page: Page) => page.locator('[data-test=sign-in]').last();
+const passwordLabel = (page: Page) => page.locator('[data-test=password] .label-text').last();
 
 describe('start-up of the built app', () => {
   let browser: Browser;
@@ -72,9 +73,7 @@ describe('start-up of the built app', () => {
     const { page, errors } = await openApp();
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await title(page).innerText()).toBe('Anmelden');
-    expect(await page.locator('[data-test=placeholder]').last().innerText()).toBe(
-      'Diese Funktion ist leider noch nicht verfügbar',
-    );
+    expect(await passwordLabel(page).innerText()).toBe('Passwort');
     const colours = await page.evaluate(() =>
       ['brand', 'primary', 'tertiary', 'syncsuccess'].map((name) =>
         getComputedStyle(document.documentElement).getPropertyValue(`--ion-color-${name}`).trim(),
@@ -128,13 +127,13 @@ describe('start-up of the built app', () => {
         language,
       );
     for (const [language, heading, message] of [
-      ['en-gb', 'Sign in', 'Sorry, this feature is not yet available'],
-      ['fr-ch', 'Se connecter', "Cette fonction n'est malheureusement pas encore disponible"],
-      ['en-gb', 'Sign in', 'Sorry, this feature is not yet available'],
+      ['en-gb', 'Sign in', 'Password'],
+      ['fr-ch', 'Se connecter', 'Mot de passe'],
+      ['en-gb', 'Sign in', 'Password'],
     ]) {
       await switchTo(language);
       await expect.poll(() => title(page).innerText(), { timeout: 10_000 }).toBe(heading);
-      expect(await page.locator('[data-test=placeholder]').last().innerText()).toBe(message);
+      expect(await passwordLabel(page).innerText()).toBe(message);
     }
     const sent = await page.evaluate(() => (window as unknown as { __sentToDevtools: string[] }).__sentToDevtools);
     expect(sent.length).toBeGreaterThan(0);

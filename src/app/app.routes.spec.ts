@@ -3,17 +3,29 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { NEVER, firstValueFrom } from 'rxjs';
+import { provideHttpClient } from '@angular/common/http';
+import { MixpanelService } from './core/analytics/mixpanel-service';
+import { LoggingService } from './core/logging/logging-service';
+import { setUpStateTest } from './core/state/testing/state-test-setup';
+import { ProjectContextService } from './sync-jobs/projects/project-context-service';
+import { SyncCoordinator } from './sync/run/sync-coordinator';
 import { appRoutes } from './app.routes';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { ProjectGuard } from './shell/project/project-guard';
 
 async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
-  TestBed.configureTestingModule({
+  await setUpStateTest({
     providers: [
       provideRouter(appRoutes),
       provideIonicAngular(),
       provideAppTranslation(),
+      provideHttpClient(),
+      // The project page opens no project here: the table shows its child routes as they are.
+      { provide: ProjectContextService, useValue: { getDefaultRemote: () => NEVER } },
+      { provide: SyncCoordinator, useValue: { start: () => undefined, stop: () => undefined } },
+      { provide: LoggingService, useValue: { logError: () => undefined } },
+      { provide: MixpanelService, useValue: { track: async () => undefined } },
       {
         provide: ProjectGuard,
         useFactory: () => {
@@ -58,7 +70,11 @@ describe('route table', () => {
     const harness = await harnessFor(false);
     await harness.navigateByUrl('');
     expect(TestBed.inject(Router).url).toBe('/login');
-    expect(shownTitle(harness)).toBe('Sign in');
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    expect(harness.routeNativeElement?.ownerDocument.querySelector('[data-test=sign-in]')?.textContent?.trim()).toBe(
+      'Sign in',
+    );
   });
 
   it('refuses a path that matches no route and stays where it was', async () => {

@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { ProjectGuard } from './shell/project/project-guard';
 import { PlaceholderPage } from './shell/placeholder/placeholder-page';
-import { ProjectPlaceholderPage } from './shell/placeholder/project-placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
@@ -72,8 +71,16 @@ const projectRoutes: Routes = [
  * navigation and the current screen stays.
  */
 export const appRoutes: Routes = [
-  { path: 'login', component: PlaceholderPage, data: { trackingName: 'Login', titleKey: 'login.button' } },
-  { path: 'no-project', component: PlaceholderPage, data: { trackingName: 'NoProject', titleKey: 'no_project.title' } },
+  {
+    path: 'login',
+    loadComponent: () => import('./shell/login/login-page').then((m) => m.LoginPage),
+    data: { trackingName: 'Login' },
+  },
+  {
+    path: 'no-project',
+    loadComponent: () => import('./shell/project/no-project-page').then((m) => m.NoProjectPage),
+    data: { trackingName: 'NoProject' },
+  },
   {
     path: 'unsupported-api',
     component: PlaceholderPage,
@@ -81,7 +88,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'project',
-    component: ProjectPlaceholderPage,
+    loadComponent: () => import('./shell/project/project-page').then((m) => m.ProjectPage),
     canActivate: [ProjectGuard],
     data: { trackingName: 'Project' },
     children: projectRoutes,

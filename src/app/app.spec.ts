@@ -1,44 +1,147 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
+import { Actions } from '@ngxs/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { App } from './app';
+import { MixpanelService } from './core/analytics/mixpanel-service';
+import { AuthService } from './core/http/auth/auth-service';
+import { AuthStatus, AuthStatusEvent } from './core/http/auth/auth-status';
 import { LoggingService } from './core/logging/logging-service';
+import { SentryService } from './core/logging/sentry-service';
+import { AppLifecycle } from './core/platform/app-lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from './core/platform/app-lifecycle/fake-app-lifecycle';
+import { DeviceInfo } from './core/platform/device-info/device-info';
+import { FakeDeviceInfo } from './core/platform/device-info/fake-device-info';
+import { SplashScreen } from './core/platform/splash-screen/splash-screen';
+import { FakeSplashScreen } from './core/platform/splash-screen/fake-splash-screen';
+import { StatusBar } from './core/platform/status-bar/status-bar';
+import { FakeStatusBar } from './core/platform/status-bar/fake-status-bar';
+import { DeepLinkNavigationService } from './shell/app-component/deep-link-navigation-service';
+import { FcmService } from './shell/app-component/fcm-service';
 import { StartLanguage } from './shell/startup/start-language';
+import { BackgroundSyncWatchdogService } from './sync/run/background-sync-watchdog-service';
+import { NetworkingService } from './sync/run/networking-service';
+import { SyncSuccessful } from './sync/state/sync.actions';
 
-function createApp(start$: Observable<unknown>, follow$: Observable<unknown> = of()) {
-  const logged: unknown[] = [];
-  let following = false;
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideIonicAngular(),
-      { provide: StartLanguage, useValue: { start$: () => start$, follow$: () => ((following = true), follow$) } },
-      { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(App);
-  fixture.detectChanges();
-  return { fixture, logged, following: () => following };
+interface Options {
+  start$?: Observable<unknown>;
+  platform?: 'ios' | 'android' | 'web';
+  hasRefreshToken?: boolean;
 }
 
+async function createApp(options: Options = {}) {
+  const calls: string[] = [];
+  const logged: unknown[] = [];
+  const authStatus = new Subject<AuthStatusEvent>();
+  const actions = new Subject<{ action: object; status: string }>();
+  const statusBar = new FakeStatusBar();
+  const splash = new FakeSplashScreen();
+  const lifecycle = new FakeAppLifecycle();
+  const links: string[] = [];
+  const navigations: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      {
+        provide: StartLanguage,
+        useValue: { start$: () => options.start$ ?? of('de-ch'), follow$: () => (calls.push('follow language'), of()) },
+      },
+      { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
+      { provide: SentryService, useValue: { init: () => calls.push('sentry') } },
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo(options.platform ?? 'web') },
+      { provide: StatusBar, useValue: statusBar },
+      { provide: SplashScreen, useValue: splash },
+      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: NetworkingService, useValue: { init: () => calls.push('network detection') } },
+      { provide: BackgroundSyncWatchdogService, useValue: {} },
+      { provide: MixpanelService, useValue: {} },
+      { provide: Actions, useValue: actions },
+      {
+        provide: AuthService,
+        useValue: { authStatusChanged$: authStatus, hasValidRefreshToken: () => options.hasRefreshToken ?? false },
+      },
+      {
+        provide: FcmService,
+        useValue: {
+          init: () => calls.push('push init'),
+          removeToken: () => (calls.push('remove push token'), of(undefined)),
+          registerTokenForUser: (id: string) => (
+            calls.push(`register push token for ${id}`),
+            throwError(() => new Error('offline'))
+          ),
+        },
+      },
+      { provide: DeepLinkNavigationService, useValue: { handle$: (url: string) => (links.push(url), of(undefined)) } },
+      {
+        provide: Router,
+        useValue: {
+          navigate: (commands: unknown, extras: unknown) => (
+            navigations.push([commands, extras]),
+            Promise.resolve(true)
+          ),
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(App, { set: { template: '@if (ready()) {<p class="frame"></p>}', imports: [] } });
+  const fixture = TestBed.createComponent(App);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+  return { fixture, calls, logged, authStatus, actions, statusBar, splash, lifecycle, links, navigations };
+}
+
+const framed = (fixture: { nativeElement: HTMLElement }) => !!fixture.nativeElement.querySelector('.frame');
+
 describe('App', () => {
-  it('renders the frame only once the start language is in place, then follows the language', () => {
-    const start = new Subject<unknown>();
-    const { fixture, following } = createApp(start);
-    expect(fixture.nativeElement.querySelector('ion-app')).toBeNull();
-    start.next('de-ch');
-    start.complete();
-    fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-app')).not.toBeNull();
-    expect(following()).toBe(true);
+  it('starts in order and renders the frame once the language and the splash screen are done', async () => {
+    const app = await createApp();
+    expect(app.calls).toEqual(['sentry', 'push init', 'network detection', 'follow language', 'remove push token']);
+    expect(app.splash.calls).toEqual(['hide']);
+    expect(framed(app.fixture)).toBe(true);
   });
 
-  it('renders the frame even when the language could not be applied, and logs why', () => {
-    const failure = new Error('pack not applied');
-    const { fixture, logged } = createApp(throwError(() => failure));
-    fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('ion-app')).not.toBeNull();
-    expect(logged).toEqual([failure]);
+  it.each([['the language', { start$: throwError(() => new Error('pack not applied')) }]])(
+    'renders the frame even when %s fails, and logs why',
+    async (_case, options) => {
+      const app = await createApp(options);
+      expect(framed(app.fixture)).toBe(true);
+      expect((app.logged[0] as Error).message).toBe('pack not applied');
+      expect(app.splash.calls).toEqual(['hide']);
+    },
+  );
+
+  it.each([
+    ['ios', ['setLightContent']],
+    ['android', []],
+  ] as const)('on %s styles the status bar: %j', async (platform, expected) => {
+    const app = await createApp({ platform });
+    expect(app.statusBar.calls).toEqual(expected);
+  });
+
+  it('keeps the push token while a refresh token is stored', async () => {
+    const app = await createApp({ hasRefreshToken: true });
+    expect(app.calls).not.toContain('remove push token');
+  });
+
+  it('on sign-out removes the push token and opens the login page; on sign-in registers it, ignoring failures', async () => {
+    const app = await createApp({ hasRefreshToken: true });
+    app.authStatus.next({ status: AuthStatus.Authenticated, userId: 'u1' });
+    app.authStatus.next({ status: AuthStatus.Anonymous, userId: null });
+    expect(app.calls.slice(-2)).toEqual(['register push token for u1', 'remove push token']);
+    expect(app.navigations).toEqual([[['', 'login'], { replaceUrl: true }]]);
+    expect(app.logged).toEqual([]);
+  });
+
+  it('hands opened links on only after the first successful sync', async () => {
+    const app = await createApp();
+    app.lifecycle.openUrl('https://app.example/blueprint_1_2_3');
+    app.actions.next({ action: new SyncSuccessful(), status: 'SUCCESSFUL' });
+    app.actions.next({ action: new SyncSuccessful(), status: 'SUCCESSFUL' });
+    await new Promise((resolve) => setTimeout(resolve));
+    app.lifecycle.openUrl('https://app.example/contact_1_9');
+    expect(app.links).toEqual(['https://app.example/contact_1_9']);
   });
 });

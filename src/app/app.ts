@@ -1,44 +1,127 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, NgZone, OnInit, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
-import { EMPTY, catchError } from 'rxjs';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Actions, ofActionSuccessful } from '@ngxs/store';
+import { EMPTY, Observable, catchError, concatMap, defer, endWith, finalize, from, ignoreElements, take } from 'rxjs';
+import { MixpanelService } from './core/analytics/mixpanel-service';
+import { AuthService } from './core/http/auth/auth-service';
+import { AuthStatus } from './core/http/auth/auth-status';
 import { LoggingService } from './core/logging/logging-service';
+import { SentryService } from './core/logging/sentry-service';
+import { AppLifecycle } from './core/platform/app-lifecycle/app-lifecycle';
+import { DeviceInfo } from './core/platform/device-info/device-info';
+import { SplashScreen } from './core/platform/splash-screen/splash-screen';
+import { StatusBar } from './core/platform/status-bar/status-bar';
+import { ClientRouteFactory } from './core/ui/client-route-factory';
+import { DeepLinkNavigationService } from './shell/app-component/deep-link-navigation-service';
+import { FcmService } from './shell/app-component/fcm-service';
 import { StartLanguage } from './shell/startup/start-language';
+import { BackgroundSyncWatchdogService } from './sync/run/background-sync-watchdog-service';
+import { NetworkingService } from './sync/run/networking-service';
+import { SyncSuccessful } from './sync/state/sync.actions';
 
-/** The root component: renders the frame once the start language is in place. */
+const ignore = (): void => undefined;
+
+/**
+ * The root component: finishes the start (crash-report user, status bar, push registration,
+ * network detection, sign-in and sign-out, language, splash screen) and renders the frame, the
+ * side menu beside the router outlet "main-content".
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet],
   template: `
     @if (ready()) {
-      <ion-app><ion-router-outlet /></ion-app>
+      <ion-app>
+        @if (sideMenu(); as menu) {
+          <ng-container *ngComponentOutlet="menu" />
+        }
+        <ion-router-outlet id="main-content" />
+      </ion-app>
     }
   `,
 })
-export class App {
+export class App implements OnInit {
   readonly ready = signal(false);
+  /** The side menu is not needed for the first screen, so its code loads after it. */
+  readonly sideMenu = signal<Type<unknown> | null>(null);
 
   private readonly startLanguage = inject(StartLanguage);
   private readonly loggingService = inject(LoggingService);
+  private readonly sentryService = inject(SentryService);
+  private readonly platform = inject(Platform);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splashScreen = inject(SplashScreen);
+  private readonly fcm = inject(FcmService);
+  private readonly networkingService = inject(NetworkingService);
+  private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly routes = inject(ClientRouteFactory);
+  private readonly actions$ = inject(Actions);
+  private readonly appLifecycle = inject(AppLifecycle);
+  private readonly deepLinks = inject(DeepLinkNavigationService);
+  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    this.startLanguage
-      .start$()
-      .pipe(
-        catchError((error: unknown) => {
-          this.loggingService.logError(error, { location: 'start language' });
-          return EMPTY;
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      // The frame is rendered even when the language could not be applied.
-      .subscribe({ complete: () => this.renderAndFollowLanguage() });
+    // Both watch from the start: the watchdog pause and resume, analytics the sign-in.
+    inject(BackgroundSyncWatchdogService);
+    inject(MixpanelService);
   }
 
-  private renderAndFollowLanguage(): void {
-    this.ready.set(true);
+  ngOnInit(): void {
+    this.sentryService.init();
+    const language$ = this.bootstrap();
+    from(this.platform.ready())
+      .pipe(
+        concatMap(() =>
+          language$.pipe(
+            catchError((error: unknown) => {
+              this.loggingService.logError(error, { location: 'start language' });
+              return EMPTY;
+            }),
+            ignoreElements(),
+            endWith(undefined),
+          ),
+        ),
+        concatMap(() => from(this.splashScreen.hide())),
+        catchError((error: unknown) => {
+          this.loggingService.logError(error, { location: 'app start' });
+          return EMPTY;
+        }),
+        // The frame is rendered even when the language or the splash screen failed.
+        finalize(() => this.purgePushNotificationSubscription()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+    this.listenForDeepLink();
+  }
+
+  /** The effects that need not wait for the platform; yields the language stream, not yet started. */
+  bootstrap(): Observable<unknown> {
+    if (this.deviceInfo.platform === 'ios') {
+      this.statusBar
+        .setLightContent()
+        .catch((error: unknown) => this.loggingService.logError(error, { location: 'status bar' }));
+    }
+    this.fcm.init();
+    this.networkingService.init();
+    this.authService.authStatusChanged$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event.status === AuthStatus.Anonymous) {
+        this.fcm.removeToken().subscribe({ error: ignore });
+        void this.router.navigate(this.routes.login(), { replaceUrl: true });
+      } else if (event.status === AuthStatus.Authenticated) {
+        this.fcm.registerTokenForUser(event.userId).subscribe({ error: ignore });
+      }
+    });
+    return defer(() => this.startLanguage.start$()).pipe(finalize(() => this.retranslateWhenLanguageChanged()));
+  }
+
+  retranslateWhenLanguageChanged(): void {
     this.startLanguage
       .follow$()
       .pipe(
@@ -49,5 +132,27 @@ export class App {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+  }
+
+  purgePushNotificationSubscription(): void {
+    if (!this.authService.hasValidRefreshToken()) {
+      this.fcm.removeToken().subscribe({ error: ignore });
+    }
+    this.ready.set(true);
+    import('./shell/app-component/side-menu-component').then(
+      (module) => this.sideMenu.set(module.SideMenuComponent),
+      (error: unknown) => this.loggingService.logError(error, { location: 'side menu' }),
+    );
+  }
+
+  /** Links are handled only once the first sync has brought the app's data in place. */
+  listenForDeepLink(): void {
+    this.actions$
+      .pipe(ofActionSuccessful(SyncSuccessful), take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.appLifecycle
+          .addUrlOpenListener((url) => this.zone.run(() => this.deepLinks.handle$(url).subscribe({ error: ignore })))
+          .catch(ignore);
+      });
   }
 }

@@ -26,7 +26,7 @@ export const shippedEnvironment: EnvironmentRecord = {
     api_host: 'https://analytics.site-app.example',
   },
   demoAccounts: [],
-  demoPassword: '',
+  demoPersons: [],
   isDebugMode: false,
   registrationPath: '/registration',
   applicationInsight: '00000000-0000-0000-0000-000000000000',

@@ -39,10 +39,10 @@ export interface EnvironmentRecord {
   sentryEnabledTracing: boolean;
   sentrySampleRate: number;
   mixpanel: MixpanelSettings;
-  /** Demo builds only: the demo accounts offered on the login page. Empty elsewhere. */
+  /** Demo builds only: the demo accounts offered on the login page, with their password. Empty elsewhere. */
   demoAccounts: DemoAccount[];
-  /** Demo builds only: the shared password of the demo accounts. */
-  demoPassword: string;
+  /** Demo builds only: the people a demo visitor may sign in as, in front of an account. */
+  demoPersons: DemoPerson[];
   // Carried for parity with the shipped configuration; nothing in the app reads them.
   isDebugMode: boolean;
   registrationPath: string;
@@ -51,8 +51,16 @@ export interface EnvironmentRecord {
   logging: { rxjsTelemetry: boolean };
 }
 
+/** A ready-made account of the demo build; its values come from the build's settings, never from source. */
 export interface DemoAccount {
-  /** Display name of the demo person on the login page. */
-  name: string;
-  email: string;
+  /** The account's e-mail address, used as the sign-in user name. */
+  username: string;
+  pwd: string;
+  avatarUrl: string;
+}
+
+/** A person of the demo build's visitor list; chosen, their prefix goes in front of the account's user name. */
+export interface DemoPerson {
+  firstname: string;
+  lastname: string;
 }

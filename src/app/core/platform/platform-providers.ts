@@ -18,6 +18,15 @@ import { Network } from './network/network';
 import { BrowserFileSystem } from './file-system/browser-file-system';
 import { CapacitorFileSystem } from './file-system/capacitor-file-system';
 import { FileSystem } from './file-system/file-system';
+import { BrowserPushToken } from './push-token/browser-push-token';
+import { CapacitorPushToken } from './push-token/capacitor-push-token';
+import { PushToken } from './push-token/push-token';
+import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
+import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
+import { SplashScreen } from './splash-screen/splash-screen';
+import { BrowserStatusBar } from './status-bar/browser-status-bar';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { StatusBar } from './status-bar/status-bar';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -37,6 +46,9 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: Network, device: CapacitorNetwork, browser: BrowserNetwork },
   { token: AppLifecycle, device: CapacitorAppLifecycle, browser: BrowserAppLifecycle },
   { token: FileSystem, device: CapacitorFileSystem, browser: BrowserFileSystem },
+  { token: StatusBar, device: CapacitorStatusBar, browser: BrowserStatusBar },
+  { token: SplashScreen, device: CapacitorSplashScreen, browser: BrowserSplashScreen },
+  { token: PushToken, device: CapacitorPushToken, browser: BrowserPushToken },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

@@ -4,4 +4,6 @@ import { ListenerHandle } from '../network/network';
 export abstract class AppLifecycle {
   abstract addPauseListener(listener: () => void): Promise<ListenerHandle>;
   abstract addResumeListener(listener: () => void): Promise<ListenerHandle>;
+  /** An address (a deep link) opened the app or was handed to it. */
+  abstract addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle>;
 }

@@ -13,6 +13,11 @@ export class BrowserAppLifecycle extends AppLifecycle {
     return this.onVisibility('visible', listener);
   }
 
+  /** A browser tab is not opened by app links. */
+  async addUrlOpenListener(): Promise<ListenerHandle> {
+    return { remove: async () => undefined };
+  }
+
   private async onVisibility(state: DocumentVisibilityState, listener: () => void): Promise<ListenerHandle> {
     const handler = (): void => {
       if (document.visibilityState === state) {

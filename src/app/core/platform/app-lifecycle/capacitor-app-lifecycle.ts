@@ -12,4 +12,8 @@ export class CapacitorAppLifecycle extends AppLifecycle {
   addResumeListener(listener: () => void): Promise<ListenerHandle> {
     return App.addListener('resume', () => listener());
   }
+
+  addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle> {
+    return App.addListener('appUrlOpen', (event) => listener(event.url));
+  }
 }

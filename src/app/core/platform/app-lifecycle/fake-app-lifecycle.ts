@@ -16,6 +16,17 @@ export class FakeAppLifecycle extends AppLifecycle {
     return { remove: async () => undefined };
   }
 
+  private readonly urlOpenListeners: ((url: string) => void)[] = [];
+
+  async addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle> {
+    this.urlOpenListeners.push(listener);
+    return { remove: async () => undefined };
+  }
+
+  openUrl(url: string): void {
+    this.urlOpenListeners.forEach((listener) => listener(url));
+  }
+
   pause(): void {
     this.pauseListeners.forEach((listener) => listener());
   }

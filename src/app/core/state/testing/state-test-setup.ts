@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, Provider } from '@angular/core';
+import { ApplicationInitStatus, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
@@ -40,7 +40,7 @@ export interface StateTestOptions {
   stored?: Record<string, string>;
   secure?: Record<string, string>;
   environment?: Partial<EnvironmentRecord>;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** A credential store of the test's own, e.g. one that answers late. */
   secureStorage?: FakeSecureStorage;
   /** Off to act while the start-up restore is still running. */

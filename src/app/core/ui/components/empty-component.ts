@@ -1,30 +1,36 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 
 /** The empty state of a list: an icon (an image when `iconSrc` is given) above a message. */
 @Component({
   selector: 'empty',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonIcon],
+  imports: [IonIcon],
   template: `
-    <ion-grid class="empty">
-      <ion-row class="ion-justify-content-center">
-        <ion-col size="10" sizeMd="6" class="ion-text-center">
-          @if (iconSrc()) {
-            <img class="empty-image" [src]="iconSrc()" alt="" />
-          } @else {
-            <ion-icon class="empty-icon" [name]="iconName()" />
-          }
-        </ion-col>
-      </ion-row>
-      <ion-row class="ion-justify-content-center">
-        <ion-col size="10" sizeMd="6" class="ion-text-center">
-          <p class="empty-message">{{ message() }}</p>
-        </ion-col>
-      </ion-row>
-    </ion-grid>
+    <div class="empty">
+      <div class="empty-row">
+        @if (iconSrc()) {
+          <img class="empty-image" [src]="iconSrc()" alt="" />
+        } @else {
+          <ion-icon class="empty-icon" [name]="iconName()" />
+        }
+      </div>
+      <div class="empty-row">
+        <p class="empty-message">{{ message() }}</p>
+      </div>
+    </div>
   `,
   styles: `
+    .empty-row {
+      width: 83%;
+      margin: 0 auto;
+      text-align: center;
+    }
+    @media (min-width: 768px) {
+      .empty-row {
+        width: 50%;
+      }
+    }
     .empty-icon,
     .empty-image {
       width: 64px;

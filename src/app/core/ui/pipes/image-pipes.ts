@@ -6,8 +6,8 @@ import { ImageRecord, ImageUrlBuilder, ImageUrlFormat } from './image-url-builde
 export class FhdImagePipe implements PipeTransform {
   private readonly imageUrlBuilder = inject(ImageUrlBuilder);
 
-  transform(image: ImageRecord | null | undefined): SafeResourceUrl | string {
-    return this.imageUrlBuilder.buildSafeResourceUrl(image, ImageUrlFormat.Fhd100);
+  transform(image: unknown): SafeResourceUrl | string {
+    return this.imageUrlBuilder.buildSafeResourceUrl(image as ImageRecord | null | undefined, ImageUrlFormat.Fhd100);
   }
 }
 
@@ -15,7 +15,7 @@ export class FhdImagePipe implements PipeTransform {
 export class VgaImagePipe implements PipeTransform {
   private readonly imageUrlBuilder = inject(ImageUrlBuilder);
 
-  transform(image: ImageRecord | null | undefined): SafeResourceUrl | string {
-    return this.imageUrlBuilder.buildSafeResourceUrl(image, ImageUrlFormat.Vga);
+  transform(image: unknown): SafeResourceUrl | string {
+    return this.imageUrlBuilder.buildSafeResourceUrl(image as ImageRecord | null | undefined, ImageUrlFormat.Vga);
   }
 }

@@ -1,0 +1,53 @@
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { loadConfig } from '../local-server/config';
+import { startLocalServer, type RunningServer } from '../local-server/start';
+import { openApp, waitForPath } from './support/app-session';
+import { launchChromium } from './support/chromium';
+
+const outDir = resolve('tmp', 'demo-build');
+// The demo build's API is the browser tests' server (its regions name that port); this second
+// server only serves the demo build's files.
+const DEMO_APP_PORT = 8561;
+
+describe('the demo build', () => {
+  let browser: Browser;
+  let appServer: RunningServer;
+
+  beforeAll(async () => {
+    const build = spawnSync('npx', ['tsx', 'tools/build-demo.ts', `--output-path=${outDir}`], {
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        LOCAL_SERVER_DEMO_PASSWORD: inject('demoPassword'),
+        DEMO_PERSONS: 'Zora Zahner, anton Abt',
+      },
+    });
+    expect(build.status, build.stderr).toBe(0);
+    const base = loadConfig();
+    appServer = await startLocalServer({
+      config: { ...base, port: DEMO_APP_PORT, appRoot: join(outDir, 'browser') },
+      database: ':memory:',
+      reset: true,
+    });
+    browser = await launchChromium();
+  }, 240_000);
+  afterAll(async () => {
+    await browser?.close();
+    await appServer?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('shows the demo section instead of the form and signs in with a demo account', async () => {
+    const { page, errors } = await openApp(browser, `https://app.localhost:${DEMO_APP_PORT}/`);
+    await page.locator('[data-test=demo-section]').waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-test=login-form]').count()).toBe(0);
+    expect(await page.locator('[data-test=demo-account]').count()).toBe(4);
+    await page.locator('[data-test=demo-account]').first().click();
+    await waitForPath(page, /^\/project\//, 30_000);
+    expect(errors).toEqual([]);
+  });
+});

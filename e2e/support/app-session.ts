@@ -1,0 +1,35 @@
+import type { Browser, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+/** A fresh browser context on the app's start page, with the page's errors collected. */
+export async function openApp(browser: Browser, url = inject('appUrl')): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  return { page, errors };
+}
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+export async function waitForPath(page: Page, path: string | RegExp, timeout = 20_000): Promise<void> {
+  await expect
+    .poll(() => pathOf(page), { timeout })
+    .toSatisfy((current: string) => (typeof path === 'string' ? current === path : path.test(current)));
+}
+
+/** Types the credentials into the login form and submits it, as a person would. */
+export async function signInWithForm(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-test=email] input').waitFor({ timeout: 20_000 });
+  await page.locator('[data-test=email] input').fill(username);
+  await page.locator('[data-test=password] input').fill(password);
+  await page.locator('[data-test=sign-in]').click();
+}
+
+/** Picks a region in the login page's switcher, through its action sheet. */
+export async function chooseRegion(page: Page, displayText: string): Promise<void> {
+  await page.locator('[data-test=region-select]').click();
+  await page.locator('ion-action-sheet button', { hasText: displayText }).click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
+import { StatusBar } from './status-bar';
+
+@Injectable()
+export class CapacitorStatusBar extends StatusBar {
+  async setLightContent(): Promise<void> {
+    // The plugin names styles after the background they suit: "Dark" gives light text.
+    await StatusBarPlugin.setStyle({ style: Style.Dark });
+  }
+}

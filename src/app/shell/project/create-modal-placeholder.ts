@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * Stands in for the creation modals of issues, conversations and diary entries until their
+ * features are built: the title and the "not available yet" message, and a way back.
+ */
+@Component({
+  selector: 'create-modal-placeholder',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ titleKey() | translate }}</ion-title>
+        <button type="button" slot="end" class="close-button" data-test="close-modal" (click)="close()">
+          {{ 'close' | translate }}
+        </button>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p>{{ 'empty.notImplemented' | translate }}</p>
+    </ion-content>
+  `,
+  styles: `
+    .close-button {
+      margin-inline-end: 8px;
+      padding: 8px;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-transform: uppercase;
+    }
+  `,
+})
+export class CreateModalPlaceholder {
+  private readonly modalController = inject(ModalController);
+  readonly titleKey = input('');
+
+  close(): void {
+    void this.modalController.dismiss(undefined, 'cancel');
+  }
+}

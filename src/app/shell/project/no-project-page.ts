@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { AuthService } from '../../core/http/auth/auth-service';
+import { AppState } from '../../core/state/app-state';
+import { RegionSelectors } from '../../core/state/region/region.selectors';
+import { UserProfile } from '../../core/state/user/user-models';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { ClientRouteFactory } from '../../core/ui/client-route-factory';
+
+/** Points the web view at an address outside the app; a seam for tests. */
+export const openInWebView = (url: string): void => {
+  window.location.href = url;
+};
+
+/** Shown to a signed-in user who takes part in no project: the web app can create one or show invitations. */
+@Component({
+  selector: 'no-project',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title data-test="page-title">{{ 'no_project.title' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (user) {
+        <p class="user-name">{{ user.firstName }} {{ user.lastName }}</p>
+        <p class="user-email">{{ user.businessEmail }}</p>
+      }
+      <p data-test="no-project">{{ 'no_project.noProject' | translate }}</p>
+      <button type="button" class="brand-button" (click)="openCreateProjectUrl()">
+        {{ 'no_project.createNewProject' | translate }}
+      </button>
+      <button type="button" class="brand-button" (click)="openProjectInvitationsUrl()">
+        {{ 'no_project.checkProjectInvitations' | translate }}
+      </button>
+      <button type="button" class="brand-button" data-test="logout" (click)="logout()">
+        {{ 'no_project.logout' | translate }}
+      </button>
+    </ion-content>
+    <footer class="ion-padding page-footer">
+      <button type="button" class="brand-button" data-test="refresh" (click)="refresh()">
+        {{ 'no_project.refresh' | translate }}
+      </button>
+    </footer>
+  `,
+  styles: `
+    @use '../../core/ui/plain-controls' as plain;
+
+    .brand-button {
+      @include plain.brand-button;
+      margin-top: 12px;
+    }
+    .user-name {
+      font-weight: 600;
+      margin-bottom: 0;
+    }
+    .user-email {
+      margin-top: 4px;
+      opacity: 0.7;
+    }
+  `,
+})
+export class NoProjectPage {
+  private readonly authService = inject(AuthService);
+  private readonly appState = inject(AppState);
+  private readonly router = inject(Router);
+  private readonly routes = inject(ClientRouteFactory);
+  private readonly appSubdomain = inject(ENVIRONMENT).appSubdomain;
+
+  readonly user: UserProfile | null = inject(UserFacade).userProfile();
+
+  openCreateProjectUrl(): void {
+    const companyId = this.getCurrentUserCompanyId();
+    openInWebView(this.webAppUrl() + (companyId ? `/projects/company/${companyId}/new` : ''));
+  }
+
+  openProjectInvitationsUrl(): void {
+    const companyId = this.getCurrentUserCompanyId();
+    openInWebView(this.webAppUrl() + (companyId ? `/company/${companyId}/projects` : ''));
+  }
+
+  logout(): void {
+    this.authService.signOut();
+  }
+
+  refresh(): void {
+    void this.router.navigate(this.routes.project(), { replaceUrl: true });
+  }
+
+  getCurrentUserCompanyId(): string | null {
+    return this.user?.employment?.companyId ?? null;
+  }
+
+  private webAppUrl(): string {
+    return this.appState.select(RegionSelectors.currentRegionUrlCompleteWithSubdomain(this.appSubdomain));
+  }
+}

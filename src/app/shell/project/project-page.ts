@@ -1,0 +1,225 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon, IonSpinner, IonTabBar, IonTabs, MenuController, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
+import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
+import { PageViewTrackingEvent } from '../../core/analytics/tracking-names';
+import { LoggingService } from '../../core/logging/logging-service';
+import { RouteFacade } from '../../core/state/route/route.facade';
+import { OpenTab } from '../../core/state/route/route.actions';
+import { ProjectContext } from '../../core/state/user/user-models';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { ClientRouteFactory } from '../../core/ui/client-route-factory';
+import { ModalService } from '../../core/ui/modal-service';
+import { ProjectContextService } from '../../sync-jobs/projects/project-context-service';
+import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
+import { SyncCoordinator } from '../../sync/run/sync-coordinator';
+import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
+import { AppNotificationService } from '../app-component/app-notification-service';
+import { registerShellIcons } from '../app-component/app-icons';
+import { FcmService } from '../app-component/fcm-service';
+import { NavItemFactory } from '../app-component/nav-item-factory';
+import { MAIN_MENU_ID } from '../app-component/page-nav-component';
+import { CreateModalPlaceholder } from './create-modal-placeholder';
+import { TabReset } from './tab-reset';
+
+/** Two collaborations are the same here when they name the same collaborator (or both none). */
+function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): boolean {
+  return (a?.collaboratorId ?? null) === (b?.collaboratorId ?? null);
+}
+
+/**
+ * The shell of everything inside a project: opens the last used project, runs the sync
+ * coordinator while it lives, syncs on every change of collaborator, resets the tabs on a change
+ * of collaboration, and offers the tab bar, the sync bar and the plus menu.
+ */
+@Component({
+  selector: 'project',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The tab and plus-menu buttons are plain buttons: the framework's button components would
+  // weigh on the first screen, which loads the framework's component set whole.
+  imports: [IonTabs, IonTabBar, IonIcon, IonSpinner, TranslatePipe, SyncBarComponent, PageViewClickDirective],
+  templateUrl: './project-page.html',
+  styleUrl: './project-page.scss',
+})
+export class ProjectPage implements OnInit, OnDestroy {
+  static readonly routingFallbackValue = 'project';
+
+  private readonly projectContextService = inject(ProjectContextService);
+  private readonly syncCoordinator = inject(SyncCoordinator);
+  private readonly syncFacade = inject(SyncFacade);
+  private readonly userFacade = inject(UserFacade);
+  private readonly routeFacade = inject(RouteFacade);
+  private readonly navItemFactory = inject(NavItemFactory);
+  private readonly fcm = inject(FcmService);
+  private readonly appNotifications = inject(AppNotificationService);
+  private readonly loggingService = inject(LoggingService);
+  private readonly modalService = inject(ModalService);
+  private readonly menu = inject(MenuController);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly routes = inject(ClientRouteFactory);
+  private readonly tabReset = new TabReset();
+  private readonly subscriptions = new Subscription();
+
+  readonly tabNav = viewChild(IonTabs);
+  readonly isActionOverlayVisible = signal(false);
+  readonly selectedTab = signal<string>('issues');
+  readonly addFabActivated = signal(false);
+  readonly pageViewTrackingEvents: { contacts: PageViewTrackingEvent } = {
+    contacts: { location: 'contactList', originatingLocation: 'tabMenu' },
+  };
+  readonly syncSub: Observable<SyncStatus> = this.syncFacade.syncStatus$.pipe(
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly syncInProgress = toSignal(this.syncSub.pipe(map((status) => status === SyncStatus.InProgress)), {
+    initialValue: false,
+  });
+  private started = false;
+
+  constructor() {
+    registerShellIcons();
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(
+      this.projectContextService.getDefaultRemote().subscribe({
+        next: (collaboration) => {
+          if (collaboration) {
+            this.open(collaboration);
+          } else {
+            void this.router.navigate(this.routes.noProject(), { replaceUrl: true });
+          }
+        },
+        error: (error: unknown) => {
+          this.loggingService.logError(error, { location: 'project page opening' });
+          void this.router.navigate(this.routes.noProject());
+        },
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    if (this.started) {
+      this.syncCoordinator.stop();
+      this.fcm.stopReceiving();
+    }
+    this.subscriptions.unsubscribe();
+  }
+
+  initRouting(): void {
+    this.setupTabNavResetSub();
+    this.subscriptions.add(
+      this.routeFacade.self$.pipe(filter((route) => route.type === OpenTab.type)).subscribe((route) => {
+        if (route.tabStackId) {
+          void this.tabNav()?.select(route.tabStackId);
+        }
+      }),
+    );
+  }
+
+  initSync(): void {
+    this.syncCoordinator.start();
+    this.subscriptions.add(
+      this.userFacade.collaboration$
+        .pipe(
+          distinctUntilChanged(sameCollaborator),
+          filter((collaboration) => !!collaboration?.collaboratorId),
+        )
+        .subscribe(() => this.syncFacade.sync(true)),
+    );
+  }
+
+  initFcm(): void {
+    this.subscriptions.add(this.appNotifications.createNotificationSub());
+    this.fcm.startReceiving();
+  }
+
+  /** Every tab with its own stack starts again at its first page, then the issue list shows. */
+  setupTabNavResetSub(): void {
+    this.subscriptions.add(
+      this.userFacade.collaboration$.subscribe(() => {
+        const prefix = this.tabNav()?.outlet?.tabsPrefix || ProjectPage.routingFallbackValue;
+        const steps = this.navItemFactory
+          .getTabStackIds()
+          .map(
+            (id) => () =>
+              this.navController.navigateRoot(`${prefix}/${id}`, { animated: false, animationDirection: 'back' }),
+          );
+        void this.tabReset
+          .run([...steps, () => this.router.navigate(this.routes.issues(), { replaceUrl: true })])
+          .catch((error: unknown) => this.loggingService.logError(error, { location: 'tab reset' }));
+      }),
+    );
+  }
+
+  selectTab(tab: string): void {
+    void this.tabNav()?.select(tab);
+  }
+
+  toggleSideNav(): void {
+    void this.menu.toggle(MAIN_MENU_ID);
+  }
+
+  toggleActionOverlay(): void {
+    this.addFabActivated.set(!this.isActionOverlayVisible());
+    this.isActionOverlayVisible.update((visible) => !visible);
+  }
+
+  onCreateIssueClicked(): void {
+    this.closeActionOverlay();
+    this.modalService
+      .present$(this, 'onCreateIssueClicked', CreateModalPlaceholder, {
+        titleKey: 'plusMenu.newIssue',
+        trackingLocation: 'Tab Menu',
+      })
+      .subscribe();
+  }
+
+  onCreateInspectionClicked(): void {
+    this.closeActionOverlay();
+    void this.router.navigate(this.routes.createInspection());
+  }
+
+  onCreateConversationClicked(): void {
+    this.closeActionOverlay();
+    this.modalService.present(
+      CreateModalPlaceholder,
+      { callingClass: 'ProjectPage', callingMethod: 'onCreateConversationClicked' },
+      { titleKey: 'plusMenu.conversation', conversationTrackingLocation: 'Mobile tab menu' },
+      (event) => {
+        const id = (event.data as { id?: string } | undefined)?.id;
+        if (id) {
+          void this.router
+            .navigate(this.routes.conversations())
+            .then(() => this.router.navigate(this.routes.conversation(id)));
+        }
+      },
+    );
+  }
+
+  onCreateDocEntryClicked(): void {
+    this.closeActionOverlay();
+    this.modalService.present(
+      CreateModalPlaceholder,
+      { callingClass: 'ProjectPage', callingMethod: 'onCreateDocEntryClicked' },
+      { titleKey: 'plusMenu.docEntry' },
+    );
+  }
+
+  private open(collaboration: ProjectContext): void {
+    this.started = true;
+    void this.router.navigate(this.routes.project(), { replaceUrl: true });
+    this.initRouting();
+    this.initSync();
+    this.initFcm();
+    this.userFacade.changeProject(collaboration);
+  }
+
+  private closeActionOverlay(): void {
+    this.isActionOverlayVisible.set(false);
+    this.addFabActivated.set(false);
+  }
+}
