@@ -25,6 +25,14 @@ import { MAIN_MENU_ID } from '../app-component/page-nav-component';
 import { CreateModalPlaceholder } from './create-modal-placeholder';
 import { TabReset } from './tab-reset';
 
+interface PlusMenuAction {
+  testId: string;
+  iconName?: string;
+  iconSrc?: string;
+  labelKey: string;
+  run: () => void;
+}
+
 /** Two collaborations are the same here when they name the same collaborator (or both none). */
 function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): boolean {
   return (a?.collaboratorId ?? null) === (b?.collaboratorId ?? null);
@@ -68,6 +76,33 @@ export class ProjectPage implements OnInit, OnDestroy {
   readonly isActionOverlayVisible = signal(false);
   readonly selectedTab = signal<string>('issues');
   readonly addFabActivated = signal(false);
+  /** The plus menu's create actions, in their order on screen. */
+  readonly plusMenuActions: PlusMenuAction[] = [
+    {
+      testId: 'create-conversation',
+      iconName: 'md-chatbubbles',
+      labelKey: 'plusMenu.conversation',
+      run: () => this.onCreateConversationClicked(),
+    },
+    {
+      testId: 'create-doc-entry',
+      iconName: 'md-bookmarks',
+      labelKey: 'plusMenu.docEntry',
+      run: () => this.onCreateDocEntryClicked(),
+    },
+    {
+      testId: 'create-issue',
+      iconName: 'md-checkmark-circle-outline',
+      labelKey: 'plusMenu.newIssue',
+      run: () => this.onCreateIssueClicked(),
+    },
+    {
+      testId: 'create-inspection',
+      iconSrc: 'assets/icon/assignment.svg',
+      labelKey: 'plusMenu.newInspection',
+      run: () => this.onCreateInspectionClicked(),
+    },
+  ];
   readonly pageViewTrackingEvents: { contacts: PageViewTrackingEvent } = {
     contacts: { location: 'contactList', originatingLocation: 'tabMenu' },
   };
