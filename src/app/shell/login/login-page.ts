@@ -12,6 +12,7 @@ import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 import { LoadingIndicatorComponent } from '../../core/ui/components/loading-indicator-component';
 import { UserProfileApi } from '../../data/users/user-profile-api';
+import { packForLanguage } from '../i18n/language-packs';
 import { RegionSwitcherComponent } from './region-switcher-component';
 
 export interface LoginForm {
@@ -193,9 +194,10 @@ export class LoginPage {
     if (!language) {
       return from([undefined]);
     }
-    return this.translate.use(language).pipe(
+    const pack = packForLanguage(language);
+    return this.translate.use(pack).pipe(
       take(1),
-      tap(() => this.userFacade.changeLanguage(language)),
+      tap(() => this.userFacade.changeLanguage(pack)),
       map(() => undefined),
     );
   }
