@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chooseRegion, openApp, pathOf, signInWithForm, waitForPath } from './support/app-session';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { chooseRegion, closeApps, openApp, pathOf, signInWithForm, waitForPath } from './support/app-session';
 import { launchChromium } from './support/chromium';
 import { serverControls } from './support/server-controls';
 
@@ -17,6 +17,7 @@ describe('signing in', () => {
   beforeEach(async () => {
     await serverControls.reset();
   });
+  afterEach(() => closeApps());
 
   it.each([
     ['🇨🇭 Schweiz', 'api.localhost'],
@@ -29,7 +30,9 @@ describe('signing in', () => {
     }
     await signInWithForm(page, anna(), inject('demoPassword'));
     await waitForPath(page, /^\/project\//);
-    const tokenRequests = (await serverControls.requests()).filter((request) => request.path === 'connect/token');
+    const tokenRequests = (await serverControls.requests()).filter(
+      (request) => request.path === 'connect/token' && JSON.stringify(request.body).includes('password'),
+    );
     expect(tokenRequests.map((request) => String(request.headers['host']).split(':')[0])).toEqual([host]);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, waitForPath } from './support/app-session';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { closeApps, openApp, signInWithForm, waitForPath } from './support/app-session';
 import { launchChromium } from './support/chromium';
 import { serverControls, type LoggedRequest } from './support/server-controls';
 
@@ -19,6 +19,7 @@ describe('the project after sign-in', () => {
   beforeEach(async () => {
     await serverControls.reset();
   });
+  afterEach(() => closeApps());
 
   async function signIn(index = 0): Promise<Page> {
     const { page } = await openApp(browser);
@@ -28,7 +29,7 @@ describe('the project after sign-in', () => {
 
   async function openSideMenuProjects(page: Page): Promise<string[]> {
     await page.locator('[data-test=tab-more]').click();
-    await page.locator('ion-menu ion-segment-button[value=projects]').click();
+    await page.locator('[data-test=segment-projects]').click();
     await page.locator('projects-nav .project-name').first().waitFor();
     return page.locator('projects-nav .project-name').allInnerTexts();
   }

@@ -1,9 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+
+const openContexts: BrowserContext[] = [];
+
+/** Closes the contexts that `openApp` opened, so that no page of an earlier test talks to the server. */
+export async function closeApps(): Promise<void> {
+  await Promise.all(openContexts.splice(0).map((context) => context.close()));
+}
 
 /** A fresh browser context on the app's start page, with the page's errors collected. */
 export async function openApp(browser: Browser, url = inject('appUrl')): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext();
+  openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,44 +1,36 @@
-import { addIcons } from 'ionicons';
-import {
-  add,
-  bookmarks,
-  call,
-  chatbubbles,
-  checkmarkCircleOutline,
-  ellipsisHorizontal,
-  folder,
-  logOut,
-  mail,
-  newspaper,
-  people,
-  personCircle,
-  phonePortrait,
-  pin,
-  search,
-  settings,
-} from 'ionicons/icons';
+import { Pipe, PipeTransform } from '@angular/core';
 
 /**
- * The screens name their icons by the platform-prefixed names the app has always used; each is
- * registered once here under that name.
+ * The screens name their icons by the platform-prefixed names the app has always used. Each maps
+ * to an icon file of the icon set, copied to "svg/" by the build and loaded when first shown, so
+ * that no icon drawing weighs on the first screen.
  */
-export function registerShellIcons(): void {
-  addIcons({
-    'ios-paper': newspaper,
-    'md-chatbubbles': chatbubbles,
-    'md-folder': folder,
-    'md-bookmarks': bookmarks,
-    'md-contact': personCircle,
-    'md-settings': settings,
-    'md-checkmark-circle-outline': checkmarkCircleOutline,
-    'md-contacts': people,
-    'md-add': add,
-    'md-search': search,
-    'md-more': ellipsisHorizontal,
-    'md-log-out': logOut,
-    'md-pin': pin,
-    'md-phone-portrait': phonePortrait,
-    'md-call': call,
-    'md-mail': mail,
-  });
+const SHELL_ICON_FILES: Record<string, string> = {
+  'ios-paper': 'newspaper',
+  'md-chatbubbles': 'chatbubbles',
+  'md-folder': 'folder',
+  'md-bookmarks': 'bookmarks',
+  'md-contact': 'person-circle',
+  'md-settings': 'settings',
+  'md-checkmark-circle-outline': 'checkmark-circle-outline',
+  'md-contacts': 'people',
+  'md-add': 'add',
+  'md-search': 'search',
+  'md-more': 'ellipsis-horizontal',
+};
+
+/** Every icon file the shell uses, for the build's copy of the icon set. */
+export const SHELL_ICON_FILE_NAMES = Object.values(SHELL_ICON_FILES);
+
+export function shellIconSrc(name: string | null | undefined): string {
+  const file = name ? SHELL_ICON_FILES[name] : undefined;
+  return file ? `/svg/${file}.svg` : '';
+}
+
+/** The address of a shell icon by its name, for an icon's `src`. */
+@Pipe({ name: 'shellIcon' })
+export class ShellIconPipe implements PipeTransform {
+  transform(name: string | null | undefined): string {
+    return shellIconSrc(name);
+  }
 }

@@ -7,6 +7,7 @@ import { RouteFacade } from '../../core/state/route/route.facade';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { VgaImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ProjectNamePipe } from '../../core/ui/pipes/text-pipes';
+import { ShellIconPipe } from './app-icons';
 import { NavItemFactory, PageNavItem } from './nav-item-factory';
 
 export const MAIN_MENU_ID = 'mainmenu';
@@ -15,7 +16,7 @@ export const MAIN_MENU_ID = 'mainmenu';
 @Component({
   selector: 'page-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, VgaImagePipe, ProjectNamePipe, PageViewClickDirective],
+  imports: [IonIcon, ShellIconPipe, TranslatePipe, VgaImagePipe, ProjectNamePipe, PageViewClickDirective],
   template: `
     <nav class="page-nav">
       @if (collaboration(); as current) {
@@ -42,7 +43,7 @@ export const MAIN_MENU_ID = 'mainmenu';
           @if (item.iconSrc) {
             <img class="nav-icon-image" [src]="item.iconSrc" alt="" />
           } @else {
-            <ion-icon class="nav-icon" [name]="item.iconName" />
+            <ion-icon class="nav-icon" [src]="item.iconName | shellIcon" />
           }
           <span class="nav-label">{{ item.translationKey | translate }}</span>
           <span class="detail" aria-hidden="true">›</span>

@@ -5,7 +5,6 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
-import { registerShellIcons } from './app-icons';
 import { MAIN_MENU_ID, PageNavComponent } from './page-nav-component';
 import { ProjectsNavComponent } from './projects-nav-component';
 
@@ -94,7 +93,6 @@ export class SideMenuComponent {
 
   constructor() {
     defineMenu();
-    registerShellIcons();
   }
 
   /** The change goes out at once; the segment returns to the pages once the menu has closed. */

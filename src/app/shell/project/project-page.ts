@@ -18,7 +18,7 @@ import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
 import { SyncCoordinator } from '../../sync/run/sync-coordinator';
 import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
 import { AppNotificationService } from '../app-component/app-notification-service';
-import { registerShellIcons } from '../app-component/app-icons';
+import { ShellIconPipe } from '../app-component/app-icons';
 import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
 import { MAIN_MENU_ID } from '../app-component/page-nav-component';
@@ -48,7 +48,16 @@ function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): b
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The tab and plus-menu buttons are plain buttons: the framework's button components would
   // weigh on the first screen, which loads the framework's component set whole.
-  imports: [IonTabs, IonTabBar, IonIcon, IonSpinner, TranslatePipe, SyncBarComponent, PageViewClickDirective],
+  imports: [
+    IonTabs,
+    IonTabBar,
+    IonIcon,
+    IonSpinner,
+    ShellIconPipe,
+    TranslatePipe,
+    SyncBarComponent,
+    PageViewClickDirective,
+  ],
   templateUrl: './project-page.html',
   styleUrl: './project-page.scss',
 })
@@ -113,10 +122,6 @@ export class ProjectPage implements OnInit, OnDestroy {
     initialValue: false,
   });
   private started = false;
-
-  constructor() {
-    registerShellIcons();
-  }
 
   ngOnInit(): void {
     this.subscriptions.add(
