@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, MenuController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
 import { RouteFacade } from '../../core/state/route/route.facade';
@@ -9,6 +9,7 @@ import { VgaImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ProjectNamePipe } from '../../core/ui/pipes/text-pipes';
 import { ShellIconPipe } from './app-icons';
 import { NavItemFactory, PageNavItem } from './nav-item-factory';
+import { SideMenuService } from './side-menu-service';
 
 export const MAIN_MENU_ID = 'mainmenu';
 
@@ -54,7 +55,7 @@ export const MAIN_MENU_ID = 'mainmenu';
   styleUrl: './side-menu-lists.scss',
 })
 export class PageNavComponent {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuService);
   private readonly router = inject(Router);
   private readonly routeFacade = inject(RouteFacade);
 
@@ -73,7 +74,7 @@ export class PageNavComponent {
 
   /** The menu closes while the page opens: nothing waits for its animation. */
   dispatchAndClose(item: PageNavItem): void {
-    void this.menu.close(MAIN_MENU_ID);
+    void this.menu.close();
     if (item.tabStackId) {
       this.routeFacade.openTab(item.tabStackId);
     } else {

@@ -1,12 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent, IonHeader, IonToolbar, MenuController } from '@ionic/angular/standalone';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { MAIN_MENU_ID, PageNavComponent } from './page-nav-component';
 import { ProjectsNavComponent } from './projects-nav-component';
+import { SideMenuService } from './side-menu-service';
 
 export type SideMenuSegment = 'pages' | 'projects';
 
@@ -17,32 +16,30 @@ export type SideMenuSegment = 'pages' | 'projects';
 @Component({
   selector: 'side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The menu element is defined here, in this lazily loaded code, rather than through the framework's
-  // component set, which the first screen loads whole.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe, PageNavComponent, ProjectsNavComponent],
+  imports: [TranslatePipe, PageNavComponent, ProjectsNavComponent],
   template: `
-    <ion-menu [menuId]="menuId" side="end" type="overlay" contentId="main-content" [color]="'dark'">
-      <ion-header>
-        <ion-toolbar color="dark">
-          <div class="segment" role="tablist">
-            @for (segment of segments; track segment.value) {
-              <button
-                type="button"
-                role="tab"
-                class="segment-button"
-                [attr.data-test]="'segment-' + segment.value"
-                [class.selected]="selectedTab() === segment.value"
-                [attr.aria-selected]="selectedTab() === segment.value"
-                (click)="segmentChanged({ detail: { value: segment.value } })"
-              >
-                {{ segment.labelKey | translate }}
-              </button>
-            }
-          </div>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content color="dark">
+    @if (menu.isOpen()) {
+      <div class="menu-backdrop" data-test="menu-backdrop" (click)="menu.close()"></div>
+    }
+    <aside class="side-menu" [id]="menuId" [class.open]="menu.isOpen()" [attr.aria-hidden]="!menu.isOpen()">
+      <header class="menu-header">
+        <div class="segment" role="tablist">
+          @for (segment of segments; track segment.value) {
+            <button
+              type="button"
+              role="tab"
+              class="segment-button"
+              [attr.data-test]="'segment-' + segment.value"
+              [class.selected]="selectedTab() === segment.value"
+              [attr.aria-selected]="selectedTab() === segment.value"
+              (click)="segmentChanged({ detail: { value: segment.value } })"
+            >
+              {{ segment.labelKey | translate }}
+            </button>
+          }
+        </div>
+      </header>
+      <div class="menu-content">
         @if (selectedTab() === 'pages') {
           <page-nav [collaboration]="collaboration()" (projectSelected)="navigateToProjects()" />
         } @else {
@@ -52,10 +49,44 @@ export type SideMenuSegment = 'pages' | 'projects';
             (projectSelected)="switchToProject($event)"
           />
         }
-      </ion-content>
-    </ion-menu>
+      </div>
+    </aside>
   `,
   styles: `
+    .side-menu {
+      position: fixed;
+      top: 0;
+      right: 0;
+      bottom: 0;
+      z-index: 900;
+      width: min(304px, 85vw);
+      display: flex;
+      flex-direction: column;
+      background: var(--ion-color-dark, #222428);
+      color: var(--ion-color-dark-contrast, #fff);
+      transform: translateX(100%);
+      transition:
+        transform 200ms ease-out,
+        visibility 200ms;
+      visibility: hidden;
+    }
+    .side-menu.open {
+      transform: none;
+      visibility: visible;
+    }
+    .menu-backdrop {
+      position: fixed;
+      inset: 0;
+      z-index: 899;
+      background: rgba(0, 0, 0, 0.4);
+    }
+    .menu-header {
+      padding-top: var(--ion-safe-area-top, 0);
+    }
+    .menu-content {
+      flex: 1;
+      overflow-y: auto;
+    }
     .segment {
       display: flex;
       width: 100%;
@@ -78,7 +109,7 @@ export type SideMenuSegment = 'pages' | 'projects';
   `,
 })
 export class SideMenuComponent {
-  private readonly menu = inject(MenuController);
+  readonly menu = inject(SideMenuService);
   private readonly userFacade = inject(UserFacade);
 
   readonly menuId = MAIN_MENU_ID;
@@ -91,13 +122,9 @@ export class SideMenuComponent {
   readonly collaborations = toSignal(this.userFacade.collaborations$, { initialValue: [] as ProjectContext[] });
   readonly collaboratorId = toSignal(this.userFacade.collaboratorId$, { initialValue: null });
 
-  constructor() {
-    defineMenu();
-  }
-
   /** The change goes out at once; the segment returns to the pages once the menu has closed. */
   switchToProject(collaboration: ProjectContext): void {
-    void this.menu.close(MAIN_MENU_ID).then(() => this.navigateToPages());
+    void this.menu.close().then(() => this.navigateToPages());
     this.userFacade.changeProject(collaboration);
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonIcon, IonSpinner, IonTabBar, IonTabs, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonIcon, IonSpinner, IonTabBar, IonTabs, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
@@ -21,7 +21,7 @@ import { AppNotificationService } from '../app-component/app-notification-servic
 import { ShellIconPipe } from '../app-component/app-icons';
 import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
-import { MAIN_MENU_ID } from '../app-component/page-nav-component';
+import { SideMenuService } from '../app-component/side-menu-service';
 import { CreateModalPlaceholder } from './create-modal-placeholder';
 import { TabReset } from './tab-reset';
 
@@ -74,7 +74,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly appNotifications = inject(AppNotificationService);
   private readonly loggingService = inject(LoggingService);
   private readonly modalService = inject(ModalService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
@@ -200,7 +200,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   toggleSideNav(): void {
-    void this.menu.toggle(MAIN_MENU_ID);
+    this.menu.toggle();
   }
 
   toggleActionOverlay(): void {
