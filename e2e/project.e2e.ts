@@ -44,14 +44,21 @@ describe('the project after sign-in', () => {
     expect(issuesPulls(await serverControls.requests())).toHaveLength(1);
   });
 
-  it('lists the projects newest first in the side menu, and a switch resets the tabs and syncs the new project', async () => {
+  it('lists the projects in the side menu, the current one marked, and a switch resets the tabs and syncs the new project', async () => {
     const page = await signIn();
     await waitForPath(page, '/project/issues');
     await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(1);
     const [firstPull] = issuesPulls(await serverControls.requests());
     // While a sync runs the menu refuses to switch.
     await expect.poll(() => page.locator('sync-bar').innerText(), { timeout: 30_000 }).not.toContain('werden');
-    expect(await openSideMenuProjects(page)).toEqual(['Schulhaus Lindenhof', 'Wohnüberbauung Seeblick']);
+    await page.locator('[data-test=tab-contacts]').click();
+    await waitForPath(page, '/project/contacts');
+    // Neither is a favourite and both were created at once, so the order received stays.
+    expect(await openSideMenuProjects(page)).toEqual([
+      'P-2026-1 - Wohnüberbauung Seeblick',
+      'P-2026-1 - Schulhaus Lindenhof',
+    ]);
+    expect(await page.locator('projects-nav .project-entry.tertiary .project-name').innerText()).toContain('Seeblick');
     await page.locator('projects-nav .project-entry', { hasText: 'Schulhaus Lindenhof' }).click();
     await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(2);
     const pulls = issuesPulls(await serverControls.requests());
