@@ -1,5 +1,14 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, NgZone, OnInit, Type, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  NgZone,
+  OnInit,
+  ViewContainerRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
@@ -32,22 +41,17 @@ const ignore = (): void => undefined;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, NgComponentOutlet],
+  imports: [IonApp, IonRouterOutlet],
   template: `
     @if (ready()) {
-      <ion-app>
-        @if (sideMenu(); as menu) {
-          <ng-container *ngComponentOutlet="menu" />
-        }
-        <ion-router-outlet id="main-content" />
-      </ion-app>
+      <ion-app><ion-router-outlet id="main-content" /></ion-app>
     }
+    <ng-container #sideMenuHost />
   `,
 })
 export class App implements OnInit {
   readonly ready = signal(false);
-  /** The side menu is not needed for the first screen, so its code loads after it. */
-  readonly sideMenu = signal<Type<unknown> | null>(null);
+  private readonly sideMenuHost = viewChild('sideMenuHost', { read: ViewContainerRef });
 
   private readonly startLanguage = inject(StartLanguage);
   private readonly loggingService = inject(LoggingService);
@@ -139,8 +143,9 @@ export class App implements OnInit {
       this.fcm.removeToken().subscribe({ error: ignore });
     }
     this.ready.set(true);
+    // The side menu is not needed for the first screen, so its code loads after it.
     import('./shell/app-component/side-menu-component').then(
-      (module) => this.sideMenu.set(module.SideMenuComponent),
+      (module) => this.sideMenuHost()?.createComponent(module.SideMenuComponent),
       (error: unknown) => this.loggingService.logError(error, { location: 'side menu' }),
     );
   }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { IonIcon, IonSpinner, IonTabBar, IonTabs, NavController } from '@ionic/angular/standalone';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon, IonRouterOutlet, IonSpinner, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
@@ -33,6 +33,11 @@ interface PlusMenuAction {
   run: () => void;
 }
 
+/** The tab a project address shows: its first segment after "project". */
+function tabOf(url: string): string {
+  return url.split('?')[0].split('/')[2] ?? '';
+}
+
 /** Two collaborations are the same here when they name the same collaborator (or both none). */
 function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): boolean {
   return (a?.collaboratorId ?? null) === (b?.collaboratorId ?? null);
@@ -49,8 +54,7 @@ function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): b
   // The tab and plus-menu buttons are plain buttons: the framework's button components would
   // weigh on the first screen, which loads the framework's component set whole.
   imports: [
-    IonTabs,
-    IonTabBar,
+    IonRouterOutlet,
     IonIcon,
     IonSpinner,
     ShellIconPipe,
@@ -81,7 +85,6 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly tabReset = new TabReset();
   private readonly subscriptions = new Subscription();
 
-  readonly tabNav = viewChild(IonTabs);
   readonly isActionOverlayVisible = signal(false);
   readonly selectedTab = signal<string>('issues');
   readonly addFabActivated = signal(false);
@@ -124,6 +127,12 @@ export class ProjectPage implements OnInit, OnDestroy {
   private started = false;
 
   ngOnInit(): void {
+    this.selectedTab.set(tabOf(this.router.url));
+    this.subscriptions.add(
+      this.router.events
+        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+        .subscribe((event) => this.selectedTab.set(tabOf(event.urlAfterRedirects))),
+    );
     this.subscriptions.add(
       this.projectContextService.getDefaultRemote().subscribe({
         next: (collaboration) => {
@@ -154,7 +163,7 @@ export class ProjectPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.routeFacade.self$.pipe(filter((route) => route.type === OpenTab.type)).subscribe((route) => {
         if (route.tabStackId) {
-          void this.tabNav()?.select(route.tabStackId);
+          this.selectTab(route.tabStackId);
         }
       }),
     );
@@ -181,7 +190,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   setupTabNavResetSub(): void {
     this.subscriptions.add(
       this.userFacade.collaboration$.subscribe(() => {
-        const prefix = this.tabNav()?.outlet?.tabsPrefix || ProjectPage.routingFallbackValue;
+        const prefix = ProjectPage.routingFallbackValue;
         const steps = this.navItemFactory
           .getTabStackIds()
           .map(
@@ -196,7 +205,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   selectTab(tab: string): void {
-    void this.tabNav()?.select(tab);
+    void this.navController.navigateRoot(`${ProjectPage.routingFallbackValue}/${tab}`, { animated: false });
   }
 
   toggleSideNav(): void {
