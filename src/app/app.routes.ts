@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { ProjectGuard } from './shell/project/project-guard';
+import { ProjectPlaceholderPage } from './shell/placeholder/project-placeholder-page';
 import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 
@@ -88,7 +89,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'project',
-    loadComponent: () => import('./shell/project/project-page').then((m) => m.ProjectPage),
+    component: ProjectPlaceholderPage,
     canActivate: [ProjectGuard],
     data: { trackingName: 'Project' },
     children: projectRoutes,
