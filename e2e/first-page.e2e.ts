@@ -44,7 +44,9 @@ describe('the built app in Chromium, served by the local server', () => {
       { api: inject('apiUrl'), username: inject('demoUsers')[0].username, password: inject('demoPassword') },
     );
     expect(profile).toMatchObject({ firstName: 'Anna', lastName: 'Meier' });
-    expect((await serverControls.requests()).map((r) => `${r.method} ${r.path.replace(/\d+/, '{id}')}`)).toEqual([
+    // The app's own connection test pings on its own schedule; only the page's calls count here.
+    const calls = (await serverControls.requests()).filter((r) => r.path !== 'ping');
+    expect(calls.map((r) => `${r.method} ${r.path.replace(/\d+/, '{id}')}`)).toEqual([
       'POST connect/token',
       'GET users/{id}',
     ]);

@@ -19,8 +19,12 @@ describe('the production build', () => {
     const code = scripts.map((f) => readFileSync(join(browserDir, f), 'utf8')).join('\n');
     const carries = (text: string) => code.includes(text);
     expect(['__REDUX_DEVTOOLS_EXTENSION__', 'devToolsExtension', 'Remote state debugger'].filter(carries)).toEqual([]);
-    // The built-in pack is in the main program, so the start needs no file read.
-    const main = scripts.find((f) => f.startsWith('main-'));
-    expect(main && readFileSync(join(browserDir, main), 'utf8').includes('Daten werden synchronisiert')).toBe(true);
+    // The built-in pack is in the program the start loads (the main script and the chunks it
+    // preloads), so the start needs no file read.
+    const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
+    const initial = scripts.filter((f) => f.startsWith('main-') || index.includes(f));
+    expect(initial.some((f) => readFileSync(join(browserDir, f), 'utf8').includes('Daten werden synchronisiert'))).toBe(
+      true,
+    );
   }, 240_000);
 });
