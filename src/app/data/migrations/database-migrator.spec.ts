@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { DatabaseMigrator } from './database-migrator';
 import { Migration } from './migration';
 import { MigrationHistory } from './migration-history';
+import { LATEST_DB_VERSION } from './latest-version';
 import { DatabaseVersionTooNewError, MigrationFailedError } from './migration-errors';
 
 const versionsOf = async (bed: DatabaseTestBed) =>
@@ -152,5 +153,7 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     for (const [version, factory] of MigrationHistory.history) {
       expect(factory().constructor.name).toBe(`Migration${version}`);
     }
+    // A start that finds this version recorded skips loading the steps altogether.
+    expect(LATEST_DB_VERSION).toBe(Math.max(...versions));
   });
 });

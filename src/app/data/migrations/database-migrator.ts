@@ -8,7 +8,7 @@ import { SqlResultSet, SqlStatement } from '../database/sql-types';
 import { Migration } from './migration';
 import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE, MigratableStateFacades } from './migration-facades';
 import { DatabaseVersionTooNewError, DatabaseVersionUnreadableError, MigrationFailedError } from './migration-errors';
-import { MigrationHistory } from './migration-history';
+import { LATEST_DB_VERSION } from './latest-version';
 
 /**
  * Brings the schema of a freshly opened connection to the latest version of `MigrationHistory`.
@@ -25,18 +25,38 @@ export class DatabaseMigrator {
   /** `ok` once every pending version is applied; `fail` with the reason when the run had to stop. */
   applyMigrations$(
     connection: SqliteConnection,
-    history: ReadonlyMap<number, () => Migration> = MigrationHistory.history,
+    history?: ReadonlyMap<number, () => Migration>,
   ): Observable<Result<never>> {
     return this.getDbVersion$(connection).pipe(
       concatMap((version) => {
-        const latest = Math.max(...history.keys());
-        if (version !== null && version > latest) {
-          return of(fail(new DatabaseVersionTooNewError(version, latest)));
+        if (history) {
+          return this.applyHistory$(connection, history, version);
         }
-        return this.applyFrom$(connection, history, this.calcPendingMigration(version, history));
+        if (version === LATEST_DB_VERSION) {
+          return of(ok());
+        }
+        // The steps are a large part of the start's code, needed only on the first start and
+        // after an update: they load on demand.
+        return from(import('./migration-history')).pipe(
+          concatMap(({ MigrationHistory }) => this.applyHistory$(connection, MigrationHistory.history, version)),
+        );
       }),
       catchError((error: unknown) => of(fail(error))),
     );
+  }
+
+  private applyHistory$(
+    connection: SqliteConnection,
+    history: ReadonlyMap<number, () => Migration>,
+    version: number | null,
+  ): Observable<Result<never>> {
+    return defer(() => {
+      const latest = Math.max(...history.keys());
+      if (version !== null && version > latest) {
+        return of(fail(new DatabaseVersionTooNewError(version, latest)));
+      }
+      return this.applyFrom$(connection, history, this.calcPendingMigration(version, history));
+    });
   }
 
   /** The highest recorded version, or null for a fresh file; fails when it cannot be read. */
