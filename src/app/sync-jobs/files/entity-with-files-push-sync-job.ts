@@ -1,5 +1,5 @@
-import { Observable, concatMap, defer, from, map, reduce, switchMap } from 'rxjs';
-import { pushReported } from '../../sync/framework/push/entity-push-sync-job';
+import { Observable, concatMap, defer, from, reduce } from 'rxjs';
+import { pushAfterDependencies } from '../../sync/framework/push/entity-push-sync-job';
 import { SyncableEntity } from '../../sync/framework/push/syncable-entity';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
@@ -21,27 +21,20 @@ export abstract class EntityWithFilesPushSyncJob<E extends SyncableEntity = Sync
   ) {}
 
   run$(jobContext: SyncJobContext, jobId: string): Observable<boolean> {
-    return defer(() => {
+    const allUploaded$ = defer(() => {
       const limit = jobContext.maxConcurrentFilesPerEntityCount();
       return from(this.getFileDependentEntityIds(this.entity)).pipe(
         // One dependent id after another.
         concatMap((id) => this.filesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId)),
         reduce((all, uploaded) => all && uploaded, true),
       );
-    }).pipe(
-      map((allUploaded) => {
-        if (!allUploaded) {
-          throw new DependentFilePushFailedError(this.entity.id);
-        }
-        return allUploaded;
-      }),
-      switchMap(() =>
-        pushReported(
-          () => this.buildEntityPushSyncJob(this.entity),
-          this.entity,
-          (error) => this.reportSyncFail(jobContext.getContext(), jobId, error, this.entity),
-        ),
-      ),
+    });
+    return pushAfterDependencies(
+      allUploaded$,
+      () => new DependentFilePushFailedError(this.entity.id),
+      () => this.buildEntityPushSyncJob(this.entity),
+      this.entity,
+      (error) => this.reportSyncFail(jobContext.getContext(), jobId, error, this.entity),
     );
   }
 

@@ -1,4 +1,4 @@
-import { Observable, catchError, defer, map, of, take, throwIfEmpty } from 'rxjs';
+import { Observable, catchError, defer, map, of, switchMap, take, throwIfEmpty } from 'rxjs';
 import { SyncContext } from '../sync-context';
 import { SyncJobContext } from '../sync-job-context';
 import { EntityPushWithoutResultError } from './push-errors';
@@ -40,5 +40,27 @@ export function pushReported(
       report(error);
       return of(false);
     }),
+  );
+}
+
+/**
+ * Pushes the row once every file it depends on has reached the server; otherwise fails with the
+ * caller's error, so that the row is held back instead of sent with references the server lacks.
+ */
+export function pushAfterDependencies(
+  allUploaded$: Observable<boolean>,
+  dependencyFailed: () => Error,
+  push: () => Observable<unknown>,
+  entity: SyncableEntity,
+  report: (error: unknown) => void,
+): Observable<boolean> {
+  return allUploaded$.pipe(
+    map((allUploaded) => {
+      if (!allUploaded) {
+        throw dependencyFailed();
+      }
+      return allUploaded;
+    }),
+    switchMap(() => pushReported(push, entity, report)),
   );
 }

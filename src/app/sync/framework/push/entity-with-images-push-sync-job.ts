@@ -1,8 +1,8 @@
-import { Observable, map, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ObservableHelpers } from '../../../core/util';
 import { SyncContext } from '../sync-context';
 import { SyncJobContext } from '../sync-job-context';
-import { pushReported } from './entity-push-sync-job';
+import { pushAfterDependencies } from './entity-push-sync-job';
 import { ImagesPushSyncJobFactory } from './images-push-sync-job';
 import { DependentImagePushFailedError } from './push-errors';
 import { SyncableEntity } from './syncable-entity';
@@ -23,24 +23,16 @@ export abstract class EntityWithImagesPushSyncJob<E extends SyncableEntity = Syn
     const uploads = this.getImageDependentEntityIds(this.entity).map((id) =>
       this.imagesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId),
     );
-    return ObservableHelpers.concurrentBooleansToSuccess(
-      uploads,
-      EntityWithImagesPushSyncJob.maxConcurrentEntities,
-      jobContext.logError,
-    ).pipe(
-      map((allUploaded) => {
-        if (!allUploaded) {
-          throw new DependentImagePushFailedError(this.entity.id);
-        }
-        return allUploaded;
-      }),
-      switchMap(() =>
-        pushReported(
-          () => this.buildEntityPushSyncJob(this.entity),
-          this.entity,
-          (error) => this.reportSyncFail(jobContext.getContext(), jobId, error, this.entity),
-        ),
+    return pushAfterDependencies(
+      ObservableHelpers.concurrentBooleansToSuccess(
+        uploads,
+        EntityWithImagesPushSyncJob.maxConcurrentEntities,
+        jobContext.logError,
       ),
+      () => new DependentImagePushFailedError(this.entity.id),
+      () => this.buildEntityPushSyncJob(this.entity),
+      this.entity,
+      (error) => this.reportSyncFail(jobContext.getContext(), jobId, error, this.entity),
     );
   }
 
