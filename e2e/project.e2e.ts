@@ -1,0 +1,78 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { closeApps, openApp, signInWithForm, waitForPath } from './support/app-session';
+import { launchChromium } from './support/chromium';
+import { serverControls, type LoggedRequest } from './support/server-controls';
+
+const issuesPulls = (requests: LoggedRequest[]) =>
+  requests.filter((request) => /^projects\/\d+\/issues\/sync\/v2$/.test(request.path)).map((request) => request.path);
+
+describe('the project after sign-in', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await serverControls.reset();
+  });
+  afterEach(() => closeApps());
+
+  async function signIn(index = 0): Promise<Page> {
+    const { page } = await openApp(browser);
+    await signInWithForm(page, inject('demoUsers')[index].username, inject('demoPassword'));
+    return page;
+  }
+
+  async function openSideMenuProjects(page: Page): Promise<string[]> {
+    await page.locator('[data-test=tab-more]').click();
+    await page.locator('[data-test=segment-projects]').click();
+    await page.locator('projects-nav .project-name').first().waitFor();
+    return page.locator('projects-nav .project-name').allInnerTexts();
+  }
+
+  it('opens the last used project, runs one silent sync and shows it in the sync bar', async () => {
+    const page = await signIn();
+    await waitForPath(page, '/project/issues');
+    await page.locator('sync-bar', { hasText: /Daten (werden )?synchronisiert/ }).waitFor({ timeout: 30_000 });
+    await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(1);
+    // No second run follows on its own.
+    await page.waitForTimeout(1500);
+    expect(issuesPulls(await serverControls.requests())).toHaveLength(1);
+  });
+
+  it('lists the projects in the side menu, the current one marked, and a switch resets the tabs and syncs the new project', async () => {
+    const page = await signIn();
+    await waitForPath(page, '/project/issues');
+    await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(1);
+    const [firstPull] = issuesPulls(await serverControls.requests());
+    // While a sync runs the menu refuses to switch.
+    await expect.poll(() => page.locator('sync-bar').innerText(), { timeout: 30_000 }).not.toContain('werden');
+    await page.locator('[data-test=tab-contacts]').click();
+    await waitForPath(page, '/project/contacts');
+    // Neither is a favourite and both were created at once, so the order received stays.
+    expect(await openSideMenuProjects(page)).toEqual([
+      'P-2026-1 - Wohnüberbauung Seeblick',
+      'P-2026-1 - Schulhaus Lindenhof',
+    ]);
+    expect(await page.locator('projects-nav .project-entry.tertiary .project-name').innerText()).toContain('Seeblick');
+    await page.locator('projects-nav .project-entry', { hasText: 'Schulhaus Lindenhof' }).click();
+    await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(2);
+    const pulls = issuesPulls(await serverControls.requests());
+    expect(pulls[1]).not.toBe(firstPull);
+    await waitForPath(page, '/project/issues');
+  });
+
+  it('sends a user without project contexts to the no-project page, from which signing out returns to the login page', async () => {
+    await serverControls.addFault({ path: 'users/*/projects', method: 'GET', status: 200, body: [] });
+    const page = await signIn();
+    await waitForPath(page, '/no-project');
+    await page.locator('[data-test=no-project]').waitFor();
+    await page.locator('[data-test=logout]').click();
+    await waitForPath(page, '/login');
+    await page.locator('[data-test=sign-in]').waitFor();
+  });
+});
