@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { ProjectGuard } from './shell/project/project-guard';
-import { ProjectPlaceholderPage } from './shell/placeholder/project-placeholder-page';
 import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 
@@ -89,7 +88,7 @@ export const appRoutes: Routes = [
   },
   {
     path: 'project',
-    component: ProjectPlaceholderPage,
+    loadComponent: () => import('./shell/project/project-page').then((m) => m.ProjectPage),
     canActivate: [ProjectGuard],
     data: { trackingName: 'Project' },
     children: projectRoutes,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon, IonProgressBar, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, wifi } from 'ionicons/icons';
@@ -20,7 +20,7 @@ const HINT_KEYS: Partial<Record<NetworkStatus, string>> = {
 @Component({
   selector: 'sync-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonProgressBar, IonSpinner, TranslatePipe],
+  imports: [IonIcon, IonSpinner, TranslatePipe],
   templateUrl: './sync-bar-component.html',
   styleUrl: './sync-bar-component.scss',
 })
