@@ -23,6 +23,7 @@ import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
 import { SideMenuService } from '../app-component/side-menu-service';
 import { CreateModalPlaceholder } from './create-modal-placeholder';
+import { TabHistory, tabOf } from './tab-history';
 import { TabReset } from './tab-reset';
 
 interface PlusMenuAction {
@@ -31,11 +32,6 @@ interface PlusMenuAction {
   iconSrc?: string;
   labelKey: string;
   run: () => void;
-}
-
-/** The tab a project address shows: its first segment after "project". */
-function tabOf(url: string): string {
-  return url.split('?')[0].split('/')[2] ?? '';
 }
 
 /** Two collaborations are the same here when they name the same collaborator (or both none). */
@@ -83,6 +79,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
   private readonly tabReset = new TabReset();
+  private readonly tabHistory = new TabHistory(ProjectPage.routingFallbackValue);
   private readonly subscriptions = new Subscription();
 
   readonly isActionOverlayVisible = signal(false);
@@ -127,11 +124,11 @@ export class ProjectPage implements OnInit, OnDestroy {
   private started = false;
 
   ngOnInit(): void {
-    this.selectedTab.set(tabOf(this.router.url));
+    this.showing(this.router.url);
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-        .subscribe((event) => this.selectedTab.set(tabOf(event.urlAfterRedirects))),
+        .subscribe((event) => this.showing(event.urlAfterRedirects)),
     );
     this.subscriptions.add(
       this.projectContextService.getDefaultRemote().subscribe({
@@ -190,13 +187,15 @@ export class ProjectPage implements OnInit, OnDestroy {
   setupTabNavResetSub(): void {
     this.subscriptions.add(
       this.userFacade.collaboration$.subscribe(() => {
-        const prefix = ProjectPage.routingFallbackValue;
-        const steps = this.navItemFactory
-          .getTabStackIds()
-          .map(
-            (id) => () =>
-              this.navController.navigateRoot(`${prefix}/${id}`, { animated: false, animationDirection: 'back' }),
-          );
+        // Pages left in any tab belong to the previous project.
+        this.tabHistory.forgetAll();
+        const steps = this.navItemFactory.getTabStackIds().map(
+          (id) => () =>
+            this.navController.navigateRoot(this.tabHistory.rootOf(id), {
+              animated: false,
+              animationDirection: 'back',
+            }),
+        );
         void this.tabReset
           .run([...steps, () => this.router.navigate(this.routes.issues(), { replaceUrl: true })])
           .catch((error: unknown) => this.loggingService.logError(error, { location: 'tab reset' }));
@@ -204,8 +203,9 @@ export class ProjectPage implements OnInit, OnDestroy {
     );
   }
 
+  /** Shows the page last left in `tab`, or the tab's first page when it is the one shown. */
   selectTab(tab: string): void {
-    void this.navController.navigateRoot(`${ProjectPage.routingFallbackValue}/${tab}`, { animated: false });
+    void this.navController.navigateRoot(this.tabHistory.target(tab, this.selectedTab()), { animated: false });
   }
 
   toggleSideNav(): void {
@@ -265,6 +265,11 @@ export class ProjectPage implements OnInit, OnDestroy {
     this.initSync();
     this.initFcm();
     this.userFacade.changeProject(collaboration);
+  }
+
+  private showing(url: string): void {
+    this.selectedTab.set(tabOf(url));
+    this.tabHistory.record(url);
   }
 
   private closeActionOverlay(): void {

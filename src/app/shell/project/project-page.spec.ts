@@ -1,0 +1,283 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { LoggingService } from '../../core/logging/logging-service';
+import { RouteFacade } from '../../core/state/route/route.facade';
+import { OpenTab } from '../../core/state/route/route.actions';
+import { ProjectContext } from '../../core/state/user/user-models';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { ModalDismissEvent, ModalService } from '../../core/ui/modal-service';
+import { ProjectContextService } from '../../sync-jobs/projects/project-context-service';
+import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
+import { SyncCoordinator } from '../../sync/run/sync-coordinator';
+import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
+import { FcmService } from '../app-component/fcm-service';
+import { SideMenuService } from '../app-component/side-menu-service';
+import { ProjectPage } from './project-page';
+
+@Component({ template: '' })
+class AnyPage {}
+
+const context = (collaboratorId: string, projectId = `p-${collaboratorId}`): ProjectContext => ({
+  projectId,
+  collaboratorId,
+  project: { name: `Project ${projectId}` },
+});
+
+const TAB_STACK_ROOTS = [
+  '/project/journalseriescontainers',
+  '/project/conversations',
+  '/project/files',
+  '/project/decs',
+  '/project/inspections',
+  '/project/settings',
+];
+
+interface Harness {
+  fixture: ComponentFixture<ProjectPage>;
+  page: ProjectPage;
+  router: Router;
+  collaboration$: BehaviorSubject<ProjectContext | null>;
+  syncStatus$: BehaviorSubject<SyncStatus>;
+  route$: Subject<{ type?: string; tabStackId?: string }>;
+  calls: {
+    syncs: boolean[];
+    coordinator: string[];
+    fcm: string[];
+    roots: { url: string; options: unknown }[];
+    errors: unknown[];
+    modalDismiss: ((event: ModalDismissEvent) => void) | undefined;
+  };
+  settle: () => Promise<void>;
+}
+
+async function open(options: {
+  restored?: ProjectContext | null;
+  remote?: Observable<ProjectContext | null>;
+}): Promise<Harness> {
+  const collaboration$ = new BehaviorSubject<ProjectContext | null>(options.restored ?? null);
+  const syncStatus$ = new BehaviorSubject<SyncStatus>(SyncStatus.Unknown);
+  const route$ = new Subject<{ type?: string; tabStackId?: string }>();
+  const calls: Harness['calls'] = {
+    syncs: [],
+    coordinator: [],
+    fcm: [],
+    roots: [],
+    errors: [],
+    modalDismiss: undefined,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideTranslateService({ lang: 'en-gb' }),
+      provideRouter([{ path: '**', component: AnyPage }]),
+      {
+        provide: ProjectContextService,
+        useValue: { getDefaultRemote: () => options.remote ?? of(null) },
+      },
+      {
+        provide: SyncCoordinator,
+        useValue: { start: () => calls.coordinator.push('start'), stop: () => calls.coordinator.push('stop') },
+      },
+      { provide: SyncFacade, useValue: { syncStatus$, sync: (silent: boolean) => calls.syncs.push(silent) } },
+      {
+        provide: UserFacade,
+        useValue: {
+          collaboration$,
+          changeProject: (next: ProjectContext) => collaboration$.next({ ...next }),
+        },
+      },
+      { provide: RouteFacade, useValue: { self$: route$ } },
+      {
+        provide: FcmService,
+        useValue: { startReceiving: () => calls.fcm.push('start'), stopReceiving: () => calls.fcm.push('stop') },
+      },
+      { provide: LoggingService, useValue: { logError: (error: unknown) => calls.errors.push(error) } },
+      {
+        provide: ModalService,
+        useValue: {
+          present$: () => of({ role: 'cancel' }),
+          present: (_c: unknown, _caller: unknown, _props: unknown, onDismiss?: (e: ModalDismissEvent) => void) => {
+            calls.modalDismiss = onDismiss;
+          },
+        },
+      },
+      { provide: MixpanelService, useValue: { track: () => undefined } },
+      { provide: SideMenuService, useValue: { toggle: () => undefined } },
+    ],
+  });
+  // The outlet and the sync bar have their own tests; here only the page around them is under test.
+  TestBed.overrideComponent(ProjectPage, {
+    remove: { imports: [IonRouterOutlet, SyncBarComponent] },
+    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  const router = TestBed.inject(Router);
+  const navController = TestBed.inject(NavController);
+  navController.navigateRoot = (url, navOptions) => {
+    calls.roots.push({ url: String(url), options: navOptions });
+    return router.navigateByUrl(String(url));
+  };
+  await router.navigateByUrl('/project');
+  const fixture = TestBed.createComponent(ProjectPage);
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await fixture.whenStable();
+  };
+  fixture.detectChanges();
+  await settle();
+  return { fixture, page: fixture.componentInstance, router, collaboration$, syncStatus$, route$, calls, settle };
+}
+
+describe('ProjectPage', () => {
+  describe('opening', () => {
+    it('sends a user without collaboration to the no-project page, starting neither sync nor push', async () => {
+      const { router, calls, fixture } = await open({ remote: of(null) });
+      expect(router.url).toBe('/no-project');
+      expect(calls.coordinator).toEqual([]);
+      expect(calls.fcm).toEqual([]);
+      fixture.destroy();
+      expect(calls.coordinator).toEqual([]);
+    });
+
+    it('logs a failed opening and shows the no-project page', async () => {
+      const { router, calls } = await open({ remote: throwError(() => new Error('contexts unreadable')) });
+      expect(router.url).toBe('/no-project');
+      expect(calls.errors).toEqual([new Error('contexts unreadable')]);
+    });
+
+    it.each([
+      ['a restart with the same project', context('c1'), context('c1'), 1],
+      ['the first opening after a sign-in', null, context('c1'), 1],
+      ['a restart after the last project was left', context('c1'), context('c2'), 2],
+    ])('%s requests the expected silent syncs', async (_case, restored, remote, syncs) => {
+      const { calls, router } = await open({ restored, remote: of(remote) });
+      expect(calls.syncs).toEqual(Array(syncs).fill(true));
+      expect(calls.coordinator).toEqual(['start']);
+      expect(calls.fcm).toEqual(['start']);
+      expect(router.url).toBe('/project/issues');
+    });
+
+    it('stops the coordinator and the push receiving when it goes', async () => {
+      const { calls, fixture } = await open({ remote: of(context('c1')) });
+      fixture.destroy();
+      expect(calls.coordinator).toEqual(['start', 'stop']);
+      expect(calls.fcm).toEqual(['start', 'stop']);
+    });
+  });
+
+  describe('project switch', () => {
+    it.each([
+      ['another project', context('c2'), [true]],
+      ['the same project again', context('c1'), []],
+    ])(
+      'to %s resets the six tab stacks, shows the issue list and syncs when the collaborator changed',
+      async (_c, next, syncs) => {
+        const h = await open({ restored: context('c1'), remote: of(context('c1')) });
+        h.calls.syncs.length = 0;
+        h.calls.roots.length = 0;
+        h.collaboration$.next(next);
+        await h.settle();
+        expect(h.calls.roots.map((root) => root.url)).toEqual(TAB_STACK_ROOTS);
+        expect(
+          h.calls.roots.every(
+            (root) => JSON.stringify(root.options) === '{"animated":false,"animationDirection":"back"}',
+          ),
+        ).toBe(true);
+        expect(h.router.url).toBe('/project/issues');
+        expect(h.calls.syncs).toEqual(syncs);
+      },
+    );
+
+    it('ends on the issue list of the newest project when two switches follow each other', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      h.calls.roots.length = 0;
+      h.collaboration$.next(context('c2'));
+      h.collaboration$.next(context('c3'));
+      await h.settle();
+      // The older reset stops after the navigation it had already begun.
+      expect(h.calls.roots.map((root) => root.url)).toEqual([TAB_STACK_ROOTS[0], ...TAB_STACK_ROOTS]);
+      expect(h.router.url).toBe('/project/issues');
+    });
+  });
+
+  describe('tabs', () => {
+    it('returns to the page left in a tab, and a second tap on the shown tab goes to its start', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      await h.router.navigateByUrl('/project/search/issues/i-7');
+      h.page.selectTab('issues');
+      await h.settle();
+      expect(h.router.url).toBe('/project/issues');
+      h.page.selectTab('search');
+      await h.settle();
+      expect(h.router.url).toBe('/project/search/issues/i-7');
+      h.page.selectTab('search');
+      await h.settle();
+      expect(h.router.url).toBe('/project/search');
+    });
+
+    it('forgets the pages left in the tabs when the project changes', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      await h.router.navigateByUrl('/project/search/issues/i-7');
+      h.collaboration$.next(context('c2'));
+      await h.settle();
+      h.page.selectTab('search');
+      await h.settle();
+      expect(h.router.url).toBe('/project/search');
+    });
+
+    it('selects the tab that the route state asks for', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      h.route$.next({ type: OpenTab.type, tabStackId: 'settings' });
+      h.route$.next({ type: 'SOMETHING_ELSE', tabStackId: 'files' });
+      await h.settle();
+      expect(h.router.url).toBe('/project/settings');
+    });
+  });
+
+  describe('plus menu', () => {
+    const actionButtons = (h: Harness) =>
+      ['create-conversation', 'create-doc-entry', 'create-issue', 'create-inspection'].map(
+        (id) => h.fixture.nativeElement.querySelector(`[data-test=${id}]`) as HTMLButtonElement,
+      );
+
+    it('disables its four actions with spinners while a sync runs, and still opens and closes', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      h.syncStatus$.next(SyncStatus.InProgress);
+      h.page.toggleActionOverlay();
+      await h.settle();
+      expect(actionButtons(h).map((button) => [button.disabled, !!button.querySelector('ion-spinner')])).toEqual(
+        Array(4).fill([true, true]),
+      );
+      h.syncStatus$.next(SyncStatus.Successful);
+      await h.settle();
+      expect(actionButtons(h).map((button) => button.disabled)).toEqual([false, false, false, false]);
+      (h.fixture.nativeElement.querySelector('[data-test=close-plus-menu]') as HTMLButtonElement).click();
+      await h.settle();
+      expect(h.fixture.nativeElement.querySelector('[data-test=plus-menu]')).toBeNull();
+    });
+
+    it.each([
+      [
+        'a new conversation opens the list, then the conversation',
+        { data: { id: 'conv-9' } },
+        '/project/conversations/conv-9',
+      ],
+      ['a cancelled one leaves the current page', { role: 'cancel' }, '/project/contacts'],
+    ])('%s', async (_case, dismissal, expectedUrl) => {
+      const h = await open({ remote: of(context('c1')) });
+      await h.router.navigateByUrl('/project/contacts');
+      h.page.toggleActionOverlay();
+      h.page.onCreateConversationClicked();
+      expect(h.page.isActionOverlayVisible()).toBe(false);
+      h.calls.modalDismiss?.(dismissal);
+      await h.settle();
+      expect(h.router.url).toBe(expectedUrl);
+    });
+  });
+});
