@@ -18,8 +18,10 @@ import { epochSeconds, makeJwt } from './test-jwt';
 const CH = { id: 'ch', url: 'ch.example.test', displayValue: 'CH' };
 const DE = { id: 'de', url: 'de.example.test', displayValue: 'DE' };
 
+// One expiry for the run, so that a token compared later has the same text as the one sent.
+const IN_AN_HOUR = epochSeconds(Date.now() + 3_600_000);
 const tokenFor = (collaborator: string | null) =>
-  makeJwt({ sub: 'u1', col: collaborator ?? undefined, exp: epochSeconds(Date.now() + 3_600_000) });
+  makeJwt({ sub: 'u1', col: collaborator ?? undefined, exp: IN_AN_HOUR });
 
 function projectContext(collaboratorId: string) {
   return {

@@ -19,7 +19,10 @@ const API = `https://api.${REGION_DOMAIN}`;
 const TOKEN_URL = `${API}/connect/token`;
 const PROJECT_URL = `${API}/projects/12`;
 
-const validToken = (tag: string) => makeJwt({ sub: 'u1', tag, exp: epochSeconds(Date.now() + 3_600_000) });
+// One expiry for every token of the run, so that the same tag always gives the same token text
+// (computed per call, a second boundary between two calls made them differ).
+const IN_AN_HOUR = epochSeconds(Date.now() + 3_600_000);
+const validToken = (tag: string) => makeJwt({ sub: 'u1', tag, exp: IN_AN_HOUR });
 const expiredToken = makeJwt({ sub: 'u1', exp: epochSeconds(Date.now()) - 10 });
 
 function outcome<T>(stream: Observable<T>): Promise<{ value?: T; error?: unknown }> {
