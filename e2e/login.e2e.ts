@@ -1,29 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chooseRegion, closeApps, openApp, pathOf, signInWithForm, waitForPath } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import { describe, expect, inject, it } from 'vitest';
+import { chooseRegion, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 
 describe('signing in', () => {
-  let browser: Browser;
+  const browser = useAppBrowser();
   const anna = () => inject('demoUsers')[0].username;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await serverControls.reset();
-  });
-  afterEach(() => closeApps());
 
   it.each([
     ['🇨🇭 Schweiz', 'api.localhost'],
     ['🇩🇪 Deutschland', 'api.de.localhost'],
   ])('with e-mail and password in the region %s asks %s and opens the project', async (region, host) => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await waitForPath(page, '/login');
     if (region !== '🇨🇭 Schweiz') {
       await chooseRegion(page, region);
@@ -38,7 +25,7 @@ describe('signing in', () => {
   });
 
   it('with a wrong password shows the error, keeps the typed values and stays on the login page', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signInWithForm(page, anna(), 'not-the-password');
     await page.locator('[data-test=login-error]').waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-test=login-error]').innerText()).toBe(
@@ -49,7 +36,7 @@ describe('signing in', () => {
   });
 
   it('keeps a signed-out user on the login page when a project screen is asked for', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await page.goto(new URL('/project/contacts', inject('appUrl')).href);
     await waitForPath(page, '/login');
@@ -58,7 +45,7 @@ describe('signing in', () => {
 
   it('signs the user out again when the profile cannot be read after the password was accepted', async () => {
     await serverControls.addFault({ path: 'users/*', method: 'GET', status: 500, times: 1 });
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signInWithForm(page, anna(), inject('demoPassword'));
     await page.locator('[data-test=login-error]').waitFor({ timeout: 20_000 });
     // Without stored tokens the guard sends the user back instead of into a project without a profile.

@@ -1,28 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeApps, openApp, signInWithForm, waitForPath } from './support/app-session';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls, type LoggedRequest } from './support/server-controls';
 
 const issuesPulls = (requests: LoggedRequest[]) =>
   requests.filter((request) => /^projects\/\d+\/issues\/sync\/v2$/.test(request.path)).map((request) => request.path);
 
 describe('the project after sign-in', () => {
-  let browser: Browser;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await serverControls.reset();
-  });
-  afterEach(() => closeApps());
+  const browser = useAppBrowser();
 
   async function signIn(index = 0): Promise<Page> {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signInWithForm(page, inject('demoUsers')[index].username, inject('demoPassword'));
     return page;
   }

@@ -1,11 +1,34 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { launchChromium } from './chromium';
+import { serverControls } from './server-controls';
 
 const openContexts: BrowserContext[] = [];
 
 /** Closes the contexts that `openApp` opened, so that no page of an earlier test talks to the server. */
 export async function closeApps(): Promise<void> {
   await Promise.all(openContexts.splice(0).map((context) => context.close()));
+}
+
+/**
+ * The hooks of a suite that drives the app: one Chromium for the suite, the server's data, faults
+ * and log back to the seed before each test, and the test's apps closed after it. Gives the
+ * suite's browser once the suite has started.
+ */
+export function useAppBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => serverControls.reset());
+  afterEach(() => closeApps());
+  return () => {
+    if (!browser) throw new Error('The suite has not started its browser yet');
+    return browser;
+  };
 }
 
 /** A fresh browser context on the app's start page, with the page's errors collected. */

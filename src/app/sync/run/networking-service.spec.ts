@@ -97,6 +97,15 @@ describe('connection test', () => {
     expect(http.match((r) => r.url.endsWith('/ping'))).toHaveLength(1);
   });
 
+  it('gives every ping of overlapping tests an address of its own, so that a browser does not queue them behind each other', async () => {
+    startTest();
+    startTest();
+    await vi.advanceTimersByTimeAsync(666);
+    const pings = openPings();
+    expect(pings).toHaveLength(6);
+    expect(new Set(pings.map((ping) => ping.request.urlWithParams)).size).toBe(6);
+  });
+
   it('counts pings that time out after 8000 ms as infinitely long', async () => {
     const result = startTest();
     await vi.advanceTimersByTimeAsync(8665);

@@ -22,6 +22,13 @@ export const pingTestApiLongDelays = [0, 1000, 2000, 3000, 4000, 5000, 6000, 700
 @Injectable({ providedIn: 'root' })
 export class PingService {
   private readonly http = inject(HttpClient);
+  /**
+   * Makes every ping's address its own. A browser queues GET requests for one address behind the
+   * one in flight (it waits to see whether the answer can be shared), so the pings of a series, and
+   * of tests that overlap, would each wait for the others and a slow but usable connection would
+   * measure as weak.
+   */
+  private pingNumber = Date.now();
 
   pingTestApiShort(): Observable<PingTestResult> {
     return this.pingTestApi(pingTestApiShortDelays);
@@ -47,6 +54,7 @@ export class PingService {
           return this.http
             .get(UrlFactory.create('ping'), {
               headers: SkipAuthorizationHeaders.skipAuthorization(),
+              params: { n: ++this.pingNumber },
               responseType: 'text',
             })
             .pipe(
