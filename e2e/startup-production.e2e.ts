@@ -5,6 +5,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const outDir = join('tmp', 'startup-production-build');
 
+/** The scripts that loading `entries` loads at once: their static imports, followed to the end; `import()` waits. */
+function staticallyLoaded(dir: string, entries: string[]): string[] {
+  const loaded = new Set(entries);
+  for (const file of loaded) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      loaded.add(imported);
+    }
+  }
+  return [...loaded];
+}
+
 describe('the production build', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -19,10 +31,13 @@ describe('the production build', () => {
     const code = scripts.map((f) => readFileSync(join(browserDir, f), 'utf8')).join('\n');
     const carries = (text: string) => code.includes(text);
     expect(['__REDUX_DEVTOOLS_EXTENSION__', 'devToolsExtension', 'Remote state debugger'].filter(carries)).toEqual([]);
-    // The built-in pack is in the program the start loads (the main script and the chunks it
-    // preloads), so the start needs no file read.
-    const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
-    const initial = scripts.filter((f) => f.startsWith('main-') || index.includes(f));
+    // The built-in pack is in the program the start loads (the main script and every chunk it
+    // imports statically, however deep), so the start needs no file read. The page's preload list
+    // is no measure of that: the builder names only the first few chunks there.
+    const initial = staticallyLoaded(
+      browserDir,
+      scripts.filter((f) => f.startsWith('main-')),
+    );
     expect(initial.some((f) => readFileSync(join(browserDir, f), 'utf8').includes('Daten werden synchronisiert'))).toBe(
       true,
     );
