@@ -25,7 +25,8 @@ import { NetworkingService } from './sync/run/networking-service';
 import { SyncSuccessful } from './sync/state/sync.actions';
 
 interface Options {
-  start$?: Observable<unknown>;
+  apply$?: Observable<unknown>;
+  splashFails?: boolean;
   platform?: 'ios' | 'android' | 'web';
   hasRefreshToken?: boolean;
 }
@@ -37,6 +38,7 @@ async function createApp(options: Options = {}) {
   const actions = new Subject<{ action: object; status: string }>();
   const statusBar = new FakeStatusBar();
   const splash = new FakeSplashScreen();
+  splash.failing = !!options.splashFails;
   const lifecycle = new FakeAppLifecycle();
   const links: string[] = [];
   const navigations: unknown[] = [];
@@ -45,7 +47,11 @@ async function createApp(options: Options = {}) {
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       {
         provide: StartLanguage,
-        useValue: { start$: () => options.start$ ?? of('de-ch'), follow$: () => (calls.push('follow language'), of()) },
+        useValue: {
+          choose$: () => of('fr-ch'),
+          apply$: (language: string) => (calls.push(`apply ${language}`), options.apply$ ?? of(undefined)),
+          follow$: () => (calls.push('follow language'), of()),
+        },
       },
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: SentryService, useValue: { init: () => calls.push('sentry') } },
@@ -98,18 +104,30 @@ const framed = (fixture: { nativeElement: HTMLElement }) => !!fixture.nativeElem
 describe('App', () => {
   it('starts in order and renders the frame once the language and the splash screen are done', async () => {
     const app = await createApp();
-    expect(app.calls).toEqual(['sentry', 'push init', 'network detection', 'follow language', 'remove push token']);
+    expect(app.calls).toEqual([
+      'sentry',
+      'push init',
+      'network detection',
+      'apply fr-ch',
+      'follow language',
+      'remove push token',
+    ]);
     expect(app.splash.calls).toEqual(['hide']);
     expect(framed(app.fixture)).toBe(true);
   });
 
-  it.each([['the language', { start$: throwError(() => new Error('pack not applied')) }]])(
-    'renders the frame even when %s fails, and logs why',
-    async (_case, options) => {
+  it.each<[string, Options, string]>([
+    ['the language', { apply$: throwError(() => new Error('pack not applied')) }, 'pack not applied'],
+    ['the splash screen', { splashFails: true }, 'splash screen refused'],
+  ])(
+    'renders the frame even when %s fails, logs why and still drops a push token without sign-in',
+    async (_case, options, message) => {
       const app = await createApp(options);
       expect(framed(app.fixture)).toBe(true);
-      expect((app.logged[0] as Error).message).toBe('pack not applied');
+      expect((app.logged as Error[]).map((error) => error.message)).toEqual([message]);
       expect(app.splash.calls).toEqual(['hide']);
+      expect(app.calls).toContain('follow language');
+      expect(app.calls.at(-1)).toBe('remove push token');
     },
   );
 

@@ -122,7 +122,15 @@ export class App implements OnInit {
         this.fcm.registerTokenForUser(event.userId).subscribe({ error: ignore });
       }
     });
-    return defer(() => this.startLanguage.start$()).pipe(finalize(() => this.retranslateWhenLanguageChanged()));
+    return defer(() => this.getLang()).pipe(
+      concatMap((language) => this.startLanguage.apply$(language)),
+      finalize(() => this.retranslateWhenLanguageChanged()),
+    );
+  }
+
+  /** The language to start with: the server's preference, else the stored one, else the device's rule. */
+  getLang(): Observable<string> {
+    return this.startLanguage.choose$().pipe(take(1));
   }
 
   retranslateWhenLanguageChanged(): void {

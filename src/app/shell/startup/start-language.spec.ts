@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, firstValueFrom, of, switchMap, throwError } from 'rxjs';
 import { UserProfileSettingsApi, UserProfileSettings } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo, DevicePlatform } from '../../core/platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info/fake-device-info';
@@ -95,7 +95,7 @@ describe('StartLanguage', () => {
 
   it('applies the chosen pack to the texts and stores it, then follows later changes of the user language', async () => {
     const { startLanguage, translate, changed, language$ } = startLanguageWith({ settings: of({}), stored: 'en' });
-    await firstValueFrom(startLanguage.start$());
+    await firstValueFrom(startLanguage.choose$().pipe(switchMap((language) => startLanguage.apply$(language))));
     expect(translate.getCurrentLang()).toBe('en-gb');
     expect(translate.instant('syncBar.progress')).toBe('Syncing data');
     expect(changed).toEqual(['en-gb']);

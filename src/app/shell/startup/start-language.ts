@@ -61,11 +61,6 @@ export class StartLanguage {
     return this.translate.use(language).pipe(tap(() => this.userFacade.changeLanguage(language)));
   }
 
-  /** Chooses and applies the start language; the stream completes once the texts are in place. */
-  start$(): Observable<unknown> {
-    return this.choose$().pipe(switchMap((language) => this.apply$(language)));
-  }
-
   /** Each later change of the user's language (settings page, profile pull) switches the texts. */
   follow$(): Observable<unknown> {
     return this.userFacade.language$.pipe(
