@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { RouteFacade } from '../../core/state/route/route.facade';
+import { ProjectContext } from '../../core/state/user/user-models';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { MessageService } from '../../core/ui/message-service';
+import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
+import { SideMenuComponent } from './side-menu-component';
+import { SIDE_MENU_TRANSITION_MS, SideMenuService } from './side-menu-service';
+
+const ctx = (id: string, createdDate: string): ProjectContext => ({
+  projectId: `p-${id}`,
+  collaboratorId: id,
+  collaborator: { id, projectId: `p-${id}`, userId: 'u1', favorizedDate: null },
+  project: { name: `Project ${id}`, createdDate },
+});
+
+describe('SideMenuComponent', () => {
+  let changes: string[];
+  let menu: SideMenuService;
+
+  beforeEach(() => {
+    changes = [];
+    const collaborations = [ctx('a', '2020-01-01'), ctx('b', '2024-01-01')];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en-gb' }),
+        {
+          provide: UserFacade,
+          useValue: {
+            collaboration$: new BehaviorSubject(collaborations[0]),
+            collaborations$: new BehaviorSubject(collaborations),
+            collaboratorId$: new BehaviorSubject('a'),
+            changeProject: (collaboration: ProjectContext) => changes.push(collaboration.collaboratorId),
+          },
+        },
+        {
+          provide: SyncFacade,
+          useValue: {
+            syncStatus$: new BehaviorSubject(SyncStatus.Successful),
+            syncStatus: () => SyncStatus.Successful,
+          },
+        },
+        { provide: MessageService, useValue: { showToast: () => undefined } },
+        { provide: RouteFacade, useValue: { openTab: () => undefined } },
+        { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
+        { provide: MixpanelService, useValue: { track: () => Promise.resolve() } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en-gb', { menu: { menu: 'Menu', project: 'Projects' } });
+    menu = TestBed.inject(SideMenuService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function render() {
+    const fixture = TestBed.createComponent(SideMenuComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const click = async (selector: string) => {
+      element.querySelector<HTMLElement>(selector)!.click();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const shown = () =>
+      element.querySelector('page-nav') ? 'pages' : element.querySelector('projects-nav') ? 'projects' : '';
+    return { fixture, element, click, shown };
+  }
+
+  it('opens on the pages, labelled as the menu and the projects, as the panel "mainmenu"', async () => {
+    const { element, shown } = await render();
+    expect(element.querySelector('aside')?.id).toBe('mainmenu');
+    expect([...element.querySelectorAll('.segment-button')].map((b) => b.textContent?.trim())).toEqual([
+      'Menu',
+      'Projects',
+    ]);
+    expect(shown()).toBe('pages');
+  });
+
+  it('the current project at the head of the pages leads to the project list', async () => {
+    const { click, shown } = await render();
+    await click('[data-test="current-project"]');
+    expect(shown()).toBe('projects');
+  });
+
+  it('a project switch goes out at once and the menu returns to the pages only once it has slid away', async () => {
+    menu.open();
+    const { fixture, element, click, shown } = await render();
+    await click('[data-test="segment-projects"]');
+    // Only the menu's slide is timed here; rendering keeps the real clock.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    (element.querySelector('.project-entry') as HTMLElement).click();
+    expect(changes).toEqual(['b']);
+    expect(menu.isOpen()).toBe(false);
+    await vi.advanceTimersByTimeAsync(SIDE_MENU_TRANSITION_MS - 1);
+    fixture.detectChanges();
+    expect(shown()).toBe('projects');
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(shown()).toBe('pages');
+  });
+
+  it('tapping the current project switches to it again', async () => {
+    const { element, click } = await render();
+    await click('[data-test="segment-projects"]');
+    (element.querySelector('.project-entry.tertiary') as HTMLElement).click();
+    expect(changes).toEqual(['a']);
+  });
+
+  it('closing the menu otherwise keeps the segment last shown', async () => {
+    menu.open();
+    const { fixture, click, shown } = await render();
+    await click('[data-test="segment-projects"]');
+    await click('[data-test="menu-backdrop"]');
+    expect(menu.isOpen()).toBe(false);
+    menu.open();
+    fixture.detectChanges();
+    expect(shown()).toBe('projects');
+  });
+
+  it.each([
+    [{ detail: { value: 'projects' } }, 'projects'],
+    [{ detail: { value: 'pages' } }, 'pages'],
+    [undefined, ''],
+    [null, ''],
+  ])('segmentChanged(%j) selects %j', async (event, expected) => {
+    const { fixture } = await render();
+    fixture.componentInstance.segmentChanged(event);
+    expect(fixture.componentInstance.selectedTab()).toBe(expected);
+  });
+});
