@@ -1,8 +1,8 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/http/auth/auth-service';
@@ -27,7 +27,7 @@ function setUp(options: {
   profile?: Observable<unknown>;
   settings?: Observable<unknown>;
   lastDemoUser?: string | null;
-}): { page: LoginPage; calls: Calls } {
+}): { page: LoginPage; calls: Calls; fixture: ComponentFixture<LoginPage> } {
   const calls: Calls = { signIn: [], signOut: 0, navigations: [], stored: [] };
   TestBed.configureTestingModule({
     providers: [
@@ -87,7 +87,37 @@ function setUp(options: {
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en-gb', {});
-  return { page: TestBed.createComponent(LoginPage).componentInstance, calls };
+  const fixture = TestBed.createComponent(LoginPage);
+  return { page: fixture.componentInstance, calls, fixture };
+}
+
+/** The page as drawn, with the fields typed into as a person would. */
+async function drawn(fixture: ComponentFixture<LoginPage>) {
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const input = (field: 'email' | 'password') =>
+    element.querySelector<HTMLInputElement>(`[data-test="${field}"] input`)!;
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return {
+    element,
+    input,
+    settle,
+    async type(field: 'email' | 'password', text: string) {
+      input(field).value = text;
+      input(field).dispatchEvent(new Event('input'));
+      await settle();
+    },
+    /** The enter key in a field submits the form. */
+    async submit() {
+      element.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      await settle();
+    },
+    button: () => element.querySelector<HTMLButtonElement>('[data-test="sign-in"]')!,
+    error: () => element.querySelector('[data-test="login-error"]'),
+  };
 }
 
 describe('LoginPage', () => {
@@ -151,5 +181,81 @@ describe('LoginPage', () => {
       'berta.Amsler',
       'Émile.Zola',
     ]);
+  });
+  it.each([
+    ['an empty e-mail', '', 'pw'],
+    ['an e-mail without "@"', 'anna.example.com', 'pw'],
+    ['an e-mail with a blank', 'anna meier@example.com', 'pw'],
+    ['an empty password', 'anna@example.com', ''],
+  ])('with %s keeps the button disabled and the enter key does nothing', async (_case, email, password) => {
+    const { fixture, calls } = setUp({});
+    const page = await drawn(fixture);
+    await page.type('email', email);
+    await page.type('password', password);
+    expect(page.button().disabled).toBe(true);
+    await page.submit();
+    expect(calls.signIn).toEqual([]);
+    expect(page.input('email').value).toBe(email);
+  });
+
+  it('after a failure, a new submit hides the error until the answer comes, and the error returns with it', async () => {
+    const answers = [new Subject<boolean>(), new Subject<boolean>()];
+    let asked = 0;
+    const { fixture, calls } = setUp({ signIn: defer(() => answers[asked++]) });
+    const page = await drawn(fixture);
+    await page.type('email', 'anna@example.com');
+    await page.type('password', 'wrong');
+    expect(page.button().disabled).toBe(false);
+    await page.submit();
+    answers[0].error(new Error('400'));
+    await page.settle();
+    expect(page.error()).not.toBeNull();
+    expect([page.input('email').value, page.input('password').value]).toEqual(['anna@example.com', 'wrong']);
+
+    await page.submit();
+    expect(page.error()).toBeNull();
+    expect(fixture.componentInstance.loginError()).toBe(false);
+    answers[1].error(new Error('400'));
+    await page.settle();
+    expect(page.error()).not.toBeNull();
+    expect(calls.signIn).toHaveLength(2);
+  });
+
+  it('leaving the page ends the loading and empties and enables the form', async () => {
+    const { page } = setUp({ signIn: new Subject<boolean>() });
+    page.form?.setValue({ email: 'anna@example.com', password: 'pw' });
+    page.signIn();
+    expect([page.isLoading(), page.form?.enabled]).toEqual([true, false]);
+    page.ionViewDidLeave();
+    expect([page.isLoading(), page.loginError(), page.form?.enabled]).toEqual([false, false, true]);
+    expect(page.form?.getRawValue()).toEqual({ email: '', password: '' });
+  });
+
+  it('in demo mode preselects the person chosen last and hands a new choice on as text', async () => {
+    const { fixture, calls } = setUp({ demo: true, lastDemoUser: 'berta.Amsler' });
+    const page = await drawn(fixture);
+    const select = page.element.querySelector<HTMLSelectElement>('[data-test="demo-person"]')!;
+    expect(page.element.querySelector('form')).toBeNull();
+    expect(select.value).toBe('berta.Amsler');
+    expect([...select.options].map((option) => option.textContent?.trim())).toEqual([
+      'login.selectUser',
+      'Anton Zürcher',
+      'berta Amsler',
+      'Émile Zola',
+    ]);
+    select.value = 'Anton.Zürcher';
+    select.dispatchEvent(new Event('change'));
+    expect(calls.stored).toEqual([['demoUser', 'Anton.Zürcher']]);
+  });
+
+  it('in demo mode a failed sign-in only takes the loading indicator away', async () => {
+    const { fixture, calls } = setUp({ demo: true, signIn: throwError(() => new Error('400')) });
+    const page = await drawn(fixture);
+    page.element.querySelector<HTMLElement>('[data-test="demo-account"]')!.click();
+    await page.settle();
+    expect(fixture.componentInstance.isLoading()).toBe(false);
+    expect(fixture.componentInstance.loginError()).toBe(false);
+    expect(page.element.querySelector('[data-test="demo-section"]')).not.toBeNull();
+    expect(calls.navigations).toEqual([]);
   });
 });

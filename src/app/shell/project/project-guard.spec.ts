@@ -7,7 +7,7 @@ import { ProjectGuard } from './project-guard';
 describe('ProjectGuard', () => {
   it.each([
     [true, 'project', []],
-    [false, 'none', [['login']]],
+    [false, 'none', [['', 'login']]],
   ])('with a stored refresh token %s lets in: context %s, navigations %j', (hasToken, context, navigations) => {
     const types: string[] = [];
     const navigated: unknown[] = [];

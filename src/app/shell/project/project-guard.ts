@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 import { AuthService } from '../../core/http/auth/auth-service';
 import { ContextFacade } from '../../core/state/context/context.facade';
+import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 
 /** Keeps the project and every screen below it for users with a stored refresh token. */
 @Injectable({ providedIn: 'root' })
@@ -9,6 +10,7 @@ export class ProjectGuard implements CanActivate {
   private readonly authService = inject(AuthService);
   private readonly contextFacade = inject(ContextFacade);
   private readonly router = inject(Router);
+  private readonly routes = inject(ClientRouteFactory);
 
   canActivate(): boolean {
     if (this.authService.hasValidRefreshToken()) {
@@ -16,7 +18,7 @@ export class ProjectGuard implements CanActivate {
       return true;
     }
     this.contextFacade.setType('none');
-    void this.router.navigate(['login']);
+    void this.router.navigate(this.routes.login());
     return false;
   }
 }
