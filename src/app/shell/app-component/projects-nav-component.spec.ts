@@ -66,4 +66,36 @@ describe('ProjectsNavComponent', () => {
     expect(view.selected).toEqual(selected);
     expect(toasts).toEqual(shown);
   });
+  it('shows logo, name and meta line for active projects, and only logo and name for archived ones', async () => {
+    const withLogo = (context: ProjectContext, logo: string): ProjectContext => ({
+      ...context,
+      collaborator: {
+        ...context.collaborator!,
+        collaboratorCompany: { id: 'k', constructionCostNumber: '211', function: 'Architekt' },
+      },
+      project: { ...context.project!, logoImage: { url: `https://api.example/images/${logo}/{format}` } },
+    });
+    const fixture = TestBed.createComponent(ProjectsNavComponent);
+    fixture.componentRef.setInput('allCollaborations', [
+      withLogo(ctx('old', '2020-01-01'), '1'),
+      withLogo(ctx('gone', '2019-01-01', true), '2'),
+    ]);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const entry = (selector: string) => {
+      const button = element.querySelector(selector)!;
+      return {
+        logo: [button.querySelector('img')?.getAttribute('alt'), button.querySelector('img')?.getAttribute('src')],
+        meta: button.querySelector('.project-meta')?.textContent?.trim() ?? null,
+      };
+    };
+    expect(entry('.project-entry')).toEqual({
+      logo: ['project logo', 'https://api.example/images/1/vga'],
+      meta: '211 - Architekt',
+    });
+    expect(entry('.archived-entry')).toEqual({
+      logo: ['Archived project logo', 'https://api.example/images/2/vga'],
+      meta: null,
+    });
+  });
 });

@@ -8,10 +8,10 @@ import { CollaboratorNameFormatter, UNKNOWN_NAME, fullNameOrUnknown } from './co
 
 @Pipe({ name: 'collaboratorName' })
 export class CollaboratorNamePipe implements PipeTransform {
-  private readonly formatter = inject(CollaboratorNameFormatter);
+  private readonly collaboratorNameFormatter = inject(CollaboratorNameFormatter);
 
   transform(collaboratorId: string | null | undefined): Observable<string> {
-    return this.formatter.format(collaboratorId);
+    return this.collaboratorNameFormatter.format(collaboratorId);
   }
 }
 
