@@ -21,6 +21,7 @@ const TEXT = {
   failed: 'Synchronisation fehlgeschlagen',
   paused: 'Synchronisation pausiert',
   noInternet: '- Keine Internetverbindung',
+  weakConnection: '- Instabile Internetverbindung',
 };
 const EXPECTED_JOBS = 51;
 /**
@@ -124,8 +125,10 @@ const REAL_JOBS = [
 describe('the sync bar during sync runs against the local server', () => {
   const browser = useAppBrowser();
 
-  async function signIn(): Promise<Page> {
+  /** Signs Anna in and records the bar from the start; `ownClock` puts the page on a clock of the test's own first. */
+  async function signIn({ ownClock = false } = {}): Promise<Page> {
     const { page } = await openApp(browser());
+    if (ownClock) await page.clock.install();
     await recordSyncBar(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues');
@@ -202,51 +205,82 @@ describe('the sync bar during sync runs against the local server', () => {
     },
   );
 
-  it('pauses with the no-internet hint while offline, drops the hint back online, and offers to sync again after the pause', async () => {
-    const page = await signIn();
-    await page
-      .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
-      .waitFor({ state: 'attached', timeout: 30_000 });
-    // A clock of the test's own, so that the half-hour pause can be skipped.
-    await page.clock.install();
-
-    await page.context().setOffline(true);
-    const paused = page.locator('sync-bar .sync-bar--disabled');
-    await expect.poll(() => paused.innerText(), { timeout: 10_000 }).toBe(`${TEXT.paused} ${TEXT.noInternet}`);
-    expect(await page.locator('sync-bar .sync-bar--hidden').count()).toBe(0);
-
-    const requestsBefore = (await serverControls.requests()).length;
-    await page.context().setOffline(false);
-    // The test after the network came back reached the server and found it good: the hint goes.
-    await expect.poll(() => paused.innerText(), { timeout: 15_000 }).toBe(TEXT.paused);
-    expect((await serverControls.requests()).slice(requestsBefore).map((r) => r.path)).toContain('ping');
-    // A good connection alone does not resume: sync stays paused until the user agrees.
-    await page.waitForTimeout(1500);
-    expect((await paused.innerText()).trim()).toBe(TEXT.paused);
-
+  /**
+   * Skips the half-hour pause on the test's own clock (installed before the pause began), accepts
+   * the offer to sync again and waits for that run to end. Gives what the bar showed before the
+   * offer was accepted and in all.
+   */
+  async function syncAgainAfterThePause(page: Page): Promise<{ beforeAccepting: BarView[]; views: BarView[] }> {
     await page.clock.fastForward('30:00');
     // Only the timers jump; the wall clock stays true, so that tokens keep their real lifetime.
     await page.clock.setSystemTime(new Date());
     const syncNow = page.locator('ion-alert button', { hasText: 'Jetzt synchronisieren' });
     await syncNow.waitFor({ timeout: 30_000 });
-    const whilePaused = await recordedViews(page);
+    const beforeAccepting = await recordedViews(page);
     await syncNow.click();
-
     await page
       .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
       .waitFor({ state: 'attached', timeout: 30_000 });
-    const views = await recordedViews(page);
+    return { beforeAccepting, views: await recordedViews(page) };
+  }
+
+  /** From the pause with its hint: the hint gone, then a run that succeeds, the bar staying paused through every test before. */
+  function expectResumedFrom(
+    pausedText: string,
+    { beforeAccepting, views }: { beforeAccepting: BarView[]; views: BarView[] },
+  ) {
     const [pausedAt] = findInOrder(views, [
-      shows('disabled', `${TEXT.paused} ${TEXT.noInternet}`),
+      shows('disabled', pausedText),
       shows('disabled', TEXT.paused),
       shows('connection-test', TEXT.connectionTest),
       shows('in-progress', new RegExp(` \\d+ / ${EXPECTED_JOBS}$`)),
       shows('successful', TEXT.synchronized),
       shows('successful', TEXT.synchronized, true),
     ]);
-    // The connection tests while paused (back online, and the one after the pause) leave the bar as it is.
-    expect(whilePaused.slice(pausedAt).map((view) => view.state)).toEqual(
-      whilePaused.slice(pausedAt).map(() => 'disabled'),
+    expect(beforeAccepting.slice(pausedAt).map((view) => view.state)).toEqual(
+      beforeAccepting.slice(pausedAt).map(() => 'disabled'),
     );
+  }
+
+  const paused = (page: Page) => page.locator('sync-bar .sync-bar--disabled');
+
+  it('pauses with the no-internet hint while offline, drops the hint back online, and offers to sync again after the pause', async () => {
+    const page = await signIn();
+    await page
+      .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
+      .waitFor({ state: 'attached', timeout: 30_000 });
+    await page.clock.install();
+
+    await page.context().setOffline(true);
+    const withHint = `${TEXT.paused} ${TEXT.noInternet}`;
+    await expect.poll(() => paused(page).innerText(), { timeout: 10_000 }).toBe(withHint);
+    expect(await page.locator('sync-bar .sync-bar--hidden').count()).toBe(0);
+
+    const requestsBefore = (await serverControls.requests()).length;
+    await page.context().setOffline(false);
+    // The test after the network came back reached the server and found it good: the hint goes.
+    await expect.poll(() => paused(page).innerText(), { timeout: 15_000 }).toBe(TEXT.paused);
+    expect((await serverControls.requests()).slice(requestsBefore).map((r) => r.path)).toContain('ping');
+    // A good connection alone does not resume: sync stays paused until the user agrees.
+    await page.waitForTimeout(1500);
+    expect(await paused(page).innerText()).toBe(TEXT.paused);
+
+    expectResumedFrom(withHint, await syncAgainAfterThePause(page));
+  });
+
+  it('pauses with the unstable-connection hint while the server cannot be reached, and offers to sync again once the test after the pause reaches it', async () => {
+    await serverControls.addFault({ path: 'ping', status: 503 });
+    const page = await signIn({ ownClock: true });
+
+    const withHint = `${TEXT.paused} ${TEXT.weakConnection}`;
+    await expect.poll(() => paused(page).innerText(), { timeout: 15_000 }).toBe(withHint);
+    // The silent sync after sign-in is dropped while paused: no job asked the server.
+    expect((await serverControls.requests()).map((r) => r.path)).not.toContainEqual(expect.stringMatching(/\/sync/));
+    await serverControls.clearFaults();
+    // Nothing tests the connection again before the pause is over: the hint stays.
+    await page.waitForTimeout(1500);
+    expect(await paused(page).innerText()).toBe(withHint);
+
+    expectResumedFrom(withHint, await syncAgainAfterThePause(page));
   });
 });
