@@ -3,11 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
-import { OpenTab } from '../../core/state/route/route.actions';
+import { setUpStateTest } from '../../core/state/testing/state-test-setup';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ModalDismissEvent, ModalService } from '../../core/ui/modal-service';
@@ -41,9 +41,8 @@ interface Harness {
   fixture: ComponentFixture<ProjectPage>;
   page: ProjectPage;
   router: Router;
-  collaboration$: BehaviorSubject<ProjectContext | null>;
+  userFacade: UserFacade;
   syncStatus$: BehaviorSubject<SyncStatus>;
-  route$: Subject<{ type?: string; tabStackId?: string }>;
   calls: {
     syncs: boolean[];
     coordinator: string[];
@@ -59,9 +58,7 @@ async function open(options: {
   restored?: ProjectContext | null;
   remote?: Observable<ProjectContext | null>;
 }): Promise<Harness> {
-  const collaboration$ = new BehaviorSubject<ProjectContext | null>(options.restored ?? null);
   const syncStatus$ = new BehaviorSubject<SyncStatus>(SyncStatus.Unknown);
-  const route$ = new Subject<{ type?: string; tabStackId?: string }>();
   const calls: Harness['calls'] = {
     syncs: [],
     coordinator: [],
@@ -70,7 +67,12 @@ async function open(options: {
     errors: [],
     modalDismiss: undefined,
   };
-  TestBed.configureTestingModule({
+  // The outlet and the sync bar have their own tests; here only the page around them is under test.
+  TestBed.overrideComponent(ProjectPage, {
+    remove: { imports: [IonRouterOutlet, SyncBarComponent] },
+    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  await setUpStateTest({
     providers: [
       provideIonicAngular(),
       provideTranslateService({ lang: 'en-gb' }),
@@ -84,14 +86,6 @@ async function open(options: {
         useValue: { start: () => calls.coordinator.push('start'), stop: () => calls.coordinator.push('stop') },
       },
       { provide: SyncFacade, useValue: { syncStatus$, sync: (silent: boolean) => calls.syncs.push(silent) } },
-      {
-        provide: UserFacade,
-        useValue: {
-          collaboration$,
-          changeProject: (next: ProjectContext) => collaboration$.next({ ...next }),
-        },
-      },
-      { provide: RouteFacade, useValue: { self$: route$ } },
       {
         provide: FcmService,
         useValue: { startReceiving: () => calls.fcm.push('start'), stopReceiving: () => calls.fcm.push('stop') },
@@ -110,11 +104,10 @@ async function open(options: {
       { provide: SideMenuService, useValue: { toggle: () => undefined } },
     ],
   });
-  // The outlet and the sync bar have their own tests; here only the page around them is under test.
-  TestBed.overrideComponent(ProjectPage, {
-    remove: { imports: [IonRouterOutlet, SyncBarComponent] },
-    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
+  const userFacade = TestBed.inject(UserFacade);
+  if (options.restored) {
+    userFacade.changeProject(options.restored);
+  }
   const router = TestBed.inject(Router);
   const navController = TestBed.inject(NavController);
   navController.navigateRoot = (url, navOptions) => {
@@ -131,7 +124,7 @@ async function open(options: {
   };
   fixture.detectChanges();
   await settle();
-  return { fixture, page: fixture.componentInstance, router, collaboration$, syncStatus$, route$, calls, settle };
+  return { fixture, page: fixture.componentInstance, router, userFacade, syncStatus$, calls, settle };
 }
 
 describe('ProjectPage', () => {
@@ -172,16 +165,19 @@ describe('ProjectPage', () => {
   });
 
   describe('project switch', () => {
-    it.each([
-      ['another project', context('c2'), [true]],
-      ['the same project again', context('c1'), []],
+    it.each<[string, (current: ProjectContext) => ProjectContext, boolean[]]>([
+      ['another project', () => context('c2'), [true]],
+      // Leaves the user state as it was, so nothing follows from the state alone.
+      ['the very project that is current', (current) => current, []],
+      ['the same project as a newer pull gave it', () => context('c1'), []],
     ])(
       'to %s resets the six tab stacks, shows the issue list and syncs when the collaborator changed',
       async (_c, next, syncs) => {
-        const h = await open({ restored: context('c1'), remote: of(context('c1')) });
+        const current = context('c1');
+        const h = await open({ restored: current, remote: of(current) });
         h.calls.syncs.length = 0;
         h.calls.roots.length = 0;
-        h.collaboration$.next(next);
+        h.userFacade.changeProject(next(current));
         await h.settle();
         expect(h.calls.roots.map((root) => root.url)).toEqual(TAB_STACK_ROOTS);
         expect(
@@ -197,8 +193,8 @@ describe('ProjectPage', () => {
     it('ends on the issue list of the newest project when two switches follow each other', async () => {
       const h = await open({ remote: of(context('c1')) });
       h.calls.roots.length = 0;
-      h.collaboration$.next(context('c2'));
-      h.collaboration$.next(context('c3'));
+      h.userFacade.changeProject(context('c2'));
+      h.userFacade.changeProject(context('c3'));
       await h.settle();
       // The older reset stops after the navigation it had already begun.
       expect(h.calls.roots.map((root) => root.url)).toEqual([TAB_STACK_ROOTS[0], ...TAB_STACK_ROOTS]);
@@ -224,7 +220,7 @@ describe('ProjectPage', () => {
     it('forgets the pages left in the tabs when the project changes', async () => {
       const h = await open({ remote: of(context('c1')) });
       await h.router.navigateByUrl('/project/search/issues/i-7');
-      h.collaboration$.next(context('c2'));
+      h.userFacade.changeProject(context('c2'));
       await h.settle();
       h.page.selectTab('search');
       await h.settle();
@@ -233,8 +229,7 @@ describe('ProjectPage', () => {
 
     it('selects the tab that the route state asks for', async () => {
       const h = await open({ remote: of(context('c1')) });
-      h.route$.next({ type: OpenTab.type, tabStackId: 'settings' });
-      h.route$.next({ type: 'SOMETHING_ELSE', tabStackId: 'files' });
+      TestBed.inject(RouteFacade).openTab('settings');
       await h.settle();
       expect(h.router.url).toBe('/project/settings');
     });

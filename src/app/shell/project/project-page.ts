@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonRouterOutlet, IonSpinner, NavController } from '@ionic/angular/standalone';
+import { Actions, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
@@ -9,6 +10,7 @@ import { PageViewTrackingEvent } from '../../core/analytics/tracking-names';
 import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
 import { OpenTab } from '../../core/state/route/route.actions';
+import { ChangeProject } from '../../core/state/user/user.actions';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
@@ -81,6 +83,10 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly tabReset = new TabReset();
   private readonly tabHistory = new TabHistory(ProjectPage.routingFallbackValue);
   private readonly subscriptions = new Subscription();
+  private readonly actions$ = inject(Actions);
+  /** Whether the current collaboration gave a value since the last project change ended. */
+  private collaborationChangedSinceLastChange = false;
+  private openingProject = false;
 
   readonly isActionOverlayVisible = signal(false);
   readonly selectedTab = signal<string>('issues');
@@ -187,18 +193,19 @@ export class ProjectPage implements OnInit, OnDestroy {
   setupTabNavResetSub(): void {
     this.subscriptions.add(
       this.userFacade.collaboration$.subscribe(() => {
-        // Pages left in any tab belong to the previous project.
-        this.tabHistory.forgetAll();
-        const steps = this.navItemFactory.getTabStackIds().map(
-          (id) => () =>
-            this.navController.navigateRoot(this.tabHistory.rootOf(id), {
-              animated: false,
-              animationDirection: 'back',
-            }),
-        );
-        void this.tabReset
-          .run([...steps, () => this.router.navigate(this.routes.issues(), { replaceUrl: true })])
-          .catch((error: unknown) => this.loggingService.logError(error, { location: 'tab reset' }));
+        this.collaborationChangedSinceLastChange = true;
+        this.resetTabs();
+      }),
+    );
+    // Choosing the project that is current already leaves the user state as it was, so the
+    // collaboration gives no value; the user still expects to land on that project's issue list.
+    // A change that did give one reset the tabs above (its value arrives before its completion).
+    this.subscriptions.add(
+      this.actions$.pipe(ofActionCompleted(ChangeProject)).subscribe(() => {
+        if (!this.collaborationChangedSinceLastChange && !this.openingProject) {
+          this.resetTabs();
+        }
+        this.collaborationChangedSinceLastChange = false;
       }),
     );
   }
@@ -264,7 +271,29 @@ export class ProjectPage implements OnInit, OnDestroy {
     this.initRouting();
     this.initSync();
     this.initFcm();
-    this.userFacade.changeProject(collaboration);
+    // The opening's own change needs no second reset: the first value of the collaboration
+    // reset the tabs already.
+    this.openingProject = true;
+    try {
+      this.userFacade.changeProject(collaboration);
+    } finally {
+      this.openingProject = false;
+    }
+  }
+
+  private resetTabs(): void {
+    // Pages left in any tab belong to the previous project.
+    this.tabHistory.forgetAll();
+    const steps = this.navItemFactory.getTabStackIds().map(
+      (id) => () =>
+        this.navController.navigateRoot(this.tabHistory.rootOf(id), {
+          animated: false,
+          animationDirection: 'back',
+        }),
+    );
+    void this.tabReset
+      .run([...steps, () => this.router.navigate(this.routes.issues(), { replaceUrl: true })])
+      .catch((error: unknown) => this.loggingService.logError(error, { location: 'tab reset' }));
   }
 
   private showing(url: string): void {
