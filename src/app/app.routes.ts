@@ -22,7 +22,11 @@ const projectRoutes: Routes = [
   },
   { path: 'journalseriescontainers', loadChildren: () => placeholders().then((m) => m.journalRoutes) },
   { path: 'conversations', loadChildren: () => placeholders().then((m) => m.conversationRoutes) },
-  { path: 'profile', component: PlaceholderPage, data: { trackingName: 'Profile', titleKey: 'login.profile' } },
+  {
+    path: 'profile',
+    loadComponent: () => import('./shell/profile/profile-page').then((m) => m.ProfilePage),
+    data: { trackingName: 'Profile' },
+  },
   { path: 'files', loadChildren: () => placeholders().then((m) => m.filesRoutes) },
   { path: 'settings', loadChildren: () => placeholders().then((m) => m.settingsRoutes) },
   { path: 'inspections', loadChildren: () => placeholders().then((m) => m.inspectionRoutes) },
@@ -83,8 +87,8 @@ export const appRoutes: Routes = [
   },
   {
     path: 'unsupported-api',
-    component: PlaceholderPage,
-    data: { trackingName: 'UnsupportedApi', titleKey: 'apiStatus.unsupported.title' },
+    loadComponent: () => import('./shell/unsupported-api/unsupported-api-page').then((m) => m.UnsupportedApiPage),
+    data: { trackingName: 'UnsupportedApi' },
   },
   {
     path: 'project',

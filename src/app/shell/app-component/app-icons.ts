@@ -17,6 +17,12 @@ const SHELL_ICON_FILES: Record<string, string> = {
   'md-add': 'add',
   'md-search': 'search',
   'md-more': 'ellipsis-horizontal',
+  'md-arrow-back': 'arrow-back',
+  'md-pin': 'location',
+  'md-phone-portrait': 'phone-portrait',
+  'md-call': 'call',
+  'md-mail': 'mail',
+  'md-log-out': 'log-out',
 };
 
 /** Every icon file the shell uses, for the build's copy of the icon set. */

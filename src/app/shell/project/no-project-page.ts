@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ENVIRONMENT } from '../../core/config/environment.token';
 import { AuthService } from '../../core/http/auth/auth-service';
-import { AppState } from '../../core/state/app-state';
-import { RegionSelectors } from '../../core/state/region/region.selectors';
 import { UserProfile } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
+import { WebAppUrls } from '../web-app/web-app-urls';
 
 /** Points the web view at an address outside the app; a seam for tests. */
 export const openInWebView = (url: string): void => {
@@ -67,21 +65,18 @@ export const openInWebView = (url: string): void => {
 })
 export class NoProjectPage {
   private readonly authService = inject(AuthService);
-  private readonly appState = inject(AppState);
+  private readonly webAppUrls = inject(WebAppUrls);
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
-  private readonly appSubdomain = inject(ENVIRONMENT).appSubdomain;
 
   readonly user: UserProfile | null = inject(UserFacade).userProfile();
 
   openCreateProjectUrl(): void {
-    const companyId = this.getCurrentUserCompanyId();
-    openInWebView(this.webAppUrl() + (companyId ? `/projects/company/${companyId}/new` : ''));
+    openInWebView(this.webAppUrls.createProject(this.getCurrentUserCompanyId()));
   }
 
   openProjectInvitationsUrl(): void {
-    const companyId = this.getCurrentUserCompanyId();
-    openInWebView(this.webAppUrl() + (companyId ? `/company/${companyId}/projects` : ''));
+    openInWebView(this.webAppUrls.projectInvitations(this.getCurrentUserCompanyId()));
   }
 
   logout(): void {
@@ -94,9 +89,5 @@ export class NoProjectPage {
 
   getCurrentUserCompanyId(): string | null {
     return this.user?.employment?.companyId ?? null;
-  }
-
-  private webAppUrl(): string {
-    return this.appState.select(RegionSelectors.currentRegionUrlCompleteWithSubdomain(this.appSubdomain));
   }
 }

@@ -2,12 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
-import { ENVIRONMENT } from '../../config/environment.token';
-import { DeviceInfo } from '../../platform/device-info/device-info';
-import { ExternalBrowser } from '../../platform/external-browser/external-browser';
 import { ApiStatusFacade } from '../../state/api-status/api-status.facade';
 import { ApiStatusSelectors } from '../../state/api-status/api-status.selectors';
 import { AppState } from '../../state/app-state';
+import { AppStoreLink } from '../../ui/app-store-link';
 import { ClientRouteFactory } from '../../ui/client-route-factory';
 import { MessageService } from '../../ui/message-service';
 import { LoggingService } from '../../logging/logging-service';
@@ -31,9 +29,7 @@ export class ApiStatusService {
   private readonly apiStatusFacade = inject(ApiStatusFacade);
   private readonly translate = inject(TranslateService);
   private readonly messageService = inject(MessageService);
-  private readonly deviceInfo = inject(DeviceInfo);
-  private readonly externalBrowser = inject(ExternalBrowser);
-  private readonly environment = inject(ENVIRONMENT);
+  private readonly appStoreLink = inject(AppStoreLink);
   private readonly loggingService = inject(LoggingService);
 
   routeToUnsupportedApiPage(): void {
@@ -65,17 +61,11 @@ export class ApiStatusService {
         {
           text: texts.update ?? '',
           handler: () => {
-            this.openStorePage().catch((error: unknown) => this.loggingService.logError(error));
+            this.appStoreLink.open().catch((error: unknown) => this.loggingService.logError(error));
           },
         },
       ],
     );
     await alert.present();
-  }
-
-  /** In the system browser: loading the store page in the web view would replace the running app. */
-  private async openStorePage(): Promise<void> {
-    const url = this.deviceInfo.platform === 'ios' ? this.environment.appStoreUrl : this.environment.playStoreUrl;
-    await this.externalBrowser.open(url);
   }
 }

@@ -45,6 +45,14 @@ export interface UserProfile {
   firstName?: string;
   lastName?: string;
   businessEmail?: string;
-  employment?: { companyId?: string | null; role?: unknown; [key: string]: unknown } | null;
+  businessMobile?: string | null;
+  businessPhone?: string | null;
+  profileImage?: { url?: string | null; [key: string]: unknown } | null;
+  employment?: {
+    companyId?: string | null;
+    company?: { name?: string | null; [key: string]: unknown } | null;
+    role?: unknown;
+    [key: string]: unknown;
+  } | null;
   [key: string]: unknown;
 }

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../core/http/auth/auth-service';
+import { UserProfile } from '../../core/state/user/user-models';
+import { UserInitialsPipe } from '../../core/ui/pipes/collaborator-pipes';
+import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
+import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
+import { ShellIconPipe } from '../app-component/app-icons';
+import { BackButtonComponent } from '../back-button/back-button-component';
+import { WebAppUrls } from '../web-app/web-app-urls';
+
+/** The text after the first "." of an address ("https://app.example.ch" gives "example.ch"); the whole text without one. */
+export function parseDomain(url: string): string {
+  const dot = url.indexOf('.');
+  return dot < 0 ? url : url.slice(dot + 1);
+}
+
+/** The signed-in user's details, read-only; they are edited in the web app. */
+@Component({
+  selector: 'profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    ShellIconPipe,
+    FhdImagePipe,
+    UserInitialsPipe,
+    BackButtonComponent,
+  ],
+  templateUrl: './profile-page.html',
+  styleUrl: './profile-page.scss',
+})
+export class ProfilePage extends ProjectBoundComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly webAppUrls = inject(WebAppUrls);
+
+  user: UserProfile | null = null;
+  domain: string | null = null;
+  editProfileUrl: string | null = null;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const base = this.webAppUrls.base();
+    this.domain = parseDomain(base);
+    this.user = this.userFacade.userProfile();
+    this.editProfileUrl = this.user ? this.webAppUrls.editProfile(this.user.id) : null;
+  }
+
+  logout(): void {
+    this.authService.signOut();
+  }
+
+  parseDomain(url: string): string {
+    return parseDomain(url);
+  }
+}
