@@ -16,6 +16,15 @@ export function parseDomain(url: string): string {
   return dot < 0 ? url : url.slice(dot + 1);
 }
 
+/** One line of the account group: an icon and, where there is something to show, a labelled value. */
+export interface ProfileDetailLine {
+  testId: string;
+  iconName: string;
+  labelKey: string;
+  value: string | null | undefined;
+  hasField: boolean;
+}
+
 /** The signed-in user's details, read-only; they are edited in the web app. */
 @Component({
   selector: 'profile',
@@ -42,6 +51,7 @@ export class ProfilePage extends ProjectBoundComponent implements OnInit {
   user: UserProfile | null = null;
   domain: string | null = null;
   editProfileUrl: string | null = null;
+  detailLines: ProfileDetailLine[] = [];
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -49,6 +59,7 @@ export class ProfilePage extends ProjectBoundComponent implements OnInit {
     this.domain = parseDomain(base);
     this.user = this.userFacade.userProfile();
     this.editProfileUrl = this.user ? this.webAppUrls.editProfile(this.user.id) : null;
+    this.detailLines = this.user ? detailLinesOf(this.user) : [];
   }
 
   logout(): void {
@@ -58,4 +69,33 @@ export class ProfilePage extends ProjectBoundComponent implements OnInit {
   parseDomain(url: string): string {
     return parseDomain(url);
   }
+}
+
+function detailLinesOf(user: UserProfile): ProfileDetailLine[] {
+  const company = user.employment?.company;
+  return [
+    // The company line keeps its place, icon included, when the employment names no company.
+    {
+      testId: 'profile-company',
+      iconName: 'md-pin',
+      labelKey: 'login.address',
+      value: company?.name,
+      hasField: !!company,
+    },
+    {
+      testId: 'profile-mobile',
+      iconName: 'md-phone-portrait',
+      labelKey: 'login.mobile',
+      value: user.businessMobile,
+      hasField: true,
+    },
+    { testId: 'profile-phone', iconName: 'md-call', labelKey: 'login.work', value: user.businessPhone, hasField: true },
+    {
+      testId: 'profile-email',
+      iconName: 'md-mail',
+      labelKey: 'login.email',
+      value: user.businessEmail,
+      hasField: true,
+    },
+  ];
 }

@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
@@ -9,6 +10,7 @@ import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
 import { setUpStateTest } from '../../core/state/testing/state-test-setup';
 import { ProjectContext } from '../../core/state/user/user-models';
+import { ResetUserState } from '../../core/state/user/user.actions';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ModalDismissEvent, ModalService } from '../../core/ui/modal-service';
 import { ProjectContextService } from '../../sync-jobs/projects/project-context-service';
@@ -189,6 +191,16 @@ describe('ProjectPage', () => {
         expect(h.calls.syncs).toEqual(syncs);
       },
     );
+
+    it('leaves the way to the login page alone when the user signs out', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      h.calls.roots.length = 0;
+      TestBed.inject(Store).dispatch(new ResetUserState());
+      await h.router.navigateByUrl('/login', { replaceUrl: true });
+      await h.settle();
+      expect(h.calls.roots).toEqual([]);
+      expect(h.router.url).toBe('/login');
+    });
 
     it('ends on the issue list of the newest project when two switches follow each other', async () => {
       const h = await open({ remote: of(context('c1')) });

@@ -192,7 +192,9 @@ export class ProjectPage implements OnInit, OnDestroy {
   /** Every tab with its own stack starts again at its first page, then the issue list shows. */
   setupTabNavResetSub(): void {
     this.subscriptions.add(
-      this.userFacade.collaboration$.subscribe(() => {
+      // Without a collaboration the user signed out (or the local data was deleted) and is on the
+      // way to the login page; resetting the tabs would navigate back into the project over it.
+      this.userFacade.collaboration$.pipe(filter((collaboration) => !!collaboration)).subscribe(() => {
         this.collaborationChangedSinceLastChange = true;
         this.resetTabs();
       }),

@@ -1,0 +1,42 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { closeApps, openApp, signInWithForm, waitForPath } from './support/app-session';
+import { launchChromium } from './support/chromium';
+import { serverControls } from './support/server-controls';
+
+describe('the profile page', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await serverControls.reset();
+  });
+  afterEach(() => closeApps());
+
+  it('opens from the side menu with the signed-in user, and its sign-out returns to the login page', async () => {
+    const user = inject('demoUsers')[0];
+    const { page, errors } = await openApp(browser);
+    await signInWithForm(page, user.username, inject('demoPassword'));
+    await waitForPath(page, '/project/issues');
+
+    await page.locator('[data-test=tab-more]').click();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
+    await waitForPath(page, '/project/profile');
+    await expect.poll(() => page.locator('[data-test=profile-name]').innerText()).toBe(user.name);
+    expect(await page.locator('[data-test=profile-email] .field-value').innerText()).toBe(user.username);
+    expect(await page.locator('[data-test=profile-company] .field-value').innerText()).toBe(user.company);
+
+    await page.locator('[data-test=logout]').click();
+    await waitForPath(page, '/login');
+    await page.locator('[data-test=sign-in]').waitFor();
+    // The project's tabs do not pull the signed-out user back in.
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-test=sign-in]').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
