@@ -49,6 +49,7 @@ interface Harness {
     syncs: boolean[];
     coordinator: string[];
     fcm: string[];
+    tracked: [string, unknown][];
     roots: { url: string; options: unknown }[];
     errors: unknown[];
     modalDismiss: ((event: ModalDismissEvent) => void) | undefined;
@@ -65,6 +66,7 @@ async function open(options: {
     syncs: [],
     coordinator: [],
     fcm: [],
+    tracked: [],
     roots: [],
     errors: [],
     modalDismiss: undefined,
@@ -102,7 +104,10 @@ async function open(options: {
           },
         },
       },
-      { provide: MixpanelService, useValue: { track: () => undefined } },
+      {
+        provide: MixpanelService,
+        useValue: { track: (name: string, properties: unknown) => calls.tracked.push([name, properties]) },
+      },
       { provide: SideMenuService, useValue: { toggle: () => undefined } },
     ],
   });
@@ -215,6 +220,19 @@ describe('ProjectPage', () => {
   });
 
   describe('tabs', () => {
+    it('draws the tab bar in its order, and only the contacts tab reports a page view', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      const bar = h.fixture.nativeElement.querySelector('[data-test=tab-bar]') as HTMLElement;
+      const ids = [...bar.querySelectorAll('[data-test]')].map((element) => element.getAttribute('data-test'));
+      expect(ids).toEqual(['tab-issues', 'tab-contacts', 'open-plus-menu', 'tab-search', 'tab-more']);
+      for (const id of ['tab-issues', 'tab-contacts', 'tab-search']) {
+        (bar.querySelector(`[data-test=${id}]`) as HTMLButtonElement).click();
+        await h.settle();
+      }
+      expect(h.router.url).toBe('/project/search');
+      expect(h.calls.tracked).toEqual([['pageView', { location: 'contactList', originatingLocation: 'tabMenu' }]]);
+    });
+
     it('returns to the page left in a tab, and a second tap on the shown tab goes to its start', async () => {
       const h = await open({ remote: of(context('c1')) });
       await h.router.navigateByUrl('/project/search/issues/i-7');

@@ -28,6 +28,16 @@ import { CreateModalPlaceholder } from './create-modal-placeholder';
 import { TabHistory, tabOf } from './tab-history';
 import { TabReset } from './tab-reset';
 
+/** One place on the tab bar: a tab, the plus button or the "more" button of the side menu. */
+interface TabBarEntry {
+  kind: 'tab' | 'plus' | 'more';
+  testId: string;
+  tab?: string;
+  labelKey?: string;
+  iconName: string;
+  tracking?: PageViewTrackingEvent;
+}
+
 interface PlusMenuAction {
   testId: string;
   iconName?: string;
@@ -121,6 +131,27 @@ export class ProjectPage implements OnInit, OnDestroy {
   readonly pageViewTrackingEvents: { contacts: PageViewTrackingEvent } = {
     contacts: { location: 'contactList', originatingLocation: 'tabMenu' },
   };
+  /** The tab bar from start to end; the tabs only reached through the side menu take no room. */
+  readonly tabBar: TabBarEntry[] = [
+    {
+      kind: 'tab',
+      testId: 'tab-issues',
+      tab: 'issues',
+      labelKey: 'tabbar.issues',
+      iconName: 'md-checkmark-circle-outline',
+    },
+    {
+      kind: 'tab',
+      testId: 'tab-contacts',
+      tab: 'contacts',
+      labelKey: 'tabbar.contacts',
+      iconName: 'md-contacts',
+      tracking: this.pageViewTrackingEvents.contacts,
+    },
+    { kind: 'plus', testId: 'open-plus-menu', iconName: 'md-add' },
+    { kind: 'tab', testId: 'tab-search', tab: 'search', labelKey: 'tabbar.search', iconName: 'md-search' },
+    { kind: 'more', testId: 'tab-more', labelKey: 'tabbar.menu', iconName: 'md-more' },
+  ];
   readonly syncSub: Observable<SyncStatus> = this.syncFacade.syncStatus$.pipe(
     shareReplay({ bufferSize: 1, refCount: true }),
   );
