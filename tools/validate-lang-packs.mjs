@@ -54,7 +54,9 @@ export function leavesOf(tree, prefix = '') {
   return out;
 }
 
-const sorted = (text, pattern) => (text.match(pattern) ?? []).map((m) => m.toLowerCase()).sort();
+// Tags are alike in any letter case; placeholders are filled by exact name, so their case counts.
+const sorted = (text, pattern) =>
+  (text.match(pattern) ?? []).map((m) => (pattern === TAG ? m.toLowerCase() : m)).sort();
 const sameList = (a, b) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** Problems of one pack measured against the reference pack, as readable lines. */

@@ -52,6 +52,12 @@ describe('language pack validator', () => {
       /es-es: issueSuggestion\.filterResults\.one has placeholders/,
     ],
     [
+      'a placeholder in other letter case, which stays unfilled',
+      'es-es',
+      (t) => (t.issueSuggestion.filterResults.more = '{{Count}} resultados para: {{query}}'),
+      /es-es: issueSuggestion\.filterResults\.more has placeholders/,
+    ],
+    [
       'a lost markup tag',
       'ca-es',
       (t) => (t.syncPossibleAgainAlert.infoText = 'Connexió estable. Voleu sincronitzar ara?'),
@@ -86,7 +92,7 @@ describe('language pack validator', () => {
       'a lost editor placeholder',
       'es-es',
       (t) => (t.imageEditorLocaleDefinition.situationalTexts.minimumDimension = 'Tamaño mínimo: {minWidth}'),
-      /es-es: imageEditorLocaleDefinition\.situationalTexts\.minimumDimension has editor placeholders minwidth, expected minheight,minwidth/i,
+      /es-es: imageEditorLocaleDefinition\.situationalTexts\.minimumDimension has editor placeholders \{minWidth\}, expected \{minHeight\},\{minWidth\}/,
     ],
     [
       'a lost leading blank of a text the screen joins on',
