@@ -52,7 +52,7 @@ describe('route table', () => {
     ['/project/undefined', '/project/issues', 'Tasks'],
     ['/project/decs', '/project/decs', 'Journals'],
     ['/project/contacts', '/project/contacts', 'Contacts'],
-    ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Edit task'],
+    ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Task'],
     ['/project/search/conversations/c1', '/project/search/conversations/c1', 'Conversation'],
     ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Logs'],
     ['/project/settings', '/project/settings', 'Settings'],
