@@ -15,12 +15,12 @@ function withChange(code, mutate) {
 }
 
 describe('language pack validator', () => {
-  it('accepts the eight shipped packs, each with 90 top-level entries and 876 leaves', () => {
+  it('accepts the eight shipped packs, each with 91 top-level entries and 880 leaves', () => {
     expect(validatePackFolder(FOLDER)).toEqual([]);
     for (const code of PACK_CODES) {
       const tree = JSON.parse(readFileSync(`${FOLDER}/${code}.json`, 'utf8'));
-      expect(Object.keys(tree)).toHaveLength(90);
-      expect(leavesOf(tree)).toHaveLength(876);
+      expect(Object.keys(tree)).toHaveLength(91);
+      expect(leavesOf(tree)).toHaveLength(880);
     }
   });
 
