@@ -78,11 +78,23 @@ describe('the project after sign-in', () => {
     expect(errors).toEqual([]);
   });
 
-  it('sends a user without project contexts to the no-project page, from which signing out returns to the login page', async () => {
+  it('sends a user without project contexts to the no-project page, whose web-app links reach the stand-in and whose sign-out returns to the login page', async () => {
     await serverControls.addFault({ path: 'users/*/projects', method: 'GET', status: 200, body: [] });
     const page = await signIn();
     await waitForPath(page, '/no-project');
     await page.locator('[data-test=no-project]').waitFor();
+    // The web app's pages are the local server's stand-in, not the app once more.
+    for (const [button, path] of [
+      ['create-project', /^\/projects\/company\/\d+\/new$/],
+      ['project-invitations', /^\/company\/\d+\/projects$/],
+    ] as const) {
+      await page.locator(`[data-test=${button}]`).click();
+      await page.locator('[data-test=web-app-stand-in]').waitFor({ timeout: 20_000 });
+      expect(new URL(page.url()).hostname).toBe('app.localhost');
+      expect(new URL(page.url()).pathname).toMatch(path);
+      await page.goBack();
+      await page.locator('[data-test=no-project]').waitFor({ timeout: 20_000 });
+    }
     await page.locator('[data-test=logout]').click();
     await waitForPath(page, '/login');
     await page.locator('[data-test=sign-in]').waitFor();
