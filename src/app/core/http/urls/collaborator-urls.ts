@@ -19,7 +19,7 @@ export class CollaboratorUrls {
   static collaboratorUserContentNotificationsBySubject(projectId: Id, collaboratorId: Id): string {
     return UrlFactory.enhance(
       CollaboratorUrls.collaboratorUserContentNotifications(projectId, collaboratorId),
-      'count/bysubject',
+      'count', 'bysubject',
     );
   }
 
