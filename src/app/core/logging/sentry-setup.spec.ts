@@ -6,7 +6,7 @@ import { FakeCrashReport } from '../platform/crash-report/fake-crash-report';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { REDACTED } from './credential-scrubber';
 import { PageScreenshot, maskPersonalContent } from './page-screenshot';
-import { APP_DIST, APP_RELEASE, SentrySetup, regionalApiHosts } from './sentry-setup';
+import { SentrySetup, regionalApiHosts } from './sentry-setup';
 
 const shipped: EnvironmentRecord = {
   ...environment,
@@ -54,8 +54,8 @@ describe('SentrySetup', () => {
       replaysOnErrorSampleRate: 0.1,
       maxBreadcrumbs: 50,
       debug: false,
-      release: APP_RELEASE,
-      dist: APP_DIST,
+      release: '3.26.66',
+      dist: '1',
     });
     expect((crashReport.inits[0].integrations as { name: string }[]).map((integration) => integration.name)).toEqual([
       'BrowserTracing',
