@@ -137,6 +137,8 @@ describe('LoggingService', () => {
         `https://api.ch.example/projects/1/files/9/download?token=${REDACTED}&x=1`,
       );
       expect(properties()?.['body']).toEqual({ password: REDACTED, nested: { refresh_token: REDACTED } });
+      // Every part of the token goes, not just the part before its first dot.
+      expect(properties()?.['header']).toBe(`Authorization: Bearer ${REDACTED}`);
     });
 
     it('scrubs an error message and keeps the error recognisable', () => {
