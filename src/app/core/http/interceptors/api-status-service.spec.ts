@@ -101,9 +101,7 @@ describe('ApiStatusService', () => {
     service.showDeprecatedApiAlert(later(86_400_000 + 1000));
     await settle();
     expect(alerts).toHaveLength(2);
-    expect(appState.select(ApiStatusSelectors.lastDisplayDateOfDeprecatedApiMessage)).toEqual(
-      later(86_400_000 + 1000),
-    );
+    expect(appState.select(ApiStatusSelectors.lastDisplayDateOfDeprecatedApiMessage)).toEqual(later(86_400_000 + 1000));
   });
 
   it('waits for the translations before building the notice', async () => {
