@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, concatMap, defer, forkJoin, from, map, throwError } from 'rxjs';
+import { Observable, catchError, concatMap, defer, forkJoin, from, map, of, throwError } from 'rxjs';
 import { AuthPolicy, BlueprintFileUrls } from '../../core/http/urls';
 import { FileDescriptor, OfflineBlueprintFileNames, TilingInformation, defaultTileFormat } from '../../core/models';
 import { ZipExtractor } from '../../core/platform/zip/zip-extractor';
@@ -96,13 +96,20 @@ export class BlueprintCloudStorageService {
         () =>
           this.blueprintsAccessor.deleteFile(OfflineBlueprintFileNames.buildTilingInformationFileName(plan.id, fileId)),
         () => this.blueprintsAccessor.deleteFile(OfflineBlueprintFileNames.buildZipFileName(plan.id, fileId)),
-        () => this.blueprintsAccessor.removeRecursively(OfflineBlueprintFileNames.buildMapTilesPath(plan.id, fileId)),
+        // A plan given up before its tiles were unpacked has no folder; that is no reason to keep its row.
+        () => this.removeTilesFolder(OfflineBlueprintFileNames.buildMapTilesPath(plan.id, fileId)),
       ];
       return from(steps).pipe(
         concatMap((step) => step()),
         map(() => undefined),
       );
     });
+  }
+
+  private removeTilesFolder(folder: string): Observable<void> {
+    return this.dataDirectoryAccessor
+      .dirExists(`${BLUEPRINTS_FOLDER}${folder}`)
+      .pipe(concatMap((exists) => (exists ? this.blueprintsAccessor.removeRecursively(folder) : of(undefined))));
   }
 
   private unzip(archivePath: string, planId: string, fileId: string, tiling: TilingInformation): Observable<number> {
