@@ -12,8 +12,8 @@ export interface FileDescriptorFile {
 
 /** The current file of a plan: `id` names the plan file (its tiles), `fileId` the stored file. */
 export interface LatestBlueprintFile {
-  id: string;
-  fileId: string;
+  id?: string;
+  fileId?: string;
   file?: FileDescriptorFile | null;
   type?: BlueprintFileType | string;
   status?: TilingStatus | string;
@@ -25,7 +25,7 @@ export interface LatestBlueprintFile {
 export interface FileContainer {
   id: string;
   name: string;
-  projectId: string;
+  projectId?: string;
   parentId: string | null;
   rootContainerId?: string | null;
   ownerCollaboratorCompanyId?: string | null;
