@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { FileSystem } from '../../platform/file-system/file-system';
 
@@ -25,7 +25,8 @@ export class ImageUrlBuilder {
   static readonly httpUrlPrefix = 'http';
 
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly fileSystem = inject(FileSystem);
+  // Only local photos need the file system; server images are shown without touching it.
+  private readonly injector = inject(Injector);
 
   buildUrl(image: ImageRecord | null | undefined, format: ImageUrlFormat = ImageUrlFormat.Fhd100): string {
     return this.formatUrlFromImage(image, format);
@@ -40,7 +41,7 @@ export class ImageUrlBuilder {
       return this.format(url, format);
     }
     // A photo not yet uploaded lies in the app's storage; the web view reaches it only through the file bridge.
-    return this.fileSystem.convertFileSrc(this.localImagePath(url));
+    return this.injector.get(FileSystem).convertFileSrc(this.localImagePath(url));
   }
 
   /** As `formatUrlFromImage`, but a local photo as its absolute location, to be read through the file system. */
@@ -64,7 +65,7 @@ export class ImageUrlBuilder {
   /** A photo is looked up in "images" by its file name, whatever folder its path names. */
   private localImagePath(url: string): string {
     const name = url.substring(url.lastIndexOf('/') + 1).split('?')[0];
-    return `${this.fileSystem.dataDirectory}${IMAGES_FOLDER}${name}`;
+    return `${this.injector.get(FileSystem).dataDirectory}${IMAGES_FOLDER}${name}`;
   }
 
   buildSafeResourceUrl(
