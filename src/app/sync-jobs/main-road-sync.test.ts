@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Kind, type FileRecord } from '../../../local-server/models';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
@@ -8,7 +9,9 @@ import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
 import { ProjectContext } from '../core/state/user/user-models';
 import { UserFacade } from '../core/state/user/user.facade';
+import { Guid } from '../core/util/guid';
 import { LocalIssueService } from '../data/issues/local-issue-service';
+import { FileService } from '../plans-files/files/file-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
 import { startDevice } from './testing/node-device';
 
@@ -136,5 +139,26 @@ describe('main road: an issue created offline reaches the server', () => {
     const rows = (await device.rows('issues')).filter((row) => String(row['json']).includes('Tür schliesst nicht'));
     expect(rows.map((row) => [row['id'], row['updateStatus']])).toEqual([[onServer[0].id, 0]]);
     expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('v3/issues'))).toHaveLength(2);
+  });
+
+  it('uploads a pending attachment as multipart under its picked name, and its id takes the pending entry’s place', async () => {
+    await startDevice(port, () => token, files);
+    const stored = `documents/${Guid.newGuid()}Abnahmeprotokoll 3.pdf`;
+    await files.writeFile(stored, Buffer.from('%PDF-1.4 protocol').toString('base64'));
+    const offlineFiles = TestBed.inject(OfflineFilesFacade);
+    offlineFiles.addOfflineAttachmentsToEntity('entity-1', [stored], context.projectId);
+
+    const [pending] = offlineFiles.getEntityOfflineFiles('entity-1');
+    const record = await lastValueFrom(TestBed.inject(FileService).uploadOfflineFile(pending));
+
+    const onServer = server.store.get<FileRecord>(Kind.File, record.id)!;
+    expect([onServer.originalFileName, onServer.title, onServer.contentType]).toEqual([
+      'Abnahmeprotokoll 3.pdf',
+      'Abnahmeprotokoll 3.pdf',
+      'application/pdf',
+    ]);
+    expect(server.store.getBlob(record.id)?.bytes.toString()).toBe('%PDF-1.4 protocol');
+    expect(offlineFiles.getEntityOfflineFiles('entity-1')).toEqual([]);
+    expect(offlineFiles.getEntityAttachmentsIds('entity-1')).toEqual([record.id]);
   });
 });
