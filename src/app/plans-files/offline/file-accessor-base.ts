@@ -115,12 +115,15 @@ export class FileAccessorBase {
     return relativePath ? withSlash(`${this.baseDirectory}${relativePath.replace(/^\/+/, '')}`) : this.baseDirectory;
   }
 
+  /** After the last "/" of the path without its query, so that a "/" in the query does not count. */
   extractFileName(path: string): string {
-    return path.substring(path.lastIndexOf(FileAccessorBase.pathDelimiter) + 1).split('?')[0];
+    const bare = path.split('?')[0];
+    return bare.substring(bare.lastIndexOf(FileAccessorBase.pathDelimiter) + 1);
   }
 
   extractDirPath(path: string): string {
-    return path.substring(0, path.lastIndexOf(FileAccessorBase.pathDelimiter) + 1);
+    const bare = path.split('?')[0];
+    return bare.substring(0, bare.lastIndexOf(FileAccessorBase.pathDelimiter) + 1);
   }
 
   /** A failed check counts as missing. */

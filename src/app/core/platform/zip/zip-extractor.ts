@@ -15,6 +15,7 @@ export class ZipExtractionError extends Error {
   override readonly name = 'ZipExtractionError';
 }
 
+const READ_CHUNK_BYTES = 1024 * 1024;
 // Tiles are small: a few written side by side keep the file system busy without holding many in memory.
 const PARALLEL_WRITES = 8;
 
@@ -35,6 +36,9 @@ export class ZipExtractor {
       .catch((error: unknown) => {
         throw new ZipExtractionError(`Cannot read archive ${archivePath}: ${messageOf(error)}`, { cause: error });
       });
+    if (!(await endsLikeZip(archive))) {
+      throw new ZipExtractionError(`Archive ${archivePath} is truncated or no zip file`);
+    }
     const ready: { name: string; chunks: Uint8Array[] }[] = [];
     let failure: Error | null = null;
     let entries = 0;
@@ -78,27 +82,38 @@ export class ZipExtractor {
       }
     };
 
-    const reader = archive.stream().getReader();
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        try {
-          unzip.push(value ?? new Uint8Array(0), done);
-        } catch (error) {
-          fail(`Archive is not a valid zip file: ${messageOf(error)}`);
-        }
-        if (failure) break;
-        await flush();
-        if (done) break;
+    // Slices of the blob: every platform reads them, and only one is in memory at a time.
+    for (let offset = 0; ; offset += READ_CHUNK_BYTES) {
+      const done = offset + READ_CHUNK_BYTES >= archive.size;
+      const chunk = new Uint8Array(await archive.slice(offset, offset + READ_CHUNK_BYTES).arrayBuffer());
+      try {
+        unzip.push(chunk, done);
+      } catch (error) {
+        fail(`Archive is not a valid zip file: ${messageOf(error)}`);
       }
-    } finally {
-      if (failure) await reader.cancel().catch(() => undefined);
+      if (failure) break;
+      await flush();
+      if (done) break;
     }
     if (!failure && ready.length + written < entries) fail(`Archive ${archivePath} is truncated`);
     if (!failure && !entries) fail(`Archive ${archivePath} holds no files`);
     if (failure) throw failure;
     return written;
   }
+}
+
+// The end record of a zip file: its signature lies within the last 22 bytes plus a comment of at most 65,535.
+const END_RECORD_SIGNATURE = [0x50, 0x4b, 0x05, 0x06];
+const END_RECORD_SEARCH_BYTES = 22 + 0xffff;
+
+/** A complete archive closes with its end record; a cut download does not. */
+async function endsLikeZip(archive: Blob): Promise<boolean> {
+  const start = Math.max(0, archive.size - END_RECORD_SEARCH_BYTES);
+  const tail = new Uint8Array(await archive.slice(start).arrayBuffer());
+  for (let i = tail.length - 22; i >= 0; i--) {
+    if (END_RECORD_SIGNATURE.every((byte, k) => tail[i + k] === byte)) return true;
+  }
+  return false;
 }
 
 function messageOf(error: unknown): string {
