@@ -21,6 +21,7 @@ export const LOCAL_FILES_SERVICE_WORKER = '/local-files-sw.js';
 @Injectable()
 export class BrowserFileSystem extends FileSystem {
   readonly tempDirectory = null;
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   get dataDirectory(): string {
     return `${globalThis.location?.origin ?? ''}${LOCAL_FILES_URL_PATH}${APP_FILES_FOLDER}/`;
@@ -85,6 +86,9 @@ export class BrowserFileSystem extends FileSystem {
   async removeDir(relativePath: string): Promise<void> {
     const path = trimSlash(SafeFileName.resolveInside(APP_FILES_FOLDER, relativePath));
     const { folder, name } = await this.located(path);
+    for (const key of [...this.folders.keys()]) {
+      if (key === path || key.startsWith(`${path}/`)) this.folders.delete(key);
+    }
     try {
       await folder.removeEntry(name, { recursive: true });
     } catch (error) {
@@ -160,8 +164,14 @@ export class BrowserFileSystem extends FileSystem {
   private async locate(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
     const segments = path.split('/');
     const name = segments.pop() as string;
-    let folder = await navigator.storage.getDirectory();
-    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+    const key = segments.join('/');
+    // Unpacking a plan writes thousands of tiles into a few folders; walking the tree for each costs more than the write.
+    let folder = this.folders.get(key);
+    if (!folder) {
+      folder = await navigator.storage.getDirectory();
+      for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+      this.folders.set(key, folder);
+    }
     return { folder, name };
   }
 }
