@@ -66,23 +66,36 @@ describe('offline plans and stored images on the browser layer', () => {
     const [user] = inject('demoUsers');
     const { token, plan, image } = await page.evaluate(
       async ({ api, username, password, photo }) => {
-        const form = new URLSearchParams({ grant_type: 'password', username, password, scope: 'openid offline_access' });
+        const form = new URLSearchParams({
+          grant_type: 'password',
+          username,
+          password,
+          scope: 'openid offline_access',
+        });
         const signIn = await fetch(`${api}/connect/token`, { method: 'POST', body: form });
         const accessToken = (await signIn.json()).access_token as string;
         const authorization = { authorization: `Bearer ${accessToken}` };
         const userId = JSON.parse(atob(accessToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'))).sub;
         const [context] = await (await fetch(`${api}/users/${userId}/projects`, { headers: authorization })).json();
-        const [folder] = await (await fetch(`${api}/projects/${context.projectId}/bpcontainers`, { headers: authorization })).json();
+        const [folder] = await (
+          await fetch(`${api}/projects/${context.projectId}/bpcontainers`, { headers: authorization })
+        ).json();
         const plans = await (
           await fetch(`${api}/projects/${context.projectId}/bpcontainers/${folder.id}/bps`, { headers: authorization })
         ).json();
         const body = new FormData();
-        body.append('file', new Blob([Uint8Array.from(atob(photo), (c) => c.charCodeAt(0))], { type: 'image/png' }), 'p.png');
+        body.append(
+          'file',
+          new Blob([Uint8Array.from(atob(photo), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+          'p.png',
+        );
         body.append('title', 'p.png');
         const uploaded = await (await fetch(`${api}/images`, { method: 'POST', body, headers: authorization })).json();
         return {
           token: accessToken,
-          plan: plans.find((p: { latestBlueprintFile: { status: string } }) => p.latestBlueprintFile.status === 'processed'),
+          plan: plans.find(
+            (p: { latestBlueprintFile: { status: string } }) => p.latestBlueprintFile.status === 'processed',
+          ),
           image: uploaded.url as string,
         };
       },
@@ -100,7 +113,10 @@ describe('offline plans and stored images on the browser layer', () => {
 
     const folder = `blueprints/${plan.id}_${plan.latestBlueprintFile.fileId}`;
     expect(
-      await page.evaluate((f) => Promise.all([`${f}.json`, `${f}.zip`, `${f}/2/3/3.png`].map((p) => harness.exists(p))), folder),
+      await page.evaluate(
+        (f) => Promise.all([`${f}.json`, `${f}.zip`, `${f}/2/3/3.png`].map((p) => harness.exists(p))),
+        folder,
+      ),
     ).toEqual([true, true, true]);
     const archive = (await serverControls.requests()).find((r) => r.path.startsWith('archives/'));
     expect(archive?.headers['authorization']).toBeUndefined();

@@ -1,3 +1,4 @@
+/* global self, Response, navigator */
 // Serves the app's stored files (the origin-private file system) under /local-files/, so that
 // photos waiting for upload and the tiles of offline plans load in image tags and map layers by
 // URL, as device file URLs do. Everything else goes to the network untouched.

@@ -46,10 +46,16 @@ async function main(): Promise<void> {
     const page = await (await browser.newContext()).newPage();
     await page.goto(address.replace('127.0.0.1', 'localhost'));
     await page.addScriptTag({ content: script });
-    type Bench = { prepare(url: string): Promise<number>; unzipInMemory(): Promise<number>; unpackIntoStorage(run: number): Promise<number> };
+    type Bench = {
+      prepare(url: string): Promise<number>;
+      unzipInMemory(): Promise<number>;
+      unpackIntoStorage(run: number): Promise<number>;
+    };
     const size = await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.prepare('/tiles.zip'));
     const inMemory = await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.unzipInMemory());
-    const intoStorage = await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.unpackIntoStorage(1));
+    const intoStorage = await page.evaluate(() =>
+      (globalThis as unknown as { bench: Bench }).bench.unpackIntoStorage(1),
+    );
     report(
       `Unpacking ${TILES} tiles (${(size / 1024 / 1024).toFixed(1)} MB archive), one run each`,
       { name: 'unzip in memory (fflate unzipSync)', medianMs: inMemory },

@@ -41,16 +41,14 @@ export const planRoutes: ResourceRoutes = (api, { store }) => {
   );
 
   type OfflinePull = ProjectParams & { Body: string[]; Querystring: { lastSyncDateTime?: string } };
-  const offlinePull =
-    (kind: string) =>
-    async (request: FastifyRequest<OfflinePull>) => {
-      const since = parseSyncDate(request.query.lastSyncDateTime, 'lastSyncDateTime');
-      const wanted = new Set(request.body);
-      const changes = store.changesSince(kind, request.params.projectId, since);
-      return [...changes.created, ...changes.updated]
-        .map((json) => JSON.parse(json) as { id: string })
-        .filter((entry) => wanted.has(entry.id));
-    };
+  const offlinePull = (kind: string) => async (request: FastifyRequest<OfflinePull>) => {
+    const since = parseSyncDate(request.query.lastSyncDateTime, 'lastSyncDateTime');
+    const wanted = new Set(request.body);
+    const changes = store.changesSince(kind, request.params.projectId, since);
+    return [...changes.created, ...changes.updated]
+      .map((json) => JSON.parse(json) as { id: string })
+      .filter((entry) => wanted.has(entry.id));
+  };
   const idsBody = { schema: { body: stringArray } };
   api.post<OfflinePull>('/projects/:projectId/bps/sync/v2', idsBody, offlinePull(Kind.Blueprint));
   api.post<OfflinePull>('/projects/:projectId/docs/sync', idsBody, offlinePull(Kind.Document));
@@ -60,7 +58,8 @@ export const planRoutes: ResourceRoutes = (api, { store }) => {
     async (request, reply) => {
       const { projectId, blueprintFileId } = request.params;
       const plan = planOfFile(store, projectId, blueprintFileId);
-      if (request.query.authPolicy !== undefined) checkPolicy(store, projectId, blueprintFileId, request.query.authPolicy);
+      if (request.query.authPolicy !== undefined)
+        checkPolicy(store, projectId, blueprintFileId, request.query.authPolicy);
       const tiles = store.get<TileSetRecord>(Kind.TileSet, blueprintFileId);
       // A plan file that is not processed has no tiling information: the answer is empty.
       if (!tiles || plan.latestBlueprintFile.status !== 'processed') return reply.type('application/json').send('null');

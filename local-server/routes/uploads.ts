@@ -18,7 +18,12 @@ interface FileAccessToken {
 /** The formats an image URL may name, then "<id>.<extension>". */
 const IMAGE_PATH = /^(fhd\/\d+|vga|bpmarker)\/(\d+)\.[a-z0-9]+$/;
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png', 'image/gif': '.gif', 'image/webp': '.webp' };
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+};
 
 function extensionOf(contentType: string): string {
   return EXTENSIONS[contentType] ?? '.img';

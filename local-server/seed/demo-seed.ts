@@ -353,7 +353,11 @@ const PLANS: [string, string][] = [
 function documentSeeds(projectName: string): [string, string, Buffer][] {
   return [
     ['Baubeschrieb.pdf', 'application/pdf', planPdf(`Baubeschrieb ${projectName}`)],
-    ['Terminplan.txt', 'text/plain', Buffer.from(`Terminplan ${projectName}\nRohbau: März\nInnenausbau: Juni\n`, 'utf8')],
+    [
+      'Terminplan.txt',
+      'text/plain',
+      Buffer.from(`Terminplan ${projectName}\nRohbau: März\nInnenausbau: Juni\n`, 'utf8'),
+    ],
   ];
 }
 

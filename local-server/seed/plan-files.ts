@@ -109,8 +109,15 @@ export function makePlanVersion(
     for (const [entry, bytes] of Object.entries(tiles)) {
       store.putBlob({ id: tileBlobId(planFileId, entry), fileName: entry, contentType: 'image/png', bytes });
     }
-    const archive = Buffer.from(zipSync(Object.fromEntries(Object.entries(tiles).map(([k, v]) => [k, new Uint8Array(v)])), { level: 0 }));
-    store.putBlob({ id: archiveBlobId(planFileId), fileName: `${planFileId}.zip`, contentType: 'application/zip', bytes: archive });
+    const archive = Buffer.from(
+      zipSync(Object.fromEntries(Object.entries(tiles).map(([k, v]) => [k, new Uint8Array(v)])), { level: 0 }),
+    );
+    store.putBlob({
+      id: archiveBlobId(planFileId),
+      fileName: `${planFileId}.zip`,
+      contentType: 'application/zip',
+      bytes: archive,
+    });
     store.insert<TileSetRecord>(Kind.TileSet, projectId, {
       id: planFileId,
       projectId,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Kind, type FileRecord } from '../../../local-server/models';
-import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
+import type { TestServer } from '../../../local-server/testing/test-server';
 import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
 import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
@@ -13,9 +13,11 @@ import { Guid } from '../core/util/guid';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { FileService } from '../plans-files/files/file-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
+import { useListeningTestServer, signInToFirstProject } from './testing/listening-test-server';
 import { startDevice } from './testing/node-device';
 
 describe('main road: an issue created offline reaches the server', () => {
+  const listening = useListeningTestServer();
   let server: TestServer;
   let port: number;
   let token: string;
@@ -23,21 +25,9 @@ describe('main road: an issue created offline reaches the server', () => {
   let context: ProjectContext;
   let files: FakeFileSystem;
 
-  beforeAll(async () => {
-    server = await createTestServer({ testControls: true });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    port = (server.app.server.address() as { port: number }).port;
-  });
-  afterAll(async () => {
-    await server.app.close();
-  });
-
   beforeEach(async () => {
-    token = (await server.signIn()).access_token;
-    userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
-    const contexts = (await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[];
-    context = contexts[0];
-    token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
+    ({ server, port } = listening());
+    ({ token, userId, context } = await signInToFirstProject(server));
     files = new FakeFileSystem();
     await files.writeFile('photos/site.jpg', Buffer.from('jpeg bytes').toString('base64'));
   });

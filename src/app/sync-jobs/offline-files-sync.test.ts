@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Kind, type BlueprintRecord, type DocumentRecord } from '../../../local-server/models';
 import { makePlanVersion } from '../../../local-server/seed/plan-files';
-import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
+import type { TestServer } from '../../../local-server/testing/test-server';
 import { FileDescriptor } from '../core/models';
 import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { ProjectContext } from '../core/state/user/user-models';
@@ -11,9 +11,11 @@ import { UserFacade } from '../core/state/user/user.facade';
 import { OfflineBlueprintsService } from '../plans-files/offline/offline-blueprints-service';
 import { OfflineDocumentsService } from '../plans-files/offline/offline-documents-service';
 import { SyncFacade } from '../sync/state/sync.facade';
+import { signInToFirstProject, useListeningTestServer } from './testing/listening-test-server';
 import { NodeDevice, startDevice } from './testing/node-device';
 
 describe('offline plans and documents against the local server', () => {
+  const listening = useListeningTestServer();
   let server: TestServer;
   let port: number;
   let token: string;
@@ -21,20 +23,11 @@ describe('offline plans and documents against the local server', () => {
   let files: FakeFileSystem;
   let device: NodeDevice;
 
-  beforeAll(async () => {
-    server = await createTestServer({ testControls: true });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    port = (server.app.server.address() as { port: number }).port;
-  });
-  afterAll(async () => {
-    await server.app.close();
-  });
-
   beforeEach(async () => {
+    ({ server, port } = listening());
     server.controls!.reset();
-    token = (await server.signIn()).access_token;
-    const userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
-    context = ((await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[])[0];
+    let userId: string;
+    ({ token, userId, context } = await signInToFirstProject(server));
     files = new FakeFileSystem();
     device = await startDevice(port, () => token, files);
     TestBed.inject(UserFacade).setUserId(userId);
@@ -53,10 +46,18 @@ describe('offline plans and documents against the local server', () => {
       defaultValue: undefined,
     });
   const rows = async () =>
-    (await device.rows('offlinefiles')).map((r) => [r['id'], r['toDownload'], r['updateStatus'], r['isLocallyAvailable']]);
+    (await device.rows('offlinefiles')).map((r) => [
+      r['id'],
+      r['toDownload'],
+      r['updateStatus'],
+      r['isLocallyAvailable'],
+    ]);
   const stored = (descriptor: FileDescriptor) => {
     const prefix = `blueprints/${descriptor.id}_${descriptor.latestBlueprintFile!.fileId}`;
-    return files.list().filter((path) => path.startsWith(prefix)).map((path) => path.substring(prefix.length));
+    return files
+      .list()
+      .filter((path) => path.startsWith(prefix))
+      .map((path) => path.substring(prefix.length));
   };
   const syncDate = () => TestBed.inject(SyncFacade).blueprintsSyncDate(context.projectId);
 
@@ -76,10 +77,12 @@ describe('offline plans and documents against the local server', () => {
       ...[0, 1, 2, 3].flatMap((y) => [0, 1, 2, 3].map((x) => `/2/${y}/${x}.png`)),
       '_Grundriss EG.pdf',
     ]);
-    expect(JSON.parse(files.text(`blueprints/${ground.id}_${ground.latestBlueprintFile!.fileId}.json`)!)).toMatchObject({
-      tileFormat: 'png',
-      maxZoom: 2,
-    });
+    expect(JSON.parse(files.text(`blueprints/${ground.id}_${ground.latestBlueprintFile!.fileId}.json`)!)).toMatchObject(
+      {
+        tileFormat: 'png',
+        maxZoom: 2,
+      },
+    );
     expect(await rows()).toEqual([[ground.id, 0, 0, 1]]);
     expect(syncDate()?.toISOString()).toBe('2031-01-01T10:00:00.000Z');
 
@@ -97,7 +100,14 @@ describe('offline plans and documents against the local server', () => {
     const before = syncDate();
     const anna = { firstName: 'Anna', lastName: 'Meier' };
     server.store.transaction(() => {
-      const latestBlueprintFile = makePlanVersion(server.store, context.projectId, 'Grundriss EG', 'processed', 7, anna);
+      const latestBlueprintFile = makePlanVersion(
+        server.store,
+        context.projectId,
+        'Grundriss EG',
+        'processed',
+        7,
+        anna,
+      );
       server.store.update<BlueprintRecord>(Kind.Blueprint, ground.id, {
         latestBlueprintFileId: latestBlueprintFile.id,
         latestBlueprintFile,
@@ -143,14 +153,19 @@ describe('offline plans and documents against the local server', () => {
   });
 
   it('keeps a document with its bytes, and removes it once the user gave it up', async () => {
-    const [document] = server.store.list<DocumentRecord>(Kind.Document, context.projectId) as unknown as FileDescriptor[];
+    const [document] = server.store.list<DocumentRecord>(
+      Kind.Document,
+      context.projectId,
+    ) as unknown as FileDescriptor[];
     const documents = TestBed.inject(OfflineDocumentsService);
     await lastValueFrom(documents.updateOfflineFilesLocal$(document), { defaultValue: undefined });
     await lastValueFrom(documents.getOfflineFilesRemote$(context.projectId), { defaultValue: undefined });
 
     const path = `documents/${document.id}_${document.latestFile!.id}_Baubeschrieb.pdf`;
     expect(files.text(path)).toMatch(/^%PDF-1\.4/);
-    expect(server.controls!.requests.find((r) => r.path.endsWith('/download'))?.headers['authorization']).toBeUndefined();
+    expect(
+      server.controls!.requests.find((r) => r.path.endsWith('/download'))?.headers['authorization'],
+    ).toBeUndefined();
 
     await lastValueFrom(documents.markOfflineFileAsDeletedLocal$(document.id), { defaultValue: undefined });
     await lastValueFrom(documents.getOfflineFilesRemote$(context.projectId), { defaultValue: undefined });

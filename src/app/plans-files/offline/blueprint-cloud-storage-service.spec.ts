@@ -107,16 +107,21 @@ describe('offline plan download on the fake file system', () => {
     ['a tile of another format', { '0/0/0.jpg': 'a' }, /is not allowed/],
     ['a tile nested too deep', { '0/0/0/0.png': 'a' }, /is not allowed/],
     ['no tiles at all', {}, /holds no files/],
-  ])('refuses an archive with %s: nothing of it is kept as usable, no description is written', async (_label, entries, reason) => {
-    const outcome = await download(zip(entries));
-    expect(outcome).toBeInstanceOf(UnzipFailedError);
-    expect(String((outcome as Error).cause)).toMatch(reason);
-    expect((outcome as Error).message).toBe(
-      'Failed to unzip file:///data/app-files/blueprints/12_7.zip to file:///data/app-files/blueprints/12_7/',
-    );
-    expect(files.list().filter((path) => path.endsWith('.json') || path.includes('evil') || path.startsWith('etc'))).toEqual([]);
-    expect(files.list()).toContain('blueprints/12_7.zip');
-  });
+  ])(
+    'refuses an archive with %s: nothing of it is kept as usable, no description is written',
+    async (_label, entries, reason) => {
+      const outcome = await download(zip(entries));
+      expect(outcome).toBeInstanceOf(UnzipFailedError);
+      expect(String((outcome as Error).cause)).toMatch(reason);
+      expect((outcome as Error).message).toBe(
+        'Failed to unzip file:///data/app-files/blueprints/12_7.zip to file:///data/app-files/blueprints/12_7/',
+      );
+      expect(
+        files.list().filter((path) => path.endsWith('.json') || path.includes('evil') || path.startsWith('etc')),
+      ).toEqual([]);
+      expect(files.list()).toContain('blueprints/12_7.zip');
+    },
+  );
 
   it('refuses a file that is no zip archive', async () => {
     expect(await download(new Blob([png('not a zip at all, but long enough to look for headers')]))).toBeInstanceOf(

@@ -69,9 +69,7 @@ export class FileAccessorBase {
   /** Opens the file in another app; the name is percent-encoded before it joins its folder. */
   displayFile(fileName: string, contentType: string, relativePath: string): Observable<void> {
     return defer(() =>
-      from(
-        this.fileOpener.open(`${this.buildAbsolutePath(relativePath)}${encodeURIComponent(fileName)}`, contentType),
-      ),
+      from(this.fileOpener.open(`${this.buildAbsolutePath(relativePath)}${encodeURIComponent(fileName)}`, contentType)),
     ).pipe(catchError((error: unknown) => throwError(() => translateOpenerError(error))));
   }
 
@@ -85,7 +83,9 @@ export class FileAccessorBase {
 
   /** As `readAsBlob`, for a folder given as an absolute location (the temporary folder). */
   readAsBlobFromDir(fileName: string, absoluteDir: string): Observable<Blob> {
-    return defer(() => from(this.fileSystem.readUrl(this.fileSystem.convertFileSrc(withSlash(absoluteDir) + fileName))));
+    return defer(() =>
+      from(this.fileSystem.readUrl(this.fileSystem.convertFileSrc(withSlash(absoluteDir) + fileName))),
+    );
   }
 
   /** Writes text or a blob, replacing what is there; creates the folder first when it is missing. */

@@ -124,7 +124,12 @@ describe('file accessors on the fake file system', () => {
 
     it.each([
       ['from "images" first', { 'images/p.jpg': 'in images', 'photos/p.jpg': 'in photos' }, {}, 'in images'],
-      ['then from the temporary folder', { 'photos/p.jpg': 'in photos' }, { 'file:///tmp/p.jpg': 'in temp' }, 'in temp'],
+      [
+        'then from the temporary folder',
+        { 'photos/p.jpg': 'in photos' },
+        { 'file:///tmp/p.jpg': 'in temp' },
+        'in temp',
+      ],
       ['then from the fallback folder', { 'photos/p.jpg': 'in photos' }, {}, 'in photos'],
     ])('%s', async (_label, inside: Record<string, string>, outside: Record<string, string>, expected) => {
       for (const [path, text] of Object.entries(inside)) await files.writeFile(path, b64(text));

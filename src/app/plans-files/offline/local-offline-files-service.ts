@@ -64,7 +64,10 @@ export class LocalOfflineFilesService extends LocalTableService<FileDescriptor> 
     return this.deleteBy$({ id, updateStatus: UpdateStatus.Deleted });
   }
 
-  getLocalAvailableOfflineFilesByTypeAndProjectId$(projectId: string, type: OfflineFileType): Observable<FileDescriptor[]> {
+  getLocalAvailableOfflineFilesByTypeAndProjectId$(
+    projectId: string,
+    type: OfflineFileType,
+  ): Observable<FileDescriptor[]> {
     return this.descriptors$({ type, projectId, isLocallyAvailable: 1 });
   }
 
@@ -96,7 +99,11 @@ export class LocalOfflineFilesService extends LocalTableService<FileDescriptor> 
    * A newer version is due. Only a kept row takes it; the version it replaces is remembered so
    * that its files can go once the newer one is complete.
    */
-  markAsToDownload$(descriptor: FileDescriptor, type: OfflineFileType, replacedVersions: FileDescriptor[] = []): Observable<void> {
+  markAsToDownload$(
+    descriptor: FileDescriptor,
+    type: OfflineFileType,
+    replacedVersions: FileDescriptor[] = [],
+  ): Observable<void> {
     const stored: StoredDescriptor = { ...withoutReplaced(descriptor) };
     if (replacedVersions.length) stored[REPLACED_VERSIONS_KEY] = replacedVersions.map(withoutReplaced);
     return this.updateBy$(

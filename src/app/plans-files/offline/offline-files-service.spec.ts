@@ -57,7 +57,9 @@ describe('the offline pull cycle', () => {
   });
 
   const keep = (...descriptors: FileDescriptor[]) =>
-    Promise.all(descriptors.map((d) => lastValueFrom(service.updateOfflineFilesLocal$(d), { defaultValue: undefined })));
+    Promise.all(
+      descriptors.map((d) => lastValueFrom(service.updateOfflineFilesLocal$(d), { defaultValue: undefined })),
+    );
   const giveUp = (id: string) => lastValueFrom(service.markOfflineFileAsDeletedLocal$(id), { defaultValue: undefined });
   const cycle = () => bed.serve(service.getOfflineFilesRemote$(PROJECT_ID));
   const rows = async () =>

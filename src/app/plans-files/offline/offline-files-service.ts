@@ -117,7 +117,8 @@ export abstract class OfflineFilesService {
     return this.localOfflineFilesService.getRecordsByTypeAndProjectId$(instruction.type, instruction.projectId).pipe(
       concatMap((records) => {
         const due = records.filter(
-          (r) => r.updateStatus === UpdateStatus.NoModification && r.toDownload === OfflineFileDownloadStatus.ToDownload,
+          (r) =>
+            r.updateStatus === UpdateStatus.NoModification && r.toDownload === OfflineFileDownloadStatus.ToDownload,
         );
         if (!due.length) {
           return EMPTY;
@@ -144,13 +145,19 @@ export abstract class OfflineFilesService {
         this.cleanUpVersions$(instruction, record.replacedVersions, record.descriptor).pipe(
           catchError((error: unknown) => {
             // The new version is complete and usable; leftovers of the old one are no reason to fail it.
-            this.loggingService.logError(error, { msg: `Removing the replaced version of offline file ${record.id} failed` });
+            this.loggingService.logError(error, {
+              msg: `Removing the replaced version of offline file ${record.id} failed`,
+            });
             return of(undefined);
           }),
         ),
       ),
       concatMap(() =>
-        this.localOfflineFilesService.setDownloadStatus$(record.id, OfflineFileDownloadStatus.Downloaded, record.descriptor),
+        this.localOfflineFilesService.setDownloadStatus$(
+          record.id,
+          OfflineFileDownloadStatus.Downloaded,
+          record.descriptor,
+        ),
       ),
       tap(() => this.eventOfflineFilesService.publishDownloadFinishedAndFilesChangedAndFileChanged(record.id)),
       map(() => null),

@@ -147,7 +147,12 @@ describe('UrlFactory', () => {
 describe('AuthPolicy', () => {
   it.each([
     ['a server id', 'a1', 'issue_a1', 'authPolicy=issue_a1'],
-    ['a local GUID, carried unchanged', '3f2a9c0d4e5b46a7981c2d3e4f5a6b7c', 'issue_3f2a9c0d4e5b46a7981c2d3e4f5a6b7c', 'authPolicy=issue_3f2a9c0d4e5b46a7981c2d3e4f5a6b7c'],
+    [
+      'a local GUID, carried unchanged',
+      '3f2a9c0d4e5b46a7981c2d3e4f5a6b7c',
+      'issue_3f2a9c0d4e5b46a7981c2d3e4f5a6b7c',
+      'authPolicy=issue_3f2a9c0d4e5b46a7981c2d3e4f5a6b7c',
+    ],
     ['an id that would add a parameter', 'a&x=1', 'issue_a&x=1', 'authPolicy=issue_a%26x%3D1'],
   ])('for the issue %s gives its policy and query parameter', (_label, id, policy, query) => {
     const authPolicy = AuthPolicy.build(AuthPolicyContext.Issue, id);

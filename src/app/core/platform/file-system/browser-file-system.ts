@@ -126,7 +126,11 @@ export class BrowserFileSystem extends FileSystem {
   /** The OPFS path of a URL under the local files path of this origin, else null. */
   private ownPath(url: string): string | null {
     const prefix = `${globalThis.location?.origin ?? ''}${LOCAL_FILES_URL_PATH}`;
-    const rest = url.startsWith(prefix) ? url.substring(prefix.length) : url.startsWith(LOCAL_FILES_URL_PATH) ? url.substring(LOCAL_FILES_URL_PATH.length) : null;
+    const rest = url.startsWith(prefix)
+      ? url.substring(prefix.length)
+      : url.startsWith(LOCAL_FILES_URL_PATH)
+        ? url.substring(LOCAL_FILES_URL_PATH.length)
+        : null;
     if (rest === null) return null;
     const path = rest.split(/[?#]/)[0].split('/').map(decodeURIComponent).join('/');
     return SafeFileName.resolveInside('', path).replace(/^\//, '');

@@ -97,12 +97,16 @@ export class FakeFileSystem extends FileSystem {
   }
 
   convertFileSrc(absolutePath: string): string {
-    return absolutePath.startsWith('file://') ? FAKE_URL_PREFIX + absolutePath.substring('file://'.length) : absolutePath;
+    return absolutePath.startsWith('file://')
+      ? FAKE_URL_PREFIX + absolutePath.substring('file://'.length)
+      : absolutePath;
   }
 
   async readUrl(url: string): Promise<Blob> {
     this.record('readUrl', url, false);
-    const absolute = decodeURI(url.startsWith(FAKE_URL_PREFIX) ? `file://${url.substring(FAKE_URL_PREFIX.length)}` : url);
+    const absolute = decodeURI(
+      url.startsWith(FAKE_URL_PREFIX) ? `file://${url.substring(FAKE_URL_PREFIX.length)}` : url,
+    );
     const inside = this.insidePath(absolute);
     const content = inside ? this.files.get(inside) : this.outsideFiles.get(absolute);
     if (content === undefined) throw FileSystemError.notFound(absolute);
@@ -148,4 +152,3 @@ export class FakeFileSystem extends FileSystem {
 function trimSlash(path: string): string {
   return path.replace(/\/+$/, '');
 }
-

@@ -35,13 +35,22 @@ describe('ZipExtractor', () => {
   it.each([
     ['more entries than allowed', { maxEntries: 2 }, 'Archive holds more than 2 entries'],
     ['more content than allowed', { maxTotalBytes: 5 }, 'Archive content exceeds 5 bytes'],
-    ['an entry the rules refuse', { classify: (n: string) => (n === 'd.txt' ? false : 'file') as 'file' | false }, "Archive entry 'd.txt' is not allowed"],
+    [
+      'an entry the rules refuse',
+      { classify: (n: string) => (n === 'd.txt' ? false : 'file') as 'file' | false },
+      "Archive entry 'd.txt' is not allowed",
+    ],
   ])('fails on %s', async (_label, rules, message) => {
-    await expect(extract(rules as Partial<ZipExtractionRules>)).rejects.toMatchObject({ name: 'ZipExtractionError', message });
+    await expect(extract(rules as Partial<ZipExtractionRules>)).rejects.toMatchObject({
+      name: 'ZipExtractionError',
+      message,
+    });
   });
 
   it('fails on a truncated archive', async () => {
-    const whole = new Uint8Array(await (await files.readUrl(files.convertFileSrc(`${files.dataDirectory}in.zip`))).arrayBuffer());
+    const whole = new Uint8Array(
+      await (await files.readUrl(files.convertFileSrc(`${files.dataDirectory}in.zip`))).arrayBuffer(),
+    );
     await files.writeBlob('in.zip', new Blob([whole.subarray(0, 60)]));
     await expect(extract({})).rejects.toMatchObject({ name: 'ZipExtractionError' });
   });

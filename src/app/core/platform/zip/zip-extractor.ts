@@ -75,9 +75,7 @@ export class ZipExtractor {
       while (ready.length && !failure) {
         const batch = ready.splice(0, PARALLEL_WRITES);
         await Promise.all(
-          batch.map((entry) =>
-            this.fileSystem.writeBlob(folder + entry.name, new Blob(entry.chunks as BlobPart[])),
-          ),
+          batch.map((entry) => this.fileSystem.writeBlob(folder + entry.name, new Blob(entry.chunks as BlobPart[]))),
         );
         written += batch.length;
       }
