@@ -20,7 +20,8 @@ async function bundle(): Promise<string> {
     platform: 'browser',
     target: 'es2022',
     logLevel: 'warning',
-    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+    // As the app compiles: ES2022 class fields (a static `length`, as `Guid` has, needs them).
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: true } },
   });
   return result.outputFiles[0].text;
 }

@@ -32,7 +32,8 @@ async function main(): Promise<void> {
       platform: 'browser',
       target: 'es2022',
       logLevel: 'warning',
-      tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+      // As the app compiles: ES2022 class fields (a static `length`, as `Guid` has, needs them).
+      tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: true } },
     })
   ).outputFiles[0].text;
   const zip = archive();

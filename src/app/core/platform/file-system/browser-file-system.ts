@@ -173,7 +173,11 @@ export class BrowserFileSystem extends FileSystem {
     let folder = this.folders.get(key);
     if (!folder) {
       folder = await navigator.storage.getDirectory();
-      for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+      for (const [i, segment] of segments.entries()) {
+        // The data folder itself is always there, even in a storage nothing was written to yet.
+        const always = i === 0 && segment === APP_FILES_FOLDER;
+        folder = await folder.getDirectoryHandle(segment, { create: create || always });
+      }
       this.folders.set(key, folder);
     }
     return { folder, name };
