@@ -1,9 +1,12 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { favoriteRoutes } from './favorites';
 import { issueRoutes, issueTypeRoutes } from './issues';
+import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
+import { templateRoutes } from './templates';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
@@ -17,4 +20,7 @@ export const resourceRoutes: ResourceRoutes[] = [
   issueRoutes,
   markerRoutes,
   uploadRoutes,
+  templateRoutes,
+  journalRoutes,
+  favoriteRoutes,
 ];
