@@ -25,11 +25,10 @@ type TemplateRow = DbEntity & SyncableEntity;
 
 /** One template row of the user's: its create or its delete. */
 export class InspectionPropertyTemplatePushSyncJob extends EntityPushSyncJob<TemplateRow> {
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-
   constructor(
     row: TemplateRow,
     private readonly syncService: SyncInspectionPropertyTemplateService,
+    private readonly syncFailReportingService: SyncFailReportingService,
   ) {
     super(row, syncService);
   }
@@ -57,6 +56,7 @@ export class InspectionPropertyTemplatePushSyncJob extends EntityPushSyncJob<Tem
  */
 export class InspectionPropertyTemplatesPushSyncJob extends EntitiesPushSyncJob {
   private readonly syncService: SyncInspectionPropertyTemplateService;
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
 
   constructor(readonly kind: InspectionPropertyTemplateKind) {
     super(kind.pushJobId);
@@ -76,7 +76,10 @@ export class InspectionPropertyTemplatesPushSyncJob extends EntitiesPushSyncJob 
           jobContext.getContext().setInspectionTemplatesPushed(this.pushType, true);
         }
         return pushable.map((row) =>
-          new InspectionPropertyTemplatePushSyncJob(row, this.syncService).run$(jobContext, this.jobId),
+          new InspectionPropertyTemplatePushSyncJob(row, this.syncService, this.syncFailReportingService).run$(
+            jobContext,
+            this.jobId,
+          ),
         );
       }),
     );
