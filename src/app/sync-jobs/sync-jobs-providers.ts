@@ -1,4 +1,4 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { OfflineBlueprintsService, OfflineDocumentsService } from '../data/offline-files/offline-files-service';
 import {
   StandInOfflineBlueprintsService,
@@ -22,25 +22,7 @@ import { CompanyCollaboratorGroupPullSyncJobFactory } from './people/company-col
 import { ProjectContextsPullSyncJobFactory } from './projects/project-contexts-pull-sync-job';
 import { UserProfilePullSyncJobFactory } from './projects/user-profile-pull-sync-job';
 import { JournalsPullSyncJobFactory } from './journals/journals-pull-sync-job';
-import {
-  InspectionTemplateFrameworksPullSyncJobFactory,
-  InspectionTemplateObjectDeliveriesPullSyncJobFactory,
-  InspectionTemplatesPullSyncJobFactory,
-} from './templates/company-templates-pull-sync-jobs';
-import {
-  InspectionApprovalTemplatesPullSyncJobFactory,
-  InspectionContractTemplatesPullSyncJobFactory,
-  InspectionDeliveredObjectTemplatesPullSyncJobFactory,
-  InspectionFrameworkTemplatesPullSyncJobFactory,
-  InspectionRoleTemplatesPullSyncJobFactory,
-} from './templates/inspection-property-templates-pull-sync-job';
-import {
-  InspectionApprovalTemplatesPushSyncJobFactory,
-  InspectionContractTemplatesPushSyncJobFactory,
-  InspectionDeliveredObjectTemplatesPushSyncJobFactory,
-  InspectionFrameworkTemplatesPushSyncJobFactory,
-  InspectionRoleTemplatesPushSyncJobFactory,
-} from './templates/inspection-property-templates-push-sync-job';
+import { provideTemplateSyncJobs } from './templates/template-sync-job-factories';
 
 /** The built jobs in place of their placeholders in the job graph. */
 export function provideMainRoadSyncJobs(): EnvironmentProviders {
@@ -58,62 +40,22 @@ export function provideMainRoadSyncJobs(): EnvironmentProviders {
     { provide: SYNC_JOB_FACTORIES.issuesPull, useExisting: IssuesPullSyncJobFactory },
     { provide: SYNC_JOB_FACTORIES.issuesPush, useExisting: IssuesPushSyncJobFactory },
     { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
-    ...templatesAndSmallPulls,
+    ...templatesAndSmallPulls(),
   ]);
 }
 
-const templatesAndSmallPulls = [
-  { provide: SYNC_JOB_FACTORIES.journalsPull, useExisting: JournalsPullSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.offlineBlueprintsPull, useExisting: OfflineBlueprintsPullSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.offlineDocumentsPull, useExisting: OfflineDocumentsPullSyncJobFactory },
-  // Stand-ins that keep no file, until the offline files cycle is built.
-  { provide: OfflineBlueprintsService, useExisting: StandInOfflineBlueprintsService },
-  { provide: OfflineDocumentsService, useExisting: StandInOfflineDocumentsService },
-  {
-    provide: SYNC_JOB_FACTORIES.containerBrowserFavoritesPull,
-    useExisting: ContainerBrowserFavoritesPullSyncJobFactory,
-  },
-  { provide: SYNC_JOB_FACTORIES.inspectionTemplatesPull, useExisting: InspectionTemplatesPullSyncJobFactory },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionTemplateObjectDeliveriesPull,
-    useExisting: InspectionTemplateObjectDeliveriesPullSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionTemplateFrameworksPull,
-    useExisting: InspectionTemplateFrameworksPullSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionContractTemplatesPull,
-    useExisting: InspectionContractTemplatesPullSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionApprovalTemplatesPull,
-    useExisting: InspectionApprovalTemplatesPullSyncJobFactory,
-  },
-  { provide: SYNC_JOB_FACTORIES.inspectionRoleTemplatesPull, useExisting: InspectionRoleTemplatesPullSyncJobFactory },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionFrameworkTemplatesPull,
-    useExisting: InspectionFrameworkTemplatesPullSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionDeliveredObjectTemplatesPull,
-    useExisting: InspectionDeliveredObjectTemplatesPullSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionContractTemplatesPush,
-    useExisting: InspectionContractTemplatesPushSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionApprovalTemplatesPush,
-    useExisting: InspectionApprovalTemplatesPushSyncJobFactory,
-  },
-  { provide: SYNC_JOB_FACTORIES.inspectionRoleTemplatesPush, useExisting: InspectionRoleTemplatesPushSyncJobFactory },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionFrameworkTemplatesPush,
-    useExisting: InspectionFrameworkTemplatesPushSyncJobFactory,
-  },
-  {
-    provide: SYNC_JOB_FACTORIES.inspectionDeliveredObjectTemplatesPush,
-    useExisting: InspectionDeliveredObjectTemplatesPushSyncJobFactory,
-  },
-];
+function templatesAndSmallPulls(): Provider[] {
+  return [
+    { provide: SYNC_JOB_FACTORIES.journalsPull, useExisting: JournalsPullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.offlineBlueprintsPull, useExisting: OfflineBlueprintsPullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.offlineDocumentsPull, useExisting: OfflineDocumentsPullSyncJobFactory },
+    // Stand-ins that keep no file, until the offline files cycle is built.
+    { provide: OfflineBlueprintsService, useExisting: StandInOfflineBlueprintsService },
+    { provide: OfflineDocumentsService, useExisting: StandInOfflineDocumentsService },
+    {
+      provide: SYNC_JOB_FACTORIES.containerBrowserFavoritesPull,
+      useExisting: ContainerBrowserFavoritesPullSyncJobFactory,
+    },
+    ...provideTemplateSyncJobs(),
+  ];
+}

@@ -89,7 +89,7 @@ describe('templates, journals and favourites against the local server', () => {
     );
     const [template] = server.store.list<{ id: string }>(Kind.InspectionTemplate, scope);
     server.store.update(Kind.InspectionTemplate, template.id, { title: 'Abnahme Elektro (neu)' });
-    server.store.insert(Kind.InspectionTemplateObjectDelivery, scope, {
+    server.store.insert<Record<string, unknown>>(Kind.InspectionTemplateObjectDelivery, scope, {
       inspectionTemplateId: template.id,
       objectName: 'Revisionspläne',
       quantity: 1,

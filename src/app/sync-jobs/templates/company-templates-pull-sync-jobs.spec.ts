@@ -4,10 +4,11 @@ import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
 import {
-  InspectionTemplateFrameworksPullSyncJobFactory,
-  InspectionTemplateObjectDeliveriesPullSyncJobFactory,
-  InspectionTemplatesPullSyncJobFactory,
+  INSPECTION_TEMPLATES,
+  INSPECTION_TEMPLATE_FRAMEWORKS,
+  INSPECTION_TEMPLATE_OBJECT_DELIVERIES,
 } from './company-templates-pull-sync-jobs';
+import { TemplateSyncJobFactories } from './template-sync-job-factories';
 
 const COMPANY = 'co1';
 const BASE = `POST companies/${COMPANY}/inspectiontemplates`;
@@ -40,11 +41,14 @@ const itemRow = (table: string, entity: ReturnType<typeof item>): [string, SqlVa
 
 describe('company inspection template pulls', () => {
   let bed: SyncJobsTestBed;
-  const jobs = () => [
-    TestBed.inject(InspectionTemplatesPullSyncJobFactory).build(),
-    TestBed.inject(InspectionTemplateObjectDeliveriesPullSyncJobFactory).build(),
-    TestBed.inject(InspectionTemplateFrameworksPullSyncJobFactory).build(),
-  ];
+  const jobs = () => {
+    const factories = TestBed.inject(TemplateSyncJobFactories);
+    return [
+      factories.companyTemplatesPull(INSPECTION_TEMPLATES).build(),
+      factories.companyTemplatesPull(INSPECTION_TEMPLATE_OBJECT_DELIVERIES).build(),
+      factories.companyTemplatesPull(INSPECTION_TEMPLATE_FRAMEWORKS).build(),
+    ];
+  };
   /** The three pulls one after another, as the job graph runs them; their final statuses. */
   async function runAll(companyId: string | null = COMPANY) {
     const context = bed.context();

@@ -1,4 +1,4 @@
-import { Injectable, Injector, ProviderToken, inject, runInInjectionContext } from '@angular/core';
+import { ProviderToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { SyncDateInput, SyncResponse } from '../../core/models';
@@ -103,27 +103,3 @@ export const INSPECTION_TEMPLATE_FRAMEWORKS: CompanyTemplateKind<InspectionTempl
   syncDate: (facade, companyId) => facade.inspectionTemplateFrameworksSyncDate(companyId),
   updateSyncDate: (facade, companyId, date) => facade.updateInspectionTemplateFrameworksSyncDate(companyId, date),
 };
-
-abstract class CompanyTemplatesPullSyncJobFactory<E extends ModifiedEntity & { id: string }> {
-  protected abstract readonly kind: CompanyTemplateKind<E>;
-  private readonly injector = inject(Injector);
-
-  build(): CompanyTemplatesPullSyncJob<E> {
-    return runInInjectionContext(this.injector, () => new CompanyTemplatesPullSyncJob(this.kind));
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionTemplatesPullSyncJobFactory extends CompanyTemplatesPullSyncJobFactory<InspectionTemplate> {
-  protected readonly kind = INSPECTION_TEMPLATES;
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionTemplateObjectDeliveriesPullSyncJobFactory extends CompanyTemplatesPullSyncJobFactory<InspectionTemplateObjectDelivery> {
-  protected readonly kind = INSPECTION_TEMPLATE_OBJECT_DELIVERIES;
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionTemplateFrameworksPullSyncJobFactory extends CompanyTemplatesPullSyncJobFactory<InspectionTemplateFramework> {
-  protected readonly kind = INSPECTION_TEMPLATE_FRAMEWORKS;
-}

@@ -94,3 +94,12 @@ export const DELIVERED_OBJECT_TEMPLATES: InspectionPropertyTemplateKind = {
   syncDate: (facade, userId) => facade.inspectionDeliveredObjectTemplatesSyncDate(userId),
   updateSyncDate: (facade, userId, date) => facade.updateInspectionDeliveredObjectTemplatesSyncDate(userId, date),
 };
+
+/** In the order of the job graph's pulls. */
+export const PROPERTY_TEMPLATE_KINDS: readonly InspectionPropertyTemplateKind[] = [
+  CONTRACT_TEMPLATES,
+  APPROVAL_TEMPLATES,
+  ROLE_TEMPLATES,
+  FRAMEWORK_TEMPLATES,
+  DELIVERED_OBJECT_TEMPLATES,
+];

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { DbEntity } from '../../data/database/sql-types';
@@ -8,14 +8,7 @@ import { EntityPushSyncJob } from '../../sync/framework/push/entity-push-sync-jo
 import { SyncableEntity } from '../../sync/framework/push/syncable-entity';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
-import {
-  APPROVAL_TEMPLATES,
-  CONTRACT_TEMPLATES,
-  DELIVERED_OBJECT_TEMPLATES,
-  FRAMEWORK_TEMPLATES,
-  InspectionPropertyTemplateKind,
-  ROLE_TEMPLATES,
-} from './inspection-property-template-kinds';
+import { InspectionPropertyTemplateKind } from './inspection-property-template-kinds';
 import {
   PUSHED_TEMPLATE_STATUSES,
   SyncInspectionPropertyTemplateService,
@@ -102,38 +95,4 @@ export function pushableTemplateRows(rows: DbEntity[], jobId: string): TemplateR
     }
   }
   return pushable;
-}
-
-abstract class InspectionPropertyTemplatesPushSyncJobFactory {
-  protected abstract readonly kind: InspectionPropertyTemplateKind;
-  private readonly injector = inject(Injector);
-
-  build(): InspectionPropertyTemplatesPushSyncJob {
-    return runInInjectionContext(this.injector, () => new InspectionPropertyTemplatesPushSyncJob(this.kind));
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionContractTemplatesPushSyncJobFactory extends InspectionPropertyTemplatesPushSyncJobFactory {
-  protected readonly kind = CONTRACT_TEMPLATES;
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionApprovalTemplatesPushSyncJobFactory extends InspectionPropertyTemplatesPushSyncJobFactory {
-  protected readonly kind = APPROVAL_TEMPLATES;
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionRoleTemplatesPushSyncJobFactory extends InspectionPropertyTemplatesPushSyncJobFactory {
-  protected readonly kind = ROLE_TEMPLATES;
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionFrameworkTemplatesPushSyncJobFactory extends InspectionPropertyTemplatesPushSyncJobFactory {
-  protected readonly kind = FRAMEWORK_TEMPLATES;
-}
-
-@Injectable({ providedIn: 'root' })
-export class InspectionDeliveredObjectTemplatesPushSyncJobFactory extends InspectionPropertyTemplatesPushSyncJobFactory {
-  protected readonly kind = DELIVERED_OBJECT_TEMPLATES;
 }

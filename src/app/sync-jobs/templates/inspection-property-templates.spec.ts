@@ -1,21 +1,19 @@
-import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { SqlValue } from '../../data/database/sql-types';
 import { InspectionPropertyTemplatePushType } from '../../sync/framework/sync-context';
-import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { SyncJobsTestBed, USER_ID, status } from '../testing/sync-jobs-test-bed';
 import {
-  InspectionApprovalTemplatesPullSyncJobFactory,
-  InspectionContractTemplatesPullSyncJobFactory,
-  InspectionDeliveredObjectTemplatesPullSyncJobFactory,
-  InspectionFrameworkTemplatesPullSyncJobFactory,
-  InspectionRoleTemplatesPullSyncJobFactory,
-} from './inspection-property-templates-pull-sync-job';
-import { InspectionContractTemplatesPushSyncJobFactory } from './inspection-property-templates-push-sync-job';
+  APPROVAL_TEMPLATES,
+  CONTRACT_TEMPLATES,
+  DELIVERED_OBJECT_TEMPLATES,
+  FRAMEWORK_TEMPLATES,
+  ROLE_TEMPLATES,
+} from './inspection-property-template-kinds';
+import { TemplateSyncJobFactories } from './template-sync-job-factories';
 
 const SYNC = `POST users/${USER_ID}/inspectioncontracts/sync`;
 const CREATE = `POST users/${USER_ID}/inspectioncontracts`;
@@ -55,8 +53,9 @@ const answer = (fields: Record<string, unknown> = {}) => ({
 
 describe('inspection property templates sync', () => {
   let bed: SyncJobsTestBed;
-  const pullJob = () => TestBed.inject(InspectionContractTemplatesPullSyncJobFactory).build();
-  const pushJob = () => TestBed.inject(InspectionContractTemplatesPushSyncJobFactory).build();
+  const factories = () => TestBed.inject(TemplateSyncJobFactories);
+  const pullJob = () => factories().propertyTemplatesPull(CONTRACT_TEMPLATES).build();
+  const pushJob = () => factories().propertyTemplatesPush(CONTRACT_TEMPLATES).build();
   /** The push with its conditional pull, as the job graph runs them. */
   async function pushThenPull() {
     const context = bed.context();
@@ -218,35 +217,35 @@ describe('inspection property templates sync', () => {
     it.each([
       [
         'inspectionapprovals',
-        InspectionApprovalTemplatesPullSyncJobFactory,
+        APPROVAL_TEMPLATES,
         'inspectionapprovaltemplates',
         'inspectionApprovalTemplates:changed',
         'inspectionApprovalTemplatesSyncDate',
       ],
       [
         'inspectionroles',
-        InspectionRoleTemplatesPullSyncJobFactory,
+        ROLE_TEMPLATES,
         'inspectionroletemplates',
         'inspectionRoleTemplates:changed',
         'inspectionRoleTemplatesSyncDate',
       ],
       [
         'inspectionframeworks',
-        InspectionFrameworkTemplatesPullSyncJobFactory,
+        FRAMEWORK_TEMPLATES,
         'inspectionframeworktemplates',
         'inspectionFrameworkTemplates:changed',
         'inspectionFrameworkTemplatesSyncDate',
       ],
       [
         'inspectiondeliveredobjects',
-        InspectionDeliveredObjectTemplatesPullSyncJobFactory,
+        DELIVERED_OBJECT_TEMPLATES,
         'inspectiondeliveredobjecttemplates',
         'inspectionDeliveredObjectTemplates:changed',
         'inspectionDeliveredObjectTemplatesSyncDate',
       ],
-    ] as const)('pulls %s from its own path into its own table', async (segment, factory, table, event, dateReader) => {
+    ] as const)('pulls %s from its own path into its own table', async (segment, kind, table, event, dateReader) => {
       bed.routes[`POST users/${USER_ID}/${segment}/sync`] = answer({ created: [template('k1')] });
-      await bed.run(TestBed.inject(factory as ProviderToken<{ build(): SyncJob }>).build());
+      await bed.run(factories().propertyTemplatesPull(kind).build());
       expect(await bed.query(`SELECT id FROM ${table}`)).toEqual([{ id: 'k1' }]);
       expect(bed.events).toEqual([event]);
       expect(TestBed.inject(SyncFacade)[dateReader](USER_ID)?.toISOString()).toBe(DATE);
