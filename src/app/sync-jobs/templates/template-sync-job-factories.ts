@@ -1,7 +1,6 @@
-import { Injectable, Injector, Provider, inject, runInInjectionContext } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { SyncJob } from '../../sync/framework/sync-job';
-import { SYNC_JOB_FACTORIES, SyncJobFactory } from '../../sync/run/sync-job-factory';
-import { SYNC_JOB_KINDS } from '../../sync/run/sync-job-kinds';
+import { SyncJobFactory } from '../../sync/run/sync-job-factory';
 import { ModifiedEntity } from '../repository/repository-pull-sync-job';
 import {
   CompanyTemplateKind,
@@ -36,22 +35,16 @@ export class TemplateSyncJobFactories {
   }
 }
 
-/** The job graph's factories of the five property-template kinds and the three company pulls. */
-export function provideTemplateSyncJobs(): Provider[] {
-  const provide = (jobId: string, factory: (factories: TemplateSyncJobFactories) => SyncJobFactory): Provider => {
-    const kind = SYNC_JOB_KINDS.find((candidate) => candidate.jobId === jobId);
-    if (!kind) throw new Error(`The job graph has no job ${jobId}`);
-    return { provide: SYNC_JOB_FACTORIES[kind.key], useFactory: () => factory(inject(TemplateSyncJobFactories)) };
-  };
-  return [
-    provide(INSPECTION_TEMPLATES.jobId, (f) => f.companyTemplatesPull(INSPECTION_TEMPLATES)),
-    provide(INSPECTION_TEMPLATE_OBJECT_DELIVERIES.jobId, (f) =>
-      f.companyTemplatesPull(INSPECTION_TEMPLATE_OBJECT_DELIVERIES),
-    ),
-    provide(INSPECTION_TEMPLATE_FRAMEWORKS.jobId, (f) => f.companyTemplatesPull(INSPECTION_TEMPLATE_FRAMEWORKS)),
-    ...PROPERTY_TEMPLATE_KINDS.flatMap((kind) => [
-      provide(kind.pullJobId, (f) => f.propertyTemplatesPull(kind)),
-      provide(kind.pushJobId, (f) => f.propertyTemplatesPush(kind)),
-    ]),
-  ];
+/** The factory of the template job with that id, for the job graph's lazily loaded kinds. */
+export function templateSyncJobFactory(injector: Injector, jobId: string): SyncJobFactory {
+  const factories = injector.get(TemplateSyncJobFactories);
+  const company = [INSPECTION_TEMPLATES, INSPECTION_TEMPLATE_OBJECT_DELIVERIES, INSPECTION_TEMPLATE_FRAMEWORKS];
+  for (const kind of company) {
+    if (kind.jobId === jobId) return factories.companyTemplatesPull(kind as CompanyTemplateKind<ModifiedEntity>);
+  }
+  for (const kind of PROPERTY_TEMPLATE_KINDS) {
+    if (kind.pullJobId === jobId) return factories.propertyTemplatesPull(kind);
+    if (kind.pushJobId === jobId) return factories.propertyTemplatesPush(kind);
+  }
+  throw new Error(`No template job ${jobId}`);
 }
