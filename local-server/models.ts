@@ -17,6 +17,7 @@ export const Kind = {
   File: 'file',
   FileAccessToken: 'fileAccessToken',
   IssueCreationKey: 'issueCreationKey',
+  MarkerCreationKey: 'markerCreationKey',
 } as const;
 
 export interface ImageRef {

@@ -49,8 +49,7 @@ export async function startDevice(
   token: () => string,
   filesOrOptions: FakeFileSystem | DeviceOptions = {},
 ): Promise<NodeDevice> {
-  const options: DeviceOptions =
-    filesOrOptions instanceof FakeFileSystem ? { files: filesOrOptions } : filesOrOptions;
+  const options: DeviceOptions = filesOrOptions instanceof FakeFileSystem ? { files: filesOrOptions } : filesOrOptions;
   const files = options.files ?? new FakeFileSystem();
   if (!environmentReady) {
     TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());

@@ -149,6 +149,8 @@ export class FaultyBackend implements HttpBackend {
       this.controls.addFault(faultFor(fault, req.method, path));
     }
     const outcome = await collect(this.inner.handle(req));
+    const status = outcome.error ? ((outcome.error as { status?: number }).status ?? 'error') : 200;
+    this.trace(`  ${req.method} ${path}${req.params.keys().length ? `?${req.params.toString()}` : ''} → ${status}`);
     if (this.life.dead) return null;
     if (kill === 'afterCommit') {
       this.life.kill(`after ${req.method} ${path} reached the server`);

@@ -175,7 +175,11 @@ export async function runFaultSeed(
   /** One sync run; when the app is killed during it, the app starts again on the same file. */
   const sync = async (): Promise<boolean> => {
     const run = lastValueFrom(
-      TestBed.inject(SyncPipelineBuilder).build(signedIn.project.projectId, signedIn.project.collaboratorId, signedIn.userId),
+      TestBed.inject(SyncPipelineBuilder).build(
+        signedIn.project.projectId,
+        signedIn.project.collaboratorId,
+        signedIn.userId,
+      ),
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const hung = new Promise<'hung'>((resolve) => (timer = setTimeout(() => resolve('hung'), SYNC_TIMEOUT_MS)));
@@ -229,7 +233,9 @@ export async function runFaultSeed(
 async function unsentRows(device: NodeDevice, kinds: FaultRunKind[]): Promise<DbEntity[]> {
   const rows: DbEntity[] = [];
   for (const table of kinds.flatMap((kind) => kind.tables)) {
-    rows.push(...(await device.rows(table)).filter((row) => Number(row['updateStatus']) !== UpdateStatus.NoModification));
+    rows.push(
+      ...(await device.rows(table)).filter((row) => Number(row['updateStatus']) !== UpdateStatus.NoModification),
+    );
   }
   return rows;
 }

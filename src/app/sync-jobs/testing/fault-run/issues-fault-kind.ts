@@ -63,9 +63,16 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
         );
         const title = `fault-run ${context.seed} #${model.issues.length + 1}`;
         const plan = context.server.store.list<BlueprintRecord>(Kind.Blueprint, context.project.projectId)[0];
-        const placed = context.random.chance(0.5) ? { lat: context.random.int(1, 500), lng: context.random.int(1, 500) } : null;
+        const placed = context.random.chance(0.5)
+          ? { lat: context.random.int(1, 500), lng: context.random.int(1, 500) }
+          : null;
         const marker = placed
-          ? ({ blueprintId: plan.id, blueprintFileId: plan.latestBlueprintFile.id, ...placed, zoomLevel: 2 } as BlueprintMarker)
+          ? ({
+              blueprintId: plan.id,
+              blueprintFileId: plan.latestBlueprintFile.id,
+              ...placed,
+              zoomLevel: 2,
+            } as BlueprintMarker)
           : null;
         const issue = {
           title,
@@ -152,7 +159,8 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
       const [issue] = copies;
       if (issue.description !== intent.description)
         found('lostEdit', `${intent.title}: "${issue.description}" instead of "${intent.description}"`);
-      if (issue.status !== intent.status) found('lostStatus', `${intent.title}: ${issue.status} instead of ${intent.status}`);
+      if (issue.status !== intent.status)
+        found('lostStatus', `${intent.title}: ${issue.status} instead of ${intent.status}`);
       const marker = issue.blueprintMarker;
       if (intent.marker && (!marker || marker.lat !== intent.marker.lat || marker.lng !== intent.marker.lng))
         found('lostMarker', `${intent.title}: ${JSON.stringify(marker)}`);

@@ -1,0 +1,39 @@
+import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
+
+/**
+ * Whether the server's issue holds every field that a request sent. Empty and absent values
+ * count as equal, lists as sets. A repeated create is answered with the issue made the first
+ * time, which lacks what the user changed since; and a pulled issue that holds exactly what an
+ * unanswered request of the device sent was changed by that request, not by someone else.
+ */
+export function sameContent(sent: Partial<IssueUpdateModel>, server: Issue): boolean {
+  const fields = sent as Record<string, unknown>;
+  const stored = IssueUpdateModelFactory.build(server, server.blueprintMarkerId) as unknown as Record<string, unknown>;
+  stored['status'] = server.status;
+  const normal = (value: unknown) =>
+    Array.isArray(value)
+      ? JSON.stringify([...value].map(String).sort())
+      : value === undefined || value === null
+        ? ''
+        : String(value);
+  return Object.keys(fields).every((key) => normal(fields[key]) === normal(stored[key]));
+}
+
+/** What the pull does with a pulled issue, given the device's row of it (or none). */
+export type PullDecision = 'keep' | 'overwrite' | 'acknowledge';
+
+/**
+ * The server wins: a pulled issue whose date differs from the server's date last received for
+ * the row replaces it, unsent local change or not. Only the device's own change, sent and
+ * unanswered, is no change against the device: the row keeps what it has to send and takes the
+ * server's date.
+ */
+export function pullDecision(
+  pulled: Issue,
+  row: { serverModifiedDate: string | null | undefined; updateStatus: number; sentBody: string | null } | null,
+): PullDecision {
+  if (!row) return 'overwrite';
+  if (row.serverModifiedDate === pulled.modifiedDate) return 'keep';
+  if (row.updateStatus !== 0 && row.sentBody && sameContent(JSON.parse(row.sentBody), pulled)) return 'acknowledge';
+  return 'overwrite';
+}
