@@ -26,7 +26,7 @@ describe('Database', () => {
       await Promise.resolve();
       expect(bed.driver.calls).toEqual([]);
       await init(bed);
-      expect((await early).value?.rows).toEqual([{ n: 54 }]);
+      expect((await early).value?.rows).toEqual([{ n: 55 }]);
     });
 
     it.each([
@@ -78,7 +78,7 @@ describe('Database', () => {
       subscription.unsubscribe();
 
       expect((await meanwhile).value?.rows).toEqual([{ n: 0 }]);
-      expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 54 }]);
+      expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 55 }]);
       expect(states).toEqual(['ready', 'pending', 'ready']);
       expect(bed.commands).toContain('resetAllIssuesSyncDate');
     });
