@@ -265,6 +265,8 @@ export abstract class LocalTableService<T> {
     when: 'unchanged' | 'changed',
     change: {
       set?: ValuesRecord;
+      /** Values that only move forward, such as the server's date of the row: an older answer never undoes a newer one. */
+      latest?: ValuesRecord;
       jsonSet?: Record<string, SqlValue>;
       jsonRemove?: string[];
       keepPending?: boolean;
@@ -276,6 +278,11 @@ export abstract class LocalTableService<T> {
       this.checkColumn(column);
       assignments.push(`${column} = ?`);
       params.push(value);
+    }
+    for (const [column, value] of Object.entries(change.latest ?? {})) {
+      this.checkColumn(column);
+      assignments.push(`${column} = CASE WHEN ${column} IS NULL OR ${column} < ? THEN ? ELSE ${column} END`);
+      params.push(value, value);
     }
     const jsonSet = Object.entries(change.jsonSet ?? {});
     if (jsonSet.length || change.jsonRemove?.length) {

@@ -105,15 +105,18 @@ describe('issue data services on SQLite', () => {
       ['never pushed, edited', true, true, UpdateStatus.Created, UpdateStatus.Created],
       ['pushed, edited', false, true, UpdateStatus.Modified, UpdateStatus.Modified],
       ['pushed, unchanged', false, false, UpdateStatus.NoModification, UpdateStatus.StatusUpdated],
-    ])('an issue %s has %s after the edit and %s after a status change', async (_name, onDevice, edit, onUpdate, onStatus) => {
-      const issue = onDevice ? await run(local.create(newIssue())) : await serverIssue('s1');
-      if (edit) await run(service.updateLocal({ ...issue, title: 'neu' }, null));
-      expect((await issueRows())[0]['updateStatus']).toBe(edit ? onUpdate : UpdateStatus.NoModification);
+    ])(
+      'an issue %s has %s after the edit and %s after a status change',
+      async (_name, onDevice, edit, onUpdate, onStatus) => {
+        const issue = onDevice ? await run(local.create(newIssue())) : await serverIssue('s1');
+        if (edit) await run(service.updateLocal({ ...issue, title: 'neu' }, null));
+        expect((await issueRows())[0]['updateStatus']).toBe(edit ? onUpdate : UpdateStatus.NoModification);
 
-      await run(local.updateStatus({ ...issue, updateStatus: undefined } as Issue, IssueStatus.Done));
-      const [row] = await issueRows();
-      expect(row).toMatchObject({ status: 'done', updateStatus: onStatus });
-    });
+        await run(local.updateStatus({ ...issue, updateStatus: undefined } as Issue, IssueStatus.Done));
+        const [row] = await issueRows();
+        expect(row).toMatchObject({ status: 'done', updateStatus: onStatus });
+      },
+    );
 
     it('stores a new marker for an issue that had none, and links an existing naked one', async () => {
       const issue = await serverIssue('s1');

@@ -169,10 +169,13 @@ export class LocalIssueService extends LocalTableService<Issue> {
     const asWritten = { json: this.stringifyForQuery(written), updateStatus: UpdateStatus.StatusUpdated };
     const serverModifiedDate = server.modifiedDate ?? null;
     return this.executeBatch$([
-      this.buildWriteBackStatement(written.id, asWritten, 'changed', { set: { serverModifiedDate, sentBody: null } }),
+      this.buildWriteBackStatement(written.id, asWritten, 'changed', {
+        set: { sentBody: null },
+        latest: { serverModifiedDate },
+      }),
       this.buildWriteBackStatement(written.id, asWritten, 'unchanged', {
+        latest: { serverModifiedDate },
         set: {
-          serverModifiedDate,
           sentBody: null,
           json: this.stringifyForQuery(server),
           updateStatus: UpdateStatus.NoModification,

@@ -194,7 +194,8 @@ export class SyncIssueService {
         const json = this.issueRepo.stringifyForQuery(issue);
         const statements = this.writeBack.statements(read, {
           sent: { json, updateStatus: UpdateStatus.NoModification, blueprintMarkerId: issue.blueprintMarkerId ?? null },
-          serverOwned: { serverModifiedDate: serverIssue.modifiedDate ?? null, sentBody: null },
+          serverOwned: { sentBody: null },
+          serverLatest: { serverModifiedDate: serverIssue.modifiedDate ?? null },
         });
         return this.issueRepo.executeBatch$(statements).pipe(
           concatMap(() => this.writeBack.isUnchanged$(issue.id, { json, updateStatus: UpdateStatus.NoModification })),
@@ -249,12 +250,8 @@ export class SyncIssueService {
           ...(localId === serverId ? [] : [this.issueRepo.buildDeleteByIdStatement(serverId)]),
           ...this.writeBack.statements(read, {
             sent: { json: movedJson, updateStatus: UpdateStatus.Modified },
-            serverOwned: {
-              id: serverId,
-              serverModifiedDate: serverIssue.modifiedDate ?? null,
-              createSent: 0,
-              sentBody: null,
-            },
+            serverOwned: { id: serverId, createSent: 0, sentBody: null },
+            serverLatest: { serverModifiedDate: serverIssue.modifiedDate ?? null },
             jsonServerOwned: { id: serverId },
             jsonRemove: ['locallyCreated'],
           }),
@@ -271,7 +268,8 @@ export class SyncIssueService {
   private updateLocal(issue: Issue, read: RowAsRead, serverModifiedDate: string | undefined): Observable<void> {
     const statements = this.writeBack.statements(read, {
       sent: { updateStatus: UpdateStatus.NoModification },
-      serverOwned: serverModifiedDate ? { serverModifiedDate, sentBody: null } : { sentBody: null },
+      serverOwned: { sentBody: null },
+      serverLatest: serverModifiedDate ? { serverModifiedDate } : {},
     });
     return this.issueRepo.executeBatch$(statements).pipe(
       tap(() => {

@@ -21,6 +21,8 @@ export interface Answered {
   sent: ValuesRecord;
   /** Written in either case: the server's id, its date of the row, the markers it gave. */
   serverOwned?: ValuesRecord;
+  /** Values of the server that only move forward (its date of the row), in either case. */
+  serverLatest?: ValuesRecord;
   /** Keys of the JSON the server owns, written into the row's JSON as it stands. */
   jsonServerOwned?: Record<string, SqlValue>;
   /** Keys of the JSON that only held until the server had the row. */
@@ -43,6 +45,7 @@ export class RowWriteBack {
     const serverOwned = answered.serverOwned ?? {};
     const changed = this.table.buildWriteBackStatement(read.id, read, 'changed', {
       set: serverOwned,
+      latest: answered.serverLatest,
       jsonSet: answered.jsonServerOwned,
       jsonRemove: answered.jsonRemove,
       keepPending: true,
@@ -50,6 +53,7 @@ export class RowWriteBack {
     // Runs second: once the first has applied, the row no longer matches what was read.
     const unchanged = this.table.buildWriteBackStatement(read.id, read, 'unchanged', {
       set: { ...answered.sent, ...serverOwned },
+      latest: answered.serverLatest,
     });
     return [changed, unchanged];
   }
