@@ -23,7 +23,7 @@ export function sameContent(sent: Partial<IssueUpdateModel>, server: Issue): boo
 export type PullDecision = 'keep' | 'overwrite' | 'acknowledge';
 
 /**
- * The server wins: a pulled issue whose date differs from the server's date last received for
+ * The server wins: a pulled issue whose date is later than the server's date last received for
  * the row replaces it, unsent local change or not. Only the device's own change, sent and
  * unanswered, is no change against the device: the row keeps what it has to send and takes the
  * server's date.
@@ -33,6 +33,9 @@ export function pullDecision(
   row: { serverModifiedDate: string | null | undefined; updateStatus: number; sentBody: string | null } | null,
 ): PullDecision {
   if (!row) return 'overwrite';
+  // A pull answered before a later request of the device reached the server brings an older copy
+  // than the device already knows of: the server has not changed the issue since.
+  if (row.serverModifiedDate && pulled.modifiedDate && pulled.modifiedDate <= row.serverModifiedDate) return 'keep';
   if (row.serverModifiedDate === pulled.modifiedDate) return 'keep';
   if (row.updateStatus !== 0 && row.sentBody && sameContent(JSON.parse(row.sentBody), pulled)) return 'acknowledge';
   return 'overwrite';
