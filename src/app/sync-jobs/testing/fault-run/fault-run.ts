@@ -163,7 +163,8 @@ export async function runFaultSeed(
     const { action, model } = random.weighted(actions.map((a) => ({ ...a, weight: a.action.weight })));
     try {
       log(`user ${action.name}`);
-      await action.run(context, model);
+      // A kill decided before the action began may land during it: the action then dies with the app.
+      await Promise.race([action.run(context, model), life.died]);
     } catch (error) {
       log(`user ${action.name} failed: ${(error as Error)?.message ?? error}`);
     } finally {
