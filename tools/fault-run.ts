@@ -27,7 +27,8 @@ async function main(): Promise<void> {
     const result = await runFaultSeed(seed, server, kinds, undefined, single !== null ? print : undefined);
     results.push(result);
     if (result.violations.length) print(`seed ${seed}: ${result.violations.join(', ')}`);
-    if ((seed - from + 1) % 100 === 0) print(`… ${seed - from + 1} seeds in ${Math.round((Date.now() - started) / 1000)} s`);
+    if ((seed - from + 1) % 100 === 0)
+      print(`… ${seed - from + 1} seeds in ${Math.round((Date.now() - started) / 1000)} s`);
   }
   const counts = countViolations(results, [...issueViolations, 'runFailed']);
   print(`\nruns: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
