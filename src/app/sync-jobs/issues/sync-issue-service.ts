@@ -153,7 +153,7 @@ export class SyncIssueService {
     ]);
     return this.updateRemote(issue, markerId).pipe(
       concatMap((serverIssue) => this.enrichAndUpdate(serverIssue, read)),
-      tap((stored) => this.eventIssueService.publishIssuesChanged()),
+      tap(() => this.eventIssueService.publishIssuesChanged()),
     );
   }
 
