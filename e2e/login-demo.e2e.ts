@@ -42,7 +42,7 @@ describe('the demo build', () => {
   });
 
   it('shows the demo section instead of the form and signs in with a demo account', async () => {
-    const { page, errors } = await openApp(browser, `https://app.localhost:${DEMO_APP_PORT}/`);
+    const { page, errors } = await openApp(browser, `https://localhost:${DEMO_APP_PORT}/`);
     await page.locator('[data-test=demo-section]').waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-test=login-form]').count()).toBe(0);
     expect(await page.locator('[data-test=demo-account]').count()).toBe(4);

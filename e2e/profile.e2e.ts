@@ -39,4 +39,24 @@ describe('the profile page', () => {
     expect(await page.locator('[data-test=sign-in]').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("leads its edit link to the local server's stand-in of the web app, from which the app opens again", async () => {
+    const { page, errors } = await openApp(browser);
+    await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
+    await waitForPath(page, '/project/issues');
+    await page.locator('[data-test=tab-more]').click();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
+    await waitForPath(page, '/project/profile');
+    await page.locator('[data-test=edit-profile]').click();
+    await page.locator('[data-test=web-app-stand-in]').waitFor({ timeout: 20_000 });
+    const webApp = new URL(page.url());
+    expect(webApp.hostname).toBe('app.localhost');
+    expect(webApp.pathname).toMatch(/^\/profile\/\d+$/);
+    expect(await page.locator('[data-test=web-app-path]').innerText()).toBe(webApp.pathname);
+
+    await page.locator('[data-test=back-to-app]').click();
+    await waitForPath(page, '/project/issues', 30_000);
+    expect(new URL(page.url()).origin).toBe(new URL(inject('appUrl')).origin);
+    expect(errors).toEqual([]);
+  });
 });

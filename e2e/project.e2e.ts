@@ -54,11 +54,47 @@ describe('the project after sign-in', () => {
     await waitForPath(page, '/project/issues');
   });
 
-  it('sends a user without project contexts to the no-project page, from which signing out returns to the login page', async () => {
+  it('opens the modal of each create entry of the plus menu and closes it again', async () => {
+    const { page, errors } = await openApp(browser());
+    // A modal that cannot render its inputs fails inside the framework, which only logs it.
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
+    await waitForPath(page, '/project/issues');
+    const modal = page.locator('ion-modal create-modal-placeholder');
+    for (const [entry, title] of [
+      ['create-issue', 'Aufgabe'],
+      ['create-conversation', 'Konversation'],
+      ['create-doc-entry', 'Journal'],
+    ]) {
+      await page.locator('[data-test=open-plus-menu]').click();
+      await page.locator(`[data-test=${entry}]`).click();
+      await modal.locator('ion-title').waitFor();
+      expect(await modal.locator('ion-title').innerText()).toBe(title);
+      await modal.locator('[data-test=close-modal]').click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('sends a user without project contexts to the no-project page, whose web-app links reach the stand-in and whose sign-out returns to the login page', async () => {
     await serverControls.addFault({ path: 'users/*/projects', method: 'GET', status: 200, body: [] });
     const page = await signIn();
     await waitForPath(page, '/no-project');
     await page.locator('[data-test=no-project]').waitFor();
+    // The web app's pages are the local server's stand-in, not the app once more.
+    for (const [button, path] of [
+      ['create-project', /^\/projects\/company\/\d+\/new$/],
+      ['project-invitations', /^\/company\/\d+\/projects$/],
+    ] as const) {
+      await page.locator(`[data-test=${button}]`).click();
+      await page.locator('[data-test=web-app-stand-in]').waitFor({ timeout: 20_000 });
+      expect(new URL(page.url()).hostname).toBe('app.localhost');
+      expect(new URL(page.url()).pathname).toMatch(path);
+      await page.goBack();
+      await page.locator('[data-test=no-project]').waitFor({ timeout: 20_000 });
+    }
     await page.locator('[data-test=logout]').click();
     await waitForPath(page, '/login');
     await page.locator('[data-test=sign-in]').waitFor();

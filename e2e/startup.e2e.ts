@@ -72,6 +72,12 @@ describe('start-up of the built app', () => {
   it('leads a signed-out user from the empty path to the login page, in the built-in language', async () => {
     const { page, errors } = await openApp();
     expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.title()).toBe('tarvo mobile');
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel=manifest]');
+      return link ? ((await (await fetch(link.href)).json()) as { name: string; short_name: string }) : null;
+    });
+    expect(manifest).toMatchObject({ name: 'tarvo mobile', short_name: 'tarvo' });
     expect(await title(page).innerText()).toBe('Anmelden');
     expect(await passwordLabel(page).innerText()).toBe('Passwort');
     const colours = await page.evaluate(() =>

@@ -20,7 +20,8 @@ describe('hosts of the local server', () => {
     await server.app.close();
   });
 
-  const onApp = (url: string) => server.app.inject({ method: 'GET', url, headers: { host: 'app.localhost:8443' } });
+  const onHost = (host: string, url: string) => server.app.inject({ method: 'GET', url, headers: { host } });
+  const onApp = (url: string) => onHost('localhost:8443', url);
 
   it.each([
     ['/main.js', 'text/javascript; charset=utf-8', 'bootstrap()'],
@@ -28,11 +29,31 @@ describe('hosts of the local server', () => {
     ['/assets', 'text/html; charset=utf-8', '<app-root></app-root>'],
     ['/..%2f..%2fsecret.txt', 'text/html; charset=utf-8', '<app-root></app-root>'],
     ['/ping', 'text/html; charset=utf-8', '<app-root></app-root>'],
-  ])('serves the app on app.localhost for %s', async (url, type, body) => {
+  ])('serves the app on localhost for %s', async (url, type, body) => {
     const response = await onApp(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe(type);
     expect(response.body).toBe(body);
+  });
+
+  it.each([
+    ['app.localhost:8443', '/profile/u1', 'https://localhost:8443/'],
+    ['app.de.localhost:8443', '/projects/company/7/new?x=<b>', 'https://de.localhost:8443/'],
+    ['app.localhost:8443', '/main.js', 'https://localhost:8443/'],
+  ])("answers the web app's host %s with the stand-in page for %s, never with the app", async (host, url, back) => {
+    const response = await onHost(host, url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('Web app (local stand-in)');
+    expect(response.body).toContain(`<code data-test="web-app-path">${url.split('?')[0]}</code>`);
+    expect(response.body).toContain(`<a href="${back}"`);
+    expect(response.body).not.toContain('<app-root>');
+  });
+
+  it('writes the asked address into the stand-in page as text', async () => {
+    const response = await onHost('app.localhost:8443', '/profile/%3Cscript%3E');
+    expect(response.body).not.toContain('<script>');
+    expect(response.body).toContain('/profile/%3Cscript%3E');
   });
 
   it('answers an unknown API path with a JSON 404', async () => {
@@ -53,9 +74,9 @@ describe('hosts of the local server', () => {
           'access-control-request-headers': 'authorization,content-type',
         },
       });
-    const own = await preflight('https://app.localhost:8443');
+    const own = await preflight('https://localhost:8443');
     expect(own.statusCode).toBe(204);
-    expect(own.headers['access-control-allow-origin']).toBe('https://app.localhost:8443');
+    expect(own.headers['access-control-allow-origin']).toBe('https://localhost:8443');
     expect(own.headers['access-control-allow-headers']).toBe('authorization,content-type');
     expect((await preflight('https://evil.example.com')).headers['access-control-allow-origin']).toBeUndefined();
   });

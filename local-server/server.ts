@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { appFileHandler } from './app-files/app-files';
+import { WEB_APP_HOST, webAppStandIn } from './app-files/web-app-stand-in';
 import { TokenService } from './auth/token-service';
 import type { ServerConfig } from './config';
 import { Kind } from './models';
@@ -30,7 +31,10 @@ export interface LocalServer {
   controls: TestControls | null;
 }
 
-/** Requests to `api.<anything>` are the REST API; every other host gets the built app. */
+/**
+ * Requests to `api.<anything>` are the REST API, those to `app.<anything>` the web app's stand-in;
+ * every other host (`localhost`) gets the built app.
+ */
 const API_HOST = /^api\./;
 
 export async function createLocalServer(options: LocalServerOptions): Promise<LocalServer> {
@@ -62,7 +66,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
       route.constraints = { ...route.constraints, host: API_HOST };
     });
 
-    // The app runs on app.localhost and calls api.localhost: another origin, so the browser asks
+    // The app runs on localhost and calls api.localhost: another origin, so the browser asks
     // first. Bearer tokens, not cookies, carry the sign-in, so any local origin may call.
     api.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin;
@@ -117,6 +121,9 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
         error: 'Not Found',
         message: `No route for ${request.method} ${request.url.split('?')[0]}`,
       });
+    }
+    if (WEB_APP_HOST.test(request.headers.host ?? '')) {
+      return webAppStandIn(request, reply);
     }
     return serveApp(request, reply);
   });

@@ -77,7 +77,7 @@ export async function startLocalServer(options: StartOptions): Promise<RunningSe
   }
   return {
     server,
-    appUrl: `https://app.localhost:${config.port}/`,
+    appUrl: `https://localhost:${config.port}/`,
     apiUrl: `https://api.localhost:${config.port}`,
     certificate,
     demoUsers,

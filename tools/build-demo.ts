@@ -1,7 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { loadConfig } from '../local-server/config';
 import type { DemoSettings } from '../src/environments/demo-settings';
+import { ngBuildWithSettings } from './ng-build-with-settings';
 
 /**
  * Builds the demo configuration with its accounts, password and visitor list taken from settings
@@ -10,6 +10,7 @@ import type { DemoSettings } from '../src/environments/demo-settings';
  *   ({firstname, lastname}); used as it is when given.
  * - otherwise the local server's demo users, with the password of `LOCAL_SERVER_DEMO_PASSWORD`
  *   (the local server's own setting), and `DEMO_PERSONS` (names "First Last" separated by commas).
+ * It writes to `dist/site-app-demo`, beside the local build that the local server serves.
  * Further arguments go to `ng build` (for example `--output-path`).
  */
 const LOCAL_DEMO_USERS = ['anna.meier', 'ben.keller', 'clara.huber', 'dario.frei'];
@@ -38,18 +39,7 @@ export function demoSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.env
 }
 
 if (process.argv[1]?.endsWith('build-demo.ts')) {
-  const settings = demoSettingsFromEnvironment();
-  const build = spawnSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'demo',
-      `--define=SITE_APP_DEMO_SETTINGS=${JSON.stringify(settings)}`,
-      ...process.argv.slice(2),
-    ],
-    { stdio: 'inherit' },
+  process.exit(
+    ngBuildWithSettings('demo', { SITE_APP_DEMO_SETTINGS: demoSettingsFromEnvironment() }, process.argv.slice(2)),
   );
-  process.exit(build.status ?? 1);
 }

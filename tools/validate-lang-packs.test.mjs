@@ -1,26 +1,38 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { PACK_CODES, leavesOf, validatePackFolder, validatePackTexts } from './validate-lang-packs.mjs';
+import {
+  PACK_CODES,
+  countGivenTexts,
+  leavesOf,
+  validatePackFolder,
+  validatePackTexts,
+} from './validate-lang-packs.mjs';
 
 const FOLDER = 'src/assets/lang';
 const shipped = () => Object.fromEntries(PACK_CODES.map((c) => [c, readFileSync(`${FOLDER}/${c}.json`, 'utf8')]));
 
 /** The shipped packs with one pack changed by `mutate` (which gets the parsed tree). */
 function withChange(code, mutate) {
+  return withChanges([code], mutate);
+}
+
+function withChanges(codes, mutate) {
   const texts = shipped();
-  const tree = JSON.parse(texts[code]);
-  mutate(tree);
-  texts[code] = JSON.stringify(tree);
+  for (const code of codes) {
+    const tree = JSON.parse(texts[code]);
+    mutate(tree);
+    texts[code] = JSON.stringify(tree);
+  }
   return texts;
 }
 
 describe('language pack validator', () => {
-  it('accepts the eight shipped packs, each with 90 top-level entries and 876 leaves', () => {
+  it('accepts the eight shipped packs, each with 91 top-level entries and 880 leaves', () => {
     expect(validatePackFolder(FOLDER)).toEqual([]);
     for (const code of PACK_CODES) {
       const tree = JSON.parse(readFileSync(`${FOLDER}/${code}.json`, 'utf8'));
-      expect(Object.keys(tree)).toHaveLength(90);
-      expect(leavesOf(tree)).toHaveLength(876);
+      expect(Object.keys(tree)).toHaveLength(91);
+      expect(leavesOf(tree)).toHaveLength(880);
     }
   });
 
@@ -38,6 +50,12 @@ describe('language pack validator', () => {
       'es-es',
       (t) => (t.issueSuggestion.filterResults.one = '{{n}} resultado para: {{query}}'),
       /es-es: issueSuggestion\.filterResults\.one has placeholders/,
+    ],
+    [
+      'a placeholder in other letter case, which stays unfilled',
+      'es-es',
+      (t) => (t.issueSuggestion.filterResults.more = '{{Count}} resultados para: {{query}}'),
+      /es-es: issueSuggestion\.filterResults\.more has placeholders/,
     ],
     [
       'a lost markup tag',
@@ -70,6 +88,60 @@ describe('language pack validator', () => {
     ],
     ['a wrong own code', 'en-gb', (t) => (t.lang = 'en'), /en-gb: "lang" is "en"/],
     ['a list where a text belongs', 'de-de', (t) => (t.close = ['x']), /de-de: close must be a text/],
+    [
+      'a lost editor placeholder',
+      'es-es',
+      (t) => (t.imageEditorLocaleDefinition.situationalTexts.minimumDimension = 'Tamaño mínimo: {minWidth}'),
+      /es-es: imageEditorLocaleDefinition\.situationalTexts\.minimumDimension has editor placeholders \{minWidth\}, expected \{minHeight\},\{minWidth\}/,
+    ],
+    [
+      'a lost leading blank of a text the screen joins on',
+      'fr-ch',
+      (t) => (t.inspection.roleTemplate.alreadyAdded = 'rôle déjà ajouté'),
+      /fr-ch: inspection\.roleTemplate\.alreadyAdded lacks the leading blank of "de-ch"/,
+    ],
+    [
+      'a trailing blank that "de-ch" does not have',
+      'it-ch',
+      (t) => (t.syncBar.progress = `${t.syncBar.progress} `),
+      /it-ch: syncBar\.progress has a trailing blank that "de-ch" lacks/,
+    ],
+    [
+      'a given German text written differently',
+      'de-ch',
+      (t) => (t.issueSuggestion.filterResults.one = '{{count}} Resultat zu: {{query}}'),
+      /de-ch: issueSuggestion\.filterResults\.one is "\{\{count\}\} Resultat zu: \{\{query\}\}", expected "\{\{count\}\} Resultat für: \{\{query\}\}"/,
+    ],
+    [
+      'an odd given English text corrected',
+      'en-gb',
+      (t) => (t.recycleBinChangeHistory.der = 'the'),
+      /en-gb: recycleBinChangeHistory\.der is "the", expected "of"/,
+    ],
+    [
+      'the doubled blank of a given text collapsed',
+      'de-ch',
+      (t) => (t.inspectionDefects.addedToInspection = 'Zur Abnahme hinzugefügt'),
+      /de-ch: inspectionDefects\.addedToInspection is "Zur Abnahme hinzugefügt", expected "Zur Abnahme {2}hinzugefügt"/,
+    ],
+    [
+      'a German (Germany) text that strays from "de-ch" outside its list',
+      'de-de',
+      (t) => (t.issues.pageTitle = 'Aufgabenliste'),
+      /de-de: issues\.pageTitle differs from "de-ch" but is not one of its listed texts/,
+    ],
+    [
+      'a German (Austria) pack that takes a word only Germany uses',
+      'de-at',
+      (t) => (t.inspection.builder = 'Bauherr'),
+      /de-at: inspection\.builder differs from "de-ch" but is not one of its listed texts/,
+    ],
+    [
+      'a listed German (Germany) text left as in "de-ch"',
+      'de-de',
+      (t) => (t.journalSeriesContainer.intern = 'Intern'),
+      /de-de: journalSeriesContainer\.intern is "Intern", expected "Interne Sitzungen"/,
+    ],
   ])('reports %s', (_name, code, mutate, expected) => {
     const problems = validatePackTexts(withChange(code, mutate));
     expect(problems.join('\n')).toMatch(expected);
@@ -82,6 +154,33 @@ describe('language pack validator', () => {
     const problems = validatePackTexts(texts);
     expect(problems).toContainEqual(expect.stringMatching(/^ca-es: not valid JSON/));
     expect(problems).toContain('de-at: pack file missing');
+  });
+
+  it.each([
+    ['issueTypePipe', 'defect', (t) => delete t.issueTypePipe.defect],
+    ['inspection.status', 'unknown', (t) => delete t.inspection.status.unknown],
+    ['recycleBinChangeHistory', 'das', (t) => delete t.recycleBinChangeHistory.das],
+  ])(
+    'reports a run-time key of %s missing from every pack, which key order alone cannot see',
+    (prefix, member, mutate) => {
+      const problems = validatePackTexts(withChanges(PACK_CODES, mutate));
+      for (const code of PACK_CODES) expect(problems).toContain(`${code}: run-time key ${prefix}.${member} is missing`);
+      expect(problems.filter((p) => p.endsWith(`missing key ${prefix}.${member}`))).toEqual([]);
+    },
+  );
+
+  it('counts per pack the feature texts that the list fixes and those that are ours', () => {
+    const expected = {
+      areas: { one: { title: 'One', groups: ['a'], texts: { 'a.x': { 'de-ch': 'X' }, 'a.y': { 'en-gb': 'Y' } } } },
+      regionalGerman: { 'de-de': { 'a.z': 'Z' }, 'de-at': {} },
+    };
+    const pack = { lang: 'x', a: { x: 'X', y: 'Y', z: 'z' }, b: { w: 'W' } };
+    const counts = countGivenTexts(Object.fromEntries(PACK_CODES.map((c) => [c, pack])), expected);
+    expect(counts['de-ch']).toEqual({ feature: 3, given: 1, ours: 2 });
+    expect(counts['en-gb']).toEqual({ feature: 3, given: 1, ours: 2 });
+    expect(counts['de-de']).toEqual({ feature: 3, given: 2, ours: 1 });
+    expect(counts['de-at']).toEqual({ feature: 3, given: 1, ours: 2 });
+    expect(counts['ca-es']).toEqual({ feature: 3, given: 0, ours: 3 });
   });
 
   it('checks the reference pack itself against the eight codes', () => {

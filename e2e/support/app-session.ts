@@ -31,13 +31,21 @@ export function useAppBrowser(): () => Browser {
   };
 }
 
-/** A fresh browser context on the app's start page, with the page's errors collected. */
-export async function openApp(browser: Browser, url = inject('appUrl')): Promise<{ page: Page; errors: string[] }> {
+/**
+ * A fresh browser context on the app's start page, with the page's errors collected. `beforeOpen`
+ * runs on the page before it loads the app (to route or block requests).
+ */
+export async function openApp(
+  browser: Browser,
+  url = inject('appUrl'),
+  beforeOpen?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext();
   openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await beforeOpen?.(page);
   await page.goto(url);
   return { page, errors };
 }

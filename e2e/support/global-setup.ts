@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Where the built app is served, e.g. https://app.localhost:8443/. */
+    /** Where the built app is served, e.g. https://localhost:8443/. */
     appUrl: string;
     /** The REST API of the local server, e.g. https://api.localhost:8443. */
     apiUrl: string;

@@ -33,12 +33,15 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Messages of alerts and toasts are markup, so translations may carry emphasis and line
-    // breaks; outside text is escaped by the message service before it goes in.
+    // breaks; outside text is escaped by the message service before it goes in. The props of a
+    // modal or popover go in through Angular's input API: copied over the instance, they would
+    // replace a signal input with a plain value.
     provideIonicAngular({
       mode: 'md',
       backButtonIcon: BACK_BUTTON_ICON,
       backButtonText: '',
       innerHTMLTemplatesEnabled: true,
+      useSetInputAPI: true,
     }),
     // Pages of a navigation stack stay alive while the stack holds them.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

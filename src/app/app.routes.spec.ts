@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { NEVER, firstValueFrom } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { MixpanelService } from './core/analytics/mixpanel-service';
+import { AuthService } from './core/http/auth/auth-service';
 import { LoggingService } from './core/logging/logging-service';
 import { setUpStateTest } from './core/state/testing/state-test-setup';
 import { ProjectContextService } from './sync-jobs/projects/project-context-service';
@@ -14,7 +15,10 @@ import { appRoutes } from './app.routes';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { ProjectGuard } from './shell/project/project-guard';
 
+const logged: unknown[] = [];
+
 async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
+  logged.length = 0;
   await setUpStateTest({
     providers: [
       provideRouter(appRoutes),
@@ -24,7 +28,8 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       // The project page opens no project here: the table shows its child routes as they are.
       { provide: ProjectContextService, useValue: { getDefaultRemote: () => NEVER } },
       { provide: SyncCoordinator, useValue: { start: () => undefined, stop: () => undefined } },
-      { provide: LoggingService, useValue: { logError: () => undefined } },
+      { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
+      { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
       {
         provide: ProjectGuard,
@@ -52,7 +57,7 @@ describe('route table', () => {
     ['/project/undefined', '/project/issues', 'Tasks'],
     ['/project/decs', '/project/decs', 'Journals'],
     ['/project/contacts', '/project/contacts', 'Contacts'],
-    ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Edit task'],
+    ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Task'],
     ['/project/search/conversations/c1', '/project/search/conversations/c1', 'Conversation'],
     ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Logs'],
     ['/project/settings', '/project/settings', 'Settings'],
@@ -77,11 +82,25 @@ describe('route table', () => {
     );
   });
 
-  it('refuses a path that matches no route and stays where it was', async () => {
+  it.each([
+    [true, '/nowhere', '/project/issues'],
+    [true, '/project/nowhere/7?x=1', '/project/issues'],
+    [true, '/login', '/project/issues'],
+    [false, '/nowhere', '/login'],
+    [false, '/project/issues/7/gone', '/login'],
+  ])('signed in %s, leads %s to %s', async (signedIn, from, to) => {
+    const harness = await harnessFor(signedIn);
+    await harness.navigateByUrl(from);
+    expect(TestBed.inject(Router).url).toBe(to);
+  });
+
+  it('reports an address that no route knows, and only such an address', async () => {
     const harness = await harnessFor(true);
-    await harness.navigateByUrl('/no-project');
-    await expect(harness.navigateByUrl('/nowhere')).rejects.toThrow(/Cannot match any routes/);
-    expect(TestBed.inject(Router).url).toBe('/no-project');
+    await harness.navigateByUrl('/project/contacts');
+    await harness.navigateByUrl('/project/old-link/42');
+    expect((logged as Error[]).map((error) => [error.name, error.message])).toEqual([
+      ['UnknownRouteError', 'No route for /project/old-link/42; opening the start page instead'],
+    ]);
   });
 
   it('hands a container page its ids again when it moves to another container of the same route', async () => {

@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
+import { LoginGuard } from './shell/login/login-guard';
 import { ProjectGuard } from './shell/project/project-guard';
 import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
+import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 
@@ -70,14 +72,12 @@ const projectRoutes: Routes = [
   { path: '', redirectTo: 'issues', pathMatch: 'full', data: { trackingName: 'EmptyPathDefaultToIssues' } },
 ];
 
-/**
- * The route table. There is deliberately no catch-all: a path that matches nothing fails its
- * navigation and the current screen stays.
- */
+/** The route table. A path that matches nothing opens the start page. */
 export const appRoutes: Routes = [
   {
     path: 'login',
     loadComponent: () => import('./shell/login/login-page').then((m) => m.LoginPage),
+    canActivate: [LoginGuard],
     data: { trackingName: 'Login' },
   },
   {
@@ -98,4 +98,5 @@ export const appRoutes: Routes = [
     children: projectRoutes,
   },
   { path: '', redirectTo: 'project', pathMatch: 'full' },
+  { path: '**', redirectTo: unknownRouteRedirect },
 ];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import { Actions } from '@ngxs/store';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { App } from './app';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
@@ -23,12 +23,16 @@ import { StartLanguage } from './shell/startup/start-language';
 import { BackgroundSyncWatchdogService } from './sync/run/background-sync-watchdog-service';
 import { NetworkingService } from './sync/run/networking-service';
 import { SyncSuccessful } from './sync/state/sync.actions';
+import { Database } from './data/database/database';
+import { DatabaseState } from './data/database/database-state';
+import { DatabaseStartGate } from './shell/startup/database-failure/database-start-gate';
 
 interface Options {
   apply$?: Observable<unknown>;
   splashFails?: boolean;
   platform?: 'ios' | 'android' | 'web';
   hasRefreshToken?: boolean;
+  database?: BehaviorSubject<DatabaseState>;
 }
 
 async function createApp(options: Options = {}) {
@@ -42,8 +46,17 @@ async function createApp(options: Options = {}) {
   const lifecycle = new FakeAppLifecycle();
   const links: string[] = [];
   const navigations: unknown[] = [];
+  const database = options.database ?? new BehaviorSubject<DatabaseState>({ status: 'ready' });
+  const retries: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      {
+        provide: Database,
+        useValue: {
+          state$: database,
+          retryPreparation$: () => (retries.push('retry'), of(undefined)),
+        },
+      },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       {
         provide: StartLanguage,
@@ -53,7 +66,13 @@ async function createApp(options: Options = {}) {
           follow$: () => (calls.push('follow language'), of()),
         },
       },
-      { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
+      {
+        provide: LoggingService,
+        useValue: {
+          logError: (error: unknown, properties?: object) =>
+            logged.push(properties && 'errorId' in properties ? { error, properties } : error),
+        },
+      },
       { provide: SentryService, useValue: { init: () => calls.push('sentry') } },
       { provide: DeviceInfo, useValue: new FakeDeviceInfo(options.platform ?? 'web') },
       { provide: StatusBar, useValue: statusBar },
@@ -90,16 +109,26 @@ async function createApp(options: Options = {}) {
       },
     ],
   });
-  TestBed.overrideComponent(App, { set: { template: '@if (ready()) {<p class="frame"></p>}', imports: [] } });
+  TestBed.overrideComponent(App, {
+    set: {
+      template: `@if (databaseFailure(); as failure) {<p class="failure">{{ failure.errorId }}</p>}
+        @else if (ready()) {<p class="frame"></p>}`,
+      imports: [],
+    },
+  });
+  // The real template loads the failure page on demand.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(App);
   fixture.detectChanges();
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
-  return { fixture, calls, logged, authStatus, actions, statusBar, splash, lifecycle, links, navigations };
+  return { fixture, calls, logged, authStatus, actions, statusBar, splash, lifecycle, links, navigations, retries };
 }
 
 const framed = (fixture: { nativeElement: HTMLElement }) => !!fixture.nativeElement.querySelector('.frame');
+const failureShown = (fixture: { nativeElement: HTMLElement }) =>
+  fixture.nativeElement.querySelector('.failure')?.textContent ?? null;
 
 describe('App', () => {
   it('starts in order and renders the frame once the language and the splash screen are done', async () => {
@@ -161,5 +190,41 @@ describe('App', () => {
     await new Promise((resolve) => setTimeout(resolve));
     app.lifecycle.openUrl('https://app.example/contact_1_9');
     expect(app.links).toEqual(['https://app.example/contact_1_9']);
+  });
+
+  it('holds the start on a database that could not be prepared, shows the reported id, and starts once a retry succeeds', async () => {
+    const database = new BehaviorSubject<DatabaseState>({ status: 'failed', error: new Error('disk is full') });
+    const app = await createApp({ database });
+    // Only what the failure page needs: its language and the splash screen out of the way.
+    expect(app.calls).toEqual(['sentry', 'apply fr-ch']);
+    expect(app.splash.calls).toEqual(['hide']);
+    expect(framed(app.fixture)).toBe(false);
+    const [report] = app.logged as { error: Error; properties: { errorId: string; msg: string } }[];
+    expect(report.error.message).toBe('disk is full');
+    expect(report.properties.msg).toBe('The local database could not be prepared');
+    expect(report.properties.errorId).toMatch(/^database-error_\d{13}$/);
+    expect(failureShown(app.fixture)).toBe(report.properties.errorId);
+
+    TestBed.inject(DatabaseStartGate).retry();
+    expect(app.retries).toEqual(['retry']);
+    database.next({ status: 'pending' });
+    database.next({ status: 'failed', error: new Error('disk is still full') });
+    app.fixture.detectChanges();
+    expect(app.logged).toHaveLength(2);
+    expect(app.calls).toEqual(['sentry', 'apply fr-ch']);
+
+    database.next({ status: 'ready' });
+    await app.fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    app.fixture.detectChanges();
+    expect(failureShown(app.fixture)).toBeNull();
+    expect(framed(app.fixture)).toBe(true);
+    expect(app.calls.slice(2)).toEqual([
+      'push init',
+      'network detection',
+      'apply fr-ch',
+      'follow language',
+      'remove push token',
+    ]);
   });
 });

@@ -26,6 +26,8 @@ import { StatusBar } from './core/platform/status-bar/status-bar';
 import { ClientRouteFactory } from './core/ui/client-route-factory';
 import { DeepLinkNavigationService } from './shell/app-component/deep-link-navigation-service';
 import { FcmService } from './shell/app-component/fcm-service';
+import { DatabaseFailurePage } from './shell/startup/database-failure/database-failure-page';
+import { DatabaseStartGate } from './shell/startup/database-failure/database-start-gate';
 import { StartLanguage } from './shell/startup/start-language';
 import { BackgroundSyncWatchdogService } from './sync/run/background-sync-watchdog-service';
 import { NetworkingService } from './sync/run/networking-service';
@@ -36,14 +38,19 @@ const ignore = (): void => undefined;
 /**
  * The root component: finishes the start (crash-report user, status bar, push registration,
  * network detection, sign-in and sign-out, language, splash screen) and renders the frame, the
- * side menu beside the router outlet "main-content".
+ * side menu beside the router outlet "main-content". While the local database cannot be
+ * prepared it shows the failure page instead, and the start goes on once a retry succeeds.
  */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, DatabaseFailurePage],
   template: `
-    @if (ready()) {
+    @if (databaseFailure(); as failure) {
+      @defer {
+        <database-failure-page [errorId]="failure.errorId" />
+      }
+    } @else if (ready()) {
       <ion-app><ion-router-outlet id="main-content" /></ion-app>
     }
     <ng-container #sideMenuHost />
@@ -51,6 +58,9 @@ const ignore = (): void => undefined;
 })
 export class App implements OnInit {
   readonly ready = signal(false);
+  private readonly databaseGate = inject(DatabaseStartGate);
+  readonly databaseFailure = this.databaseGate.failure;
+  private started = false;
   private readonly sideMenuHost = viewChild('sideMenuHost', { read: ViewContainerRef });
 
   private readonly startLanguage = inject(StartLanguage);
@@ -79,30 +89,43 @@ export class App implements OnInit {
 
   ngOnInit(): void {
     this.sentryService.init();
-    const language$ = this.bootstrap();
-    from(this.platform.ready())
+    // Every screen reads the local database, so none opens, and nothing of the start that leads
+    // to one runs, until it is ready.
+    let failureShown = false;
+    this.databaseGate
+      .settled$()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((status) => {
+        if (status === 'ready') {
+          this.start();
+        } else if (!this.started && !failureShown) {
+          failureShown = true;
+          this.showDatabaseFailure();
+        }
+      });
+  }
+
+  /** The start proper, once the database is ready; a later recovery does not start it again. */
+  start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
+    this.firstScreen$(this.bootstrap())
       .pipe(
-        concatMap(() =>
-          language$.pipe(
-            catchError((error: unknown) => {
-              this.loggingService.logError(error, { location: 'start language' });
-              return EMPTY;
-            }),
-            ignoreElements(),
-            endWith(undefined),
-          ),
-        ),
-        concatMap(() => from(this.splashScreen.hide())),
-        catchError((error: unknown) => {
-          this.loggingService.logError(error, { location: 'app start' });
-          return EMPTY;
-        }),
         // The frame is rendered even when the language or the splash screen failed.
         finalize(() => this.purgePushNotificationSubscription()),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
     this.listenForDeepLink();
+  }
+
+  /** The failure page needs only the user's language and the splash screen out of the way. */
+  showDatabaseFailure(): void {
+    this.firstScreen$(defer(() => this.getLang()).pipe(concatMap((language) => this.startLanguage.apply$(language))))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
   }
 
   /** The effects that need not wait for the platform; yields the language stream, not yet started. */
@@ -125,6 +148,27 @@ export class App implements OnInit {
     return defer(() => this.getLang()).pipe(
       concatMap((language) => this.startLanguage.apply$(language)),
       finalize(() => this.retranslateWhenLanguageChanged()),
+    );
+  }
+
+  /** Once the platform is ready: the language, then the splash screen hidden; failures are logged. */
+  private firstScreen$(language$: Observable<unknown>): Observable<unknown> {
+    return from(this.platform.ready()).pipe(
+      concatMap(() =>
+        language$.pipe(
+          catchError((error: unknown) => {
+            this.loggingService.logError(error, { location: 'start language' });
+            return EMPTY;
+          }),
+          ignoreElements(),
+          endWith(undefined),
+        ),
+      ),
+      concatMap(() => from(this.splashScreen.hide())),
+      catchError((error: unknown) => {
+        this.loggingService.logError(error, { location: 'app start' });
+        return EMPTY;
+      }),
     );
   }
 

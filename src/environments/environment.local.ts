@@ -10,9 +10,5 @@ export const environment: EnvironmentRecord = {
     { id: 'ch', url: 'localhost:8443', displayValue: '🇨🇭 Schweiz' },
     { id: 'de', url: 'de.localhost:8443', displayValue: '🇩🇪 Deutschland' },
   ],
-  mixpanel: {
-    enabled: false,
-    projectId: '00000000000000000000000000000000',
-    api_host: 'https://api.localhost:8443/analytics',
-  },
+  mixpanel: { ...development.mixpanel, enabled: false, api_host: 'https://api.localhost:8443/analytics' },
 };

@@ -1,7 +1,10 @@
 import { EnvironmentRecord } from '../app/core/config/environment-record';
+import { releaseSettings } from './release-settings';
 
-// The record of the shipped (production) build. Domains, store links, the analytics proxy and the keys are
-// release settings: the release pipeline replaces the placeholders below.
+const keys = releaseSettings();
+
+// The record of the shipped (production) build. Domains, store links and the analytics proxy are
+// placeholders of the release; the keys are settings of the build (`tools/build-release.ts`).
 export const shippedEnvironment: EnvironmentRecord = {
   production: true,
   isDemo: false,
@@ -15,21 +18,21 @@ export const shippedEnvironment: EnvironmentRecord = {
     { id: 'ch', url: 'ch.site-app.example', displayValue: '🇨🇭 Schweiz' },
     { id: 'de', url: 'de.site-app.example', displayValue: '🇩🇪 Deutschland' },
   ],
-  sentryDsn: '',
+  sentryDsn: keys.crashReportDsn,
   sentryEnv: 'prod',
   sentryEnabled: true,
   sentryEnabledTracing: true,
   sentrySampleRate: 0.1,
   mixpanel: {
     enabled: true,
-    projectId: '00000000000000000000000000000000',
+    projectId: keys.analyticsToken,
     api_host: 'https://analytics.site-app.example',
   },
   demoAccounts: [],
   demoPersons: [],
   isDebugMode: false,
   registrationPath: '/registration',
-  applicationInsight: '00000000-0000-0000-0000-000000000000',
+  applicationInsight: keys.telemetryKey,
   applicationInsightRoleName: 'Mobile-Client',
   logging: { rxjsTelemetry: false },
 };

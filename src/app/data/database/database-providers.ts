@@ -2,7 +2,6 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/standalone';
 import { EMPTY, catchError, lastValueFrom } from 'rxjs';
-import { LoggingService } from '../../core/logging/logging-service';
 import { Database } from './database';
 import { BrowserSqliteDriver } from './drivers/browser-sqlite-driver';
 import { CapacitorSqliteDriver } from './drivers/capacitor-sqlite-driver';
@@ -12,7 +11,7 @@ import { SqliteDriver } from './drivers/sqlite-driver';
  * The SQLite driver of the platform the app runs on (the Capacitor plugin on a device, the
  * WebAssembly build in a browser), and the start-up step that opens and migrates "data.db" once
  * the platform is ready. A database that cannot be prepared does not stop the start: the app
- * starts and `Database.state$` says `failed`, for the shell to show.
+ * starts and `Database.state$` says `failed`; the shell reports it and shows it.
  */
 export function provideDatabase(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -22,19 +21,10 @@ export function provideDatabase(): EnvironmentProviders {
     },
     provideAppInitializer(() => {
       const database = inject(Database);
-      const loggingService = inject(LoggingService);
       const platform = inject(Platform);
-      return platform.ready().then(() =>
-        lastValueFrom(
-          database.init$().pipe(
-            catchError((error: unknown) => {
-              loggingService.logError(error, { msg: 'The local database could not be opened' });
-              return EMPTY;
-            }),
-          ),
-          { defaultValue: undefined },
-        ),
-      );
+      return platform
+        .ready()
+        .then(() => lastValueFrom(database.init$().pipe(catchError(() => EMPTY)), { defaultValue: undefined }));
     }),
   ]);
 }

@@ -61,6 +61,24 @@ describe('Database', () => {
       expect(bed.database.state).toMatchObject({ status: 'failed' });
     });
 
+    it('prepares the same file again after a failed start, deleting nothing, and only when it failed', async () => {
+      bed.driver.failWhen((call) => (call.kind === 'open' ? new Error('no storage') : undefined));
+      await expect(init(bed)).rejects.toThrow('no storage');
+      const waiting = firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'));
+      bed.driver.clearFailures();
+
+      await lastValueFrom(bed.database.retryPreparation$(), { defaultValue: undefined });
+      expect(bed.database.state.status).toBe('ready');
+      await lastValueFrom(bed.database.retryPreparation$(), { defaultValue: undefined });
+      expect(bed.driver.calls.filter((c) => c.kind === 'open')).toHaveLength(2);
+      expect(bed.driver.calls.filter((c) => c.kind === 'delete')).toEqual([]);
+      // A call that reached the failed database failed at once; calls after the retry run.
+      await expect(waiting).rejects.toThrow('The database could not be prepared: no storage');
+      expect(
+        (await firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'))).value?.rows,
+      ).toEqual([{ n: 54 }]);
+    });
+
     it('runs start-up once however often init$ is asked', async () => {
       await Promise.all([init(bed), init(bed)]);
       expect(bed.driver.calls.filter((c) => c.kind === 'open')).toHaveLength(1);

@@ -75,6 +75,21 @@ export class Database {
   }
 
   /**
+   * Prepares the database again after a failed preparation: the same file is opened and the
+   * pending migrations run anew; nothing is deleted. Does nothing unless the state is `failed`.
+   */
+  retryPreparation$(): Observable<void> {
+    return defer(() => {
+      if (this.state.status !== 'failed') {
+        return EMPTY;
+      }
+      this.stateSubject$.next({ status: 'pending' });
+      this.initRun$ = defer(() => this.prepare$()).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+      return this.initRun$;
+    });
+  }
+
+  /**
    * Deletes "data.db" and prepares a new one. Calls made meanwhile wait for the new connection
    * instead of reaching the old one.
    */

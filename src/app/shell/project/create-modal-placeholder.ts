@@ -38,6 +38,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CreateModalPlaceholder {
   private readonly modalController = inject(ModalController);
   readonly titleKey = input('');
+  // Taken as the real creation modals will take them, so that the callers stay as they are.
+  readonly trackingLocation = input<string>();
+  readonly conversationTrackingLocation = input<string>();
 
   close(): void {
     void this.modalController.dismiss(undefined, 'cancel');

@@ -30,10 +30,10 @@ export const openInWebView = (url: string): void => {
         <p class="user-email">{{ user.businessEmail }}</p>
       }
       <p data-test="no-project">{{ 'no_project.noProject' | translate }}</p>
-      <button type="button" class="brand-button" (click)="openCreateProjectUrl()">
+      <button type="button" class="brand-button" data-test="create-project" (click)="openCreateProjectUrl()">
         {{ 'no_project.createNewProject' | translate }}
       </button>
-      <button type="button" class="brand-button" (click)="openProjectInvitationsUrl()">
+      <button type="button" class="brand-button" data-test="project-invitations" (click)="openProjectInvitationsUrl()">
         {{ 'no_project.checkProjectInvitations' | translate }}
       </button>
       <button type="button" class="brand-button" data-test="logout" (click)="logout()">
