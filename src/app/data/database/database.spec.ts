@@ -76,7 +76,7 @@ describe('Database', () => {
       await expect(waiting).rejects.toThrow('The database could not be prepared: no storage');
       expect(
         (await firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'))).value?.rows,
-      ).toEqual([{ n: 54 }]);
+      ).toEqual([{ n: 55 }]);
     });
 
     it('runs start-up once however often init$ is asked', async () => {
