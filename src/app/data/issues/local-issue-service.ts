@@ -119,11 +119,12 @@ export class LocalIssueService extends LocalTableService<Issue> {
     return this.executeBatch$([
       this.buildUpdateByStatement(
         { id: issue.id },
-        // The request that follows sends the status: once it reached the server, even unanswered,
-        // the pull must know the server's change for this one.
-        { status, json: this.stringifyForQuery(issue), sentBody: JSON.stringify({ status }) },
+        { status, json: this.stringifyForQuery(issue) },
         { updateStatus: UPDATE_STATUS_AFTER_STATUS_CHANGE },
       ),
+      // The request that follows sends the status: once it reached the server, even unanswered,
+      // the pull must know the server's change for this one.
+      this.issueRepo.buildSetSentStatement(issue.id, { status }),
     ]).pipe(map(() => issue));
   }
 

@@ -37,6 +37,14 @@ export function pullDecision(
   // than the device already knows of: the server has not changed the issue since.
   if (row.serverModifiedDate && pulled.modifiedDate && pulled.modifiedDate <= row.serverModifiedDate) return 'keep';
   if (row.serverModifiedDate === pulled.modifiedDate) return 'keep';
-  if (row.updateStatus !== 0 && row.sentBody && sameContent(JSON.parse(row.sentBody), pulled)) return 'acknowledge';
+  if (row.updateStatus !== 0 && sentBodies(row.sentBody).some((sent) => sameContent(sent, pulled)))
+    return 'acknowledge';
   return 'overwrite';
+}
+
+/** What the row's unanswered requests sent, oldest first. */
+function sentBodies(sentBody: string | null): Partial<IssueUpdateModel>[] {
+  if (!sentBody) return [];
+  const parsed = JSON.parse(sentBody) as Partial<IssueUpdateModel> | Partial<IssueUpdateModel>[];
+  return Array.isArray(parsed) ? parsed : [parsed];
 }

@@ -152,7 +152,11 @@ export class SyncIssueService {
       ...this.offlineFilesFacade.getEntityAttachmentsIds(issue.id),
     ]);
     return this.updateRemote(issue, markerId).pipe(
-      concatMap((serverIssue) => this.enrichAndUpdate(serverIssue, read)),
+      concatMap((serverIssue) =>
+        this.issueRepo
+          .storeServerModifiedDate(serverIssue.id, serverIssue.modifiedDate)
+          .pipe(concatMap(() => this.enrichAndUpdate(serverIssue, read))),
+      ),
       tap(() => this.eventIssueService.publishIssuesChanged()),
     );
   }
