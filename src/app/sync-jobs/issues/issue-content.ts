@@ -11,9 +11,9 @@ export function sameContent(sent: Partial<IssueUpdateModel>, server: Issue): boo
   const stored = IssueUpdateModelFactory.build(server, server.blueprintMarkerId) as unknown as Record<string, unknown>;
   stored['status'] = server.status;
   const normal = (value: unknown) =>
-    Array.isArray(value)
+    Array.isArray(value) && value.length
       ? JSON.stringify([...value].map(String).sort())
-      : value === undefined || value === null
+      : value === undefined || value === null || Array.isArray(value)
         ? ''
         : String(value);
   return Object.keys(fields).every((key) => normal(fields[key]) === normal(stored[key]));

@@ -129,6 +129,55 @@ describe('the push rule', () => {
     expect((await rows())[0]['updateStatus']).toBe(2);
   });
 
+  describe("the pull takes none of the device's own changes for the server's", () => {
+    const pulled = (issue: Record<string, unknown>) => ({
+      created: [],
+      updated: [issue],
+      deleted: [],
+      lastSyncDate: '2027-01-02T00:00:00.000Z',
+    });
+    const pull = () => bed.run(TestBed.inject(IssuesPullSyncJobFactory).build());
+    const local = async () => {
+      const [row] = await bed.query('SELECT updateStatus, json FROM issues');
+      return [row['updateStatus'], JSON.parse(String(row['json'])).status, JSON.parse(String(row['json'])).title];
+    };
+
+    beforeEach(async () => {
+      await bed.insertCollaborators(collaborator('c1'));
+      await bed.exec(issueRow(serverIssue('5', { title: 'edited' }), 2));
+    });
+
+    it('an update answered whose read-back then failed', async () => {
+      bed.routes[`PATCH ${P}/v3/issues/5`] = echo('5');
+      readBack(bed, '5');
+      bed.routes[`GET ${P}/issues/5/history`] = { __status: 500 };
+      await pushIssues();
+      const issue = (await bed.json<Issue>('issues'))[0];
+      await lastValueFrom(TestBed.inject(IssueService).updateLocal({ ...issue, title: 'edited again' }, null));
+      bed.routes[`POST ${P}/issues/sync/v2`] = pulled(
+        serverIssue('5', { title: 'edited', modifiedDate: '2027-01-01T00:00:00.000Z' }),
+      );
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await local()).toEqual([2, 'open', 'edited again']);
+    });
+
+    it('an update still unanswered when a status change was sent after it', async () => {
+      bed.routes[`PATCH ${P}/v3/issues/5`] = { __status: 504 };
+      await pushIssues();
+      const issue = (await bed.json<Issue>('issues'))[0];
+      bed.routes[`PATCH ${P}/v2/issues/5/status`] = { __status: 504 };
+      await bed
+        .serve(TestBed.inject(IssueService).updateStatusRemote$(issue, 'done' as Issue['status']))
+        .catch(() => undefined);
+      // The server holds the update and never had the status.
+      bed.routes[`POST ${P}/issues/sync/v2`] = pulled(
+        serverIssue('5', { title: 'edited', modifiedDate: '2027-01-01T00:00:00.000Z' }),
+      );
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await local()).toEqual([2, 'done', 'edited']);
+    });
+  });
+
   it('an issue deleted after its create reached the server unanswered is deleted on the server', async () => {
     await bed.exec(issueRow(localIssue('guid-1'), 3));
     bed.routes[`POST ${P}/v3/issues`] = { __status: 504 };
@@ -138,6 +187,19 @@ describe('the push rule', () => {
     bed.routes[`DELETE ${P}/v2/issues/77`] = {};
     expect(await pushIssues()).toBe(SyncJobStatus.Successful);
     expect(sent('DELETE', `${P}/v2/issues/77`)).toHaveLength(1);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('an app stopped after that delete, before its local delete, deletes again rather than creating', async () => {
+    await bed.exec(issueRow(localIssue('guid-1'), 4), ['UPDATE issues SET createSent = 1', []]);
+    bed.routes[`POST ${P}/v3/issues`] = echo('77');
+    // Stands in for the app stopped right after the answer: the row is left as the delete found it.
+    bed.routes[`DELETE ${P}/v2/issues/77`] = { __status: 504 };
+    await pushIssues();
+    bed.routes[`DELETE ${P}/v2/issues/77`] = {};
+    expect(await pushIssues()).toBe(SyncJobStatus.Successful);
+    expect(sent('POST', `${P}/v3/issues`)).toHaveLength(1);
+    expect(sent('DELETE', `${P}/v2/issues/77`)).toHaveLength(2);
     expect(await rows()).toEqual([]);
   });
 });

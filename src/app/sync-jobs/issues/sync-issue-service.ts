@@ -175,6 +175,8 @@ export class SyncIssueService {
   /**
    * An issue deleted while its create may have reached the server: the create is sent again (the
    * server answers a repeat with the issue it made), so that the delete names the server's id.
+   * The row takes that id before the delete goes out: should the app stop before the local delete,
+   * the next push deletes the server's issue again instead of creating it anew.
    */
   createAndDeleteRemote(issue: Issue, markerId: string | null): Observable<void> {
     const localId = issue.id;
@@ -182,8 +184,19 @@ export class SyncIssueService {
       concatMap((serverMarkerId) =>
         this.issueApi.create(issue.projectId, this.buildBody(issue, serverMarkerId), localId),
       ),
-      concatMap((serverIssue) => this.issueApi.delete(issue.projectId, serverIssue.id)),
-      concatMap(() => this.deleteLocal(localId)),
+      concatMap((serverIssue) =>
+        this.referenceMoves$(localId, serverIssue.id).pipe(
+          concatMap((moves) =>
+            this.issueRepo.executeBatch$([
+              ...(localId === serverIssue.id ? [] : [this.issueRepo.buildDeleteByIdStatement(serverIssue.id)]),
+              this.issueRepo.buildUpdateByStatement({ id: localId }, { id: serverIssue.id, createSent: 0 }),
+              ...moves,
+            ]),
+          ),
+          concatMap(() => this.issueApi.delete(issue.projectId, serverIssue.id)),
+          concatMap(() => this.deleteLocal(serverIssue.id)),
+        ),
+      ),
     );
   }
 
@@ -248,8 +261,8 @@ export class SyncIssueService {
     movedJson: string,
   ): Observable<void> {
     const serverId = serverIssue.id;
-    return this.conversationRepo.buildSetNewIssueIdStatements$(localId, serverId).pipe(
-      concatMap((conversationUpdates) => {
+    return this.referenceMoves$(localId, serverId).pipe(
+      concatMap((moves) => {
         const statements: SqlStatement[] = [
           ...(localId === serverId ? [] : [this.issueRepo.buildDeleteByIdStatement(serverId)]),
           ...this.writeBack.statements(read, {
@@ -259,13 +272,24 @@ export class SyncIssueService {
             jsonServerOwned: { id: serverId },
             jsonRemove: ['locallyCreated'],
           }),
-          this.blueprintMarkerRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
-          this.inspectionDefectsRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
-          ...conversationUpdates,
+          ...moves,
         ];
         return this.issueRepo.executeBatch$(statements);
       }),
     );
+  }
+
+  /** The markers, inspection defects and conversations of the issue follow it to the server's id. */
+  private referenceMoves$(localId: string, serverId: string): Observable<SqlStatement[]> {
+    return this.conversationRepo
+      .buildSetNewIssueIdStatements$(localId, serverId)
+      .pipe(
+        map((conversationUpdates) => [
+          this.blueprintMarkerRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
+          this.inspectionDefectsRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
+          ...conversationUpdates,
+        ]),
+      );
   }
 
   /** The status or due date is on the server: the row is sent unless the user changed it meanwhile. */
