@@ -13,6 +13,6 @@ export class Migration167 extends Migration {
     this.addTableColumns('issues', (c) => ({ serverModifiedDate: c.text(), createSent: c.int(), sentBody: c.text() }));
     this.addTableColumns('blueprintmarkers', (c) => ({ createSent: c.int() }));
     // Rows the server already has take the date their JSON holds; a local creation has none.
-    this.sql(`update issues set serverModifiedDate = json_extract(json, '$.modifiedDate') where updateStatus != 3`);
+    this.sql(`update issues set serverModifiedDate = json_extract(json, '$.modifiedDate') where updateStatus is not 3`);
   }
 }
