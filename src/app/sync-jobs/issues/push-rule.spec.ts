@@ -196,6 +196,15 @@ describe('the push rule', () => {
     // Stands in for the app stopped right after the answer: the row is left as the delete found it.
     bed.routes[`DELETE ${P}/v2/issues/77`] = { __status: 504 };
     await pushIssues();
+    // The next sync pulls the issue the create made before it pushes.
+    await bed.insertCollaborators(collaborator('c1'));
+    bed.routes[`POST ${P}/issues/sync/v2`] = {
+      created: [serverIssue('77', { modifiedDate: '2027-01-01T00:00:00.000Z' })],
+      updated: [],
+      deleted: [],
+      lastSyncDate: '2027-01-02T00:00:00.000Z',
+    };
+    expect(await bed.run(TestBed.inject(IssuesPullSyncJobFactory).build())).toBe(SyncJobStatus.Successful);
     bed.routes[`DELETE ${P}/v2/issues/77`] = {};
     expect(await pushIssues()).toBe(SyncJobStatus.Successful);
     expect(sent('POST', `${P}/v3/issues`)).toHaveLength(1);

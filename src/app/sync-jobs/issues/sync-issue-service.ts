@@ -189,7 +189,11 @@ export class SyncIssueService {
           concatMap((moves) =>
             this.issueRepo.executeBatch$([
               ...(localId === serverIssue.id ? [] : [this.issueRepo.buildDeleteByIdStatement(serverIssue.id)]),
-              this.issueRepo.buildUpdateByStatement({ id: localId }, { id: serverIssue.id, createSent: 0 }),
+              // With the server's date, the next pull takes this issue as the device's own, not as changed.
+              this.issueRepo.buildUpdateByStatement(
+                { id: localId },
+                { id: serverIssue.id, createSent: 0, serverModifiedDate: serverIssue.modifiedDate ?? null },
+              ),
               ...moves,
             ]),
           ),
