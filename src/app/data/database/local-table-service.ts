@@ -156,6 +156,26 @@ export abstract class LocalTableService<T> {
     );
   }
 
+  /**
+   * Before a create goes out: from now on the server may have the row, whatever becomes of the
+   * answer. False when the row is gone or no longer `Created` (the user deleted it since the push
+   * read it): its create must then not go out.
+   */
+  markCreateSent$(id: string): Observable<boolean> {
+    return defer(() => {
+      this.checkColumn('createSent');
+      return this.database.update$({
+        statement: `UPDATE ${this.tableName} SET createSent = 1 WHERE id = ? AND updateStatus = ?`,
+        params: [id, UpdateStatus.Created],
+      });
+    }).pipe(
+      map((result) => {
+        if (!result.ok) throw result.error;
+        return (result.value?.rowsAffected ?? 0) > 0;
+      }),
+    );
+  }
+
   updateBy$(equals: EqualsQuery, values: ValuesRecord): Observable<void> {
     return defer(() => this.database.update$(this.buildUpdateByStatement(equals, values)).pipe(map(() => undefined)));
   }

@@ -139,11 +139,6 @@ export class IssueRepo extends LocalTableService<Issue> {
     return this.existsBy$({ createSent: 1 });
   }
 
-  /** Before a create goes out: from now on the server may have the issue, whatever becomes of the answer. */
-  setCreateSent(id: string): Observable<void> {
-    return this.updateBy$({ id }, { createSent: 1 });
-  }
-
   /**
    * Marks the issue for the push to delete on the server. A row still `Created` (its create may
    * have reached the server unanswered, or its marker did) is marked as sent, so that the push

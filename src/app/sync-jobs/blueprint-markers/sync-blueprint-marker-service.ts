@@ -41,19 +41,21 @@ export class SyncBlueprintMarkerService {
    * Creates the marker under the device's id as `localId`: a create whose answer was lost, or
    * whose local rewrite never happened, is answered with the marker made the first time.
    */
-  create(marker: BlueprintMarker, projectId: string, read: RowAsRead): Observable<BlueprintMarker> {
+  create(marker: BlueprintMarker, projectId: string, read: RowAsRead): Observable<BlueprintMarker | null> {
     const localId = marker.id;
+    // A marker whose issue the user deleted since the push read it is not created at all.
     return this.blueprintMarkerRepo
-      .executeBatch$([this.blueprintMarkerRepo.buildUpdateByStatement({ id: localId }, { createSent: 1 })])
+      .markCreateSent$(localId)
       .pipe(
-        concatMap(() =>
-          this.blueprintMarkerApi.createBlueprintMarker(
-            projectId,
-            BlueprintMarkerFactory.buildCreationModel(marker),
-            localId,
-          ),
+        concatMap((stillThere) =>
+          stillThere
+            ? this.blueprintMarkerApi
+                .createBlueprintMarker(projectId, BlueprintMarkerFactory.buildCreationModel(marker), localId)
+                .pipe(
+                  concatMap((serverMarker) => this.rewriteToServerId(read, serverMarker).pipe(map(() => serverMarker))),
+                )
+            : of(null),
         ),
-        concatMap((serverMarker) => this.rewriteToServerId(read, serverMarker).pipe(map(() => serverMarker))),
       );
   }
 

@@ -190,6 +190,16 @@ describe('the push rule', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('an issue the user deleted after the push read it is not created', async () => {
+    await bed.exec(issueRow(localIssue('guid-1'), 3));
+    const [asRead] = await bed.query('SELECT * FROM issues');
+    await lastValueFrom(TestBed.inject(IssueService).deleteLocal('guid-1'), { defaultValue: undefined });
+    bed.routes[`POST ${P}/v3/issues`] = echo('77');
+    await bed.serve(TestBed.inject(SyncIssueService).processModifiedIssue(asRead));
+    expect(sent('POST', `${P}/v3/issues`)).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
   it('an app stopped after that delete, before its local delete, deletes again rather than creating', async () => {
     await bed.exec(issueRow(localIssue('guid-1'), 4), ['UPDATE issues SET createSent = 1', []]);
     bed.routes[`POST ${P}/v3/issues`] = echo('77');

@@ -104,17 +104,37 @@ export class SyncIssueService {
     issue.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
     issue.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
     const body = this.buildBody(issue, markerId);
-    return this.issueRepo.setCreateSent(localId).pipe(
-      concatMap(() => this.issueApi.create(issue.projectId, body, localId)),
-      concatMap((serverIssue) => {
-        const moved = this.movedJson(read.json, serverIssue.id);
-        return this.updateDependenciesWithNewId(localId, serverIssue, read, moved).pipe(
-          tap(() => this.eventIssueService.publishIssueIdChanged(localId, serverIssue.id)),
-          concatMap(() =>
-            sameContent(body, serverIssue)
-              ? this.writeBack.isUnchanged$(serverIssue.id, { json: moved, updateStatus: UpdateStatus.Modified })
-              : of(false),
-          ),
+    // A row the user deleted since the push read it is not created at all.
+    return this.issueRepo
+      .markCreateSent$(localId)
+      .pipe(
+        concatMap((stillThere) =>
+          stillThere
+            ? this.issueApi
+                .create(issue.projectId, body, localId)
+                .pipe(concatMap((serverIssue) => this.storeCreateAnswer(serverIssue, localId, body, read)))
+            : of(undefined),
+        ),
+      );
+  }
+
+  private storeCreateAnswer(
+    serverIssue: Issue,
+    localId: string,
+    body: IssueUpdateModel,
+    read: RowAsRead,
+  ): Observable<unknown> {
+    const moved = this.movedJson(read.json, serverIssue.id);
+    return this.updateDependenciesWithNewId(localId, serverIssue, read, moved).pipe(
+      tap(() => this.eventIssueService.publishIssueIdChanged(localId, serverIssue.id)),
+      concatMap(() => this.issueRepo.getFirstDbEntityOrDefaultBy$({ id: serverIssue.id })),
+      concatMap((row) => {
+        // The user deleted the issue while its create was on its way: the delete follows the create.
+        if (!row) return this.issueApi.delete(serverIssue.projectId, serverIssue.id);
+        const unchanged$ = sameContent(body, serverIssue)
+          ? this.writeBack.isUnchanged$(serverIssue.id, { json: moved, updateStatus: UpdateStatus.Modified })
+          : of(false);
+        return unchanged$.pipe(
           concatMap((unchanged) =>
             unchanged
               ? this.enrichAndUpdate(serverIssue, {
@@ -124,11 +144,11 @@ export class SyncIssueService {
                 })
               : this.pushAgain(serverIssue.id),
           ),
-          tap(() => {
-            this.offlineFilesFacade.clearEntityFileIds(localId);
-            this.eventIssueService.publishIssuesChanged();
-          }),
         );
+      }),
+      tap(() => {
+        this.offlineFilesFacade.clearEntityFileIds(localId);
+        this.eventIssueService.publishIssuesChanged();
       }),
     );
   }
