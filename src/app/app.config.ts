@@ -12,7 +12,8 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appRoutes } from './app.routes';
 import { provideAppHttpClient } from './core/http/provide-app-http-client';
@@ -33,12 +34,14 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Messages of alerts and toasts are markup, so translations may carry emphasis and line
-    // breaks; outside text is escaped by the message service before it goes in.
+    // breaks; outside text is escaped by the message service before it goes in. A modal's
+    // properties reach its component as inputs, so signal inputs receive them.
     provideIonicAngular({
       mode: 'md',
       backButtonIcon: BACK_BUTTON_ICON,
       backButtonText: '',
       innerHTMLTemplatesEnabled: true,
+      useSetInputAPI: true,
     }),
     // Pages of a navigation stack stay alive while the stack holds them.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

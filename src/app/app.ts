@@ -11,7 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { EMPTY, Observable, catchError, concatMap, defer, endWith, finalize, from, ignoreElements, take } from 'rxjs';
 import { MixpanelService } from './core/analytics/mixpanel-service';

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, catchError, lastValueFrom } from 'rxjs';
 import { LoggingService } from '../../core/logging/logging-service';
 import { Database } from './database';
