@@ -68,15 +68,21 @@ const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const line = (label: string, s: Sizes) =>
   `  ${label} (${s.files} files): ${kB(s.raw)} raw, ${kB(s.gzip)} gzip, ${kB(s.brotli)} brotli`;
 
-async function serve(dir: string): Promise<{ url: string; fetched: string[]; close: () => Promise<unknown> }> {
-  const fetched: string[] = [];
+interface Fetch {
+  file: string;
+  /** When the server got the request, by the machine's clock. */
+  at: number;
+}
+
+async function serve(dir: string): Promise<{ url: string; fetched: Fetch[]; close: () => Promise<unknown> }> {
+  const fetched: Fetch[] = [];
   const base = resolve(dir);
   const server = Fastify();
   server.addHook('onRequest', async (request) => {
     const path = decodeURIComponent(request.url.split('?')[0]);
     const file = resolve(base, '.' + path);
     const isFile = file.startsWith(base + sep) && existsSync(file) && !statSync(file).isDirectory();
-    fetched.push(isFile ? file.slice(base.length + 1) : 'index.html');
+    fetched.push({ file: isFile ? file.slice(base.length + 1) : 'index.html', at: Date.now() });
   });
   server.get('/*', appFileHandler(dir));
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
@@ -95,16 +101,21 @@ async function openOffline(browser: Browser, url: string): Promise<{ page: Page;
   return { page, close: () => context.close() };
 }
 
-/** Waits until the e-mail field of the sign-in form is shown and takes input. */
-async function formUsable(page: Page): Promise<void> {
-  await page.waitForFunction(
+/**
+ * Waits until the e-mail field of the sign-in form is shown and takes input; gives that moment by
+ * the machine's clock, as the page saw it (not when the news reached the benchmark).
+ */
+async function formUsable(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
     () => {
       const input = document.querySelector<HTMLInputElement>('[data-test=email] input');
-      return !!input && !input.disabled && input.getClientRects().length > 0;
+      const usable = !!input && !input.disabled && input.getClientRects().length > 0;
+      return usable ? performance.timeOrigin + performance.now() : 0;
     },
     undefined,
     { timeout: 30_000, polling: 'raf' },
   );
+  return (await handle.jsonValue()) as number;
 }
 
 async function main(): Promise<void> {
@@ -133,10 +144,11 @@ async function main(): Promise<void> {
     // A fresh profile each time, so nothing comes from the cache and the database is created.
     server.fetched.length = 0;
     const fresh = await openOffline(browser, server.url);
-    await formUsable(fresh.page);
-    const untilUsable = [...new Set(server.fetched)];
+    const usableAt = await formUsable(fresh.page);
     await fresh.page.waitForTimeout(3000);
-    const afterwards = [...new Set(server.fetched)].filter((file) => !untilUsable.includes(file));
+    const files = (fetches: Fetch[]) => [...new Set(fetches.map((fetch) => fetch.file))];
+    const untilUsable = files(server.fetched.filter((fetch) => fetch.at <= usableAt));
+    const afterwards = files(server.fetched).filter((file) => !untilUsable.includes(file));
     await fresh.close();
     console.log('\nFetched from navigation until the sign-in form takes input (fresh profile, no network)');
     const wasm = (file: string) => file.endsWith('.wasm');
