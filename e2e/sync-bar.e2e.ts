@@ -48,7 +48,8 @@ async function recordSyncBar(page: Page): Promise<void> {
           .join(' '),
         hidden: bar.classList.contains('sync-bar--hidden'),
         text: (bar.querySelector('.sync-bar__inner')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
-        progress: bar.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow') ?? null,
+        // The framework's progress bar, whose value the element announces.
+        progress: bar.querySelector('ion-progress-bar[role=progressbar]')?.getAttribute('aria-valuenow') ?? null,
         at: performance.now(),
       };
       const last = views.at(-1);
@@ -162,7 +163,8 @@ describe('the sync bar during sync runs against the local server', () => {
         shows('successful', TEXT.synchronized),
         shows('successful', TEXT.synchronized, true),
       ]);
-      expect(views[successful].progress).toBe('1');
+      // The framework's bar announces its full value a frame after the state has changed.
+      expect(views.slice(successful, collapsed + 1).some((view) => view.progress === '1')).toBe(true);
       // The success stays in view for a moment before the state is reset.
       expect(views[collapsed].at - views[successful].at).toBeGreaterThan(800);
       // The overall count only grows during the run, and never beyond the expected count.

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +13,6 @@ import { UserInitialsPipe } from '../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { ShellIconPipe } from '../app-component/app-icons';
-import { BackButtonComponent } from '../back-button/back-button-component';
 import { WebAppUrls } from '../web-app/web-app-urls';
 
 /** The text after the first "." of an address ("https://app.example.ch" gives "example.ch"); the whole text without one. */
@@ -43,7 +44,8 @@ export interface ProfileDetailLine {
     ShellIconPipe,
     FhdImagePipe,
     UserInitialsPipe,
-    BackButtonComponent,
+    IonButtons,
+    IonBackButton,
   ],
   templateUrl: './profile-page.html',
   styleUrl: './profile-page.scss',
