@@ -129,7 +129,16 @@ describe('the sync bar during sync runs against the local server', () => {
   /** Signs Anna in and records the bar from the start; `ownClock` puts the page on a clock of the test's own first. */
   async function signIn({ ownClock = false } = {}): Promise<Page> {
     const { page } = await openApp(browser());
-    if (ownClock) await page.clock.install();
+    if (ownClock) {
+      // The start's own connection test is over before the clock becomes the test's.
+      await expect
+        .poll(async () => (await serverControls.requests()).filter((r) => r.path === 'ping').length, {
+          timeout: 15_000,
+        })
+        .toBe(3);
+      await page.waitForTimeout(200);
+      await page.clock.install();
+    }
     await recordSyncBar(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues');
