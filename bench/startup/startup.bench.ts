@@ -152,16 +152,20 @@ async function main(): Promise<void> {
     await fresh.close();
     console.log('\nFetched from navigation until the sign-in form takes input (fresh profile, no network)');
     const wasm = (file: string) => file.endsWith('.wasm');
+    const worker = (file: string) => file.startsWith('worker-');
+    const without = (skip: (file: string) => boolean) =>
+      sizes(
+        browserDir,
+        untilUsable.filter((f) => !skip(f)),
+      );
     console.log(line('until usable', sizes(browserDir, untilUsable)));
     // The database opens before the first screen; in a browser that takes SQLite's WebAssembly
-    // binary, which a device does not fetch (it has SQLite built in). The goal is the rest.
+    // binary and the worker that runs it, which a device does not fetch (it has SQLite built in).
+    console.log(line('of it without the WebAssembly binary', without(wasm)));
     console.log(
       line(
-        'of it without the WebAssembly binary',
-        sizes(
-          browserDir,
-          untilUsable.filter((f) => !wasm(f)),
-        ),
+        'of it without the browser SQLite (binary and worker)',
+        without((f) => wasm(f) || worker(f)),
       ),
     );
     console.log(line('in the 3 s after', sizes(browserDir, afterwards)));
