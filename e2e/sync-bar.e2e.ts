@@ -260,6 +260,9 @@ describe('the sync bar during sync runs against the local server', () => {
     await page
       .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
       .waitFor({ state: 'attached', timeout: 30_000 });
+    // What loads after the first screen (the crash-report client wraps the page's timers) is in
+    // place before the clock becomes the test's.
+    await page.waitForLoadState('networkidle');
     await page.clock.install();
 
     await page.context().setOffline(true);
