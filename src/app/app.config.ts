@@ -39,6 +39,8 @@ export const appConfig: ApplicationConfig = {
       backButtonIcon: BACK_BUTTON_ICON,
       backButtonText: '',
       innerHTMLTemplatesEnabled: true,
+      // Modals hand their component properties to signal inputs.
+      useSetInputAPI: true,
     }),
     // Pages of a navigation stack stay alive while the stack holds them.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
