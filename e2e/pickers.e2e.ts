@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { closeApps, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { closeApps, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 
 const SCREENSHOT_DIR = join('tmp', 'screenshots');
-const HARNESS = 'project/dev/pickers';
+const HARNESS = '/project/dev/pickers';
 
 /** Signs Anna in with mail, telephone and website links recorded instead of opened, and opens the harness. */
 async function openHarness(
@@ -19,11 +19,30 @@ async function openHarness(
   await page.goto(inject('appUrl'));
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues');
-  await page.goto(new URL(HARNESS, inject('appUrl')).href);
-  // The first sync fills the people of the project.
+  // A reload would start at the project's issue list again, so the router is sent there in place,
+  // again whenever the project page's own start-up navigation takes it back, until the first
+  // sync has filled the people of the project.
+  const contacts = page.locator('[data-test=harness-contacts] contact-item');
   await expect
-    .poll(() => page.locator('[data-test=harness-contacts] contact-item').count(), { timeout: 30_000 })
+    .poll(
+      async () => {
+        if (pathOf(page) !== HARNESS) {
+          await page.evaluate((path) => {
+            history.pushState({}, '', path);
+            dispatchEvent(new PopStateEvent('popstate'));
+          }, HARNESS);
+        }
+        return contacts.count();
+      },
+      { timeout: 40_000, interval: 1000 },
+    )
     .toBe(4);
+  // Once the sync has shown its result the project page navigates no more.
+  await page
+    .locator('sync-bar', { hasText: 'Daten synchronisiert' })
+    .waitFor({ timeout: 20_000 })
+    .catch(() => undefined);
+  await waitForPath(page, HARNESS);
   return { page, errors };
 }
 
@@ -61,7 +80,8 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     expect(await names.count()).toBe(4);
     await expect.poll(() => texts(names)).toEqual(['Ben Keller']);
     await picker.locator('[data-test=picker-search]').fill('');
-    expect(await texts(names)).toHaveLength(4);
+    // At once: well before the pause that a search waits for.
+    await expect.poll(() => texts(names), { timeout: 200, interval: 20 }).toHaveLength(4);
 
     await picker.locator('[data-test=collaborator-row]', { hasText: 'Clara Huber' }).click();
     await closed(page);

@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/standalone';
 import { IonHeader } from '@ionic/angular/standalone';
 import { IonTitle } from '@ionic/angular/standalone';
 import { IonToolbar } from '@ionic/angular/standalone';
-import { filter, of, switchMap } from 'rxjs';
+import { combineLatest, filter, map, switchMap } from 'rxjs';
 import { Collaborator, CollaboratorCompany } from '../../../core/models';
 import { AppState } from '../../../core/state/app-state';
 import { CollaboratorCompaniesSelectors } from '../../../core/state/collaborator-companies/collaborator-companies.selectors';
 import { CollaboratorsSelectors } from '../../../core/state/collaborators/collaborators.selectors';
+import { ProjectRolesState } from '../../../core/state/project-roles/project-roles.state';
 import { UserFacade } from '../../../core/state/user/user.facade';
 import { ModalDismissEvent, ModalService } from '../../../core/ui/modal-service';
 import { CollaboratorAvatarListComponent } from '../../contacts/collaborator-avatar-list/collaborator-avatar-list-component';
@@ -106,12 +107,14 @@ export class PickerHarnessPage {
     this.projectId$.pipe(switchMap((id) => this.appState.select$(CollaboratorsSelectors.activeCollaborators(id)))),
     { initialValue: [] as Collaborator[] },
   );
+  /** A new list whenever the companies or the roles change: the company list reads the roles when its input changes. */
   readonly companies = toSignal(
-    this.projectId$.pipe(
-      switchMap((id) =>
-        id ? this.appState.select$(CollaboratorCompaniesSelectors.activeCollaboratorCompanies(id)) : of([]),
+    combineLatest([
+      this.projectId$.pipe(
+        switchMap((id) => this.appState.select$(CollaboratorCompaniesSelectors.activeCollaboratorCompanies(id))),
       ),
-    ),
+      this.appState.select$(ProjectRolesState.projectRoles),
+    ]).pipe(map(([companies]) => [...companies])),
     { initialValue: [] as CollaboratorCompany[] },
   );
 

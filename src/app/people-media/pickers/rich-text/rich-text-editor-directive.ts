@@ -202,7 +202,6 @@ export class RichTextEditorDirective implements ControlValueAccessor, AfterViewI
       editorProps: {
         attributes: { spellcheck: 'true', class: 'rich-text-content' },
         handlePaste: (view, event) => this.pasteAsPlainText(view, event),
-        handleClick: (view, _pos, event) => this.openLinkWhenReadOnly(view, event),
       },
       onCreate: () => {
         this.initialised = true;
@@ -253,18 +252,18 @@ export class RichTextEditorDirective implements ControlValueAccessor, AfterViewI
     return true;
   }
 
-  private openLinkWhenReadOnly(view: EditorView, event: MouseEvent): boolean {
-    if (view.editable) {
-      return false;
+  /** While writing, a tap on a link places the cursor; a read-only text opens the link. */
+  openLinkWhenReadOnly(event: MouseEvent): void {
+    if (!this.editor || this.editor.isEditable) {
+      return;
     }
     const href = (event.target as Element | null)?.closest('a')?.getAttribute('href') ?? '';
     if (!OPENABLE_LINK.test(href)) {
-      return false;
+      return;
     }
     event.preventDefault();
     this.linkOpener
       .open(href)
       .catch((error: unknown) => this.loggingService.logError(error, { location: 'RichTextEditorDirective - open' }));
-    return true;
   }
 }

@@ -38,6 +38,22 @@ const HighlightFromStyledSpans = Highlight.extend({
 });
 
 /**
+ * A span is a text style only for its colour: other clients' spans that carry sizes or fonts
+ * would otherwise come back as empty spans.
+ */
+const ColouredSpans = TextStyle.extend({
+  parseHTML() {
+    return [
+      {
+        tag: 'span',
+        consuming: false,
+        getAttrs: (element) => ((element as HTMLElement).style.color ? {} : false),
+      },
+    ];
+  },
+});
+
+/**
  * Exactly what the toolbar can make, plus line breaks, undo and automatic links. Every mark is
  * written as plain HTML with inline colour styles, which the app's HTML cleaner keeps on display.
  */
@@ -55,7 +71,7 @@ export function richTextExtensions(placeholder: string): Extensions {
     OrderedList,
     ListItem,
     ListKeymap,
-    TextStyle,
+    ColouredSpans,
     Color,
     HighlightFromStyledSpans.configure({ multicolor: true }),
     Link.configure({
