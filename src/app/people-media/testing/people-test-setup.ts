@@ -89,10 +89,10 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function recordDismisses(): { role?: string; data?: unknown }[] {
   const closes: { role?: string; data?: unknown }[] = [];
   const modalService = TestBed.inject(ModalService);
-  vi.spyOn(modalService, 'dismiss$').mockImplementation((_caller, _method, result: TypedDismissResult<unknown>) => {
+  modalService.dismiss$ = <T>(_caller: object, _method: string, result: TypedDismissResult<T>) => {
     closes.push(result);
     return of(true);
-  });
-  vi.spyOn(modalService, 'dismiss').mockImplementation((_caller, data) => void closes.push({ data }));
+  };
+  modalService.dismiss = (_caller: unknown, data?: unknown) => void closes.push({ data });
   return closes;
 }

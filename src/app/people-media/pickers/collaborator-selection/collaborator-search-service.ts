@@ -23,6 +23,8 @@ export class CollaboratorSearchService {
   private readonly loggingService = inject(LoggingService);
 
   private allCollaborators: Collaborator[] = [];
+  /** The lower-cased texts of each cached collaborator, in the cache's order. */
+  private searchableTexts: string[][] = [];
   private projectId: string | null = null;
 
   constructor() {
@@ -39,12 +41,17 @@ export class CollaboratorSearchService {
   findActive(searchText?: string | null): Observable<Collaborator[]> {
     const text = (searchText ?? '').toLowerCase();
     return this.activeCollaborators$().pipe(
-      map((collaborators) =>
-        text
-          ? collaborators.filter((collaborator) => CollaboratorSearchMatcher.matchAny(collaborator, text))
-          : collaborators,
-      ),
+      map((collaborators) => (text ? this.match(collaborators, text) : collaborators)),
     );
+  }
+
+  /** The cache is searched through its prepared texts; any other list field by field. */
+  private match(collaborators: Collaborator[], text: string): Collaborator[] {
+    if (collaborators !== this.allCollaborators) {
+      return collaborators.filter((collaborator) => CollaboratorSearchMatcher.matchAny(collaborator, text));
+    }
+    const texts = this.searchableTexts;
+    return collaborators.filter((_collaborator, i) => CollaboratorSearchMatcher.matchTexts(texts[i], text));
   }
 
   private activeCollaborators$(): Observable<Collaborator[]> {
@@ -61,19 +68,20 @@ export class CollaboratorSearchService {
   }
 
   private rebuild(collaborators: Collaborator[], projectId: string): Collaborator[] {
+    // Read now, once for the whole list: a company that is not in the state leaves the field empty.
+    const companies = this.appState.select(CollaboratorCompaniesSelectors.self);
+    const companyOf = (id: string) => (Object.hasOwn(companies, id) ? companies[id] : null);
     this.allCollaborators = collaborators
       .map((collaborator) =>
         collaborator.collaboratorCompanyId
-          ? { ...collaborator, collaboratorCompany: this.companyOf(collaborator.collaboratorCompanyId) }
+          ? { ...collaborator, collaboratorCompany: companyOf(collaborator.collaboratorCompanyId) }
           : { ...collaborator },
       )
       .sort(CollaboratorSorter.sortByLastNameThenFirstName);
+    this.searchableTexts = this.allCollaborators.map((collaborator) =>
+      CollaboratorSearchMatcher.searchableTexts(collaborator),
+    );
     this.projectId = projectId;
     return this.allCollaborators;
-  }
-
-  /** Read now: a company that is not in the state leaves the field empty. */
-  private companyOf(companyId: string) {
-    return this.appState.select(CollaboratorCompaniesSelectors.collaboratorCompany(companyId)) ?? null;
   }
 }
