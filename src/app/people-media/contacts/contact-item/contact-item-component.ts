@@ -1,80 +1,45 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import type { ActionSheetButton } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, catchError, switchMap, take } from 'rxjs';
-import { LoggingService } from '../../../core/logging/logging-service';
+import { EMPTY, Observable } from 'rxjs';
 import { Collaborator } from '../../../core/models';
-import { ActionSheetOptionsBuilder } from '../../../core/ui/action-sheet-options-builder';
 import { ActionSheetPresenter } from '../../../core/ui/action-sheet-presenter';
-import { EventUtils } from '../../../core/events/event-utils';
 import {
   CollaboratorCompanyNamePipe,
   CollaboratorInitialsPipe,
   CollaboratorNamePipe,
 } from '../../../core/ui/pipes/collaborator-pipes';
 import { UNKNOWN_NAME } from '../../../core/ui/pipes/collaborator-name-formatter';
-import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
-import { ShellIconPipe } from '../../../shell/app-component/app-icons';
 import { ContactLinks, ContactPropertyKind } from '../contact-links';
+import { ContactRow } from '../contact-row';
+import { ContactSheet } from '../contact-sheet';
 
 /** One collaborator as a row: tap for the mail and call sheet, or call at once with the button. */
 @Component({
   selector: 'contact-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    IonIcon,
-    CollaboratorNamePipe,
-    CollaboratorInitialsPipe,
-    CollaboratorCompanyNamePipe,
-    FhdImagePipe,
-    ShellIconPipe,
-  ],
-  providers: [ActionSheetPresenter],
+  imports: [AsyncPipe, ContactRow, CollaboratorNamePipe, CollaboratorInitialsPipe, CollaboratorCompanyNamePipe],
+  providers: [ActionSheetPresenter, ContactSheet],
   template: `
-    <div
-      class="contact-row"
-      role="button"
-      tabindex="0"
-      data-test="contact-item"
-      (click)="presentActionSheet()"
-      (keydown.enter)="presentActionSheet()"
-    >
-      <span class="contact-avatar">
-        @if (contact().user?.profileImage?.url) {
-          <img [src]="contact().user?.profileImage | fhdImage" loading="lazy" alt="User profile image" />
-        } @else {
-          <span class="initials" data-test="contact-initials">{{ contact() | collaboratorInitials }}</span>
-        }
-      </span>
-      <span class="contact-text">
-        <span class="contact-title" data-test="contact-name">{{ contact().id | collaboratorName | async }}</span>
-        <span class="contact-subtitle" data-test="contact-company">
-          {{ contact().collaboratorCompanyId ? (contact().collaboratorCompanyId | collaboratorCompanyName) : unknown }}
-        </span>
-      </span>
-      @if (phoneNumber(); as number) {
-        <button
-          type="button"
-          class="contact-call"
-          data-test="contact-call"
-          aria-label="call"
-          (click)="call($event, number)"
-        >
-          <ion-icon [src]="'md-call' | shellIcon" />
-        </button>
-      }
-    </div>
+    <contact-row
+      testPrefix="contact"
+      subtitleTestId="company"
+      imageAlt="User profile image"
+      [image]="contact().user?.profileImage"
+      [initials]="contact() | collaboratorInitials"
+      [title]="contact().id | collaboratorName | async"
+      [subtitle]="
+        contact().collaboratorCompanyId ? (contact().collaboratorCompanyId | collaboratorCompanyName) : unknown
+      "
+      [phoneNumber]="phoneNumber()"
+      (tapped)="presentActionSheet()"
+      (called)="callToNumber($event)"
+    />
   `,
-  styleUrl: '../contact-row.scss',
 })
 export class ContactItemComponent {
   private readonly contactLinks = inject(ContactLinks);
-  private readonly actionSheetPresenter = inject(ActionSheetPresenter);
-  private readonly translateService = inject(TranslateService);
-  private readonly loggingService = inject(LoggingService);
+  private readonly contactSheet = inject(ContactSheet);
 
   readonly contact = input.required<Collaborator>();
   readonly collaboratorPropertyClicked = output<ContactPropertyKind>();
@@ -84,12 +49,6 @@ export class ContactItemComponent {
   phoneNumber(): string | null {
     const user = this.contact().user;
     return user?.businessMobile || user?.businessPhone || null;
-  }
-
-  call(event: Event, phoneNumber: string): void {
-    // The row's own tap would open the sheet as well.
-    EventUtils.stopPropagation(event);
-    this.callToNumber(phoneNumber);
   }
 
   presentActionSheet(): void {
@@ -114,28 +73,10 @@ export class ContactItemComponent {
       const phone = user.businessPhone;
       buttons.push({ text: phone, icon: 'call', handler: () => this.callToNumber(phone) });
     }
-    if (!buttons.length) {
-      return EMPTY;
-    }
-    const errorConfig = {
-      errorMessage: 'Error showing the contact action sheet',
-      loggingLocation: 'ContactItemComponent',
-    };
-    return this.translateService.get('common.cancel').pipe(
-      take(1),
-      switchMap((cancel: string) =>
-        this.actionSheetPresenter.present$({
-          options: new ActionSheetOptionsBuilder()
-            .withHeader(`${user.firstName ?? ''} ${user.lastName ?? ''}`)
-            .withButtons([...buttons, { text: cancel, role: 'cancel' }])
-            .build(),
-          errorConfig,
-        }),
-      ),
-      catchError((error: unknown) => {
-        this.loggingService.logError(error, { location: 'ContactItemComponent - presentActionSheet$' });
-        return EMPTY;
-      }),
+    return this.contactSheet.present$(
+      `${user.firstName ?? ''} ${user.lastName ?? ''}`,
+      buttons,
+      'ContactItemComponent',
     );
   }
 

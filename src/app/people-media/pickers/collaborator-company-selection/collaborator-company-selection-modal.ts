@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { IonHeader } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone';
-import { IonTitle } from '@ionic/angular/standalone';
-import { IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Subject, Subscription, catchError, of, switchMap, take, timer } from 'rxjs';
-import { UiConstants } from '../../../core/config/ui-constants';
+import { Subject, Subscription, take } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { CollaboratorCompany } from '../../../core/models';
 import { UserFacade } from '../../../core/state/user/user.facade';
@@ -16,9 +11,11 @@ import {
   CollaboratorCompanyNamePipe,
 } from '../../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
-import { checkboxChecked, inputText } from '../picker-events';
+import { checkboxChecked } from '../picker-events';
+import { debouncedSearch } from '../picker-search';
 import { CollaboratorCompanyService } from '../../../data/collaborators/collaborator-company-service';
-import { ShellIconPipe } from '../../../shell/app-component/app-icons';
+import { PickerSubmitButton } from '../picker-submit-button';
+import { PickerHeader } from '../picker-header';
 import { nextSelection } from '../collaborator-selection/collaborator-selection-rows';
 import {
   CollaboratorCompanySelectionResult,
@@ -32,19 +29,16 @@ import {
   selector: 'collaborator-company-selection',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
     IonContent,
     TranslatePipe,
-    ShellIconPipe,
+    PickerHeader,
+    PickerSubmitButton,
     FhdImagePipe,
     CollaboratorCompanyNamePipe,
     CollaboratorCompanyInitialsPipe,
   ],
   templateUrl: './collaborator-company-selection-modal.html',
-  styleUrls: ['../picker-modal.scss', '../picker-row.scss'],
+  styleUrls: ['../picker-modal.scss', '../../row-parts.scss', '../picker-row.scss'],
 })
 export class CollaboratorCompanySelectionModal implements OnInit, OnDestroy {
   private readonly modalService = inject(ModalService);
@@ -72,16 +66,12 @@ export class CollaboratorCompanySelectionModal implements OnInit, OnDestroy {
     this.setAllCollaboratorCompanies();
     this.searchSubscription = this.searchTexts
       .pipe(
-        switchMap((text) =>
-          text
-            ? timer(UiConstants.inputDebounceMs).pipe(
-                switchMap(() => this.companyService.getByQueryLocal(text).pipe(take(1))),
-                catchError((error: unknown) => {
-                  this.loggingService.logError(error, { location: 'CollaboratorCompanySelectionModal - search' });
-                  return of([]);
-                }),
-              )
-            : EMPTY,
+        debouncedSearch(
+          (text) => this.companyService.getByQueryLocal(text).pipe(take(1)),
+          (error) => {
+            this.loggingService.logError(error, { location: 'CollaboratorCompanySelectionModal - search' });
+            return [];
+          },
         ),
       )
       .subscribe((companies) => this.setCollaboratorCompanies(companies));
@@ -91,8 +81,7 @@ export class CollaboratorCompanySelectionModal implements OnInit, OnDestroy {
     this.searchSubscription?.unsubscribe();
   }
 
-  search(event: Event): void {
-    const text = inputText(event);
+  search(text: string): void {
     this.searchTexts.next(text);
     if (!text) {
       this.setAllCollaboratorCompanies();

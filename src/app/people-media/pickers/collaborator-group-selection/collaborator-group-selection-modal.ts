@@ -1,44 +1,23 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/standalone';
-import { IonHeader } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone';
-import { IonTitle } from '@ionic/angular/standalone';
-import { IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, catchError, combineLatest, forkJoin, of, switchMap, take, timer } from 'rxjs';
-import { UiConstants } from '../../../core/config/ui-constants';
+import { Observable, Subject, catchError, combineLatest, forkJoin, of, take } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Collaborator, CompanyCollaboratorGroup } from '../../../core/models';
 import { CollaboratorsSelectors } from '../../../core/state/collaborators/collaborators.selectors';
 import { ModalService } from '../../../core/ui/modal-service';
-import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { NameSorter } from '../../../core/util/sorters';
-import { checkboxChecked, inputText } from '../picker-events';
-import { ShellIconPipe } from '../../../shell/app-component/app-icons';
+import { checkboxChecked } from '../picker-events';
+import { debouncedSearch } from '../picker-search';
+import { PickerSubmitButton } from '../picker-submit-button';
+import { PickerHeader } from '../picker-header';
 import { CollaboratorAvatarListComponent } from '../../contacts/collaborator-avatar-list/collaborator-avatar-list-component';
 import { CollaboratorSearchService } from '../collaborator-selection/collaborator-search-service';
 import { CollaboratorSelectionItem } from '../collaborator-selection/collaborator-selection-item';
-import {
-  CollaboratorFilter,
-  CollaboratorRow,
-  CollaboratorSelectionResult,
-  acceptAll,
-  buildCollaboratorRows,
-  nextSelection,
-} from '../collaborator-selection/collaborator-selection-rows';
+import { CollaboratorPickerBase } from '../collaborator-selection/collaborator-picker-base';
+import { CollaboratorRow, CollaboratorSelectionResult } from '../collaborator-selection/collaborator-selection-rows';
 import { CompanyGroupService } from './company-group-service';
 import { GroupRow, collectSelectedCollaborators } from './group-selection-result';
 
@@ -58,51 +37,38 @@ const CALLING_CLASS = 'CollaboratorGroupSelectionModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
     IonContent,
     TranslatePipe,
-    ShellIconPipe,
+    PickerHeader,
+    PickerSubmitButton,
     CollaboratorSelectionItem,
     CollaboratorAvatarListComponent,
   ],
   templateUrl: './collaborator-group-selection-modal.html',
-  styleUrls: ['../picker-modal.scss', '../picker-row.scss'],
+  styleUrls: ['../picker-modal.scss', '../../row-parts.scss', '../picker-row.scss'],
 })
-export class CollaboratorGroupSelectionModal extends ProjectBoundComponent implements OnInit {
+export class CollaboratorGroupSelectionModal extends CollaboratorPickerBase implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly searchService = inject(CollaboratorSearchService);
   private readonly companyGroupService = inject(CompanyGroupService);
   private readonly loggingService = inject(LoggingService);
   private readonly destroy = inject(DestroyRef);
-  private readonly searchbar = viewChild<ElementRef<HTMLInputElement>>('searchField');
+  private readonly header = viewChild(PickerHeader);
 
-  readonly selectedCollaboratorIds = input<string[]>([]);
-  readonly lockedCollaboratorIds = input<string[]>([]);
-  readonly multiple = input(false);
-  readonly minSelectionCount = input(1);
-  readonly filter = input<CollaboratorFilter>(acceptAll);
-
-  readonly selection = signal<string[]>([]);
   readonly selectedGroupIds = signal<string[]>([]);
   readonly groups = signal<GroupRow[]>([]);
-  readonly collaborators = signal<CollaboratorRow[]>([]);
-
-  /** Groups do not count: only people picked one by one. */
-  readonly isSatisfied = computed(() => this.selection().length >= this.minSelectionCount());
 
   private readonly searchTexts = new Subject<string>();
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.selection.set([...(this.selectedCollaboratorIds() ?? [])]);
     this.setAll();
     this.searchTexts
       .pipe(
-        switchMap((text) =>
-          text ? timer(UiConstants.inputDebounceMs).pipe(switchMap(() => this.searchBoth$(text))) : EMPTY,
+        // Each source reports its own failure and counts as empty.
+        debouncedSearch(
+          (text) => this.searchBoth$(text),
+          () => ({ groups: [], collaborators: [] }),
         ),
         takeUntilDestroyed(this.destroy),
       )
@@ -114,11 +80,10 @@ export class CollaboratorGroupSelectionModal extends ProjectBoundComponent imple
   }
 
   ionViewDidEnter(): void {
-    setTimeout(() => this.searchbar()?.nativeElement.focus(), 0);
+    setTimeout(() => this.header()?.focusSearch(), 0);
   }
 
-  search(event: Event): void {
-    const text = inputText(event);
+  search(text: string): void {
     this.searchTexts.next(text);
     if (!text) {
       this.setAll();
@@ -126,10 +91,7 @@ export class CollaboratorGroupSelectionModal extends ProjectBoundComponent imple
   }
 
   changedCollaborator(checked: boolean, row: CollaboratorRow): void {
-    row.checked = checked;
-    this.selection.set(nextSelection(this.selection(), row.id, checked, this.multiple()));
-    if (checked && !this.multiple()) {
-      this.collaborators().forEach((other) => (other.checked = other === row));
+    if (this.check(checked, row)) {
       this.dismiss(true);
     }
   }
@@ -177,17 +139,6 @@ export class CollaboratorGroupSelectionModal extends ProjectBoundComponent imple
       },
       error: (error: unknown) => this.loggingService.loadFail(error, 'collaborator groups'),
     });
-  }
-
-  setCollaborators(collaborators: Collaborator[] | null | undefined): void {
-    this.collaborators.set(
-      buildCollaboratorRows(
-        collaborators,
-        this.filter() ?? acceptAll,
-        this.selection(),
-        this.lockedCollaboratorIds() ?? [],
-      ),
-    );
   }
 
   /** The `companyId` of the signed-in user's employment, or none. */

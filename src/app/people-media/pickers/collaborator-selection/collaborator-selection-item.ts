@@ -38,7 +38,7 @@ import { CollaboratorRow } from './collaborator-selection-rows';
       />
     </label>
   `,
-  styleUrl: '../picker-row.scss',
+  styleUrls: ['../../row-parts.scss', '../picker-row.scss'],
 })
 export class CollaboratorSelectionItem {
   readonly row = input.required<CollaboratorRow>();

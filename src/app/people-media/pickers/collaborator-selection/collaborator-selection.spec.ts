@@ -128,7 +128,7 @@ describe('collaborator search and selection', () => {
       const { modal } = await open({ multiple: true });
       vi.useFakeTimers();
       try {
-        const typed = (value: string) => modal.search({ target: { value } } as unknown as Event);
+        const typed = (value: string) => modal.search(value);
         typed('kel');
         await vi.advanceTimersByTimeAsync(200);
         typed('hub');

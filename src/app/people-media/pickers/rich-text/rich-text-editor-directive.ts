@@ -22,6 +22,44 @@ const HOST_ID_PREFIX = 'rich-text-editor';
 const OPENABLE_LINK = /^(https?|mailto|tel):/i;
 
 type Palette = 'text' | 'background';
+type Mark = 'bold' | 'italic' | 'underline' | 'strike' | 'orderedList' | 'bulletList';
+type ToolbarAction = Mark | 'indent' | 'outdent' | 'textColour' | 'backgroundColour';
+
+interface ToolbarButton {
+  id: ToolbarAction;
+  testId: string;
+  label: string;
+  glyph?: string;
+  css?: string;
+}
+
+/** The toolbar in its groups and order: marks; lists; indent and outdent; the two colours. */
+const TOOLBAR: ToolbarButton[][] = [
+  [
+    { id: 'bold', testId: 'rte-bold', label: 'Bold', glyph: 'B', css: 'rte-bold' },
+    { id: 'italic', testId: 'rte-italic', label: 'Italic', glyph: 'I', css: 'rte-italic' },
+    { id: 'underline', testId: 'rte-underline', label: 'Underline', glyph: 'U', css: 'rte-underline' },
+    { id: 'strike', testId: 'rte-strike', label: 'Strikethrough', glyph: 'S', css: 'rte-strike' },
+  ],
+  [
+    { id: 'orderedList', testId: 'rte-ordered-list', label: 'Numbered list' },
+    { id: 'bulletList', testId: 'rte-bullet-list', label: 'Bulleted list' },
+  ],
+  [
+    { id: 'indent', testId: 'rte-indent', label: 'Increase indent' },
+    { id: 'outdent', testId: 'rte-outdent', label: 'Decrease indent' },
+  ],
+  [
+    { id: 'textColour', testId: 'rte-text-colour', label: 'Text colour', glyph: 'A', css: 'rte-colour' },
+    {
+      id: 'backgroundColour',
+      testId: 'rte-background-colour',
+      label: 'Background colour',
+      glyph: 'A',
+      css: 'rte-background',
+    },
+  ],
+];
 
 /** Which toolbar buttons show as pressed, read after every change of the editor. */
 interface ToolbarState {
@@ -66,6 +104,7 @@ export class RichTextEditorDirective implements ControlValueAccessor, AfterViewI
 
   readonly placeholder = input('');
 
+  readonly toolbar = TOOLBAR;
   readonly textColours = TEXT_COLOURS;
   readonly backgroundColours = BACKGROUND_COLOURS;
   readonly openPalette = signal<Palette | null>(null);
@@ -133,7 +172,32 @@ export class RichTextEditorDirective implements ControlValueAccessor, AfterViewI
     }
   }
 
-  toggle(command: 'bold' | 'italic' | 'underline' | 'strike' | 'orderedList' | 'bulletList'): void {
+  isActive(action: ToolbarAction): boolean {
+    if (action === 'textColour') {
+      return this.openPalette() === 'text';
+    }
+    if (action === 'backgroundColour') {
+      return this.openPalette() === 'background';
+    }
+    return action !== 'indent' && action !== 'outdent' && this.active()[action];
+  }
+
+  press(action: ToolbarAction): void {
+    switch (action) {
+      case 'indent':
+        return this.indent();
+      case 'outdent':
+        return this.outdent();
+      case 'textColour':
+        return this.togglePalette('text');
+      case 'backgroundColour':
+        return this.togglePalette('background');
+      default:
+        return this.toggle(action);
+    }
+  }
+
+  toggle(command: Mark): void {
     const chain = this.editor?.chain().focus();
     if (!chain) {
       return;

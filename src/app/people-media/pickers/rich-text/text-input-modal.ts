@@ -9,14 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { IonHeader } from '@ionic/angular/standalone';
-import { IonIcon } from '@ionic/angular/standalone';
-import { IonTitle } from '@ionic/angular/standalone';
-import { IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserFacade } from '../../../core/state/user/user.facade';
 import { ModalService } from '../../../core/ui/modal-service';
-import { ShellIconPipe } from '../../../shell/app-component/app-icons';
+import { PickerHeader } from '../picker-header';
 import { RichTextEditorDirective } from './rich-text-editor-directive';
 
 const CALLER = { callingClass: 'TextInputModal', callingMethod: 'dismiss' };
@@ -25,35 +21,9 @@ const CALLER = { callingClass: 'TextInputModal', callingMethod: 'dismiss' };
 @Component({
   selector: 'text-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-    ShellIconPipe,
-    RichTextEditorDirective,
-  ],
+  imports: [IonContent, TranslatePipe, PickerHeader, RichTextEditorDirective],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <div class="picker-title">
-          <span class="project-name" data-test="text-input-project">{{ projectName() }}</span>
-          <ion-title data-test="text-input-title">{{ 'textInput.title' | translate }}</ion-title>
-        </div>
-        <button
-          type="button"
-          slot="end"
-          class="picker-close"
-          data-test="text-input-close"
-          aria-label="close"
-          (click)="dismiss()"
-        >
-          <ion-icon [src]="'md-close' | shellIcon" />
-        </button>
-      </ion-toolbar>
-    </ion-header>
+    <picker-header titleKey="textInput.title" [projectName]="projectName()" [searchable]="false" (closed)="dismiss()" />
     <ion-content [scrollY]="false">
       <div rich-text-editor class="text-input-editor"></div>
     </ion-content>
