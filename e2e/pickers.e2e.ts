@@ -128,7 +128,7 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     };
 
     await open();
-    expect(await modal(page).locator('[data-test=text-input-title]').innerText()).toBe('Text bearbeiten');
+    expect(await modal(page).locator('[data-test=picker-title]').innerText()).toBe('Text bearbeiten');
     expect(await modal(page).locator('[data-test=rte-toolbar] button').count()).toBe(10);
     await expect.poll(() => editor().innerText()).toBe('Bestehender Text');
     await editor().click();
@@ -149,7 +149,7 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     await open();
     await editor().click();
     await page.keyboard.type(' und mehr');
-    await modal(page).locator('[data-test=text-input-close]').click();
+    await modal(page).locator('[data-test=picker-close]').click();
     await closed(page);
     expect(await result(page)).toEqual({ text: accepted });
 

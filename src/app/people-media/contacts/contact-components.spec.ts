@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Collaborator } from '../../core/models';
+import { UpdateCollaboratorCompanies } from '../../core/state/collaborator-companies/collaborator-companies.actions';
 import { PROJECT_ID, PeopleTestContext, firm, person, settle, setUpPeopleTest } from '../testing/people-test-setup';
 import { CollaboratorAvatarListComponent } from './collaborator-avatar-list/collaborator-avatar-list-component';
 import { CompanyItemComponent } from './company-item/company-item-component';
@@ -75,6 +76,17 @@ describe('contact, company and avatar rows', () => {
       element.querySelector<HTMLElement>('[data-test=contact-item]')!.click();
       await settle();
       expect(people.sheets.created).toHaveLength(0);
+    });
+
+    it('shows the company name once the companies load after the row', async () => {
+      const { fixture, element } = await render(ContactItemComponent, {
+        contact: person('c8', 'Lea', 'Graf', { collaboratorCompanyId: 'k8' }),
+      });
+      expect(element.querySelector('[data-test=contact-company]')?.textContent?.trim()).toBe('?');
+      people.repository.companies[PROJECT_ID] = [firm('k8', 'Graf Holzbau AG')];
+      people.store.dispatch(new UpdateCollaboratorCompanies(PROJECT_ID));
+      await fixture.whenStable();
+      expect(element.querySelector('[data-test=contact-company]')?.textContent?.trim()).toBe('Graf Holzbau AG');
     });
 
     it('shows "?" for a company that is unknown and for none', async () => {

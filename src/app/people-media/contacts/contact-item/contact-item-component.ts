@@ -1,8 +1,10 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Store } from '@ngxs/store';
 import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { EMPTY, Observable } from 'rxjs';
 import { Collaborator } from '../../../core/models';
+import { CollaboratorCompaniesSelectors } from '../../../core/state/collaborator-companies/collaborator-companies.selectors';
 import { ActionSheetPresenter } from '../../../core/ui/action-sheet-presenter';
 import {
   CollaboratorCompanyNamePipe,
@@ -18,8 +20,8 @@ import { ContactSheet } from '../contact-sheet';
 @Component({
   selector: 'contact-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ContactRow, CollaboratorNamePipe, CollaboratorInitialsPipe, CollaboratorCompanyNamePipe],
-  providers: [ActionSheetPresenter, ContactSheet],
+  imports: [AsyncPipe, ContactRow, CollaboratorNamePipe, CollaboratorInitialsPipe],
+  providers: [ActionSheetPresenter, ContactSheet, CollaboratorCompanyNamePipe],
   template: `
     <contact-row
       testPrefix="contact"
@@ -28,9 +30,7 @@ import { ContactSheet } from '../contact-sheet';
       [image]="contact().user?.profileImage"
       [initials]="contact() | collaboratorInitials"
       [title]="contact().id | collaboratorName | async"
-      [subtitle]="
-        contact().collaboratorCompanyId ? (contact().collaboratorCompanyId | collaboratorCompanyName) : unknown
-      "
+      [subtitle]="companyName()"
       [phoneNumber]="phoneNumber()"
       (tapped)="presentActionSheet()"
       (called)="callToNumber($event)"
@@ -43,7 +43,15 @@ export class ContactItemComponent {
 
   readonly contact = input.required<Collaborator>();
   readonly collaboratorPropertyClicked = output<ContactPropertyKind>();
-  protected readonly unknown = UNKNOWN_NAME;
+  private readonly companyNamePipe = inject(CollaboratorCompanyNamePipe);
+  private readonly companies = inject(Store).selectSignal(CollaboratorCompaniesSelectors.self);
+
+  /** Follows the companies state: a contact row is often shown before the companies have loaded. */
+  readonly companyName = computed(() => {
+    this.companies();
+    const companyId = this.contact().collaboratorCompanyId;
+    return companyId ? this.companyNamePipe.transform(companyId) : UNKNOWN_NAME;
+  });
 
   /** The mobile when there is one, else the office phone. */
   phoneNumber(): string | null {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, Subscription, take } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { CollaboratorCompany } from '../../../core/models';
@@ -30,7 +29,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    TranslatePipe,
     PickerHeader,
     PickerSubmitButton,
     FhdImagePipe,
