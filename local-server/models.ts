@@ -111,7 +111,15 @@ export interface ProjectRoleRecord {
 export interface CollaboratorCompanyRecord {
   id: string;
   projectId: string;
-  company: { id: string; name: string; email: string; phone: string; website: string; logoImage: ImageRef | null };
+  company: {
+    id: string;
+    name: string;
+    email: string;
+    phone: string;
+    website: string;
+    address: { streetAddress: string; zip: string; city: string };
+    logoImage: ImageRef | null;
+  };
   categoryId: string;
   category: { name: string; order: number };
   function: string;
