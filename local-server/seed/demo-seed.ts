@@ -119,6 +119,7 @@ const COMPANY_DETAILS = [
     logo: '#843fa1',
   },
   { address: { streetAddress: '', zip: '8610', city: 'Uster' }, website: '', logo: null },
+  { address: { streetAddress: 'Dorfstrasse 7', zip: '8706', city: 'Meilen' }, website: '', logo: null },
 ];
 
 /** People who show their profile image; the others show their initials. */
@@ -445,13 +446,13 @@ function seedImage(store: Store, origin: string, label: string, colour: string):
   store.putBlob({ id, fileName: `${id}.svg`, contentType: 'image/svg+xml', bytes });
   store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
     id,
-    url: `${origin}/images/${id}/${key}/{format}`,
+    url: `${origin}/images/${key}/{format}/${id}.svg`,
     originalFileName: `${id}.svg`,
     contentType: 'image/svg+xml',
     size: bytes.length,
     accessKey: digest(key),
   });
-  return `${origin}/images/${id}/${key}/{format}`;
+  return `${origin}/images/${key}/{format}/${id}.svg`;
 }
 
 /** Someone who has left the project: listed by no picker, still named in old records. */

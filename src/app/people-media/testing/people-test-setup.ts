@@ -90,7 +90,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function recordDismisses(): { role?: string; data?: unknown }[] {
   const closes: { role?: string; data?: unknown }[] = [];
   const modalService = TestBed.inject(ModalService);
-  modalService.dismiss$ = <T>(_caller: object, _method: string, result: TypedDismissResult<T>) => {
+  modalService.dismiss$ = <T>(_caller: string, _method: string, result: TypedDismissResult<T>) => {
     closes.push(result);
     return of(true);
   };

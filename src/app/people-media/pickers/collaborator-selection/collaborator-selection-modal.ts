@@ -91,12 +91,12 @@ export class CollaboratorSelectionModal extends CollaboratorPickerBase implement
       : [];
     const result: CollaboratorSelectionResult = { selectedCollaborators };
     this.modalService
-      .dismiss$(this, 'closeAndReturnSelectedCollaborators', { role: 'submit', data: result })
+      .dismiss$('CollaboratorSelectionModal', 'closeAndReturnSelectedCollaborators', { role: 'submit', data: result })
       .subscribe();
   }
 
   closeWithoutReturning(): void {
-    this.modalService.dismiss$(this, 'closeWithoutReturning', { role: 'cancel' }).subscribe();
+    this.modalService.dismiss$('CollaboratorSelectionModal', 'closeWithoutReturning', { role: 'cancel' }).subscribe();
   }
 
   setAllCollaborators(): void {

@@ -120,7 +120,7 @@ export class PickerHarnessPage {
 
   openCollaborators(multiple: boolean): void {
     this.modalService
-      .present$<CollaboratorSelectionResult>(this, 'openCollaborators', CollaboratorSelectionModal, {
+      .present$<CollaboratorSelectionResult>('PickerHarnessPage', 'openCollaborators', CollaboratorSelectionModal, {
         multiple,
         selectedCollaboratorIds: this.selectedIds,
         minSelectionCount: multiple ? 0 : 1,
