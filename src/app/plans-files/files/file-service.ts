@@ -73,7 +73,13 @@ export class FileService {
       // The photo may still lie where the camera left it, or in the folder its path names.
       const read$ = this.imagesAccessor.readAsBlob(fileNameOf(file.path), dirOf(file.path) || null);
       return this.read(file, read$).pipe(
-        concatMap((content) => this.send(file, this.fileUploadApi.uploadImage(content, fileNameOf(file.path)))),
+        // A record kept before photos had their own id falls back to the stored name, unique by its GUID.
+        concatMap((content) =>
+          this.send(
+            file,
+            this.fileUploadApi.uploadImage(content, fileNameOf(file.path), file.localId ?? fileNameOf(file.path)),
+          ),
+        ),
         concatMap((record) => this.recordUpload(file, record)),
       );
     });

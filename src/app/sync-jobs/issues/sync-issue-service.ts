@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
-import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
+import { FileReference, Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
@@ -13,6 +13,7 @@ import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { sameContent } from './issue-content';
 
@@ -40,6 +41,7 @@ export class SyncIssueService {
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly inspectionDefectsRepo = inject(InspectionDefectRepo);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly writeBack = new RowWriteBack(this.issueRepo);
 
   processModifiedIssue(row: DbEntity): Observable<unknown> {
@@ -232,18 +234,19 @@ export class SyncIssueService {
   enrichAndUpdate(serverIssue: Issue, read: RowAsRead): Observable<Issue> {
     return this.enrichWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(serverIssue).pipe(
       concatMap((issue) => {
+        issue.images = [...(issue.images ?? []), ...this.photosNotSent(issue.id, read.json)];
         const json = this.issueRepo.stringifyForQuery(issue);
+        // A photo still waiting keeps the issue pending, so the next sync uploads it and sends it.
+        const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(issue.id);
         const statements = this.writeBack.statements(read, {
-          sent: { json, updateStatus: UpdateStatus.NoModification, blueprintMarkerId: issue.blueprintMarkerId ?? null },
+          sent: { json, updateStatus, blueprintMarkerId: issue.blueprintMarkerId ?? null },
           serverOwned: { sentBody: null },
           serverLatest: { serverModifiedDate: serverIssue.modifiedDate ?? null },
         });
         return this.issueRepo.executeBatch$(statements).pipe(
-          concatMap(() => this.writeBack.isUnchanged$(issue.id, { json, updateStatus: UpdateStatus.NoModification })),
-          tap((stored) => {
-            // Photo ids uploaded for a change that is not stored as sent stay for its next push.
-            if (stored) this.offlineFilesFacade.clearEntityFileIds(issue.id);
-          }),
+          concatMap(() => this.writeBack.isUnchanged$(issue.id, { json, updateStatus })),
+          // Photo ids uploaded for a change that is not stored as sent stay for its next push.
+          concatMap((stored) => (stored ? this.pendingFilesQueue.settled$(issue.id) : of(undefined))),
           map(() => issue),
         );
       }),
@@ -285,6 +288,10 @@ export class SyncIssueService {
     movedJson: string,
   ): Observable<void> {
     const serverId = serverIssue.id;
+    // The ledger moves first: should the app stop before the rows move, the repeated create is
+    // answered with the same issue and the ledger is already under its id. Moved once more after
+    // the rows, for a photo the user added to the issue meanwhile.
+    this.offlineFilesFacade.moveEntityFiles(localId, serverId);
     return this.referenceMoves$(localId, serverId).pipe(
       concatMap((moves) => {
         const statements: SqlStatement[] = [
@@ -298,7 +305,9 @@ export class SyncIssueService {
           }),
           ...moves,
         ];
-        return this.issueRepo.executeBatch$(statements);
+        return this.issueRepo
+          .executeBatch$(statements)
+          .pipe(tap(() => this.offlineFilesFacade.moveEntityFiles(localId, serverId)));
       }),
     );
   }
@@ -345,7 +354,25 @@ export class SyncIssueService {
   }
 
   private deleteLocal(id: string): Observable<void> {
-    return this.issueRepo.deleteByIdWithDependencies(id).pipe(tap(() => this.eventIssueService.publishIssuesChanged()));
+    return this.issueRepo.deleteByIdWithDependencies(id).pipe(
+      concatMap(() => this.pendingFilesQueue.forgetEntity$(id)),
+      tap(() => this.eventIssueService.publishIssuesChanged()),
+    );
+  }
+
+  /**
+   * The photos of the issue as read that the server does not have: still waiting for their
+   * upload, or refused for good and kept on the device. They stay in the issue, not sent, so that
+   * the user still sees them and can remove them.
+   */
+  private photosNotSent(issueId: string, json: string): FileReference[] {
+    const ledger = this.offlineFilesFacade.ledger();
+    const ofIssue = (file: { entityId: string }) => file.entityId === issueId;
+    const waiting = new Set(
+      [...(ledger?.offlineFiles ?? []), ...(ledger?.refusedFiles ?? [])].filter(ofIssue).map((file) => file.path),
+    );
+    const images = (JSON.parse(json) as Issue).images ?? [];
+    return images.filter((image) => image.updateStatus === UpdateStatus.Created && waiting.has(image.url ?? ''));
   }
 
   private buildBody(issue: Issue, markerId: string | null): IssueUpdateModel {

@@ -9,10 +9,10 @@ import {
 import { type ImageRecord } from '../../../../../local-server/models';
 import { IssueStatus, UpdateStatus } from '../../../core/enums';
 import { BlueprintMarker, FileReference, Issue } from '../../../core/models';
-import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';
 import { Guid } from '../../../core/util/guid';
 import { IssueService } from '../../../data/issues/issue-service';
 import { ImagesAccessor } from '../../../plans-files/offline/images-accessor';
+import { PendingFilesQueue } from '../../../plans-files/supplements/pending-files-queue';
 import { FaultRunContext, FaultRunKind } from './fault-run';
 
 /** What the user last did to one issue made on the device. */
@@ -189,10 +189,12 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
         const intent = live.length ? context.random.pick(live) : null;
         const issue = intent && (await localIssue(context, intent.title));
         if (!intent || !issue?.images?.length) return;
-        // As the form does: the entry leaves the list, the ledger forgets the image's id, the issue is saved.
+        // As the form does: the entry leaves the list, the ledger forgets the photo, the issue is saved.
         const index = context.random.int(0, issue.images.length - 1);
         const [removed] = issue.images.splice(index, 1);
-        TestBed.inject(OfflineFilesFacade).removeEntityImageId(issue.id, removed.id);
+        await lastValueFrom(TestBed.inject(PendingFilesQueue).removeImage$(issue.id, removed), {
+          defaultValue: undefined,
+        });
         await lastValueFrom(TestBed.inject(IssueService).updateLocal(issue, null));
         const server = context.server.store.get<ImageRecord>(Kind.Image, removed.id);
         const name = server?.originalFileName ?? photoName(removed);
