@@ -25,7 +25,8 @@ export abstract class EntityWithFilesPushSyncJob<E extends SyncableEntity = Sync
     const allUploaded$ = defer(() => {
       const limit = jobContext.maxConcurrentFilesPerEntityCount();
       // A deleted row needs none of its files on the server.
-      const ids = Number(this.entity.updateStatus) === UpdateStatus.Deleted ? [] : this.getFileDependentEntityIds(this.entity);
+      const ids =
+        Number(this.entity.updateStatus) === UpdateStatus.Deleted ? [] : this.getFileDependentEntityIds(this.entity);
       return from(ids).pipe(
         // One dependent id after another.
         concatMap((id) => this.filesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId)),

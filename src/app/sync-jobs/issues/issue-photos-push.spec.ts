@@ -1,5 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { FileReference, Issue } from '../../core/models';
@@ -35,7 +36,7 @@ describe('issue photos on their way to the server', () => {
     }));
   const bodies = (method: string, path: string) =>
     bed.requests.filter((r) => r.method === method && r.path === path).map((r) => r.body as { imageIds: string[] });
-  const ledger = () => JSON.stringify(TestBed.inject(OfflineFilesFacade).ledger());
+  const ledger = () => JSON.stringify(TestBed.inject(Store).selectSnapshot((state) => state.files));
   const issues = () => TestBed.inject(IssueService);
   const create = (images: FileReference[]) =>
     lastValueFrom(
@@ -147,7 +148,7 @@ describe('issue photos on their way to the server', () => {
     expect(uploads).toEqual(['a.png']);
   });
 
-  it("the ledger names no device id once the issue has its server id, even when the read-back failed", async () => {
+  it('the ledger names no device id once the issue has its server id, even when the read-back failed', async () => {
     const issue = await create([photo(files, 'a.png')]);
     bed.routes[`GET ${P}/issues/77/history`] = status(500);
 

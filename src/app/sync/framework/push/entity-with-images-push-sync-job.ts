@@ -22,10 +22,9 @@ export abstract class EntityWithImagesPushSyncJob<E extends SyncableEntity = Syn
     // before the uploads of the list job began.
     const limit = jobContext.maxConcurrentImagesPerEntityCount();
     // A deleted row needs none of its photos on the server.
-    const ids = Number(this.entity.updateStatus) === UpdateStatus.Deleted ? [] : this.getImageDependentEntityIds(this.entity);
-    const uploads = ids.map((id) =>
-      this.imagesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId),
-    );
+    const ids =
+      Number(this.entity.updateStatus) === UpdateStatus.Deleted ? [] : this.getImageDependentEntityIds(this.entity);
+    const uploads = ids.map((id) => this.imagesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId));
     return pushAfterDependencies(
       ObservableHelpers.concurrentBooleansToSuccess(
         uploads,
