@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, map, of } from 'rxjs';
 import { FileReference } from '../../core/models';
 import { FilesStateModel } from '../../core/state/files/files-models';
@@ -25,7 +25,8 @@ function pathsInLedger(ledger: FilesStateModel | undefined): Set<string> {
 @Injectable({ providedIn: 'root' })
 export class PendingFilesQueue {
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
-  private readonly dataDirectoryAccessor = inject(DataDirectoryAccessor);
+  // Reached only when a stored file is to go: queueing needs no storage.
+  private readonly injector = inject(Injector);
 
   queueImages(entityId: string, projectId: string, images: References): void {
     const paths = SupplementService.getUnsyncedImagePaths(images);
@@ -72,8 +73,8 @@ export class PendingFilesQueue {
   /** A file already gone is as good as deleted; a failed delete only leaves a stray file. */
   private deleteStored(path: string): Observable<void> {
     const at = path.lastIndexOf('/') + 1;
-    return this.dataDirectoryAccessor
-      .deleteFile(path.substring(at), path.substring(0, at))
-      .pipe(catchError(() => of(undefined)));
+    return defer(() =>
+      this.injector.get(DataDirectoryAccessor).deleteFile(path.substring(at), path.substring(0, at)),
+    ).pipe(catchError(() => of(undefined)));
   }
 }
