@@ -155,7 +155,12 @@ export class FileService {
     if (!record?.id) {
       return EMPTY;
     }
-    this.offlineFilesFacade.replaceOfflineFile(file, String(record.id));
+    // The user removed the photo, or its entity is gone, while the upload was on its way: the
+    // server's copy is of no use, and recording it would send a photo the user took back.
+    const stillWaiting = this.offlineFilesFacade.getEntityOfflineFiles(file.entityId).some((o) => o.path === file.path);
+    if (stillWaiting) {
+      this.offlineFilesFacade.replaceOfflineFile(file, String(record.id));
+    }
     return of(record);
   }
 }

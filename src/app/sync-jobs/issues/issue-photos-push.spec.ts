@@ -93,6 +93,20 @@ describe('issue photos on their way to the server', () => {
     expect(bodies('POST', `${P}/v3/issues`).map((b) => b.imageIds)).toEqual([['501']]);
   });
 
+  it('a photo removed while its upload is on its way is not sent with the issue', async () => {
+    const removed = photo(files, 'b.png');
+    const issue = await create([photo(files, 'a.png'), removed]);
+    bed.routes['POST images'] = (request: HttpRequest<unknown>) => {
+      const name = ((request.body as FormData).get('file') as File).name;
+      if (name === 'b.png') TestBed.inject(OfflineFilesFacade).removeEntityImageId(issue.id, removed.id);
+      return { id: name === 'b.png' ? '602' : '601' };
+    };
+
+    await pushIssues();
+
+    expect(bodies('POST', `${P}/v3/issues`).map((b) => b.imageIds)).toEqual([['601']]);
+  });
+
   it('a photo uploaded while its issue waits is not queued again when the issue is saved again', async () => {
     const issue = await create([photo(files, 'a.png')]);
     bed.routes[`POST ${P}/v3/issues`] = status(500);

@@ -228,7 +228,14 @@ export async function runFaultSeed(
     if (!quiet) violations.add('unsent');
     if (await namesDeviceId(device, kinds, context.deviceIds)) violations.add('deviceIdLeft');
     const persisted = context.persistedState();
-    if ([...context.deviceIds].some((id) => persisted.includes(id))) violations.add('deviceIdPersisted');
+    const persistedIds = [...context.deviceIds].filter((id) => persisted.includes(id));
+    if (persistedIds.length) {
+      violations.add('deviceIdPersisted');
+      for (const id of persistedIds) {
+        const at = persisted.indexOf(id);
+        log(`violation deviceIdPersisted: ${persisted.substring(Math.max(0, at - 200), at + 100)}`);
+      }
+    }
     for (const [i, kind] of kinds.entries()) {
       for (const violation of await kind.check(context, models[i])) violations.add(violation);
     }
