@@ -85,7 +85,12 @@ export class IssueService {
   updateStatusRemote$(issue: Issue, status: IssueStatus): Observable<Issue> {
     return this.localIssueService.updateStatus(issue, status).pipe(
       concatMap(() => this.issueApi.updateStatus(issue.projectId, issue.id, status)),
-      concatMap((server) => this.localIssueService.storeStatusAnswer(issue, server).pipe(map(() => server))),
+      concatMap((server) => {
+        // The server's answer replaces the device's copy, but the photos it has not had yet stay.
+        const notSent = this.pendingFilesQueue.imagesNotSent(issue.id, issue.images);
+        const stored = notSent.length ? { ...server, images: [...(server.images ?? []), ...notSent] } : server;
+        return this.localIssueService.storeStatusAnswer(issue, stored).pipe(map(() => server));
+      }),
       tap((server) => {
         this.eventIssueService.publishIssueChanged(server.id);
         this.eventIssueService.publishIssuesChanged();

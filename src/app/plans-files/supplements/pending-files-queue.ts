@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, map, of } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { FileReference } from '../../core/models';
 import { FilesStateModel } from '../../core/state/files/files-models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -41,6 +42,22 @@ export class PendingFilesQueue {
     if (paths.length) {
       this.offlineFilesFacade.addOfflineAttachmentsToEntity(entityId, paths, projectId);
     }
+  }
+
+  /**
+   * The photos among `images` that the server does not have: still waiting for their upload, or
+   * refused for good and kept on the device. Whatever writes the server's copy of the entity over
+   * the device's keeps them, not sent, so that the user still sees them and can remove them.
+   */
+  imagesNotSent(entityId: string, images: References): FileReference[] {
+    const ledger = this.offlineFilesFacade.ledger();
+    const ofEntity = (file: { entityId: string }) => file.entityId === entityId;
+    const waiting = new Set(
+      [...(ledger?.offlineFiles ?? []), ...(ledger?.refusedFiles ?? [])].filter(ofEntity).map((file) => file.path),
+    );
+    return (images ?? []).filter(
+      (image) => image.updateStatus === UpdateStatus.Created && waiting.has(image.url ?? ''),
+    );
   }
 
   /** The user removed a photo of the entity, named by its own id or its server id. */

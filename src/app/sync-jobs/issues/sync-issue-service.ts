@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
-import { FileReference, Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
+import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
@@ -234,7 +234,8 @@ export class SyncIssueService {
   enrichAndUpdate(serverIssue: Issue, read: RowAsRead): Observable<Issue> {
     return this.enrichWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(serverIssue).pipe(
       concatMap((issue) => {
-        issue.images = [...(issue.images ?? []), ...this.photosNotSent(issue.id, read.json)];
+        const asRead = (JSON.parse(read.json) as Issue).images;
+        issue.images = [...(issue.images ?? []), ...this.pendingFilesQueue.imagesNotSent(issue.id, asRead)];
         const json = this.issueRepo.stringifyForQuery(issue);
         // A photo still waiting keeps the issue pending, so the next sync uploads it and sends it.
         const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(issue.id);
@@ -358,21 +359,6 @@ export class SyncIssueService {
       concatMap(() => this.pendingFilesQueue.forgetEntity$(id)),
       tap(() => this.eventIssueService.publishIssuesChanged()),
     );
-  }
-
-  /**
-   * The photos of the issue as read that the server does not have: still waiting for their
-   * upload, or refused for good and kept on the device. They stay in the issue, not sent, so that
-   * the user still sees them and can remove them.
-   */
-  private photosNotSent(issueId: string, json: string): FileReference[] {
-    const ledger = this.offlineFilesFacade.ledger();
-    const ofIssue = (file: { entityId: string }) => file.entityId === issueId;
-    const waiting = new Set(
-      [...(ledger?.offlineFiles ?? []), ...(ledger?.refusedFiles ?? [])].filter(ofIssue).map((file) => file.path),
-    );
-    const images = (JSON.parse(json) as Issue).images ?? [];
-    return images.filter((image) => image.updateStatus === UpdateStatus.Created && waiting.has(image.url ?? ''));
   }
 
   private buildBody(issue: Issue, markerId: string | null): IssueUpdateModel {
