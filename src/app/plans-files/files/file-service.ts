@@ -95,7 +95,7 @@ export class FileService {
     return request$.pipe(
       catchError((error: unknown) => {
         const status = statusRefusedForGood(error);
-        if (status !== null) {
+        if (status !== null && this.stillWaiting(file)) {
           this.offlineFilesFacade.refuseOfflineFile(file, status, new Date().toISOString());
         }
         return throwError(() => error);
@@ -151,14 +151,18 @@ export class FileService {
     );
   }
 
+  /** False once the user removed the photo, or its entity is gone, while its upload was on its way. */
+  private stillWaiting(file: OfflineFile): boolean {
+    return this.offlineFilesFacade.getEntityOfflineFiles(file.entityId).some((o) => o.path === file.path);
+  }
+
   private recordUpload(file: OfflineFile, record: UploadedFileRecord | null): Observable<UploadedFileRecord> {
     if (!record?.id) {
       return EMPTY;
     }
     // The user removed the photo, or its entity is gone, while the upload was on its way: the
     // server's copy is of no use, and recording it would send a photo the user took back.
-    const stillWaiting = this.offlineFilesFacade.getEntityOfflineFiles(file.entityId).some((o) => o.path === file.path);
-    if (stillWaiting) {
+    if (this.stillWaiting(file)) {
       this.offlineFilesFacade.replaceOfflineFile(file, String(record.id));
     }
     return of(record);
