@@ -21,6 +21,7 @@ export const Kind = {
   File: 'file',
   FileAccessToken: 'fileAccessToken',
   IssueCreationKey: 'issueCreationKey',
+  ImageUploadKey: 'imageUploadKey',
   InspectionTemplate: 'inspectionTemplate',
   InspectionTemplateObjectDelivery: 'inspectionTemplateObjectDelivery',
   InspectionTemplateFramework: 'inspectionTemplateFramework',
