@@ -1,5 +1,8 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { conversationRoutes } from './conversations';
+import { customFormFieldRoutes } from './custom-form-fields';
+import { diaryRoutes } from './diary';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
@@ -17,4 +20,7 @@ export const resourceRoutes: ResourceRoutes[] = [
   issueRoutes,
   markerRoutes,
   uploadRoutes,
+  customFormFieldRoutes,
+  conversationRoutes,
+  diaryRoutes,
 ];

@@ -14,9 +14,10 @@ import {
 } from '../models';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
+import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -241,6 +242,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
     });
+    seedCollaboration(store, main);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
