@@ -1,5 +1,5 @@
 import { CustomFormFieldType } from '../../src/app/core/enums';
-import { Kind, type IssueRecord } from '../models';
+import type { IssueRecord } from '../models';
 import type { Store, Stored } from '../store/store';
 import {
   httpError,
