@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { OfflineFileUploadSource } from '../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../sync/framework/push/offline-image-source';
 import { SYNC_JOB_FACTORIES } from '../sync/run/sync-job-factory';
+import { ISSUE_ADJACENT_SYNC_JOBS } from './issue-adjacent-sync-jobs';
 import { BlueprintMarkersPushSyncJobFactory } from './blueprint-markers/blueprint-markers-push-sync-job';
 import { IssueTypesPullSyncJobFactory } from './issues/issue-types-pull-sync-job';
 import { IssuesPullSyncJobFactory } from './issues/issues-pull-sync-job';
@@ -12,7 +13,7 @@ import { CompanyCollaboratorGroupPullSyncJobFactory } from './people/company-col
 import { ProjectContextsPullSyncJobFactory } from './projects/project-contexts-pull-sync-job';
 import { UserProfilePullSyncJobFactory } from './projects/user-profile-pull-sync-job';
 
-/** The jobs of the issues, people and projects families in place of their placeholders in the job graph. */
+/** The real jobs in place of their placeholders in the job graph. */
 export function provideMainRoadSyncJobs(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SYNC_JOB_FACTORIES.userProfilePull, useExisting: UserProfilePullSyncJobFactory },
@@ -28,5 +29,6 @@ export function provideMainRoadSyncJobs(): EnvironmentProviders {
     { provide: SYNC_JOB_FACTORIES.issuesPull, useExisting: IssuesPullSyncJobFactory },
     { provide: SYNC_JOB_FACTORIES.issuesPush, useExisting: IssuesPushSyncJobFactory },
     { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
+    ...ISSUE_ADJACENT_SYNC_JOBS,
   ]);
 }

@@ -19,8 +19,9 @@ export interface ModifiedEntity {
 }
 
 /**
- * A delta pull into one table without dependants: entities whose stored `modifiedDate` equals
- * the pulled one are left as they are, every other pulled entity replaces its row.
+ * A delta pull into one table: entities whose stored copy is unchanged (by default: the same
+ * `modifiedDate`) are left as they are, every other pulled entity replaces its row. The sync date
+ * is stored after the write, then the change is announced, then the write set's side effects run.
  */
 export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends SyncJob {
   private readonly appEventService = inject(AppEventService);
@@ -45,8 +46,9 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
       tap((result) => {
         this.updateSyncDateState(jobContext, result.syncDate);
         if (result.hasChanges) {
-          this.appEventService.publish(this.appEvent);
+          this.publishChanged();
         }
+        result.executeSideEffects();
       }),
       map(() => undefined),
     );
@@ -61,26 +63,59 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
     if (!pulled.length) {
       return of(migration);
     }
-    return this.repository
-      .getByIds$(pulled.map((entity) => entity.id))
-      .pipe(map((stored) => overwriteChanged(migration, pulled, stored)));
+    return this.repository.getByIds$(pulled.map((entity) => entity.id)).pipe(
+      map((stored) =>
+        overwriteChanged(
+          migration,
+          pulled,
+          stored as E[],
+          (local, entity) => this.isUnchanged(local, entity),
+          (entity, local) => this.queueOverwrite(migration, entity, local),
+        ),
+      ),
+    );
   }
+
+  /** Announces that the pull wrote something; by default the kind's app event at once. */
+  protected publishChanged(): void {
+    this.appEventService.publish(this.appEvent);
+  }
+
+  /** Whether the stored copy may stay as it is. */
+  protected isUnchanged(local: E, pulled: E): boolean {
+    return sameModifiedDate(local, pulled);
+  }
+
+  /** Queues the replacement of a row; `local` is the stored copy, when there is one. */
+  protected queueOverwrite(migration: RepositorySyncMigration<E>, entity: E, _local: E | undefined): void {
+    migration.overwrite(entity);
+  }
+}
+
+export function sameModifiedDate(local: ModifiedEntity, pulled: ModifiedEntity): boolean {
+  return local.modifiedDate === pulled.modifiedDate;
 }
 
 /**
  * Queues an overwrite for every pulled entity that is new or whose `modifiedDate` differs from
  * the stored copy. The server wins: a stored row with an unpushed local change is replaced too.
  */
-export function overwriteChanged<E extends ModifiedEntity, M extends DeletableSyncMigration<E>>(
+export function overwriteChanged<
+  E extends ModifiedEntity,
+  M extends DeletableSyncMigration<E>,
+  S extends ModifiedEntity = ModifiedEntity,
+>(
   migration: M,
   pulled: E[],
-  stored: ModifiedEntity[],
+  stored: S[],
+  unchanged: (local: S, pulled: E) => boolean = sameModifiedDate,
+  overwrite: (entity: E, local: S | undefined) => void = (entity) => migration.overwrite(entity),
 ): M {
-  const storedById = new Map(stored.map((entity) => [entity.id, entity]));
+  const storedById = new Map(stored.filter(Boolean).map((entity) => [entity.id, entity]));
   for (const entity of pulled) {
     const local = storedById.get(entity.id);
-    if (!local || local.modifiedDate !== entity.modifiedDate) {
-      migration.overwrite(entity);
+    if (!local || !unchanged(local, entity)) {
+      overwrite(entity, local);
     }
   }
   return migration;
