@@ -4,10 +4,20 @@ import { UpdateStatus } from '../../core/enums';
 import { ConversationMessage } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { ArrayUtils } from '../../core/util';
 import { DbEntity } from '../database/sql-types';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
+import { ConversationRepo } from './conversation-repo';
 import { EventConversationService } from './event-conversation-service';
+
+/** The message's conversation is still only on the device: posting to its id would reach nothing. */
+export class PendingConversationError extends Error {
+  constructor(messageId: string, conversationId: string) {
+    super(`Message ${messageId} waits for its conversation ${conversationId}, which is not on the server yet`);
+    this.name = 'PendingConversationError';
+  }
+}
 
 function bodyOf(message: ConversationMessage): ConversationMessageBody {
   return {
@@ -15,8 +25,8 @@ function bodyOf(message: ConversationMessage): ConversationMessageBody {
     text: message.text,
     type: message.type,
     publishedDate: message.publishedDate,
-    imageIds: message.imageIds ?? [],
-    attachmentIds: message.attachmentIds ?? [],
+    imageIds: ArrayUtils.distinct(message.imageIds ?? []),
+    attachmentIds: ArrayUtils.distinct(message.attachmentIds ?? []),
   };
 }
 
@@ -27,19 +37,32 @@ export class SyncConversationMessageService {
   private readonly conversationMessageRepo = inject(ConversationMessageRepo);
   private readonly conversationMessageApi = inject(ConversationMessageApi);
   private readonly eventConversationService = inject(EventConversationService);
+  private readonly conversationRepo = inject(ConversationRepo);
 
-  /** Sends one changed message row to the conversation its column names, and stores the answer. */
+  /**
+   * Sends one changed message row to the conversation its column names, and stores the answer.
+   * A message of a conversation whose create has not reached the server waits for the next sync.
+   */
   processModifiedEntity(row: DbEntity): Observable<void> {
     const message = JSON.parse(String(row['json'])) as ConversationMessage;
     const conversationId = String(row['conversationId']);
     const projectId = String(row['projectId']);
+    const localId = String(row['id']);
     message.conversationId = conversationId;
-    const push$ = this.push$(Number(row['updateStatus']), message, projectId, conversationId, String(row['id']));
+    const push$ = this.push$(Number(row['updateStatus']), message, projectId, conversationId, localId);
     if (!push$) {
       return of(undefined);
     }
-    return push$.pipe(
+    return this.conversationRepo.existsOnlyLocally$(conversationId).pipe(
+      concatMap((onlyLocal) => {
+        if (onlyLocal) {
+          throw new PendingConversationError(localId, conversationId);
+        }
+        return push$;
+      }),
       tap(() => {
+        // The uploaded ids are in the stored message now; left in the ledger, the next push would add them again.
+        this.offlineFilesFacade.clearEntityFileIds(localId);
         this.eventConversationService.publishConversationsChanged();
         this.eventConversationService.publishConversationChanged(conversationId);
       }),
@@ -100,10 +123,15 @@ export class SyncConversationMessageService {
           .create(projectId, conversationId, bodyOf(message))
           .pipe(concatMap((server) => this.conversationMessageRepo.updateWithNewId(localId, server)));
       case UpdateStatus.Deleted:
+        // Deleted before its create went out: the server never had it, so only the row goes.
+        if (message.locallyCreated) {
+          return this.conversationMessageRepo.deleteById$(localId);
+        }
         return this.conversationMessageApi
           .delete(localId, conversationId, projectId)
           .pipe(concatMap(() => this.conversationMessageRepo.deleteById$(localId)));
       case UpdateStatus.Modified:
+        // An id in both lists is sent once.
         message.imageIds = [...(message.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(localId)];
         message.attachmentIds = [
           ...(message.attachmentIds ?? []),

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { ArrayUtils } from '../../core/util';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
@@ -11,6 +12,14 @@ import { DocEntryApi } from './doc-entry-api';
 import { DocEntryRepo } from './doc-entry-repo';
 import { DocEntryUpdateModelFactory } from './doc-entry-update-model-factory';
 import { EventDocEntryService } from './event-doc-entry-service';
+
+/** The entry points at a marker still only on the device: sending it would name an id the server never made. */
+export class PendingDocEntryMarkerError extends Error {
+  constructor(entryId: string, markerId: string) {
+    super(`Diary entry ${entryId} waits for its plan marker ${markerId}, which is not on the server yet`);
+    this.name = 'PendingDocEntryMarkerError';
+  }
+}
 
 @Injectable({ providedIn: 'root' })
 export class SyncDocEntryService {
@@ -22,49 +31,94 @@ export class SyncDocEntryService {
   private readonly blueprintMarkerApi = inject(BlueprintMarkerApi);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
 
-  /** Sends one changed entry row; the row's columns name its diary and its marker. */
+  /**
+   * Sends one changed entry row; the row's columns name its diary and its marker. An entry whose
+   * plan marker has not reached the server waits for the next sync.
+   */
   processModifiedEntity(row: DbEntity): Observable<void> {
-    const entry = JSON.parse(String(row['json'])) as DocEntry;
-    entry.docEntryContainerId = String(row['docEntryContainerId']);
-    const markerId = (row['blueprintMarkerId'] as string | null) ?? null;
-    const localId = String(row['id']);
-    switch (Number(row['updateStatus'])) {
-      case UpdateStatus.Created: {
-        entry.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
-        entry.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
-        entry.images = null;
-        entry.attachments = null;
-        return this.docEntryApi
-          .create(entry.projectId, entry.docEntryContainerId, DocEntryUpdateModelFactory.build(entry, markerId))
-          .pipe(
-            concatMap((server) =>
-              this.docEntryRepo
-                .setNewIdNotModified(localId, server.id)
-                .pipe(concatMap(() => this.enrichAndStore(localId, server))),
-            ),
-          );
+    return defer(() => {
+      const entry = JSON.parse(String(row['json'])) as DocEntry;
+      entry.docEntryContainerId = String(row['docEntryContainerId']);
+      const markerId = (row['blueprintMarkerId'] as string | null) ?? null;
+      const localId = String(row['id']);
+      entry.id = localId;
+      switch (Number(row['updateStatus'])) {
+        case UpdateStatus.Created:
+          return this.whenMarkerOnServer(localId, markerId).pipe(concatMap(() => this.create(entry, markerId)));
+        case UpdateStatus.Modified:
+          return this.whenMarkerOnServer(localId, markerId).pipe(concatMap(() => this.update(entry, markerId)));
+        default:
+          return of(undefined);
       }
-      case UpdateStatus.Modified: {
-        entry.imageIds = [...(entry.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(localId)];
-        entry.attachmentIds = [
-          ...(entry.attachmentIds ?? []),
-          ...this.offlineFilesFacade.getEntityAttachmentsIds(localId),
-        ];
-        return this.docEntryApi
-          .update(
-            entry.projectId,
-            entry.docEntryContainerId,
-            localId,
-            DocEntryUpdateModelFactory.build(entry, markerId),
-          )
-          .pipe(
-            concatMap((server) => this.enrichAndStore(localId, server)),
-            tap(() => this.eventDocEntryService.publishDocEntryContainersChanged()),
-          );
-      }
-      default:
-        return of(undefined);
+    });
+  }
+
+  /**
+   * Creates the entry, then gives its row and its markers the server's id in one batch before
+   * anything is read back: the row stays `Modified` until the read-back is stored, so a failing
+   * read-back is repeated by the next sync under the server's id instead of creating it again.
+   */
+  private create(entry: DocEntry, markerId: string | null): Observable<void> {
+    const localId = entry.id;
+    entry.imageIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityImageIds(localId));
+    entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
+    entry.images = null;
+    entry.attachments = null;
+    return this.docEntryApi
+      .create(entry.projectId, entry.docEntryContainerId, DocEntryUpdateModelFactory.build(entry, markerId))
+      .pipe(
+        concatMap((server) =>
+          this.setNewIdModified(localId, { ...entry, id: server.id, locallyCreated: false }).pipe(
+            tap(() => this.offlineFilesFacade.clearEntityFileIds(localId)),
+            concatMap(() => this.enrichAndStore(server.id, server)),
+          ),
+        ),
+      );
+  }
+
+  private update(entry: DocEntry, markerId: string | null): Observable<void> {
+    const { id } = entry;
+    // The ids the entry holds and the files uploaded since; an id in both is sent once.
+    entry.imageIds = ArrayUtils.distinct([...(entry.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(id)]);
+    entry.attachmentIds = ArrayUtils.distinct([
+      ...(entry.attachmentIds ?? []),
+      ...this.offlineFilesFacade.getEntityAttachmentsIds(id),
+    ]);
+    return this.docEntryApi
+      .update(entry.projectId, entry.docEntryContainerId, id, DocEntryUpdateModelFactory.build(entry, markerId))
+      .pipe(
+        concatMap((server) => this.enrichAndStore(id, server)),
+        tap(() => {
+          this.offlineFilesFacade.clearEntityFileIds(id);
+          this.eventDocEntryService.publishDocEntryContainersChanged();
+        }),
+      );
+  }
+
+  /** One batch: the entry row under the server's id, still `Modified`, and its markers bound to that id. */
+  private setNewIdModified(localId: string, entry: DocEntry): Observable<void> {
+    return this.docEntryRepo.executeBatch$([
+      // An entry a diary page pulled under the server's id meanwhile gives way to the pushed one.
+      this.docEntryRepo.buildDeleteByStatement({ id: entry.id }),
+      this.docEntryRepo.buildUpdateByStatement(
+        { id: localId },
+        { id: entry.id, updateStatus: UpdateStatus.Modified, json: this.docEntryRepo.stringifyForQuery(entry) },
+      ),
+      this.blueprintMarkerRepo.buildUpdateByStatement({ docEntryId: localId }, { docEntryId: entry.id }),
+    ]);
+  }
+
+  private whenMarkerOnServer(entryId: string, markerId: string | null): Observable<void> {
+    if (!markerId) {
+      return of(undefined);
     }
+    return this.blueprintMarkerRepo.existsOnlyLocally$(markerId).pipe(
+      map((onlyLocal) => {
+        if (onlyLocal) {
+          throw new PendingDocEntryMarkerError(entryId, markerId);
+        }
+      }),
+    );
   }
 
   /**

@@ -7,7 +7,7 @@ import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-syn
 import { EntityPushSyncJob } from '../../sync/framework/push/entity-push-sync-job';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
-import { CustomFormFieldRow, asSyncable } from './custom-form-fields-push-sync-job';
+import { SyncableRow as CustomFormFieldRow, asSyncableRow } from '../../sync/framework/push/syncable-entity';
 import { SyncCustomFormFieldOptionService } from './sync-custom-form-field-option-service';
 
 /** One changed selection; options carry no photos. */
@@ -74,7 +74,7 @@ export class CustomFormFieldOptionsPushSyncJob extends EntitiesPushSyncJob {
           jobContext.getContext().setCustomFormFieldOptionsPushed(true);
         }
         return rows.map((row) =>
-          this.customFormFieldOptionPushSyncJobFactory.build(asSyncable(row)).run$(jobContext, this.jobId),
+          this.customFormFieldOptionPushSyncJobFactory.build(asSyncableRow(row)).run$(jobContext, this.jobId),
         );
       }),
     );

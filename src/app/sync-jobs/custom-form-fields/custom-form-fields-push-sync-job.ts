@@ -1,24 +1,15 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { CustomFormFieldRepo } from '../../data/custom-form-fields/custom-form-field-repo';
-import { DbEntity } from '../../data/database/sql-types';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-sync-job';
 import { EntityWithImagesPushSyncJob } from '../../sync/framework/push/entity-with-images-push-sync-job';
 import { ImagesPushSyncJobFactory } from '../../sync/framework/push/images-push-sync-job';
-import { SyncableEntity } from '../../sync/framework/push/syncable-entity';
+import { SyncableRow as CustomFormFieldRow, asSyncableRow } from '../../sync/framework/push/syncable-entity';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncCustomFormFieldService } from './sync-custom-form-field-service';
-
-export type CustomFormFieldRow = DbEntity & SyncableEntity;
-
-export const asSyncable = (row: DbEntity): CustomFormFieldRow => ({
-  ...row,
-  id: String(row['id']),
-  updateStatus: Number(row['updateStatus']),
-});
 
 /** One answered field: its offline photos first, then the answer with the ids of the uploaded ones. */
 export class CustomFormFieldPushSyncJob extends EntityWithImagesPushSyncJob<CustomFormFieldRow> {
@@ -91,7 +82,7 @@ export class CustomFormFieldsPushSyncJob extends EntitiesPushSyncJob {
           jobContext.getContext().setCustomFormFieldsPushed(true);
         }
         return rows.map((row) =>
-          this.customFormFieldPushSyncJobFactory.build(asSyncable(row)).run$(jobContext, this.jobId),
+          this.customFormFieldPushSyncJobFactory.build(asSyncableRow(row)).run$(jobContext, this.jobId),
         );
       }),
     );
