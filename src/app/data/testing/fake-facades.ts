@@ -68,6 +68,10 @@ export class FakeOfflineFiles {
   getEntityAttachmentsIds(entityId: string) {
     return this.uploadedAttachmentIds[entityId] ?? [];
   }
+  clearEntityFileIds(entityId: string) {
+    delete this.uploadedImageIds[entityId];
+    delete this.uploadedAttachmentIds[entityId];
+  }
 }
 
 /** Records sync requests and keeps sync dates in memory. */
