@@ -7,6 +7,7 @@ import { issueRoutes, issueTypeRoutes } from './issues';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
+import { planRoutes } from './plans';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
@@ -20,6 +21,7 @@ export const resourceRoutes: ResourceRoutes[] = [
   issueRoutes,
   markerRoutes,
   uploadRoutes,
+  planRoutes,
   customFormFieldRoutes,
   conversationRoutes,
   diaryRoutes,
