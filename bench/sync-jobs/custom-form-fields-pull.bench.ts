@@ -4,7 +4,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { performance } from 'node:perf_hooks';
 import { lastValueFrom } from 'rxjs';
 import { Kind, type IssueRecord } from '../../local-server/models';
 import {
@@ -21,23 +20,10 @@ import { CustomFormFieldPullSyncJobFactory } from '../../src/app/sync-jobs/custo
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncContext } from '../../src/app/sync/framework/sync-context';
 import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
-import { Timing, report } from '../support/measure';
+import { measureFresh, report } from '../support/measure';
 
 const FIELDS = 50_000;
 const OPTIONS_PER_FIELD = 3;
-const RUNS = 3;
-
-async function timed(name: string, prepare: () => Promise<() => Promise<unknown>>): Promise<Timing> {
-  const samples: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const run = await prepare();
-    const start = performance.now();
-    await run();
-    if (i > 0) samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
-}
 
 async function main(): Promise<void> {
   const server = await createTestServer();
@@ -80,7 +66,7 @@ async function main(): Promise<void> {
   const fields = server.store.list<CustomFormFieldRecord>(CustomFormFieldKind.Field, projectId);
   const options = server.store.list<CustomFormFieldOptionRecord>(CustomFormFieldKind.Option, projectId);
 
-  const baseline = await timed('raw SQLite insert of the same rows', async () => {
+  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
     const db = new Sqlite(':memory:');
     db.exec(
       'CREATE TABLE customformfields (id TEXT, issueId TEXT, createdDate TEXT, modifiedDate TEXT, json TEXT, updateStatus INTEGER, projectId TEXT)',
@@ -110,7 +96,7 @@ async function main(): Promise<void> {
   });
 
   let stored = 0;
-  const firstPull = await timed(`first pull: ${fields.length} fields, ${options.length} options`, async () => {
+  const firstPull = await measureFresh(`first pull: ${fields.length} fields, ${options.length} options`, async () => {
     const device = await startDevice(port, () => token);
     TestBed.inject(UserFacade).setUserId(userId);
     TestBed.inject(UserFacade).changeProject(context);

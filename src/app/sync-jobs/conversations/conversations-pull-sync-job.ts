@@ -8,12 +8,9 @@ import { ConversationMessageRepo } from '../../data/conversations/conversation-m
 import { ConversationRepo } from '../../data/conversations/conversation-repo';
 import { EventConversationService } from '../../data/conversations/event-conversation-service';
 import { SqlStatement } from '../../data/database/sql-types';
-import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
-import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -70,8 +67,6 @@ export class ConversationsPullSyncJob extends RepositoryPullSyncJob<Conversation
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly conversationMessageRepo = inject(ConversationMessageRepo);
   private readonly eventConversationService = inject(EventConversationService);
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-  private readonly syncActionsFactory = inject(SyncActionsFactory);
   private readonly syncFacade = inject(SyncFacade);
 
   constructor() {
@@ -120,13 +115,8 @@ export class ConversationsPullSyncJob extends RepositoryPullSyncJob<Conversation
     migration.overwriteWithNotice(conversation, !!local);
   }
 
-  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
-    this.syncFailReportingService.forPullAction(
-      this.entityName,
-      error,
-      (id) => this.conversationRepo.getById$(id),
-      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
-    );
+  protected readLocal$(id: string): Observable<unknown> {
+    return this.conversationRepo.getById$(id);
   }
 }
 

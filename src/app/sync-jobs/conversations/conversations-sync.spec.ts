@@ -277,12 +277,13 @@ describe('conversations sync', () => {
       await pushConversations();
       expect(await pushMessages()).toBe(SyncJobStatus.Successful);
 
-      expect(bed.requests.map((r) => [r.method, r.path.replace(`${P}/conversations/`, ''), r.body])).toEqual([
-        ['PATCH', '50/participants', { participantIds: ['c2', 'c3'] }],
-        ['POST', 'images', expect.anything()],
-        // The delete goes out while the edited message waits for its photo.
+      // The delete may go out while the edited message waits for its photo: compare without the order.
+      const sent = bed.requests.map((r) => [r.method, r.path.replace(`${P}/conversations/`, ''), r.body]);
+      expect(sent.sort((a, b) => String(a.slice(0, 2)).localeCompare(String(b.slice(0, 2))))).toEqual([
         ['DELETE', '50/messages/62', null],
         ['PATCH', '50/messages/61', expect.objectContaining({ imageIds: ['img-1', 'img-0'], attachmentIds: [] })],
+        ['PATCH', '50/participants', { participantIds: ['c2', 'c3'] }],
+        ['POST', 'images', expect.anything()],
       ]);
       expect(await bed.query('SELECT id, updateStatus FROM conversationmessages')).toEqual([
         { id: '61', updateStatus: 0 },

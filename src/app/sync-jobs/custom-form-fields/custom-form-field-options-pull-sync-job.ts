@@ -7,11 +7,8 @@ import { CustomFormFieldOptionApi } from '../../data/custom-form-fields/custom-f
 import { CustomFormFieldOptionRepo } from '../../data/custom-form-fields/custom-form-field-option-repo';
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { SqlStatement } from '../../data/database/sql-types';
-import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
-import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -39,8 +36,6 @@ export class CustomFormFieldOptionsPullSyncJob extends RepositoryPullSyncJob<Cus
   private readonly customFormFieldOptionApi = inject(CustomFormFieldOptionApi);
   private readonly customFormFieldOptionRepo = inject(CustomFormFieldOptionRepo);
   private readonly eventCustomFormFieldService = inject(EventCustomFormFieldService);
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-  private readonly syncActionsFactory = inject(SyncActionsFactory);
   private readonly syncFacade = inject(SyncFacade);
 
   constructor() {
@@ -66,13 +61,8 @@ export class CustomFormFieldOptionsPullSyncJob extends RepositoryPullSyncJob<Cus
     this.eventCustomFormFieldService.publishCustomFormFieldsChanged();
   }
 
-  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
-    this.syncFailReportingService.forPullAction(
-      this.entityName,
-      error,
-      (id) => this.customFormFieldOptionRepo.getFirstOrDefaultBy$({ id }),
-      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
-    );
+  protected readLocal$(id: string): Observable<unknown> {
+    return this.customFormFieldOptionRepo.getFirstOrDefaultBy$({ id });
   }
 }
 

@@ -7,12 +7,9 @@ import { CustomFormFieldApi } from '../../data/custom-form-fields/custom-form-fi
 import { CustomFormFieldRepo } from '../../data/custom-form-fields/custom-form-field-repo';
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { SqlStatement } from '../../data/database/sql-types';
-import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
-import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -50,8 +47,6 @@ export class CustomFormFieldsPullSyncJob extends RepositoryPullSyncJob<CustomFor
   private readonly customFormFieldApi = inject(CustomFormFieldApi);
   private readonly customFormFieldRepo = inject(CustomFormFieldRepo);
   private readonly eventCustomFormFieldService = inject(EventCustomFormFieldService);
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-  private readonly syncActionsFactory = inject(SyncActionsFactory);
   private readonly syncFacade = inject(SyncFacade);
 
   constructor() {
@@ -77,13 +72,8 @@ export class CustomFormFieldsPullSyncJob extends RepositoryPullSyncJob<CustomFor
     this.eventCustomFormFieldService.publishCustomFormFieldsChanged();
   }
 
-  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
-    this.syncFailReportingService.forPullAction(
-      this.entityName,
-      error,
-      (id) => this.customFormFieldRepo.getFirstOrDefaultBy$({ id }),
-      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
-    );
+  protected readLocal$(id: string): Observable<unknown> {
+    return this.customFormFieldRepo.getFirstOrDefaultBy$({ id });
   }
 }
 

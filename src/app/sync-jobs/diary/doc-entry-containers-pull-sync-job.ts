@@ -6,11 +6,8 @@ import { SqlStatement } from '../../data/database/sql-types';
 import { DocEntryContainerApi } from '../../data/diary/doc-entry-api';
 import { DocEntryContainerRepo } from '../../data/diary/doc-entry-container-repo';
 import { EventDocEntryContainerService } from '../../data/diary/event-doc-entry-service';
-import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
-import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -41,8 +38,6 @@ export class DocEntryContainersPullSyncJob extends RepositoryPullSyncJob<DocEntr
   private readonly docEntryContainerApi = inject(DocEntryContainerApi);
   private readonly docEntryContainerRepo = inject(DocEntryContainerRepo);
   private readonly eventDocEntryContainerService = inject(EventDocEntryContainerService);
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-  private readonly syncActionsFactory = inject(SyncActionsFactory);
   private readonly syncFacade = inject(SyncFacade);
 
   constructor() {
@@ -78,13 +73,8 @@ export class DocEntryContainersPullSyncJob extends RepositoryPullSyncJob<DocEntr
     this.eventDocEntryContainerService.publishDocEntryContainersChanged();
   }
 
-  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
-    this.syncFailReportingService.forPullAction(
-      this.entityName,
-      error,
-      (id) => this.docEntryContainerRepo.getFirstOrDefaultBy$({ id }),
-      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
-    );
+  protected readLocal$(id: string): Observable<unknown> {
+    return this.docEntryContainerRepo.getFirstOrDefaultBy$({ id });
   }
 }
 

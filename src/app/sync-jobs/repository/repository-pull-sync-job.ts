@@ -4,8 +4,11 @@ import { AppEventService } from '../../core/events/app-event-service';
 import { SyncResponse } from '../../core/models';
 import { Database } from '../../data/database/database';
 import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync-migration';
+import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
+import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { failedPullActions$ } from './failed-pull-actions';
 import { RepositorySyncMigration } from './repository-sync-migration';
 
 /** What the pull needs of a table service: the stored entities of some ids. */
@@ -24,8 +27,12 @@ export interface ModifiedEntity {
  * is stored after the write, then the change is announced, then the write set's side effects run.
  */
 export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends SyncJob {
+  /** The name its failure reports give the kind. */
+  abstract readonly entityName: string;
   private readonly appEventService = inject(AppEventService);
   private readonly database = inject(Database);
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
+  private readonly syncActionsFactory = inject(SyncActionsFactory);
 
   constructor(
     jobId: string,
@@ -38,6 +45,19 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
   abstract getSync(jobContext: SyncJobContext): Observable<SyncResponse<E>>;
   abstract buildMigration(lastSyncDate: string): RepositorySyncMigration<E>;
   abstract updateSyncDateState(jobContext: SyncJobContext, syncDate: Date): void;
+
+  /** The stored entity of an id, for the failure report. */
+  protected abstract readLocal$(id: string): Observable<unknown>;
+
+  /** Reports the failure with what a second request of the same changes would have written. */
+  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
+    this.syncFailReportingService.forPullAction(
+      this.entityName,
+      error,
+      (id) => this.readLocal$(id),
+      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
+    );
+  }
 
   build$(jobContext: SyncJobContext): Observable<void> {
     return defer(() => this.getSync(jobContext)).pipe(
