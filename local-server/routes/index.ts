@@ -1,13 +1,16 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { favoriteRoutes } from './favorites';
 import { conversationRoutes } from './conversations';
 import { customFormFieldRoutes } from './custom-form-fields';
 import { diaryRoutes } from './diary';
 import { issueRoutes, issueTypeRoutes } from './issues';
+import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { planRoutes } from './plans';
+import { templateRoutes } from './templates';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
@@ -22,6 +25,9 @@ export const resourceRoutes: ResourceRoutes[] = [
   markerRoutes,
   uploadRoutes,
   planRoutes,
+  templateRoutes,
+  journalRoutes,
+  favoriteRoutes,
   customFormFieldRoutes,
   conversationRoutes,
   diaryRoutes,

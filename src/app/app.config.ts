@@ -27,6 +27,7 @@ import { provideCollaboratorTables } from './data/collaborators/local-collaborat
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
 import { provideSyncEngine } from './sync/run/sync-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
+import { provideOfflineFilesCycle } from './plans-files/offline/offline-files-cycle-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -66,5 +67,6 @@ export const appConfig: ApplicationConfig = {
     ...stateDebuggerFeatures(),
     provideSyncEngine(),
     provideMainRoadSyncJobs(),
+    provideOfflineFilesCycle(),
   ],
 };

@@ -36,7 +36,8 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
 
   constructor(
     jobId: string,
-    private readonly appEvent: string,
+    /** Null for a kind whose readers follow no event. */
+    private readonly appEvent: string | null,
     private readonly repository: PulledEntityRepository<E>,
   ) {
     super(jobId);
@@ -98,7 +99,9 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
 
   /** Announces that the pull wrote something; by default the kind's app event at once. */
   protected publishChanged(): void {
-    this.appEventService.publish(this.appEvent);
+    if (this.appEvent) {
+      this.appEventService.publish(this.appEvent);
+    }
   }
 
   /** Whether the stored copy may stay as it is. */
