@@ -1,24 +1,39 @@
-import { Provider } from '@angular/core';
-import { SYNC_JOB_FACTORIES } from '../sync/run/sync-job-factory';
-import { ConversationMessagesPushSyncJobFactory } from './conversations/conversation-messages-push-sync-job';
-import { ConversationsPullSyncJobFactory } from './conversations/conversations-pull-sync-job';
-import { ConversationsPushSyncJobFactory } from './conversations/conversations-push-sync-job';
-import { CustomFormFieldOptionPullSyncJobFactory } from './custom-form-fields/custom-form-field-options-pull-sync-job';
-import { CustomFormFieldOptionsPushSyncJobFactory } from './custom-form-fields/custom-form-field-options-push-sync-job';
-import { CustomFormFieldPullSyncJobFactory } from './custom-form-fields/custom-form-fields-pull-sync-job';
-import { CustomFormFieldsPushSyncJobFactory } from './custom-form-fields/custom-form-fields-push-sync-job';
-import { DocEntriesPushSyncJobFactory } from './diary/doc-entries-push-sync-job';
-import { DocEntryContainersPullSyncJobFactory } from './diary/doc-entry-containers-pull-sync-job';
+import { SyncJobKey } from '../sync/run/sync-job-kinds';
+import { SyncJobFactoryLoader } from './lazy-sync-job';
 
-/** The jobs beside the issue jobs: custom form fields and options, conversations and messages, the diary. */
-export const ISSUE_ADJACENT_SYNC_JOBS: Provider[] = [
-  { provide: SYNC_JOB_FACTORIES.customFormFieldsPull, useExisting: CustomFormFieldPullSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.customFormFieldOptionsPull, useExisting: CustomFormFieldOptionPullSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.customFormFieldsPush, useExisting: CustomFormFieldsPushSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.customFormFieldOptionsPush, useExisting: CustomFormFieldOptionsPushSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.conversationsPull, useExisting: ConversationsPullSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.conversationsPush, useExisting: ConversationsPushSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.conversationMessagesPush, useExisting: ConversationMessagesPushSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.docEntryContainersPull, useExisting: DocEntryContainersPullSyncJobFactory },
-  { provide: SYNC_JOB_FACTORIES.docEntriesPush, useExisting: DocEntriesPushSyncJobFactory },
-];
+/**
+ * The jobs beside the issue jobs: custom form fields and options, conversations and messages, the
+ * diary. Their code loads with their first run, outside the first screen's bundle.
+ */
+export const ISSUE_ADJACENT_SYNC_JOBS: Partial<Record<SyncJobKey, SyncJobFactoryLoader>> = {
+  customFormFieldsPull: (injector) =>
+    import('./custom-form-fields/custom-form-fields-pull-sync-job').then((m) =>
+      injector.get(m.CustomFormFieldPullSyncJobFactory),
+    ),
+  customFormFieldOptionsPull: (injector) =>
+    import('./custom-form-fields/custom-form-field-options-pull-sync-job').then((m) =>
+      injector.get(m.CustomFormFieldOptionPullSyncJobFactory),
+    ),
+  customFormFieldsPush: (injector) =>
+    import('./custom-form-fields/custom-form-fields-push-sync-job').then((m) =>
+      injector.get(m.CustomFormFieldsPushSyncJobFactory),
+    ),
+  customFormFieldOptionsPush: (injector) =>
+    import('./custom-form-fields/custom-form-field-options-push-sync-job').then((m) =>
+      injector.get(m.CustomFormFieldOptionsPushSyncJobFactory),
+    ),
+  conversationsPull: (injector) =>
+    import('./conversations/conversations-pull-sync-job').then((m) => injector.get(m.ConversationsPullSyncJobFactory)),
+  conversationsPush: (injector) =>
+    import('./conversations/conversations-push-sync-job').then((m) => injector.get(m.ConversationsPushSyncJobFactory)),
+  conversationMessagesPush: (injector) =>
+    import('./conversations/conversation-messages-push-sync-job').then((m) =>
+      injector.get(m.ConversationMessagesPushSyncJobFactory),
+    ),
+  docEntryContainersPull: (injector) =>
+    import('./diary/doc-entry-containers-pull-sync-job').then((m) =>
+      injector.get(m.DocEntryContainersPullSyncJobFactory),
+    ),
+  docEntriesPush: (injector) =>
+    import('./diary/doc-entries-push-sync-job').then((m) => injector.get(m.DocEntriesPushSyncJobFactory)),
+};

@@ -40,7 +40,6 @@ export function provideMainRoadSyncJobs(): EnvironmentProviders {
     { provide: OfflineBlueprintsService, useExisting: StandInOfflineBlueprintsService },
     { provide: OfflineDocumentsService, useExisting: StandInOfflineDocumentsService },
     ...Object.entries(LAZY_SYNC_JOBS).map(([key, load]) => provideLazySyncJob(key as SyncJobKey, load)),
-    ...ISSUE_ADJACENT_SYNC_JOBS,
   ]);
 }
 
@@ -49,6 +48,7 @@ const templates = (jobId: string) => (injector: Injector) =>
 
 /** Kinds whose code loads with their first run, outside the first screen's bundle. */
 const LAZY_SYNC_JOBS: Partial<Record<SyncJobKey, (injector: Injector) => Promise<SyncJobFactory>>> = {
+  ...ISSUE_ADJACENT_SYNC_JOBS,
   journalsPull: (injector) =>
     import('./journals/journals-pull-sync-job').then((m) => injector.get(m.JournalsPullSyncJobFactory)),
   offlineBlueprintsPull: (injector) =>
