@@ -194,9 +194,18 @@ describe('issue-adjacent sync: answers, conversations and diary entries made off
       for (const localId of [work.conversation.id, work.message.id, work.entry.id]) expect(text).not.toContain(localId);
     }
 
+    // The field and option pushes had rows, so their pull and the issues pull ran once more each.
+    const pulls = (from: number, to?: number) =>
+      ['issues/sync/v2', 'issues/customformfields/sync', 'issues/customformfields/options/sync'].map(
+        (path) =>
+          device.backend.sent.slice(from, to).filter((r) => r.path === `projects/${context.projectId}/${path}`).length,
+      );
+    expect(pulls(before)).toEqual([3, 2, 2]);
+
     const quiet = device.backend.sent.length;
     await sync();
     expect(pushesSince(quiet)).toEqual([]);
+    expect(pulls(quiet)).toEqual([1, 1, 1]);
 
     // The user takes every photo out again.
     const [localField] = (await run(
