@@ -24,6 +24,29 @@ describe('custom form fields, conversations and diaries', () => {
     return response.json();
   };
 
+  it.each([
+    ['conversation', async () => 'conversations', { participantIds: [], title: 'Gerüst' }],
+    [
+      'message',
+      async () =>
+        `conversations/${(await json('POST', 'conversations/sync/v2', { draftIds: [] })).created[0].id}/messages`,
+      { status: 'published', text: 'Gerüst steht', type: 'normal' },
+    ],
+    [
+      'diary entry',
+      async () => `../../mobile/projects/${projectId}/decs/${(await json('GET', 'decs/sync')).created[0].id}/entries`,
+      { type: 'text', title: 'Beton', date: '2026-12-02T07:00:00.000Z' },
+    ],
+  ])(
+    'answers a repeated %s create with the same local id with the record made the first time',
+    async (_kind, path, body) => {
+      const at = await path();
+      const create = async (localId: string) => (await json('POST', `${at}?localId=${localId}`, body)).id;
+      const first = await create('a1b2-guid');
+      expect([await create('a1b2-guid'), await create('c3d4-guid')]).toEqual([first, expect.not.stringMatching(first)]);
+    },
+  );
+
   describe('custom form fields', () => {
     it('pulls the demo fields of every type with their options, and answers only text fields', async () => {
       const fields = await json('POST', 'issues/customformfields/sync', {});

@@ -18,6 +18,7 @@ import {
   type AttachmentReference,
   type ImageReference,
 } from './file-references';
+import { createOnce, localIdQuery } from './creation-keys';
 
 export const ConversationKind = {
   Conversation: 'conversation',
@@ -214,10 +215,12 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
   api.post<{
     Params: { projectId: string };
     Body: { issueId?: string | null; authorCollaboratorId?: string | null; participantIds: string[]; title: string };
+    Querystring: { localId?: string };
   }>(
     '/projects/:projectId/conversations',
     {
       schema: {
+        querystring: localIdQuery,
         body: objectBody(
           {
             issueId: nullableString,
@@ -232,7 +235,10 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
     async (request) => {
       const { projectId } = request.params;
       // The author is whoever calls; the body's author is not trusted.
-      return createConversation(store, projectId, request.body, callerCollaborator(ctx, request, projectId));
+      const caller = callerCollaborator(ctx, request, projectId);
+      return createOnce(store, ConversationKind.Conversation, projectId, caller, request.query.localId, () =>
+        createConversation(store, projectId, request.body, caller),
+      );
     },
   );
 
@@ -263,13 +269,15 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
     },
   );
 
-  api.post<{ Params: ConversationParams; Body: MessageBody }>(
+  api.post<{ Params: ConversationParams; Body: MessageBody; Querystring: { localId?: string } }>(
     '/projects/:projectId/conversations/:conversationId/messages',
-    { schema: { body: messageSchema } },
+    { schema: { body: messageSchema, querystring: localIdQuery } },
     async (request) => {
       const conversation = liveConversation(request.params);
       const author = callerCollaborator(ctx, request, conversation.projectId);
-      return postMessage(store, conversation, request.body, author);
+      return createOnce(store, ConversationKind.Message, conversation.projectId, author, request.query.localId, () =>
+        postMessage(store, conversation, request.body, author),
+      );
     },
   );
 

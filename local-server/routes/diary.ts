@@ -12,6 +12,7 @@ import {
   type ResourceRoutes,
 } from './api-context';
 import { resolveAttachments, resolveImages, type AttachmentReference, type ImageReference } from './file-references';
+import { createOnce, localIdQuery } from './creation-keys';
 
 export const DiaryKind = {
   Container: 'docEntryContainer',
@@ -213,12 +214,15 @@ export const diaryRoutes: ResourceRoutes = (api, ctx) => {
     },
   );
 
-  api.post<{ Params: ContainerParams; Body: DocEntryBody }>(
+  api.post<{ Params: ContainerParams; Body: DocEntryBody; Querystring: { localId?: string } }>(
     '/mobile/projects/:projectId/decs/:containerId/entries',
-    { schema: { body: entrySchema } },
+    { schema: { body: entrySchema, querystring: localIdQuery } },
     async (request) => {
       const container = writableContainer(request.params);
-      return writeDocEntry(store, container, request.body, callerCollaborator(ctx, request, container.projectId));
+      const caller = callerCollaborator(ctx, request, container.projectId);
+      return createOnce(store, DiaryKind.Entry, container.projectId, caller, request.query.localId, () =>
+        writeDocEntry(store, container, request.body, caller),
+      );
     },
   );
 

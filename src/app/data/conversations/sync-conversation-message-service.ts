@@ -5,6 +5,7 @@ import { ConversationMessage } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { ArrayUtils } from '../../core/util';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { DbEntity } from '../database/sql-types';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
@@ -38,6 +39,7 @@ export class SyncConversationMessageService {
   private readonly conversationMessageApi = inject(ConversationMessageApi);
   private readonly eventConversationService = inject(EventConversationService);
   private readonly conversationRepo = inject(ConversationRepo);
+  private readonly writeBack = new RowWriteBack(this.conversationMessageRepo);
 
   /**
    * Sends one changed message row to the conversation its column names, and stores the answer.
@@ -49,7 +51,7 @@ export class SyncConversationMessageService {
     const projectId = String(row['projectId']);
     const localId = String(row['id']);
     message.conversationId = conversationId;
-    const push$ = this.push$(Number(row['updateStatus']), message, projectId, conversationId, localId);
+    const push$ = this.push$(rowAsRead(row), message, projectId, conversationId);
     if (!push$) {
       return of(undefined);
     }
@@ -60,12 +62,14 @@ export class SyncConversationMessageService {
         }
         return push$;
       }),
-      tap(() => {
-        // The uploaded ids are in the stored message now; left in the ledger, the next push would add them again.
-        this.offlineFilesFacade.clearEntityFileIds(localId);
+      tap((storedAsSent) => {
+        // The uploaded ids are in the stored message now; left in the ledger, the next push would
+        // add them again. Ids of a change not stored as sent stay for its push.
+        if (storedAsSent) this.offlineFilesFacade.clearEntityFileIds(localId);
         this.eventConversationService.publishConversationsChanged();
         this.eventConversationService.publishConversationChanged(conversationId);
       }),
+      map(() => undefined),
     );
   }
 
@@ -106,30 +110,32 @@ export class SyncConversationMessageService {
     );
   }
 
+  /** The push of the row's state; yields whether the answer was stored as sent. */
   private push$(
-    updateStatus: UpdateStatus,
+    read: RowAsRead,
     message: ConversationMessage,
     projectId: string,
     conversationId: string,
-    localId: string,
-  ): Observable<void> | null {
-    switch (updateStatus) {
+  ): Observable<boolean> | null {
+    const localId = read.id;
+    switch (read.updateStatus) {
       case UpdateStatus.Created:
         message.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
         message.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
         message.images = null;
         message.attachments = null;
         return this.conversationMessageApi
-          .create(projectId, conversationId, bodyOf(message))
-          .pipe(concatMap((server) => this.conversationMessageRepo.updateWithNewId(localId, server)));
+          .create(projectId, conversationId, bodyOf(message), localId)
+          .pipe(concatMap((server) => this.storeAnswer(read, server)));
       case UpdateStatus.Deleted:
         // Deleted before its create went out: the server never had it, so only the row goes.
         if (message.locallyCreated) {
-          return this.conversationMessageRepo.deleteById$(localId);
+          return this.conversationMessageRepo.deleteById$(localId).pipe(map(() => true));
         }
-        return this.conversationMessageApi
-          .delete(localId, conversationId, projectId)
-          .pipe(concatMap(() => this.conversationMessageRepo.deleteById$(localId)));
+        return this.conversationMessageApi.delete(localId, conversationId, projectId).pipe(
+          concatMap(() => this.conversationMessageRepo.deleteById$(localId)),
+          map(() => true),
+        );
       case UpdateStatus.Modified:
         // An id in both lists is sent once.
         message.imageIds = [...(message.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(localId)];
@@ -139,9 +145,28 @@ export class SyncConversationMessageService {
         ];
         return this.conversationMessageApi
           .update(projectId, conversationId, localId, bodyOf(message))
-          .pipe(concatMap((server) => this.conversationMessageRepo.updateAndSetStatus(server)));
+          .pipe(concatMap((server) => this.storeAnswer(read, server)));
       default:
         return null;
     }
+  }
+
+  /**
+   * The server's message replaces the row while the row is still as read; a message the user
+   * changed meanwhile keeps the change, takes the server's id and date, and stays to be sent.
+   */
+  private storeAnswer(read: RowAsRead, server: ConversationMessage): Observable<boolean> {
+    const json = this.conversationMessageRepo.stringifyForQuery(server);
+    const statements = this.writeBack.statements(read, {
+      sent: { json, status: server.status, updateStatus: UpdateStatus.NoModification },
+      serverOwned: { id: server.id },
+      jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
+      jsonRemove: ['locallyCreated'],
+    });
+    return this.conversationMessageRepo
+      .executeBatch$(statements)
+      .pipe(
+        concatMap(() => this.writeBack.isUnchanged$(server.id, { json, updateStatus: UpdateStatus.NoModification })),
+      );
   }
 }

@@ -7,6 +7,7 @@ import { ArrayUtils } from '../../core/util';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { DbEntity } from '../database/sql-types';
 import { DocEntryApi } from './doc-entry-api';
 import { DocEntryRepo } from './doc-entry-repo';
@@ -30,6 +31,7 @@ export class SyncDocEntryService {
   private readonly eventDocEntryService = inject(EventDocEntryService);
   private readonly blueprintMarkerApi = inject(BlueprintMarkerApi);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly writeBack = new RowWriteBack(this.docEntryRepo);
 
   /**
    * Sends one changed entry row; the row's columns name its diary and its marker. An entry whose
@@ -40,13 +42,13 @@ export class SyncDocEntryService {
       const entry = JSON.parse(String(row['json'])) as DocEntry;
       entry.docEntryContainerId = String(row['docEntryContainerId']);
       const markerId = (row['blueprintMarkerId'] as string | null) ?? null;
-      const localId = String(row['id']);
-      entry.id = localId;
-      switch (Number(row['updateStatus'])) {
+      const read = rowAsRead(row);
+      entry.id = read.id;
+      switch (read.updateStatus) {
         case UpdateStatus.Created:
-          return this.whenMarkerOnServer(localId, markerId).pipe(concatMap(() => this.create(entry, markerId)));
+          return this.whenMarkerOnServer(read.id, markerId).pipe(concatMap(() => this.create(entry, markerId, read)));
         case UpdateStatus.Modified:
-          return this.whenMarkerOnServer(localId, markerId).pipe(concatMap(() => this.update(entry, markerId)));
+          return this.whenMarkerOnServer(read.id, markerId).pipe(concatMap(() => this.update(entry, markerId, read)));
         default:
           return of(undefined);
       }
@@ -57,26 +59,38 @@ export class SyncDocEntryService {
    * Creates the entry, then gives its row and its markers the server's id in one batch before
    * anything is read back: the row stays `Modified` until the read-back is stored, so a failing
    * read-back is repeated by the next sync under the server's id instead of creating it again.
+   * An entry the user changed while its create was on the way keeps the change for its update.
    */
-  private create(entry: DocEntry, markerId: string | null): Observable<void> {
+  private create(entry: DocEntry, markerId: string | null, read: RowAsRead): Observable<void> {
     const localId = entry.id;
     entry.imageIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityImageIds(localId));
     entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
     entry.images = null;
     entry.attachments = null;
     return this.docEntryApi
-      .create(entry.projectId, entry.docEntryContainerId, DocEntryUpdateModelFactory.build(entry, markerId))
+      .create(entry.projectId, entry.docEntryContainerId, DocEntryUpdateModelFactory.build(entry, markerId), localId)
       .pipe(
-        concatMap((server) =>
-          this.setNewIdModified(localId, { ...entry, id: server.id, locallyCreated: false }).pipe(
-            tap(() => this.offlineFilesFacade.clearEntityFileIds(localId)),
-            concatMap(() => this.enrichAndStore(server.id, server)),
-          ),
-        ),
+        concatMap((server) => {
+          const { locallyCreated: _, ...sent } = entry;
+          const moved: RowAsRead = {
+            id: server.id,
+            json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
+            updateStatus: UpdateStatus.Modified,
+          };
+          return this.setNewId(read, moved).pipe(
+            concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
+            concatMap((unchanged) => {
+              if (!unchanged) return of(undefined);
+              // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
+              this.offlineFilesFacade.clearEntityFileIds(localId);
+              return this.enrichAndStore(server, moved).pipe(map(() => undefined));
+            }),
+          );
+        }),
       );
   }
 
-  private update(entry: DocEntry, markerId: string | null): Observable<void> {
+  private update(entry: DocEntry, markerId: string | null, read: RowAsRead): Observable<void> {
     const { id } = entry;
     // The ids the entry holds and the files uploaded since; an id in both is sent once.
     entry.imageIds = ArrayUtils.distinct([...(entry.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(id)]);
@@ -87,24 +101,28 @@ export class SyncDocEntryService {
     return this.docEntryApi
       .update(entry.projectId, entry.docEntryContainerId, id, DocEntryUpdateModelFactory.build(entry, markerId))
       .pipe(
-        concatMap((server) => this.enrichAndStore(id, server)),
-        tap(() => {
-          this.offlineFilesFacade.clearEntityFileIds(id);
-          this.eventDocEntryService.publishDocEntryContainersChanged();
+        concatMap((server) => this.enrichAndStore(server, read)),
+        map((stored) => {
+          // Ids uploaded for a change that is not stored as sent stay for its push.
+          if (stored) this.offlineFilesFacade.clearEntityFileIds(id);
         }),
       );
   }
 
-  /** One batch: the entry row under the server's id, still `Modified`, and its markers bound to that id. */
-  private setNewIdModified(localId: string, entry: DocEntry): Observable<void> {
+  /**
+   * One batch: the entry row under the server's id, still `Modified`, and its markers bound to
+   * that id. An entry a diary page pulled under the server's id meanwhile gives way to the pushed one.
+   */
+  private setNewId(read: RowAsRead, moved: RowAsRead): Observable<void> {
     return this.docEntryRepo.executeBatch$([
-      // An entry a diary page pulled under the server's id meanwhile gives way to the pushed one.
-      this.docEntryRepo.buildDeleteByStatement({ id: entry.id }),
-      this.docEntryRepo.buildUpdateByStatement(
-        { id: localId },
-        { id: entry.id, updateStatus: UpdateStatus.Modified, json: this.docEntryRepo.stringifyForQuery(entry) },
-      ),
-      this.blueprintMarkerRepo.buildUpdateByStatement({ docEntryId: localId }, { docEntryId: entry.id }),
+      ...(read.id === moved.id ? [] : [this.docEntryRepo.buildDeleteByStatement({ id: moved.id })]),
+      ...this.writeBack.statements(read, {
+        sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
+        serverOwned: { id: moved.id },
+        jsonServerOwned: { id: moved.id },
+        jsonRemove: ['locallyCreated'],
+      }),
+      this.blueprintMarkerRepo.buildUpdateByStatement({ docEntryId: read.id }, { docEntryId: moved.id }),
     ]);
   }
 
@@ -160,7 +178,12 @@ export class SyncDocEntryService {
     );
   }
 
-  private enrichAndStore(oldId: string, server: DocEntry): Observable<void> {
+  /**
+   * Reads the entry's lists and marker back and stores the server's entry while the row is still
+   * as `read`; yields whether it was. An entry changed meanwhile keeps the change and takes only
+   * the server's date.
+   */
+  private enrichAndStore(server: DocEntry, read: RowAsRead): Observable<boolean> {
     const { projectId, docEntryContainerId: containerId } = server;
     return forkJoin([
       this.docEntryApi.getImages(projectId, containerId, server.id),
@@ -176,8 +199,21 @@ export class SyncDocEntryService {
         server.attachmentIds = server.attachments.map((attachment) => attachment.id);
         return this.docEntryRepo.setMarker(server, marker);
       }),
-      concatMap(() => this.blueprintMarkerRepo.setNewDocEntryId(oldId, server.id)),
-      concatMap(() => this.docEntryRepo.update(server)),
+      concatMap(() => this.blueprintMarkerRepo.setNewDocEntryId(read.id, server.id)),
+      concatMap(() => {
+        const json = this.docEntryRepo.stringifyForQuery(server);
+        const statements = this.writeBack.statements(read, {
+          sent: { json, updateStatus: UpdateStatus.NoModification },
+          jsonServerOwned: { modifiedDate: server.modifiedDate ?? null },
+        });
+        return this.docEntryRepo
+          .executeBatch$(statements)
+          .pipe(
+            concatMap(() =>
+              this.writeBack.isUnchanged$(server.id, { json, updateStatus: UpdateStatus.NoModification }),
+            ),
+          );
+      }),
       tap(() => this.eventDocEntryService.publishDocEntryContainersChanged()),
     );
   }

@@ -197,6 +197,7 @@ describe('conversations sync', () => {
         }),
       );
       expect(post.path).toBe(`${P}/conversations/50/messages`);
+      expect([create.params, post.params]).toEqual([{ localId: 'guid-c' }, { localId: 'guid-m' }]);
       expect(JSON.stringify(post.body)).toBe(
         JSON.stringify({
           attachmentIds: [],

@@ -5,10 +5,12 @@ import { Conversation } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { CollaboratorService } from '../../data/collaborators/collaborator-service';
 import { ConversationApi } from '../../data/conversations/conversation-api';
+import { ConversationMessageRepo } from '../../data/conversations/conversation-message-repo';
 import { ConversationRepo } from '../../data/conversations/conversation-repo';
 import { EventConversationService } from '../../data/conversations/event-conversation-service';
 import { DbEntity } from '../../data/database/sql-types';
 import { IssueRepo } from '../../data/issues/issue-repo';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 
 /** The conversation is about an issue that is still only on the device: the server would not know its id. */
 export class PendingIssueError extends Error {
@@ -26,17 +28,20 @@ export class SyncConversationService {
   private readonly eventConversationService = inject(EventConversationService);
   private readonly collaboratorService = inject(CollaboratorService);
   private readonly issueRepo = inject(IssueRepo);
+  private readonly conversationMessageRepo = inject(ConversationMessageRepo);
+  private readonly writeBack = new RowWriteBack(this.conversationRepo);
 
   processModifiedEntity(row: DbEntity): Observable<unknown> {
     return defer(() => {
       const conversation = JSON.parse(String(row['json'])) as Conversation;
       conversation.id = String(row['id']);
       const projectId = String(row['projectId']);
-      switch (Number(row['updateStatus'])) {
+      const read = rowAsRead(row);
+      switch (read.updateStatus) {
         case UpdateStatus.Created:
-          return this.create(conversation, projectId);
+          return this.create(conversation, projectId, read);
         case UpdateStatus.Modified:
-          return this.update(conversation, projectId);
+          return this.update(conversation, projectId, read);
         default:
           return of(undefined);
       }
@@ -45,9 +50,10 @@ export class SyncConversationService {
 
   /**
    * Creates the conversation, then moves its row and its messages to the server's id in one
-   * batch; when a pull already stored the server's row, the device's row gives way to it.
+   * batch; when a pull already stored the server's row, the device's row gives way to it. A
+   * conversation whose participants changed meanwhile keeps them and stays to be sent.
    */
-  create(conversation: Conversation, projectId: string): Observable<Conversation> {
+  create(conversation: Conversation, projectId: string, read: RowAsRead): Observable<Conversation> {
     const localId = conversation.id;
     return this.whenIssueOnServer(conversation).pipe(
       concatMap(() =>
@@ -59,10 +65,11 @@ export class SyncConversationService {
             title: conversation.title,
           },
           projectId,
+          localId,
         ),
       ),
       concatMap((server) => this.enrichConversationFromApiWithParticipants$(server)),
-      concatMap((server) => this.conversationRepo.updateWithNewId$(localId, server).pipe(map(() => server))),
+      concatMap((server) => this.storeCreated(read, server).pipe(map(() => server))),
       tap((server) => {
         this.eventConversationService.publishConversationIdChanged(localId, server.id);
         this.eventConversationService.publishConversationsChanged();
@@ -70,15 +77,42 @@ export class SyncConversationService {
     );
   }
 
-  update(conversation: Conversation, projectId: string): Observable<void> {
+  update(conversation: Conversation, projectId: string, read: RowAsRead): Observable<void> {
     return this.conversationApi
       .updateParticipants(conversation.id, projectId, {
         participantIds: ArrayUtils.distinct(conversation.participantIds ?? []),
       })
       .pipe(
-        concatMap(() => this.conversationRepo.updateToNonModified$(conversation)),
+        concatMap(() =>
+          this.conversationRepo.executeBatch$(
+            this.writeBack.statements(read, { sent: { updateStatus: UpdateStatus.NoModification } }),
+          ),
+        ),
         tap(() => this.eventConversationService.publishConversationsChanged()),
       );
+  }
+
+  /** The row and its messages under the server's id; a row a pull already stored under it stays instead. */
+  private storeCreated(read: RowAsRead, server: Conversation): Observable<void> {
+    const moveMessages = this.conversationMessageRepo.setNewConversationId(read.id, server.id);
+    return this.conversationRepo.existsBy$({ id: server.id }).pipe(
+      concatMap((pulledMeanwhile) =>
+        this.conversationRepo.executeBatch$([
+          ...(pulledMeanwhile
+            ? [this.conversationRepo.buildDeleteConversationStatement(read.id)]
+            : this.writeBack.statements(read, {
+                sent: {
+                  json: this.conversationRepo.stringifyForQuery(server),
+                  status: server.status,
+                  updateStatus: UpdateStatus.NoModification,
+                },
+                serverOwned: { id: server.id },
+                jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
+              })),
+          moveMessages,
+        ]),
+      ),
+    );
   }
 
   /** The server's conversation with the device's records of its participants. */

@@ -220,6 +220,26 @@ describe('custom form fields and options sync', () => {
       expect(bed.events).toEqual(['customFormFields:changed']);
     });
 
+    it('keep an answer given while the push was on its way, with the server date, so that the next pull leaves it', async () => {
+      await bed.exec(fieldRow(field('f1', { answer: 'first' }), 2));
+      bed.routes[`PATCH ${FIELD_PATH}`] = (request: { body: { answer: string } }) => {
+        void bed.exec(["UPDATE customformfields SET json = json_set(json, '$.answer', 'second') WHERE id = 'f1'", []]);
+        return field('f1', { answer: request.body.answer, modifiedDate: NEXT_DATE });
+      };
+
+      await bed.run(TestBed.inject(CustomFormFieldsPushSyncJobFactory).build());
+      bed.routes[FIELDS_SYNC] = answer({ updated: [field('f1', { answer: 'first', modifiedDate: NEXT_DATE })] });
+      await pullFields();
+
+      const [stored] = await bed.json<{ answer: string; modifiedDate: string }>('customformfields');
+      expect([stored.answer, stored.modifiedDate, stored.row['modifiedDate'], stored.row['updateStatus']]).toEqual([
+        'second',
+        NEXT_DATE,
+        NEXT_DATE,
+        2,
+      ]);
+    });
+
     it('send a changed selection, leave rows in other states, and set each flag only when rows were selected', async () => {
       await bed.exec(
         fieldRow(field('f9')),

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, of, tap } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { CustomFormFieldOption } from '../../core/models';
 import { CustomFormFieldOptionApi } from '../../data/custom-form-fields/custom-form-field-api';
 import { CustomFormFieldOptionRepo } from '../../data/custom-form-fields/custom-form-field-option-repo';
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { DbEntity } from '../../data/database/sql-types';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { isModified } from './sync-custom-form-field-service';
 
 /** Sends one changed selection and stores the server's option. */
@@ -13,6 +15,7 @@ export class SyncCustomFormFieldOptionService {
   private readonly customFormFieldOptionApi = inject(CustomFormFieldOptionApi);
   private readonly customFormFieldOptionRepo = inject(CustomFormFieldOptionRepo);
   private readonly eventCustomFormFieldService = inject(EventCustomFormFieldService);
+  private readonly writeBack = new RowWriteBack(this.customFormFieldOptionRepo);
 
   static parseAndUpdateJson(row: DbEntity): CustomFormFieldOption {
     const option = JSON.parse(String(row['json'])) as CustomFormFieldOption;
@@ -30,9 +33,28 @@ export class SyncCustomFormFieldOptionService {
       return this.customFormFieldOptionApi
         .update(option.projectId, option.issueId, option.id, { selected: option.selected })
         .pipe(
-          concatMap((server) => this.customFormFieldOptionRepo.update(server)),
+          concatMap((server) => this.store(server, rowAsRead(row))),
           tap(() => this.eventCustomFormFieldService.publishCustomFormFieldsChanged()),
         );
     });
+  }
+
+  /** The server's option while the row is still as read; a selection changed meanwhile stays to be sent. */
+  private store(server: CustomFormFieldOption, read: RowAsRead): Observable<void> {
+    const modifiedDate = server.modifiedDate ?? null;
+    return this.customFormFieldOptionRepo.executeBatch$(
+      this.writeBack.statements(read, {
+        sent: {
+          json: this.customFormFieldOptionRepo.stringifyForQuery(server),
+          updateStatus: UpdateStatus.NoModification,
+          customFormFieldId: server.customFormFieldId,
+          createdDate: server.createdDate ?? null,
+          projectId: server.projectId,
+          issueId: server.issueId,
+        },
+        serverOwned: { modifiedDate },
+        jsonServerOwned: { modifiedDate },
+      }),
+    );
   }
 }

@@ -8,6 +8,7 @@ import { CustomFormFieldApi } from '../../data/custom-form-fields/custom-form-fi
 import { CustomFormFieldRepo } from '../../data/custom-form-fields/custom-form-field-repo';
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { DbEntity } from '../../data/database/sql-types';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 
 /** Fields and options are only answered on the device: a row in any state but `Modified` has nothing to send. */
 export function isModified(row: DbEntity): boolean {
@@ -21,6 +22,7 @@ export class SyncCustomFormFieldService {
   private readonly customFormFieldRepo = inject(CustomFormFieldRepo);
   private readonly eventCustomFormFieldService = inject(EventCustomFormFieldService);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly writeBack = new RowWriteBack(this.customFormFieldRepo);
 
   /** The field as the row holds it; the columns name its id and issue. */
   static parseAndUpdateJson(row: DbEntity): CustomFormField {
@@ -38,12 +40,8 @@ export class SyncCustomFormFieldService {
       }
       const field = SyncCustomFormFieldService.parseAndUpdateJson(row);
       return this.updateWithImagesRemote(field).pipe(
-        concatMap((server) => this.enrichAndUpdate(server)),
-        tap(() => {
-          // The uploaded ids are in the stored field now; left in the ledger, the next push would add them again.
-          this.offlineFilesFacade.clearEntityFileIds(field.id);
-          this.eventCustomFormFieldService.publishCustomFormFieldsChanged();
-        }),
+        concatMap((server) => this.enrichAndUpdate(server, rowAsRead(row))),
+        tap(() => this.eventCustomFormFieldService.publishCustomFormFieldsChanged()),
       );
     });
   }
@@ -64,7 +62,12 @@ export class SyncCustomFormFieldService {
     });
   }
 
-  enrichAndUpdate(server: CustomFormField): Observable<CustomFormField> {
+  /**
+   * Reads the field's lists and stores the server's field while the row is still as `read`; a
+   * field the user answered again meanwhile keeps that answer and takes only the server's date, so
+   * that the pull before the next push does not take it for changed on the server.
+   */
+  enrichAndUpdate(server: CustomFormField, read: RowAsRead): Observable<CustomFormField> {
     const { projectId, issueId, id } = server;
     return forkJoin([
       this.customFormFieldApi.images(projectId, issueId, id),
@@ -75,7 +78,28 @@ export class SyncCustomFormFieldService {
         server.imageIds = server.images.map((image) => image.id);
         server.attachments = attachments ?? [];
         server.attachmentIds = server.attachments.map((attachment) => attachment.id);
-        return this.customFormFieldRepo.update(server).pipe(map(() => server));
+        const json = this.customFormFieldRepo.stringifyForQuery(server);
+        const modifiedDate = server.modifiedDate ?? null;
+        const statements = this.writeBack.statements(read, {
+          sent: {
+            json,
+            updateStatus: UpdateStatus.NoModification,
+            issueId: server.issueId,
+            createdDate: server.createdDate ?? null,
+            projectId: server.projectId,
+          },
+          serverOwned: { modifiedDate },
+          jsonServerOwned: { modifiedDate },
+        });
+        return this.customFormFieldRepo.executeBatch$(statements).pipe(
+          concatMap(() => this.writeBack.isUnchanged$(id, { json, updateStatus: UpdateStatus.NoModification })),
+          tap((stored) => {
+            // The uploaded ids are in the stored field now; left in the ledger, the next push would
+            // add them again. Ids of a change not stored as sent stay for its push.
+            if (stored) this.offlineFilesFacade.clearEntityFileIds(id);
+          }),
+          map(() => server),
+        );
       }),
     );
   }

@@ -128,6 +128,7 @@ describe('diary sync', () => {
       expect(await push()).toBe(SyncJobStatus.Successful);
 
       const post = bed.requests.find((r) => r.method === 'POST' && r.path === ENTRIES)!;
+      expect(post.params).toEqual({ localId: 'guid-e' });
       expect(JSON.stringify(post.body)).toBe(
         JSON.stringify({
           type: 'text',
@@ -155,11 +156,10 @@ describe('diary sync', () => {
 
       expect(await bed.query('SELECT id, updateStatus FROM docentries')).toEqual([{ id: '80', updateStatus: 2 }]);
       expect(await bed.query('SELECT docEntryId FROM blueprintmarkers')).toEqual([{ docEntryId: '80' }]);
-      expect(JSON.parse(String((await bed.query('SELECT json FROM docentries'))[0]['json']))).toMatchObject({
-        id: '80',
-        locallyCreated: false,
-        imageIds: ['img-1'],
-      });
+      const json = JSON.parse(String((await bed.query('SELECT json FROM docentries'))[0]['json']));
+      expect(json).toMatchObject({ id: '80', imageIds: ['img-1'] });
+      // Nothing in the row may turn it back into a create at its next local save.
+      expect(json).not.toHaveProperty('locallyCreated');
 
       bed.routes[`GET ${ENTRIES}/80/attachments`] = [];
       bed.routes[`PATCH ${ENTRIES}/80`] = serverEntry;
