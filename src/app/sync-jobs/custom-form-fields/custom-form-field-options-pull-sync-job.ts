@@ -9,16 +9,15 @@ import { EventCustomFormFieldService } from '../../data/custom-form-fields/event
 import { SqlStatement } from '../../data/database/sql-types';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
-import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { AnsweredPullSyncJob, AnsweredSyncMigration } from './answered-pull-sync-job';
 
 /** Options have no dependants: a delete removes the option row only. */
-export class CustomFormFieldOptionsSyncMigration extends RepositorySyncMigration<CustomFormFieldOption> {
+export class CustomFormFieldOptionsSyncMigration extends AnsweredSyncMigration<CustomFormFieldOption> {
   constructor(
     syncDate: string,
     private readonly customFormFieldOptionRepo: CustomFormFieldOptionRepo,
   ) {
-    super(syncDate);
+    super(syncDate, customFormFieldOptionRepo);
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {
@@ -31,7 +30,7 @@ export class CustomFormFieldOptionsSyncMigration extends RepositorySyncMigration
 }
 
 /** The options of the project's custom form fields that changed on the server; created ones as the fields pull takes them. */
-export class CustomFormFieldOptionsPullSyncJob extends RepositoryPullSyncJob<CustomFormFieldOption> {
+export class CustomFormFieldOptionsPullSyncJob extends AnsweredPullSyncJob<CustomFormFieldOption> {
   readonly entityName = 'customformfieldoption';
   private readonly customFormFieldOptionApi = inject(CustomFormFieldOptionApi);
   private readonly customFormFieldOptionRepo = inject(CustomFormFieldOptionRepo);

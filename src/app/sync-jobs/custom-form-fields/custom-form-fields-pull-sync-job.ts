@@ -10,16 +10,15 @@ import { SqlStatement } from '../../data/database/sql-types';
 import { SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
-import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { AnsweredPullSyncJob, AnsweredSyncMigration } from './answered-pull-sync-job';
 
 /** A field the server deleted takes its options with it; a replaced field keeps them. */
-export class CustomFormFieldsSyncMigration extends RepositorySyncMigration<CustomFormField> {
+export class CustomFormFieldsSyncMigration extends AnsweredSyncMigration<CustomFormField> {
   constructor(
     syncDate: string,
     private readonly customFormFieldRepo: CustomFormFieldRepo,
   ) {
-    super(syncDate);
+    super(syncDate, customFormFieldRepo);
   }
 
   override buildDeleteStatements({ id, deleteDependencies }: SyncableToDelete): SqlStatement[] {
@@ -42,7 +41,7 @@ export class CustomFormFieldsSyncMigration extends RepositorySyncMigration<Custo
  * created is compared with the stored one like an updated field, so that a field stored before
  * (an earlier pull whose date was lost) is never doubled.
  */
-export class CustomFormFieldsPullSyncJob extends RepositoryPullSyncJob<CustomFormField> {
+export class CustomFormFieldsPullSyncJob extends AnsweredPullSyncJob<CustomFormField> {
   readonly entityName = 'customformfield';
   private readonly customFormFieldApi = inject(CustomFormFieldApi);
   private readonly customFormFieldRepo = inject(CustomFormFieldRepo);

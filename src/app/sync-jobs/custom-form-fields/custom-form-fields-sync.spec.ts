@@ -240,6 +240,25 @@ describe('custom form fields and options sync', () => {
       ]);
     });
 
+    it('keep an answer given after a push whose answer was lost, when the pull brings back that push', async () => {
+      await bed.exec(fieldRow(field('f1', { answer: 'first' }), 2));
+      bed.routes[`PATCH ${FIELD_PATH}`] = status(502);
+      await bed.run(TestBed.inject(CustomFormFieldsPushSyncJobFactory).build());
+      await bed.exec(["UPDATE customformfields SET json = json_set(json, '$.answer', 'second')", []]);
+      // The server had stored the first answer before its answer was lost.
+      bed.routes[FIELDS_SYNC] = answer({ updated: [field('f1', { answer: 'first', modifiedDate: NEXT_DATE })] });
+
+      await pullFields();
+
+      const [stored] = await bed.json<{ answer: string }>('customformfields');
+      expect([stored.answer, stored.row['modifiedDate'], stored.row['updateStatus'], stored.row['sentBody']]).toEqual([
+        'second',
+        NEXT_DATE,
+        2,
+        null,
+      ]);
+    });
+
     it('send a changed selection, leave rows in other states, and set each flag only when rows were selected', async () => {
       await bed.exec(
         fieldRow(field('f9')),

@@ -7,7 +7,7 @@ import { CustomFormFieldOptionRepo } from '../../data/custom-form-fields/custom-
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { DbEntity } from '../../data/database/sql-types';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
-import { isModified } from './sync-custom-form-field-service';
+import { isModified, sendKeepingWhatWasSent } from './sync-custom-form-field-service';
 
 /** Sends one changed selection and stores the server's option. */
 @Injectable({ providedIn: 'root' })
@@ -30,12 +30,13 @@ export class SyncCustomFormFieldOptionService {
         return of(undefined);
       }
       const option = SyncCustomFormFieldOptionService.parseAndUpdateJson(row);
-      return this.customFormFieldOptionApi
-        .update(option.projectId, option.issueId, option.id, { selected: option.selected })
-        .pipe(
-          concatMap((server) => this.store(server, rowAsRead(row))),
-          tap(() => this.eventCustomFormFieldService.publishCustomFormFieldsChanged()),
-        );
+      const body = { selected: option.selected };
+      return sendKeepingWhatWasSent(this.customFormFieldOptionRepo, option.id, body, () =>
+        this.customFormFieldOptionApi.update(option.projectId, option.issueId, option.id, body),
+      ).pipe(
+        concatMap((server) => this.store(server, rowAsRead(row))),
+        tap(() => this.eventCustomFormFieldService.publishCustomFormFieldsChanged()),
+      );
     });
   }
 
@@ -52,7 +53,8 @@ export class SyncCustomFormFieldOptionService {
           projectId: server.projectId,
           issueId: server.issueId,
         },
-        serverOwned: { modifiedDate },
+        serverOwned: { sentBody: null },
+        serverLatest: { modifiedDate },
         jsonServerOwned: { modifiedDate },
       }),
     );

@@ -7,12 +7,36 @@ import { ArrayUtils } from '../../core/util';
 import { CustomFormFieldApi } from '../../data/custom-form-fields/custom-form-field-api';
 import { CustomFormFieldRepo } from '../../data/custom-form-fields/custom-form-field-repo';
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
+import { LocalTableService } from '../../data/database/local-table-service';
 import { DbEntity } from '../../data/database/sql-types';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 
 /** Fields and options are only answered on the device: a row in any state but `Modified` has nothing to send. */
 export function isModified(row: DbEntity): boolean {
   return Number(row['updateStatus']) === UpdateStatus.Modified;
+}
+
+/**
+ * Sends a field's or option's push: what it sends joins the row's unanswered bodies first, and
+ * the answer's date is stored as soon as it arrives, so that should the app stop before the
+ * answer is stored, the next pull still tells the device's own change from the server's.
+ */
+export function sendKeepingWhatWasSent<T extends { id: string; modifiedDate?: string | null }>(
+  table: LocalTableService<unknown>,
+  id: string,
+  body: object,
+  send: () => Observable<T>,
+): Observable<T> {
+  return table.executeBatch$([table.buildSetSentStatement(id, body)]).pipe(
+    concatMap(send),
+    concatMap((server) =>
+      server.modifiedDate
+        ? table
+            .executeBatch$([table.buildMoveForwardStatement(id, 'modifiedDate', server.modifiedDate)])
+            .pipe(map(() => server))
+        : of(server),
+    ),
+  );
 }
 
 /** Sends one answered field with its photos and stores the server's field with its lists. */
@@ -55,11 +79,15 @@ export class SyncCustomFormFieldService {
     return this.updateRemote(field, imageIds);
   }
 
+  /**
+   * Keeps what goes out until its answer is stored, so that the pull knows the server's change for
+   * the device's own; the answer's date is stored at once, before anything is read back.
+   */
   updateRemote(field: CustomFormField, imageIds: string[]): Observable<CustomFormField> {
-    return this.customFormFieldApi.update(field.projectId, field.issueId, field.id, {
-      imageIds,
-      answer: field.answer ?? null,
-    });
+    const body = { imageIds, answer: field.answer ?? null };
+    return sendKeepingWhatWasSent(this.customFormFieldRepo, field.id, body, () =>
+      this.customFormFieldApi.update(field.projectId, field.issueId, field.id, body),
+    );
   }
 
   /**
@@ -88,7 +116,8 @@ export class SyncCustomFormFieldService {
             createdDate: server.createdDate ?? null,
             projectId: server.projectId,
           },
-          serverOwned: { modifiedDate },
+          serverOwned: { sentBody: null },
+          serverLatest: { modifiedDate },
           jsonServerOwned: { modifiedDate },
         });
         return this.customFormFieldRepo.executeBatch$(statements).pipe(

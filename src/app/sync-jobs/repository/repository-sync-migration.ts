@@ -19,10 +19,16 @@ export abstract class RepositorySyncMigration<E extends { id: string }> extends 
     return [this.buildDeleteByIdStatement(toDelete.id)];
   }
 
+  /** Statements of the kind's own that run after the inserts, in the same transaction. */
+  protected buildFollowingStatements(): SqlStatement[] {
+    return [];
+  }
+
   execute(database: Database): Observable<SyncResult> {
     return executeInOneTransaction$(this, database, [
       ...this.syncableToDeletes.flatMap((toDelete) => this.buildDeleteStatements(toDelete)),
       ...this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity, true)),
+      ...this.buildFollowingStatements(),
     ]);
   }
 }
