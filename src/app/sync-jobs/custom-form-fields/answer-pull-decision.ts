@@ -1,4 +1,5 @@
 import { UpdateStatus } from '../../core/enums';
+import { holdsEverySent } from '../repository/sent-content';
 
 /** What the pull knows of the device's row of a field or option. */
 export interface AnsweredRow {
@@ -25,21 +26,12 @@ export function answerPullDecision(
   if (!row) return 'overwrite';
   const date = pulled.modifiedDate ?? null;
   if (date === row.modifiedDate || (date && row.modifiedDate && date < row.modifiedDate)) return 'keep';
-  if (row.updateStatus !== UpdateStatus.NoModification && sentBodies(row.sentBody).some((sent) => holds(pulled, sent)))
+  if (
+    row.updateStatus !== UpdateStatus.NoModification &&
+    sentBodies(row.sentBody).some((sent) => holdsEverySent(pulled as Record<string, unknown>, sent))
+  )
     return 'acknowledge';
   return 'overwrite';
-}
-
-/** Whether the pulled record holds every field a push sent; lists count as sets, empty as absent. */
-function holds(pulled: object, sent: Record<string, unknown>): boolean {
-  const record = pulled as Record<string, unknown>;
-  const normal = (value: unknown) =>
-    Array.isArray(value) && value.length
-      ? JSON.stringify([...value].map(String).sort())
-      : value === undefined || value === null || Array.isArray(value)
-        ? ''
-        : String(value);
-  return Object.keys(sent).every((key) => normal(sent[key]) === normal(record[key]));
 }
 
 function sentBodies(sentBody: string | null): Record<string, unknown>[] {
