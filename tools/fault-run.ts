@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   const counts = countViolations(results, [...new Set([...issueViolations, ...collaborationViolations]), 'runFailed']);
   print(`\nruns: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
   for (const [name, count] of Object.entries(counts)) {
-    print(`${name.padEnd(14)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
+    print(`${name.padEnd(18)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
   }
   await server.app.close();
   process.exit(0);
