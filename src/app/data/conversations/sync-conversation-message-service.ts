@@ -5,7 +5,9 @@ import { ConversationMessage } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { ArrayUtils } from '../../core/util';
+import { holdsEverySent } from '../../core/util/sent-content';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { ValuesRecord } from '../database/select-query';
 import { DbEntity } from '../database/sql-types';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
@@ -18,6 +20,12 @@ export class PendingConversationError extends Error {
     super(`Message ${messageId} waits for its conversation ${conversationId}, which is not on the server yet`);
     this.name = 'PendingConversationError';
   }
+}
+
+/** The row's own JSON under the server's id, no longer marked as made on the device. */
+function movedJson(json: string, serverId: string): string {
+  const { locallyCreated: _, ...record } = JSON.parse(json) as ConversationMessage;
+  return JSON.stringify({ ...record, id: serverId });
 }
 
 function bodyOf(message: ConversationMessage): ConversationMessageBody {
@@ -126,7 +134,7 @@ export class SyncConversationMessageService {
         message.attachments = null;
         return this.conversationMessageApi
           .create(projectId, conversationId, bodyOf(message), localId)
-          .pipe(concatMap((server) => this.storeAnswer(read, server)));
+          .pipe(concatMap((server) => this.storeAnswer(read, server, bodyOf(message))));
       case UpdateStatus.Deleted:
         // Deleted before its create went out: the server never had it, so only the row goes.
         if (message.locallyCreated) {
@@ -155,10 +163,22 @@ export class SyncConversationMessageService {
    * The server's message replaces the row while the row is still as read; a message the user
    * changed meanwhile keeps the change, takes the server's id and date, and stays to be sent.
    */
-  private storeAnswer(read: RowAsRead, server: ConversationMessage): Observable<boolean> {
+  private storeAnswer(
+    read: RowAsRead,
+    server: ConversationMessage,
+    created?: ConversationMessageBody,
+  ): Observable<boolean> {
     const json = this.conversationMessageRepo.stringifyForQuery(server);
+    // A repeated create is answered with the message made the first time: what the user wrote
+    // since stays on the row, under the server's id, for its update. Only the texts are compared:
+    // the photo lists are the read-back's business.
+    const asSent =
+      !created || holdsEverySent(server, { text: created.text, status: created.status, type: created.type });
+    const sentState: ValuesRecord = asSent
+      ? { json, status: server.status, updateStatus: UpdateStatus.NoModification }
+      : { json: movedJson(read.json, server.id), updateStatus: UpdateStatus.Modified };
     const statements = this.writeBack.statements(read, {
-      sent: { json, status: server.status, updateStatus: UpdateStatus.NoModification },
+      sent: sentState,
       serverOwned: { id: server.id },
       jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
       jsonRemove: ['locallyCreated'],

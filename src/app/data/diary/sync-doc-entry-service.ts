@@ -4,6 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
+import { holdsEverySent } from '../../core/util/sent-content';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
@@ -67,27 +68,30 @@ export class SyncDocEntryService {
     entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
     entry.images = null;
     entry.attachments = null;
-    return this.docEntryApi
-      .create(entry.projectId, entry.docEntryContainerId, DocEntryUpdateModelFactory.build(entry, markerId), localId)
-      .pipe(
-        concatMap((server) => {
-          const { locallyCreated: _, ...sent } = entry;
-          const moved: RowAsRead = {
-            id: server.id,
-            json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
-            updateStatus: UpdateStatus.Modified,
-          };
-          return this.setNewId(read, moved).pipe(
-            concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
-            concatMap((unchanged) => {
-              if (!unchanged) return of(undefined);
-              // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
-              this.offlineFilesFacade.clearEntityFileIds(localId);
-              return this.enrichAndStore(server, moved).pipe(map(() => undefined));
-            }),
-          );
-        }),
-      );
+    const body = DocEntryUpdateModelFactory.build(entry, markerId);
+    return this.docEntryApi.create(entry.projectId, entry.docEntryContainerId, body, localId).pipe(
+      concatMap((server) => {
+        const { locallyCreated: _, ...sent } = entry;
+        const moved: RowAsRead = {
+          id: server.id,
+          json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
+          updateStatus: UpdateStatus.Modified,
+        };
+        return this.setNewId(read, moved).pipe(
+          concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
+          concatMap((unchanged) => {
+            // Changed since it was read, or a repeated create answered with the entry made the
+            // first time: the row keeps what the user wrote, under the server's id, for its
+            // update. Only the texts are compared: the lists are the read-back's business.
+            const { type, title, description, date } = body;
+            if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
+            // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
+            this.offlineFilesFacade.clearEntityFileIds(localId);
+            return this.enrichAndStore(server, moved).pipe(map(() => undefined));
+          }),
+        );
+      }),
+    );
   }
 
   private update(entry: DocEntry, markerId: string | null, read: RowAsRead): Observable<void> {

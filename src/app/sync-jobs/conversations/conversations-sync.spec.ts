@@ -170,7 +170,11 @@ describe('conversations sync', () => {
         ),
         messageRow('guid-m', 'guid-c', 3, { imageIds: ['not-mine'], locallyCreated: true }),
       );
-      bed.routes[`POST ${P}/conversations`] = conversation('50', { status: 'draft', participantIds: ['c2'] });
+      bed.routes[`POST ${P}/conversations`] = conversation('50', {
+        title: 'Conversation guid-c',
+        status: 'draft',
+        participantIds: ['c2'],
+      });
       bed.routes[`POST ${P}/conversations/50/messages`] = (request: { body: Record<string, unknown> }) => ({
         ...(request.body as object),
         id: '60',
@@ -221,6 +225,27 @@ describe('conversations sync', () => {
       expect(notices).toContain('id guid-c 50');
     });
 
+    it('keeps a message edited after its create went out unanswered, when the repeat is answered with the first text', async () => {
+      await pushConversations();
+      bed.routes[`POST ${P}/conversations/50/messages`] = (request: { body: Record<string, unknown> }) => ({
+        ...(request.body as object),
+        text: 'Text as first sent',
+        id: '60',
+        conversationId: '50',
+      });
+
+      await pushMessages();
+
+      const [stored] = await bed.json<{ text: string; id: string }>('conversationmessages');
+      expect([stored.row['id'], stored.id, stored.text, stored.row['updateStatus']]).toEqual([
+        '60',
+        '60',
+        'Text guid-m',
+        2,
+      ]);
+      expect(stored).not.toHaveProperty('locallyCreated');
+    });
+
     it('leaves one row when a pull already brought the conversation under its server id', async () => {
       await bed.exec(conversationRow(conversation('50')));
 
@@ -237,7 +262,7 @@ describe('conversations sync', () => {
       expect(bed.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${P}/conversations`]);
       expect((bed.reports.at(-1)!.error as Error).name).toBe('PendingConversationError');
 
-      bed.routes[`POST ${P}/conversations`] = conversation('50', { status: 'draft' });
+      bed.routes[`POST ${P}/conversations`] = conversation('50', { title: 'Conversation guid-c', status: 'draft' });
       await pushConversations();
       expect(await pushMessages()).toBe(SyncJobStatus.Successful);
       expect(bed.requests.map((r) => `${r.method} ${r.path}`).slice(1)).toEqual([

@@ -3,6 +3,7 @@ import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Conversation } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
+import { holdsEverySent } from '../../core/util/sent-content';
 import { CollaboratorService } from '../../data/collaborators/collaborator-service';
 import { ConversationApi } from '../../data/conversations/conversation-api';
 import { ConversationMessageRepo } from '../../data/conversations/conversation-message-repo';
@@ -69,7 +70,7 @@ export class SyncConversationService {
         ),
       ),
       concatMap((server) => this.enrichConversationFromApiWithParticipants$(server)),
-      concatMap((server) => this.storeCreated(read, server).pipe(map(() => server))),
+      concatMap((server) => this.storeCreated(read, server, conversation).pipe(map(() => server))),
       tap((server) => {
         this.eventConversationService.publishConversationIdChanged(localId, server.id);
         this.eventConversationService.publishConversationsChanged();
@@ -93,7 +94,11 @@ export class SyncConversationService {
   }
 
   /** The row and its messages under the server's id; a row a pull already stored under it stays instead. */
-  private storeCreated(read: RowAsRead, server: Conversation): Observable<void> {
+  private storeCreated(read: RowAsRead, server: Conversation, sent: Conversation): Observable<void> {
+    // A repeated create is answered with the conversation made the first time: what the user
+    // changed since stays on the row, under the server's id, for its update.
+    const asSent = holdsEverySent(server, { title: sent.title });
+    const { locallyModified: _, ...local } = JSON.parse(read.json) as Conversation;
     const moveMessages = this.conversationMessageRepo.setNewConversationId(read.id, server.id);
     return this.conversationRepo.existsBy$({ id: server.id }).pipe(
       concatMap((pulledMeanwhile) =>
@@ -101,11 +106,16 @@ export class SyncConversationService {
           ...(pulledMeanwhile
             ? [this.conversationRepo.buildDeleteConversationStatement(read.id)]
             : this.writeBack.statements(read, {
-                sent: {
-                  json: this.conversationRepo.stringifyForQuery(server),
-                  status: server.status,
-                  updateStatus: UpdateStatus.NoModification,
-                },
+                sent: asSent
+                  ? {
+                      json: this.conversationRepo.stringifyForQuery(server),
+                      status: server.status,
+                      updateStatus: UpdateStatus.NoModification,
+                    }
+                  : {
+                      json: this.conversationRepo.stringifyForQuery({ ...local, id: server.id } as Conversation),
+                      updateStatus: UpdateStatus.Modified,
+                    },
                 serverOwned: { id: server.id },
                 jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
               })),

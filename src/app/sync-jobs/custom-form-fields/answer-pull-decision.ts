@@ -1,5 +1,5 @@
 import { UpdateStatus } from '../../core/enums';
-import { holdsEverySent } from '../repository/sent-content';
+import { holdsEverySent } from '../../core/util/sent-content';
 
 /** What the pull knows of the device's row of a field or option. */
 export interface AnsweredRow {

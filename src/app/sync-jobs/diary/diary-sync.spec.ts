@@ -98,7 +98,7 @@ describe('diary sync', () => {
 
   describe('entries push', () => {
     const push = () => bed.run(TestBed.inject(DocEntriesPushSyncJobFactory).build());
-    const serverEntry = entry('80', { blueprintMarkerId: '900', modifiedDate: NEXT_DATE });
+    const serverEntry = entry('80', { title: 'Entry guid-e', blueprintMarkerId: '900', modifiedDate: NEXT_DATE });
 
     beforeEach(async () => {
       await bed.exec(

@@ -1,5 +1,5 @@
 import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
-import { holdsEverySent } from '../repository/sent-content';
+import { holdsEverySent } from '../../core/util/sent-content';
 
 /**
  * Whether the server's issue holds every field that a request sent. Empty and absent values
