@@ -25,9 +25,10 @@ import { digest, newOpaqueToken } from '../auth/secrets';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { makePlanVersion, planPdf, storeFile } from './plan-files';
+import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -302,6 +303,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
     });
+    seedCollaboration(store, main);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });

@@ -250,7 +250,8 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
     const before = model.markersBefore ?? new Set<string>();
     const liveIssueIds = new Set(onServer.map((issue) => issue.id));
     for (const marker of context.server.store.list<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId)) {
-      if (before.has(marker.id)) continue;
+      // A marker that places a diary entry is the collaboration kind's to check.
+      if (before.has(marker.id) || marker.docEntryId) continue;
       if (!marker.issueId || !liveIssueIds.has(marker.issueId)) found('orphanMarker', marker.id);
     }
     await checkUploads(context, model, onServer, found);
