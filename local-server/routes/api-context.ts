@@ -63,11 +63,18 @@ export function parseSyncDate(value: unknown, name = 'lastSyncDate'): number | n
   throw httpError(400, `${name} must be an ISO 8601 date-time or null, got ${JSON.stringify(value)}`);
 }
 
-/** Sends a pull answer whose records are still JSON text, without parsing them again. */
-export function sendSync(reply: FastifyReply, response: SyncResponse<string>): FastifyReply {
+/**
+ * Sends a pull answer whose records are still JSON text, without parsing them again. `deleted`
+ * replaces the bare ids for the kinds whose pull answers deleted records.
+ */
+export function sendSync(
+  reply: FastifyReply,
+  response: SyncResponse<string>,
+  deleted: unknown[] = response.deleted,
+): FastifyReply {
   const body =
     `{"created":[${response.created.join(',')}],"updated":[${response.updated.join(',')}],` +
-    `"deleted":${JSON.stringify(response.deleted)},"lastSyncDate":${JSON.stringify(response.lastSyncDate)}}`;
+    `"deleted":${JSON.stringify(deleted)},"lastSyncDate":${JSON.stringify(response.lastSyncDate)}}`;
   return reply.type('application/json; charset=utf-8').send(body);
 }
 

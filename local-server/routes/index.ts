@@ -1,5 +1,6 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { inspectionRoutes } from './inspections';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
@@ -17,4 +18,5 @@ export const resourceRoutes: ResourceRoutes[] = [
   issueRoutes,
   markerRoutes,
   uploadRoutes,
+  inspectionRoutes,
 ];

@@ -417,7 +417,7 @@ function historyOf(before: IssueRecord, after: ResolvedFields, by: string): Audi
   return entries;
 }
 
-function emptyTransition(type: string, createdDate: string, by: string): AuditPropertyTransition {
+export function emptyTransition(type: string, createdDate: string, by: string): AuditPropertyTransition {
   return {
     type,
     createdDate,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { digest, newOpaqueToken } from '../auth/secrets';
 import { Kind, type FileRecord, type ImageRecord } from '../models';
+import type { Store } from '../store/store';
 import { apiOrigin, httpError, type ResourceRoutes } from './api-context';
 
 interface Upload {
@@ -18,6 +19,30 @@ interface FileAccessToken {
 /** How long a download token stays good: long enough for the app to open the link it was made for. */
 const DOWNLOAD_TOKEN_MS = 5 * 60 * 1000;
 
+/** Keeps an uploaded image and gives its record as the app sees it. */
+export function storeImage(
+  store: Store,
+  origin: string,
+  upload: { fileName: string; contentType: string; bytes: Buffer; title?: string | null },
+): ImageRecord {
+  const id = store.nextId();
+  // Image tags send no token, so the URL itself carries an unguessable key.
+  const key = newOpaqueToken();
+  store.transaction(() => {
+    store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
+    store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
+      id,
+      url: `${origin}/images/${id}/${key}/{format}`,
+      originalFileName: upload.title ?? upload.fileName,
+      contentType: upload.contentType,
+      size: upload.bytes.length,
+      accessKey: digest(key),
+    });
+  });
+  const { accessKey: _, ...image } = store.get<ImageRecord & { accessKey: string }>(Kind.Image, id)!;
+  return image;
+}
+
 /** Photo and file uploads (multipart "file" and "title"), image reads and one-time file downloads. */
 export const uploadRoutes: ResourceRoutes = (api, { store }) => {
   api.post('/images', async (request) => {
@@ -25,22 +50,7 @@ export const uploadRoutes: ResourceRoutes = (api, { store }) => {
     if (!upload.contentType.startsWith('image/')) {
       throw httpError(400, `The part "file" must be an image, got ${upload.contentType}`);
     }
-    const id = store.nextId();
-    // Image tags send no token, so the URL itself carries an unguessable key.
-    const key = newOpaqueToken();
-    store.transaction(() => {
-      store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
-      store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
-        id,
-        url: `${apiOrigin(request)}/images/${id}/${key}/{format}`,
-        originalFileName: upload.title ?? upload.fileName,
-        contentType: upload.contentType,
-        size: upload.bytes.length,
-        accessKey: digest(key),
-      });
-    });
-    const { accessKey: _, ...image } = store.get<ImageRecord & { accessKey: string }>(Kind.Image, id)!;
-    return image;
+    return storeImage(store, apiOrigin(request), upload);
   });
 
   // Every format the app asks for ("bpmarker", sizes) gets the original: the stand-in does not scale.

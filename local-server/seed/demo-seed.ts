@@ -14,9 +14,10 @@ import {
 } from '../models';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
+import { seedInspections } from './inspection-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -220,7 +221,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         responsible: 1 + (i % 3),
       });
     }
-    seeds.forEach((seed, i) => {
+    const issueIds = seeds.map((seed, i) => {
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
@@ -239,8 +240,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         attachmentIds: [],
         participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
       };
-      createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
+      return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;
     });
+    seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
