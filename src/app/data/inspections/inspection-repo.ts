@@ -94,6 +94,18 @@ export class InspectionRepo extends LocalTableService<Inspection> {
     ];
   }
 
+  /** The statements that move the six child tables from one inspection id to another, in the same order. */
+  buildInspectionDependenciesSetNewIdStatements(oldId: string, newId: string): SqlStatement[] {
+    return [
+      this.inspectionDefectRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionSignatureRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionObjectDeliveryRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionFrameworkRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionImageRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionAttachmentRepo.buildSetNewInspectionIdStatement(oldId, newId),
+    ];
+  }
+
   getById(id: string): Observable<Inspection | null> {
     return this.getFirstDbEntityOrDefaultBy$({ id }).pipe(map((row) => (row ? this.createFromEntity(row) : null)));
   }
@@ -141,17 +153,22 @@ export class InspectionRepo extends LocalTableService<Inspection> {
   overwriteSetNotModified(inspection: Inspection): Observable<void> {
     return this.existsById(inspection.id).pipe(
       switchMap((exists) =>
-        exists
-          ? this.updateBy$(
-              { id: inspection.id },
-              {
-                updateStatus: UpdateStatus.NoModification,
-                status: inspection.status,
-                json: this.stringifyForQuery(inspection),
-                modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
-              },
-            )
-          : this.insert(inspection, UpdateStatus.NoModification),
+        exists ? this.updateSetNotModified(inspection) : this.insert(inspection, UpdateStatus.NoModification),
+      ),
+    );
+  }
+
+  /** The server's inspection into its row, as `NoModification`; a row deleted meanwhile stays gone. */
+  updateSetNotModified(inspection: Inspection): Observable<void> {
+    return defer(() =>
+      this.updateBy$(
+        { id: inspection.id },
+        {
+          updateStatus: UpdateStatus.NoModification,
+          status: inspection.status,
+          json: this.stringifyForQuery(inspection),
+          modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
+        },
       ),
     );
   }
