@@ -26,6 +26,7 @@ import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
 import { provideSyncEngine } from './sync/run/sync-providers';
+import { provideInspectionSyncJobs } from './sync-jobs/inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -66,5 +67,6 @@ export const appConfig: ApplicationConfig = {
     ...stateDebuggerFeatures(),
     provideSyncEngine(),
     provideMainRoadSyncJobs(),
+    provideInspectionSyncJobs(),
   ],
 };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, map, switchMap } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';

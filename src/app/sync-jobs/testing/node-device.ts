@@ -15,6 +15,7 @@ import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';
 import { SqliteDriver } from '../../data/database/drivers/sqlite-driver';
 import { DbEntity } from '../../data/database/sql-types';
+import { provideInspectionSyncJobs } from '../inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from '../sync-jobs-providers';
 import { LocalServerHttpBackend } from './local-server-http-backend';
 
@@ -45,6 +46,7 @@ export async function startDevice(
       provideAppState({ developmentMode: false, persistence: false }),
       provideCollaboratorTables(),
       provideMainRoadSyncJobs(),
+      provideInspectionSyncJobs(),
       provideHttpClient(),
       { provide: HttpBackend, useValue: backend },
       { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
