@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
+import { CrashReport } from '../core/platform/crash-report/crash-report';
+import { FakeCrashReport } from '../core/platform/crash-report/fake-crash-report';
 import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
 import { ProjectContext } from '../core/state/user/user-models';
@@ -136,5 +138,46 @@ describe('main road: an issue created offline reaches the server', () => {
     const rows = (await device.rows('issues')).filter((row) => String(row['json']).includes('Tür schliesst nicht'));
     expect(rows.map((row) => [row['id'], row['updateStatus']])).toEqual([[onServer[0].id, 0]]);
     expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('v3/issues'))).toHaveLength(2);
+  });
+
+  it('lets the issue out without a photo the server refuses for good, and keeps the photo aside', async () => {
+    const device = await startDevice(port, () => token, files);
+    TestBed.inject(UserFacade).setUserId(userId);
+    TestBed.inject(UserFacade).changeProject(context);
+    await sync();
+    const localId = await createOffline('Foto zu gross');
+    await server.call('POST', '/__test__/faults', { body: { path: 'images', method: 'POST', status: 413 } });
+    const uploads = () => device.backend.sent.filter((r) => r.method === 'POST' && r.path === 'images');
+    const reports = TestBed.inject(CrashReport) as FakeCrashReport;
+
+    try {
+      await sync();
+
+      const [onServer] = await serverIssuesTitled('Foto zu gross');
+      expect(onServer.imageIds).toEqual([]);
+      expect((await device.rows('issues')).find((row) => row['id'] === onServer.id)?.['updateStatus']).toBe(0);
+      const offlineFiles = TestBed.inject(OfflineFilesFacade);
+      expect(offlineFiles.getEntityOfflineFiles(localId)).toEqual([]);
+      expect(offlineFiles.refusedFiles()).toEqual([
+        expect.objectContaining({
+          entityId: localId,
+          path: 'photos/site.jpg',
+          status: 413,
+          refusedAt: expect.any(String),
+        }),
+      ]);
+      expect(await files.readFile('photos/site.jpg')).toBe(Buffer.from('jpeg bytes').toString('base64'));
+      expect(uploads()).toHaveLength(1);
+      const refusalReports = () => reports.captures.filter((c) => String((c.error as Error).name).endsWith('image'));
+      expect(refusalReports()).toHaveLength(1);
+
+      await sync();
+
+      expect(uploads()).toHaveLength(1);
+      expect(refusalReports()).toHaveLength(1);
+      expect(await serverIssuesTitled('Foto zu gross')).toHaveLength(1);
+    } finally {
+      await server.call('DELETE', '/__test__/faults');
+    }
   });
 });

@@ -1,13 +1,14 @@
-import { Languages, chooseStartLanguage } from './ui-constants';
+import { chooseStartLanguage } from './ui-constants';
 import { shippedEnvironment as environment } from '../../../environments/shipped-environment';
 
 describe('start language', () => {
   it.each([
     ['fr', 'it', true, 'en-US', 'fr'],
     [null, 'it', true, 'en-US', 'it'],
-    ['', '', true, 'en-GB', Languages.ENGLISH],
-    [null, null, false, 'en-US', Languages.DEFAULT],
-    [null, null, true, 'fr-CH', Languages.DEFAULT],
+    ['xx-yy', 'it', true, 'en-US', 'it'],
+    ['', '', true, 'en-GB', 'en'],
+    [null, null, false, 'en-US', 'de'],
+    [null, null, true, 'fr-CH', 'de'],
   ])('preferred %j, stored %j, device %s %s → %s', (preferred, stored, isDevice, deviceLanguage, expected) => {
     expect(chooseStartLanguage(preferred, stored, isDevice, deviceLanguage)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { knownPackForLanguage } from './language-codes';
+
 export const UiConstants = {
   /** Search and filter inputs act only once the text has stayed unchanged this long. */
   inputDebounceMs: 300,
@@ -16,6 +18,8 @@ export const Languages = {
 /**
  * The language the app starts with: the user's server-side preference, else the stored one;
  * only when both are empty, English on a device whose language begins with "en", else the default.
+ * A preference the app has no texts for counts as none, so that it cannot replace the user's
+ * stored language with the fallback texts.
  */
 export function chooseStartLanguage(
   preferredLanguage: string | null | undefined,
@@ -23,7 +27,7 @@ export function chooseStartLanguage(
   isDevice: boolean,
   deviceLanguage: string | null | undefined,
 ): string {
-  if (preferredLanguage) {
+  if (preferredLanguage && knownPackForLanguage(preferredLanguage)) {
     return preferredLanguage;
   }
   if (storedLanguage) {

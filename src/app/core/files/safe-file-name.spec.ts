@@ -24,13 +24,21 @@ describe('SafeFileName.sanitize', () => {
 
   it('cuts long names to the byte bound and keeps the extension', () => {
     const name = SafeFileName.sanitize(`${'ä'.repeat(300)}.pdf`);
-    expect(name.endsWith('ä.pdf')).toBe(true);
-    expect(utf8Length(name)).toBeLessThanOrEqual(SafeFileName.maxNameBytes);
+    expect(name).toBe(`${'ä'.repeat(98)}.pdf`);
+  });
+
+  it.each([
+    ['200 bytes stay whole', `${'x'.repeat(196)}.pdf`, `${'x'.repeat(196)}.pdf`],
+    ['201 bytes lose one character', `${'x'.repeat(197)}.pdf`, `${'x'.repeat(196)}.pdf`],
+    ['200 bytes of two-byte characters stay whole', 'ä'.repeat(100), 'ä'.repeat(100)],
+    ['202 bytes of two-byte characters lose one', 'ä'.repeat(101), 'ä'.repeat(100)],
+  ])('a name of %s', (_case, input, expected) => {
+    expect(SafeFileName.sanitize(input)).toBe(expected);
   });
 
   it('never cuts inside a character outside the basic plane', () => {
     const name = SafeFileName.sanitize('📷'.repeat(100));
-    expect(utf8Length(name)).toBeLessThanOrEqual(SafeFileName.maxNameBytes);
+    expect(utf8Length(name)).toBeLessThanOrEqual(200);
     expect([...name].every((c) => c === '📷')).toBe(true);
   });
 

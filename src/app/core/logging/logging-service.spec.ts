@@ -137,6 +137,8 @@ describe('LoggingService', () => {
         `https://api.ch.example/projects/1/files/9/download?token=${REDACTED}&x=1`,
       );
       expect(properties()?.['body']).toEqual({ password: REDACTED, nested: { refresh_token: REDACTED } });
+      // Every part of the token goes, not just the part before its first dot.
+      expect(properties()?.['header']).toBe(`Authorization: Bearer ${REDACTED}`);
     });
 
     it('scrubs an error message and keeps the error recognisable', () => {
@@ -190,7 +192,73 @@ describe('LoggingService', () => {
       expect(contexts['Dependent Entity']).toEqual({ json: '{"id":5}', name: 'blueprintMarker' });
       expect(contexts['Local Entity Row Json']).toEqual({ value: '{"id":"guid-1"}' });
       expect(contexts['API Response']).toEqual({ body: { message: 'stale' }, code: '409', message: 'Conflict' });
-      expect(contexts['Syncing Entity']).toEqual({ json: '{"id":"guid-1","title":"Crack"}', id: 'guid-1' });
+      expect(contexts['Syncing Entity']).toEqual({ json: '{"id":"guid-1","title":"[5 characters]"}', id: 'guid-1' });
+    });
+
+    it('sends a row full of personal text with only the lengths of its free texts', () => {
+      const issue = {
+        id: 'guid-1',
+        projectId: 12,
+        status: 'open',
+        updateStatus: 2,
+        dueDate: '2027-03-01T00:00:00.000Z',
+        title: 'Riss bei Familie Huber',
+        description: '<p>Schlüssel bei Frau Meier</p>',
+        location: 'Wohnung Huber, 3. OG',
+        imageIds: ['img-1'],
+        responsibleCollaborator: {
+          id: 'col-1',
+          user: { firstName: 'Anna', lastName: 'Muster', businessEmail: 'anna@muster.ch', businessPhone: '079 555' },
+          collaboratorCompany: { id: 'co-1', name: 'Muster Bau AG', email: 'info@muster.ch' },
+        },
+        comments: [{ id: 'c-1', text: 'Bitte Frau Meier anrufen', createdDate: '2027-01-02T08:00:00.000Z' }],
+      };
+      const row = { id: 'guid-1', projectId: 12, updateStatus: 2, json: JSON.stringify(issue) };
+      const answer = { statusCode: 400, error: 'Bad Request', invalid: { title: 'Riss bei Familie Huber' } };
+      const error = Object.assign(new Error('push failed'), {
+        wrapperError: httpError(400, answer),
+      });
+
+      service.syncFail(error, 'issue', {
+        ...info(),
+        syncingEntityJson: row,
+        localEntityRowJson: row,
+        dependentEntityJson: { id: 'm-1', issueId: 'guid-1', name: 'Plan Huber' },
+        responseBody: answer,
+      });
+
+      const contexts = crashReport.captures[0].scope!.contexts!;
+      expect(JSON.stringify(contexts)).not.toMatch(/Huber|Meier|Anna|Muster|anna@|079/);
+      const sent = JSON.parse(JSON.parse(String(contexts['Syncing Entity']!['json'])).json);
+      expect(sent).toEqual({
+        ...issue,
+        title: '[22 characters]',
+        description: '[31 characters]',
+        location: '[20 characters]',
+        responsibleCollaborator: {
+          id: 'col-1',
+          user: {
+            firstName: '[4 characters]',
+            lastName: '[6 characters]',
+            businessEmail: '[14 characters]',
+            businessPhone: '[7 characters]',
+          },
+          collaboratorCompany: { id: 'co-1', name: '[13 characters]', email: '[14 characters]' },
+        },
+        comments: [{ id: 'c-1', text: '[24 characters]', createdDate: '2027-01-02T08:00:00.000Z' }],
+      });
+      expect(contexts['Local Entity Row Json']!['value']).toBe(contexts['Syncing Entity']!['json']);
+      expect(contexts['Dependent Entity']!['json']).toBe('{"id":"m-1","issueId":"guid-1","name":"[10 characters]"}');
+      expect(contexts['API Response']!['body']).toEqual({
+        statusCode: 400,
+        error: 'Bad Request',
+        invalid: { title: '[22 characters]' },
+      });
+      expect(JSON.parse(String(contexts['Base Sync Error Properties']!['error']))).toMatchObject({
+        name: 'Error',
+        message: 'push failed',
+        wrapperError: { status: 400, error: { invalid: { title: '[22 characters]' } } },
+      });
     });
 
     it.each([

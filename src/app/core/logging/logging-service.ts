@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { CrashReport } from '../platform/crash-report/crash-report';
 import { redactDeep } from './credential-scrubber';
 import { PropertyBag, SilentError, UnprocessedError } from './silent-error';
-import { MISSING_VALUE, errorToJson, safeJson } from './error-json';
+import { MISSING_VALUE, safeJson } from './error-json';
+import { errorToTrimmedJson, trimPersonalTexts } from './personal-text-trimmer';
 import { SyncFailInfo, SyncFailInfoSerializerService } from './sync-fail-info';
 import { SYNC_PROFILE_NAME } from './sync-profile-name';
 
@@ -81,7 +82,7 @@ export class LoggingService {
       info.syncSettingProfile = this.syncProfileName();
       const serialized = redactDeep(this.syncFailInfoSerializer.serialize(info));
       baseProperties = {
-        error: errorToJson(safeError),
+        error: errorToTrimmedJson(safeError),
         syncSettingProfile: serialized.syncSettingProfile,
         collaboratorId: serialized.collaboratorId,
         userId: serialized.userId,
@@ -93,14 +94,18 @@ export class LoggingService {
       this.crashReport.capture(safeError, {
         contexts: {
           'Base Sync Error Properties': baseProperties,
-          'Dependent Entity': { json: serialized.dependentEntityJson, name: serialized.dependentEntityName },
-          'Local Entity Row Json': { value: serialized.localEntityRowJson },
+          // Rows and bodies go without their free texts; see `trimPersonalTexts`.
+          'Dependent Entity': {
+            json: trimPersonalTexts(serialized.dependentEntityJson),
+            name: serialized.dependentEntityName,
+          },
+          'Local Entity Row Json': { value: trimPersonalTexts(serialized.localEntityRowJson) },
           'API Response': {
-            body: serialized.responseBody,
+            body: trimPersonalTexts(serialized.responseBody),
             code: serialized.responseCode,
             message: serialized.responseMessage,
           },
-          'Syncing Entity': { json: serialized.syncingEntityJson, id: serialized.syncingEntityId },
+          'Syncing Entity': { json: trimPersonalTexts(serialized.syncingEntityJson), id: serialized.syncingEntityId },
         },
       });
       console.warn('logged error:', safeError);

@@ -5,8 +5,8 @@ import { EnvironmentRecord } from '../config/environment-record';
 import { FakeCrashReport } from '../platform/crash-report/fake-crash-report';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { REDACTED } from './credential-scrubber';
-import { PageScreenshot } from './page-screenshot';
-import { APP_DIST, APP_RELEASE, SentrySetup, regionalApiHosts } from './sentry-setup';
+import { PageScreenshot, maskPersonalContent } from './page-screenshot';
+import { SentrySetup, regionalApiHosts } from './sentry-setup';
 
 const shipped: EnvironmentRecord = {
   ...environment,
@@ -54,8 +54,8 @@ describe('SentrySetup', () => {
       replaysOnErrorSampleRate: 0.1,
       maxBreadcrumbs: 50,
       debug: false,
-      release: APP_RELEASE,
-      dist: APP_DIST,
+      release: '3.26.66',
+      dist: '1',
     });
     expect((crashReport.inits[0].integrations as { name: string }[]).map((integration) => integration.name)).toEqual([
       'BrowserTracing',
@@ -179,5 +179,71 @@ describe('PageScreenshot', () => {
     await screenshot.capture();
     expect(Array.from(bytes)).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('screenshot masks', () => {
+  const page = () =>
+    new DOMParser().parseFromString(
+      `<body>
+        <h1>Mängel</h1>
+        <input id="title" value="Riss bei Familie Huber">
+        <input id="search" type="search" value="Huber">
+        <input id="done" type="checkbox" checked>
+        <button>Speichern</button>
+        <textarea id="note">Schlüssel bei Frau Meier, 079 555 12 12</textarea>
+        <div id="editor" contenteditable="true">Beschreibung mit Namen</div>
+        <img id="photo" src="https://api.example.com/images/7/key/fhd/100" srcset="https://api.example.com/images/7/key/vga 2x">
+        <picture><source srcset="https://api.example.com/images/8/key/vga"><img id="pictured" src="https://api.example.com/images/8/key/fhd/100"></picture>
+        <div id="host"></div>
+      </body>`,
+      'text/html',
+    );
+
+  it('empties and covers typed texts and replaces every image, and leaves labels and the rest', () => {
+    const copy = page();
+    const shadow = copy.getElementById('host')!.attachShadow({ mode: 'open' });
+    shadow.innerHTML = '<input id="inner" value="Anna Muster"><img id="avatar" src="https://api.example.com/a.jpg">';
+
+    maskPersonalContent(copy);
+
+    const byId = <T extends HTMLElement>(id: string, root: Document | ShadowRoot = copy) =>
+      root.getElementById(id) as T;
+    for (const input of [
+      byId<HTMLInputElement>('title'),
+      byId<HTMLInputElement>('search'),
+      byId<HTMLInputElement>('inner', shadow),
+    ]) {
+      expect([input.value, input.getAttribute('value')]).toEqual(['', '']);
+      expect(input.style.getPropertyValue('background')).toBe('rgb(158, 158, 158)');
+    }
+    expect(byId<HTMLInputElement>('done').checked).toBe(true);
+    expect(byId<HTMLTextAreaElement>('note').value).toBe('');
+    expect(byId('editor').textContent).toBe('');
+    expect(copy.body.innerHTML).not.toMatch(/Huber|Meier|079|Namen|api\.example\.com/);
+    expect(shadow.innerHTML).not.toMatch(/Anna|api\.example\.com/);
+    for (const image of [
+      byId<HTMLImageElement>('photo'),
+      byId<HTMLImageElement>('pictured'),
+      byId<HTMLImageElement>('avatar', shadow),
+    ]) {
+      expect(image.src).toMatch(/^data:image\/gif;base64,/);
+      expect(image.hasAttribute('srcset')).toBe(false);
+    }
+    expect(copy.querySelector('h1')!.textContent).toBe('Mängel');
+    expect(copy.querySelector('button')!.textContent).toBe('Speichern');
+  });
+
+  it('renders only the masked copy, never the page itself', async () => {
+    const canvas = { toDataURL: () => 'data:image/png;base64,iVBORw==' } as HTMLCanvasElement;
+    let options: Record<string, unknown> | undefined;
+    const screenshot = new PageScreenshot(() =>
+      Promise.resolve((_element: HTMLElement, given?: Record<string, unknown>) => {
+        options = given;
+        return Promise.resolve(canvas);
+      }),
+    );
+    await screenshot.capture();
+    expect(options?.['onclone']).toBe(maskPersonalContent);
   });
 });

@@ -69,8 +69,24 @@ describe('empty issue', () => {
 describe('IssueUpdateModelFactory', () => {
   const issue = { ...buildEmptyIssue(owner), title: 't', imageIds: ['i1'], participantIds: ['c2'] };
 
-  it('copies the sent fields and the given marker id', () => {
-    expect(IssueUpdateModelFactory.build(issue, 'm1')).toEqual({
+  it('copies the sent fields and the given marker id, in the order of the body', () => {
+    const body = IssueUpdateModelFactory.build(issue, 'm1');
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'responsibleCollaboratorId',
+      'ownerCollaboratorId',
+      'ownerPrivacy',
+      'dueDate',
+      'status',
+      'type',
+      'description',
+      'location',
+      'blueprintMarkerId',
+      'imageIds',
+      'attachmentIds',
+      'participantIds',
+    ]);
+    expect(body).toEqual({
       title: 't',
       responsibleCollaboratorId: '',
       ownerCollaboratorId: 'c1',

@@ -6,7 +6,8 @@ export class IssueUpdateModelFactory {
    * row's column, not the JSON, knows the marker's server id after the marker push.
    */
   static build(issue: Issue, blueprintMarkerId: string | null | undefined): IssueUpdateModel {
-    const model: IssueUpdateModel = {
+    // The server reads the body in this order, with the marker id after the location.
+    return {
       title: issue.title,
       responsibleCollaboratorId: issue.responsibleCollaboratorId,
       ownerCollaboratorId: issue.ownerCollaboratorId,
@@ -16,13 +17,10 @@ export class IssueUpdateModelFactory {
       type: issue.type,
       description: issue.description,
       location: issue.location,
+      ...(blueprintMarkerId ? { blueprintMarkerId } : {}),
       imageIds: issue.imageIds,
       attachmentIds: issue.attachmentIds,
       participantIds: issue.participantIds,
     };
-    if (blueprintMarkerId) {
-      model.blueprintMarkerId = blueprintMarkerId;
-    }
-    return model;
   }
 }

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AlertContext, AlertTypes } from './alert-context';
 import { AlertContextBuilder } from './alert-context-builder';
 import { FakeOverlayController } from './fake-overlay-controller';
-import { LONG_TOAST_DURATION_MS, MessageService, TOAST_DURATION_MS } from './message-service';
+import { MessageService } from './message-service';
 
 const pack = {
   close: 'CLOSE',
@@ -60,8 +60,8 @@ describe('MessageService', () => {
 
   describe('toasts', () => {
     it.each([
-      ['a toast', false, false, TOAST_DURATION_MS, 'bottom', undefined],
-      ['a long danger toast at the top', true, true, LONG_TOAST_DURATION_MS, 'top', 'danger'],
+      ['a toast', false, false, 3000, 'bottom', undefined],
+      ['a long danger toast at the top', true, true, 6000, 'top', 'danger'],
     ])('shows %s', async (_case, atTop, danger, duration, position, color) => {
       await firstValueFrom(service.showToast$('Saved', atTop, danger, danger));
       expect(toasts.last.options).toEqual({
@@ -77,7 +77,7 @@ describe('MessageService', () => {
     it('always keeps the plain form at 3000 ms', async () => {
       service.showToast('Saved', true, true);
       await settle();
-      expect(toasts.last.options['duration']).toBe(TOAST_DURATION_MS);
+      expect(toasts.last.options['duration']).toBe(3000);
     });
 
     it('escapes outside text before it goes into the message markup', async () => {

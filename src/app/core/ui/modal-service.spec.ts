@@ -11,12 +11,10 @@ import { ActionSheetPresenter } from './action-sheet-presenter';
 import { CalendarModal } from './calendar/calendar-modal';
 import { CalendarModalService } from './calendar/calendar-modal-service';
 import { FakeOverlayController } from './fake-overlay-controller';
-import { FULLSCREEN_MODAL_CLASS, ModalService, UNTYPED_DISMISS_MESSAGE } from './modal-service';
+import { ModalService } from './modal-service';
 
 @Component({ selector: 'picker-page', template: '' })
 class PickerPage {}
-
-class IssuePage {}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -53,23 +51,25 @@ describe('modal and action-sheet services', () => {
       ['cancel', { id: 3 }, [{ role: 'cancel' }]],
       ['backdrop', undefined, []],
     ])('closed with the role %s gives %j', async (role, data, expected) => {
-      const results = firstValueFrom(service.present$(new IssuePage(), 'pick', PickerPage, { a: 1 }).pipe(toArray()));
+      const results = firstValueFrom(service.present$('IssuePage', 'pick', PickerPage, { a: 1 }).pipe(toArray()));
       await settle();
       expect(modals.last.options).toEqual({
         component: PickerPage,
         componentProps: { a: 1 },
-        cssClass: FULLSCREEN_MODAL_CLASS,
+        cssClass: 'modal--fullscreen',
       });
       await modals.last.dismiss(data, role);
       expect(await results).toEqual(expected);
     });
 
     it('ends without a value and complains when dismissed without a role', async () => {
-      const results = firstValueFrom(service.present$(new IssuePage(), 'pick', PickerPage).pipe(toArray()));
+      const results = firstValueFrom(service.present$('IssuePage', 'pick', PickerPage).pipe(toArray()));
       await settle();
       service.dismiss({ callingClass: 'PickerPage', callingMethod: 'save' }, { id: 3 });
       expect(await results).toEqual([]);
-      expect(console.error).toHaveBeenCalledWith(UNTYPED_DISMISS_MESSAGE);
+      expect(console.error).toHaveBeenCalledWith(
+        'You are consuming a stream from a untyped dismiss event. Use the typed version!',
+      );
     });
 
     it.each([
@@ -83,7 +83,7 @@ describe('modal and action-sheet services', () => {
         modals.create = async (options) =>
           Object.assign(await create(options), { presentError: new Error('detached') });
       }
-      const results = await firstValueFrom(service.present$(new IssuePage(), 'pick', PickerPage).pipe(toArray()));
+      const results = await firstValueFrom(service.present$('IssuePage', 'pick', PickerPage).pipe(toArray()));
       expect(results).toEqual([]);
       expect(reportedLocation()).toEqual([location]);
       expect((crashReport.captures[0].error as Error).message).toBe('IssuePage');
@@ -93,7 +93,7 @@ describe('modal and action-sheet services', () => {
   it('dismiss$ closes the top modal with the data of a submit and none for a cancel', async () => {
     service.present(PickerPage, { callingClass: 'IssuePage', callingMethod: 'pick' });
     await settle();
-    expect(await firstValueFrom(service.dismiss$(new PickerPage(), 'save', { role: 'submit', data: 9 }))).toBe(true);
+    expect(await firstValueFrom(service.dismiss$('PickerPage', 'save', { role: 'submit', data: 9 }))).toBe(true);
     expect(modals.last.dismissed).toEqual({ data: 9, role: 'submit' });
     expect(await firstValueFrom(service.hasOpenModal$())).toBe(false);
   });
@@ -101,7 +101,7 @@ describe('modal and action-sheet services', () => {
   it('dismiss when no modal is open reports nothing, and dismiss$ gives no', async () => {
     const after = vi.fn();
     service.dismiss({ callingClass: 'PickerPage', callingMethod: 'save' }, null, after);
-    expect(await firstValueFrom(service.dismiss$(new PickerPage(), 'save', { role: 'cancel' }))).toBe(false);
+    expect(await firstValueFrom(service.dismiss$('PickerPage', 'save', { role: 'cancel' }))).toBe(false);
     await settle();
     expect(after).not.toHaveBeenCalled();
     expect(crashReport.captures).toEqual([]);
@@ -136,7 +136,7 @@ describe('modal and action-sheet services', () => {
       await settle();
       expect(modals.last.options).toMatchObject({
         component: CalendarModal,
-        cssClass: FULLSCREEN_MODAL_CLASS,
+        cssClass: 'modal--fullscreen',
         componentProps: {
           options: {
             title: 'Pick a day',

@@ -31,14 +31,17 @@ export class ModalService {
   private readonly modalController = inject(ModalController);
   private readonly modalErrorLogging = inject(ModalErrorLoggingService);
 
-  /** Presents the modal and gives its typed dismiss result once, or ends without a value. */
+  /**
+   * Presents the modal and gives its typed dismiss result once, or ends without a value. The
+   * caller names its class as a literal: the production build shortens class names, so a name
+   * read from the instance would say nothing in a report.
+   */
   present$<T>(
-    callingInstance: object,
+    callingClass: string,
     callingMethod: string,
     component: Type<unknown>,
     componentProps?: Record<string, unknown>,
   ): Observable<TypedDismissResult<T>> {
-    const callingClass = callingInstance.constructor.name;
     return defer(() => this.create(component, componentProps)).pipe(
       catchError((error: unknown) => {
         this.modalErrorLogging.logCreateError(error, callingClass, callingMethod);
@@ -84,9 +87,8 @@ export class ModalService {
     );
   }
 
-  /** Closes the top modal with the result; gives whether it was closed. */
-  dismiss$<T>(callingInstance: object, callingMethod: string, result: TypedDismissResult<T>): Observable<boolean> {
-    const callingClass = callingInstance.constructor.name;
+  /** Closes the top modal with the result; gives whether it was closed. The class is named as in `present$`. */
+  dismiss$<T>(callingClass: string, callingMethod: string, result: TypedDismissResult<T>): Observable<boolean> {
     const data = result.role === 'submit' ? result.data : undefined;
     return defer(() => this.modalController.dismiss(data, result.role)).pipe(
       catchError((error: unknown) => {

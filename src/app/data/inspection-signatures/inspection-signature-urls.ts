@@ -12,6 +12,6 @@ export class InspectionSignatureUrls {
   }
 
   static signaturesSync(projectId: Id): string {
-    return UrlFactory.enhance(InspectionUrls.inspections(projectId), 'signatures/sync/v6');
+    return UrlFactory.enhance(InspectionUrls.inspections(projectId), 'signatures', 'sync', 'v6');
   }
 }

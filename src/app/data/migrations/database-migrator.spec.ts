@@ -136,6 +136,49 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     expect(versions).toEqual(['139', '140', '141']);
   });
 
+  it('sends each version with its record in one batch, after reading the recorded version', async () => {
+    class AddsColumn extends Migration {
+      up(): void {
+        this.createTableIfNotExists('t', (c) => ({ id: c.text() }));
+        this.addTableColumns('t', (c) => ({ note: c.varchar(20) }));
+      }
+    }
+    class Empty extends Migration {
+      up(): void {
+        // Records its version only.
+      }
+    }
+    const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
+    const sent: string[][] = [];
+    const recording = {
+      ...connection,
+      executeSql: (statement: string, params: never[]) => (
+        sent.push([statement]),
+        connection.executeSql(statement, params)
+      ),
+      sqlBatch: (statements: readonly { statement: string }[]) => (
+        sent.push(statements.map((s) => s.statement)),
+        connection.sqlBatch(statements as never)
+      ),
+    };
+    await firstValueFrom(
+      TestBed.inject(DatabaseMigrator).applyMigrations$(
+        recording,
+        historyOf({ 139: () => new AddsColumn(), 140: () => new Empty() }),
+      ),
+    );
+    expect(sent).toEqual([
+      ['create table if not exists migrations(version)'],
+      ['SELECT max(CAST(version AS INTEGER)) AS version FROM migrations'],
+      [
+        'create table if not exists t(id TEXT)',
+        'alter table t add column note VARCHAR(20)',
+        "INSERT INTO migrations(version) VALUES ('139')",
+      ],
+      ["INSERT INTO migrations(version) VALUES ('140')"],
+    ]);
+  });
+
   it('refuses a database newer than the app knows and leaves it untouched', async () => {
     await bed.seed(166, ["INSERT INTO migrations(version) VALUES ('170')"]);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });

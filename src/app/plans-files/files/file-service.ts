@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, concatMap, defer, from, map, of, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer, from, map, of, tap, throwError } from 'rxjs';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { EntityOfflineFileType } from '../../core/state/files/entity-offline-file-type';
 import { OfflineFile } from '../../core/state/files/files-models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { statusRefusedForGood } from '../../core/state/files/upload-refusal';
 import { FileUploadApi, UploadedFileRecord } from '../../data/files/file-upload-api';
 
 /** An offline file that can never be uploaded; it has been taken off the waiting list. */
@@ -39,7 +40,7 @@ export class FileService {
       }
       const title = fileNameOf(file.path).substring(STORED_NAME_PREFIX_LENGTH);
       return this.read(file).pipe(
-        concatMap((content) => this.fileUploadApi.uploadFile(file.projectId, content, title)),
+        concatMap((content) => this.send(file, this.fileUploadApi.uploadFile(file.projectId, content, title))),
         concatMap((record) => this.recordUpload(file, record)),
       );
     });
@@ -51,14 +52,34 @@ export class FileService {
         this.offlineFilesFacade.removeOfflineFile(file.path);
         return throwError(
           () =>
-            new UnsupportedOfflineFileError(`Uploading a file of type ${file.type} as an image, removed ${file.path}`),
+            new UnsupportedOfflineFileError(
+              `Uploading file of type ${file.type} unsupported, removed offline file ${file.path}`,
+            ),
         );
       }
       return this.read(file).pipe(
-        concatMap((content) => this.fileUploadApi.uploadImage(content, fileNameOf(file.path))),
+        concatMap((content) => this.send(file, this.fileUploadApi.uploadImage(content, fileNameOf(file.path)))),
         concatMap((record) => this.recordUpload(file, record)),
       );
     });
+  }
+
+  /**
+   * A refusal that no retry can change (too large, a type the server does not take) sets the file
+   * aside: it stays on the device, the ledger records the refusal, and it is never sent again.
+   * Kept on the waiting list, it would be sent and reported at every sync. The server's answer
+   * still fails the upload, so that the refusal is reported once.
+   */
+  private send(file: OfflineFile, request$: Observable<UploadedFileRecord | null>) {
+    return request$.pipe(
+      catchError((error: unknown) => {
+        const status = statusRefusedForGood(error);
+        if (status !== null) {
+          this.offlineFilesFacade.refuseOfflineFile(file, status, new Date().toISOString());
+        }
+        return throwError(() => error);
+      }),
+    );
   }
 
   private read(file: OfflineFile): Observable<Blob> {
@@ -67,8 +88,9 @@ export class FileService {
       tap({
         error: (error: unknown) => {
           const message = error instanceof Error ? error.message : String(error);
-          this.loggingService.logError(error, {
-            errorMessage: `Reading file '${fileNameOf(file.path)}' failed with '${message}'`,
+          this.loggingService.logError(new Error(`Reading file '${fileNameOf(file.path)}' failed with '${message}'`), {
+            originalErrorName: error instanceof Error ? error.name : typeof error,
+            originalErrorMessage: message,
           });
           // A file that is gone will never upload; keeping it listed would hold its entity back forever.
           if (isMissingFile(error)) {

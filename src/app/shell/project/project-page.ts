@@ -260,7 +260,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   onCreateIssueClicked(): void {
     this.closeActionOverlay();
     this.modalService
-      .present$(this, 'onCreateIssueClicked', CreateModalPlaceholder, {
+      .present$('ProjectPage', 'onCreateIssueClicked', CreateModalPlaceholder, {
         titleKey: 'plusMenu.newIssue',
         trackingLocation: 'Tab Menu',
       })

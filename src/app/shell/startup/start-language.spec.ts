@@ -73,7 +73,11 @@ describe('StartLanguage', () => {
       'de-ch',
     ],
     ['the pack of a stored short code', { settings: of({}), stored: 'de' }, 'de-ch'],
-    ['a server code as it is, for the loader to judge', { settings: of({ preferredLanguage: 'pt-br' }) }, 'pt-br'],
+    [
+      'the stored language over a server code without texts',
+      { settings: of({ preferredLanguage: 'pt-br' }), stored: 'it-ch' },
+      'it-ch',
+    ],
   ])('chooses %s', async (_name, setup, expected) => {
     expect(await firstValueFrom(startLanguageWith(setup).startLanguage.choose$())).toBe(expected);
   });

@@ -46,4 +46,13 @@ describe('WebAppUrls', () => {
       expect(webAppUrls.projectInvitations(companyId)).toBe('https://app.example.ch');
     },
   );
+
+  it('ids from the server stay inside their path part', async () => {
+    const webAppUrls = await urls();
+    expect(webAppUrls.createProject('c/../admin?x=1')).toBe(
+      'https://app.example.ch/projects/company/c%2F..%2Fadmin%3Fx%3D1/new',
+    );
+    expect(webAppUrls.projectInvitations('c#1')).toBe('https://app.example.ch/company/c%231/projects');
+    expect(webAppUrls.editProfile('u 7')).toBe('https://app.example.ch/profile/u%207');
+  });
 });

@@ -12,6 +12,8 @@ export class WebAppUrls {
   private readonly appState = inject(AppState);
   private readonly appSubdomain = inject(ENVIRONMENT).appSubdomain;
 
+  // Ids come from the server; encoded so that one holding "/" or "?" cannot point the link elsewhere.
+
   /** The web app's start page, such as "https://app.example.ch". */
   base(): string {
     return this.appState.select(RegionSelectors.currentRegionUrlCompleteWithSubdomain(this.appSubdomain));
@@ -19,14 +21,14 @@ export class WebAppUrls {
 
   /** Without a company the web app's start page lets the user pick one. */
   createProject(companyId: string | null | undefined): string {
-    return this.base() + (companyId ? `/projects/company/${companyId}/new` : '');
+    return this.base() + (companyId ? `/projects/company/${encodeURIComponent(companyId)}/new` : '');
   }
 
   projectInvitations(companyId: string | null | undefined): string {
-    return this.base() + (companyId ? `/company/${companyId}/projects` : '');
+    return this.base() + (companyId ? `/company/${encodeURIComponent(companyId)}/projects` : '');
   }
 
   editProfile(userId: string | null | undefined): string {
-    return `${this.base()}/profile/${userId ?? ''}`;
+    return `${this.base()}/profile/${encodeURIComponent(userId ?? '')}`;
   }
 }

@@ -12,13 +12,11 @@ describe('MixpanelPushSyncJob', () => {
   let db: DatabaseTestBed;
   let recorder: SyncRunRecorder;
   let handedOver: { at: number; eventName: string }[];
-  let offline: boolean;
   let failTrack: string | null;
 
   beforeEach(async () => {
     recorder = new SyncRunRecorder();
     handedOver = [];
-    offline = false;
     failTrack = null;
     db = await setUpDataTestBed([
       ...recorder.providers,
@@ -31,7 +29,7 @@ describe('MixpanelPushSyncJob', () => {
             track: async (eventName: string, properties: Record<string, unknown>) => {
               if (eventName === failTrack) throw new Error('hand-over failed');
               handedOver.push({ at: Date.now(), eventName });
-              if (offline) await run(repo.insert$(eventName, properties, 'project-1'));
+              if (!recorder.online) await run(repo.insert$(eventName, properties, 'project-1'));
             },
           };
         },
@@ -66,12 +64,10 @@ describe('MixpanelPushSyncJob', () => {
       ['second', 100],
       ['third', 150],
     ]);
-    expect(values).toHaveLength(3);
+    expect(values).toHaveLength(1);
     expect(await remaining()).toEqual(['other project']);
     expect(recorder.reports.map((report) => report.status)).toEqual([
       SyncJobStatus.InProgress,
-      SyncJobStatus.Successful,
-      SyncJobStatus.Successful,
       SyncJobStatus.Successful,
     ]);
   });
@@ -83,21 +79,28 @@ describe('MixpanelPushSyncJob', () => {
     expect(recorder.finalStatuses()).toEqual([['mixpanelPushSyncJob', SyncJobStatus.Successful]]);
   });
 
-  it('offline, the queue is written anew under new ids rather than emptied', async () => {
+  it('offline, hands nothing over and keeps the queue as it is', async () => {
+    recorder.online = false;
+    const before = await rowsOf(db, 'mixpanelEvents');
+    const values = await runJob();
+    expect(handedOver).toEqual([]);
+    expect(values).toHaveLength(1);
+    expect(await rowsOf(db, 'mixpanelEvents')).toEqual(before);
+    expect(recorder.reports.map((report) => report.status)).toEqual([
+      SyncJobStatus.InProgress,
+      SyncJobStatus.Successful,
+    ]);
+  });
+
+  it('stops the replay when the network goes during it, keeping the rest queued', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    offline = true;
-    const before = (await rowsOf(db, 'mixpanelEvents')).map((row) => row['id']);
     const done = runJob();
+    await vi.advanceTimersByTimeAsync(60);
+    recorder.online = false;
     await vi.advanceTimersByTimeAsync(200);
     await done;
-    const after = await rowsOf(db, 'mixpanelEvents');
-    expect(after.map((row) => (row.entity as { eventName: string }).eventName)).toEqual([
-      'other project',
-      'first',
-      'second',
-      'third',
-    ]);
-    expect(after.filter((row) => before.includes(row['id']))).toHaveLength(1);
+    expect(handedOver.map((event) => event.eventName)).toEqual(['first']);
+    expect(await remaining()).toEqual(['other project', 'second', 'third']);
   });
 
   it('a failed hand-over is logged, ends the replay, keeps the rest queued and still ends successful', async () => {

@@ -1,8 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, concatMap, defer, from, last, map, of, take, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  endWith,
+  from,
+  ignoreElements,
+  last,
+  map,
+  take,
+  takeWhile,
+  tap,
+  timer,
+} from 'rxjs';
 import { MixpanelEventRepository, QueuedAnalyticsEvent } from '../../core/analytics/mixpanel-event-repository';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
+import { NetworkFacade } from '../../core/state/network/network.facade';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncRunnable } from '../../sync/framework/sync-runnable';
@@ -14,46 +30,42 @@ export const mixpanelTrackingIntervalInMilliseconds = 50;
 
 /**
  * Replays the analytics events queued while offline, at the end of every run. Unlike the entity
- * jobs it needs no network check (the analytics service queues again while offline) and never
- * fails the run: what it could not hand over stays queued for the next one.
+ * jobs it never fails the run: what it could not hand over stays queued for the next one. It
+ * reports In progress once and Successful once, however many events it replays.
  */
 @Injectable({ providedIn: 'root' })
 export class MixpanelPushSyncJob implements SyncRunnable {
   readonly jobId = MIXPANEL_PUSH_SYNC_JOB_ID;
   private readonly mixpanelEventRepo = inject(MixpanelEventRepository);
   private readonly mixpanelService = inject(MixpanelService);
+  private readonly networkFacade = inject(NetworkFacade);
   private readonly loggingService = inject(LoggingService);
 
   run$(syncContext: SyncContext): Observable<SyncContext> {
     return defer(() => {
       const jobContext = new SyncJobContext(this.jobId, syncContext);
-      let started = false;
-      const succeed = (): SyncContext => {
-        jobContext.setStatus(SyncJobStatus.Successful);
-        return syncContext;
-      };
-      return this.mixpanelEventRepo.getByProjectId$(syncContext.getProjectId()).pipe(
-        take(1),
-        concatMap((events) => {
-          jobContext.setStatus(SyncJobStatus.InProgress);
-          started = true;
-          return events.length ? this.trackEvents$(events).pipe(map(succeed)) : of(succeed());
-        }),
+      jobContext.setStatus(SyncJobStatus.InProgress);
+      return this.replay$(syncContext.getProjectId()).pipe(
         catchError((error: unknown) => {
           this.loggingService.logError(error, { errorDetail: `syncjob | ${this.jobId} | run failed` });
-          if (!started) {
-            jobContext.setStatus(SyncJobStatus.InProgress);
-          }
-          return of(succeed());
+          return EMPTY;
         }),
+        ignoreElements(),
+        endWith(syncContext),
+        tap(() => jobContext.setStatus(SyncJobStatus.Successful)),
       );
     });
   }
 
-  /** One event per tick, the first one tick after the start; each row goes once its event is handed over. */
+  /**
+   * One event per tick, the first one tick after the start; each row goes once its event is
+   * handed over. Offline nothing is handed over: the analytics service would only queue each
+   * event again under a new id, rewriting the whole queue at every run without a network.
+   */
   trackEvents$(events: QueuedAnalyticsEvent[]): Observable<void> {
     return timer(mixpanelTrackingIntervalInMilliseconds, mixpanelTrackingIntervalInMilliseconds).pipe(
       take(events.length),
+      takeWhile(() => !this.networkFacade.isOffline()),
       concatMap((tick) => {
         const event = events[tick];
         return from(this.mixpanelService.track(event.eventName, event.properties)).pipe(
@@ -61,6 +73,16 @@ export class MixpanelPushSyncJob implements SyncRunnable {
           map(() => undefined),
         );
       }),
+    );
+  }
+
+  private replay$(projectId: string): Observable<void> {
+    if (this.networkFacade.isOffline()) {
+      return EMPTY;
+    }
+    return this.mixpanelEventRepo.getByProjectId$(projectId).pipe(
+      take(1),
+      concatMap((events) => (events.length ? this.trackEvents$(events) : EMPTY)),
     );
   }
 }

@@ -2,12 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defaultIfEmpty, defer, map, of, take } from 'rxjs';
 import { OfflineFile } from '../../core/state/files/files-models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { statusRefusedForGood } from '../../core/state/files/upload-refusal';
 import { FileService } from '../../plans-files/files/file-service';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 
-/** Uploads one offline file of an entity; yields whether it got there and never fails itself. */
+/** Uploads one offline file of an entity; yields whether its entity may go out, and never fails itself. */
 export class FilePushSyncJob {
   readonly entityName = 'file';
 
@@ -25,7 +26,8 @@ export class FilePushSyncJob {
       defaultIfEmpty(true),
       catchError((error: unknown) => {
         this.reportSyncFail(jobContext.getContext(), jobId, error, this.file);
-        return of(false);
+        // A file refused for good has been set aside and no longer holds its entity back.
+        return of(statusRefusedForGood(error) !== null);
       }),
     );
   }

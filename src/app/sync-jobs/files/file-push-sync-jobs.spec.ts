@@ -54,7 +54,7 @@ describe('file upload pushes', () => {
   let files: FakeFileSystem;
   let offlineFiles: OfflineFilesFacade;
   const sent: string[][] = [];
-  const refusedTitles = new Set<string>();
+  const refusedTitles = new Map<string, number>();
   const FILE = (name: string) => `files/${'x'.repeat(32)}${name}`;
   const push = (refuse = false) => {
     const single = new AttachmentPush({ id: 'att-1' }, sent, offlineFiles, refuse);
@@ -70,7 +70,9 @@ describe('file upload pushes', () => {
     offlineFiles = TestBed.inject(OfflineFilesFacade);
     let next = 0;
     bed.routes[`POST projects/${PROJECT_ID}/files`] = (request: HttpRequest<unknown>) =>
-      refusedTitles.has(String((request.body as FormData).get('title'))) ? { __status: 500 } : { id: `file-${++next}` };
+      refusedTitles.has(String((request.body as FormData).get('title')))
+        ? { __status: refusedTitles.get(String((request.body as FormData).get('title'))) }
+        : { id: `file-${++next}` };
   });
 
   it('pushes an entity without offline files at once', async () => {
@@ -82,7 +84,7 @@ describe('file upload pushes', () => {
   it('holds the entity back when one of three uploads fails, and uploads only that one in the next run', async () => {
     offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf'), FILE('b.pdf'), FILE('c.pdf')], PROJECT_ID);
     for (const name of ['a.pdf', 'b.pdf', 'c.pdf']) await files.writeFile(FILE(name), btoa(name));
-    refusedTitles.add('b.pdf');
+    refusedTitles.set('b.pdf', 500);
 
     expect((await push()).status).toBe(SyncJobStatus.Failed);
 
@@ -97,6 +99,31 @@ describe('file upload pushes', () => {
     expect(uploads()).toHaveLength(4);
     expect(sent).toEqual([['file-1', 'file-2', 'file-3']]);
   });
+
+  it.each([
+    ['too large', 413, SyncJobStatus.Successful, [['file-1']], 1],
+    ['of a refused type', 415, SyncJobStatus.Successful, [['file-1']], 1],
+    ['refused until the next sign-in', 401, SyncJobStatus.Failed, [], 2],
+    ['asked to come back later', 429, SyncJobStatus.Failed, [], 2],
+  ])(
+    'with one file %s (%s) the entity push ends %s',
+    async (_case, code, first, sentAfterFirst, uploadsAfterSecond) => {
+      offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf'), FILE('big.pdf')], PROJECT_ID);
+      for (const name of ['a.pdf', 'big.pdf']) await files.writeFile(FILE(name), btoa(name));
+      refusedTitles.set('big.pdf', code);
+
+      expect((await push()).status).toBe(first);
+      expect(sent).toEqual(sentAfterFirst);
+      expect(bed.reports.map((r) => r.entityName)).toEqual(['file']);
+
+      await push();
+      expect(uploads().filter((r) => (r.body as FormData).get('title') === 'big.pdf')).toHaveLength(uploadsAfterSecond);
+      expect(bed.reports).toHaveLength(uploadsAfterSecond);
+      expect(await files.readFile(FILE('big.pdf'))).toBe(btoa('big.pdf'));
+      const refused = offlineFiles.refusedFiles().map(({ path, status }) => [path, status]);
+      expect(refused).toEqual(uploadsAfterSecond === 1 ? [[FILE('big.pdf'), code]] : []);
+    },
+  );
 
   it('sends the title without the stored name prefix', async () => {
     offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('plan.pdf')], PROJECT_ID);

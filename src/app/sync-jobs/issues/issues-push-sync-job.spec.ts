@@ -177,18 +177,24 @@ describe('issues push', () => {
     });
   });
 
-  it('sends a changed issue with its stored and new image ids, each once, stored first', async () => {
-    await bed.exec(issueRow(serverIssue('5', { imageIds: ['img-a', 'img-b'] }), 2));
-    offlineFiles.addOfflineImagesToEntity('5', ['photos/c.jpg'], PROJECT_ID);
-    await files.writeFile('photos/c.jpg', btoa('c'));
-    bed.routes['POST images'] = { id: 'img-b' };
-    bed.routes[`PATCH ${ISSUES}/v3/issues/5`] = serverIssue('5');
-    readBack(bed, '5');
+  it.each([
+    ['a new id', 'img-c', ['img-a', 'img-b', 'img-c']],
+    ['an id it holds already', 'img-b', ['img-a', 'img-b']],
+  ])(
+    'sends a changed issue with its stored image ids first and the uploaded one, %s, once',
+    async (_case, uploaded, ids) => {
+      await bed.exec(issueRow(serverIssue('5', { imageIds: ['img-a', 'img-b'] }), 2));
+      offlineFiles.addOfflineImagesToEntity('5', ['photos/c.jpg'], PROJECT_ID);
+      await files.writeFile('photos/c.jpg', btoa('c'));
+      bed.routes['POST images'] = { id: uploaded };
+      bed.routes[`PATCH ${ISSUES}/v3/issues/5`] = serverIssue('5');
+      readBack(bed, '5');
 
-    expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(await push()).toBe(SyncJobStatus.Successful);
 
-    expect(sent('PATCH', `${ISSUES}/v3/issues/5`)[0]).toMatchObject({ imageIds: ['img-a', 'img-b'] });
-  });
+      expect(sent('PATCH', `${ISSUES}/v3/issues/5`)[0]).toMatchObject({ imageIds: ids });
+    },
+  );
 
   it.each([
     ['a status change', 1, `PATCH ${ISSUES}/v2/issues/5/status`, { status: 'done' }],

@@ -79,7 +79,7 @@ describe('project contexts and profile pulls', () => {
     const pull = (jobContext = bed.context()) =>
       bed.run(TestBed.inject(UserProfilePullSyncJobFactory).build(), jobContext).then((s) => [s, jobContext] as const);
 
-    it('hands the employing company to the run and switches the language', async () => {
+    it('hands the employing company to the run and stores the profile', async () => {
       bed.routes[`GET users/${USER_ID}`] = { id: USER_ID, employment: { companyId: 'co1' } };
       bed.routes[`GET users/${USER_ID}/settings/v2`] = { preferredLanguage: 'fr-ch' };
 
@@ -88,8 +88,24 @@ describe('project contexts and profile pulls', () => {
       expect(status).toBe(SyncJobStatus.Successful);
       expect(context.getCompanyId()).toBe('co1');
       expect(userFacade.userProfile()?.employment?.companyId).toBe('co1');
-      expect(userFacade.language()).toBe('fr-ch');
-      expect(bed.languages).toEqual(['fr-ch']);
+    });
+
+    it.each([
+      ['a known pack', { preferredLanguage: 'fr-ch' }, 'fr-ch', ['fr-ch']],
+      ['a bare language code', { preferredLanguage: 'en' }, 'en-gb', ['en-gb']],
+      ['no language', {}, 'en-gb', []],
+      ['a null language', { preferredLanguage: null }, 'en-gb', []],
+      ['an unknown language', { preferredLanguage: 'xx-yy' }, 'en-gb', []],
+    ])('with %s in the settings the language becomes %s', async (_case, settings, language, switched) => {
+      userFacade.changeLanguage('en-gb');
+      bed.routes[`GET users/${USER_ID}`] = { id: USER_ID, employment: { companyId: 'co1' } };
+      bed.routes[`GET users/${USER_ID}/settings/v2`] = settings;
+
+      const [status] = await pull();
+
+      expect(status).toBe(SyncJobStatus.Successful);
+      expect(userFacade.language()).toBe(language);
+      expect(bed.languages).toEqual(switched);
     });
 
     it('fails for a profile without employing company and keeps the stored profile and language', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, forkJoin, map, of } from 'rxjs';
+import { knownPackForLanguage } from '../../core/config/language-codes';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { UserProfileApi } from '../../data/users/user-profile-api';
@@ -39,9 +40,13 @@ export class UserProfilePullSyncJob extends SyncJob {
         }
         jobContext.getContext().setCompanyId(companyId);
         this.userFacade.setUserProfile(profile);
-        const language = settings?.preferredLanguage as string;
-        this.translateService.use(language);
-        this.userFacade.changeLanguage(language);
+        // A missing or unknown code keeps the language the user has: switching to it would
+        // show the fallback texts instead of the user's own language.
+        const language = knownPackForLanguage(settings?.preferredLanguage);
+        if (language) {
+          this.translateService.use(language);
+          this.userFacade.changeLanguage(language);
+        }
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Store } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { setUpStateTest } from '../../core/state/testing/state-test-setup';
+import * as dateActions from './sync-date.actions';
 import { SyncRequest } from './sync.actions';
 import { SyncFacade } from './sync.facade';
 import { SYNC_REQUEST_GATE, SyncRequestGate } from './sync-request-gate';
@@ -105,5 +106,80 @@ describe('sync status', () => {
     store.dispatch({ type: 'SET_ISSUE_CLIPBOARD', projectId: 'p1', issueClipboard: {} });
     facade.resetIssueClipboard();
     expect(store.selectSnapshot((s: { issueClipboard: object }) => s.issueClipboard)).toEqual({});
+  });
+
+  it('dispatches its actions under the types that the rest of the app listens for', () => {
+    const types: string[] = [];
+    const subscription = TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === 'DISPATCHED') types.push((action.constructor as { type: string }).type);
+    });
+    facade.sync(true);
+    facade.enableSync();
+    facade.disableSync();
+    facade.resetSyncState();
+    facade.syncInProgress();
+    facade.syncSuccessful();
+    facade.syncFailed();
+    facade.reportSyncJobProgress('issuespull', SyncJobStatus.InProgress);
+    facade.reportSyncJobProgressExpectedJobsCount(51);
+    subscription.unsubscribe();
+    expect(types).toEqual([
+      '[Sync] Sync Request',
+      '[Sync] Set sync enabled',
+      '[Sync] Set sync enabled',
+      '[Sync] Reset state',
+      '[Sync] Sync in progress',
+      '[Sync] Sync Successful',
+      '[Sync] Sync failed',
+      '[Sync] Report sync job progress',
+      '[Sync] Report sync job progress expected jobs count',
+    ]);
+  });
+});
+
+describe('sync date actions', () => {
+  it('carry the type texts that stored dates and the migrations use', () => {
+    const types = Object.values(dateActions)
+      .map((action) => (action as { type?: string }).type)
+      .filter((type): type is string => typeof type === 'string')
+      .sort();
+    expect(types).toEqual([
+      '[Sync] Blueprints sync date reset',
+      '[Sync] Blueprints sync date updated',
+      '[Sync] Collaborators companies sync date reset',
+      '[Sync] Collaborators companies sync date updated',
+      '[Sync] Collaborators sync date reset',
+      '[Sync] Collaborators sync date updated',
+      '[Sync] Company collaborators groups sync date updated',
+      '[Sync] Container browser favourites sync date updated',
+      '[Sync] Conversation sync date updated',
+      '[Sync] Custom form field options sync date reset',
+      '[Sync] Custom form field options sync date updated',
+      '[Sync] Custom form fields sync date reset',
+      '[Sync] Custom form fields sync date updated',
+      '[Sync] Doc entries sync date reset',
+      '[Sync] Doc entries sync date updated',
+      '[Sync] Doc entry containers sync date updated',
+      '[Sync] Documents sync date updated',
+      '[Sync] Inspection approval templates sync date updated',
+      '[Sync] Inspection attachments sync date updated',
+      '[Sync] Inspection contract templates sync date updated',
+      '[Sync] Inspection defects sync date updated',
+      '[Sync] Inspection delivered object templates sync date updated',
+      '[Sync] Inspection framework templates sync date updated',
+      '[Sync] Inspection frameworks sync date update',
+      '[Sync] Inspection images sync date updated',
+      '[Sync] Inspection object deliveries sync date updated',
+      '[Sync] Inspection role templates sync date updated',
+      '[Sync] Inspection signatures sync date updated',
+      '[Sync] Inspection sync date reset',
+      '[Sync] Inspection sync date updated',
+      '[Sync] Inspection templates sync date updated',
+      '[Sync] Issues sync date reset',
+      '[Sync] Issues sync date updated',
+      '[Sync] Issues types sync date updated',
+      '[Sync] Messages sync date reset',
+      '[Sync] Messages sync date updated',
+    ]);
   });
 });

@@ -16,7 +16,7 @@ import { CrashReport } from '../../platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../platform/crash-report/fake-crash-report';
 import { MessageService } from '../../ui/message-service';
 import { FakeAppState } from '../testing/http-test-bed';
-import { ApiStatusService, DEPRECATED_API_ALERT_INTERVAL_MS } from './api-status-service';
+import { ApiStatusService } from './api-status-service';
 
 const TEXTS = {
   deprecated: { title: 'Outdated tarvo app', text: 'The version of this app will soon no longer be supported.' },
@@ -94,16 +94,14 @@ describe('ApiStatusService', () => {
 
     service.showDeprecatedApiAlert(start);
     service.showDeprecatedApiAlert(later(1));
-    service.showDeprecatedApiAlert(later(DEPRECATED_API_ALERT_INTERVAL_MS));
+    service.showDeprecatedApiAlert(later(86_400_000));
     await settle();
     expect(alerts).toHaveLength(1);
 
-    service.showDeprecatedApiAlert(later(DEPRECATED_API_ALERT_INTERVAL_MS + 1000));
+    service.showDeprecatedApiAlert(later(86_400_000 + 1000));
     await settle();
     expect(alerts).toHaveLength(2);
-    expect(appState.select(ApiStatusSelectors.lastDisplayDateOfDeprecatedApiMessage)).toEqual(
-      later(DEPRECATED_API_ALERT_INTERVAL_MS + 1000),
-    );
+    expect(appState.select(ApiStatusSelectors.lastDisplayDateOfDeprecatedApiMessage)).toEqual(later(86_400_000 + 1000));
   });
 
   it('waits for the translations before building the notice', async () => {

@@ -19,6 +19,6 @@ export class BlueprintFileUrls {
   }
 
   static blueprintFileForgeAccessToken(projectId: Id, fileId: Id): string {
-    return UrlFactory.enhance(BlueprintFileUrls.blueprintFile(projectId, fileId), 'forge/accesstoken');
+    return UrlFactory.enhance(BlueprintFileUrls.blueprintFile(projectId, fileId), 'forge', 'accesstoken');
   }
 }

@@ -9,6 +9,6 @@ export class BlueprintUrls {
   }
 
   static blueprintsSyncV2(projectId: Id): string {
-    return UrlFactory.enhance(BlueprintUrls.blueprints(projectId), 'sync/v2');
+    return UrlFactory.enhance(BlueprintUrls.blueprints(projectId), 'sync', 'v2');
   }
 }

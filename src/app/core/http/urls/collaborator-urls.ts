@@ -19,7 +19,8 @@ export class CollaboratorUrls {
   static collaboratorUserContentNotificationsBySubject(projectId: Id, collaboratorId: Id): string {
     return UrlFactory.enhance(
       CollaboratorUrls.collaboratorUserContentNotifications(projectId, collaboratorId),
-      'count/bysubject',
+      'count',
+      'bysubject',
     );
   }
 

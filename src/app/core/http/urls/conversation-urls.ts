@@ -25,7 +25,7 @@ export class ConversationUrls {
   }
 
   static conversationsSync(projectId: Id): string {
-    return UrlFactory.enhance(ConversationUrls.conversations(projectId), 'sync/v2');
+    return UrlFactory.enhance(ConversationUrls.conversations(projectId), 'sync', 'v2');
   }
 
   static conversationParticipants(projectId: Id, conversationId: Id): string {
@@ -33,6 +33,6 @@ export class ConversationUrls {
   }
 
   static conversationMessagesSync(projectId: Id, conversationId: Id): string {
-    return UrlFactory.enhance(ConversationUrls.conversationMessages(projectId, conversationId), 'sync/v2');
+    return UrlFactory.enhance(ConversationUrls.conversationMessages(projectId, conversationId), 'sync', 'v2');
   }
 }

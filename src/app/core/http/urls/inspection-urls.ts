@@ -22,11 +22,11 @@ export class InspectionUrls {
   }
 
   static inspectionsSync(projectId: Id): string {
-    return UrlFactory.enhance(InspectionUrls.inspections(projectId), 'sync/v6');
+    return UrlFactory.enhance(InspectionUrls.inspections(projectId), 'sync', 'v6');
   }
 
   static inspectionParticipantGroups(projectId: Id, inspectionId: Id): string {
-    return UrlFactory.enhance(InspectionUrls.inspection(projectId, inspectionId), 'participantgroups/v5');
+    return UrlFactory.enhance(InspectionUrls.inspection(projectId, inspectionId), 'participantgroups', 'v5');
   }
 
   static inspectionDefects(projectId: Id, inspectionId: Id): string {
@@ -38,6 +38,6 @@ export class InspectionUrls {
   }
 
   static inspectionStatus(projectId: Id, inspectionId: Id): string {
-    return UrlFactory.enhance(InspectionUrls.inspection(projectId, inspectionId), 'status/v6');
+    return UrlFactory.enhance(InspectionUrls.inspection(projectId, inspectionId), 'status', 'v6');
   }
 }

@@ -15,11 +15,11 @@ export class IssueUrls {
   }
 
   static issuesV2(projectId: Id): string {
-    return UrlFactory.enhance(ProjectUrls.project(projectId), 'v2/issues');
+    return UrlFactory.enhance(ProjectUrls.project(projectId), 'v2', 'issues');
   }
 
   static issuesV3(projectId: Id): string {
-    return UrlFactory.enhance(ProjectUrls.project(projectId), 'v3/issues');
+    return UrlFactory.enhance(ProjectUrls.project(projectId), 'v3', 'issues');
   }
 
   static issueV2(projectId: Id, issueId: Id): string {

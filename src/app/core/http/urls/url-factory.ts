@@ -10,7 +10,14 @@ export const REGION_PLACEHOLDER = 'region-specific-url-part';
 
 const PART_DELIMITER = '/';
 
+/** One path segment: an id, a name, a file name or one fixed word of the path. */
 export type UrlPart = string | number;
+
+// Every part is encoded, so a fixed path of several segments is written as several parts
+// ('sync', 'v2'): as one part its "/" would be encoded too and the server would see one segment.
+// The type refuses a literal part with a "/", so that mistake cannot compile.
+type SinglePart<P> = P extends `${string}/${string}` ? never : P;
+export type UrlParts<P extends readonly UrlPart[]> = { [K in keyof P]: SinglePart<P[K]> };
 
 /** A query record; entries whose value is null or undefined are left out. */
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -18,13 +25,21 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 export class UrlFactory {
   static readonly baseUrl = `https://${environment.apiSubdomain}.${REGION_PLACEHOLDER}`;
 
-  static create(...parts: UrlPart[]): string {
-    return UrlFactory.enhance(UrlFactory.baseUrl, ...parts);
+  static create<const P extends readonly UrlPart[]>(...parts: UrlParts<P>): string {
+    return UrlFactory.join(UrlFactory.baseUrl, parts);
   }
 
-  /** Joins with "/" and nothing else: a part such as "sync/v2" stays whole. */
-  static enhance(url: string, ...parts: UrlPart[]): string {
-    return [url, ...parts.map(String)].join(PART_DELIMITER);
+  /**
+   * Appends the parts to the URL, each encoded as a URI component: an id or a file name that
+   * holds "/", "?", "#" or "%" stays one segment of the path instead of changing the path or
+   * starting a query. The given URL itself is taken as it stands.
+   */
+  static enhance<const P extends readonly UrlPart[]>(url: string, ...parts: UrlParts<P>): string {
+    return UrlFactory.join(url, parts);
+  }
+
+  private static join(url: string, parts: readonly UrlPart[]): string {
+    return [url, ...parts.map((part) => encodeURIComponent(String(part)))].join(PART_DELIMITER);
   }
 
   /**

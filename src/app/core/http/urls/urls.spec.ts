@@ -115,8 +115,21 @@ describe('REST path builders', () => {
 });
 
 describe('UrlFactory', () => {
-  it('joins parts with "/" and nothing else', () => {
-    expect(UrlFactory.enhance('https://x/', 'a/b', 0, '')).toBe('https://x//a/b/0/');
+  it('joins parts with "/" and nothing else, taking the given URL as it stands', () => {
+    expect(UrlFactory.enhance('https://x/', 'a', 0, '')).toBe('https://x//a/0/');
+  });
+
+  it.each<[string, string | number, string]>([
+    ['a slash', 'a/b', 'a%2Fb'],
+    ['a question mark', 'a?b=1', 'a%3Fb%3D1'],
+    ['a hash', 'a#b', 'a%23b'],
+    ['a percent sign', '100%', '100%25'],
+    ['blanks', 'site plan 2.pdf', 'site%20plan%202.pdf'],
+    ['a number', 42, '42'],
+    ['umlauts', 'Büro', 'B%C3%BCro'],
+  ])('a data part with %s stays one segment', (_case, part, encoded) => {
+    expect(IssueUrls.issueStatus(3, part)).toBe(`${base}/projects/3/v2/issues/${encoded}/status`);
+    expect(UrlFactory.enhance('https://x', part, 'tail')).toBe(`https://x/${encoded}/tail`);
   });
 
   it.each<[string, Parameters<typeof UrlFactory.enhanceWithParams>[1], string]>([

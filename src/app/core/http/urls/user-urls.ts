@@ -15,7 +15,7 @@ export class UserUrls {
   }
 
   static userSettingsV2(userId: Id): string {
-    return UrlFactory.enhance(UserUrls.user(userId), 'settings/v2');
+    return UrlFactory.enhance(UserUrls.user(userId), 'settings', 'v2');
   }
 
   static userProjects(userId: Id): string {

@@ -14,7 +14,17 @@ export interface EntityFileIds {
   attachmentIds: string[];
 }
 
+/** A file the server refused for good: it stays on the device and is never sent again. */
+export interface RefusedFile extends OfflineFile {
+  /** The HTTP status of the refusal. */
+  status: number;
+  /** When the refusal came, as ISO 8601 text. */
+  refusedAt: string;
+}
+
 export interface FilesStateModel {
   offlineFiles: OfflineFile[];
   entityFiles: Record<string, EntityFileIds>;
+  /** Absent in a ledger stored before refusals were recorded. */
+  refusedFiles?: RefusedFile[];
 }

@@ -31,6 +31,16 @@ export class ReplaceOfflineFile {
   ) {}
 }
 
+/** Takes a file off the waiting list into the refused ledger, after a refusal that a retry cannot change. */
+export class RefuseOfflineFile {
+  static readonly type = 'REFUSE_OFFLINE_FILE';
+  constructor(
+    readonly file: OfflineFile,
+    readonly status: number,
+    readonly refusedAt: string,
+  ) {}
+}
+
 export class RemoveEntityImageId {
   static readonly type = 'REMOVE_ENTITY_IMAGEID';
   constructor(

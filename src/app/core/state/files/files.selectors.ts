@@ -1,11 +1,16 @@
 import { Selector, createSelector } from '@ngxs/store';
 import { FilesState } from './files.state';
-import { FilesStateModel, OfflineFile } from './files-models';
+import { FilesStateModel, OfflineFile, RefusedFile } from './files-models';
 
 export class FilesSelectors {
   @Selector([FilesState])
   static offlineFiles(state: FilesStateModel): OfflineFile[] {
     return state.offlineFiles;
+  }
+
+  @Selector([FilesState])
+  static refusedFiles(state: FilesStateModel): RefusedFile[] {
+    return state.refusedFiles ?? [];
   }
 
   static getEntityOfflineFiles(entityId: string) {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -7,6 +8,7 @@ import { setUpStateTest } from '../testing/state-test-setup';
 import { EntityOfflineFileType } from './entity-offline-file-type';
 import { OfflineFilesFacade } from './offline-files.facade';
 import { FilesStateModel, OfflineFile } from './files-models';
+import { statusRefusedForGood } from './upload-refusal';
 
 const { Image, File } = EntityOfflineFileType;
 
@@ -111,6 +113,39 @@ describe('files slice', () => {
     expect([test([]), test(['e1']), test(['e1', 'e2'])]).toEqual([true, true, false]);
     facade.removeOfflineFile('/a.jpg');
     expect((await firstValueFrom(facade.hasOfflineFiles$))(['e1'])).toBe(false);
+  });
+});
+
+describe('refused uploads', () => {
+  it('moves only the refused entity’s record into the ledger, with its status and time', async () => {
+    const { store } = await setUpStateTest();
+    const facade = TestBed.inject(OfflineFilesFacade);
+    facade.addOfflineImagesToEntity('e1', ['/big.jpg', '/ok.jpg'], 'p1');
+    facade.addOfflineImagesToEntity('e2', ['/big.jpg'], 'p1');
+
+    facade.refuseOfflineFile(record('e1', '/big.jpg'), 413, '2027-01-05T10:00:00.000Z');
+
+    expect(facade.getEntityOfflineFiles('e1')).toEqual([record('e1', '/ok.jpg')]);
+    expect(facade.getEntityOfflineFiles('e2')).toEqual([record('e2', '/big.jpg')]);
+    expect(facade.refusedFiles()).toEqual([
+      { ...record('e1', '/big.jpg'), status: 413, refusedAt: '2027-01-05T10:00:00.000Z' },
+    ]);
+    expect(store.snapshot().files.entityFiles).toEqual({});
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['too large', new HttpErrorResponse({ status: 413 }), 413],
+    ['bad request', new HttpErrorResponse({ status: 400 }), 400],
+    ['unsupported type', new HttpErrorResponse({ status: 415 }), 415],
+    ['unauthorised', new HttpErrorResponse({ status: 401 }), null],
+    ['forbidden', new HttpErrorResponse({ status: 403 }), null],
+    ['request timeout', new HttpErrorResponse({ status: 408 }), null],
+    ['too many requests', new HttpErrorResponse({ status: 429 }), null],
+    ['server error', new HttpErrorResponse({ status: 500 }), null],
+    ['no connection', new HttpErrorResponse({ status: 0 }), null],
+    ['an error of the device', new Error('disk full'), null],
+  ])('an upload answered %s is refused for good: %s', (_case, error, status) => {
+    expect(statusRefusedForGood(error)).toBe(status);
   });
 });
 

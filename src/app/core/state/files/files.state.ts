@@ -6,6 +6,7 @@ import {
   AddOfflineAttachmentsToEntity,
   AddOfflineImagesToEntity,
   ClearEntityFileIds,
+  RefuseOfflineFile,
   RemoveEntityImageId,
   RemoveOfflineFile,
   ReplaceOfflineFile,
@@ -15,7 +16,7 @@ import { EntityFileIds, FilesStateModel, OfflineFile } from './files-models';
 export const FILES_STATE_NAME = 'files';
 
 export function filesDefaults(): FilesStateModel {
-  return { offlineFiles: [], entityFiles: {} };
+  return { offlineFiles: [], entityFiles: {}, refusedFiles: [] };
 }
 
 function entityIds(state: FilesStateModel, entityId: string): EntityFileIds {
@@ -71,6 +72,17 @@ export class FilesState extends ResettableState<FilesStateModel> {
     ctx.setState({
       offlineFiles: withoutFirst(state.offlineFiles, (o) => o.path === file.path && o.entityId === file.entityId),
       entityFiles: { ...state.entityFiles, [file.entityId]: ids },
+    });
+  }
+
+  /** Like an upload, only the record of the same entity leaves the waiting list. */
+  @Action(RefuseOfflineFile)
+  refuseOfflineFile(ctx: StateContext<FilesStateModel>, { file, status, refusedAt }: RefuseOfflineFile): void {
+    const state = ctx.getState();
+    const { entityId, projectId, path, type } = file;
+    ctx.patchState({
+      offlineFiles: withoutFirst(state.offlineFiles, (o) => o.path === path && o.entityId === entityId),
+      refusedFiles: [...(state.refusedFiles ?? []), { entityId, projectId, path, type, status, refusedAt }],
     });
   }
 

@@ -5,12 +5,13 @@ import {
   AddOfflineAttachmentsToEntity,
   AddOfflineImagesToEntity,
   ClearEntityFileIds,
+  RefuseOfflineFile,
   RemoveEntityImageId,
   RemoveOfflineFile,
   ReplaceOfflineFile,
 } from './files.actions';
 import { FilesSelectors } from './files.selectors';
-import { OfflineFile } from './files-models';
+import { OfflineFile, RefusedFile } from './files-models';
 
 @Injectable({ providedIn: 'root' })
 export class OfflineFilesFacade extends StateFacade {
@@ -62,6 +63,14 @@ export class OfflineFilesFacade extends StateFacade {
 
   replaceOfflineFileAsync(file: OfflineFile, fileId: string): Observable<void> {
     return this.dispatch$(new ReplaceOfflineFile(file, fileId));
+  }
+
+  refusedFiles(): RefusedFile[] {
+    return this.store.selectSnapshot(FilesSelectors.refusedFiles);
+  }
+
+  refuseOfflineFile(file: OfflineFile, status: number, refusedAt: string): RefuseOfflineFile {
+    return this.dispatchNow(new RefuseOfflineFile(file, status, refusedAt));
   }
 
   removeEntityImageId(entityId: string, imageId: string): RemoveEntityImageId {

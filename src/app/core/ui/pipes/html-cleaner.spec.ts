@@ -24,6 +24,9 @@ describe('HtmlCleaner', () => {
     ['<style>body{display:none}</style>visible', 'visible'],
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<img src="x" srcset="javascript:alert(1) 2x">', '<img src="x">'],
+    // An https: address set is no script, but it loads images the src check never saw.
+    ['<img src="x" srcset="https://tracker.example/pixel.png 2x">', '<img src="x">'],
+    ['<p>Rechnung <button type="submit">Jetzt bezahlen</button></p>', '<p>Rechnung Jetzt bezahlen</p>'],
   ])('removes active content from %s', (input, expected) => {
     expect(clean(input)).toBe(expected);
   });

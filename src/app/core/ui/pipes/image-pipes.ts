@@ -1,12 +1,11 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { SafeResourceUrl } from '@angular/platform-browser';
 import { ImageRecord, ImageUrlBuilder, ImageUrlFormat } from './image-url-builder';
 
 @Pipe({ name: 'fhdImage' })
 export class FhdImagePipe implements PipeTransform {
   private readonly imageUrlBuilder = inject(ImageUrlBuilder);
 
-  transform(image: unknown): SafeResourceUrl | string {
+  transform(image: unknown): string {
     return this.imageUrlBuilder.buildSafeResourceUrl(image as ImageRecord | null | undefined, ImageUrlFormat.Fhd100);
   }
 }
@@ -15,7 +14,7 @@ export class FhdImagePipe implements PipeTransform {
 export class VgaImagePipe implements PipeTransform {
   private readonly imageUrlBuilder = inject(ImageUrlBuilder);
 
-  transform(image: unknown): SafeResourceUrl | string {
+  transform(image: unknown): string {
     return this.imageUrlBuilder.buildSafeResourceUrl(image as ImageRecord | null | undefined, ImageUrlFormat.Vga);
   }
 }

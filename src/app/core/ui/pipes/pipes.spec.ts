@@ -1,4 +1,4 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector, SecurityContext, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -148,12 +148,27 @@ describe('pipes without state', () => {
       'https://api.example/images/2/fhd/100',
       'https://api.example/images/2/vga',
     ],
+    [{ url: 'photos/site.jpg' }, 'photos/site.jpg', 'photos/site.jpg'],
+    [
+      { url: 'capacitor://localhost/_capacitor_file_/data/images/a.jpg' },
+      'capacitor://localhost/_capacitor_file_/data/images/a.jpg',
+      'capacitor://localhost/_capacitor_file_/data/images/a.jpg',
+    ],
+    [{ url: 'http://api.example/images/1/{format}' }, '', ''],
+    [{ url: 'javascript:alert(1)' }, '', ''],
+    [{ url: ' JavaScript:alert(1)' }, '', ''],
+    [{ url: 'data:image/svg+xml,<svg onload=alert(1)>' }, '', ''],
+    [{ url: 'https://api.example/a.jpg', annotatedUrl: 'javascript:alert(1)' }, '', ''],
   ])('fhdImage and vgaImage of %j', (image, fhd, vga) => {
+    expect(make(FhdImagePipe).transform(image)).toBe(fhd);
+    expect(make(VgaImagePipe).transform(image)).toBe(vga);
+  });
+
+  it('binds an image address through the URL sanitiser, marking nothing as trusted', () => {
     const sanitizer = TestBed.inject(DomSanitizer);
-    const unwrap = (value: unknown) =>
-      value === '' ? '' : (sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, value as never) ?? '');
-    expect(unwrap(make(FhdImagePipe).transform(image))).toBe(fhd);
-    expect(unwrap(make(VgaImagePipe).transform(image))).toBe(vga);
+    const url = make(FhdImagePipe).transform({ url: 'https://api.example/images/1/{format}' });
+    expect(typeof url).toBe('string');
+    expect(sanitizer.sanitize(SecurityContext.URL, url)).toBe('https://api.example/images/1/fhd/100');
   });
 
   it('bypassSanitation keeps bold text and an image but drops its error handler', () => {

@@ -112,6 +112,29 @@ describe('sync fail reporting', () => {
       }
     });
 
+    it.each<[UpdateStatus | null, string, string]>([
+      [UpdateStatus.Created, 'create issue', 'create-issue'],
+      [UpdateStatus.Modified, 'update issue', 'update-issue'],
+      [UpdateStatus.StatusUpdated, 'update status for issue', 'update-status-for-issue'],
+      [UpdateStatus.DueDateChanged, 'update due date for issue', 'update-due-date-for-issue'],
+      [UpdateStatus.Deleted, 'delete issue', 'delete-issue'],
+      [UpdateStatus.NoModification, 'no changes to issue', 'no-changes-to-issue'],
+      [null, 'issue', 'issue'],
+    ])('names a row of status %s as "%s" in the report and its error id', (updateStatus, what, idPart) => {
+      service.forPushAction(
+        'issue',
+        new Error('x'),
+        () => of(null),
+        updateStatus,
+        issue,
+        recorder.createContext(),
+        'issuespush',
+      );
+      expect(reports.map((r) => [r.what, r.error.name, r.info.errorId])).toEqual([
+        [what, `SyncFailResponseError${what}`, `$sync-push-error_${idPart}_${NOW}`],
+      ]);
+    });
+
     it('marks the report when the local row could not be read', () => {
       service.forPushAction(
         'inspection',

@@ -70,11 +70,16 @@ class RowWithImagesPush extends EntityWithImagesPushSyncJob<Row> {
 }
 
 class ListPush extends EntitiesPushSyncJob {
+  readonly failures: unknown[] = [];
   constructor(private readonly pushes: (jobContext: SyncJobContext) => Observable<boolean>[]) {
     super('rowspush');
   }
   buildEntitiesPushSyncJobs(jobContext: SyncJobContext): Observable<Observable<boolean>[]> {
     return of(this.pushes(jobContext));
+  }
+  // The base reports nothing; the job's failure arrives here as the third argument.
+  override reportSyncFail(...args: unknown[]): void {
+    this.failures.push(args[2]);
   }
 }
 
@@ -152,6 +157,7 @@ describe('push bases', () => {
     expect(pushes.map((p) => p.reported.length)).toEqual([1, 0, 1]);
     expect(progressOf('rowspush').at(-1)).toBe('3/3');
     expect(recorder.finalStatuses()).toEqual([['rowspush', SyncJobStatus.Failed]]);
+    expect(job.failures.map((error) => (error as Error).message)).toEqual(['Push for rowspush failed']);
   });
 
   it('ends Successful at 0 of 0 when nothing is modified', async () => {
@@ -217,6 +223,30 @@ describe('push bases', () => {
       answers[3].complete();
       await done;
       expect(push.sent).toEqual(['a']);
+    });
+
+    it('uploads six photos of an entity at once when no limit is given', async () => {
+      const answers: Subject<unknown>[] = [];
+      images.files = ['1', '2', '3', '4', '5', '6', '7', '8'].map((n) => photo('a', `${n}.jpg`));
+      images.uploadOfflineImage = () => {
+        const answer = new Subject<unknown>();
+        answers.push(answer);
+        return answer;
+      };
+      const done = lastValueFrom(
+        TestBed.inject(ImagesPushSyncJobFactory)
+          .build('a')
+          .run$(new SyncJobContext('rowspush', recorder.createContext()), 'rowspush'),
+      );
+      expect(answers.length).toBe(6);
+      answers[0].next({ id: 'x' });
+      answers[0].complete();
+      expect(answers.length).toBe(7);
+      for (let i = 1; i < 8; i++) {
+        answers[i]?.next({ id: `y${i}` });
+        answers[i]?.complete();
+      }
+      expect(await done).toBe(true);
     });
   });
 });

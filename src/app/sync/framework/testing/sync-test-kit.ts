@@ -41,7 +41,7 @@ export class SyncRunRecorder {
         reportSyncJobProgressExpectedJobsCount: (count: number) => this.expectedCounts.push(count),
       },
     },
-    { provide: NetworkFacade, useValue: { hasConnection: () => this.online } },
+    { provide: NetworkFacade, useValue: { hasConnection: () => this.online, isOffline: () => !this.online } },
     {
       provide: LoggingService,
       useValue: {
