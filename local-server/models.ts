@@ -12,6 +12,10 @@ export const Kind = {
   IssueType: 'issueType',
   Issue: 'issue',
   Blueprint: 'blueprint',
+  BlueprintContainer: 'blueprintContainer',
+  Document: 'document',
+  DocumentContainer: 'documentContainer',
+  TileSet: 'tileSet',
   BlueprintMarker: 'blueprintMarker',
   Image: 'image',
   File: 'file',
@@ -93,11 +97,59 @@ export interface IssueTypeRecord {
   name: string;
 }
 
+export interface StoredFileRef {
+  id: string;
+  originalFileName: string;
+  contentType: string;
+  uploaderCollaborator: { user: { firstName: string; lastName: string } };
+}
+
+/** A plan; `name` is the stand-in's own, the app shows `fileName`. */
 export interface BlueprintRecord {
   id: string;
   projectId: string;
+  containerId: string;
   name: string;
-  latestBlueprintFile: { id: string; status: string; processingDpi: number };
+  fileName: string;
+  latestBlueprintFileId: string;
+  latestBlueprintFile: {
+    id: string;
+    fileId: string;
+    file: StoredFileRef;
+    type: string;
+    status: string;
+    forgeUrn: string | null;
+    processingDpi: number;
+  };
+}
+
+export interface DocumentRecord {
+  id: string;
+  projectId: string;
+  containerId: string;
+  fileName: string;
+  latestFile: StoredFileRef;
+}
+
+export interface ContainerRecord {
+  id: string;
+  projectId: string;
+  name: string;
+  parentId: string | null;
+  rootContainerId: string;
+  ownerCollaboratorCompanyId: string | null;
+  ownerCollaboratorCompany: unknown;
+  hasAccessibleSubContainers: boolean;
+}
+
+/** The tiles of a processed plan file; `key` opens its tile and archive URLs, which carry no token. */
+export interface TileSetRecord {
+  id: string;
+  projectId: string;
+  tileFormat: string;
+  minZoom: number;
+  maxZoom: number;
+  key: string;
 }
 
 export interface BlueprintMarkerRecord {

@@ -7,6 +7,7 @@ import type { ServerConfig } from './config';
 import { Kind } from './models';
 import { httpError, type ApiContext } from './routes/api-context';
 import { resourceRoutes } from './routes';
+import { TILES_HOST } from './routes/plans';
 import { seedDemo, type SeedOptions } from './seed/demo-seed';
 import { Store } from './store/store';
 import { TestControls } from './test-controls/test-controls';
@@ -63,7 +64,8 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
 
   await app.register(async (api) => {
     api.addHook('onRoute', (route) => {
-      route.constraints = { ...route.constraints, host: API_HOST };
+      // A route may name another host of the server (tile archives); every other is the API's.
+      route.constraints = { ...route.constraints, host: route.constraints?.host ?? API_HOST };
     });
 
     // The app runs on localhost and calls api.localhost: another origin, so the browser asks
@@ -73,7 +75,8 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
       if (origin && isLocalOrigin(origin)) {
         reply.header('access-control-allow-origin', origin);
         reply.header('vary', 'Origin');
-        reply.header('access-control-expose-headers', 'api-status, Authorization-Status');
+        // Date: the offline files pulls take the server's time of the request as their sync date.
+        reply.header('access-control-expose-headers', 'api-status, Authorization-Status, Date, Content-Disposition');
       }
     });
     api.options('*', { config: { public: true } }, async (request, reply) =>
@@ -115,7 +118,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
 
   const serveApp = appFileHandler(config.appRoot);
   app.setNotFoundHandler(async (request, reply) => {
-    if (API_HOST.test(request.headers.host ?? '')) {
+    if (API_HOST.test(request.headers.host ?? '') || TILES_HOST.test(request.headers.host ?? '')) {
       return reply.code(404).send({
         statusCode: 404,
         error: 'Not Found',

@@ -5,6 +5,7 @@ import { issueRoutes, issueTypeRoutes } from './issues';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
+import { planRoutes } from './plans';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
@@ -18,5 +19,6 @@ export const resourceRoutes: ResourceRoutes[] = [
   issueRoutes,
   markerRoutes,
   uploadRoutes,
+  planRoutes,
   inspectionRoutes,
 ];

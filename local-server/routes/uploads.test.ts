@@ -37,13 +37,20 @@ describe('uploads', () => {
     expect(image).toMatchObject({ id: expect.stringMatching(/^\d+$/), url: expect.stringContaining('{format}') });
     expect(image.accessKey).toBeUndefined();
 
-    const path = new URL(image.url.replace('{format}', 'bpmarker')).pathname;
-    const read = await server.call('GET', path);
-    expect(read.statusCode).toBe(200);
-    expect(read.headers['content-type']).toBe('image/png');
-    expect(read.body).toBe('PNGDATA');
-    const guessed = await server.call('GET', path.replace(/\/images\/(\d+)\/[^/]+\//, '/images/$1/guess/'));
-    expect(guessed.statusCode).toBe(404);
+    expect(image.url).toMatch(new RegExp(`/\\{format\\}/${image.id}\\.png$`));
+    for (const format of ['fhd/100', 'vga', 'bpmarker']) {
+      const read = await server.call('GET', new URL(image.url.replace('{format}', format)).pathname);
+      expect([format, read.statusCode, read.headers['content-type'], read.body]).toEqual([
+        format,
+        200,
+        'image/png',
+        'PNGDATA',
+      ]);
+    }
+    const path = new URL(image.url.replace('{format}', 'vga')).pathname;
+    for (const wrong of [path.replace(/\/images\/[^/]+\//, '/images/guess/'), path.replace('/vga/', '/huge/')]) {
+      expect((await server.call('GET', wrong)).statusCode).toBe(404);
+    }
 
     const people = await server.mainProject(token);
     const issue = await server.call('POST', `/projects/${projectId}/v3/issues`, {

@@ -16,6 +16,21 @@ interface FileAccessToken {
   expiresAt: number;
 }
 
+/** The formats an image URL may name, then "<id>.<extension>". */
+const IMAGE_PATH = /^(fhd\/\d+|vga|bpmarker)\/(\d+)\.[a-z0-9]+$/;
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/svg+xml': '.svg',
+};
+
+function extensionOf(contentType: string): string {
+  return EXTENSIONS[contentType] ?? '.img';
+}
+
 /** How long a download token stays good: long enough for the app to open the link it was made for. */
 const DOWNLOAD_TOKEN_MS = 5 * 60 * 1000;
 
@@ -32,7 +47,9 @@ export function storeImage(
     store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
     store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
       id,
-      url: `${origin}/images/${id}/${key}/{format}`,
+      // The size part may span two path parts ("fhd/100"); the id and extension come last, where
+      // the markers push reads the id of an annotated image.
+      url: `${origin}/images/${key}/{format}/${id}${extensionOf(upload.contentType)}`,
       originalFileName: upload.title ?? upload.fileName,
       contentType: upload.contentType,
       size: upload.bytes.length,
@@ -53,12 +70,13 @@ export const uploadRoutes: ResourceRoutes = (api, { store }) => {
     return storeImage(store, apiOrigin(request), upload);
   });
 
-  // Every format the app asks for ("bpmarker", sizes) gets the original: the stand-in does not scale.
-  api.get<{ Params: { imageId: string; key: string; format: string } }>(
-    '/images/:imageId/:key/:format',
+  // Every format the app asks for ("fhd/100", "vga", "bpmarker") gets the original: the stand-in does not scale.
+  api.get<{ Params: { key: string; '*': string } }>(
+    '/images/:key/*',
     { config: { public: true } },
     async (request, reply) => {
-      const image = store.get<ImageRecord & { accessKey: string }>(Kind.Image, request.params.imageId);
+      const match = IMAGE_PATH.exec(request.params['*']);
+      const image = match ? store.get<ImageRecord & { accessKey: string }>(Kind.Image, match[2]) : null;
       const blob = image && image.accessKey === digest(request.params.key) ? store.getBlob(image.id) : null;
       if (!blob) throw httpError(404, 'Image not found');
       return reply.type(blob.contentType).header('x-content-type-options', 'nosniff').send(blob.bytes);

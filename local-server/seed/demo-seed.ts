@@ -7,6 +7,8 @@ import {
   type CollaboratorCompanyRecord,
   type CollaboratorRecord,
   type CompanyGroupRecord,
+  type ContainerRecord,
+  type DocumentRecord,
   type IssueTypeRecord,
   type ProjectRecord,
   type ProjectRoleRecord,
@@ -15,9 +17,10 @@ import {
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { seedInspections } from './inspection-seed';
+import { makePlanVersion, planPdf, storeFile } from './plan-files';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -313,14 +316,65 @@ function seedProject(
   for (const typeName of ['Aufgabe', 'Mangel']) {
     store.insert<IssueTypeRecord>(Kind.IssueType, projectId, { projectId, name: typeName });
   }
-  const plans = ['Grundriss EG', 'Grundriss 1. OG'].map((planName) =>
-    store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
+  const uploader = { firstName: collaborators[0].user.firstName, lastName: collaborators[0].user.lastName };
+  const planFolder = seedContainer(store, Kind.BlueprintContainer, projectId, 'Pläne');
+  const plans = PLANS.map(([planName, status], i) => {
+    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader);
+    return store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
       projectId,
+      containerId: planFolder.id,
       name: planName,
-      latestBlueprintFile: { id: store.nextId(), status: 'processed', processingDpi: 150 },
-    }),
-  );
+      fileName: planName,
+      latestBlueprintFileId: latestBlueprintFile.id,
+      latestBlueprintFile,
+    });
+  });
+  const documentFolder = seedContainer(store, Kind.DocumentContainer, projectId, 'Dokumente');
+  for (const [fileName, contentType, bytes] of documentSeeds(name)) {
+    const file = storeFile(store, projectId, fileName, contentType, bytes);
+    store.insert<DocumentRecord>(Kind.Document, projectId, {
+      projectId,
+      containerId: documentFolder.id,
+      fileName,
+      latestFile: { id: file.id, originalFileName: fileName, contentType, uploaderCollaborator: { user: uploader } },
+    });
+  }
   return { projectId, collaborators, plans };
+}
+
+/** One plan in every tiling status; the processed ones come first, the issue markers lie on them. */
+const PLANS: [string, string][] = [
+  ['Grundriss EG', 'processed'],
+  ['Grundriss 1. OG', 'processed'],
+  ['Schnitt A-A', 'unprocessed'],
+  ['Fassade Nord', 'failed'],
+  ['Umgebung', 'invalidSource'],
+  ['Detail Treppe', 'unknown'],
+];
+
+function documentSeeds(projectName: string): [string, string, Buffer][] {
+  return [
+    ['Baubeschrieb.pdf', 'application/pdf', planPdf(`Baubeschrieb ${projectName}`)],
+    [
+      'Terminplan.txt',
+      'text/plain',
+      Buffer.from(`Terminplan ${projectName}\nRohbau: März\nInnenausbau: Juni\n`, 'utf8'),
+    ],
+  ];
+}
+
+function seedContainer(store: Store, kind: string, projectId: string, name: string): ContainerRecord {
+  const id = store.nextId();
+  return store.insert<ContainerRecord>(kind, projectId, {
+    id,
+    projectId,
+    name,
+    parentId: null,
+    rootContainerId: id,
+    ownerCollaboratorCompanyId: null,
+    ownerCollaboratorCompany: null,
+    hasAccessibleSubContainers: false,
+  });
 }
 
 function placeMarker(

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Kind, type FileRecord } from '../../../local-server/models';
+import type { TestServer } from '../../../local-server/testing/test-server';
 import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
 import { CrashReport } from '../core/platform/crash-report/crash-report';
@@ -10,11 +11,15 @@ import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
 import { ProjectContext } from '../core/state/user/user-models';
 import { UserFacade } from '../core/state/user/user.facade';
+import { Guid } from '../core/util/guid';
 import { LocalIssueService } from '../data/issues/local-issue-service';
+import { FileService } from '../plans-files/files/file-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
+import { useListeningTestServer, signInToFirstProject } from './testing/listening-test-server';
 import { startDevice } from './testing/node-device';
 
 describe('main road: an issue created offline reaches the server', () => {
+  const listening = useListeningTestServer();
   let server: TestServer;
   let port: number;
   let token: string;
@@ -22,21 +27,9 @@ describe('main road: an issue created offline reaches the server', () => {
   let context: ProjectContext;
   let files: FakeFileSystem;
 
-  beforeAll(async () => {
-    server = await createTestServer({ testControls: true });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    port = (server.app.server.address() as { port: number }).port;
-  });
-  afterAll(async () => {
-    await server.app.close();
-  });
-
   beforeEach(async () => {
-    token = (await server.signIn()).access_token;
-    userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
-    const contexts = (await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[];
-    context = contexts[0];
-    token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
+    ({ server, port } = listening());
+    ({ token, userId, context } = await signInToFirstProject(server));
     files = new FakeFileSystem();
     await files.writeFile('photos/site.jpg', Buffer.from('jpeg bytes').toString('base64'));
   });
@@ -179,5 +172,26 @@ describe('main road: an issue created offline reaches the server', () => {
     } finally {
       await server.call('DELETE', '/__test__/faults');
     }
+  });
+
+  it('uploads a pending attachment as multipart under its picked name, and its id takes the pending entry’s place', async () => {
+    await startDevice(port, () => token, files);
+    const stored = `documents/${Guid.newGuid()}Abnahmeprotokoll 3.pdf`;
+    await files.writeFile(stored, Buffer.from('%PDF-1.4 protocol').toString('base64'));
+    const offlineFiles = TestBed.inject(OfflineFilesFacade);
+    offlineFiles.addOfflineAttachmentsToEntity('entity-1', [stored], context.projectId);
+
+    const [pending] = offlineFiles.getEntityOfflineFiles('entity-1');
+    const record = await lastValueFrom(TestBed.inject(FileService).uploadOfflineFile(pending));
+
+    const onServer = server.store.get<FileRecord>(Kind.File, record.id)!;
+    expect([onServer.originalFileName, onServer.title, onServer.contentType]).toEqual([
+      'Abnahmeprotokoll 3.pdf',
+      'Abnahmeprotokoll 3.pdf',
+      'application/pdf',
+    ]);
+    expect(server.store.getBlob(record.id)?.bytes.toString()).toBe('%PDF-1.4 protocol');
+    expect(offlineFiles.getEntityOfflineFiles('entity-1')).toEqual([]);
+    expect(offlineFiles.getEntityAttachmentsIds('entity-1')).toEqual([record.id]);
   });
 });

@@ -35,3 +35,7 @@ export enum OfflineFileType {
   Blueprint = 'blueprint',
   Document = 'doc',
 }
+
+/** The kind of a folder tree, stored as its number: the favourites and the browser share it. */
+export { FavoriteContainerType as ContainerType };
+export { ContainerBrowserConstants as ContainerConstants };

@@ -1,5 +1,5 @@
 import { SafeFileName } from '../files/safe-file-name';
-import { FileDescriptorFile, TilingInformation } from './plan-file';
+import { FileDescriptorFile, TilesUrlPatternSource } from './plan-file';
 
 export const defaultTileFormat = 'png';
 
@@ -30,7 +30,7 @@ export class OfflineBlueprintFileNames {
     return `{z}/{y}/{x}.${SafeFileName.sanitize(tileFormat || defaultTileFormat)}`;
   }
 
-  static buildTilesUrlPattern(info: TilingInformation): string {
+  static buildTilesUrlPattern(info: TilesUrlPatternSource): string {
     return (
       OfflineBlueprintFileNames.buildMapTilesPath(info.blueprintId, info.fileId) +
       OfflineBlueprintFileNames.buildImgPattern(info.tilingScheme, info.tileFormat)

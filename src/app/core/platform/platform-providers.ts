@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Provider, Type, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  Type,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BrowserDeviceInfo } from './device-info/browser-device-info';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
@@ -18,6 +25,9 @@ import { Network } from './network/network';
 import { BrowserFileSystem } from './file-system/browser-file-system';
 import { CapacitorFileSystem } from './file-system/capacitor-file-system';
 import { FileSystem } from './file-system/file-system';
+import { BrowserFileOpener } from './file-opener/browser-file-opener';
+import { CapacitorFileOpener } from './file-opener/capacitor-file-opener';
+import { FileOpener } from './file-opener/file-opener';
 import { BrowserPushToken } from './push-token/browser-push-token';
 import { CapacitorPushToken } from './push-token/capacitor-push-token';
 import { PushToken } from './push-token/push-token';
@@ -46,6 +56,7 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: Network, device: CapacitorNetwork, browser: BrowserNetwork },
   { token: AppLifecycle, device: CapacitorAppLifecycle, browser: BrowserAppLifecycle },
   { token: FileSystem, device: CapacitorFileSystem, browser: BrowserFileSystem },
+  { token: FileOpener, device: CapacitorFileOpener, browser: BrowserFileOpener },
   { token: StatusBar, device: CapacitorStatusBar, browser: BrowserStatusBar },
   { token: SplashScreen, device: CapacitorSplashScreen, browser: BrowserSplashScreen },
   { token: PushToken, device: CapacitorPushToken, browser: BrowserPushToken },
@@ -60,5 +71,9 @@ export function platformLayerProviders(layers: PlatformLayer[], native: boolean)
 
 /** Chooses each capability's implementation once, at start, for the platform the app runs on. */
 export function providePlatformLayers(layers: PlatformLayer[] = PLATFORM_LAYERS): EnvironmentProviders {
-  return makeEnvironmentProviders(platformLayerProviders(layers, Capacitor.isNativePlatform()));
+  return makeEnvironmentProviders([
+    ...platformLayerProviders(layers, Capacitor.isNativePlatform()),
+    // The file system's folders must be known before any screen builds a file URL.
+    provideAppInitializer(() => inject(FileSystem).init()),
+  ]);
 }

@@ -1,12 +1,20 @@
+import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concatMap, defer, from, map, of, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer, map, of, tap, throwError } from 'rxjs';
+import { SafeFileName } from '../../core/files/safe-file-name';
 import { LoggingService } from '../../core/logging/logging-service';
-import { FileSystem } from '../../core/platform/file-system/file-system';
+import { contentTypeOf } from '../../core/platform/file-system/file-system';
 import { EntityOfflineFileType } from '../../core/state/files/entity-offline-file-type';
 import { OfflineFile } from '../../core/state/files/files-models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { statusRefusedForGood } from '../../core/state/files/upload-refusal';
+import { Guid } from '../../core/util/guid';
 import { FileUploadApi, UploadedFileRecord } from '../../data/files/file-upload-api';
+import { CloudStorageService } from '../offline/cloud-storage-service';
+import { DataDirectoryAccessor } from '../offline/data-directory-accessor';
+import { isFileNotFound } from '../offline/file-accessor-base';
+import { ImagesAccessor } from '../offline/images-accessor';
+import { FileAccessToken, RemoteCloudStorageService } from '../offline/remote-cloud-storage-service';
 
 /** An offline file that can never be uploaded; it has been taken off the waiting list. */
 export class UnsupportedOfflineFileError extends Error {
@@ -16,13 +24,18 @@ export class UnsupportedOfflineFileError extends Error {
   }
 }
 
-/** Stored file names begin with a 32-character prefix that keeps them unique; the title leaves it out. */
-const STORED_NAME_PREFIX_LENGTH = 32;
+/** Stored file names begin with the GUID that keeps them unique; the title leaves it out. */
+const STORED_NAME_PREFIX_LENGTH = Guid.length;
+/** Where a server file opened on the device is put for the app that shows it. */
+const OPENED_FILES_FOLDER = 'cache/';
 
-/** Uploads the photos and files that wait in the app's storage for their entity's push. */
+/** Uploads the photos and files that wait in the app's storage for their entity's push, and opens server files. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
-  private readonly fileSystem = inject(FileSystem);
+  private readonly dataDirectoryAccessor = inject(DataDirectoryAccessor);
+  private readonly imagesAccessor = inject(ImagesAccessor);
+  private readonly remoteCloudStorageService = inject(RemoteCloudStorageService);
+  private readonly cloudStorageService = inject(CloudStorageService);
   private readonly fileUploadApi = inject(FileUploadApi);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   private readonly loggingService = inject(LoggingService);
@@ -39,7 +52,7 @@ export class FileService {
         );
       }
       const title = fileNameOf(file.path).substring(STORED_NAME_PREFIX_LENGTH);
-      return this.read(file).pipe(
+      return this.read(file, this.dataDirectoryAccessor.readAsBlob(fileNameOf(file.path), dirOf(file.path))).pipe(
         concatMap((content) => this.send(file, this.fileUploadApi.uploadFile(file.projectId, content, title))),
         concatMap((record) => this.recordUpload(file, record)),
       );
@@ -57,7 +70,9 @@ export class FileService {
             ),
         );
       }
-      return this.read(file).pipe(
+      // The photo may still lie where the camera left it, or in the folder its path names.
+      const read$ = this.imagesAccessor.readAsBlob(fileNameOf(file.path), dirOf(file.path) || null);
+      return this.read(file, read$).pipe(
         concatMap((content) => this.send(file, this.fileUploadApi.uploadImage(content, fileNameOf(file.path)))),
         concatMap((record) => this.recordUpload(file, record)),
       );
@@ -82,9 +97,38 @@ export class FileService {
     );
   }
 
-  private read(file: OfflineFile): Observable<Blob> {
-    return from(this.fileSystem.readFile(file.path)).pipe(
-      map((base64) => base64ToBlob(base64, contentTypeOf(file.path))),
+  getFileToken(fileId: string, projectId: string): Observable<FileAccessToken> {
+    return this.remoteCloudStorageService.getFileAccessToken$(projectId, fileId);
+  }
+
+  /**
+   * Downloads a server file (by one-time token, without the bearer token) into the app's storage
+   * and hands it to the app that shows its type. The web view never navigates to the download:
+   * that would leave the app. A failed token request is logged and nothing opens; a failed
+   * download or opening reaches the caller.
+   */
+  downloadAndOpenFile(fileId: string, projectId: string): Observable<void> {
+    return this.getFileToken(fileId, projectId).pipe(
+      catchError((error: unknown) => {
+        this.loggingService.logError(error, { msg: `Requesting a download token of file ${fileId} failed` });
+        return EMPTY;
+      }),
+      concatMap(({ token }) => this.remoteCloudStorageService.getFileUrl$(projectId, fileId, token)),
+      concatMap((url) => this.cloudStorageService.download$(url)),
+      concatMap((response) => {
+        const name = SafeFileName.sanitize(`${fileId}_${downloadedFileName(response) ?? fileId}`);
+        const contentType = response.headers.get('content-type')?.split(';')[0] || contentTypeOf(name);
+        return this.dataDirectoryAccessor
+          .writeFile(name, response.body ?? new Blob([]), OPENED_FILES_FOLDER)
+          .pipe(concatMap(() => this.dataDirectoryAccessor.displayFile(name, contentType, OPENED_FILES_FOLDER)));
+      }),
+    );
+  }
+
+  private read(file: OfflineFile, read$: Observable<Blob>): Observable<Blob> {
+    return read$.pipe(
+      // The server refuses a photo without a media type, and a stored file carries none of its own.
+      map((blob) => (blob.type ? blob : new Blob([blob], { type: contentTypeOf(file.path) }))),
       tap({
         error: (error: unknown) => {
           const message = error instanceof Error ? error.message : String(error);
@@ -110,34 +154,33 @@ export class FileService {
   }
 }
 
+/** The stored name: after the last "/", before the first "?". */
 function fileNameOf(path: string): string {
-  return path.substring(path.lastIndexOf('/') + 1);
+  return path.substring(path.lastIndexOf('/') + 1).split('?')[0];
 }
 
-/** The platforms say "not found" each in their own words: a DOMException, or a plugin message. */
+function dirOf(path: string): string {
+  return path.substring(0, path.lastIndexOf('/') + 1);
+}
+
+/** The file layers report a missing file with code 1; a browser may still raise its own DOMException. */
 function isMissingFile(error: unknown): boolean {
   if (typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'NotFoundError') {
     return true;
   }
-  const message = error instanceof Error ? error.message : String(error);
-  return /does not exist|not found|no such file/i.test(message);
+  return isFileNotFound(error);
 }
 
-/** Media types of the files the app keeps for upload, by extension; the server refuses a photo without one. */
-export function contentTypeOf(path: string): string {
-  const types: Record<string, string> = {
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    png: 'image/png',
-    gif: 'image/gif',
-    webp: 'image/webp',
-    heic: 'image/heic',
-    pdf: 'application/pdf',
-  };
-  return types[path.toLowerCase().split('.').pop() ?? ''] ?? 'application/octet-stream';
-}
-
-function base64ToBlob(base64: string, type: string): Blob {
-  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-  return new Blob([bytes], { type });
+/** The name the server gives the file in its Content-Disposition header, where that header is readable. */
+function downloadedFileName(response: HttpResponse<Blob>): string | null {
+  const disposition = response.headers.get('content-disposition') ?? '';
+  const encoded = /filename\*=UTF-8''([^;]+)/i.exec(disposition)?.[1];
+  if (encoded) {
+    try {
+      return decodeURIComponent(encoded);
+    } catch {
+      return null;
+    }
+  }
+  return /filename="?([^";]+)"?/i.exec(disposition)?.[1] ?? null;
 }

@@ -1,6 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, defer, of, throwError } from 'rxjs';
+import { Guid } from '../../core/util/guid';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { EntityOfflineFileType } from '../../core/state/files/entity-offline-file-type';
@@ -55,7 +56,9 @@ describe('file upload pushes', () => {
   let offlineFiles: OfflineFilesFacade;
   const sent: string[][] = [];
   const refusedTitles = new Map<string, number>();
-  const FILE = (name: string) => `files/${'x'.repeat(32)}${name}`;
+  // As the attachment picker stores a file: a new GUID directly followed by the picked name.
+  const GUID = Guid.newGuid();
+  const FILE = (name: string) => `documents/${GUID}${name}`;
   const push = (refuse = false) => {
     const single = new AttachmentPush({ id: 'att-1' }, sent, offlineFiles, refuse);
     return bed.run(new AttachmentsPush([single])).then((status) => ({ status, single }));
@@ -125,13 +128,14 @@ describe('file upload pushes', () => {
     },
   );
 
-  it('sends the title without the stored name prefix', async () => {
-    offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('plan.pdf')], PROJECT_ID);
-    await files.writeFile(FILE('plan.pdf'), btoa('plan'));
+  it('sends a picked file under its picked name, without the GUID it is stored under', async () => {
+    const stored = FILE('Bericht Mai 2026.pdf');
+    offlineFiles.addOfflineAttachmentsToEntity('att-1', [stored], PROJECT_ID);
+    await files.writeFile(stored, btoa('plan'));
     await push();
     const body = uploads()[0].body as FormData;
-    expect(body.get('title')).toBe('plan.pdf');
-    expect((body.get('file') as File).name).toBe('plan.pdf');
+    expect(body.get('title')).toBe('Bericht Mai 2026.pdf');
+    expect((body.get('file') as File).name).toBe('Bericht Mai 2026.pdf');
   });
 
   it('refuses and removes a listed image, then pushes the entity without it in the next run', async () => {

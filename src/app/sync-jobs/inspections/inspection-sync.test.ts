@@ -195,9 +195,11 @@ describe('inspection branch against the local server', () => {
 
     await sync();
 
-    expect(pushesOf(from).filter((r) => r.path.includes('/inspections/'))).toEqual([
-      { method: 'POST', path: `projects/${context.projectId}/inspections/v6` },
-    ]);
+    expect(
+      pushesOf(from)
+        .filter((r) => r.path.includes('/inspections/'))
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual([`POST projects/${context.projectId}/inspections/v6`]);
     expect(await onServer()).toEqual([]);
     expect(await rowsOf('inspections', (row) => row['id'] === inspectionId)).toEqual([[inspectionId, 3]]);
 

@@ -8,6 +8,15 @@ import {
 } from '@angular/common/http';
 import { request as httpRequest } from 'node:http';
 import { Observable } from 'rxjs';
+import { REGION_PLACEHOLDER } from '../../core/http/urls/url-factory';
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
 
 /**
  * Sends the app's requests to a local server listening on this machine, the way the region's
@@ -15,7 +24,7 @@ import { Observable } from 'rxjs';
  * A dropped connection reaches the app as an error of status 0, as a lost network does.
  */
 export class LocalServerHttpBackend implements HttpBackend {
-  readonly sent: { method: string; path: string }[] = [];
+  readonly sent: { method: string; path: string; host: string; authorized: boolean }[] = [];
 
   constructor(
     private readonly port: number,
@@ -25,9 +34,13 @@ export class LocalServerHttpBackend implements HttpBackend {
   handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable<HttpEvent<unknown>>((subscriber) => {
       let cancelled = false;
-      const url = new URL(req.urlWithParams.replace(/^https:\/\/api\.[^/]+/, 'http://api.localhost'));
-      const path = `${url.pathname}${url.search}`;
-      this.sent.push({ method: req.method, path: url.pathname.slice(1) });
+      // The API's host and every other host of the server (the tile archives') by their first name.
+      const target = new URL(req.urlWithParams.replace(REGION_PLACEHOLDER, 'localhost:8443'));
+      const host = `${target.hostname.split('.')[0]}.localhost:8443`;
+      const path = `${target.pathname}${target.search}`;
+      // As the app's interceptor does: a marked request, and one to another host, get no token.
+      const authorized = host.startsWith('api.') && !req.headers.has('skip-authorization');
+      this.sent.push({ method: req.method, path: target.pathname.slice(1), host, authorized });
       void this.body(req).then(({ bytes, contentType }) => {
         if (cancelled) return;
         const outgoing = httpRequest(
@@ -37,8 +50,8 @@ export class LocalServerHttpBackend implements HttpBackend {
             method: req.method,
             path,
             headers: {
-              host: 'api.localhost:8443',
-              authorization: `Bearer ${this.token()}`,
+              host,
+              ...(authorized ? { authorization: `Bearer ${this.token()}` } : {}),
               ...(contentType ? { 'content-type': contentType } : {}),
               ...(bytes ? { 'content-length': String(bytes.length) } : {}),
             },
@@ -47,11 +60,20 @@ export class LocalServerHttpBackend implements HttpBackend {
             const chunks: Buffer[] = [];
             response.on('data', (chunk: Buffer) => chunks.push(chunk));
             response.on('end', () => {
-              const text = Buffer.concat(chunks).toString('utf8');
+              const bytes = Buffer.concat(chunks);
               const status = response.statusCode ?? 0;
-              const body = text ? JSON.parse(text) : null;
               const headers = new HttpHeaders(response.headers as Record<string, string>);
-              if (status >= 200 && status < 300) {
+              const ok = status >= 200 && status < 300;
+              const text = bytes.toString('utf8');
+              const body =
+                ok && req.responseType === 'blob'
+                  ? new Blob([bytes], { type: String(response.headers['content-type'] ?? '') })
+                  : ok && req.responseType === 'text'
+                    ? text
+                    : text
+                      ? parseJson(text)
+                      : null;
+              if (ok) {
                 subscriber.next(new HttpResponse({ body, status, headers, url: req.url }));
                 subscriber.complete();
               } else {

@@ -7,6 +7,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
+import { FakeFileOpener } from '../../core/platform/file-opener/fake-file-opener';
+import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
 import { provideAppState } from '../../core/state/provide-app-state';
@@ -52,6 +54,7 @@ export async function startDevice(
       { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
       { provide: CrashReport, useClass: FakeCrashReport },
       { provide: FileSystem, useValue: files },
+      { provide: FileOpener, useClass: FakeFileOpener },
       { provide: TranslateService, useValue: { use: () => undefined } },
       // Node has no page to render into; nothing here renders.
       {

@@ -8,6 +8,8 @@ import { Observable, lastValueFrom } from 'rxjs';
 import { AppEventService } from '../../core/events/app-event-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { Collaborator } from '../../core/models';
+import { FakeFileOpener } from '../../core/platform/file-opener/fake-file-opener';
+import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
 import { provideAppState } from '../../core/state/provide-app-state';
@@ -69,6 +71,7 @@ export class SyncJobsTestBed {
         provideHttpClientTesting(),
         { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
         { provide: CrashReport, useClass: FakeCrashReport },
+        { provide: FileOpener, useClass: FakeFileOpener },
         {
           provide: LoggingService,
           useValue: { logError: (error: unknown) => this.loggedErrors.push(error), syncFail: () => undefined },

@@ -7,6 +7,7 @@ export * from './collaborator-company-urls';
 export * from './collaborator-urls';
 export * from './conversation-urls';
 export * from './doc-container-favorite-urls';
+export * from './document-urls';
 export * from './file-urls';
 export * from './inspection-urls';
 export * from './issue-urls';

@@ -1,5 +1,7 @@
 import {
   AuthPolicy,
+  AuthPolicyContext,
+  DocumentUrls,
   AuthUrls,
   BlueprintContainerFavoriteUrls,
   BlueprintFileUrls,
@@ -35,11 +37,12 @@ describe('REST path builders', () => {
     ['UserUrls.userFCMKey', UserUrls.userFCMKey('u1'), 'users/u1/notificationdevice'],
     ['BlueprintUrls.blueprints', BlueprintUrls.blueprints(3), 'projects/3/bps'],
     ['BlueprintUrls.blueprintsSyncV2', BlueprintUrls.blueprintsSyncV2(3), 'projects/3/bps/sync/v2'],
+    ['DocumentUrls.documentsSync', DocumentUrls.documentsSync(3), 'projects/3/docs/sync'],
     ['BlueprintFileUrls.blueprintFile', BlueprintFileUrls.blueprintFile(3, 'f'), 'projects/3/bpfiles/f'],
     ['tiles without a policy', BlueprintFileUrls.blueprintFileBlueprintTiles(3, 'f'), 'projects/3/bpfiles/f/tilesurl'],
     [
       'tiles with a policy',
-      BlueprintFileUrls.blueprintFileBlueprintTiles(3, 'f', new AuthPolicy('issue', 7)),
+      BlueprintFileUrls.blueprintFileBlueprintTiles(3, 'f', AuthPolicy.build(AuthPolicyContext.Issue, 7)),
       'projects/3/bpfiles/f/tilesurl?authPolicy=issue_7',
     ],
     [
@@ -151,5 +154,21 @@ describe('UrlFactory', () => {
     ['an offset text', '2024-05-01T09:30:00+01:00', 'https://x/p?lastSyncDateTime=2024-05-01T09:30:00%2B01:00'],
   ])('withLastSyncDateTime: %s', (_case, date, url) => {
     expect(UrlFactory.withLastSyncDateTime('https://x/p', date)).toBe(url);
+  });
+});
+
+describe('AuthPolicy', () => {
+  it.each([
+    ['a server id', 'a1', 'issue_a1', 'authPolicy=issue_a1'],
+    [
+      'a local GUID, carried unchanged',
+      '3f2a9c0d4e5b46a7981c2d3e4f5a6b7c',
+      'issue_3f2a9c0d4e5b46a7981c2d3e4f5a6b7c',
+      'authPolicy=issue_3f2a9c0d4e5b46a7981c2d3e4f5a6b7c',
+    ],
+    ['an id that would add a parameter', 'a&x=1', 'issue_a&x=1', 'authPolicy=issue_a%26x%3D1'],
+  ])('for the issue %s gives its policy and query parameter', (_label, id, policy, query) => {
+    const authPolicy = AuthPolicy.build(AuthPolicyContext.Issue, id);
+    expect([authPolicy.toPolicyString(), authPolicy.toQueryParam()]).toEqual([policy, query]);
   });
 });

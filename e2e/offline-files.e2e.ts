@@ -1,0 +1,139 @@
+import { build } from 'esbuild';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { serverControls } from './support/server-controls';
+
+type Harness = Awaited<ReturnType<typeof import('./support/offline-files-harness/harness').start>>;
+declare const offlineFilesHarness: { start(apiHost: string, token: string): Promise<Harness> };
+declare let harness: Harness;
+
+const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    entryPoints: ['e2e/support/offline-files-harness/harness.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'offlineFilesHarness',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'warning',
+    // As the app compiles: ES2022 class fields (a static `length`, as `Guid` has, needs them).
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: true } },
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Whether an image tag of the page loads the URL: a picture with its size, not a broken one. */
+const loads = (page: Page, url: string) =>
+  page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(img.naturalWidth);
+        img.onerror = () => resolve(0);
+        img.src = src;
+      }),
+    url,
+  );
+
+describe('offline plans and stored images on the browser layer', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let script: string;
+  const apiUrl = inject('apiUrl');
+  const apiHost = new URL(apiUrl).host;
+
+  beforeAll(async () => {
+    script = await bundle();
+    await serverControls.reset();
+    browser = await launchChromium();
+    context = await browser.newContext();
+    page = await context.newPage();
+    // The app itself registers the worker that serves stored files; the page must be under it.
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 20_000 });
+    await page.addScriptTag({ content: script });
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('downloads an offline plan into OPFS and loads its tile, a pending photo and a server image in "fhd/100"', async () => {
+    const [user] = inject('demoUsers');
+    const { token, plan, image } = await page.evaluate(
+      async ({ api, username, password, photo }) => {
+        const form = new URLSearchParams({
+          grant_type: 'password',
+          username,
+          password,
+          scope: 'openid offline_access',
+        });
+        const signIn = await fetch(`${api}/connect/token`, { method: 'POST', body: form });
+        const accessToken = (await signIn.json()).access_token as string;
+        const authorization = { authorization: `Bearer ${accessToken}` };
+        const userId = JSON.parse(atob(accessToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'))).sub;
+        const [context] = await (await fetch(`${api}/users/${userId}/projects`, { headers: authorization })).json();
+        const [folder] = await (
+          await fetch(`${api}/projects/${context.projectId}/bpcontainers`, { headers: authorization })
+        ).json();
+        const plans = await (
+          await fetch(`${api}/projects/${context.projectId}/bpcontainers/${folder.id}/bps`, { headers: authorization })
+        ).json();
+        const body = new FormData();
+        body.append(
+          'file',
+          new Blob([Uint8Array.from(atob(photo), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+          'p.png',
+        );
+        body.append('title', 'p.png');
+        const uploaded = await (await fetch(`${api}/images`, { method: 'POST', body, headers: authorization })).json();
+        return {
+          token: accessToken,
+          plan: plans.find(
+            (p: { latestBlueprintFile: { status: string } }) => p.latestBlueprintFile.status === 'processed',
+          ),
+          image: uploaded.url as string,
+        };
+      },
+      { api: apiUrl, username: user.username, password: inject('demoPassword'), photo: png },
+    );
+    await serverControls.clearRequests();
+
+    await page.evaluate(
+      async ({ host, bearer, descriptor }) => {
+        (globalThis as unknown as { harness: Harness }).harness = await offlineFilesHarness.start(host, bearer);
+        await harness.downloadOfflinePlan(descriptor);
+      },
+      { host: apiHost, bearer: token, descriptor: plan },
+    );
+
+    const folder = `blueprints/${plan.id}_${plan.latestBlueprintFile.fileId}`;
+    expect(
+      await page.evaluate(
+        (f) => Promise.all([`${f}.json`, `${f}.zip`, `${f}/2/3/3.png`].map((p) => harness.exists(p))),
+        folder,
+      ),
+    ).toEqual([true, true, true]);
+    const archive = (await serverControls.requests()).find((r) => r.path.startsWith('archives/'));
+    expect(archive?.headers['authorization']).toBeUndefined();
+
+    const tileUrl = await page.evaluate((f) => `${harness.dataDirectory}${f}/0/0/0.png`, folder);
+    expect(await loads(page, tileUrl)).toBe(256);
+
+    const photoUrl = await page.evaluate(async (photo) => {
+      await harness.writeFile('images/0123456789abcdef0123456789abcdefsite.png', photo);
+      return harness.imageUrl('images/0123456789abcdef0123456789abcdefsite.png');
+    }, png);
+    expect(photoUrl).toMatch(/\/local-files\/app-files\/images\/0123456789abcdef0123456789abcdefsite\.png$/);
+    expect(await loads(page, photoUrl)).toBe(1);
+
+    const serverUrl = await page.evaluate((url) => harness.imageUrl(url), image);
+    expect(serverUrl).toContain('/fhd/100/');
+    expect(await loads(page, serverUrl)).toBe(1);
+  });
+});

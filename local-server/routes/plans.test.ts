@@ -1,0 +1,104 @@
+import { unzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Kind, type BlueprintRecord, type IssueRecord } from '../models';
+import { createTestServer, type TestServer } from '../testing/test-server';
+
+describe('plans, documents, tiles and archives', () => {
+  let server: TestServer;
+  let token: string;
+  let projectId: string;
+  const plan = (status: string) =>
+    server.store.list<BlueprintRecord>(Kind.Blueprint, projectId).find((p) => p.latestBlueprintFile.status === status)!;
+
+  beforeEach(async () => {
+    server = await createTestServer();
+    token = (await server.signIn()).access_token;
+    ({ projectId } = await server.mainProject(token));
+  });
+  afterEach(async () => {
+    await server.app.close();
+  });
+
+  it('seeds a plan in every tiling status in the project’s folder, and two documents', async () => {
+    const [folder] = (await server.call('GET', `/projects/${projectId}/bpcontainers`, { token })).json();
+    const plans = (await server.call('GET', `/projects/${projectId}/bpcontainers/${folder.id}/bps`, { token })).json();
+    expect(plans.map((p: BlueprintRecord) => p.latestBlueprintFile.status).sort()).toEqual([
+      'failed',
+      'invalidSource',
+      'processed',
+      'processed',
+      'unknown',
+      'unprocessed',
+    ]);
+    const [docs] = (await server.call('GET', `/projects/${projectId}/doccontainers`, { token })).json();
+    const documents = (
+      await server.call('GET', `/projects/${projectId}/doccontainers/${docs.id}/docs`, { token })
+    ).json();
+    expect(documents.map((d: { fileName: string }) => d.fileName)).toEqual(['Baubeschrieb.pdf', 'Terminplan.txt']);
+  });
+
+  it('answers the offline pulls with the asked plans changed since the date, and exposes its Date', async () => {
+    const processed = plan('processed');
+    const pull = (query = '') =>
+      server.call('POST', `/projects/${projectId}/bps/sync/v2${query}`, {
+        token,
+        body: [processed.id],
+        headers: { origin: 'https://app.localhost:8443' },
+      });
+    const first = await pull();
+    expect(first.json().map((p: BlueprintRecord) => p.id)).toEqual([processed.id]);
+    expect(first.headers['access-control-expose-headers']).toContain('Date');
+    const since = new Date(Date.parse(String(first.headers['date'])) + 1000).toISOString();
+    expect((await pull(`?lastSyncDateTime=${since}`)).json()).toEqual([]);
+    expect((await pull('?lastSyncDateTime=yesterday')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['without a policy', () => '', 200],
+    ['with the policy of an issue on the plan', (issueId: string) => `?authPolicy=issue_${issueId}`, 200],
+    ['with the policy of an unknown issue', () => '?authPolicy=issue_999999', 403],
+    ['with a garbled policy', () => '?authPolicy=nounderscore', 400],
+  ])('gives the tiling information %s', async (_label, query, status) => {
+    const processed = plan('processed');
+    const onPlan = server.store
+      .list<IssueRecord>(Kind.Issue, projectId)
+      .find((i) => i.blueprintMarker?.blueprintId === processed.id)!;
+    const path = `/projects/${projectId}/bpfiles/${processed.latestBlueprintFileId}/tilesurl${query(onPlan.id)}`;
+    const response = await server.call('GET', path, { token });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.json()).toMatchObject({ tileFormat: 'png', minZoom: 0, maxZoom: 2 });
+  });
+
+  it('answers empty tiling information for a plan file that is not processed', async () => {
+    const unprocessed = plan('unprocessed');
+    const response = await server.call(
+      'GET',
+      `/projects/${projectId}/bpfiles/${unprocessed.latestBlueprintFileId}/tilesurl`,
+      {
+        token,
+      },
+    );
+    expect([response.statusCode, response.body]).toEqual([200, 'null']);
+  });
+
+  it('serves tiles and the archive of a processed plan by their key, without a token, the archive from the tiles host', async () => {
+    const processed = plan('processed');
+    const files = `/projects/${projectId}/bpfiles/${processed.latestBlueprintFileId}`;
+    const tiling = (await server.call('GET', `${files}/tilesurl`, { token })).json();
+    const tile = await server.call('GET', new URL(tiling.tilesUrlPattern.replace('{z}/{y}/{x}', '2/3/1')).pathname);
+    expect([tile.statusCode, tile.headers['content-type'], tile.rawPayload.subarray(1, 4).toString()]).toEqual([
+      200,
+      'image/png',
+      'PNG',
+    ]);
+
+    const { url } = (await server.call('GET', `${files}/tilesarchiveurl`, { token })).json();
+    expect(new URL(url).host).toBe('tiles.localhost:8443');
+    const archive = await server.call('GET', new URL(url).pathname, { headers: { host: 'tiles.localhost:8443' } });
+    expect(archive.statusCode).toBe(200);
+    expect(Object.keys(unzipSync(new Uint8Array(archive.rawPayload))).sort()).toHaveLength(21);
+    const guessed = new URL(url).pathname.replace(/\/[^/]+\.zip$/, '/guess.zip');
+    expect((await server.call('GET', guessed, { headers: { host: 'tiles.localhost:8443' } })).statusCode).toBe(404);
+    expect((await server.call('GET', new URL(url).pathname)).statusCode).toBe(404);
+  });
+});
