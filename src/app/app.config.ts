@@ -25,6 +25,7 @@ import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
+import { testHooksProviders } from './shell/startup/test-hooks/test-hooks';
 import { provideSyncEngine } from './sync/run/sync-providers';
 import { provideInspectionSyncJobs } from './sync-jobs/inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
@@ -68,5 +69,6 @@ export const appConfig: ApplicationConfig = {
     provideSyncEngine(),
     provideMainRoadSyncJobs(),
     provideInspectionSyncJobs(),
+    ...testHooksProviders(),
   ],
 };
