@@ -27,3 +27,23 @@ export function report(title: string, baseline: Timing, ...candidates: Timing[])
     console.log(`  ${(c.medianMs / baseline.medianMs).toFixed(2)}x  ${c.name}: ${c.medianMs.toFixed(2)} ms`);
   }
 }
+
+/**
+ * Like `measure`, for runs that need a fresh set-up each (a new device, an empty database): the
+ * set-up is not timed, the first run is a warm-up, and the median of the others is kept.
+ */
+export async function measurePrepared(
+  name: string,
+  prepare: () => Promise<() => Promise<unknown>>,
+  runs = 3,
+): Promise<Timing> {
+  const samples: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const run = await prepare();
+    const start = performance.now();
+    await run();
+    if (i > 0) samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
+}

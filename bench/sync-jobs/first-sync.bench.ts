@@ -3,7 +3,6 @@
 // insert of the same issue and collaborator rows in one transaction, measured in the same run.
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { performance } from 'node:perf_hooks';
 import { lastValueFrom } from 'rxjs';
 import { Kind, type CollaboratorRecord } from '../../local-server/models';
 import { seedDemo } from '../../local-server/seed/demo-seed';
@@ -12,24 +11,10 @@ import { ProjectContext } from '../../src/app/core/state/user/user-models';
 import { UserFacade } from '../../src/app/core/state/user/user.facade';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
-import { Timing, report } from '../support/measure';
+import { measurePrepared as timed, report } from '../support/measure';
 
 const ISSUES = 10_000;
 const COLLABORATORS = 500;
-const RUNS = 3;
-
-async function timed(name: string, prepare: () => Promise<() => Promise<unknown>>): Promise<Timing> {
-  const samples: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const run = await prepare();
-    const start = performance.now();
-    await run();
-    if (i > 0) samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
-}
-
 async function main(): Promise<void> {
   const server = await createTestServer();
   server.store.clear();
