@@ -40,7 +40,23 @@ async function changeOnServer(page: Page, title: string, user: string, password:
   );
 }
 
-const syncedBar = (page: Page) => page.locator('sync-bar .sync-bar--successful');
+/** Resolves once the sync bar, after showing anything else, shows a successful sync again. */
+async function nextSuccessfulSync(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const state = { left: false, done: false };
+    (window as unknown as { syncRun: typeof state }).syncRun = state;
+    new MutationObserver(() => {
+      const successful = !!document.querySelector('sync-bar .sync-bar--successful');
+      if (!successful) state.left = true;
+      else if (state.left) state.done = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { syncRun: { done: boolean } }).syncRun.done, null, {
+      timeout: 30_000,
+    });
+  };
+}
 
 describe('inspection overwritten by a pull', () => {
   const browser = useAppBrowser();
@@ -50,12 +66,12 @@ describe('inspection overwritten by a pull', () => {
     const { page, errors } = await openApp(browser());
     await signInWithForm(page, anna.username, inject('demoPassword'));
     await waitForPath(page, '/project/issues');
-    await syncedBar(page).waitFor({ state: 'attached', timeout: 30_000 });
-    await syncedBar(page).waitFor({ state: 'detached', timeout: 30_000 });
+    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
 
     const inspectionId = await changeOnServer(page, INSPECTION, clara.username, inject('demoPassword'));
     // On the device through its data service, which also asks for a sync: the pull comes first
     // and finds the server's newer inspection.
+    const synced = await nextSuccessfulSync(page);
     await page.evaluate(({ id, title }) => window.tarvoTestHooks!.changeInspectionTitle(id, title), {
       id: inspectionId,
       title: LOCAL_TITLE,
@@ -63,7 +79,7 @@ describe('inspection overwritten by a pull', () => {
 
     const alert = page.locator('ion-alert');
     await alert.locator('.alert-title', { hasText: 'Abnahme wurde überschrieben' }).waitFor({ timeout: 30_000 });
-    await syncedBar(page).waitFor({ state: 'attached', timeout: 30_000 });
+    await synced();
     const message = alert.locator('.alert-message');
     expect(await message.textContent()).toBe(
       `Die Abnahme '${LOCAL_TITLE}' wurde inzwischen von einer anderen Person geändert und lokale Änderungen (ausgenommen Mängel) konnten nicht gespeichert werden.`,
