@@ -37,8 +37,9 @@ describe('the project after sign-in', () => {
     await waitForPath(page, '/project/issues');
     await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(1);
     const [firstPull] = issuesPulls(await serverControls.requests());
-    // While a sync runs the menu refuses to switch.
-    await expect.poll(() => page.locator('sync-bar').innerText(), { timeout: 30_000 }).not.toContain('werden');
+    // While a sync runs the menu refuses to switch. The bar names each running job, so only the
+    // finished run's text says that the run is over.
+    await page.locator('sync-bar', { hasText: 'Daten synchronisiert' }).waitFor({ timeout: 30_000 });
     await page.locator('[data-test=tab-contacts]').click();
     await waitForPath(page, '/project/contacts');
     // Neither is a favourite and both were created at once, so the order received stays.

@@ -21,7 +21,30 @@ export const Kind = {
   File: 'file',
   FileAccessToken: 'fileAccessToken',
   IssueCreationKey: 'issueCreationKey',
+  InspectionTemplate: 'inspectionTemplate',
+  InspectionTemplateObjectDelivery: 'inspectionTemplateObjectDelivery',
+  InspectionTemplateFramework: 'inspectionTemplateFramework',
+  JournalSeriesContainer: 'journalSeriesContainer',
+  Favorite: 'favorite',
 } as const;
+
+/** The five kinds of property templates, by their path segment; each is a store kind of its own. */
+export const PROPERTY_TEMPLATE_TYPES = [
+  'inspectioncontracts',
+  'inspectionapprovals',
+  'inspectionroles',
+  'inspectionframeworks',
+  'inspectiondeliveredobjects',
+] as const;
+
+export type PropertyTemplateType = (typeof PROPERTY_TEMPLATE_TYPES)[number];
+
+/**
+ * The store keeps user and company data under a scope in place of a project: templates of a
+ * user, and templates of a company.
+ */
+export const userScope = (userId: string) => `user:${userId}`;
+export const companyScope = (companyId: string) => `company:${companyId}`;
 
 export interface ImageRef {
   url: string | null;
@@ -35,7 +58,32 @@ export interface UserRecord {
   businessMobile: string;
   businessPhone: string;
   profileImage: ImageRef | null;
-  employment: { companyId: string; role: string; company: { name: string } };
+  /** Null for a user whom no company employs. */
+  employment: { companyId: string; role: string; company: { name: string } } | null;
+}
+
+export interface PropertyTemplateRecord {
+  id: string;
+  name: string;
+  /** Null for a template of the company. */
+  userId: string | null;
+  companyId: string | null;
+}
+
+export interface JournalSeriesContainerRecord {
+  id: string;
+  projectId: string;
+  title: string;
+  journalSeries: { id: string; title: string; journalSeriesContainerId: string }[];
+}
+
+/** A user's favourite container or file of a project's plans or documents. */
+export interface FavoriteRecord {
+  id: string;
+  userId: string;
+  containerType: 'blueprints' | 'documents';
+  favoriteType: 'container' | 'file';
+  targetId: string;
 }
 
 export interface CredentialRecord {

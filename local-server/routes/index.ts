@@ -1,11 +1,14 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { favoriteRoutes } from './favorites';
 import { inspectionRoutes } from './inspections';
 import { issueRoutes, issueTypeRoutes } from './issues';
+import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { planRoutes } from './plans';
+import { templateRoutes } from './templates';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 
@@ -20,5 +23,8 @@ export const resourceRoutes: ResourceRoutes[] = [
   markerRoutes,
   uploadRoutes,
   planRoutes,
+  templateRoutes,
+  journalRoutes,
+  favoriteRoutes,
   inspectionRoutes,
 ];

@@ -9,6 +9,12 @@ import {
   type CompanyGroupRecord,
   type ContainerRecord,
   type DocumentRecord,
+  type FavoriteRecord,
+  type JournalSeriesContainerRecord,
+  type PropertyTemplateRecord,
+  type PropertyTemplateType,
+  companyScope,
+  userScope,
   type IssueTypeRecord,
   type ProjectRecord,
   type ProjectRoleRecord,
@@ -45,6 +51,8 @@ interface PersonSeed {
   companyFunction: string;
   role: 'owner' | 'planner' | 'contractor';
   personFunction: string;
+  /** False for a person whom no company employs: a freelancer whose profile names no employer. */
+  employed?: boolean;
 }
 
 const PEOPLE: PersonSeed[] = [
@@ -83,6 +91,16 @@ const PEOPLE: PersonSeed[] = [
     companyFunction: 'Sanitärinstallationen',
     role: 'contractor',
     personFunction: 'Monteur',
+  },
+  {
+    firstName: 'Elena',
+    lastName: 'Brunner',
+    email: 'elena.brunner@example.com',
+    company: 'Elena Brunner Bauberatung',
+    companyFunction: 'Bauberatung',
+    role: 'planner',
+    personFunction: 'Bauberaterin',
+    employed: false,
   },
 ];
 
@@ -192,7 +210,10 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         businessMobile: `+41 79 555 10 0${i}`,
         businessPhone: `+41 44 555 20 0${i}`,
         profileImage: { url: null },
-        employment: { companyId: companyIds[i], role: person.personFunction, company: { name: person.company } },
+        employment:
+          person.employed === false
+            ? null
+            : { companyId: companyIds[i], role: person.personFunction, company: { name: person.company } },
       }),
     );
     users.forEach((user, i) => {
@@ -200,7 +221,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword);
     });
 
-    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3], users, companyIds);
+    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds);
     seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds);
 
     const group = (name: string, members: number[]) =>
@@ -212,6 +233,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       });
     group('Bauleitung Team', [0, 1]);
     group('Haustechnik', [1, 3]);
+    seedTemplates(store, users[0].id, companyIds[0]);
+    seedJournals(store, main.projectId);
+    seedFavorites(store, main.projectId, users[0].id, main.plans);
 
     const origin = options.apiOrigin ?? 'https://api.localhost:8443';
     const seeds = [...ISSUES];
@@ -401,4 +425,86 @@ function placeMarker(
     staticMapUrl: `${origin}/projects/${projectId}/bpmarkers/${id}/staticmap`,
   });
   return id;
+}
+
+const PROPERTY_TEMPLATES: Record<PropertyTemplateType, { company: string[]; own: string[] }> = {
+  inspectioncontracts: { company: ['Werkvertrag SIA 118'], own: ['Werkvertrag Elektro 2026'] },
+  inspectionapprovals: { company: ['Abgenommen', 'Mit Mängeln abgenommen'], own: ['Zurückgestellt'] },
+  inspectionroles: { company: ['Bauherrschaft', 'Bauleitung'], own: ['Fachplaner HLKS'] },
+  inspectionframeworks: { company: ['SIA 118'], own: ['Norm SIA 180'] },
+  inspectiondeliveredobjects: { company: ['Schlüssel'], own: ['Bedienungsanleitung'] },
+};
+
+/** Property templates of each kind for a user and the user's company, and the company's inspection templates. */
+function seedTemplates(store: Store, userId: string, companyId: string): void {
+  for (const [type, names] of Object.entries(PROPERTY_TEMPLATES)) {
+    for (const name of names.company) {
+      store.insert<PropertyTemplateRecord>(type, companyScope(companyId), { name, userId: null, companyId });
+    }
+    for (const name of names.own) {
+      store.insert<PropertyTemplateRecord>(type, userScope(userId), { name, userId, companyId });
+    }
+  }
+  const template = (title: string, respectiveWorks: string) =>
+    store.insert<Record<string, unknown>>(Kind.InspectionTemplate, companyScope(companyId), {
+      companyId,
+      title,
+      subTitle: 'Wohnüberbauung',
+      guarantee: '2 Jahre',
+      remarks: '',
+      dueDate: null,
+      contract: 'Werkvertrag SIA 118',
+      contractDate: '2026-03-01T00:00:00.000Z',
+      respectiveWorks,
+    });
+  const electrical = template('Abnahme Elektroinstallationen', 'Elektroinstallationen');
+  const sanitary = template('Abnahme Sanitär', 'Sanitärinstallationen');
+  for (const [inspectionTemplateId, objectName, quantity] of [
+    [electrical.id, 'Schlüssel Verteilung', 2],
+    [electrical.id, 'Messprotokoll', 1],
+    [sanitary.id, 'Bedienungsanleitung Boiler', 1],
+  ] as const) {
+    store.insert<Record<string, unknown>>(Kind.InspectionTemplateObjectDelivery, companyScope(companyId), {
+      inspectionTemplateId,
+      objectName,
+      quantity,
+    });
+  }
+  for (const [inspectionTemplateId, name] of [
+    [electrical.id, 'NIV 2002'],
+    [sanitary.id, 'SIA 385/1'],
+  ] as const) {
+    store.insert<Record<string, unknown>>(Kind.InspectionTemplateFramework, companyScope(companyId), {
+      inspectionTemplateId,
+      name,
+    });
+  }
+}
+
+function seedJournals(store: Store, projectId: string): void {
+  for (const [title, series] of [
+    ['Bausitzungen', ['Bausitzung Rohbau', 'Bausitzung Ausbau']],
+    ['Planersitzungen', ['Koordination Haustechnik']],
+  ] as const) {
+    const containerId = store.nextId();
+    store.insert<JournalSeriesContainerRecord>(Kind.JournalSeriesContainer, projectId, {
+      id: containerId,
+      projectId,
+      title,
+      journalSeries: series.map((seriesTitle) => ({
+        id: store.nextId(),
+        title: seriesTitle,
+        journalSeriesContainerId: containerId,
+      })),
+    });
+  }
+}
+
+/** A favourite plan, a favourite plan folder and a favourite documents folder of the user. */
+function seedFavorites(store: Store, projectId: string, userId: string, plans: BlueprintRecord[]): void {
+  const favorite = (fields: Omit<FavoriteRecord, 'id' | 'userId'>) =>
+    store.insert<FavoriteRecord>(Kind.Favorite, projectId, { userId, ...fields });
+  favorite({ containerType: 'blueprints', favoriteType: 'file', targetId: plans[0].id });
+  favorite({ containerType: 'blueprints', favoriteType: 'container', targetId: store.nextId() });
+  favorite({ containerType: 'documents', favoriteType: 'container', targetId: store.nextId() });
 }

@@ -29,6 +29,7 @@ import { testHooksProviders } from './shell/startup/test-hooks/test-hooks';
 import { provideSyncEngine } from './sync/run/sync-providers';
 import { provideInspectionSyncJobs } from './sync-jobs/inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
+import { provideOfflineFilesCycle } from './plans-files/offline/offline-files-cycle-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -68,6 +69,7 @@ export const appConfig: ApplicationConfig = {
     ...stateDebuggerFeatures(),
     provideSyncEngine(),
     provideMainRoadSyncJobs(),
+    provideOfflineFilesCycle(),
     provideInspectionSyncJobs(),
     ...testHooksProviders(),
   ],

@@ -23,6 +23,12 @@ export enum FavoriteContainerType {
   Document = 1,
 }
 
+/** What a favourite row points at: one file, or a whole container. */
+export enum FavoriteType {
+  File = 0,
+  Container = 1,
+}
+
 export const ContainerBrowserConstants = {
   sharedContainerId: 'sharedRoot',
   offlineContainerId: 'offlineRoot',

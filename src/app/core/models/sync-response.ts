@@ -16,3 +16,9 @@ export function syncDateText(date: SyncDateInput): string | null {
   }
   return date instanceof Date ? date.toISOString() : date;
 }
+
+/** The body of the pulls that leave the key out without a date: `{}` then asks for everything. */
+export function syncDateBody(date: SyncDateInput): { lastSyncDate?: string } {
+  const text = syncDateText(date);
+  return text ? { lastSyncDate: text } : {};
+}

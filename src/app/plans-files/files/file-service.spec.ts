@@ -55,7 +55,7 @@ describe('file service', () => {
     );
     expect(error).not.toBeNull();
     expect(bed.loggedErrors.map((e) => (e as Error).message)).toEqual([
-      "Reading file 'gone.jpg' failed with 'File does not exist: app-files/photos/gone.jpg'",
+      "Reading file 'gone.jpg' failed with 'NOT_FOUND_ERR: file:///data/app-files/photos/gone.jpg'",
     ]);
     expect(offlineFiles.getEntityOfflineFiles('e1')).toEqual([]);
     expect(bed.requests).toEqual([]);

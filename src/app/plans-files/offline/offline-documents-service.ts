@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { OfflineFileType } from '../../core/enums/file-enums';
 import { DocumentUrls, UrlFactory } from '../../core/http/urls';
+import { FileDescriptor } from '../../core/models';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { DocumentCloudStorageService } from './document-cloud-storage-service';
 import { OfflineFilesPullInstruction } from './offline-files-pull-instruction';
@@ -13,6 +15,11 @@ export class OfflineDocumentsService extends OfflineFilesService {
   private readonly documentCloudStorageService = inject(DocumentCloudStorageService);
 
   readonly type = OfflineFileType.Document;
+
+  /** The stored document, whether or not its file is complete on the device. */
+  getDocumentLocal(id: string): Observable<FileDescriptor | null> {
+    return this.localOfflineFilesService.getByIdAndType$(id, this.type);
+  }
 
   buildPullInstruction(projectId: string): OfflineFilesPullInstruction {
     return {

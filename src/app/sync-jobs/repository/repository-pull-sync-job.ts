@@ -28,7 +28,8 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
 
   constructor(
     jobId: string,
-    private readonly appEvent: string,
+    /** Null for a kind whose readers follow no event. */
+    private readonly appEvent: string | null,
     private readonly repository: PulledEntityRepository<E>,
   ) {
     super(jobId);
@@ -44,7 +45,7 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
       concatMap((migration) => migration.execute(this.database)),
       tap((result) => {
         this.updateSyncDateState(jobContext, result.syncDate);
-        if (result.hasChanges) {
+        if (result.hasChanges && this.appEvent) {
           this.appEventService.publish(this.appEvent);
         }
       }),

@@ -203,7 +203,20 @@ export const USER_SYNC_DATE_UPDATES = [
   InspectionDeliveredObjectTemplatesSyncDateUpdated,
 ];
 
-export const COMPANY_SYNC_DATE_UPDATES = [InspectionTemplatesSyncDateUpdated];
+export const InspectionTemplateObjectDeliveriesSyncDateUpdated = companyDateUpdated(
+  'inspectionTemplateObjectDeliveries',
+  '[Sync] Inspection template object deliveries sync date updated',
+);
+export const InspectionTemplateFrameworksSyncDateUpdated = companyDateUpdated(
+  'inspectionTemplateFrameworks',
+  '[Sync] Inspection template frameworks sync date updated',
+);
+
+export const COMPANY_SYNC_DATE_UPDATES = [
+  InspectionTemplatesSyncDateUpdated,
+  InspectionTemplateObjectDeliveriesSyncDateUpdated,
+  InspectionTemplateFrameworksSyncDateUpdated,
+];
 
 export const PROJECT_SYNC_DATE_RESETS = [
   IssuesSyncDateReset,

@@ -32,7 +32,14 @@ export type UserSyncDateKind =
   | 'inspectionFrameworkTemplates'
   | 'inspectionDeliveredObjectTemplates';
 
-export type CompanySyncDateKind = 'inspectionTemplates';
+/**
+ * The company's three template pulls each keep their own date: with one shared date, each pull
+ * would ask from the date the pull before it had just received and miss what changed in between.
+ */
+export type CompanySyncDateKind =
+  | 'inspectionTemplates'
+  | 'inspectionTemplateObjectDeliveries'
+  | 'inspectionTemplateFrameworks';
 
 export type ProjectSyncDates = Partial<Record<ProjectSyncDateKind, StoredSyncDate>> &
   Partial<Record<ProjectSyncDateMapKind, Record<string, StoredSyncDate>>>;

@@ -128,6 +128,10 @@ export class SyncFacade extends StateFacade {
     this.dispatchNow(new D.InspectionDeliveredObjectTemplatesSyncDateUpdated(userId, syncDate));
   updateInspectionTemplatesSyncDate = (companyId: string, syncDate: Date) =>
     this.dispatchNow(new D.InspectionTemplatesSyncDateUpdated(companyId, syncDate));
+  updateInspectionTemplateObjectDeliveriesSyncDate = (companyId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionTemplateObjectDeliveriesSyncDateUpdated(companyId, syncDate));
+  updateInspectionTemplateFrameworksSyncDate = (companyId: string, syncDate: Date) =>
+    this.dispatchNow(new D.InspectionTemplateFrameworksSyncDateUpdated(companyId, syncDate));
 
   // Resets of one kind in every project.
   resetAllIssuesSyncDate = () => this.dispatchNow(new D.IssuesSyncDateReset());
@@ -181,6 +185,10 @@ export class SyncFacade extends StateFacade {
   inspectionDeliveredObjectTemplatesSyncDate = (userId: string) =>
     this.read(SyncSelectors.inspectionDeliveredObjectTemplatesSyncDate(userId));
   inspectionTemplatesSyncDate = (companyId: string) => this.read(SyncSelectors.inspectionTemplatesSyncDate(companyId));
+  inspectionTemplateObjectDeliveriesSyncDate = (companyId: string) =>
+    this.read(SyncSelectors.inspectionTemplateObjectDeliveriesSyncDate(companyId));
+  inspectionTemplateFrameworksSyncDate = (companyId: string) =>
+    this.read(SyncSelectors.inspectionTemplateFrameworksSyncDate(companyId));
 
   private read(selector: TypedSelector<Date | null>): Date | null {
     return this.store.selectSnapshot(selector);

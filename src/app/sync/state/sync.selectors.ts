@@ -96,4 +96,8 @@ export class SyncSelectors {
     SyncSelectors.userSyncDate('inspectionDeliveredObjectTemplates', userId);
   static inspectionTemplatesSyncDate = (companyId: string) =>
     SyncSelectors.companySyncDate('inspectionTemplates', companyId);
+  static inspectionTemplateObjectDeliveriesSyncDate = (companyId: string) =>
+    SyncSelectors.companySyncDate('inspectionTemplateObjectDeliveries', companyId);
+  static inspectionTemplateFrameworksSyncDate = (companyId: string) =>
+    SyncSelectors.companySyncDate('inspectionTemplateFrameworks', companyId);
 }

@@ -1,6 +1,8 @@
 import { Injector, SecurityContext, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { FakeFileSystem } from '../../platform/file-system/fake-file-system';
+import { FileSystem } from '../../platform/file-system/file-system';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, take, toArray } from 'rxjs';
@@ -52,7 +54,9 @@ const context = (projectId: string, collaboratorId: string): ProjectContext => (
 });
 
 describe('pipes without state', () => {
-  beforeEach(() => TestBed.configureTestingModule({}));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [{ provide: FileSystem, useValue: new FakeFileSystem() }] }),
+  );
 
   it.each([
     [{ type: DocEntryType.Image }, 'docEntry.types.image'],
@@ -148,7 +152,12 @@ describe('pipes without state', () => {
       'https://api.example/images/2/fhd/100',
       'https://api.example/images/2/vga',
     ],
-    [{ url: 'photos/site.jpg' }, 'photos/site.jpg', 'photos/site.jpg'],
+    // A photo waiting for its upload is found in the images folder and reached through the file bridge.
+    [
+      { url: 'photos/site.jpg' },
+      'https://localhost/_capacitor_file_/data/app-files/images/site.jpg',
+      'https://localhost/_capacitor_file_/data/app-files/images/site.jpg',
+    ],
     [
       { url: 'capacitor://localhost/_capacitor_file_/data/images/a.jpg' },
       'capacitor://localhost/_capacitor_file_/data/images/a.jpg',

@@ -1,0 +1,91 @@
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Observable, concatMap, defer, map } from 'rxjs';
+import { JournalSeriesContainer } from '../../core/models';
+import { Database } from '../../data/database/database';
+import { EventJournalSeriesContainerService } from '../../data/journal-series-containers/event-journal-series-container-service';
+import { JournalSeriesContainerApi } from '../../data/journal-series-containers/journal-series-container-api';
+import { JournalSeriesContainerRepo } from '../../data/journal-series-containers/journal-series-container-repo';
+import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
+import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync-migration';
+import { SyncResult } from '../../sync/framework/pull/sync-result';
+import { SyncJob } from '../../sync/framework/sync-job';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
+
+/**
+ * The project's containers, replaced whole: the delete of the project's rows and the inserts go
+ * as one transaction, so a refused insert leaves the containers as they were instead of half gone.
+ */
+export class JournalSeriesContainersSyncMigration extends DeletableSyncMigration<JournalSeriesContainer> {
+  constructor(
+    private readonly projectId: string,
+    private readonly journalSeriesContainerRepo: JournalSeriesContainerRepo,
+    eventJournalSeriesContainerService: EventJournalSeriesContainerService,
+  ) {
+    // No sync date: every run fetches the whole list.
+    super('');
+    this.addSideEffect(() => eventJournalSeriesContainerService.publishJournalSeriesContainersChanged());
+  }
+
+  execute(database: Database): Observable<SyncResult> {
+    const repo = this.journalSeriesContainerRepo;
+    return executeInOneTransaction$(this, database, [
+      repo.buildDeleteByProjectIdStatement(this.projectId),
+      ...repo.buildInsertJournalSeriesContainerStatements(this.syncablesToInsert),
+    ]);
+  }
+}
+
+/** The project's meeting-journal folders; the journal list reloads on the event after every run. */
+export class JournalsPullSyncJob extends SyncJob {
+  readonly entityName = 'journals';
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
+  private readonly syncActionsFactory = inject(SyncActionsFactory);
+  private readonly journalSeriesContainerRepo = inject(JournalSeriesContainerRepo);
+  private readonly eventJournalSeriesContainerService = inject(EventJournalSeriesContainerService);
+  private readonly database = inject(Database);
+  private readonly journalSeriesContainerApi = inject(JournalSeriesContainerApi);
+
+  constructor() {
+    super('journalspull');
+  }
+
+  build$(jobContext: SyncJobContext): Observable<void> {
+    return defer(() => {
+      const projectId = jobContext.getProjectId();
+      return this.journalSeriesContainerApi.getByProjectId(projectId).pipe(
+        map((containers) => {
+          const migration = new JournalSeriesContainersSyncMigration(
+            projectId,
+            this.journalSeriesContainerRepo,
+            this.eventJournalSeriesContainerService,
+          );
+          (containers ?? []).forEach((container) => migration.insert(container));
+          return migration;
+        }),
+        concatMap((migration) => migration.execute(this.database)),
+        map((result) => result.executeSideEffects()),
+      );
+    });
+  }
+
+  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
+    const stored$ = defer(() => this.journalSeriesContainerRepo.getByProjectId(jobContext.getProjectId()));
+    this.syncFailReportingService.forPullAction(
+      this.entityName,
+      error,
+      (id) => stored$.pipe(map((containers) => containers.filter((container) => container.id === id))),
+      stored$.pipe(map((containers) => this.syncActionsFactory.buildWithLocal(containers))),
+    );
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class JournalsPullSyncJobFactory {
+  private readonly injector = inject(Injector);
+
+  build(): JournalsPullSyncJob {
+    return runInInjectionContext(this.injector, () => new JournalsPullSyncJob());
+  }
+}

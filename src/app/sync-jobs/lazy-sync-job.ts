@@ -1,0 +1,63 @@
+import { Injector, Provider, inject } from '@angular/core';
+import { Observable, from, switchMap } from 'rxjs';
+import { SyncJob } from '../sync/framework/sync-job';
+import { SyncJobContext } from '../sync/framework/sync-job-context';
+import { SYNC_JOB_FACTORIES, SyncJobFactory } from '../sync/run/sync-job-factory';
+import { SYNC_JOB_KINDS, SyncJobKey } from '../sync/run/sync-job-kinds';
+
+/** Loads a kind's code and gives its factory, built in the app's injector. */
+export type SyncJobFactoryLoader = (injector: Injector) => Promise<SyncJobFactory>;
+
+/**
+ * A job whose code is loaded when it first runs: the job graph holds every kind from the start,
+ * and with all of them in the first screen's bundle that bundle would outgrow its budget. The
+ * framework around it (status, network and collaborator checks) is this job's own; the work and
+ * the failure report are the loaded job's.
+ */
+export class LazySyncJob extends SyncJob {
+  private job: SyncJob | null = null;
+
+  constructor(
+    jobId: string,
+    private readonly loadFactory: () => Promise<SyncJobFactory>,
+  ) {
+    super(jobId);
+  }
+
+  build$(jobContext: SyncJobContext): Observable<unknown> {
+    return from(this.loadFactory()).pipe(
+      switchMap((factory) => {
+        this.job = factory.build();
+        return this.job.build$(jobContext);
+      }),
+    );
+  }
+
+  reportSyncFail(jobContext: SyncJobContext, jobId: string, error: unknown): void {
+    if (this.job) {
+      this.job.reportSyncFail(jobContext, jobId, error);
+    } else {
+      // The code could not be loaded: there is no job yet that could name its entities.
+      jobContext.logError(error);
+    }
+  }
+}
+
+/** Provides a kind's factory whose jobs load their code on their first run; the code loads once. */
+export function provideLazySyncJob(key: SyncJobKey, load: SyncJobFactoryLoader): Provider {
+  const jobId = SYNC_JOB_KINDS.find((kind) => kind.key === key)!.jobId;
+  return {
+    provide: SYNC_JOB_FACTORIES[key],
+    useFactory: (): SyncJobFactory => {
+      const injector = inject(Injector);
+      let factory: Promise<SyncJobFactory> | null = null;
+      // A failed load is tried again by the next run rather than kept.
+      const loadOnce = () =>
+        (factory ??= load(injector).catch((error: unknown) => {
+          factory = null;
+          throw error;
+        }));
+      return { build: () => new LazySyncJob(jobId, loadOnce) };
+    },
+  };
+}
