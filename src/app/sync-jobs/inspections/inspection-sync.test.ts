@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createTestServer, type TestServer } from '../../../../local-server/testing/test-server';
-import { InspectionStatus, IssueStatus } from '../../core/enums';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestServer } from '../../../../local-server/testing/test-server';
+import { InspectionStatus } from '../../core/enums';
 import { FileReferenceFactory, Inspection, InspectionFactory, Issue } from '../../core/models';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { ProjectContext } from '../../core/state/user/user-models';
@@ -13,6 +13,8 @@ import { InspectionSignatureService } from '../../data/inspection-signatures/ins
 import { InspectionService } from '../../data/inspections/inspection-service';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../../sync/run/sync-pipeline-builder';
+import { offlineIssue } from '../testing/issue-fixtures';
+import { signInToFirstProject, useListeningTestServer } from '../testing/listening-test-server';
 import { NodeDevice, startDevice } from '../testing/node-device';
 
 const TITLE = 'Abnahme Dachterrasse';
@@ -22,6 +24,7 @@ const isPush = (request: { method: string; path: string }) =>
   request.method !== 'GET' && !/\/sync(\/v\d+)?$/.test(request.path) && !request.path.startsWith('connect');
 
 describe('inspection branch against the local server', () => {
+  const listening = useListeningTestServer();
   let server: TestServer;
   let port: number;
   let token: string;
@@ -31,21 +34,10 @@ describe('inspection branch against the local server', () => {
   let files: FakeFileSystem;
   let device: NodeDevice;
 
-  beforeAll(async () => {
-    server = await createTestServer({ testControls: true });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    port = (server.app.server.address() as { port: number }).port;
-  });
-  afterAll(async () => {
-    await server.app.close();
-  });
-
   beforeEach(async () => {
+    ({ server, port } = listening());
     await server.call('POST', '/__test__/reset');
-    token = (await server.signIn()).access_token;
-    userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
-    context = ((await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[])[0];
-    token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
+    ({ token, userId, context } = await signInToFirstProject(server));
     people = (await server.mainProject(token)).collaborators;
     files = new FakeFileSystem();
     await files.writeFile('signatures/clara.png', Buffer.from('png bytes').toString('base64'));
@@ -81,20 +73,9 @@ describe('inspection branch against the local server', () => {
     };
     await lastValueFrom(TestBed.inject(InspectionService).createLocal(inspection), { defaultValue: undefined });
     const issue = await lastValueFrom(
-      TestBed.inject(LocalIssueService).create({
-        title: 'Geländer locker',
-        projectId: context.projectId,
-        status: IssueStatus.Open,
-        type: 'Mangel',
-        description: '',
-        dueDate: '2027-03-01T00:00:00.000Z',
-        location: null,
-        ownerCollaboratorId: context.collaboratorId,
-        responsibleCollaboratorId: context.collaboratorId,
-        participants: [],
-        images: [],
-        attachments: [],
-      } as unknown as Issue),
+      TestBed.inject(LocalIssueService).create(
+        offlineIssue('Geländer locker', context.projectId, context.collaboratorId),
+      ),
     );
     const serverIssueId = (await pull<Issue>('issues/sync/v2'))[0].id;
     await lastValueFrom(
