@@ -151,19 +151,19 @@ describe('inspection branch against the local server', () => {
     expect(pushesOf(again)).toEqual([]);
   });
 
-  it('sends no second create after a failed status push, and ends as on the server in the next run', async () => {
+  it('sends no second create after a failed status push, only the status in the next run', async () => {
     await makeOffline();
     await fault({ path: 'projects/*/inspections/*/status/v6', method: 'PATCH', status: 500, times: 1 });
     await sync();
     const [first] = await onServer();
-    expect(await rowsOf('inspections', (row) => row['id'] === first.id)).toEqual([[first.id, 2]]);
+    // Its content is on the server: only the status is left to send.
+    expect(await rowsOf('inspections', (row) => row['id'] === first.id)).toEqual([[first.id, 1]]);
 
     const from = device.backend.sent.length;
     await sync();
 
     expect(await onServer()).toHaveLength(1);
     expect(pushesOf(from).map((r) => r.method + ' ' + r.path.split('/').slice(2).join('/'))).toEqual([
-      `PATCH inspections/${first.id}/v6`,
       `PATCH inspections/${first.id}/status/v6`,
     ]);
     expect(await rowsOf('inspections', (row) => String(row['json']).includes(TITLE))).toEqual([[first.id, 0]]);

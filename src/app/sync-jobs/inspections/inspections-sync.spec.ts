@@ -177,6 +177,16 @@ describe('inspections sync', () => {
       { name: 'Unternehmer', order: 0, participants: [participant('88', 'c2')] },
       { name: 'Bauherr', order: 1, participants: [participant('77', 'c1')] },
     ];
+    /** The server's inspection made from what the device sent. */
+    const created = (fields: Record<string, unknown> = {}) => ({
+      ...localInspection(),
+      id: '500',
+      locallyCreated: undefined,
+      locallyModified: undefined,
+      participantGroups: serverGroups,
+      modifiedDate: '2026-12-06T09:00:01.000Z',
+      ...fields,
+    });
     const readBack = (id: string) => {
       bed.routes[`GET ${P}/${id}/participantgroups/v5`] = [serverGroups[1], serverGroups[0]];
       bed.routes[`GET ${P}/${id}/history`] = [{ type: 'inspectionStatusChanged' }];
@@ -189,10 +199,7 @@ describe('inspections sync', () => {
         signatureRow('sig-2', GUID, 'local-pa2', 3),
         signatureRow('sig-x', 'other', 'local-pa1', 3),
       );
-      bed.routes[`POST ${P}/v6`] = serverInspection('500', {
-        modifiedDate: '2026-12-06T09:00:01.000Z',
-        status: 'done',
-      });
+      bed.routes[`POST ${P}/v6`] = created({ status: 'done' });
       readBack('500');
       await push();
       const body = bed.requests[0].body as { participantGroups: unknown[] };
@@ -205,7 +212,7 @@ describe('inspections sync', () => {
       const stored = JSON.parse(String(row['json']));
       expect([row['id'], row['updateStatus'], row['status'], row['modifiedDate']]).toEqual([
         '500',
-        2,
+        1,
         'open',
         '2026-12-06T09:00:01.000Z',
       ]);
@@ -228,16 +235,13 @@ describe('inspections sync', () => {
 
     it('after a create whose read-back failed, the next push sends an update of the server id, never a second create', async () => {
       await bed.exec(inspectionRow(localInspection(), 3));
-      bed.routes[`POST ${P}/v6`] = serverInspection('500', { modifiedDate: '2026-12-06T09:00:01.000Z' });
+      bed.routes[`POST ${P}/v6`] = created();
       bed.routes[`GET ${P}/500/participantgroups/v5`] = status(500);
       bed.routes[`GET ${P}/500/history`] = [];
       expect(await push()).toBe(SyncJobStatus.Failed);
       const [row] = await rows();
-      expect([row['id'], row['updateStatus'], JSON.parse(String(row['json'])).locallyCreated]).toEqual([
-        '500',
-        2,
-        false,
-      ]);
+      const json = JSON.parse(String(row['json']));
+      expect([row['id'], row['updateStatus'], json.id, 'locallyCreated' in json]).toEqual(['500', 2, '500', false]);
 
       bed.requests.length = 0;
       bed.routes[`PATCH ${P}/500/v6`] = serverInspection('500', { modifiedDate: '2026-12-06T09:00:02.000Z' });
@@ -246,7 +250,26 @@ describe('inspections sync', () => {
       expect(sent()).toEqual(['PATCH 500/v6', 'GET 500/participantgroups/v5', 'GET 500/history']);
     });
 
-    it('updates a modified inspection and keeps it modified for the status push, without an id notice', async () => {
+    it.each([
+      ['the user changed it while its create was on the way', true, {}],
+      ['the server answered with what an earlier, lost create sent', false, { title: 'Erster Stand' }],
+    ])('sends an update right after the create when %s', async (_case, changeInFlight, answered) => {
+      await bed.exec(inspectionRow(localInspection(), 3));
+      bed.routes[`POST ${P}/v6`] = () => {
+        if (changeInFlight) {
+          void bed.exec([`UPDATE inspections SET json = json_set(json, '$.title', 'Im Flug') WHERE id = ?`, [GUID]]);
+        }
+        return created(answered);
+      };
+      bed.routes[`PATCH ${P}/500/v6`] = created({ modifiedDate: '2026-12-06T09:00:02.000Z' });
+      readBack('500');
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(sent().filter((r) => !r.startsWith('GET'))).toEqual(['POST v6', 'PATCH 500/v6']);
+      expect((bed.requests[1].body as { title: string }).title).toBe(changeInFlight ? 'Im Flug' : `Inspection ${GUID}`);
+      expect((await rows()).map((r) => [r['id'], r['updateStatus']])).toEqual([['500', 1]]);
+    });
+
+    it('updates a modified inspection and leaves only its status for the status push, without an id notice', async () => {
       await bed.exec(inspectionRow(serverInspection('1', { status: 'done', title: 'Neu' }), 2));
       bed.routes[`PATCH ${P}/1/v6`] = serverInspection('1', {
         status: 'open',
@@ -255,7 +278,7 @@ describe('inspections sync', () => {
       readBack('1');
       await push();
       expect((await rows()).map((r) => [r['updateStatus'], r['status'], r['modifiedDate']])).toEqual([
-        [2, 'done', '2026-12-07T00:00:00.000Z'],
+        [1, 'done', '2026-12-07T00:00:00.000Z'],
       ]);
       expect(notices).toEqual([]);
     });
@@ -274,9 +297,9 @@ describe('inspections sync', () => {
   describe('status push', () => {
     const statusPush = () => bed.run(TestBed.inject(InspectionsStatusPushSyncJobFactory).build());
 
-    it('sends the status of every changed row and stores the server answer as not modified', async () => {
+    it('sends the status of every changed row; one whose content is sent takes the server answer, one whose content is not keeps it', async () => {
       await bed.exec(
-        inspectionRow(serverInspection('1', { status: 'done' }), 2),
+        inspectionRow(serverInspection('1', { status: 'done', title: 'Nicht gesendet' }), 2),
         inspectionRow(serverInspection('2', { status: 'done' }), 1),
         inspectionRow(serverInspection('3'), 0),
       );
@@ -293,18 +316,43 @@ describe('inspections sync', () => {
         { status: 'done' },
         { status: 'done' },
       ]);
-      expect((await rows()).map((r) => [r['id'], r['updateStatus'], r['status']])).toEqual([
-        ['1', 0, 'open'],
-        ['2', 0, 'open'],
-        ['3', 0, 'open'],
+      expect(
+        (await rows()).map((r) => [
+          r['id'],
+          r['updateStatus'],
+          r['status'],
+          r['modifiedDate'],
+          JSON.parse(String(r['json'])).title,
+        ]),
+      ).toEqual([
+        ['1', 2, 'done', '2026-12-08T00:00:00.000Z', 'Nicht gesendet'],
+        ['2', 0, 'open', '2026-12-08T00:00:00.000Z', 'Inspection 2'],
+        ['3', 0, 'open', '2026-12-01T08:00:00.000Z', 'Inspection 3'],
       ]);
+    });
+
+    it('keeps a change the user made while the status was on the way', async () => {
+      await bed.exec(inspectionRow(serverInspection('2', { status: 'done' }), 1));
+      bed.routes[`PATCH ${P}/2/status/v6`] = () => {
+        void bed.exec([
+          `UPDATE inspections SET json = json_set(json, '$.title', 'Neu'), updateStatus = 2 WHERE id = ?`,
+          ['2'],
+        ]);
+        return serverInspection('2', { status: 'done', modifiedDate: '2026-12-08T00:00:00.000Z' });
+      };
+      bed.routes[`GET ${P}/2/participantgroups/v5`] = [];
+      bed.routes[`GET ${P}/2/history`] = [];
+      await statusPush();
+      expect(
+        (await rows()).map((r) => [r['updateStatus'], r['modifiedDate'], JSON.parse(String(r['json'])).title]),
+      ).toEqual([[2, '2026-12-08T00:00:00.000Z', 'Neu']]);
     });
 
     it('holds back an inspection only on the device, and leaves a deleted row and one removed meanwhile alone', async () => {
       await bed.exec(
         inspectionRow(serverInspection(GUID), 3),
         inspectionRow(serverInspection('4'), 4),
-        inspectionRow(serverInspection('5'), 2),
+        inspectionRow(serverInspection('5'), 1),
       );
       bed.routes[`PATCH ${P}/5/status/v6`] = () => serverInspection('5');
       bed.routes[`GET ${P}/5/participantgroups/v5`] = () => (

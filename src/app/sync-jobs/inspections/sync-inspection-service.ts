@@ -8,6 +8,7 @@ import { InspectionSignatureService } from '../../data/inspection-signatures/ins
 import { EventInspectionService } from '../../data/inspections/event-inspection-service';
 import { InspectionApi } from '../../data/inspections/inspection-api';
 import { InspectionRepo } from '../../data/inspections/inspection-repo';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { SyncFacade } from '../../sync/state/sync.facade';
 
 const together = (writes: Observable<unknown>[]): Observable<void> =>
@@ -22,6 +23,7 @@ export class SyncInspectionService {
   private readonly syncFacade = inject(SyncFacade);
   private readonly messageService = inject(MessageService);
   private readonly inspectionSignatureService = inject(InspectionSignatureService);
+  private readonly writeBack = new RowWriteBack(this.inspectionRepo);
 
   pullAndUpdateBySyncRemote$(projectId: string): Observable<void> {
     return defer(() => this.inspectionApi.getInspectionSync(projectId)).pipe(
@@ -101,11 +103,12 @@ export class SyncInspectionService {
     return defer(() => {
       const inspection = this.inspectionRepo.createFromEntity(row);
       inspection.id = String(row['id']);
-      switch (Number(row['updateStatus'])) {
+      const read = rowAsRead(row);
+      switch (read.updateStatus) {
         case UpdateStatus.Created:
-          return this.createRemote$(inspection);
+          return this.createRemote$(inspection, read);
         case UpdateStatus.Modified:
-          return this.updateRemote$(inspection);
+          return this.updateRemote$(inspection, read);
         case UpdateStatus.Deleted:
           return this.deleteRemote$(inspection);
         default:
@@ -116,30 +119,40 @@ export class SyncInspectionService {
 
   /**
    * Right after the create answer, one batch moves the row and its children to the server's id
-   * and marks the row as known to the server. Whatever fails after that, the next run sends an
-   * update, never a second create.
+   * and marks the row as known to the server: whatever fails after that, the next run sends an
+   * update, never a second create. A row the user changed meanwhile, or an answer that is not what
+   * this request sent (a create repeated after a lost answer), is followed by an update at once;
+   * a row the user deleted meanwhile by the delete on the server.
    */
-  createRemote$(inspection: Inspection): Observable<void> {
+  createRemote$(inspection: Inspection, read: RowAsRead): Observable<void> {
     const localId = inspection.id;
     return defer(() => this.inspectionApi.createAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
-      concatMap((answer) =>
-        this.updateDependenciesWithNewId(localId, answer.id, {
-          ...inspection,
-          id: answer.id,
-          locallyCreated: false,
-          modifiedDate: answer['modifiedDate'] ?? null,
-        }).pipe(
+      concatMap((answer) => {
+        const moved = movedJson(read.json, answer.id);
+        return this.updateDependenciesWithNewId(localId, answer, read, moved).pipe(
           tap(() => this.eventInspectionService.publishInspectionIdChanged(localId, answer.id)),
-          concatMap(() => this.storeAnswer$(inspection, answer)),
-        ),
-      ),
+          concatMap(() => this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: answer.id })),
+          concatMap((row) => {
+            if (!row) return this.deleteRemote$({ ...inspection, id: answer.id });
+            const asMoved = { id: answer.id, json: moved, updateStatus: UpdateStatus.Modified };
+            const unchanged$ = sameContent(inspection, answer)
+              ? this.writeBack.isUnchanged$(answer.id, asMoved)
+              : of(false);
+            return unchanged$.pipe(
+              concatMap((unchanged) =>
+                unchanged ? this.storeAnswer$(inspection, answer, asMoved) : this.pushAgain$(answer.id),
+              ),
+            );
+          }),
+        );
+      }),
       tap(() => this.eventInspectionService.publishInspectionsChanged()),
     );
   }
 
-  updateRemote$(inspection: Inspection): Observable<void> {
+  updateRemote$(inspection: Inspection, read: RowAsRead): Observable<void> {
     return defer(() => this.inspectionApi.updateAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
-      concatMap((answer) => this.storeAnswer$(inspection, answer)),
+      concatMap((answer) => this.storeAnswer$(inspection, answer, read)),
       tap(() => this.eventInspectionService.publishInspectionsChanged()),
     );
   }
@@ -155,24 +168,25 @@ export class SyncInspectionService {
   }
 
   /**
-   * The row, known to the server, under its id; the six child tables follow. The modified date is
-   * the answer's, so that the next pull does not take the server's unchanged inspection for a
-   * change and overwrite the row. A row that a pull stored under the server's id meanwhile (a
-   * create whose answer was lost) gives way to this one.
+   * One batch: the row takes the server's id, and while it is as read it is `Modified` (its
+   * content on the server, its status still to go); a row the user changed meanwhile keeps the
+   * change and goes from `Created` to `Modified` too. The modified date is the answer's, so that
+   * the next pull does not take the server's unchanged inspection for a change. The six child
+   * tables follow; a row that a pull stored under the server's id meanwhile (a create whose answer
+   * was lost) gives way.
    */
-  updateDependenciesWithNewId(localId: string, serverId: string, inspection: Inspection): Observable<void> {
+  updateDependenciesWithNewId(localId: string, answer: Inspection, read: RowAsRead, moved: string): Observable<void> {
     const repo = this.inspectionRepo;
+    const serverId = answer.id;
     return repo.executeBatch$([
       ...(localId === serverId ? [] : [repo.buildDeleteByStatement({ id: serverId })]),
-      repo.buildUpdateByStatement(
-        { id: localId },
-        {
-          id: serverId,
-          updateStatus: UpdateStatus.Modified,
-          json: repo.stringifyForQuery(inspection),
-          modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
-        },
-      ),
+      ...this.writeBack.statements(read, {
+        sent: { json: moved, updateStatus: UpdateStatus.Modified },
+        serverOwned: { id: serverId },
+        serverLatest: { modifiedDate: (answer['modifiedDate'] as string | null) ?? null },
+        jsonServerOwned: { id: serverId },
+        jsonRemove: ['locallyCreated'],
+      }),
       ...repo.buildInspectionDependenciesSetNewIdStatements(localId, serverId),
     ]);
   }
@@ -203,9 +217,11 @@ export class SyncInspectionService {
 
   /**
    * The server's groups and history, the local signatures moved to the server's participant ids,
-   * then the server's content into the row; the update status stays for the status push.
+   * then, while the row is as read, the server's content into it as `StatusUpdated`: only the
+   * status is left for the status push. A row the user changed meanwhile keeps the change (and
+   * stays to be sent), taking only the server's date.
    */
-  private storeAnswer$(local: Inspection, answer: Inspection): Observable<void> {
+  private storeAnswer$(local: Inspection, answer: Inspection, read: RowAsRead): Observable<void> {
     return this.enrichWithParticipantGroupsAndHistory$(answer).pipe(
       concatMap((enriched) =>
         together(
@@ -213,8 +229,63 @@ export class SyncInspectionService {
             local.participantGroups as InspectionParticipantGroup[],
             enriched.participantGroups,
           ),
-        ).pipe(concatMap(() => this.inspectionRepo.setJson(enriched))),
+        ).pipe(
+          concatMap(() =>
+            this.inspectionRepo.executeBatch$(
+              this.writeBack.statements(read, {
+                sent: {
+                  json: this.inspectionRepo.stringifyForQuery(enriched),
+                  status: enriched.status,
+                  updateStatus: UpdateStatus.StatusUpdated,
+                },
+                serverLatest: { modifiedDate: (enriched['modifiedDate'] as string | null) ?? null },
+              }),
+            ),
+          ),
+        ),
       ),
     );
   }
+
+  private pushAgain$(id: string): Observable<void> {
+    return this.inspectionRepo
+      .getFirstDbEntityOrDefaultBy$({ id })
+      .pipe(
+        concatMap((row) =>
+          row && Number(row['updateStatus']) === UpdateStatus.Modified
+            ? this.processModifiedEntity(row)
+            : of(undefined),
+        ),
+      );
+  }
+}
+
+/** The row's JSON as it was read, under the server's id and no longer marked as made on the device. */
+function movedJson(json: string, serverId: string): string {
+  const { locallyCreated: _, ...inspection } = JSON.parse(json) as Inspection;
+  return JSON.stringify({ ...inspection, id: serverId });
+}
+
+/**
+ * Whether the server's inspection is what the create sent: a create repeated after its answer was
+ * lost is answered with the inspection made the first time, from what the user had then. The
+ * server gives participants ids of its own, so groups compare by name, order and collaborators.
+ */
+export function sameContent(sent: Inspection, answer: Inspection): boolean {
+  const comparable = (inspection: Inspection) => {
+    const { participantGroups, ...model } = InspectionApi.buildModel(inspection);
+    // A field the device left empty and the server filled with its empty default is no change.
+    const fields = Object.entries(model).map(([key, value]) => [key, value || '']);
+    return JSON.stringify({
+      fields,
+      participantGroups: participantGroups
+        .map((group) => ({
+          name: group.name,
+          order: group.order,
+          collaborators: group.participants.map((p) => p.collaboratorId ?? '').sort(),
+        }))
+        .sort((a, b) => a.order - b.order || a.name.localeCompare(b.name)),
+    });
+  };
+  return comparable(sent) === comparable(answer);
 }
