@@ -16,7 +16,7 @@ for (const file of files) {
   // The app's classes use decorators as the app compiles them; tsx takes that setting from the app's tsconfig.
   const run = spawnSync(
     'npx',
-    ['tsx', '--tsconfig', 'tsconfig.app.json', '--require', './bench/support/resolve-ionic.cjs', join('bench', file)],
+    ['tsx', '--tsconfig', 'tsconfig.app.json', '--require', './tools/resolve-ionic.cjs', join('bench', file)],
     { stdio: 'inherit' },
   );
   if (run.status !== 0) failures++;

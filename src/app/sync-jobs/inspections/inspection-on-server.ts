@@ -1,4 +1,5 @@
 import { Observable, map } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { SilentError } from '../../core/logging/silent-error';
 import { InspectionRepo } from '../../data/inspections/inspection-repo';
 
@@ -19,7 +20,8 @@ export function whenInspectionOnServer$(
   inspectionId: string,
   what: string,
 ): Observable<void> {
-  return inspectionRepo.existsOnlyLocally(inspectionId).pipe(
+  // Still `Created`: the row has no server id yet, whether or not a create of it went out.
+  return inspectionRepo.existsBy$({ id: inspectionId, updateStatus: UpdateStatus.Created }).pipe(
     map((onlyLocal) => {
       if (onlyLocal) {
         throw new PendingOnServerError(what, 'inspection', inspectionId);

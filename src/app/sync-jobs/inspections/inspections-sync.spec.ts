@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { lastValueFrom } from 'rxjs';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { EntityTracker } from '../../core/events/entity-tracker';
+import { InspectionService } from '../../data/inspections/inspection-service';
 import { MessageService } from '../../core/ui/message-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { SyncJobStatus } from '../../sync/state/sync-status';
@@ -95,14 +97,20 @@ describe('inspections sync', () => {
       expect(bed.events).toEqual(['inspections:changed']);
     });
 
-    it('brings back an inspection deleted on the device, keeping its children', async () => {
+    it.each([
+      ['changed by someone else comes back, keeping its children', { title: 'Anders' }, 0, ['changed 1']],
+      ['changed only by the status sent before its delete stays deleted', {}, 4, []],
+    ])('an inspection deleted on the device and %s', async (_case, change, updateStatus, expectedNotices) => {
       await bed.exec(inspectionRow(serverInspection('1'), 4), ...inspectionChildren('1'));
       bed.routes[`GET ${P}/1/signatures`] = [];
-      answer({ updated: [serverInspection('1', { modifiedDate: '2026-12-04T08:00:00.000Z' })] });
+      answer({ updated: [serverInspection('1', { modifiedDate: '2026-12-04T08:00:00.000Z', ...change })] });
       await pull();
-      expect((await rows()).map((r) => r['updateStatus'])).toEqual([0]);
-      expect(await childIds('1')).toEqual(CHILD_TABLES.filter((t) => t !== 'inspectionsignatures'));
-      expect(notices).toEqual(['changed 1']);
+      expect((await rows()).map((r) => [r['updateStatus'], r['modifiedDate']])).toEqual([
+        [updateStatus, '2026-12-04T08:00:00.000Z'],
+      ]);
+      const children = updateStatus ? CHILD_TABLES : CHILD_TABLES.filter((t) => t !== 'inspectionsignatures');
+      expect(await childIds('1')).toEqual(children);
+      expect(notices).toEqual(expectedNotices);
     });
 
     it('tells the user once per overwritten modified inspection, its title as a parameter, and keeps the defects', async () => {
@@ -267,6 +275,37 @@ describe('inspections sync', () => {
       expect(sent().filter((r) => !r.startsWith('GET'))).toEqual(['POST v6', 'PATCH 500/v6']);
       expect((bed.requests[1].body as { title: string }).title).toBe(changeInFlight ? 'Im Flug' : `Inspection ${GUID}`);
       expect((await rows()).map((r) => [r['id'], r['updateStatus']])).toEqual([['500', 1]]);
+    });
+
+    it('an inspection deleted once its create may have reached the server is created again by its device id, then deleted there', async () => {
+      await bed.exec(inspectionRow(localInspection(), 3), ...inspectionChildren(GUID));
+      bed.routes[`POST ${P}/v6`] = status(0);
+      expect(await push()).toBe(SyncJobStatus.Failed);
+      await lastValueFrom(TestBed.inject(InspectionService).deleteLocal(GUID), { defaultValue: undefined });
+      expect((await rows()).map((r) => [r['id'], r['updateStatus']])).toEqual([[GUID, 4]]);
+
+      bed.requests.length = 0;
+      bed.routes[`POST ${P}/v6`] = created();
+      bed.routes[`PATCH ${P}/500/status/v6`] = created();
+      bed.routes[`DELETE ${P}/500`] = null;
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(sent()).toEqual(['POST v6', 'PATCH 500/status/v6', 'DELETE 500']);
+      expect(bed.requests[0].params).toEqual({ localId: GUID });
+      expect([await rows(), await childIds(GUID), await childIds('500')]).toEqual([[], [], []]);
+    });
+
+    it('an inspection deleted while its create was on the way is deleted on the server after it', async () => {
+      await bed.exec(inspectionRow(localInspection(), 3));
+      // What the inspection service's delete writes once the create may be on the server.
+      bed.routes[`POST ${P}/v6`] = () => {
+        void bed.exec(['UPDATE inspections SET updateStatus = 4 WHERE id = ?', [GUID]]);
+        return created();
+      };
+      bed.routes[`PATCH ${P}/500/status/v6`] = created();
+      bed.routes[`DELETE ${P}/500`] = null;
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(sent()).toEqual(['POST v6', 'PATCH 500/status/v6', 'DELETE 500']);
+      expect(await rows()).toEqual([]);
     });
 
     it('updates a modified inspection and leaves only its status for the status push, without an id notice', async () => {

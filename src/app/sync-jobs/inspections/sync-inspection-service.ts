@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Inspection, InspectionParticipantGroup, SyncResponse } from '../../core/models';
 import { MessageService } from '../../core/ui/message-service';
@@ -7,7 +7,7 @@ import { DbEntity } from '../../data/database/sql-types';
 import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
 import { EventInspectionService } from '../../data/inspections/event-inspection-service';
 import { InspectionApi } from '../../data/inspections/inspection-api';
-import { InspectionRepo } from '../../data/inspections/inspection-repo';
+import { CREATE_SENT, InspectionRepo } from '../../data/inspections/inspection-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { SyncFacade } from '../../sync/state/sync.facade';
 
@@ -77,8 +77,17 @@ export class SyncInspectionService {
       concatMap((same) =>
         same
           ? of(undefined)
-          : this.inspectionRepo.getById(inspection.id).pipe(
-              concatMap((local) => {
+          : this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: inspection.id }).pipe(
+              concatMap((row) => {
+                const local = row ? this.inspectionRepo.createFromEntity(row) : null;
+                if (local && Number(row!['updateStatus']) === UpdateStatus.Deleted && sameContent(local, inspection)) {
+                  // The server's change is the device's own status request before the delete, whose
+                  // answer was lost: the delete still goes, with the server's date.
+                  return this.inspectionRepo.storeServerModifiedDate(
+                    inspection.id,
+                    inspection['modifiedDate'] as string | undefined,
+                  );
+                }
                 if (local?.locallyModified) {
                   this.showAlertModifiedInspectionGetsOverwritten(local);
                 }
@@ -110,7 +119,9 @@ export class SyncInspectionService {
         case UpdateStatus.Modified:
           return this.updateRemote$(inspection, read);
         case UpdateStatus.Deleted:
-          return this.deleteRemote$(inspection);
+          return InspectionRepo.createSent(inspection)
+            ? this.createAndDeleteRemote$(inspection)
+            : this.deleteRemote$(inspection);
         default:
           return of(undefined);
       }
@@ -126,10 +137,17 @@ export class SyncInspectionService {
    */
   createRemote$(inspection: Inspection, read: RowAsRead): Observable<void> {
     const localId = inspection.id;
-    return defer(() => this.inspectionApi.createAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
-      concatMap((answer) => {
+    // A row the user deleted since the push read it is not created at all.
+    return this.inspectionRepo.markCreateSent$(localId).pipe(
+      concatMap((stillThere) => (stillThere ? this.inspectionRepo.jsonWithCreateSent$(read.json) : EMPTY)),
+      concatMap((json) =>
+        this.inspectionApi
+          .createAndKeepLocalStatus(inspection.projectId, inspection)
+          .pipe(map((answer) => ({ answer, sentRead: { ...read, json } }))),
+      ),
+      concatMap(({ answer, sentRead }) => {
         const moved = movedJson(read.json, answer.id);
-        return this.updateDependenciesWithNewId(localId, answer, read, moved).pipe(
+        return this.updateDependenciesWithNewId(localId, answer, sentRead, moved).pipe(
           tap(() => this.eventInspectionService.publishInspectionIdChanged(localId, answer.id)),
           concatMap(() => this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: answer.id })),
           concatMap((row) => {
@@ -147,6 +165,36 @@ export class SyncInspectionService {
         );
       }),
       tap(() => this.eventInspectionService.publishInspectionsChanged()),
+      defaultIfEmpty(undefined),
+    );
+  }
+
+  /**
+   * An inspection deleted while its create may have reached the server: the create is sent again
+   * (the server answers a repeat with the inspection it made), so that the status and the delete
+   * name the server's id. The row takes that id first: should the app stop before the local
+   * delete, the next push deletes on the server again instead of creating anew.
+   */
+  createAndDeleteRemote$(inspection: Inspection): Observable<void> {
+    const localId = inspection.id;
+    return defer(() => this.inspectionApi.createAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
+      concatMap((answer) => {
+        const repo = this.inspectionRepo;
+        return repo
+          .executeBatch$([
+            ...(localId === answer.id ? [] : [repo.buildDeleteByStatement({ id: answer.id })]),
+            repo.buildUpdateByStatement(
+              { id: localId },
+              {
+                id: answer.id,
+                json: movedJson(repo.stringifyForQuery(inspection), answer.id),
+                modifiedDate: (answer['modifiedDate'] as string | null) ?? null,
+              },
+            ),
+            ...repo.buildInspectionDependenciesSetNewIdStatements(localId, answer.id),
+          ])
+          .pipe(concatMap(() => this.deleteRemote$({ ...inspection, id: answer.id })));
+      }),
     );
   }
 
@@ -157,10 +205,17 @@ export class SyncInspectionService {
     );
   }
 
-  /** The status first, so that the server records how the inspection ended before it goes. */
+  /**
+   * The status first, so that the server records how the inspection ended before it goes. Its
+   * answer's date is kept at once: should the delete not get through, the pull before the next
+   * try must not take the device's own status change for a change that brings the row back.
+   */
   deleteRemote$(inspection: Inspection): Observable<void> {
     const { projectId, id } = inspection;
     return defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status)).pipe(
+      concatMap((answer) =>
+        this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
+      ),
       concatMap(() => this.inspectionApi.delete(id, projectId)),
       concatMap(() => this.inspectionRepo.deleteByIdWithDependencies(id)),
       tap(() => this.eventInspectionService.publishInspectionsChanged()),
@@ -185,7 +240,7 @@ export class SyncInspectionService {
         serverOwned: { id: serverId },
         serverLatest: { modifiedDate: (answer['modifiedDate'] as string | null) ?? null },
         jsonServerOwned: { id: serverId },
-        jsonRemove: ['locallyCreated'],
+        jsonRemove: ['locallyCreated', CREATE_SENT],
       }),
       ...repo.buildInspectionDependenciesSetNewIdStatements(localId, serverId),
     ]);
@@ -252,7 +307,7 @@ export class SyncInspectionService {
       .getFirstDbEntityOrDefaultBy$({ id })
       .pipe(
         concatMap((row) =>
-          row && Number(row['updateStatus']) === UpdateStatus.Modified
+          row && Number(row['updateStatus']) !== UpdateStatus.NoModification
             ? this.processModifiedEntity(row)
             : of(undefined),
         ),
@@ -262,7 +317,7 @@ export class SyncInspectionService {
 
 /** The row's JSON as it was read, under the server's id and no longer marked as made on the device. */
 function movedJson(json: string, serverId: string): string {
-  const { locallyCreated: _, ...inspection } = JSON.parse(json) as Inspection;
+  const { locallyCreated: _, [CREATE_SENT]: __, ...inspection } = JSON.parse(json) as Inspection;
   return JSON.stringify({ ...inspection, id: serverId });
 }
 

@@ -4,6 +4,7 @@ import { ApplicationInitStatus, Provider } from '@angular/core';
 import { TestBed, TestComponentRenderer } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { JSDOM } from 'jsdom';
 import { lastValueFrom } from 'rxjs';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
@@ -56,6 +57,8 @@ export async function startDevice(
   const files = options.files ?? new FakeFileSystem();
   if (!environmentReady) {
     TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+    // The web view's markup parser, which the inspection's address needs when a row is read.
+    globalThis.DOMParser ??= new JSDOM().window.DOMParser;
     environmentReady = true;
   }
   TestBed.resetTestingModule();

@@ -1,4 +1,4 @@
-// Loaded before each benchmark. Ionic's packages name files that Node's CommonJS resolution
+// Loaded before the benchmarks and the fault run, which run under tsx. Ionic's packages name files that Node's CommonJS resolution
 // refuses (a folder import, a subpath exported for `import` only); the sync jobs that can show an
 // alert reach them through the message service. Such a request falls back to the file itself.
 const Module = require('node:module');
