@@ -9,7 +9,9 @@ import {
 import type { Store, Stored } from '../store/store';
 import {
   callerCollaborator,
+  createOncePerLocalId,
   httpError,
+  localIdQuery,
   nullableString,
   objectBody,
   parseSyncDate,
@@ -204,26 +206,20 @@ export const inspectionRoutes: ResourceRoutes = (api, ctx) => {
     {
       schema: {
         body: modelSchema,
-        querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } },
+        querystring: localIdQuery,
       },
     },
     async (request) => {
       const { projectId } = request.params;
       const caller = callerCollaborator(ctx, request, projectId);
-      const localId = request.query.localId;
-      if (!localId) return createInspection(store, projectId, request.body, caller);
-      return store.transaction(() => {
-        const keyId = `${caller.id}:${localId}`;
-        const known = store.get<{ inspectionId: string }>(InspectionKind.CreationKey, keyId);
-        const earlier = known && store.get<InspectionRecord>(InspectionKind.Inspection, known.inspectionId);
-        if (earlier && earlier.projectId === projectId) return earlier;
-        const inspection = createInspection(store, projectId, request.body, caller);
-        store.insert<{ inspectionId: string }>(InspectionKind.CreationKey, projectId, {
-          id: keyId,
-          inspectionId: inspection.id,
-        });
-        return inspection;
-      });
+      return createOncePerLocalId(
+        store,
+        { record: InspectionKind.Inspection, key: InspectionKind.CreationKey },
+        projectId,
+        caller.id,
+        request.query.localId,
+        () => createInspection(store, projectId, request.body, caller),
+      );
     },
   );
 
