@@ -4,7 +4,10 @@
 import '@angular/compiler';
 import { createTestServer } from '../local-server/testing/test-server';
 import { countViolations, runFaultSeed } from '../src/app/sync-jobs/testing/fault-run/fault-run';
-import { inspectionViolations, inspectionsFaultKind } from '../src/app/sync-jobs/testing/fault-run/inspections-fault-kind';
+import {
+  inspectionViolations,
+  inspectionsFaultKind,
+} from '../src/app/sync-jobs/testing/fault-run/inspections-fault-kind';
 import { issueViolations, issuesFaultKind } from '../src/app/sync-jobs/testing/fault-run/issues-fault-kind';
 
 function option(name: string): number | null {
