@@ -1,7 +1,5 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { InspectionRepo } from '../../../data/inspections/inspection-repo';
-import { InspectionService } from '../../../data/inspections/inspection-service';
 
 /** What the browser tests may do on the device that no screen offers yet. */
 export interface TestHooks {
@@ -20,11 +18,16 @@ declare global {
 export function testHooksProviders(): EnvironmentProviders[] {
   return [
     provideAppInitializer(() => {
-      const inspectionRepo = inject(InspectionRepo);
-      const inspectionService = inject(InspectionService);
+      const injector = inject(Injector);
       window.tarvoTestHooks = {
         changeInspectionTitle: async (inspectionId, title) => {
-          const inspection = await firstValueFrom(inspectionRepo.getById(inspectionId));
+          // Loaded when called, so that the hooks add nothing to the first download.
+          const [{ InspectionRepo }, { InspectionService }] = await Promise.all([
+            import('../../../data/inspections/inspection-repo'),
+            import('../../../data/inspections/inspection-service'),
+          ]);
+          const inspectionService = injector.get(InspectionService);
+          const inspection = await firstValueFrom(injector.get(InspectionRepo).getById(inspectionId));
           if (!inspection) throw new Error(`No inspection ${inspectionId} on the device`);
           await firstValueFrom(inspectionService.updateLocal({ ...inspection, title }), { defaultValue: undefined });
         },
