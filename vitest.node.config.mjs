@@ -1,9 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Node-side suites: the local server and the repository's tools. The app's own specs run
-// through Angular's unit-test builder instead. Ionic's packages import their component folder by
-// directory, which Node's ES module loader refuses; inlining lets Vite resolve those imports
-// (the sync jobs that can show an alert reach them through the message service).
+// through Angular's unit-test builder instead.
 export default defineConfig({
   test: {
     include: [
@@ -14,7 +12,6 @@ export default defineConfig({
       'bench/**/*.test.mjs',
     ],
     environment: 'node',
-    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
     passWithNoTests: true,
     testTimeout: 30_000,
   },

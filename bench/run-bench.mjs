@@ -14,11 +14,7 @@ let failures = 0;
 for (const file of files) {
   console.log(`\n### ${file}`);
   // The app's classes use decorators as the app compiles them; tsx takes that setting from the app's tsconfig.
-  const run = spawnSync(
-    'npx',
-    ['tsx', '--tsconfig', 'tsconfig.app.json', '--require', './tools/resolve-ionic.cjs', join('bench', file)],
-    { stdio: 'inherit' },
-  );
+  const run = spawnSync('npx', ['tsx', '--tsconfig', 'tsconfig.app.json', join('bench', file)], { stdio: 'inherit' });
   if (run.status !== 0) failures++;
 }
 process.exit(failures ? 1 : 0);
