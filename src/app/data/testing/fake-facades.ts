@@ -68,6 +68,13 @@ export class FakeOfflineFiles {
   getEntityAttachmentsIds(entityId: string) {
     return this.uploadedAttachmentIds[entityId] ?? [];
   }
+  readonly forgotten: string[] = [];
+  forgetEntityFiles(entityId: string) {
+    this.forgotten.push(entityId);
+  }
+  ledger() {
+    return { offlineFiles: [], entityFiles: {}, refusedFiles: [] };
+  }
 }
 
 /** Records sync requests and keeps sync dates in memory. */
