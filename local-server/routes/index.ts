@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorites';
 import { conversationRoutes } from './conversations';
 import { customFormFieldRoutes } from './custom-form-fields';
 import { diaryRoutes } from './diary';
+import { inspectionRoutes } from './inspections';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
@@ -31,4 +32,5 @@ export const resourceRoutes: ResourceRoutes[] = [
   customFormFieldRoutes,
   conversationRoutes,
   diaryRoutes,
+  inspectionRoutes,
 ];

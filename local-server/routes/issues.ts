@@ -10,7 +10,9 @@ import {
 import type { Store, Stored } from '../store/store';
 import {
   callerCollaborator,
+  createOncePerLocalId,
   httpError,
+  localIdQuery,
   nullableString,
   objectBody,
   parseSyncDate,
@@ -145,26 +147,18 @@ export const issueRoutes: ResourceRoutes = (api, ctx) => {
   // so that the project never holds the issue twice.
   api.post<{ Params: { projectId: string }; Body: IssueUpdateModel; Querystring: { localId?: string } }>(
     '/projects/:projectId/v3/issues',
-    {
-      schema: {
-        body: updateModelSchema,
-        querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } },
-      },
-    },
+    { schema: { body: updateModelSchema, querystring: localIdQuery } },
     async (request) => {
       const { projectId } = request.params;
       const caller = callerCollaborator(ctx, request, projectId);
-      const localId = request.query.localId;
-      if (!localId) return createIssue(store, projectId, request.body, caller);
-      return store.transaction(() => {
-        const keyId = `${caller.id}:${localId}`;
-        const known = store.get<{ issueId: string }>(Kind.IssueCreationKey, keyId);
-        const earlier = known && store.get<IssueRecord>(Kind.Issue, known.issueId);
-        if (earlier && earlier.projectId === projectId) return earlier;
-        const issue = createIssue(store, projectId, request.body, caller);
-        store.insert<{ issueId: string }>(Kind.IssueCreationKey, projectId, { id: keyId, issueId: issue.id });
-        return issue;
-      });
+      return createOncePerLocalId(
+        store,
+        { record: Kind.Issue, key: Kind.IssueCreationKey },
+        projectId,
+        caller.id,
+        request.query.localId,
+        () => createIssue(store, projectId, request.body, caller),
+      );
     },
   );
 
@@ -407,7 +401,7 @@ function historyOf(before: IssueRecord, after: ResolvedFields, by: string): Audi
   return entries;
 }
 
-function emptyTransition(type: string, createdDate: string, by: string): AuditPropertyTransition {
+export function emptyTransition(type: string, createdDate: string, by: string): AuditPropertyTransition {
   return {
     type,
     createdDate,

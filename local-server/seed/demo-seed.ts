@@ -24,6 +24,7 @@ import {
 import { digest, newOpaqueToken } from '../auth/secrets';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
+import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile } from './plan-files';
 import { seedCollaboration } from './collaboration-seed';
 
@@ -282,7 +283,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         responsible: 1 + (i % 3),
       });
     }
-    seeds.forEach((seed, i) => {
+    const issueIds = seeds.map((seed, i) => {
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
@@ -301,9 +302,10 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         attachmentIds: [],
         participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
       };
-      createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
+      return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;
     });
     seedCollaboration(store, main);
+    seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
