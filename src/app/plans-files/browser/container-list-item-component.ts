@@ -42,7 +42,7 @@ import { FileIconPipe } from './file-icons';
 })
 export class ContainerListItemComponent {
   readonly labelTranslationText = input<string | null>(null);
-  readonly container = input<FileContainer | null>(null);
+  readonly container = input<FileContainer | null | undefined>(null);
   readonly detail = input(true);
   readonly button = input(true);
   readonly icon = input<string>('md-folder');
