@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { ContainerType, FavoriteType } from '../../core/enums/file-enums';
 import { LoggingService } from '../../core/logging/logging-service';
-import { FileContainer, FileDescriptor } from '../../core/models';
+import { FileContainer } from '../../core/models';
 import {
   ContainerBrowserFavoritesRepo,
   ContainerBrowserFavoritesSummary,
