@@ -2,20 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { collectReports, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
-
-/** The warnings the app writes when it reports an error, as text. */
-function collectReports(page: Page): string[] {
-  const reports: string[] = [];
-  page.on('console', async (message) => {
-    if (message.type() !== 'warning') return;
-    const texts = await Promise.all(message.args().map((arg) => arg.evaluate((value) => String(value))));
-    reports.push(texts.join(' '));
-  });
-  return reports;
-}
 
 /** The page shown last: folder pages stack up, and only the top one is visible. */
 const top = (page: Page): Locator => page.locator('files-page:not(.ion-page-hidden)').last();
@@ -31,11 +20,12 @@ describe('the files page', () => {
   async function openFiles(): Promise<{ page: Page; reports: string[] }> {
     const { page } = await openApp(browser(), undefined, (p) =>
       // The demo users prefer Swiss German; the texts quoted here are the English pack's.
-      p.route(/\/users\/[^/]+\/settings\/v2$/, async (route) => {
-        const response = await route.fetch();
-        const json = { ...(await response.json()), preferredLanguage: 'en-gb' };
-        await route.fulfill({ response, json });
-      }),
+      p.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
+        route.fulfill({
+          json: { preferredLanguage: 'en-gb' },
+          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+        }),
+      ),
     );
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));

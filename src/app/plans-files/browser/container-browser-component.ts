@@ -8,6 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItemDivider, IonLabel, IonList } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,6 +37,7 @@ import { VirtualContainerFactory } from './virtual-container-factory';
   selector: 'container-browser',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonList,
     IonItemDivider,
     IonLabel,
@@ -48,6 +50,15 @@ import { VirtualContainerFactory } from './virtual-container-factory';
     OfflineIndicatorComponent,
   ],
   template: `
+    <ng-template #fileRow let-fileDescriptor>
+      <file-descriptor-list-item
+        [fileDescriptor]="fileDescriptor"
+        [fileDescriptorLabelFactory]="fileDescriptorLabelFactory()"
+        [fileDescriptorActionsService]="fileDescriptorActionsService()"
+        [offlineFilesService]="offlineFilesService()"
+        [showActionMenu]="showActionMenu()"
+      />
+    </ng-template>
     @if (!isOfflineView()) {
       <offline-indicator
         titleTranslationKey="containers.offlineIndicatorTitle"
@@ -62,13 +73,7 @@ import { VirtualContainerFactory } from './virtual-container-factory';
         @if (offlineFiles().length) {
           <ion-item-divider class="narrow" />
           @for (fileDescriptor of offlineFiles(); track fileDescriptor.id) {
-            <file-descriptor-list-item
-              [fileDescriptor]="fileDescriptor"
-              [fileDescriptorLabelFactory]="fileDescriptorLabelFactory()"
-              [fileDescriptorActionsService]="fileDescriptorActionsService()"
-              [offlineFilesService]="offlineFilesService()"
-              [showActionMenu]="showActionMenu()"
-            />
+            <ng-container *ngTemplateOutlet="fileRow; context: { $implicit: fileDescriptor }" />
           }
         }
       }
@@ -86,13 +91,7 @@ import { VirtualContainerFactory } from './virtual-container-factory';
         </ion-item-divider>
         @if (isOfflineView()) {
           @for (fileDescriptor of offlineFiles(); track fileDescriptor.id) {
-            <file-descriptor-list-item
-              [fileDescriptor]="fileDescriptor"
-              [fileDescriptorLabelFactory]="fileDescriptorLabelFactory()"
-              [fileDescriptorActionsService]="fileDescriptorActionsService()"
-              [offlineFilesService]="offlineFilesService()"
-              [showActionMenu]="showActionMenu()"
-            />
+            <ng-container *ngTemplateOutlet="fileRow; context: { $implicit: fileDescriptor }" />
           } @empty {
             <no-container-content
               [title]="'files.noOfflineFilesHeader' | translate"
@@ -109,13 +108,7 @@ import { VirtualContainerFactory } from './virtual-container-factory';
             />
           }
           @for (fileDescriptor of fileDescriptors(); track fileDescriptor.id) {
-            <file-descriptor-list-item
-              [fileDescriptor]="fileDescriptor"
-              [fileDescriptorLabelFactory]="fileDescriptorLabelFactory()"
-              [fileDescriptorActionsService]="fileDescriptorActionsService()"
-              [offlineFilesService]="offlineFilesService()"
-              [showActionMenu]="showActionMenu()"
-            />
+            <ng-container *ngTemplateOutlet="fileRow; context: { $implicit: fileDescriptor }" />
           }
         } @else if (isFavoriteView()) {
           <no-container-content
