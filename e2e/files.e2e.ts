@@ -44,7 +44,9 @@ describe('the files page', () => {
     await top(page).locator('[data-test=breadcrumb]').waitFor({ timeout: 20_000 });
   }
 
-  const listed = (page: Page, selector: string) => top(page).locator(selector).allInnerTexts();
+  // Texts as a person reads them: a heading and the line below it are one line break apart.
+  const listed = async (page: Page, selector: string) =>
+    (await top(page).locator(selector).allInnerTexts()).map((text) => text.replace(/\n+/g, '\n').trim());
 
   it('shows the root with quick access and storages, opens folders as pages with their breadcrumb, and lists favourites with stars', async () => {
     const { page } = await openFiles();
@@ -52,7 +54,7 @@ describe('the files page', () => {
     expect(await top(page).locator('ion-segment-button').allInnerTexts()).toEqual(['PLANS / MODELS', 'DOCUMENTS']);
     const root = top(page).locator('container-browser-root');
     expect(await root.locator('ion-item-divider').allInnerTexts()).toEqual(['Quick Access', 'Plans / Models']);
-    expect(await root.locator('container-list-item').allInnerTexts()).toEqual([
+    expect(await listed(page, 'container-browser-root container-list-item')).toEqual([
       'Offline',
       'Favorites',
       'Project storage',
@@ -183,7 +185,7 @@ describe('the files page', () => {
     await fileRow(page, office).click();
     await page.locator('ion-loading', { hasText: 'Opening' }).waitFor();
     const tab = await opened;
-    expect(tab.url()).toMatch(/^blob:/);
+    await expect.poll(() => tab.url()).toMatch(/^blob:/);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     const stored = () =>
       page.evaluate(async () => {
