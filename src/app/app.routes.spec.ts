@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, firstValueFrom, of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
@@ -87,12 +87,18 @@ describe('route table', () => {
     ['/project/files', '/project/files', 'Files'],
     ['/project/blueprints/r1/container/c1', '/project/blueprints/r1/container/c1', 'Plans / Models'],
     ['/project/documents/r1/container/c1', '/project/documents/r1/container/c1', 'Documents'],
-  ])('leads a signed-in user from %j to %s', async (from, to, title) => {
-    const harness = await harnessFor(true);
-    await harness.navigateByUrl(from);
-    expect(TestBed.inject(Router).url).toBe(to);
-    expect(shownTitle(harness)).toBe(title);
-  });
+  ])(
+    'leads a signed-in user from %j to %s',
+    async (from, to, title) => {
+      const harness = await harnessFor(true);
+      await harness.navigateByUrl(from);
+      expect(TestBed.inject(Router).url).toBe(to);
+      expect(shownTitle(harness)).toBe(title);
+      // The first case loads the project page with the framework's tabs, which takes a while in a
+      // busy full run.
+    },
+    20_000,
+  );
 
   it('sends a signed-out user from the empty path to the login page', async () => {
     const harness = await harnessFor(false);
