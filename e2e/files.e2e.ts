@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { collectReports, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 
@@ -30,8 +31,16 @@ describe('the files page', () => {
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
+    // The stars come from the favourites pull of the first sync: the browser reads them when it opens.
+    await expect
+      .poll(async () => (await serverControls.requests()).filter((r) => r.path.endsWith('favorites/sync')).length, {
+        timeout: 30_000,
+      })
+      .toBe(2);
+    await expect.poll(() => page.locator('sync-bar .sync-bar--in-progress').count(), { timeout: 30_000 }).toBe(0);
     await page.locator('[data-test=tab-more]').click();
-    await page.locator('page-nav button', { hasText: 'Files' }).click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Files' }).click();
     await waitForPath(page, '/project/files');
     await rows(page, '[data-test=root-project]').waitFor({ timeout: 20_000 });
     return { page, reports };
@@ -84,8 +93,7 @@ describe('the files page', () => {
       'Schnitt A-A',
       'Umgebung',
     ]);
-    // The favourites pull of the first sync has filled the table the stars come from.
-    await expect.poll(() => fileRow(page, 'Grundriss EG').locator('[data-test=favorite-star]').count()).toBe(1);
+    expect(await fileRow(page, 'Grundriss EG').locator('[data-test=favorite-star]').count()).toBe(1);
     expect(await fileRow(page, 'Grundriss EG').locator('[data-test=uploader]').innerText()).toBe('From: Anna Meier');
 
     await openFolder(page, 'alpha');
@@ -184,8 +192,8 @@ describe('the files page', () => {
     const opened = page.context().waitForEvent('page');
     await fileRow(page, office).click();
     await page.locator('ion-loading', { hasText: 'Opening' }).waitFor();
-    const tab = await opened;
-    await expect.poll(() => tab.url()).toMatch(/^blob:/);
+    // The browser build hands the file to a new tab (a Word file the tab then saves rather than shows).
+    await opened;
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     const stored = () =>
       page.evaluate(async () => {

@@ -10,7 +10,9 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonItemDivider, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
 import { ContainerBrowserConstants, FileContainerType } from '../../core/enums/file-enums';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItemDivider, IonItemGroup, IonLabel } from '@ionic/angular/standalone';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FileContainerType } from '../../core/enums/file-enums';
 import { LoadingIndicatorComponent } from '../../core/ui/components/loading-indicator-component';

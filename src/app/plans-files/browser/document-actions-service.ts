@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, catchError, concatMap, from, map } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { OfflineFileType } from '../../core/enums/file-enums';

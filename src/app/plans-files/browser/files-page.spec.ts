@@ -1,16 +1,20 @@
 import { Component, Directive, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { setUpStateTest } from '../../core/state/testing/state-test-setup';
 import { provideAppTranslation } from '../../shell/i18n/translation-providers';
-import { BackButtonComponent } from '../../shell/back-button/back-button-component';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { FilesPage } from './files-page';
 import { AsyncPipe } from '@angular/common';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 const refreshes: string[] = [];
 
@@ -51,7 +55,8 @@ describe('FilesPage', () => {
           IonTitle,
           IonContent,
           TranslatePipe,
-          BackButtonComponent,
+          IonButtons,
+          IonBackButton,
           StubPlansTab,
           StubDocumentsTab,
         ],

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AsyncPipe } from '@angular/common';
@@ -21,7 +21,6 @@ import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { CompletableRefresher, RefresherCompleter } from '../../core/util/refresher-completer';
 import { RefresherEventReader, SegmentEventReader } from '../../core/util/ui-event-readers';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { BackButtonComponent } from '../../shell/back-button/back-button-component';
 import { BlueprintActionsService } from './blueprint-actions-service';
 import { DocumentActionsService } from './document-actions-service';
 import { fileIconSrc } from './file-icons';
@@ -48,14 +47,15 @@ import { FilesBlueprintTabComponent, FilesDocumentTabComponent } from './files-t
     IonRefresher,
     IonRefresherContent,
     TranslatePipe,
-    BackButtonComponent,
+    IonButtons,
+    IonBackButton,
     FilesBlueprintTabComponent,
     FilesDocumentTabComponent,
   ],
   template: `
     <ion-header>
       <ion-toolbar mode="ios">
-        <back-button slot="start" defaultHref="/project/files" />
+        <ion-buttons slot="start"><ion-back-button defaultHref="/project/files" data-test="back" /></ion-buttons>
         <ion-title>
           <div class="title-lines">
             <span class="project-name">{{ projectFullName$ | async }}</span>
