@@ -212,9 +212,10 @@ describe('the files page', () => {
     await top(page).locator('[data-test=back]').click();
     await waitForPath(page, '/project/files');
     await page.context().setOffline(true);
-    const hint = top(page).locator('[data-test=offline-indicator]');
-    await hint.waitFor({ timeout: 15_000 });
-    expect(await hint.innerText()).toBe('No internet connection\nView Files Available Offline');
+    await top(page).locator('[data-test=offline-indicator]').waitFor({ timeout: 15_000 });
+    expect(await listed(page, '[data-test=offline-indicator]')).toEqual([
+      'No internet connection\nView Files Available Offline',
+    ]);
 
     // A folder opened without a network keeps its files of the device under the spinner.
     await page.evaluate((path) => {
