@@ -1,17 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-
-/** The warnings the app writes when it reports an error, as text. */
-function collectReports(page: Page): string[] {
-  const reports: string[] = [];
-  page.on('console', async (message) => {
-    if (message.type() !== 'warning') return;
-    const texts = await Promise.all(message.args().map((arg) => arg.evaluate((value) => String(value))));
-    reports.push(texts.join(' '));
-  });
-  return reports;
-}
+import { collectReports, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 
 describe('addresses outside the route table and the login page', () => {
   const browser = useAppBrowser();

@@ -50,6 +50,17 @@ export async function openApp(
   return { page, errors };
 }
 
+/** The warnings the app writes when it reports an error, as text. */
+export function collectReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('console', async (message) => {
+    if (message.type() !== 'warning') return;
+    const texts = await Promise.all(message.args().map((arg) => arg.evaluate((value) => String(value))));
+    reports.push(texts.join(' '));
+  });
+  return reports;
+}
+
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 export async function waitForPath(page: Page, path: string | RegExp, timeout = 20_000): Promise<void> {

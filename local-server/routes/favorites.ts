@@ -27,4 +27,26 @@ export const favoriteRoutes: ResourceRoutes = (api, { store }) => {
     );
   favoritesSync('bpcontainers', 'blueprints');
   favoritesSync('doccontainers', 'documents');
+
+  // The favourites themselves, as the browser lists them: favourites of entries that are gone are left out.
+  const favorites = (
+    tree: 'bpcontainers' | 'doccontainers',
+    containerType: FavoriteRecord['containerType'],
+    entryKind: string,
+    containerKind: string,
+  ) =>
+    api.get<{ Params: { projectId: string } }>(`/projects/:projectId/${tree}/favorites`, async (request) => {
+      const { userId } = principalOf(request);
+      const { projectId } = request.params;
+      const own = store
+        .list<FavoriteRecord>(Kind.Favorite, projectId)
+        .filter((favorite) => favorite.userId === userId && favorite.containerType === containerType);
+      const targets = (favoriteType: FavoriteRecord['favoriteType'], kind: string) => {
+        const ids = new Set(own.filter((f) => f.favoriteType === favoriteType).map((f) => f.targetId));
+        return store.list<{ id: string }>(kind, projectId).filter((entry) => ids.has(entry.id));
+      };
+      return { fileDescriptors: targets('file', entryKind), containers: targets('container', containerKind) };
+    });
+  favorites('bpcontainers', 'blueprints', Kind.Blueprint, Kind.BlueprintContainer);
+  favorites('doccontainers', 'documents', Kind.Document, Kind.DocumentContainer);
 };

@@ -19,7 +19,7 @@ describe('plans, documents, tiles and archives', () => {
     await server.app.close();
   });
 
-  it('seeds a plan in every tiling status in the project’s folder, and two documents', async () => {
+  it('seeds a plan in every tiling status in the project’s storage, and four documents', async () => {
     const [folder] = (await server.call('GET', `/projects/${projectId}/bpcontainers`, { token })).json();
     const plans = (await server.call('GET', `/projects/${projectId}/bpcontainers/${folder.id}/bps`, { token })).json();
     expect(plans.map((p: BlueprintRecord) => p.latestBlueprintFile.status).sort()).toEqual([
@@ -34,7 +34,79 @@ describe('plans, documents, tiles and archives', () => {
     const documents = (
       await server.call('GET', `/projects/${projectId}/doccontainers/${docs.id}/docs`, { token })
     ).json();
-    expect(documents.map((d: { fileName: string }) => d.fileName)).toEqual(['Baubeschrieb.pdf', 'Terminplan.txt']);
+    expect(documents.map((d: { fileName: string }) => d.fileName)).toEqual([
+      'Baubeschrieb.pdf',
+      'Terminplan.txt',
+      'Baustelle Nord.png',
+      'Offerte Nr. #12 Elektro.docx',
+    ]);
+  });
+
+  it.each(['bpcontainers', 'doccontainers'])(
+    'answers the %s of the top level, of a tree and of its folders for the storages of the project and its companies',
+    async (tree) => {
+      const get = async (path: string) =>
+        (await server.call('GET', `/projects/${projectId}/${tree}${path}`, { token })).json();
+      const top = await get('');
+      const [root, ...companyRoots] = top;
+      expect(root).toMatchObject({ parentId: null, ownerCollaboratorCompanyId: null, rootContainerId: root.id });
+      expect(
+        companyRoots.map(
+          (c: { ownerCollaboratorCompany: { company: { name: string } } }) => c.ownerCollaboratorCompany.company.name,
+        ),
+      ).toEqual([
+        'Meier Bauleitung AG',
+        'Keller Elektro GmbH',
+        'Huber Immobilien AG',
+        'Frei Sanitär AG',
+        'Elena Brunner Bauberatung',
+      ]);
+      expect(companyRoots.map((c: { hasAccessibleSubContainers: boolean }) => c.hasAccessibleSubContainers)).toEqual([
+        false,
+        true,
+        false,
+        true,
+        false,
+      ]);
+      const treeOf = async (id: string) => get(`/byrootcontainer/${id}/enriched`);
+      const projectTree = await treeOf(root.id);
+      expect(projectTree[0].id).toBe(root.id);
+      expect(projectTree.slice(1).every((c: { parentId: string }) => c.parentId === root.id)).toBe(true);
+      const companyTree = await treeOf(companyRoots[1].id);
+      expect(companyTree.map((c: { parentId: string | null }) => c.parentId)).toEqual([null, companyRoots[1].id]);
+      expect(await treeOf('999999')).toEqual([]);
+    },
+  );
+
+  it('keeps plans of every file type in the folder "alpha", among them a BIM model "X.DWG"', async () => {
+    const [root] = (await server.call('GET', `/projects/${projectId}/bpcontainers`, { token })).json();
+    const tree = (
+      await server.call('GET', `/projects/${projectId}/bpcontainers/byrootcontainer/${root.id}/enriched`, { token })
+    ).json();
+    expect(tree.map((c: { name: string }) => c.name).slice(1)).toEqual(['Zeta', 'Äpfel', '', 'alpha']);
+    const alpha = tree.find((c: { name: string }) => c.name === 'alpha');
+    const plans = (await server.call('GET', `/projects/${projectId}/bpcontainers/${alpha.id}/bps`, { token })).json();
+    expect(plans.map((p: BlueprintRecord) => [p.fileName, p.latestBlueprintFile.type])).toEqual([
+      ['X.DWG', 'bim'],
+      ['Modell Haustechnik.ifc', 'bim'],
+      ['Aufnahme Bestand.pdf', 'unprocessed'],
+      ['Skizze Lift.pdf', 'unknown'],
+    ]);
+  });
+
+  it("lists the caller's favourite plans and folders whole, and none of another user's", async () => {
+    const favorites = async (tree: string, bearer = token) =>
+      (await server.call('GET', `/projects/${projectId}/${tree}/favorites`, { token: bearer })).json();
+    const plans = await favorites('bpcontainers');
+    expect(plans.fileDescriptors.map((p: BlueprintRecord) => p.fileName)).toEqual(['Grundriss EG']);
+    expect(plans.containers.map((c: { name: string }) => c.name)).toEqual(['alpha']);
+    const documents = await favorites('doccontainers');
+    expect([documents.fileDescriptors, documents.containers.map((c: { name: string }) => c.name)]).toEqual([
+      [],
+      ['Protokolle'],
+    ]);
+    const other = (await server.signIn('ben.keller@example.com')).access_token;
+    expect(await favorites('bpcontainers', other)).toEqual({ fileDescriptors: [], containers: [] });
   });
 
   it('answers the offline pulls with the asked plans changed since the date, and exposes its Date', async () => {

@@ -31,6 +31,21 @@ export const planRoutes: ResourceRoutes = (api, { store }) => {
   api.get<ProjectParams>('/projects/:projectId/bpcontainers', folders(Kind.BlueprintContainer));
   api.get<ProjectParams>('/projects/:projectId/doccontainers', folders(Kind.DocumentContainer));
 
+  type TreeParams = { Params: { projectId: string; rootId: string } };
+  // The whole tree, the root included; an unknown root is an empty tree.
+  const tree = (kind: string) => async (request: FastifyRequest<TreeParams>) =>
+    store
+      .list<ContainerRecord>(kind, request.params.projectId)
+      .filter((c) => c.rootContainerId === request.params.rootId);
+  api.get<TreeParams>(
+    '/projects/:projectId/bpcontainers/byrootcontainer/:rootId/enriched',
+    tree(Kind.BlueprintContainer),
+  );
+  api.get<TreeParams>(
+    '/projects/:projectId/doccontainers/byrootcontainer/:rootId/enriched',
+    tree(Kind.DocumentContainer),
+  );
+
   api.get<{ Params: { projectId: string; containerId: string } }>(
     '/projects/:projectId/bpcontainers/:containerId/bps',
     async (request) => entriesOf<BlueprintRecord>(store, Kind.Blueprint, request.params),

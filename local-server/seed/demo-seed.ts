@@ -24,8 +24,9 @@ import {
 import { digest, newOpaqueToken } from '../auth/secrets';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
+import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
-import { makePlanVersion, planPdf, storeFile } from './plan-files';
+import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
@@ -271,7 +272,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     group('Haustechnik', [1, 3]);
     seedTemplates(store, users[0].id, companyIds[0]);
     seedJournals(store, main.projectId);
-    seedFavorites(store, main.projectId, users[0].id, main.plans);
+    seedFavorites(store, main.projectId, users[0].id, main);
 
     const seeds = [...ISSUES];
     for (let i = seeds.length; i < (options.issues ?? 0); i++) {
@@ -378,30 +379,38 @@ function seedProject(
   for (const typeName of ['Aufgabe', 'Mangel']) {
     store.insert<IssueTypeRecord>(Kind.IssueType, projectId, { projectId, name: typeName });
   }
-  const uploader = { firstName: collaborators[0].user.firstName, lastName: collaborators[0].user.lastName };
-  const planFolder = seedContainer(store, Kind.BlueprintContainer, projectId, 'Pläne');
-  const plans = PLANS.map(([planName, status], i) => {
-    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader);
+  const person = (c: CollaboratorRecord) => ({ firstName: c.user.firstName, lastName: c.user.lastName });
+  const uploader = person(collaborators[0]);
+  const companies = collaborators.map((c) => c.collaboratorCompany as CollaboratorCompanyRecord);
+  const planTree = seedTree(store, Kind.BlueprintContainer, projectId, 'Pläne', companies, PLAN_FOLDERS);
+  const addPlan = (containerId: string, planName: string, status: string, i: number, kind?: PlanKind) => {
+    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader, kind ?? null);
     return store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
       projectId,
-      containerId: planFolder.id,
+      containerId,
       name: planName,
-      fileName: planName,
+      fileName: kind?.originalFileName ?? planName,
       latestBlueprintFileId: latestBlueprintFile.id,
       latestBlueprintFile,
     });
-  });
-  const documentFolder = seedContainer(store, Kind.DocumentContainer, projectId, 'Dokumente');
-  for (const [fileName, contentType, bytes] of documentSeeds(name)) {
+  };
+  const plans = PLANS.map(([planName, status], i) => addPlan(planTree.root.id, planName, status, i));
+  OTHER_PLANS.forEach(([planName, status, kind], i) =>
+    addPlan(planTree.folders.get('alpha')!.id, planName, status, PLANS.length + i, kind),
+  );
+
+  const documentTree = seedTree(store, Kind.DocumentContainer, projectId, 'Dokumente', companies, DOCUMENT_FOLDERS);
+  for (const [fileName, contentType, bytes, by] of documentSeeds(name)) {
     const file = storeFile(store, projectId, fileName, contentType, bytes);
+    const uploaderCollaborator = { user: person(collaborators[by % collaborators.length]) };
     store.insert<DocumentRecord>(Kind.Document, projectId, {
       projectId,
-      containerId: documentFolder.id,
+      containerId: documentTree.root.id,
       fileName,
-      latestFile: { id: file.id, originalFileName: fileName, contentType, uploaderCollaborator: { user: uploader } },
+      latestFile: { id: file.id, originalFileName: fileName, contentType, uploaderCollaborator },
     });
   }
-  return { projectId, collaborators, plans };
+  return { projectId, collaborators, plans, planTree, documentTree };
 }
 
 /** One plan in every tiling status; the processed ones come first, the issue markers lie on them. */
@@ -414,28 +423,128 @@ const PLANS: [string, string][] = [
   ['Detail Treppe', 'unknown'],
 ];
 
-function documentSeeds(projectName: string): [string, string, Buffer][] {
+type PlanKind = { type: string; originalFileName: string; contentType: string };
+
+/** Plans of the other file types, in the folder "alpha": a BIM model in a DWG file among them. */
+const OTHER_PLANS: [string, string, PlanKind][] = [
+  ['X', 'processed', { type: 'bim', originalFileName: 'X.DWG', contentType: 'application/acad' }],
+  [
+    'Modell Haustechnik',
+    'processed',
+    { type: 'bim', originalFileName: 'Modell Haustechnik.ifc', contentType: 'application/x-step' },
+  ],
+  [
+    'Aufnahme Bestand',
+    'unprocessed',
+    { type: 'unprocessed', originalFileName: 'Aufnahme Bestand.pdf', contentType: 'application/pdf' },
+  ],
+  ['Skizze Lift', 'unknown', { type: 'unknown', originalFileName: 'Skizze Lift.pdf', contentType: 'application/pdf' }],
+];
+
+/** Folders below the project's storage, in an order that is not the one the app lists them in. */
+const PLAN_FOLDERS = ['Zeta', 'Äpfel', '', 'alpha'];
+const DOCUMENT_FOLDERS = ['Verträge', 'Protokolle'];
+
+/** Name, type, content and the collaborator (by position) who uploaded it. */
+function documentSeeds(projectName: string): [string, string, Buffer, number][] {
   return [
-    ['Baubeschrieb.pdf', 'application/pdf', planPdf(`Baubeschrieb ${projectName}`)],
+    ['Baubeschrieb.pdf', 'application/pdf', planPdf(`Baubeschrieb ${projectName}`), 0],
     [
       'Terminplan.txt',
       'text/plain',
       Buffer.from(`Terminplan ${projectName}\nRohbau: März\nInnenausbau: Juni\n`, 'utf8'),
+      0,
+    ],
+    ['Baustelle Nord.png', 'image/png', tilePyramid(1, 0)['0/0/0.png'], 1],
+    [
+      'Offerte Nr. #12 Elektro.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      officeFile(`Offerte Elektro ${projectName}`),
+      1,
     ],
   ];
 }
 
-function seedContainer(store: Store, kind: string, projectId: string, name: string): ContainerRecord {
+/** A small Word file: a zip with the parts a reader needs to show one paragraph. */
+function officeFile(text: string): Buffer {
+  const xml = (body: string) =>
+    new TextEncoder().encode(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>${body}`);
+  return Buffer.from(
+    zipSync({
+      '[Content_Types].xml': xml(
+        '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+      ),
+      '_rels/.rels': xml(
+        '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+      ),
+      'word/document.xml': xml(
+        `<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body><w:p><w:r><w:t>${text}</w:t></w:r></w:p></w:body></w:document>`,
+      ),
+    }),
+  );
+}
+
+interface SeededTree {
+  root: ContainerRecord;
+  /** The folders below the project's storage, by name. */
+  folders: Map<string, ContainerRecord>;
+  /** The storage of each collaborator company, by the company's id. */
+  companyRoots: Map<string, ContainerRecord>;
+}
+
+/**
+ * One tree of plan or document folders: the project's storage with the given folders below it, and
+ * a storage of every company of the project with one folder in it. Every second company lets the
+ * others open its folders (`hasAccessibleSubContainers`); the others' storages are closed to them.
+ */
+function seedTree(
+  store: Store,
+  kind: string,
+  projectId: string,
+  rootName: string,
+  companies: CollaboratorCompanyRecord[],
+  folderNames: string[],
+): SeededTree {
+  const root = seedContainer(store, kind, projectId, rootName, null);
+  const folders = new Map(
+    folderNames.map((folderName) => [folderName, seedContainer(store, kind, projectId, folderName, null, root)]),
+  );
+  const companyRoots = new Map(
+    companies.map((company, i) => {
+      const companyRoot = seedContainer(store, kind, projectId, '', company, null, i % 2 === 1);
+      seedContainer(
+        store,
+        kind,
+        projectId,
+        kind === Kind.BlueprintContainer ? 'Werkpläne' : 'Rapporte',
+        company,
+        companyRoot,
+      );
+      return [company.id, companyRoot];
+    }),
+  );
+  return { root, folders, companyRoots };
+}
+
+function seedContainer(
+  store: Store,
+  kind: string,
+  projectId: string,
+  name: string,
+  owner: CollaboratorCompanyRecord | null,
+  parent: ContainerRecord | null = null,
+  hasAccessibleSubContainers = true,
+): ContainerRecord {
   const id = store.nextId();
   return store.insert<ContainerRecord>(kind, projectId, {
     id,
     projectId,
     name,
-    parentId: null,
-    rootContainerId: id,
-    ownerCollaboratorCompanyId: null,
-    ownerCollaboratorCompany: null,
-    hasAccessibleSubContainers: false,
+    parentId: parent?.id ?? null,
+    rootContainerId: parent?.rootContainerId ?? id,
+    ownerCollaboratorCompanyId: owner?.id ?? null,
+    ownerCollaboratorCompany: owner ? { company: { name: owner.company.name }, function: owner.function } : null,
+    hasAccessibleSubContainers,
   });
 }
 
@@ -588,10 +697,23 @@ function seedJournals(store: Store, projectId: string): void {
 }
 
 /** A favourite plan, a favourite plan folder and a favourite documents folder of the user. */
-function seedFavorites(store: Store, projectId: string, userId: string, plans: BlueprintRecord[]): void {
+function seedFavorites(
+  store: Store,
+  projectId: string,
+  userId: string,
+  main: { plans: BlueprintRecord[]; planTree: SeededTree; documentTree: SeededTree },
+): void {
   const favorite = (fields: Omit<FavoriteRecord, 'id' | 'userId'>) =>
     store.insert<FavoriteRecord>(Kind.Favorite, projectId, { userId, ...fields });
-  favorite({ containerType: 'blueprints', favoriteType: 'file', targetId: plans[0].id });
-  favorite({ containerType: 'blueprints', favoriteType: 'container', targetId: store.nextId() });
-  favorite({ containerType: 'documents', favoriteType: 'container', targetId: store.nextId() });
+  favorite({ containerType: 'blueprints', favoriteType: 'file', targetId: main.plans[0].id });
+  favorite({
+    containerType: 'blueprints',
+    favoriteType: 'container',
+    targetId: main.planTree.folders.get('alpha')!.id,
+  });
+  favorite({
+    containerType: 'documents',
+    favoriteType: 'container',
+    targetId: main.documentTree.folders.get('Protokolle')!.id,
+  });
 }

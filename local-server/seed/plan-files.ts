@@ -100,9 +100,12 @@ export function makePlanVersion(
   status: string,
   shade: number,
   uploader: { firstName: string; lastName: string },
+  /** A plan file of another kind than a PDF: a BIM model or a file the server could not read. */
+  kind: { type: string; originalFileName: string; contentType: string } | null = null,
 ): NonNullable<BlueprintRecord['latestBlueprintFile']> {
-  const originalFileName = `${planName.replace(/[^A-Za-z0-9äöüÄÖÜ .-]/g, '')}.pdf`;
-  const file = storeFile(store, projectId, originalFileName, 'application/pdf', planPdf(planName));
+  const originalFileName = kind?.originalFileName ?? `${planName.replace(/[^A-Za-z0-9äöüÄÖÜ .-]/g, '')}.pdf`;
+  const contentType = kind?.contentType ?? 'application/pdf';
+  const file = storeFile(store, projectId, originalFileName, contentType, planPdf(planName));
   const planFileId = store.nextId();
   if (status === 'processed') {
     const tiles = tilePyramid(shade);
@@ -133,12 +136,12 @@ export function makePlanVersion(
     file: {
       id: file.id,
       originalFileName,
-      contentType: 'application/pdf',
+      contentType,
       uploaderCollaborator: { user: uploader },
     },
-    type: 'pdf',
+    type: kind?.type ?? 'pdf',
     status,
-    forgeUrn: null,
+    forgeUrn: kind?.type === 'bim' ? `urn:${planFileId}` : null,
     processingDpi: 150,
   };
 }

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom } from 'rxjs';
+import { NEVER, firstValueFrom, of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
@@ -12,6 +12,14 @@ import { setUpStateTest } from './core/state/testing/state-test-setup';
 import { ProjectContextService } from './sync-jobs/projects/project-context-service';
 import { SyncCoordinator } from './sync/run/sync-coordinator';
 import { appRoutes } from './app.routes';
+import { BlueprintContainerBrowserService } from './plans-files/browser/blueprint-container-browser-service';
+import { DocumentContainerBrowserService } from './plans-files/browser/document-container-browser-service';
+import { BlueprintCloudStorageService } from './plans-files/offline/blueprint-cloud-storage-service';
+import { BlueprintsAccessor } from './plans-files/offline/blueprints-accessor';
+import { DocumentCloudStorageService } from './plans-files/offline/document-cloud-storage-service';
+import { DocumentsAccessor } from './plans-files/offline/documents-accessor';
+import { OfflineBlueprintsService } from './plans-files/offline/offline-blueprints-service';
+import { OfflineDocumentsService } from './plans-files/offline/offline-documents-service';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { ProjectGuard } from './shell/project/project-guard';
 
@@ -31,6 +39,18 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
+      // The folder pages' browsers wait for the server here: the table only decides what is shown.
+      ...[BlueprintContainerBrowserService, DocumentContainerBrowserService].map((provide) => ({
+        provide,
+        useValue: { fetchContainerContent: () => NEVER },
+      })),
+      ...[OfflineBlueprintsService, OfflineDocumentsService].map((provide) => ({
+        provide,
+        useValue: { getOfflineFilesContainerId$: () => of([]) },
+      })),
+      ...[BlueprintCloudStorageService, DocumentCloudStorageService, BlueprintsAccessor, DocumentsAccessor].map(
+        (provide) => ({ provide, useValue: {} }),
+      ),
       {
         provide: ProjectGuard,
         useFactory: () => {
@@ -64,6 +84,9 @@ describe('route table', () => {
     ['/project/inspections', '/project/inspections', 'Inspections'],
     ['/project/search/issues/7', '/project/search/issues/7', 'Tasks'],
     ['/project/blueprints/containers/b1/bp/p1/issue', '/project/blueprints/containers/b1/bp/p1/issue', 'Tasks'],
+    ['/project/files', '/project/files', 'Files'],
+    ['/project/blueprints/r1/container/c1', '/project/blueprints/r1/container/c1', 'Plans / Models'],
+    ['/project/documents/r1/container/c1', '/project/documents/r1/container/c1', 'Documents'],
   ])(
     'leads a signed-in user from %j to %s',
     async (from, to, title) => {

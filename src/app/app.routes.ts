@@ -7,6 +7,8 @@ import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
+// The folder pages share the files page's bundle, so that the first screen stays small.
+const filesPage = () => import('./plans-files/browser/files-page').then((m) => m.FilesPage);
 
 // Moving between containers or plans within one of these routes must refresh the route data.
 const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } as const;
@@ -30,13 +32,13 @@ const projectRoutes: Routes = [
     loadComponent: () => import('./shell/profile/profile-page').then((m) => m.ProfilePage),
     data: { trackingName: 'Profile' },
   },
-  { path: 'files', loadChildren: () => placeholders().then((m) => m.filesRoutes) },
+  { path: 'files', loadChildren: () => import('./plans-files/browser/files-routes').then((m) => m.filesRoutes) },
   { path: 'settings', loadChildren: () => placeholders().then((m) => m.settingsRoutes) },
   { path: 'inspections', loadChildren: () => placeholders().then((m) => m.inspectionRoutes) },
   {
     path: 'blueprints/:rootBlueprintContainerId/container/:blueprintContainerId',
-    component: PlaceholderPage,
-    data: { trackingName: 'BlueprintContainer', titleKey: 'blueprints.title' },
+    loadComponent: filesPage,
+    data: { trackingName: 'BlueprintContainer' },
     resolve: {
       rootContainerId: routeParamResolver('rootBlueprintContainerId'),
       containerId: routeParamResolver('blueprintContainerId'),
@@ -51,8 +53,8 @@ const projectRoutes: Routes = [
   },
   {
     path: 'documents/:rootDocumentContainerId/container/:documentContainerId',
-    component: PlaceholderPage,
-    data: { trackingName: 'DocumentContainer', titleKey: 'documents.title' },
+    loadComponent: filesPage,
+    data: { trackingName: 'DocumentContainer' },
     resolve: {
       rootContainerId: routeParamResolver('rootDocumentContainerId'),
       containerId: routeParamResolver('documentContainerId'),

@@ -2,17 +2,13 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BlueprintFileDescriptor } from '../../core/models';
 import { DatabaseTableName } from '../database/database-table-name';
-import { LocalTableService } from '../database/local-table-service';
+import { LocalFileDescriptorService } from '../file-containers/local-file-container-service';
 
 /** The table "blueprints": the plan file descriptors of each container, as last read from the server. */
 @Injectable({ providedIn: 'root' })
-export class LocalBlueprintService extends LocalTableService<BlueprintFileDescriptor> {
+export class LocalBlueprintService extends LocalFileDescriptorService {
   constructor() {
     super(DatabaseTableName.Blueprints);
-  }
-
-  getByContainerId(projectId: string, containerId: string): Observable<BlueprintFileDescriptor[]> {
-    return this.getBy$({ equalsQueryObject: { projectId, containerId } });
   }
 
   getByContainerIdAndId(
@@ -21,27 +17,5 @@ export class LocalBlueprintService extends LocalTableService<BlueprintFileDescri
     id: string,
   ): Observable<BlueprintFileDescriptor | null> {
     return this.getFirstOrDefaultBy$({ projectId, containerId, id });
-  }
-
-  updateByContainerId(
-    projectId: string,
-    containerId: string,
-    descriptors: BlueprintFileDescriptor[],
-  ): Observable<void> {
-    return this.executeBatch$([
-      this.buildDeleteByStatement({ projectId, containerId }),
-      ...descriptors.map((descriptor) =>
-        this.buildInsertByStatement({
-          id: descriptor.id,
-          containerId,
-          projectId,
-          json: this.stringifyForQuery(descriptor),
-        }),
-      ),
-    ]);
-  }
-
-  override createFromEntity(): BlueprintFileDescriptor {
-    throw new Error('Not implemented');
   }
 }

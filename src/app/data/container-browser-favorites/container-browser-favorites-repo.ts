@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { FavoriteContainerType, FavoriteType } from '../../core/enums';
 import { Guid } from '../../core/util';
 import { DatabaseTableName } from '../database/database-table-name';
@@ -15,6 +15,12 @@ export interface ContainerBrowserFavorite {
   fileDescriptorId: string | null;
 }
 
+/** What the browser marks with a star: the ids of favourite files and of favourite containers. */
+export interface ContainerBrowserFavoritesSummary {
+  fileDescriptorIds: string[];
+  containerIds: string[];
+}
+
 /**
  * The table "containerBrowserFavorites": rows without JSON, replaced whole for a project by the
  * favourites pull.
@@ -23,6 +29,29 @@ export interface ContainerBrowserFavorite {
 export class ContainerBrowserFavoritesRepo extends LocalTableService<DbEntity> {
   constructor() {
     super(DatabaseTableName.ContainerBrowserFavorites);
+  }
+
+  /**
+   * The favourite ids of one project and container type. A row naming both a file and a container
+   * counts as a file favourite only.
+   */
+  getByProjectIdAndContainerType(
+    projectId: string,
+    containerType: FavoriteContainerType,
+  ): Observable<ContainerBrowserFavoritesSummary> {
+    return this.getDbEntitiesBy$({ projectId, containerType }).pipe(
+      map((rows) => {
+        const summary: ContainerBrowserFavoritesSummary = { fileDescriptorIds: [], containerIds: [] };
+        for (const row of rows) {
+          if (row['fileDescriptorId']) {
+            summary.fileDescriptorIds.push(String(row['fileDescriptorId']));
+          } else if (row['containerId']) {
+            summary.containerIds.push(String(row['containerId']));
+          }
+        }
+        return summary;
+      }),
+    );
   }
 
   deleteByProjectId(projectId: string): Observable<void> {
@@ -45,7 +74,7 @@ export class ContainerBrowserFavoritesRepo extends LocalTableService<DbEntity> {
     });
   }
 
-  override createFromEntity(row: DbEntity): DbEntity {
-    return row;
+  override createFromEntity(): DbEntity {
+    throw new Error('Not implemented');
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import { FileDescriptor, FileDescriptorFile, OfflineBlueprintFileNames } from '../../core/models';
+import { DocumentLabelFactory, FileDescriptor, FileDescriptorFile } from '../../core/models';
 import { CloudStorageService } from './cloud-storage-service';
 import { DocumentsAccessor } from './documents-accessor';
 
@@ -20,12 +20,7 @@ export class DocumentCloudStorageService {
       const file = latestFile(document);
       if (!document.projectId) throw new IncompleteDocumentError(`Document ${document.id} names no project`);
       return this.cloudStorageService
-        .getAndPersistFileRemote$(
-          document.projectId,
-          file.id,
-          OfflineBlueprintFileNames.buildFileName(document.id, file),
-          this.documentsAccessor,
-        )
+        .getAndPersistFileRemote$(document.projectId, file.id, storedName(document), this.documentsAccessor)
         .pipe(map(() => undefined));
     });
   }
@@ -35,10 +30,17 @@ export class DocumentCloudStorageService {
   }
 
   deleteDocument$(document: FileDescriptor): Observable<void> {
-    return defer(() =>
-      this.documentsAccessor.deleteFile(OfflineBlueprintFileNames.buildFileName(document.id, latestFile(document))),
-    );
+    return defer(() => this.documentsAccessor.deleteFile(storedName(document)));
   }
+}
+
+/**
+ * The one name a document is written, kept and opened under: the label factory's, which the
+ * documents browser opens it by.
+ */
+function storedName(document: FileDescriptor): string {
+  latestFile(document);
+  return DocumentLabelFactory.latestFileNameFactory(document);
 }
 
 function latestFile(document: FileDescriptor): FileDescriptorFile {

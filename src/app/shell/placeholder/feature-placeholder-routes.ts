@@ -24,6 +24,5 @@ export const documentationRoutes = featurePlaceholder('docEntryContainers.title'
 export const journalRoutes = featurePlaceholder('menu.journals');
 export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
 export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
-export const filesRoutes = featurePlaceholder('files.title');
 export const settingsRoutes = featurePlaceholder('settings.pageTitle');
 export const inspectionRoutes = featurePlaceholder('menu.inspections');
