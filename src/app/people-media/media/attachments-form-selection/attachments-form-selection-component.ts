@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ActionSheetPresenter } from '../../../core/ui/action-sheet-presenter';
 import { ModalDismissEvent } from '../../../core/ui/modal-service';
@@ -17,7 +17,7 @@ import { ItemDeletedEvent, MediaFile, PickedFile } from '../media-events';
   selector: 'attachments-form-selection',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ActionSheetPresenter],
-  imports: [IonButton, IonIcon, TranslatePipe, GalleryComponent, FileListComponent, MediaIconPipe],
+  imports: [IonIcon, TranslatePipe, GalleryComponent, FileListComponent, MediaIconPipe],
   templateUrl: './attachments-form-selection-component.html',
   styleUrl: '../media-form-section.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonChip, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { MediaIconPipe } from '../media-icon-pipe';
 import { MediaFile } from '../media-events';
 
@@ -7,17 +7,18 @@ import { MediaFile } from '../media-events';
 @Component({
   selector: 'attachments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonChip, IonIcon, IonLabel, MediaIconPipe],
+  imports: [IonIcon, MediaIconPipe],
   template: `
     @for (attachment of attachments(); track $index) {
-      <ion-item lines="inset">
-        <ion-chip data-test="attachment-chip" (click)="onAttachmentClicked(attachment)">
+      <div class="attachments__row">
+        <button type="button" class="attachments__chip" data-test="attachment-chip" (click)="onAttachmentClicked(attachment)">
           <ion-icon [src]="'md-document' | mediaIcon" />
-          <ion-label>{{ attachment.originalFileName }}</ion-label>
-        </ion-chip>
-      </ion-item>
+          <span>{{ attachment.originalFileName }}</span>
+        </button>
+      </div>
     }
   `,
+  styleUrl: './attachments-component.scss',
 })
 export class AttachmentsComponent {
   readonly attachments = input<MediaFile[] | null | undefined>([]);

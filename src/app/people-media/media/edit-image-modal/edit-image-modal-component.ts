@@ -14,10 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonTitle,
@@ -54,11 +51,8 @@ export const EDITOR_LOAD_FAILURE_KEY = 'imageEditorErrorOnInit';
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
-    IonFooter,
   ],
   templateUrl: './edit-image-modal-component.html',
   styleUrl: './edit-image-modal-component.scss',

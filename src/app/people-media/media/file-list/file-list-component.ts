@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonChip, IonIcon, IonItemDivider, IonLabel, IonListHeader } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventUtils } from '../../../core/events/event-utils';
 import { LoggingService } from '../../../core/logging/logging-service';
@@ -11,7 +11,7 @@ import { ItemDeletedEvent, MediaFile } from '../media-events';
 @Component({
   selector: 'file-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonListHeader, IonLabel, IonChip, IonIcon, IonItemDivider, TranslatePipe, MediaIconPipe],
+  imports: [IonIcon, TranslatePipe, MediaIconPipe],
   templateUrl: './file-list-component.html',
   styleUrl: './file-list-component.scss',
 })

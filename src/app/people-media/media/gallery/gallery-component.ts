@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { FhdImagePipe, VgaImagePipe } from '../../../core/ui/pipes/image-pipes';
 import { ModalService } from '../../../core/ui/modal-service';
 import { EventUtils } from '../../../core/events/event-utils';
@@ -11,7 +11,7 @@ import { ItemDeletedEvent, MediaImage } from '../media-events';
 @Component({
   selector: 'gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonIcon, FhdImagePipe, VgaImagePipe, MediaIconPipe],
+  imports: [IonIcon, FhdImagePipe, VgaImagePipe, MediaIconPipe],
   templateUrl: './gallery-component.html',
   styleUrl: './gallery-component.scss',
 })

@@ -15,8 +15,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -64,8 +62,6 @@ const ARROW_STYLES = `
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
   ],

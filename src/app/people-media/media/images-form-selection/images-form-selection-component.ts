@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EditableImagesDirective } from '../editable-images-directive';
 import { GalleryComponent } from '../gallery/gallery-component';
@@ -9,7 +9,7 @@ import { MediaIconPipe } from '../media-icon-pipe';
 @Component({
   selector: 'images-form-selection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, GalleryComponent, MediaIconPipe],
+  imports: [IonIcon, TranslatePipe, GalleryComponent, MediaIconPipe],
   templateUrl: './images-form-selection-component.html',
   styleUrl: '../media-form-section.scss',
 })
