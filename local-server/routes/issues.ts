@@ -307,7 +307,7 @@ function resolveModel(
   const images = unique(model.imageIds ?? []).map((id) => {
     const image = store.get<ImageRecord>(Kind.Image, id);
     if (!image) throw httpError(400, `Image '${id}' was never uploaded`);
-    return { id: image.id, url: image.url };
+    return { id: image.id, url: image.url, ...(image.annotatedUrl ? { annotatedUrl: image.annotatedUrl } : {}) };
   });
   const attachments = unique(model.attachmentIds ?? []).map((id) => {
     const file = store.get<FileRecord>(Kind.File, id);

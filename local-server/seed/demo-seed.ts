@@ -23,9 +23,10 @@ import {
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { makePlanVersion, planPdf, storeFile } from './plan-files';
+import { seedIssueMedia } from './issue-media';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -247,6 +248,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         responsible: 1 + (i % 3),
       });
     }
+    // The first issue carries photos (one with a drawn-on copy) and files of several types.
+    const media = seedIssueMedia(store, main.projectId, origin);
     seeds.forEach((seed, i) => {
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
@@ -262,8 +265,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         description: `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
         location: seed.location ?? null,
         ...(markerId ? { blueprintMarkerId: markerId } : {}),
-        imageIds: [],
-        attachmentIds: [],
+        imageIds: i === 0 ? media.imageIds : [],
+        attachmentIds: i === 0 ? media.attachmentIds : [],
         participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
       };
       createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
