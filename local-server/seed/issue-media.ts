@@ -13,12 +13,7 @@ function photo([r, g, b]: [number, number, number], framed: boolean): Buffer {
   for (let y = 0; y < PHOTO_HEIGHT; y++) {
     for (let x = 0; x < PHOTO_WIDTH; x++) {
       const onFrame =
-        framed &&
-        x >= 200 &&
-        x <= 440 &&
-        y >= 150 &&
-        y <= 330 &&
-        (x < 204 || x > 436 || y < 154 || y > 326);
+        framed && x >= 200 && x <= 440 && y >= 150 && y <= 330 && (x < 204 || x > 436 || y < 154 || y > 326);
       const i = (y * PHOTO_WIDTH + x) * 4;
       png.data[i] = onFrame ? 255 : r;
       png.data[i + 1] = onFrame ? 65 : g;

@@ -29,7 +29,10 @@ export class AttachmentSourceActionSheet {
           .build();
         return {
           options,
-          errorConfig: { loggingLocation: 'AttachmentSourceActionSheet', errorMessage: 'Attachment source sheet failed' },
+          errorConfig: {
+            loggingLocation: 'AttachmentSourceActionSheet',
+            errorMessage: 'Attachment source sheet failed',
+          },
           onDismiss,
         };
       }),

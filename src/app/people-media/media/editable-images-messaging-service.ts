@@ -16,8 +16,7 @@ export class EditableImagesMessagingService {
     this.messageService
       .showAcknowledgementAlertWindow$(keyGroup, () => this.openSettings(), true)
       .subscribe({
-        error: (error: unknown) =>
-          this.loggingService.logError(error, { msg: `Showing the alert ${keyGroup} failed` }),
+        error: (error: unknown) => this.loggingService.logError(error, { msg: `Showing the alert ${keyGroup} failed` }),
       });
   }
 

@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
-import { CameraResultType, CameraSource, Camera as CameraPlugin } from '@capacitor/camera';
 import { Camera, CameraPhoto, CameraPhotoOptions, LibraryPhotoOptions, LibraryPhotos } from './camera';
+
+// The plugin loads with the first photo, so that it weighs on no screen that takes none.
+const plugin = () => import('@capacitor/camera');
 
 @Injectable()
 export class CapacitorCamera extends Camera {
   async getPhoto(options: CameraPhotoOptions): Promise<CameraPhoto> {
+    const { Camera: CameraPlugin, CameraResultType, CameraSource } = await plugin();
     const photo = await CameraPlugin.getPhoto({
       quality: options.quality,
       resultType: CameraResultType.Uri,
@@ -24,6 +27,7 @@ export class CapacitorCamera extends Camera {
   }
 
   async pickImages(options: LibraryPhotoOptions): Promise<LibraryPhotos> {
+    const { Camera: CameraPlugin } = await plugin();
     const result = await CameraPlugin.pickImages({
       quality: options.quality,
       correctOrientation: options.correctOrientation,

@@ -11,7 +11,12 @@ import { MediaFile } from '../media-events';
   template: `
     @for (attachment of attachments(); track $index) {
       <div class="attachments__row">
-        <button type="button" class="attachments__chip" data-test="attachment-chip" (click)="onAttachmentClicked(attachment)">
+        <button
+          type="button"
+          class="attachments__chip"
+          data-test="attachment-chip"
+          (click)="onAttachmentClicked(attachment)"
+        >
           <ion-icon [src]="'md-document' | mediaIcon" />
           <span>{{ attachment.originalFileName }}</span>
         </button>

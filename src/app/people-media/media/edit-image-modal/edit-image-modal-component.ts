@@ -13,14 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, Platform } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, concatMap, defer, from, map, take } from 'rxjs';
 import { SafeFileName } from '../../../core/files/safe-file-name';
@@ -30,7 +23,11 @@ import { MessageService } from '../../../core/ui/message-service';
 import { ModalService } from '../../../core/ui/modal-service';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { Guid } from '../../../core/util/guid';
-import { ImageAnnotationEditor, ImageEditorInstance, ProcessImageResult } from '../image-editor/image-annotation-editor';
+import {
+  ImageAnnotationEditor,
+  ImageEditorInstance,
+  ProcessImageResult,
+} from '../image-editor/image-annotation-editor';
 import { ImageEditorOptionsHelper } from '../image-editor/image-editor-options-helper';
 import { ImageSourceHelper } from '../image-editor/image-source-helper';
 import { MediaIconPipe } from '../media-icon-pipe';
@@ -44,16 +41,7 @@ export const EDITOR_LOAD_FAILURE_KEY = 'imageEditorErrorOnInit';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The editor builds its own elements, which the component's scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    MediaIconPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [AsyncPipe, TranslatePipe, MediaIconPipe, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent],
   templateUrl: './edit-image-modal-component.html',
   styleUrl: './edit-image-modal-component.scss',
 })
@@ -140,7 +128,9 @@ export class EditImageModalComponent extends ProjectBoundComponent implements On
       // The editor names its output after the source, which may come from anywhere.
       fileName: `${Guid.newGuid()}${SafeFileName.sanitize(dest.name)}`,
     };
-    this.modalService.dismiss$('EditImageModalComponent', 'onImageEdited', { role: 'submit', data: result }).subscribe();
+    this.modalService
+      .dismiss$('EditImageModalComponent', 'onImageEdited', { role: 'submit', data: result })
+      .subscribe();
   }
 
   dismiss(): void {

@@ -14,14 +14,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  IonicSlides,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonicSlides } from '@ionic/angular/standalone';
 import type { Swiper } from 'swiper';
 import { register } from 'swiper/element';
 import { Navigation, Zoom } from 'swiper/modules';
@@ -55,16 +48,7 @@ const ARROW_STYLES = `
   selector: 'image-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    AsyncPipe,
-    FhdImagePipe,
-    MediaIconPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [AsyncPipe, FhdImagePipe, MediaIconPipe, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent],
   templateUrl: './image-carousel-modal.html',
   styleUrl: './image-carousel-modal.scss',
 })

@@ -129,7 +129,9 @@ export class KonvaImageEditor implements ImageEditorInstance {
     try {
       this.bitmap = await createImageBitmap(src);
     } catch (error) {
-      this.showStatus(this.loadLabel({ task: 'blob-to-bitmap', error: { code: 'IMAGE_LOAD_ERROR', message: String(error) } }));
+      this.showStatus(
+        this.loadLabel({ task: 'blob-to-bitmap', error: { code: 'IMAGE_LOAD_ERROR', message: String(error) } }),
+      );
       throw error;
     }
     if (this.bitmap.width < imageMinSize.width || this.bitmap.height < imageMinSize.height) {
@@ -308,7 +310,11 @@ export class KonvaImageEditor implements ImageEditorInstance {
     const confirm = () => {
       const value = input.value.trim();
       close();
-      if (value) this.push({ shapes: [...this.state.shapes, { tool: 'text', points: [at.x, at.y], text: value }], crop: this.state.crop });
+      if (value)
+        this.push({
+          shapes: [...this.state.shapes, { tool: 'text', points: [at.x, at.y], text: value }],
+          crop: this.state.crop,
+        });
     };
     input.addEventListener('keydown', (event) => {
       if (event.key === 'Enter') confirm();
@@ -364,14 +370,26 @@ export class KonvaImageEditor implements ImageEditorInstance {
     const styles = this.options.markupEditorToolStyles;
     const red = cssColor(MARKUP_RED);
     const [x1, y1, x2, y2] = shape.points;
-    const line = { stroke: red, strokeWidth: length(styles.rectangle?.strokeWidth ?? DEFAULT_STROKE, width) * 2, lineCap: 'round' as const, lineJoin: 'round' as const, listening: false };
+    const line = {
+      stroke: red,
+      strokeWidth: length(styles.rectangle?.strokeWidth ?? DEFAULT_STROKE, width) * 2,
+      lineCap: 'round' as const,
+      lineJoin: 'round' as const,
+      listening: false,
+    };
     switch (shape.tool) {
       case 'sharpie':
         return new Konva.Line({ ...line, points: shape.points, tension: 0.3 });
       case 'line':
         return new Konva.Line({ ...line, points: shape.points });
       case 'arrow':
-        return new Konva.Arrow({ ...line, points: shape.points, fill: red, pointerLength: width / 40, pointerWidth: width / 40 });
+        return new Konva.Arrow({
+          ...line,
+          points: shape.points,
+          fill: red,
+          pointerLength: width / 40,
+          pointerWidth: width / 40,
+        });
       case 'rectangle':
       case 'ellipse': {
         const style = styles[shape.tool] ?? {};
@@ -384,7 +402,13 @@ export class KonvaImageEditor implements ImageEditorInstance {
         const box = normalise(x1, y1, x2, y2);
         return shape.tool === 'rectangle'
           ? new Konva.Rect({ ...frame, ...box })
-          : new Konva.Ellipse({ ...frame, x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: box.width / 2, radiusY: box.height / 2 });
+          : new Konva.Ellipse({
+              ...frame,
+              x: box.x + box.width / 2,
+              y: box.y + box.height / 2,
+              radiusX: box.width / 2,
+              radiusY: box.height / 2,
+            });
       }
       case 'text':
         return new Konva.Text({

@@ -87,7 +87,9 @@ export class MediaHarnessPage implements OnInit {
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((issues) => this.issue.set(issues.find((issue) => issue.images?.length && issue.attachments?.length) ?? null));
+      .subscribe((issues) =>
+        this.issue.set(issues.find((issue) => issue.images?.length && issue.attachments?.length) ?? null),
+      );
   }
 
   projectId(): string | null {
