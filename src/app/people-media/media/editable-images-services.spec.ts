@@ -69,10 +69,17 @@ describe('photo capture', () => {
     it('reports an answer without a path and a failed move, with the photo, and gives no path', async () => {
       bed.camera.photoAnswers.push({ format: 'jpeg', saved: false });
       expect(await last(camera.getStoragePathFromCameraImage())).toBeNull();
-      bed.camera.photoAnswers.push({ path: 'file:///tmp/gone.jpg', webPath: 'web/gone.jpg', format: 'jpeg', saved: true });
+      bed.camera.photoAnswers.push({
+        path: 'file:///tmp/gone.jpg',
+        webPath: 'web/gone.jpg',
+        format: 'jpeg',
+        saved: true,
+      });
       expect(await last(camera.getStoragePathFromCameraImage())).toBeNull();
       expect(bed.reports[0].message).toBe('No image or image with empty path returned from camera');
-      const moveReport = bed.reports.find((report) => report.message.startsWith('Moving image from camera failed with'));
+      const moveReport = bed.reports.find((report) =>
+        report.message.startsWith('Moving image from camera failed with'),
+      );
       expect(moveReport?.message).toMatch(/^Moving image from camera failed with NOT_FOUND_ERR/);
       expect(moveReport?.properties).toMatchObject({
         path: 'file:///tmp/gone.jpg',

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Camera } from '../../../core/platform/camera/camera';
 import { FakeCamera } from '../../../core/platform/camera/fake-camera';
@@ -48,6 +49,7 @@ export function configureMediaTestBed(providers: Provider[] = []): MediaTestBed 
   };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService({ lang: 'en-gb' }),
       { provide: Camera, useValue: bed.camera },
       { provide: DocumentPicker, useValue: bed.picker },
       { provide: FileSystem, useValue: bed.files },
