@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { FhdImagePipe, VgaImagePipe } from '../../../core/ui/pipes/image-pipes';
@@ -11,7 +12,7 @@ import { ItemDeletedEvent, MediaImage } from '../media-events';
 @Component({
   selector: 'gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, FhdImagePipe, VgaImagePipe, MediaIconPipe],
+  imports: [NgTemplateOutlet, IonIcon, FhdImagePipe, VgaImagePipe, MediaIconPipe],
   templateUrl: './gallery-component.html',
   styleUrl: './gallery-component.scss',
 })
