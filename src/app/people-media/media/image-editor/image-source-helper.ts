@@ -1,9 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, delay, from, of } from 'rxjs';
+import { Observable, concatMap, defer, delay, from, map, of } from 'rxjs';
 import { FileSystem } from '../../../core/platform/file-system/file-system';
 import { ImageRecord, ImageUrlBuilder, ImageUrlFormat } from '../../../core/ui/pipes/image-url-builder';
 import { Base64Converter } from '../../../core/util/base64-converter';
+import { Guid } from '../../../core/util/guid';
 
 /** The pause before a local photo is handed on; the editor's reader needs the web view idle. */
 export const LOCAL_IMAGE_DELAY_MS = 100;
@@ -17,17 +18,22 @@ export class ImageSourceHelper {
   private readonly http = inject(HttpClient);
   private readonly fileSystem = inject(FileSystem);
 
-  buildImageSrc(image: ImageRecord): Observable<Blob> {
+  /** The image's data, named after its file, so that the edited copy keeps the name. */
+  buildImageSrc(image: ImageRecord): Observable<File> {
     const url = this.imageUrlBuilder.buildPhotoViewerUrl(image, ImageUrlFormat.Fhd100);
     if (!url) return defer(() => Promise.reject(new Error('The image has no address')));
+    const name = nameOf(url);
     if (this.imageUrlBuilder.isHttp(url)) {
       // Through the app's HTTP client, whose interceptor gives a bearer token to the REST base
       // only; "no-cache" makes a freshly annotated version replace a cached one.
-      return this.http.get(url, { responseType: 'blob', headers: new HttpHeaders({ 'Cache-Control': 'no-cache' }) });
+      return this.http
+        .get(url, { responseType: 'blob', headers: new HttpHeaders({ 'Cache-Control': 'no-cache' }) })
+        .pipe(map((blob) => new File([blob], name, { type: blob.type })));
     }
     return defer(() => from(this.fileSystem.readFile(this.relativePath(url)))).pipe(
       concatMap((base64) => of(base64).pipe(delay(LOCAL_IMAGE_DELAY_MS))),
       concatMap((base64) => Base64Converter.base64toBlob$(base64, LOCAL_IMAGE_TYPE)),
+      map((blob) => new File([blob], name, { type: LOCAL_IMAGE_TYPE })),
     );
   }
 
@@ -36,4 +42,16 @@ export class ImageSourceHelper {
     const base = this.fileSystem.dataDirectory;
     return absolute.startsWith(base) ? absolute.substring(base.length) : absolute;
   }
+}
+
+/** The file name of the address, without the GUID that the app put in front of a stored photo's name. */
+function nameOf(url: string): string {
+  const bare = url.split(/[?#]/)[0];
+  let name = bare.substring(bare.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A name that is not percent-encoded stays as it is.
+  }
+  return Guid.isGuid(name.substring(0, Guid.length)) && name.length > Guid.length ? name.substring(Guid.length) : name;
 }
