@@ -33,7 +33,9 @@ export class ImageSourceHelper {
     return defer(() => from(this.fileSystem.readFile(this.relativePath(url)))).pipe(
       concatMap((base64) => of(base64).pipe(delay(LOCAL_IMAGE_DELAY_MS))),
       concatMap((base64) => Base64Converter.base64toBlob$(base64, LOCAL_IMAGE_TYPE)),
-      map((blob) => new File([blob], name, { type: LOCAL_IMAGE_TYPE })),
+      // By its bytes: a blob of the platform's request facility need not be one the page's File takes.
+      concatMap((blob) => from(blob.arrayBuffer())),
+      map((bytes) => new File([bytes], name, { type: LOCAL_IMAGE_TYPE })),
     );
   }
 
