@@ -108,7 +108,12 @@ describe('photos and files on the media harness', () => {
     await page.mouse.down();
     await page.mouse.move(end.x, end.y, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => modal.locator('.image-editor').getAttribute('data-shapes')).toBe('1');
+    const shapes = () => modal.locator('.image-editor').getAttribute('data-shapes');
+    await expect.poll(shapes).toBe('1');
+    await modal.locator('[data-editor=undo]').click();
+    await expect.poll(shapes).toBe('0');
+    await modal.locator('[data-editor=redo]').click();
+    await expect.poll(shapes).toBe('1');
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: `${SCREENSHOTS}/media-editor-red-frame.png` });
 
