@@ -235,6 +235,15 @@ describe('photos and files on the media harness', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: `${SCREENSHOTS}/media-carousel.png` });
 
+    // What the slider reports at each change, to see whether its snap index ever reads -1.
+    await carousel.locator('swiper-container').evaluate((element) => {
+      const swiper = (
+        element as unknown as { swiper: { on(name: string, handler: (s: Record<string, number>) => void): void } }
+      ).swiper;
+      const seen: number[][] = [];
+      (window as unknown as { slideReports: number[][] }).slideReports = seen;
+      swiper.on('slideChange', (s) => seen.push([s['snapIndex'], s['realIndex'], s['activeIndex']]));
+    });
     const slider = (await carousel.locator('swiper-container').boundingBox())!;
     const middleY = slider.y + slider.height / 2;
     await page.mouse.move(slider.x + slider.width * 0.8, middleY);
@@ -242,6 +251,8 @@ describe('photos and files on the media harness', () => {
     await page.mouse.move(slider.x + slider.width * 0.2, middleY, { steps: 10 });
     await page.mouse.up();
     await expect.poll(() => counter.innerText(), { timeout: 10_000 }).toBe('1 / 3');
+    const reports = await page.evaluate(() => (window as unknown as { slideReports: number[][] }).slideReports);
+    console.log('slider reports [snapIndex, realIndex, activeIndex]:', JSON.stringify(reports));
 
     const centre = { x: slider.x + slider.width / 2, y: middleY };
     await page.mouse.dblclick(centre.x, centre.y);

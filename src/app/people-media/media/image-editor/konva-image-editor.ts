@@ -203,7 +203,6 @@ export class KonvaImageEditor implements ImageEditorInstance {
       dash: [bitmap.width / 80, bitmap.width / 120],
       fill: 'rgba(255,255,255,0.08)',
       draggable: true,
-      dragBoundFunc: (pos) => pos,
     });
     const transformer = new Konva.Transformer({
       nodes: [rect],
