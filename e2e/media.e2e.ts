@@ -288,13 +288,20 @@ describe('photos and files on the media harness', () => {
     expect(sources.every((src) => src.includes('/vga/'))).toBe(true);
     expect(new Set(sources).size).toBe(2);
 
-    await serverControls.clearRequests();
-    await issue.locator('file-list [data-test=file-chip]', { hasText: 'Notizen.txt' }).click();
-    await expect
-      .poll(async () => (await serverControls.requests()).map((request) => request.path.replace(/\d+/g, 'N')), {
-        timeout: 10_000,
-      })
-      .toEqual(expect.arrayContaining(['/projects/N/files/N/onetimeaccesstoken', '/projects/N/files/N/download']));
+    const downloads = async () =>
+      (await serverControls.requests())
+        .map((request) => request.path.replace(/\d+/g, 'N'))
+        .filter((path) => path.includes('/files/'));
+    for (const chip of [
+      issue.locator('attachments [data-test=attachment-chip]', { hasText: 'Abnahmeprotokoll.pdf' }),
+      issue.locator('file-list [data-test=file-chip]', { hasText: 'Notizen.txt' }),
+    ]) {
+      await serverControls.clearRequests();
+      await chip.click();
+      await expect
+        .poll(downloads, { timeout: 10_000 })
+        .toEqual(['/projects/N/files/N/onetimeaccesstoken', '/projects/N/files/N/download']);
+    }
     expect(new URL(page.url()).pathname).toBe('/project/dev/media');
     expect(errors).toEqual([]);
   });
