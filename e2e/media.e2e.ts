@@ -22,13 +22,14 @@ async function openHarness(): Promise<{ page: Page; errors: string[] }> {
   const [user] = inject('demoUsers');
   await signInWithForm(page, user.username, inject('demoPassword'));
   await waitForPath(page, '/project/issues');
-  await page.evaluate(() => {
-    history.pushState({}, '', '/project/dev/media');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // Development builds only: no screen links to the harness, so the app opens again on its address.
+  await page.goto(new URL('project/dev/media', inject('appUrl')).href);
+  await waitForPath(page, '/project/dev/media');
   await page.locator('[data-test=harness-images] [data-test=images-camera]').waitFor({ timeout: 20_000 });
   // Stored photos load through the app's service worker.
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 20_000 });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS}/media-harness.png` });
   return { page, errors };
 }
 
