@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { FhdImagePipe, VgaImagePipe } from '../../../core/ui/pipes/image-pipes';
 import { ModalService } from '../../../core/ui/modal-service';
 import { EventUtils } from '../../../core/events/event-utils';
