@@ -13,6 +13,7 @@ type Fakes = {
   camera: { failNext(method: string, message: string): void };
   nativeSettings: { calls: string[] };
   statusBar: { calls: string[] };
+  navigate(url: string): Promise<boolean>;
 };
 declare const platformFakes: Fakes;
 
@@ -22,8 +23,8 @@ async function openHarness(): Promise<{ page: Page; errors: string[] }> {
   const [user] = inject('demoUsers');
   await signInWithForm(page, user.username, inject('demoPassword'));
   await waitForPath(page, '/project/issues');
-  // Development builds only: no screen links to the harness, so the app opens again on its address.
-  await page.goto(new URL('project/dev/media', inject('appUrl')).href);
+  // No screen links to the harness: the browser-test build lets a test navigate inside the app.
+  await page.evaluate(() => platformFakes.navigate('/project/dev/media'));
   await waitForPath(page, '/project/dev/media');
   await page.locator('[data-test=harness-images] [data-test=images-camera]').waitFor({ timeout: 20_000 });
   // Stored photos load through the app's service worker.

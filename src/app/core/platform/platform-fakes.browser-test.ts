@@ -1,4 +1,5 @@
-import { Provider, inject } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
+import { Router } from '@angular/router';
 import { Camera } from './camera/camera';
 import { FakeCamera } from './camera/fake-camera';
 import { DocumentPicker } from './document-picker/document-picker';
@@ -48,7 +49,13 @@ async function makeFixturePhoto(fileSystem: FileSystem, index: number): Promise<
   return `${fileSystem.dataDirectory}${relative}`;
 }
 
-export const PLATFORM_FAKES: Provider[] = [
+export const PLATFORM_FAKES: (Provider | EnvironmentProviders)[] = [
+  // Screens that no other screen links to yet (the development harnesses) are opened in the app,
+  // as a tap would: a reload would start the project again on its first tab.
+  provideEnvironmentInitializer(() => {
+    const router = inject(Router);
+    fakes['navigate'] = (url: string) => router.navigateByUrl(url);
+  }),
   fake(Camera, 'camera', () => {
     const fileSystem = inject(FileSystem);
     const camera = new FakeCamera();
