@@ -24,9 +24,20 @@ async function openHarness(): Promise<{ page: Page; errors: string[] }> {
   await signInWithForm(page, user.username, inject('demoPassword'));
   await waitForPath(page, '/project/issues');
   // No screen links to the harness: the browser-test build lets a test navigate inside the app.
-  await page.evaluate(() => platformFakes.navigate('/project/dev/media'));
+  // The project's start shows the issue list once its collaboration is known, which may come
+  // after the navigation: then the harness is opened again.
+  const camera = page.locator('[data-test=harness-images] [data-test=images-camera]');
+  await expect
+    .poll(
+      async () => {
+        if (!(await camera.isVisible())) await page.evaluate(() => platformFakes.navigate('/project/dev/media'));
+        await page.waitForTimeout(1500);
+        return camera.isVisible();
+      },
+      { timeout: 30_000, intervals: [0] },
+    )
+    .toBe(true);
   await waitForPath(page, '/project/dev/media');
-  await page.locator('[data-test=harness-images] [data-test=images-camera]').waitFor({ timeout: 20_000 });
   // Stored photos load through the app's service worker.
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 20_000 });
   mkdirSync(SCREENSHOTS, { recursive: true });
