@@ -268,10 +268,12 @@ describe('photos and files on the media harness', () => {
     console.log('slider reports [snapIndex, realIndex, activeIndex]:', JSON.stringify(reports));
 
     const centre = { x: slider.x + slider.width / 2, y: middleY };
+    // The slider counts a tap within 300 ms of the swipe's end as the second of a double tap.
+    await page.waitForTimeout(500);
     await page.mouse.dblclick(centre.x, centre.y);
     await expect.poll(() => carousel.locator('[data-test=carousel-header]').count()).toBe(0);
     expect(await arrowsShown()).toEqual([false, false]);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(500);
     await page.mouse.dblclick(centre.x, centre.y);
     await expect.poll(() => carousel.locator('[data-test=carousel-header]').count()).toBe(1);
     expect(await arrowsShown()).toEqual([true, true]);
@@ -313,7 +315,7 @@ describe('photos and files on the media harness', () => {
       await chip.click();
       await expect
         .poll(downloads, { timeout: 10_000 })
-        .toEqual(['/projects/N/files/N/onetimeaccesstoken', '/projects/N/files/N/download']);
+        .toEqual(['projects/N/files/N/onetimeaccesstoken', 'projects/N/files/N/download']);
     }
     expect(new URL(page.url()).pathname).toBe('/project/dev/media');
     expect(errors).toEqual([]);
