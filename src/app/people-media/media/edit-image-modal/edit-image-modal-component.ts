@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -46,7 +47,7 @@ export const EDITOR_LOAD_FAILURE_KEY = 'imageEditorErrorOnInit';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The editor builds its own elements, which the component's scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
-  imports: [AsyncPipe, TranslatePipe, MediaIconPipe, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent],
+  imports: [AsyncPipe, TranslatePipe, MediaIconPipe, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, IonFooter],
   templateUrl: './edit-image-modal-component.html',
   styleUrl: './edit-image-modal-component.scss',
 })
