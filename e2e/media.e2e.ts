@@ -246,6 +246,8 @@ describe('photos and files on the media harness', () => {
         );
     expect(await arrowsShown()).toEqual([true, true]);
     mkdirSync(SCREENSHOTS, { recursive: true });
+    // After the modal's opening animation.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SCREENSHOTS}/media-carousel.png` });
 
     // What the slider reports at each change, to see whether its snap index ever reads -1.
