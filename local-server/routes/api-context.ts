@@ -9,6 +9,8 @@ export interface ApiContext {
   store: Store;
   tokens: TokenService;
   config: ServerConfig;
+  /** The largest upload taken now: the setting, or a lower limit set by the test controls. */
+  uploadLimitBytes(): number;
 }
 
 /**
@@ -63,11 +65,18 @@ export function parseSyncDate(value: unknown, name = 'lastSyncDate'): number | n
   throw httpError(400, `${name} must be an ISO 8601 date-time or null, got ${JSON.stringify(value)}`);
 }
 
-/** Sends a pull answer whose records are still JSON text, without parsing them again. */
-export function sendSync(reply: FastifyReply, response: SyncResponse<string>): FastifyReply {
+/**
+ * Sends a pull answer whose records are still JSON text, without parsing them again. `deleted`
+ * replaces the bare ids for the kinds whose pull answers deleted records.
+ */
+export function sendSync(
+  reply: FastifyReply,
+  response: SyncResponse<string>,
+  deleted: unknown[] = response.deleted,
+): FastifyReply {
   const body =
     `{"created":[${response.created.join(',')}],"updated":[${response.updated.join(',')}],` +
-    `"deleted":${JSON.stringify(response.deleted)},"lastSyncDate":${JSON.stringify(response.lastSyncDate)}}`;
+    `"deleted":${JSON.stringify(deleted)},"lastSyncDate":${JSON.stringify(response.lastSyncDate)}}`;
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
@@ -83,3 +92,31 @@ export function objectBody(properties: Record<string, object>, required: string[
 
 export const nullableString = { type: ['string', 'null'] } as const;
 export const stringArray = { type: 'array', items: { type: 'string' } } as const;
+
+/** The query of a create that may name the device's own id of the new record. */
+export const localIdQuery = { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } } as const;
+
+/**
+ * A create the device may send again after its answer was lost: it names its own id of the new
+ * record in `localId`, and a repeat from the same collaborator gets the record made the first
+ * time, so that the project never holds it twice. Without a `localId` every call creates.
+ */
+export function createOncePerLocalId<T extends { id: string; projectId: string }>(
+  store: Store,
+  kinds: { record: string; key: string },
+  projectId: string,
+  callerId: string,
+  localId: string | undefined,
+  create: () => T,
+): T {
+  if (!localId) return create();
+  return store.transaction(() => {
+    const keyId = `${callerId}:${localId}`;
+    const known = store.get<{ recordId: string }>(kinds.key, keyId);
+    const earlier = known && store.get<T>(kinds.record, known.recordId);
+    if (earlier && earlier.projectId === projectId) return earlier;
+    const record = create();
+    store.insert<{ recordId: string }>(kinds.key, projectId, { id: keyId, recordId: record.id });
+    return record;
+  });
+}

@@ -4,15 +4,15 @@ import {
   type AuditPropertyTransition,
   type BlueprintMarkerRecord,
   type CollaboratorRecord,
-  type FileRecord,
-  type ImageRecord,
   type IssueRecord,
   type IssueTypeRecord,
 } from '../models';
 import type { Store, Stored } from '../store/store';
 import {
   callerCollaborator,
+  createOncePerLocalId,
   httpError,
+  localIdQuery,
   nullableString,
   objectBody,
   parseSyncDate,
@@ -20,6 +20,7 @@ import {
   stringArray,
   type ResourceRoutes,
 } from './api-context';
+import { resolveAttachments, resolveImages, unique } from './file-references';
 import { updateMarker } from './markers';
 
 /** The body of issue create and update, as the app's push sends it. */
@@ -146,26 +147,18 @@ export const issueRoutes: ResourceRoutes = (api, ctx) => {
   // so that the project never holds the issue twice.
   api.post<{ Params: { projectId: string }; Body: IssueUpdateModel; Querystring: { localId?: string } }>(
     '/projects/:projectId/v3/issues',
-    {
-      schema: {
-        body: updateModelSchema,
-        querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } },
-      },
-    },
+    { schema: { body: updateModelSchema, querystring: localIdQuery } },
     async (request) => {
       const { projectId } = request.params;
       const caller = callerCollaborator(ctx, request, projectId);
-      const localId = request.query.localId;
-      if (!localId) return createIssue(store, projectId, request.body, caller);
-      return store.transaction(() => {
-        const keyId = `${caller.id}:${localId}`;
-        const known = store.get<{ issueId: string }>(Kind.IssueCreationKey, keyId);
-        const earlier = known && store.get<IssueRecord>(Kind.Issue, known.issueId);
-        if (earlier && earlier.projectId === projectId) return earlier;
-        const issue = createIssue(store, projectId, request.body, caller);
-        store.insert<{ issueId: string }>(Kind.IssueCreationKey, projectId, { id: keyId, issueId: issue.id });
-        return issue;
-      });
+      return createOncePerLocalId(
+        store,
+        { record: Kind.Issue, key: Kind.IssueCreationKey },
+        projectId,
+        caller.id,
+        request.query.localId,
+        () => createIssue(store, projectId, request.body, caller),
+      );
     },
   );
 
@@ -304,17 +297,8 @@ function resolveModel(
     throw httpError(400, `Issue type "${type}" does not exist in project ${projectId}`);
   }
 
-  const images = unique(model.imageIds ?? []).map((id) => {
-    const image = store.get<ImageRecord>(Kind.Image, id);
-    if (!image) throw httpError(400, `Image '${id}' was never uploaded`);
-    return { id: image.id, url: image.url, ...(image.annotatedUrl ? { annotatedUrl: image.annotatedUrl } : {}) };
-  });
-  const attachments = unique(model.attachmentIds ?? []).map((id) => {
-    const file = store.get<FileRecord>(Kind.File, id);
-    if (!file || file.projectId !== projectId)
-      throw httpError(400, `File '${id}' was never uploaded to project ${projectId}`);
-    return { id: file.id, originalFileName: file.originalFileName, url: null };
-  });
+  const images = resolveImages(store, model.imageIds);
+  const attachments = resolveAttachments(store, projectId, model.attachmentIds);
 
   let marker: BlueprintMarkerRecord | null = null;
   if (model.blueprintMarkerId) {
@@ -417,7 +401,7 @@ function historyOf(before: IssueRecord, after: ResolvedFields, by: string): Audi
   return entries;
 }
 
-function emptyTransition(type: string, createdDate: string, by: string): AuditPropertyTransition {
+export function emptyTransition(type: string, createdDate: string, by: string): AuditPropertyTransition {
   return {
     type,
     createdDate,
@@ -441,8 +425,4 @@ function nextSeqNumber(store: Store, projectId: string): number {
   const next = Number(store.getMeta(key) ?? 0) + 1;
   store.setMeta(key, String(next));
   return next;
-}
-
-function unique(ids: string[]): string[] {
-  return [...new Set(ids)];
 }

@@ -1,7 +1,15 @@
 import { Kind, type BlueprintMarkerRecord, type BlueprintRecord, type ImageRecord, type IssueRecord } from '../models';
 import type { Store } from '../store/store';
 import type { FastifyRequest } from 'fastify';
-import { apiOrigin, callerCollaborator, httpError, objectBody, type ResourceRoutes } from './api-context';
+import {
+  apiOrigin,
+  callerCollaborator,
+  createOncePerLocalId,
+  httpError,
+  localIdQuery,
+  objectBody,
+  type ResourceRoutes,
+} from './api-context';
 
 interface MarkerParams {
   projectId: string;
@@ -37,7 +45,7 @@ export const markerRoutes: ResourceRoutes = (api, ctx) => {
     '/projects/:projectId/bpmarkers',
     {
       schema: {
-        querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } },
+        querystring: localIdQuery,
         body: objectBody(
           {
             blueprintId: { type: 'string', minLength: 1 },
@@ -55,15 +63,14 @@ export const markerRoutes: ResourceRoutes = (api, ctx) => {
       const localId = request.query.localId;
       if (!localId) return createMarker(request, projectId);
       const caller = callerCollaborator(ctx, request, projectId);
-      return store.transaction(() => {
-        const keyId = `${caller.id}:${localId}`;
-        const known = store.get<{ markerId: string }>(Kind.MarkerCreationKey, keyId);
-        const earlier = known && store.get<BlueprintMarkerRecord>(Kind.BlueprintMarker, known.markerId);
-        if (earlier && earlier.projectId === projectId) return earlier;
-        const marker = createMarker(request, projectId);
-        store.insert<{ markerId: string }>(Kind.MarkerCreationKey, projectId, { id: keyId, markerId: marker.id });
-        return marker;
-      });
+      return createOncePerLocalId(
+        store,
+        { record: Kind.BlueprintMarker, key: Kind.MarkerCreationKey },
+        projectId,
+        caller.id,
+        localId,
+        () => createMarker(request, projectId),
+      );
     },
   );
 

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { digest, newOpaqueToken } from '../auth/secrets';
 import { Kind, type FileRecord, type ImageRecord } from '../models';
-import { apiOrigin, httpError, type ResourceRoutes } from './api-context';
+import type { Store } from '../store/store';
+import { apiOrigin, httpError, principalOf, type ResourceRoutes } from './api-context';
 
 interface Upload {
   fileName: string;
@@ -23,6 +24,7 @@ const EXTENSIONS: Record<string, string> = {
   'image/png': '.png',
   'image/gif': '.gif',
   'image/webp': '.webp',
+  'image/svg+xml': '.svg',
 };
 
 function extensionOf(contentType: string): string {
@@ -32,32 +34,64 @@ function extensionOf(contentType: string): string {
 /** How long a download token stays good: long enough for the app to open the link it was made for. */
 const DOWNLOAD_TOKEN_MS = 5 * 60 * 1000;
 
-/** Photo and file uploads (multipart "file" and "title"), image reads and one-time file downloads. */
-export const uploadRoutes: ResourceRoutes = (api, { store }) => {
-  api.post('/images', async (request) => {
-    const upload = await readUpload(request);
-    if (!upload.contentType.startsWith('image/')) {
-      throw httpError(400, `The part "file" must be an image, got ${upload.contentType}`);
-    }
-    const id = store.nextId();
-    // Image tags send no token, so the URL itself carries an unguessable key.
-    const key = newOpaqueToken();
-    store.transaction(() => {
-      store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
-      store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
-        id,
-        // The size part may span two path parts ("fhd/100"); the id and extension come last, where
-        // the markers push reads the id of an annotated image.
-        url: `${apiOrigin(request)}/images/${key}/{format}/${id}${extensionOf(upload.contentType)}`,
-        originalFileName: upload.title ?? upload.fileName,
-        contentType: upload.contentType,
-        size: upload.bytes.length,
-        accessKey: digest(key),
-      });
+/** Keeps an uploaded image and gives its record as the app sees it. */
+export function storeImage(
+  store: Store,
+  origin: string,
+  upload: { fileName: string; contentType: string; bytes: Buffer; title?: string | null },
+): ImageRecord {
+  const id = store.nextId();
+  // Image tags send no token, so the URL itself carries an unguessable key.
+  const key = newOpaqueToken();
+  store.transaction(() => {
+    store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });
+    store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
+      id,
+      // The size part may span two path parts ("fhd/100"); the id and extension come last, where
+      // the markers push reads the id of an annotated image.
+      url: `${origin}/images/${key}/{format}/${id}${extensionOf(upload.contentType)}`,
+      originalFileName: upload.title ?? upload.fileName,
+      contentType: upload.contentType,
+      size: upload.bytes.length,
+      accessKey: digest(key),
     });
-    const { accessKey: _, ...image } = store.get<ImageRecord & { accessKey: string }>(Kind.Image, id)!;
-    return image;
   });
+  const { accessKey: _, ...image } = store.get<ImageRecord & { accessKey: string }>(Kind.Image, id)!;
+  return image;
+}
+
+/** Photo and file uploads (multipart "file" and "title"), image reads and one-time file downloads. */
+export const uploadRoutes: ResourceRoutes = (api, { store, uploadLimitBytes }) => {
+  // A device names its own id of the photo in `localId`. When the answer to an upload was lost on
+  // the way, the device sends the same photo again and gets the image stored the first time, so
+  // that one photo never becomes two images.
+  api.post<{ Querystring: { localId?: string } }>(
+    '/images',
+    { schema: { querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } } } },
+    async (request) => {
+      const upload = await readUpload(request);
+      if (!upload.contentType.startsWith('image/')) {
+        throw httpError(400, `The part "file" must be an image, got ${upload.contentType}`);
+      }
+      if (upload.bytes.length > uploadLimitBytes()) {
+        throw httpError(413, `The photo has ${upload.bytes.length} bytes, more than the ${uploadLimitBytes()} taken`);
+      }
+      const localId = request.query.localId;
+      if (!localId) return storeImage(store, apiOrigin(request), upload);
+      const keyId = `${principalOf(request).userId}:${localId}`;
+      return store.transaction(() => {
+        const known = store.get<{ imageId: string }>(Kind.ImageUploadKey, keyId);
+        const earlier = known && store.get<ImageRecord & { accessKey: string }>(Kind.Image, known.imageId);
+        if (earlier) {
+          const { accessKey: _, ...image } = earlier;
+          return image;
+        }
+        const image = storeImage(store, apiOrigin(request), upload);
+        store.insert<{ imageId: string }>(Kind.ImageUploadKey, null, { id: keyId, imageId: image.id });
+        return image;
+      });
+    },
+  );
 
   // Every format the app asks for ("fhd/100", "vga", "bpmarker") gets the original: the stand-in does not scale.
   api.get<{ Params: { key: string; '*': string } }>(
@@ -75,6 +109,9 @@ export const uploadRoutes: ResourceRoutes = (api, { store }) => {
   api.post<{ Params: { projectId: string } }>('/projects/:projectId/files', async (request) => {
     const { projectId } = request.params;
     const upload = await readUpload(request);
+    if (upload.bytes.length > uploadLimitBytes()) {
+      throw httpError(413, `The file has ${upload.bytes.length} bytes, more than the ${uploadLimitBytes()} taken`);
+    }
     const id = store.nextId();
     return store.transaction(() => {
       store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });

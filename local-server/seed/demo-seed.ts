@@ -15,18 +15,22 @@ import {
   type PropertyTemplateType,
   companyScope,
   userScope,
+  type ImageRecord,
   type IssueTypeRecord,
   type ProjectRecord,
   type ProjectRoleRecord,
   type UserRecord,
 } from '../models';
+import { digest, newOpaqueToken } from '../auth/secrets';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
+import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile } from './plan-files';
 import { seedIssueMedia } from './issue-media';
+import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -103,6 +107,29 @@ const PEOPLE: PersonSeed[] = [
     employed: false,
   },
 ];
+
+/** Where each person's company sits and what it shows on the web; logos for some of them. */
+const COMPANY_DETAILS = [
+  {
+    address: { streetAddress: 'Seestrasse 12', zip: '8002', city: 'Zürich' },
+    website: 'www.meier-bauleitung.example.com',
+    logo: '#3598db',
+  },
+  { address: { streetAddress: 'Industriestrasse 4', zip: '8400', city: 'Winterthur' }, website: '', logo: null },
+  {
+    address: { streetAddress: 'Bahnhofplatz 1', zip: '8001', city: 'Zürich' },
+    website: 'https://huber-immobilien.example.com',
+    logo: '#843fa1',
+  },
+  { address: { streetAddress: '', zip: '8610', city: 'Uster' }, website: '', logo: null },
+  { address: { streetAddress: 'Dorfstrasse 7', zip: '8706', city: 'Meilen' }, website: '', logo: null },
+];
+
+/** People who show their profile image; the others show their initials. */
+const PROFILE_IMAGE_COLOURS: Record<number, string> = { 0: '#e03e2d', 2: '#2dc26b' };
+
+/** A former member of the main project, kept as an inactive collaborator of the first company. */
+const FORMER_MEMBER = { firstName: 'Elias', lastName: 'Brunner', email: 'elias.brunner@example.com' };
 
 const ROLES = [
   { key: 'owner', name: 'Bauherrschaft', order: 1 },
@@ -201,6 +228,11 @@ const GENERATED_STATUSES = [
  */
 export function seedDemo(store: Store, tokens: TokenService, options: SeedOptions): DemoUser[] {
   return store.transaction(() => {
+    const origin = options.apiOrigin ?? 'https://api.localhost:8443';
+    const image = (label: string, colour: string) => seedImage(store, origin, label, colour);
+    const logos = COMPANY_DETAILS.map((details, i) =>
+      details.logo ? image(PEOPLE[i].company.slice(0, 1), details.logo) : null,
+    );
     const companyIds = PEOPLE.map(() => store.nextId());
     const users = PEOPLE.map((person, i) =>
       store.insert<UserRecord>(Kind.User, null, {
@@ -209,7 +241,11 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         businessEmail: person.email,
         businessMobile: `+41 79 555 10 0${i}`,
         businessPhone: `+41 44 555 20 0${i}`,
-        profileImage: { url: null },
+        profileImage: {
+          url: PROFILE_IMAGE_COLOURS[i]
+            ? image(`${person.firstName[0]}${person.lastName[0]}`, PROFILE_IMAGE_COLOURS[i])
+            : null,
+        },
         employment:
           person.employed === false
             ? null
@@ -221,8 +257,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword);
     });
 
-    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds);
-    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds);
+    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds, logos);
+    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
       store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
@@ -237,7 +274,6 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedJournals(store, main.projectId);
     seedFavorites(store, main.projectId, users[0].id, main.plans);
 
-    const origin = options.apiOrigin ?? 'https://api.localhost:8443';
     const seeds = [...ISSUES];
     for (let i = seeds.length; i < (options.issues ?? 0); i++) {
       seeds.push({
@@ -250,7 +286,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     }
     // The first issue carries photos (one with a drawn-on copy) and files of several types.
     const media = seedIssueMedia(store, main.projectId, origin);
-    seeds.forEach((seed, i) => {
+    const issueIds = seeds.map((seed, i) => {
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
@@ -269,8 +305,10 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         attachmentIds: i === 0 ? media.attachmentIds : [],
         participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
       };
-      createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
+      return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;
     });
+    seedCollaboration(store, main);
+    seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
@@ -283,6 +321,7 @@ function seedProject(
   members: number[],
   users: UserRecord[],
   companyIds: string[],
+  logos: (string | null)[],
 ) {
   const project = store.insert<ProjectRecord>(Kind.Project, null, {
     name,
@@ -307,8 +346,9 @@ function seedProject(
         name: person.company,
         email: `info@${person.company.split(' ')[0].toLowerCase()}.example.com`,
         phone: `+41 44 555 30 0${m}`,
-        website: '',
-        logoImage: { url: null },
+        website: COMPANY_DETAILS[m].website,
+        address: COMPANY_DETAILS[m].address,
+        logoImage: { url: logos[m] },
       },
       categoryId: role.id,
       category: { name: role.name, order: role.order },
@@ -399,6 +439,55 @@ function seedContainer(store: Store, kind: string, projectId: string, name: stri
     ownerCollaboratorCompanyId: null,
     ownerCollaboratorCompany: null,
     hasAccessibleSubContainers: false,
+  });
+}
+
+/** A small picture with a label, served like an uploaded image; gives its address with "{format}". */
+function seedImage(store: Store, origin: string, label: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${colour}"/>` +
+    `<text x="100" y="125" font-size="80" font-family="sans-serif" text-anchor="middle" fill="#fff">${label}</text></svg>`;
+  const id = store.nextId();
+  const key = newOpaqueToken();
+  const bytes = Buffer.from(svg);
+  store.putBlob({ id, fileName: `${id}.svg`, contentType: 'image/svg+xml', bytes });
+  store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
+    id,
+    url: `${origin}/images/${key}/{format}/${id}.svg`,
+    originalFileName: `${id}.svg`,
+    contentType: 'image/svg+xml',
+    size: bytes.length,
+    accessKey: digest(key),
+  });
+  return `${origin}/images/${key}/{format}/${id}.svg`;
+}
+
+/** Someone who has left the project: listed by no picker, still named in old records. */
+function seedFormerMember(store: Store, projectId: string, colleague: CollaboratorRecord): void {
+  const user = store.insert<UserRecord>(Kind.User, null, {
+    firstName: FORMER_MEMBER.firstName,
+    lastName: FORMER_MEMBER.lastName,
+    businessEmail: FORMER_MEMBER.email,
+    businessMobile: '+41 79 555 10 09',
+    businessPhone: '',
+    profileImage: { url: null },
+    employment: {
+      companyId: colleague.collaboratorCompany.company.id,
+      role: 'Bauleiter',
+      company: { name: colleague.collaboratorCompany.company.name },
+    },
+  });
+  const { employment: _, id: __, ...profile } = user as UserRecord;
+  store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
+    projectId,
+    userId: user.id,
+    status: 'inactive',
+    role: 'planner',
+    function: 'Bauleiter',
+    favorizedDate: null,
+    user: profile,
+    collaboratorCompanyId: colleague.collaboratorCompanyId,
+    collaboratorCompany: colleague.collaboratorCompany,
   });
 }
 

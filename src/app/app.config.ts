@@ -21,7 +21,9 @@ import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
+import { testHooksProviders } from './shell/startup/test-hooks/test-hooks';
 import { provideSyncEngine } from './sync/run/sync-providers';
+import { provideInspectionSyncJobs } from './sync-jobs/inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
 import { provideOfflineFilesCycle } from './plans-files/offline/offline-files-cycle-providers';
 
@@ -64,5 +66,7 @@ export const appConfig: ApplicationConfig = {
     provideSyncEngine(),
     provideMainRoadSyncJobs(),
     provideOfflineFilesCycle(),
+    provideInspectionSyncJobs(),
+    ...testHooksProviders(),
   ],
 };

@@ -3,7 +3,6 @@ import { lastValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kind, type FileRecord } from '../../../local-server/models';
 import type { TestServer } from '../../../local-server/testing/test-server';
-import { IssueStatus } from '../core/enums';
 import { BlueprintMarker, Issue } from '../core/models';
 import { CrashReport } from '../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../core/platform/crash-report/fake-crash-report';
@@ -15,6 +14,7 @@ import { Guid } from '../core/util/guid';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { FileService } from '../plans-files/files/file-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
+import { offlineIssue } from './testing/issue-fixtures';
 import { useListeningTestServer, signInToFirstProject } from './testing/listening-test-server';
 import { startDevice } from './testing/node-device';
 
@@ -53,20 +53,7 @@ describe('main road: an issue created offline reaches the server', () => {
       lng: 20,
       zoomLevel: 2.5,
     };
-    const issue = {
-      title,
-      projectId: context.projectId,
-      status: IssueStatus.Open,
-      type: 'Mangel',
-      description: '',
-      dueDate: '2027-03-01T00:00:00.000Z',
-      location: null,
-      ownerCollaboratorId: context.collaboratorId,
-      responsibleCollaboratorId: context.collaboratorId,
-      participants: [],
-      images: [],
-      attachments: [],
-    } as unknown as Issue;
+    const issue = offlineIssue(title, context.projectId, context.collaboratorId);
     const stored = await lastValueFrom(TestBed.inject(LocalIssueService).create(issue, marker as BlueprintMarker));
     TestBed.inject(OfflineFilesFacade).addOfflineImagesToEntity(stored.id, ['photos/site.jpg'], context.projectId);
     return stored.id;
@@ -153,7 +140,7 @@ describe('main road: an issue created offline reaches the server', () => {
       expect(offlineFiles.getEntityOfflineFiles(localId)).toEqual([]);
       expect(offlineFiles.refusedFiles()).toEqual([
         expect.objectContaining({
-          entityId: localId,
+          entityId: onServer.id,
           path: 'photos/site.jpg',
           status: 413,
           refusedAt: expect.any(String),

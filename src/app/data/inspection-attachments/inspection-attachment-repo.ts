@@ -114,6 +114,10 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
     return this.updateBy$({ inspectionId: oldId }, { inspectionId: newId });
   }
 
+  buildSetNewInspectionIdStatement(oldId: string, newId: string): SqlStatement {
+    return this.buildUpdateByStatement({ inspectionId: oldId }, { inspectionId: newId });
+  }
+
   buildInsertStatement(row: Record<string, SqlValue>): SqlStatement {
     return this.buildInsertByStatement(row);
   }

@@ -97,6 +97,10 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
     return this.updateBy$({ inspectionId: oldId }, { inspectionId: newId });
   }
 
+  buildSetNewInspectionIdStatement(oldId: string, newId: string): SqlStatement {
+    return this.buildUpdateByStatement({ inspectionId: oldId }, { inspectionId: newId });
+  }
+
   setNewIssueId(oldId: string, newId: string): Observable<void> {
     return this.updateBy$({ issueId: oldId }, { issueId: newId });
   }

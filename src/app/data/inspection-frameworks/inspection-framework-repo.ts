@@ -108,6 +108,10 @@ export class InspectionFrameworkRepo extends LocalTableService<InspectionFramewo
     return this.updateBy$({ inspectionId: oldId }, { inspectionId: newId });
   }
 
+  buildSetNewInspectionIdStatement(oldId: string, newId: string): SqlStatement {
+    return this.buildUpdateByStatement({ inspectionId: oldId }, { inspectionId: newId });
+  }
+
   updateByIdAndSetNotModified(oldId: string, framework: InspectionFramework): Observable<void> {
     return this.updateBy$(
       { id: oldId },

@@ -149,6 +149,10 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
     return this.updateBy$({ inspectionId: oldId }, { inspectionId: newId });
   }
 
+  buildSetNewInspectionIdStatement(oldId: string, newId: string): SqlStatement {
+    return this.buildUpdateByStatement({ inspectionId: oldId }, { inspectionId: newId });
+  }
+
   buildInsertStatement(row: DbEntity): SqlStatement {
     return this.buildInsertByStatement(this.columnsOf(row));
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, map, switchMap } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
@@ -110,20 +110,18 @@ export class InspectionObjectDeliveryRepo extends LocalTableService<InspectionOb
     });
   }
 
-  /** Moves the deliveries to the inspection's server id, in the column and inside the JSON, as one batch. */
+  /** Moves the deliveries to the inspection's server id, in the column and inside the JSON, in one statement. */
   setNewInspectionId$(oldId: string, newId: string): Observable<void> {
-    return this.getBy$({ equalsQueryObject: { inspectionId: oldId } }).pipe(
-      switchMap((deliveries) =>
-        this.updateBatch$(
-          deliveries.map((delivery) =>
-            this.buildUpdateByStatement(
-              { id: delivery.id },
-              { inspectionId: newId, json: this.stringifyForQuery({ ...delivery, inspectionId: newId }) },
-            ),
-          ),
-        ),
-      ),
+    return defer(() => this.database.update$(this.buildSetNewInspectionIdStatement(oldId, newId))).pipe(
+      map(() => undefined),
     );
+  }
+
+  buildSetNewInspectionIdStatement(oldId: string, newId: string): SqlStatement {
+    return {
+      statement: `UPDATE ${this.tableName} SET inspectionId = ?, json = json_set(json, '$.inspectionId', ?) WHERE inspectionId = ?`,
+      params: [newId, newId, oldId],
+    };
   }
 
   buildInsertStatement(delivery: InspectionObjectDelivery, fromServer: boolean): SqlStatement {

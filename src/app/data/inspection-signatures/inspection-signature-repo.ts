@@ -39,6 +39,10 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
     return defer(() => this.insertBy$(this.rowOf(signature, updateStatus)));
   }
 
+  buildInsertStatement(signature: InspectionSignature, updateStatus: UpdateStatus): SqlStatement {
+    return this.buildInsertByStatement(this.rowOf(signature, updateStatus));
+  }
+
   existsOnlyLocally$(id: string): Observable<boolean> {
     return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
   }
@@ -49,6 +53,10 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
 
   deleteBySignatureId$(id: string): Observable<void> {
     return this.deleteBy$({ id });
+  }
+
+  buildDeleteBySignatureIdStatement(id: string): SqlStatement {
+    return this.buildDeleteByStatement({ id });
   }
 
   getByParticipantId$(participantId: string): Observable<InspectionSignature | null> {
@@ -68,24 +76,40 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
   }
 
   updateLocalFromRemote$(id: string, serverSignature: InspectionSignature): Observable<void> {
-    return defer(() =>
-      this.updateBy$(
-        { id },
-        {
-          id: serverSignature.id,
-          inspectionId: serverSignature.inspectionId,
-          participantId: serverSignature.participantId,
-          projectId: serverSignature.projectId,
-          json: this.stringifyForQuery(serverSignature),
-          updateStatus: UpdateStatus.NoModification,
-        },
-      ),
+    return defer(() => this.database.update$(this.buildUpdateLocalFromRemoteStatement(id, serverSignature))).pipe(
+      map(() => undefined),
     );
+  }
+
+  buildUpdateLocalFromRemoteStatement(id: string, serverSignature: InspectionSignature): SqlStatement {
+    return this.buildUpdateByStatement(
+      { id },
+      {
+        id: serverSignature.id,
+        inspectionId: serverSignature.inspectionId,
+        participantId: serverSignature.participantId,
+        projectId: serverSignature.projectId,
+        json: this.stringifyForQuery(serverSignature),
+        updateStatus: UpdateStatus.NoModification,
+      },
+    );
+  }
+
+  /**
+   * The statements in one batch, one transaction, whatever their number: a pull's writes go
+   * together or not at all.
+   */
+  executeInOneBatch$(statements: SqlStatement[]): Observable<void> {
+    return defer(() => this.database.sqlBatch$(statements)).pipe(map(() => undefined));
   }
 
   /** Each row's own JSON gets the new inspection id: a participant may have several rows. */
   setNewInspectionId$(oldId: string, newId: string): Observable<void> {
     return this.rewriteRows$('inspectionId', oldId, newId);
+  }
+
+  buildSetNewInspectionIdStatement(oldId: string, newId: string): SqlStatement {
+    return this.buildRewriteRowsStatement('inspectionId', oldId, newId);
   }
 
   setNewParticipantId$(oldId: string, newId: string): Observable<void> {
@@ -154,11 +178,19 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
    * JSON, so that rows of one participant that differ otherwise keep their differences.
    */
   private rewriteRows$(column: 'inspectionId' | 'participantId', oldId: string, newId: string): Observable<void> {
-    return defer(() =>
-      this.database.update$({
-        statement: `UPDATE ${this.tableName} SET ${column} = ?, json = json_set(json, '$.${column}', ?) WHERE ${column} = ?`,
-        params: [newId, newId, oldId],
-      }),
-    ).pipe(map(() => undefined));
+    return defer(() => this.database.update$(this.buildRewriteRowsStatement(column, oldId, newId))).pipe(
+      map(() => undefined),
+    );
+  }
+
+  private buildRewriteRowsStatement(
+    column: 'inspectionId' | 'participantId',
+    oldId: string,
+    newId: string,
+  ): SqlStatement {
+    return {
+      statement: `UPDATE ${this.tableName} SET ${column} = ?, json = json_set(json, '$.${column}', ?) WHERE ${column} = ?`,
+      params: [newId, newId, oldId],
+    };
   }
 }

@@ -6,7 +6,7 @@ import { Inspection } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { MessageService } from '../../core/ui/message-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { DbEntity } from '../database/sql-types';
+import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionSignature, InspectionSignatureSyncResponse } from './inspection-signature';
 import { InspectionSignatureApi } from './inspection-signature-api';
 import { InspectionSignatureEventService } from './inspection-signature-event-service';
@@ -85,20 +85,23 @@ export class SyncInspectionSignatureService {
     );
   }
 
+  /** All writes of the answer as one batch, one transaction: a pull stores all of it or none. */
   updateInspectionSignaturesFromRemote(response: InspectionSignatureSyncResponse, projectId: string): Observable<void> {
     return this.repo.getEntitiesByProjectId$(projectId).pipe(
       switchMap((rows) => {
-        const writes = [...this.handleDeleted(response, rows), ...this.handleCreated(response, rows)];
-        if (!writes.length) return of(undefined);
-        return runTogether(writes).pipe(finalize(() => this.eventService.publishSignaturesChanged()));
+        const statements = [...this.handleDeleted(response, rows), ...this.handleCreated(response, rows)];
+        if (!statements.length) return of(undefined);
+        return this.repo
+          .executeInOneBatch$(statements)
+          .pipe(finalize(() => this.eventService.publishSignaturesChanged()));
       }),
     );
   }
 
-  handleDeleted(response: InspectionSignatureSyncResponse, rows: DbEntity[]): Observable<void>[] {
+  handleDeleted(response: InspectionSignatureSyncResponse, rows: DbEntity[]): SqlStatement[] {
     const deleted = new Set(response.deleted ?? []);
     const ids = new Set(rows.map((row) => String(row['id'])).filter((id) => deleted.has(id)));
-    return [...ids].map((id) => this.deleteLocal(id));
+    return [...ids].map((id) => this.repo.buildDeleteBySignatureIdStatement(id));
   }
 
   /**
@@ -106,22 +109,21 @@ export class SyncInspectionSignatureService {
    * (the device's own signature, just pushed) is overwritten unless it already is as the server
    * has it, the way the overwrite of one inspection treats it, so that no id is stored twice.
    */
-  handleCreated(response: InspectionSignatureSyncResponse, rows: DbEntity[]): Observable<void>[] {
-    return (response.created ?? []).map((signature) => {
+  handleCreated(response: InspectionSignatureSyncResponse, rows: DbEntity[]): SqlStatement[] {
+    return (response.created ?? []).flatMap((signature) => {
       const sameId = rows.find((row) => row['id'] === signature.id);
       const otherOfParticipant = rows.find(
         (row) => row['participantId'] === signature.participantId && row['id'] !== signature.id,
       );
-      const removeOther = otherOfParticipant ? this.deleteLocal(String(otherOfParticipant['id'])) : of(undefined);
-      let store: Observable<void>;
+      const statements = otherOfParticipant
+        ? [this.repo.buildDeleteBySignatureIdStatement(String(otherOfParticipant['id']))]
+        : [];
       if (!sameId) {
-        store = this.createLocalFromRemote(signature);
+        statements.push(this.repo.buildInsertStatement(signature, UpdateStatus.NoModification));
       } else if (Number(sameId['updateStatus']) !== UpdateStatus.NoModification) {
-        store = this.overwriteLocalWithRemote(signature);
-      } else {
-        store = of(undefined);
+        statements.push(this.repo.buildUpdateLocalFromRemoteStatement(signature.id, signature));
       }
-      return removeOther.pipe(concatMap(() => store));
+      return statements;
     });
   }
 

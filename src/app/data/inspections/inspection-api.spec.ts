@@ -133,7 +133,7 @@ describe('InspectionApi', () => {
       'create',
       () => api().createAndKeepLocalStatus('p1', inspection({ status: InspectionStatus.Done })),
       'POST',
-      'projects/p1/inspections/v6',
+      'projects/p1/inspections/v6?localId=i1',
     ],
     [
       'update',

@@ -76,10 +76,15 @@ export class InspectionApi {
     });
   }
 
-  /** The server's inspection with the local status: the status push sends that on its own. */
+  /**
+   * The server's inspection with the local status: the status push sends that on its own. The
+   * device's id goes along as `localId`, so that a create sent again after its answer was lost
+   * gets the inspection made the first time.
+   */
   createAndKeepLocalStatus(projectId: string, inspection: Inspection): Observable<Inspection> {
+    const options = inspection.id ? { params: { localId: inspection.id } } : {};
     return this.http
-      .post<Inspection>(InspectionUrls.inspectionsCreation(projectId), InspectionApi.buildModel(inspection))
+      .post<Inspection>(InspectionUrls.inspectionsCreation(projectId), InspectionApi.buildModel(inspection), options)
       .pipe(map((answer) => ({ ...answer, status: inspection.status })));
   }
 

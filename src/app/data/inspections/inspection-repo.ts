@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, switchMap } from 'rxjs';
+import { Observable, defer, map, of, switchMap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Inspection, InspectionFactory, InspectionRow } from '../../core/models';
 import { Guid } from '../../core/util/guid';
@@ -12,6 +12,9 @@ import { InspectionFrameworkRepo } from '../inspection-frameworks/inspection-fra
 import { InspectionImageRepo } from '../inspection-images/inspection-image-repo';
 import { InspectionObjectDeliveryRepo } from '../inspection-object-deliveries/inspection-object-delivery-repo';
 import { InspectionSignatureRepo } from '../inspection-signatures/inspection-signature-repo';
+
+/** The JSON key of a create that may have reached the server; gone once its answer is stored. */
+export const CREATE_SENT = 'createSent';
 
 /**
  * The table "inspections": the inspection as JSON beside its key columns. The column `status` is
@@ -94,6 +97,18 @@ export class InspectionRepo extends LocalTableService<Inspection> {
     ];
   }
 
+  /** The statements that move the six child tables from one inspection id to another, in the same order. */
+  buildInspectionDependenciesSetNewIdStatements(oldId: string, newId: string): SqlStatement[] {
+    return [
+      this.inspectionDefectRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionSignatureRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionObjectDeliveryRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionFrameworkRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionImageRepo.buildSetNewInspectionIdStatement(oldId, newId),
+      this.inspectionAttachmentRepo.buildSetNewInspectionIdStatement(oldId, newId),
+    ];
+  }
+
   getById(id: string): Observable<Inspection | null> {
     return this.getFirstDbEntityOrDefaultBy$({ id }).pipe(map((row) => (row ? this.createFromEntity(row) : null)));
   }
@@ -129,8 +144,46 @@ export class InspectionRepo extends LocalTableService<Inspection> {
     return this.existsBy$({ id });
   }
 
+  /** `Created` and its create never sent: the server cannot have it. */
   existsOnlyLocally(id: string): Observable<boolean> {
-    return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
+    return defer(() =>
+      this.database.exists$({
+        statement:
+          `SELECT EXISTS (SELECT 1 FROM ${this.tableName} WHERE id = ? AND updateStatus = ?` +
+          ` AND json_extract(json, '$.${CREATE_SENT}') IS NOT 1)`,
+        params: [id, UpdateStatus.Created],
+      }),
+    );
+  }
+
+  /**
+   * Before a create goes out: from now on the server may have the inspection, whatever becomes of
+   * the answer, so a delete must go through the server. Kept in the row's JSON (the table has no
+   * column for it); false when the row is gone or no longer `Created`, and the create must not go.
+   */
+  override markCreateSent$(id: string): Observable<boolean> {
+    return defer(() =>
+      this.database.update$({
+        statement: `UPDATE ${this.tableName} SET json = json_set(json, '$.${CREATE_SENT}', json('true')) WHERE id = ? AND updateStatus = ?`,
+        params: [id, UpdateStatus.Created],
+      }),
+    ).pipe(
+      map((result) => {
+        if (!result.ok) throw result.error;
+        return (result.value?.rowsAffected ?? 0) > 0;
+      }),
+    );
+  }
+
+  /** A row's JSON as `markCreateSent$` leaves it, so that a push can tell the row unchanged since. */
+  jsonWithCreateSent$(json: string): Observable<string> {
+    return defer(() =>
+      this.database.executeSql$(`SELECT json_set(?, '$.${CREATE_SENT}', json('true')) AS json`, [json]),
+    ).pipe(map((result) => String(result.value?.rows[0]?.['json'])));
+  }
+
+  static createSent(inspection: Inspection): boolean {
+    return inspection[CREATE_SENT] === true;
   }
 
   /** A null date matches a null column. */
@@ -141,19 +194,38 @@ export class InspectionRepo extends LocalTableService<Inspection> {
   overwriteSetNotModified(inspection: Inspection): Observable<void> {
     return this.existsById(inspection.id).pipe(
       switchMap((exists) =>
-        exists
-          ? this.updateBy$(
-              { id: inspection.id },
-              {
-                updateStatus: UpdateStatus.NoModification,
-                status: inspection.status,
-                json: this.stringifyForQuery(inspection),
-                modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
-              },
-            )
-          : this.insert(inspection, UpdateStatus.NoModification),
+        exists ? this.updateSetNotModified(inspection) : this.insert(inspection, UpdateStatus.NoModification),
       ),
     );
+  }
+
+  /** The server's inspection into its row, as `NoModification`; a row deleted meanwhile stays gone. */
+  updateSetNotModified(inspection: Inspection): Observable<void> {
+    return defer(() =>
+      this.updateBy$(
+        { id: inspection.id },
+        {
+          updateStatus: UpdateStatus.NoModification,
+          status: inspection.status,
+          json: this.stringifyForQuery(inspection),
+          modifiedDate: (inspection['modifiedDate'] as string | null) ?? null,
+        },
+      ),
+    );
+  }
+
+  /**
+   * The server's date of the inspection after a request of the device's own, never an older one:
+   * the next pull then takes the server's inspection as the device's own, not as a change.
+   */
+  storeServerModifiedDate(id: string, modifiedDate: string | null | undefined): Observable<void> {
+    if (!modifiedDate) return of(undefined);
+    return defer(() =>
+      this.database.update$({
+        statement: `UPDATE ${this.tableName} SET modifiedDate = ? WHERE id = ? AND (modifiedDate IS NULL OR modifiedDate < ?)`,
+        params: [modifiedDate, id, modifiedDate],
+      }),
+    ).pipe(map(() => undefined));
   }
 
   setNewId(oldId: string, newId: string): Observable<void> {

@@ -1,3 +1,5 @@
+import { IssueStatus } from '../../core/enums';
+import { Issue } from '../../core/models';
 import { SqlValue } from '../../data/database/sql-types';
 import { PROJECT_ID } from './sync-jobs-test-bed';
 
@@ -63,4 +65,22 @@ export function issueDependants(issueId: string): [string, SqlValue[]][] {
       [`o-${issueId}`, `f-${issueId}`, '{}', PROJECT_ID, issueId],
     ],
   ];
+}
+
+/** A new issue as the issue form hands it to the local issue service, owned by and assigned to the collaborator. */
+export function offlineIssue(title: string, projectId: string, collaboratorId: string): Issue {
+  return {
+    title,
+    projectId,
+    status: IssueStatus.Open,
+    type: 'Mangel',
+    description: '',
+    dueDate: '2027-03-01T00:00:00.000Z',
+    location: null,
+    ownerCollaboratorId: collaboratorId,
+    responsibleCollaboratorId: collaboratorId,
+    participants: [],
+    images: [],
+    attachments: [],
+  } as unknown as Issue;
 }

@@ -4,6 +4,7 @@ import { ApplicationInitStatus, Provider } from '@angular/core';
 import { TestBed, TestComponentRenderer } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { JSDOM } from 'jsdom';
 import { lastValueFrom } from 'rxjs';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
@@ -20,6 +21,7 @@ import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';
 import { SqliteDriver } from '../../data/database/drivers/sqlite-driver';
 import { DbEntity } from '../../data/database/sql-types';
+import { provideInspectionSyncJobs } from '../inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from '../sync-jobs-providers';
 import { LocalServerHttpBackend } from './local-server-http-backend';
 
@@ -55,6 +57,8 @@ export async function startDevice(
   const files = options.files ?? new FakeFileSystem();
   if (!environmentReady) {
     TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+    // The web view's markup parser, which the inspection's address needs when a row is read.
+    globalThis.DOMParser ??= new JSDOM().window.DOMParser;
     environmentReady = true;
   }
   TestBed.resetTestingModule();
@@ -71,6 +75,7 @@ export async function startDevice(
       ...persisted,
       provideCollaboratorTables(),
       provideMainRoadSyncJobs(),
+      provideInspectionSyncJobs(),
       provideHttpClient(),
       { provide: HttpBackend, useValue: options.wrapBackend ? options.wrapBackend(backend) : backend },
       { provide: SqliteDriver, useValue: options.driver ?? new NodeSqliteDriver() },

@@ -1,0 +1,148 @@
+// A device's first sync of a project with many inspections, through the app's job graph against
+// the local server (the inspections pull with its overwrite rule, the defects write set, the
+// signatures pull), against the raw better-sqlite3 insert of the same inspection, defect and
+// signature rows in one transaction, measured in the same run.
+import { TestBed } from '@angular/core/testing';
+import Sqlite from 'better-sqlite3';
+import { lastValueFrom } from 'rxjs';
+import { InspectionStatus } from '../../src/app/core/enums';
+import { Kind, type CollaboratorRecord, type IssueRecord } from '../../local-server/models';
+import {
+  InspectionKind,
+  createInspection,
+  type DefectRecord,
+  type SignatureRecord,
+} from '../../local-server/routes/inspections';
+import { storeImage } from '../../local-server/routes/uploads';
+import { seedDemo } from '../../local-server/seed/demo-seed';
+import { createTestServer } from '../../local-server/testing/test-server';
+import { ProjectContext } from '../../src/app/core/state/user/user-models';
+import { UserFacade } from '../../src/app/core/state/user/user.facade';
+import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
+import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
+import { measureFresh, report } from '../support/measure';
+
+const INSPECTIONS = 1_000;
+const DEFECTS_PER_INSPECTION = 20;
+const SIGNATURES_PER_INSPECTION = 3;
+
+async function main(): Promise<void> {
+  const server = await createTestServer();
+  const { store } = server;
+  store.clear();
+  seedDemo(store, server.tokens, { demoPassword: 'test-pass+&word', issues: DEFECTS_PER_INSPECTION });
+  let { access_token: token } = await server.signIn();
+  const userId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub as string;
+  const context = ((await server.call('GET', `/users/${userId}/projects`, { token })).json() as ProjectContext[])[0];
+  const projectId = context.projectId;
+  const people = store.list<CollaboratorRecord>(Kind.Collaborator, projectId);
+  const issueIds = store.list<IssueRecord>(Kind.Issue, projectId).map((issue) => issue.id);
+  const image = storeImage(store, 'https://api.localhost:8443', {
+    fileName: 'signature.png',
+    contentType: 'image/png',
+    bytes: Buffer.from('png'),
+  });
+  store.transaction(() => {
+    for (let i = 0; i < INSPECTIONS; i++) {
+      const inspection = createInspection(
+        store,
+        projectId,
+        {
+          title: `Abnahme ${i + 1}`,
+          status: [InspectionStatus.Open, InspectionStatus.Done, InspectionStatus.Draft][i % 3],
+          address: `Seestrasse ${i + 1}`,
+          participantGroups: people.slice(0, SIGNATURES_PER_INSPECTION).map((person, order) => ({
+            name: `Gruppe ${order + 1}`,
+            order,
+            participants: [{ collaboratorId: person.id }],
+          })),
+        },
+        people[0],
+      );
+      for (const issueId of issueIds.slice(0, DEFECTS_PER_INSPECTION)) {
+        store.insert<DefectRecord>(InspectionKind.Defect, projectId, {
+          projectId,
+          inspectionId: inspection.id,
+          issueId,
+        });
+      }
+      for (const group of inspection.participantGroups) {
+        store.insert<SignatureRecord>(InspectionKind.Signature, projectId, {
+          projectId,
+          inspectionId: inspection.id,
+          participantId: group.participants[0].id,
+          groupName: group.name,
+          imageId: image.id,
+          image: { id: image.id, url: image.url },
+          location: 'Zürich',
+          captureDate: '2027-01-10T10:00:00.000Z',
+        });
+      }
+    }
+  });
+  token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (server.app.server.address() as { port: number }).port;
+
+  const inspections = store.list<Record<string, unknown>>(InspectionKind.Inspection, projectId);
+  const defects = store.list<Record<string, unknown>>(InspectionKind.Defect, projectId);
+  const signatures = store.list<Record<string, unknown>>(InspectionKind.Signature, projectId);
+  const expected = { inspections: inspections.length, defects: defects.length, signatures: signatures.length };
+
+  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
+    const db = new Sqlite(':memory:');
+    db.exec(
+      'CREATE TABLE inspections (id TEXT, projectId TEXT, updateStatus INTEGER, json TEXT, createdDate TEXT, modifiedDate TEXT, status TEXT);' +
+        'CREATE TABLE inspectiondefects (id TEXT, projectId TEXT, inspectionId TEXT, issueId TEXT, createdDate TEXT, modifiedDate TEXT, updateStatus INTEGER);' +
+        'CREATE TABLE inspectionsignatures (id TEXT, projectId TEXT, inspectionId TEXT, participantId TEXT, updateStatus INTEGER, json TEXT)',
+    );
+    const insertInspection = db.prepare('INSERT INTO inspections VALUES (?, ?, 0, ?, ?, ?, ?)');
+    const insertDefect = db.prepare('INSERT INTO inspectiondefects VALUES (?, ?, ?, ?, ?, ?, 0)');
+    const insertSignature = db.prepare('INSERT INTO inspectionsignatures VALUES (?, ?, ?, ?, 0, ?)');
+    return async () =>
+      db.transaction(() => {
+        for (const i of inspections) {
+          insertInspection.run(i['id'], projectId, JSON.stringify(i), i['createdDate'], i['modifiedDate'], i['status']);
+        }
+        for (const d of defects) {
+          insertDefect.run(d['id'], projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate']);
+        }
+        for (const s of signatures) {
+          insertSignature.run(s['id'], projectId, s['inspectionId'], s['participantId'], JSON.stringify(s));
+        }
+      })();
+  });
+
+  let stored = { inspections: 0, defects: 0, signatures: 0 };
+  const firstSync = await measureFresh(
+    `first sync: ${expected.inspections} inspections, ${expected.defects} defects, ${expected.signatures} signatures`,
+    async () => {
+      const device = await startDevice(port, () => token);
+      TestBed.inject(UserFacade).setUserId(userId);
+      TestBed.inject(UserFacade).changeProject(context);
+      return async () => {
+        await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
+        stored = {
+          inspections: (await device.rows('inspections')).length,
+          defects: (await device.rows('inspectiondefects')).length,
+          signatures: (await device.rows('inspectionsignatures')).length,
+        };
+      };
+    },
+  );
+  if (JSON.stringify(stored) !== JSON.stringify(expected)) {
+    throw new Error(`the sync stored ${JSON.stringify(stored)} of ${JSON.stringify(expected)}`);
+  }
+
+  report(
+    `First sync of ${expected.inspections} inspections, ${expected.defects} defects and ${expected.signatures} signatures`,
+    baseline,
+    firstSync,
+  );
+  await server.app.close();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

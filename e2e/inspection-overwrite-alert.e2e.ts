@@ -1,0 +1,96 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+
+const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
+const INSPECTION = 'Abnahme Elektroinstallationen';
+// Outside text with markup: it must show as written, never as bold text.
+const LOCAL_TITLE = '<b>Abnahme</b> Elektro & <i>Licht</i>';
+
+/** The id of a demo inspection and a status change of it, sent by another person through the REST API. */
+async function changeOnServer(page: Page, title: string, user: string, password: string): Promise<string> {
+  return page.evaluate(
+    async ({ api, title, user, password }) => {
+      const form = new URLSearchParams({
+        grant_type: 'password',
+        username: user,
+        password,
+        scope: 'openid offline_access',
+      });
+      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
+      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
+      const payload = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
+      const [project] = await (await fetch(`${api}/users/${payload.sub}/projects`, { headers })).json();
+      const base = `${api}/projects/${project.projectId}/inspections`;
+      const pulled = await (
+        await fetch(`${base}/sync/v6`, { method: 'POST', headers, body: JSON.stringify({ lastSyncDate: null }) })
+      ).json();
+      const inspection = pulled.created.find((i: { title: string }) => i.title === title);
+      const changed = await fetch(`${base}/${inspection.id}/status/v6`, {
+        method: 'PATCH',
+        headers,
+        body: JSON.stringify({ status: 'done' }),
+      });
+      if (!changed.ok) throw new Error(`status change refused: ${changed.status}`);
+      return inspection.id as string;
+    },
+    { api: inject('apiUrl'), title, user, password },
+  );
+}
+
+/** Resolves once the sync bar, after showing anything else, shows a successful sync again. */
+async function nextSuccessfulSync(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const state = { left: false, done: false };
+    (window as unknown as { syncRun: typeof state }).syncRun = state;
+    new MutationObserver(() => {
+      const successful = !!document.querySelector('sync-bar .sync-bar--successful');
+      if (!successful) state.left = true;
+      else if (state.left) state.done = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return async () => {
+    await page.waitForFunction(() => (window as unknown as { syncRun: { done: boolean } }).syncRun.done, null, {
+      timeout: 30_000,
+    });
+  };
+}
+
+describe('inspection overwritten by a pull', () => {
+  const browser = useAppBrowser();
+
+  it('tells the user once, with the local title shown as text', async () => {
+    const [anna, , clara] = inject('demoUsers');
+    const { page, errors } = await openApp(browser());
+    await signInWithForm(page, anna.username, inject('demoPassword'));
+    await waitForPath(page, '/project/issues');
+    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+
+    const inspectionId = await changeOnServer(page, INSPECTION, clara.username, inject('demoPassword'));
+    // On the device through its data service, which also asks for a sync: the pull comes first
+    // and finds the server's newer inspection.
+    const synced = await nextSuccessfulSync(page);
+    await page.evaluate(({ id, title }) => window.tarvoTestHooks!.changeInspectionTitle(id, title), {
+      id: inspectionId,
+      title: LOCAL_TITLE,
+    });
+
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-title', { hasText: 'Abnahme wurde überschrieben' }).waitFor({ timeout: 30_000 });
+    await synced();
+    const message = alert.locator('.alert-message');
+    expect(await message.textContent()).toBe(
+      `Die Abnahme '${LOCAL_TITLE}' wurde inzwischen von einer anderen Person geändert und lokale Änderungen (ausgenommen Mängel) konnten nicht gespeichert werden.`,
+    );
+    expect(await message.locator('b, i').count()).toBe(0);
+    expect(await alert.count()).toBe(1);
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await page.screenshot({ path: resolve(SCREENSHOT_DIR, 'inspection-overwrite-alert.png') });
+
+    await alert.locator('button', { hasText: 'Okay' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

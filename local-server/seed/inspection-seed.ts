@@ -1,0 +1,131 @@
+import { InspectionResult, InspectionStatus } from '../../src/app/core/enums';
+import type { CollaboratorRecord } from '../models';
+import { InspectionKind, createInspection, type DefectRecord, type SignatureRecord } from '../routes/inspections';
+import { storeImage } from '../routes/uploads';
+import type { Store } from '../store/store';
+
+interface InspectionSeed {
+  title: string;
+  status: InspectionStatus;
+  result: InspectionResult;
+  /** Group name → indexes into the project's collaborators. */
+  groups: [string, number[]][];
+  /** Indexes into the project's issues. */
+  defects: number[];
+  /** Participants (collaborator indexes) who signed. */
+  signedBy: number[];
+}
+
+/** One inspection per status, with groups (one of them empty), defects and signatures. */
+const INSPECTIONS: InspectionSeed[] = [
+  {
+    title: 'Abnahme Elektroinstallationen',
+    status: InspectionStatus.Open,
+    result: InspectionResult.ImmaterialDefects,
+    groups: [
+      ['Bauherrschaft', [2]],
+      ['Bauleitung', [0]],
+      ['Unternehmer', [1]],
+    ],
+    defects: [0, 8],
+    signedBy: [0],
+  },
+  {
+    title: 'Abnahme Sanitär Wohnung 1.2',
+    status: InspectionStatus.Done,
+    result: InspectionResult.NoDefects,
+    groups: [
+      ['Bauherrschaft', [2]],
+      ['Unternehmer', [3]],
+    ],
+    defects: [2],
+    signedBy: [2, 3],
+  },
+  {
+    title: 'Vorabnahme Treppenhaus',
+    status: InspectionStatus.Draft,
+    result: InspectionResult.MaterialDefects,
+    groups: [
+      ['Bauleitung', [0]],
+      ['Unternehmer', [3]],
+      ['Fachplaner', []],
+    ],
+    defects: [1, 5],
+    signedBy: [],
+  },
+  {
+    title: 'Abnahme aus Vorprojekt',
+    status: InspectionStatus.Unknown,
+    result: InspectionResult.Unknown,
+    groups: [],
+    defects: [],
+    signedBy: [],
+  },
+];
+
+const SIGNATURE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120"><path d="M10 90 C 60 10, 90 110, 140 50 S 220 30, 290 80" ' +
+  'fill="none" stroke="#1a237e" stroke-width="4"/></svg>';
+
+/** The demo inspections of a project, after its people and issues. */
+export function seedInspections(
+  store: Store,
+  projectId: string,
+  collaborators: CollaboratorRecord[],
+  issueIds: string[],
+  origin: string,
+): void {
+  INSPECTIONS.forEach((seed, i) => {
+    const inspection = createInspection(
+      store,
+      projectId,
+      {
+        title: seed.title,
+        subTitle: 'Wohnüberbauung Seeblick',
+        inspectionDate: new Date(Date.UTC(2026, 10, 3 + i * 7, 8)).toISOString(),
+        hasInspectionTime: true,
+        status: seed.status,
+        result: seed.result,
+        address: 'Seestrasse 12, 8002 Zürich',
+        respectiveWorks: 'Gemäss Werkvertrag',
+        remarks: '',
+        dueDate: new Date(Date.UTC(2027, 1, 1 + i)).toISOString(),
+        contract: 'SIA 118',
+        participantGroups: seed.groups.map(([name, members], order) => ({
+          name,
+          order,
+          participants: members.map((m) => ({ collaboratorId: collaborators[m].id })),
+        })),
+      },
+      collaborators[0],
+    );
+    for (const issue of seed.defects) {
+      store.insert<DefectRecord>(InspectionKind.Defect, projectId, {
+        projectId,
+        inspectionId: inspection.id,
+        issueId: issueIds[issue],
+      });
+    }
+    for (const signer of seed.signedBy) {
+      const group = inspection.participantGroups.find((g) =>
+        g.participants.some((p) => p.collaboratorId === collaborators[signer].id),
+      )!;
+      const participant = group.participants.find((p) => p.collaboratorId === collaborators[signer].id)!;
+      const image = storeImage(store, origin, {
+        fileName: 'signature.svg',
+        contentType: 'image/svg+xml',
+        bytes: Buffer.from(SIGNATURE_SVG),
+      });
+      store.insert<SignatureRecord>(InspectionKind.Signature, projectId, {
+        projectId,
+        inspectionId: inspection.id,
+        participantId: participant.id,
+        groupName: group.name,
+        imageId: image.id,
+        image: { id: image.id, url: image.url },
+        location: 'Zürich',
+        captureDate: new Date(Date.UTC(2026, 10, 3 + i * 7, 11)).toISOString(),
+      });
+    }
+  });
+}

@@ -1,0 +1,211 @@
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
+import { Database } from '../../data/database/database';
+import { EventInspectionDefectService } from '../../data/inspection-defects/event-inspection-defect-service';
+import { InspectionDefect } from '../../data/inspection-defects/inspection-defect';
+import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
+import {
+  InspectionDefectsApi,
+  InspectionDefectsSyncResponse,
+} from '../../data/inspection-defects/inspection-defects-api';
+import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
+import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { SyncResult } from '../../sync/framework/pull/sync-result';
+import { SyncJob } from '../../sync/framework/sync-job';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { SyncFacade } from '../../sync/state/sync.facade';
+
+type Entity = Record<string, unknown>;
+
+const keyOf = (defect: Pick<InspectionDefect, 'inspectionId' | 'issueId'>) =>
+  `${defect.inspectionId}_${defect.issueId}`;
+
+/**
+ * The defects pull's write set. Rows are updated in place, matched by id or by inspection and
+ * issue, so a defect made on the device takes over the server's id instead of standing twice.
+ */
+export class InspectionDefectsSyncMigration {
+  readonly deleteDefectsIds: string[] = [];
+  readonly insertDefects: InspectionDefect[] = [];
+  readonly updateDefectsById: InspectionDefect[] = [];
+  readonly updateDefectsByInspectionIdAndIssueId: InspectionDefect[] = [];
+
+  constructor(readonly syncDate: string) {}
+
+  deleteDefect(...ids: string[]): void {
+    this.deleteDefectsIds.push(...ids);
+  }
+  insertDefect(...defects: InspectionDefect[]): void {
+    this.insertDefects.push(...defects);
+  }
+  updateDefectById(...defects: InspectionDefect[]): void {
+    this.updateDefectsById.push(...defects);
+  }
+  updateDefectByInspectionIdAndIssueId(...defects: InspectionDefect[]): void {
+    this.updateDefectsByInspectionIdAndIssueId.push(...defects);
+  }
+
+  /**
+   * Deletes, updates by id, updates by key, then inserts, all as one batch: one transaction, so a
+   * failing pull leaves the table as it was and its date unstored. Every row written is
+   * `NoModification`, whatever its local state.
+   */
+  execute(database: Database, repo: InspectionDefectRepo): Observable<SyncResult> {
+    const statements = [
+      ...this.deleteDefectsIds.map((id) => repo.buildDeleteByIdStatement(id)),
+      ...this.updateDefectsById.map((defect) => repo.buildUpdateByIdStatement(defect, true)),
+      ...this.updateDefectsByInspectionIdAndIssueId.map((defect) =>
+        repo.buildUpdateByInspectionIdAndIssueId(defect, true),
+      ),
+      ...this.insertDefects.map((defect) => repo.buildInsertStatement(defect, true)),
+    ];
+    const result = new SyncResult(this.syncDate, statements.length > 0);
+    if (!statements.length) {
+      return of(result);
+    }
+    return defer(() => database.sqlBatch$(statements)).pipe(map(() => result));
+  }
+}
+
+/** The links of inspections to issues changed on the server since the defects sync date. */
+export class InspectionDefectsPullSyncJob extends SyncJob {
+  readonly entityName = 'inspectiondefects';
+  private readonly database = inject(Database);
+  private readonly syncFacade = inject(SyncFacade);
+  private readonly inspectionDefectsApi = inject(InspectionDefectsApi);
+  private readonly syncFailReportingService = inject(SyncFailReportingService);
+  private readonly inspectionDefectRepo = inject(InspectionDefectRepo);
+  private readonly syncActionsFactory = inject(SyncActionsFactory);
+  private readonly eventInspectionDefectService = inject(EventInspectionDefectService);
+
+  constructor() {
+    super('inspectiondefectspull');
+  }
+
+  build$(jobContext: SyncJobContext): Observable<void> {
+    const projectId = jobContext.getProjectId();
+    return this.getSync(projectId).pipe(
+      concatMap((response) => this.prepareMigration(response, projectId)),
+      concatMap((migration) => migration.execute(this.database, this.inspectionDefectRepo)),
+      tap((result) => {
+        this.syncFacade.updateInspectionDefectsSyncDate(projectId, result.syncDate);
+        if (result.hasChanges) {
+          this.eventInspectionDefectService.publishInspectionDefectsChanged();
+        }
+      }),
+      map(() => undefined),
+    );
+  }
+
+  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
+    this.syncFailReportingService.forPullAction(
+      this.entityName,
+      error,
+      (id) => this.inspectionDefectRepo.getFirstDbEntityOrDefaultBy$({ id }),
+      this.getSync(jobContext.getProjectId()).pipe(
+        map((response) =>
+          this.syncActionsFactory.buildWithCreatedUpdatedAndDeleted(
+            (response.created ?? []) as unknown as Entity[],
+            (response.updated ?? []) as unknown as Entity[],
+            (response.deleted ?? []).map(({ id }) => id),
+          ),
+        ),
+      ),
+    );
+  }
+
+  getSync(projectId: string): Observable<InspectionDefectsSyncResponse> {
+    return defer(() =>
+      this.inspectionDefectsApi.getSync(projectId, this.syncFacade.inspectionDefectSyncDate(projectId)),
+    );
+  }
+
+  prepareMigration(
+    response: InspectionDefectsSyncResponse,
+    projectId: string,
+  ): Observable<InspectionDefectsSyncMigration> {
+    const migration = new InspectionDefectsSyncMigration(response.lastSyncDate);
+    migration.deleteDefect(...(response.deleted ?? []).map(({ id }) => id));
+    const pulled = [...(response.created ?? []), ...(response.updated ?? [])].map((defect) => ({
+      ...defect,
+      projectId: defect.projectId ?? projectId,
+    }));
+    if (!pulled.length) {
+      return of(migration);
+    }
+    return this.inspectionDefectRepo.getByIds$(pulled.map((defect) => defect.id)).pipe(
+      concatMap((found) => {
+        const idsFound = new Set(found.map((defect) => defect.id));
+        const notFound = pulled.filter((defect) => !idsFound.has(defect.id));
+        return this.getDefectsByInspectionIdAndIssueId(notFound).pipe(
+          map((keyMatches) => {
+            const matchedKeys = new Set(keyMatches.map(keyOf));
+            const sorted = pulled.map((defect) => ({
+              defect,
+              place: placeOfPulledDefect(idsFound.has(defect.id), matchedKeys.has(keyOf(defect))),
+            }));
+            this.addDefectsToInsertToMigration(migration, sorted);
+            this.addDefectsToUpdateToMigration(migration, sorted);
+            this.addDefectsToUpdateByInspectionAndIssueIdToMigration(migration, sorted);
+            return migration;
+          }),
+        );
+      }),
+    );
+  }
+
+  /** The local defects that share inspection and issue with one of the given pulled defects. */
+  getDefectsByInspectionIdAndIssueId(pulled: InspectionDefect[]): Observable<InspectionDefect[]> {
+    if (!pulled.length) {
+      return of([]);
+    }
+    const keys = new Set(pulled.map(keyOf));
+    return this.inspectionDefectRepo
+      .getByIssueIds([...new Set(pulled.map((defect) => defect.issueId))])
+      .pipe(map((defects) => defects.filter((defect) => keys.has(keyOf(defect)))));
+  }
+
+  addDefectsToInsertToMigration(migration: InspectionDefectsSyncMigration, sorted: SortedDefect[]): void {
+    migration.insertDefect(...ofPlace(sorted, 'insert'));
+  }
+
+  addDefectsToUpdateToMigration(migration: InspectionDefectsSyncMigration, sorted: SortedDefect[]): void {
+    migration.updateDefectById(...ofPlace(sorted, 'updateById'));
+  }
+
+  addDefectsToUpdateByInspectionAndIssueIdToMigration(
+    migration: InspectionDefectsSyncMigration,
+    sorted: SortedDefect[],
+  ): void {
+    migration.updateDefectByInspectionIdAndIssueId(...ofPlace(sorted, 'updateByKey'));
+  }
+}
+
+export type DefectPlace = 'insert' | 'updateById' | 'updateByKey';
+
+interface SortedDefect {
+  defect: InspectionDefect;
+  place: DefectPlace;
+}
+
+/**
+ * Where a pulled defect goes: an update of its row when its id is stored; an update by key when
+ * only its inspection and issue are (a defect made on the device, which takes over the server's
+ * id instead of standing twice); else a new row. Every pulled defect is written once.
+ */
+export function placeOfPulledDefect(idFound: boolean, keyMatched: boolean): DefectPlace {
+  if (idFound) return 'updateById';
+  return keyMatched ? 'updateByKey' : 'insert';
+}
+
+const ofPlace = (sorted: SortedDefect[], place: DefectPlace) =>
+  sorted.filter((entry) => entry.place === place).map((entry) => entry.defect);
+
+@Injectable({ providedIn: 'root' })
+export class InspectionDefectsPullSyncJobFactory {
+  private readonly injector = inject(Injector);
+
+  build(): InspectionDefectsPullSyncJob {
+    return runInInjectionContext(this.injector, () => new InspectionDefectsPullSyncJob());
+  }
+}

@@ -1,0 +1,208 @@
+import { TestBed } from '@angular/core/testing';
+import { lastValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestServer } from '../../../../local-server/testing/test-server';
+import { InspectionStatus } from '../../core/enums';
+import { FileReferenceFactory, Inspection, InspectionFactory, Issue } from '../../core/models';
+import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
+import { ProjectContext } from '../../core/state/user/user-models';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { Guid } from '../../core/util/guid';
+import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
+import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
+import { InspectionService } from '../../data/inspections/inspection-service';
+import { LocalIssueService } from '../../data/issues/local-issue-service';
+import { SyncPipelineBuilder } from '../../sync/run/sync-pipeline-builder';
+import { offlineIssue } from '../testing/issue-fixtures';
+import { signInToFirstProject, useListeningTestServer } from '../testing/listening-test-server';
+import { NodeDevice, startDevice } from '../testing/node-device';
+
+const TITLE = 'Abnahme Dachterrasse';
+
+/** What a push sends: anything but a read or a pull. */
+const isPush = (request: { method: string; path: string }) =>
+  request.method !== 'GET' && !/\/sync(\/v\d+)?$/.test(request.path) && !request.path.startsWith('connect');
+
+describe('inspection branch against the local server', () => {
+  const listening = useListeningTestServer();
+  let server: TestServer;
+  let port: number;
+  let token: string;
+  let userId: string;
+  let context: ProjectContext;
+  let people: Record<string, string>;
+  let files: FakeFileSystem;
+  let device: NodeDevice;
+
+  beforeEach(async () => {
+    ({ server, port } = listening());
+    await server.call('POST', '/__test__/reset');
+    ({ token, userId, context } = await signInToFirstProject(server));
+    people = (await server.mainProject(token)).collaborators;
+    files = new FakeFileSystem();
+    await files.writeFile('signatures/clara.png', Buffer.from('png bytes').toString('base64'));
+    device = await startDevice(port, () => token, files);
+    TestBed.inject(UserFacade).setUserId(userId);
+    TestBed.inject(UserFacade).changeProject(context);
+    await sync();
+  });
+
+  const sync = () =>
+    lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(context.projectId, context.collaboratorId, userId));
+  const pull = async <T>(path: string): Promise<T[]> =>
+    (
+      await server.call('POST', `/projects/${context.projectId}/${path}`, { token, body: { lastSyncDate: null } })
+    ).json().created as T[];
+  const onServer = async () => (await pull<Inspection>('inspections/sync/v6')).filter((i) => i.title === TITLE);
+  const fault = (fields: Record<string, unknown>) => server.call('POST', '/__test__/faults', { body: fields });
+  const pushesOf = (from: number) => device.backend.sent.slice(from).filter(isPush);
+
+  /** An inspection made offline: two groups, Clara's signature with its drawn image, two defects (one on an offline issue). */
+  async function makeOffline(): Promise<{ inspectionId: string; offlineIssueId: string; serverIssueId: string }> {
+    const participant = (collaboratorId: string) => ({ id: Guid.newGuid(), collaboratorId });
+    const clara = participant(people['Clara']);
+    const inspection: Inspection = {
+      ...InspectionFactory.buildEmpty(),
+      projectId: context.projectId,
+      title: TITLE,
+      status: InspectionStatus.Open,
+      participantGroups: [
+        { name: 'Bauherrschaft', order: 0, participants: [clara] },
+        { name: 'Unternehmer', order: 1, participants: [participant(people['Ben'])] },
+      ],
+    };
+    await lastValueFrom(TestBed.inject(InspectionService).createLocal(inspection), { defaultValue: undefined });
+    const issue = await lastValueFrom(
+      TestBed.inject(LocalIssueService).create(
+        offlineIssue('Geländer locker', context.projectId, context.collaboratorId),
+      ),
+    );
+    const serverIssueId = (await pull<Issue>('issues/sync/v2'))[0].id;
+    await lastValueFrom(
+      TestBed.inject(InspectionDefectRepo).createFromIssueIds$(
+        context.projectId,
+        [serverIssueId, issue.id],
+        inspection.id,
+      ),
+      { defaultValue: undefined },
+    );
+    await lastValueFrom(
+      TestBed.inject(InspectionSignatureService).createLocal({
+        id: Guid.newGuid(),
+        projectId: context.projectId,
+        inspectionId: inspection.id,
+        participantId: clara.id,
+        groupName: 'Bauherrschaft',
+        location: 'Zürich',
+        captureDate: '2027-01-12T10:00:00.000Z',
+        image: FileReferenceFactory.build('signatures/clara.png'),
+        imageId: null,
+      }),
+      { defaultValue: undefined },
+    );
+    return { inspectionId: inspection.id, offlineIssueId: issue.id, serverIssueId };
+  }
+
+  const rowsOf = async (table: string, where: (row: Record<string, unknown>) => boolean) =>
+    (await device.rows(table)).filter(where).map((row) => [row['id'], row['updateStatus']]);
+
+  it('reaches the server in one run, children on its server id, status last; a second sync sends nothing', async () => {
+    const { inspectionId, offlineIssueId } = await makeOffline();
+    const from = device.backend.sent.length;
+
+    await sync();
+
+    const [inspection] = await onServer();
+    const sent = pushesOf(from).map((r) => `${r.method} ${r.path.replace(context.projectId, 'p')}`);
+    const create = sent.indexOf('POST projects/p/inspections/v6');
+    const status = sent.indexOf(`PATCH projects/p/inspections/${inspection.id}/status/v6`);
+    const children = sent.filter((r) => /\/(defects|signatures)$/.test(r));
+    expect(children).toEqual([
+      `POST projects/p/inspections/${inspection.id}/defects`,
+      `POST projects/p/inspections/${inspection.id}/defects`,
+      `POST projects/p/inspections/${inspection.id}/signatures`,
+    ]);
+    expect(create).toBeLessThan(sent.indexOf(children[0]));
+    expect(status).toBeGreaterThan(sent.lastIndexOf(children[2]));
+    expect(JSON.stringify(pushesOf(from))).not.toContain(inspectionId);
+
+    const issueServerId = (await pull<Issue>('issues/sync/v2')).find((i) => i.title === 'Geländer locker')!.id;
+    const defects = (await pull<{ inspectionId: string; issueId: string }>('inspections/defects/sync')).filter(
+      (d) => d.inspectionId === inspection.id,
+    );
+    expect(defects.map((d) => d.issueId)).toContain(issueServerId);
+    expect(defects).toHaveLength(2);
+    const clara = inspection.participantGroups[0].participants[0] as { id: string; collaboratorId: string };
+    const [signature] = (
+      await pull<{ inspectionId: string; participantId: string; imageId: string }>('inspections/signatures/sync/v6')
+    ).filter((s) => s.inspectionId === inspection.id);
+    expect(signature.participantId).toBe(clara.id);
+    expect(signature.imageId).toMatch(/^\d+$/);
+
+    expect(await rowsOf('inspections', (row) => String(row['json']).includes(TITLE))).toEqual([[inspection.id, 0]]);
+    expect(await rowsOf('inspectiondefects', (row) => row['inspectionId'] === inspection.id)).toHaveLength(2);
+    expect((await device.rows('inspectiondefects')).map((row) => row['issueId'])).not.toContain(offlineIssueId);
+    expect(await rowsOf('inspectionsignatures', (row) => row['inspectionId'] === inspection.id)).toEqual([
+      [signature && (signature as unknown as { id: string }).id, 0],
+    ]);
+
+    const again = device.backend.sent.length;
+    await sync();
+    expect(pushesOf(again)).toEqual([]);
+  });
+
+  it('sends no second create after a failed status push, only the status in the next run', async () => {
+    await makeOffline();
+    await fault({ path: 'projects/*/inspections/*/status/v6', method: 'PATCH', status: 500, times: 1 });
+    await sync();
+    const [first] = await onServer();
+    // Its content is on the server: only the status is left to send.
+    expect(await rowsOf('inspections', (row) => row['id'] === first.id)).toEqual([[first.id, 1]]);
+
+    const from = device.backend.sent.length;
+    await sync();
+
+    expect(await onServer()).toHaveLength(1);
+    expect(pushesOf(from).map((r) => r.method + ' ' + r.path.split('/').slice(2).join('/'))).toEqual([
+      `PATCH inspections/${first.id}/status/v6`,
+    ]);
+    expect(await rowsOf('inspections', (row) => String(row['json']).includes(TITLE))).toEqual([[first.id, 0]]);
+  });
+
+  it('sends no child and no status while the create fails', async () => {
+    const { inspectionId } = await makeOffline();
+    await fault({ path: 'projects/*/inspections/v6', method: 'POST', status: 500, times: 1 });
+    const from = device.backend.sent.length;
+
+    await sync();
+
+    expect(
+      pushesOf(from)
+        .filter((r) => r.path.includes('/inspections/'))
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual([`POST projects/${context.projectId}/inspections/v6`]);
+    expect(await onServer()).toEqual([]);
+    expect(await rowsOf('inspections', (row) => row['id'] === inspectionId)).toEqual([[inspectionId, 3]]);
+
+    await sync();
+    expect(await onServer()).toHaveLength(1);
+  });
+
+  it('ends with one inspection on the server when the answer to its create was lost', async () => {
+    await makeOffline();
+    await fault({ path: 'projects/*/inspections/v6', method: 'POST', drop: 'afterCommit', times: 1 });
+    await sync();
+    expect(await onServer()).toHaveLength(1);
+
+    await sync();
+
+    const inspections = await onServer();
+    expect(inspections).toHaveLength(1);
+    expect(await rowsOf('inspections', (row) => String(row['json']).includes(TITLE))).toEqual([[inspections[0].id, 0]]);
+    expect(
+      (await pull<{ inspectionId: string }>('inspections/defects/sync')).filter(
+        (d) => d.inspectionId === inspections[0].id,
+      ),
+    ).toHaveLength(2);
+  });
+});

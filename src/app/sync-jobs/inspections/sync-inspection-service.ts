@@ -1,0 +1,346 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, of, tap } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
+import { Inspection, InspectionParticipantGroup, SyncResponse } from '../../core/models';
+import { MessageService } from '../../core/ui/message-service';
+import { DbEntity } from '../../data/database/sql-types';
+import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
+import { EventInspectionService } from '../../data/inspections/event-inspection-service';
+import { InspectionApi } from '../../data/inspections/inspection-api';
+import { CREATE_SENT, InspectionRepo } from '../../data/inspections/inspection-repo';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { SyncFacade } from '../../sync/state/sync.facade';
+
+const together = (writes: Observable<unknown>[]): Observable<void> =>
+  writes.length ? forkJoin(writes).pipe(map(() => undefined)) : of(undefined);
+
+/** The inspections pull and the push of one inspection row. */
+@Injectable({ providedIn: 'root' })
+export class SyncInspectionService {
+  private readonly inspectionApi = inject(InspectionApi);
+  private readonly inspectionRepo = inject(InspectionRepo);
+  private readonly eventInspectionService = inject(EventInspectionService);
+  private readonly syncFacade = inject(SyncFacade);
+  private readonly messageService = inject(MessageService);
+  private readonly inspectionSignatureService = inject(InspectionSignatureService);
+  private readonly writeBack = new RowWriteBack(this.inspectionRepo);
+
+  pullAndUpdateBySyncRemote$(projectId: string): Observable<void> {
+    return defer(() => this.inspectionApi.getInspectionSync(projectId)).pipe(
+      concatMap((response) =>
+        this.updateFromSyncRemote$(response).pipe(
+          tap(() => this.syncFacade.updateInspectionsSyncDate(projectId, new Date(response.lastSyncDate))),
+        ),
+      ),
+    );
+  }
+
+  /**
+   * Every pulled inspection by the overwrite rule and every deleted id with its children, all
+   * started together. The change notice goes out once all have ended, also when one failed, since
+   * the others are written; the first failure then fails the pull, so its date is not stored.
+   */
+  updateFromSyncRemote$(response: SyncResponse<Inspection>): Observable<void> {
+    const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+    const deleted = response.deleted ?? [];
+    if (!pulled.length && !deleted.length) {
+      return of(undefined);
+    }
+    const failures: unknown[] = [];
+    const writes = [
+      ...pulled.map((inspection) => this.overwriteModifiedWithRemote$(inspection)),
+      this.deleteInspections$(deleted),
+    ];
+    return forkJoin(
+      writes.map((write) =>
+        write.pipe(
+          map(() => true),
+          catchError((error: unknown) => (failures.push(error), of(false))),
+        ),
+      ),
+    ).pipe(
+      map(() => {
+        this.eventInspectionService.publishInspectionsChanged();
+        if (failures.length) {
+          throw failures[0];
+        }
+      }),
+    );
+  }
+
+  /**
+   * The server wins: an inspection whose modified date differs replaces the local row, whatever
+   * its update status. A locally changed one is announced to the user, without waiting for them.
+   */
+  overwriteModifiedWithRemote$(inspection: Inspection): Observable<void> {
+    return this.inspectionRepo.hasSameModifiedDate(inspection).pipe(
+      concatMap((same) =>
+        same
+          ? of(undefined)
+          : this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: inspection.id }).pipe(
+              concatMap((row) => {
+                const local = row ? this.inspectionRepo.createFromEntity(row) : null;
+                if (local && Number(row!['updateStatus']) === UpdateStatus.Deleted && sameContent(local, inspection)) {
+                  // The server's change is the device's own status request before the delete, whose
+                  // answer was lost: the delete still goes, with the server's date.
+                  return this.inspectionRepo.storeServerModifiedDate(
+                    inspection.id,
+                    inspection['modifiedDate'] as string | undefined,
+                  );
+                }
+                if (local?.locallyModified) {
+                  this.showAlertModifiedInspectionGetsOverwritten(local);
+                }
+                const signatures$ = local
+                  ? this.inspectionSignatureService.overwriteLocalWithRemoteForInspection(local)
+                  : of(undefined);
+                return signatures$.pipe(
+                  concatMap(() => this.inspectionRepo.overwriteSetNotModified(inspection)),
+                  tap(() => local && this.eventInspectionService.publishInspectionChanged(local.id)),
+                );
+              }),
+            ),
+      ),
+    );
+  }
+
+  deleteInspections$(ids: string[]): Observable<void> {
+    return together(ids.map((id) => this.inspectionRepo.deleteByIdWithDependencies(id)));
+  }
+
+  processModifiedEntity(row: DbEntity): Observable<void> {
+    return defer(() => {
+      const inspection = this.inspectionRepo.createFromEntity(row);
+      inspection.id = String(row['id']);
+      const read = rowAsRead(row);
+      switch (read.updateStatus) {
+        case UpdateStatus.Created:
+          return this.createRemote$(inspection, read);
+        case UpdateStatus.Modified:
+          return this.updateRemote$(inspection, read);
+        case UpdateStatus.Deleted:
+          return InspectionRepo.createSent(inspection)
+            ? this.createAndDeleteRemote$(inspection)
+            : this.deleteRemote$(inspection);
+        default:
+          return of(undefined);
+      }
+    });
+  }
+
+  /**
+   * Right after the create answer, one batch moves the row and its children to the server's id
+   * and marks the row as known to the server: whatever fails after that, the next run sends an
+   * update, never a second create. A row the user changed meanwhile, or an answer that is not what
+   * this request sent (a create repeated after a lost answer), is followed by an update at once;
+   * a row the user deleted meanwhile by the delete on the server.
+   */
+  createRemote$(inspection: Inspection, read: RowAsRead): Observable<void> {
+    const localId = inspection.id;
+    // A row the user deleted since the push read it is not created at all.
+    return this.inspectionRepo.markCreateSent$(localId).pipe(
+      concatMap((stillThere) => (stillThere ? this.inspectionRepo.jsonWithCreateSent$(read.json) : EMPTY)),
+      concatMap((json) =>
+        this.inspectionApi
+          .createAndKeepLocalStatus(inspection.projectId, inspection)
+          .pipe(map((answer) => ({ answer, sentRead: { ...read, json } }))),
+      ),
+      concatMap(({ answer, sentRead }) => {
+        const moved = movedJson(read.json, answer.id);
+        return this.updateDependenciesWithNewId(localId, answer, sentRead, moved).pipe(
+          tap(() => this.eventInspectionService.publishInspectionIdChanged(localId, answer.id)),
+          concatMap(() => this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: answer.id })),
+          concatMap((row) => {
+            if (!row) return this.deleteRemote$({ ...inspection, id: answer.id });
+            const asMoved = { id: answer.id, json: moved, updateStatus: UpdateStatus.Modified };
+            const unchanged$ = sameContent(inspection, answer)
+              ? this.writeBack.isUnchanged$(answer.id, asMoved)
+              : of(false);
+            return unchanged$.pipe(
+              concatMap((unchanged) =>
+                unchanged ? this.storeAnswer$(inspection, answer, asMoved) : this.pushAgain$(answer.id),
+              ),
+            );
+          }),
+        );
+      }),
+      tap(() => this.eventInspectionService.publishInspectionsChanged()),
+      defaultIfEmpty(undefined),
+    );
+  }
+
+  /**
+   * An inspection deleted while its create may have reached the server: the create is sent again
+   * (the server answers a repeat with the inspection it made), so that the status and the delete
+   * name the server's id. The row takes that id first: should the app stop before the local
+   * delete, the next push deletes on the server again instead of creating anew.
+   */
+  createAndDeleteRemote$(inspection: Inspection): Observable<void> {
+    const localId = inspection.id;
+    return defer(() => this.inspectionApi.createAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
+      concatMap((answer) => {
+        const repo = this.inspectionRepo;
+        return repo
+          .executeBatch$([
+            ...(localId === answer.id ? [] : [repo.buildDeleteByStatement({ id: answer.id })]),
+            repo.buildUpdateByStatement(
+              { id: localId },
+              {
+                id: answer.id,
+                json: movedJson(repo.stringifyForQuery(inspection), answer.id),
+                modifiedDate: (answer['modifiedDate'] as string | null) ?? null,
+              },
+            ),
+            ...repo.buildInspectionDependenciesSetNewIdStatements(localId, answer.id),
+          ])
+          .pipe(concatMap(() => this.deleteRemote$({ ...inspection, id: answer.id })));
+      }),
+    );
+  }
+
+  updateRemote$(inspection: Inspection, read: RowAsRead): Observable<void> {
+    return defer(() => this.inspectionApi.updateAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
+      concatMap((answer) => this.storeAnswer$(inspection, answer, read)),
+      tap(() => this.eventInspectionService.publishInspectionsChanged()),
+    );
+  }
+
+  /**
+   * The status first, so that the server records how the inspection ended before it goes. Its
+   * answer's date is kept at once: should the delete not get through, the pull before the next
+   * try must not take the device's own status change for a change that brings the row back.
+   */
+  deleteRemote$(inspection: Inspection): Observable<void> {
+    const { projectId, id } = inspection;
+    return defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status)).pipe(
+      concatMap((answer) =>
+        this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
+      ),
+      concatMap(() => this.inspectionApi.delete(id, projectId)),
+      concatMap(() => this.inspectionRepo.deleteByIdWithDependencies(id)),
+      tap(() => this.eventInspectionService.publishInspectionsChanged()),
+    );
+  }
+
+  /**
+   * One batch: the row takes the server's id, and while it is as read it is `Modified` (its
+   * content on the server, its status still to go); a row the user changed meanwhile keeps the
+   * change and goes from `Created` to `Modified` too. The modified date is the answer's, so that
+   * the next pull does not take the server's unchanged inspection for a change. The six child
+   * tables follow; a row that a pull stored under the server's id meanwhile (a create whose answer
+   * was lost) gives way.
+   */
+  updateDependenciesWithNewId(localId: string, answer: Inspection, read: RowAsRead, moved: string): Observable<void> {
+    const repo = this.inspectionRepo;
+    const serverId = answer.id;
+    return repo.executeBatch$([
+      ...(localId === serverId ? [] : [repo.buildDeleteByStatement({ id: serverId })]),
+      ...this.writeBack.statements(read, {
+        sent: { json: moved, updateStatus: UpdateStatus.Modified },
+        serverOwned: { id: serverId },
+        serverLatest: { modifiedDate: (answer['modifiedDate'] as string | null) ?? null },
+        jsonServerOwned: { id: serverId },
+        jsonRemove: ['locallyCreated', CREATE_SENT],
+      }),
+      ...repo.buildInspectionDependenciesSetNewIdStatements(localId, serverId),
+    ]);
+  }
+
+  enrichWithParticipantGroupsAndHistory$(inspection: Inspection): Observable<Inspection> {
+    const { projectId, id } = inspection;
+    return forkJoin({
+      groups: this.inspectionApi.getInspectionParticipantGroups(projectId, id),
+      changes: this.inspectionApi.getHistory(projectId, id),
+    }).pipe(
+      map(({ groups, changes }) => {
+        inspection.participantGroups = [...(groups ?? [])].sort((a, b) => a.order - b.order);
+        inspection['changes'] = changes;
+        return inspection;
+      }),
+    );
+  }
+
+  showAlertModifiedInspectionGetsOverwritten(inspection: Inspection): void {
+    // The title is outside text: handed over as a parameter, the message service escapes it once.
+    this.messageService.showAcknowledgementAlertWindow(
+      'syncModifiedInspectionGetsOverwrittenAlert',
+      () => undefined,
+      false,
+      { inspectionTitle: inspection.title },
+    );
+  }
+
+  /**
+   * The server's groups and history, the local signatures moved to the server's participant ids,
+   * then, while the row is as read, the server's content into it as `StatusUpdated`: only the
+   * status is left for the status push. A row the user changed meanwhile keeps the change (and
+   * stays to be sent), taking only the server's date.
+   */
+  private storeAnswer$(local: Inspection, answer: Inspection, read: RowAsRead): Observable<void> {
+    return this.enrichWithParticipantGroupsAndHistory$(answer).pipe(
+      concatMap((enriched) =>
+        together(
+          this.inspectionSignatureService.setLocalParticipantIdsFromRemoteGroups(
+            local.participantGroups as InspectionParticipantGroup[],
+            enriched.participantGroups,
+          ),
+        ).pipe(
+          concatMap(() =>
+            this.inspectionRepo.executeBatch$(
+              this.writeBack.statements(read, {
+                sent: {
+                  json: this.inspectionRepo.stringifyForQuery(enriched),
+                  status: enriched.status,
+                  updateStatus: UpdateStatus.StatusUpdated,
+                },
+                serverLatest: { modifiedDate: (enriched['modifiedDate'] as string | null) ?? null },
+              }),
+            ),
+          ),
+        ),
+      ),
+    );
+  }
+
+  private pushAgain$(id: string): Observable<void> {
+    return this.inspectionRepo
+      .getFirstDbEntityOrDefaultBy$({ id })
+      .pipe(
+        concatMap((row) =>
+          row && Number(row['updateStatus']) !== UpdateStatus.NoModification
+            ? this.processModifiedEntity(row)
+            : of(undefined),
+        ),
+      );
+  }
+}
+
+/** The row's JSON as it was read, under the server's id and no longer marked as made on the device. */
+function movedJson(json: string, serverId: string): string {
+  const { locallyCreated: _, [CREATE_SENT]: __, ...inspection } = JSON.parse(json) as Inspection;
+  return JSON.stringify({ ...inspection, id: serverId });
+}
+
+/**
+ * Whether the server's inspection is what the create sent: a create repeated after its answer was
+ * lost is answered with the inspection made the first time, from what the user had then. The
+ * server gives participants ids of its own, so groups compare by name, order and collaborators.
+ */
+export function sameContent(sent: Inspection, answer: Inspection): boolean {
+  const comparable = (inspection: Inspection) => {
+    const { participantGroups, ...model } = InspectionApi.buildModel(inspection);
+    // A field the device left empty and the server filled with its empty default is no change.
+    const fields = Object.entries(model).map(([key, value]) => [key, value || '']);
+    return JSON.stringify({
+      fields,
+      participantGroups: participantGroups
+        .map((group) => ({
+          name: group.name,
+          order: group.order,
+          collaborators: group.participants.map((p) => p.collaboratorId ?? '').sort(),
+        }))
+        .sort((a, b) => a.order - b.order || a.name.localeCompare(b.name)),
+    });
+  };
+  return comparable(sent) === comparable(answer);
+}
