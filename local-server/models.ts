@@ -229,6 +229,8 @@ export interface BlueprintMarkerRecord {
 export interface ImageRecord {
   id: string;
   url: string;
+  /** The drawn-on copy, when one was made. */
+  annotatedUrl?: string;
   originalFileName: string;
   contentType: string;
   size: number;

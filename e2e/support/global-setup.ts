@@ -23,13 +23,14 @@ declare module 'vitest' {
 
 const PORT_WAIT_MS = 180_000;
 
-// Builds the app once with the local configuration, then serves it and the API from the local
+// Builds the app once with the browser-test configuration (the local one with the recording
+// fakes of camera, document picker, settings page and status bar in place of the browser layers), then serves it and the API from the local
 // server over HTTPS with its test controls on. The port is the one the local build names (8443,
 // or LOCAL_SERVER_PORT); teardown closes it again.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env['E2E_SKIP_BUILD']) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
-    if (build.status !== 0) throw new Error(`ng build --configuration local failed with exit ${build.status}`);
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'browser-test'], { stdio: 'inherit' });
+    if (build.status !== 0) throw new Error(`ng build --configuration browser-test failed with exit ${build.status}`);
   }
   const running = await startWhenPortIsFree();
   project.provide('appUrl', running.appUrl);

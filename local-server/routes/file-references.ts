@@ -5,6 +5,8 @@ import { httpError } from './api-context';
 export interface ImageReference {
   id: string;
   url: string;
+  /** The drawn-on copy, when one was made. */
+  annotatedUrl?: string;
 }
 
 export interface AttachmentReference {
@@ -23,7 +25,7 @@ export function resolveImages(store: Store, ids: readonly string[] | undefined):
   return unique(ids ?? []).map((id) => {
     const image = store.get<ImageRecord>(Kind.Image, id);
     if (!image) throw httpError(400, `Image '${id}' was never uploaded`);
-    return { id: image.id, url: image.url };
+    return { id: image.id, url: image.url, ...(image.annotatedUrl ? { annotatedUrl: image.annotatedUrl } : {}) };
   });
 }
 

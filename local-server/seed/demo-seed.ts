@@ -27,10 +27,11 @@ import type { Store } from '../store/store';
 import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
+import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -284,6 +285,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         responsible: 1 + (i % 3),
       });
     }
+    // The first issue carries photos (one with a drawn-on copy) and files of several types.
+    const media = seedIssueMedia(store, main.projectId, origin);
     const issueIds = seeds.map((seed, i) => {
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
@@ -299,8 +302,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         description: `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
         location: seed.location ?? null,
         ...(markerId ? { blueprintMarkerId: markerId } : {}),
-        imageIds: [],
-        attachmentIds: [],
+        imageIds: i === 0 ? media.imageIds : [],
+        attachmentIds: i === 0 ? media.attachmentIds : [],
         participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
       };
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;

@@ -40,6 +40,18 @@ import { SplashScreen } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { StatusBar } from './status-bar/status-bar';
+import { BrowserCamera } from './camera/browser-camera';
+import { Camera } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor-camera';
+import { BrowserDocumentPicker } from './document-picker/browser-document-picker';
+import { CapacitorDocumentPicker } from './document-picker/capacitor-document-picker';
+import { DocumentPicker } from './document-picker/document-picker';
+import { BrowserKeyboard } from './keyboard/browser-keyboard';
+import { CapacitorKeyboard } from './keyboard/capacitor-keyboard';
+import { Keyboard } from './keyboard/keyboard';
+import { CapacitorNativeSettings } from './native-settings/capacitor-native-settings';
+import { NativeSettings } from './native-settings/native-settings';
+import { PLATFORM_FAKES } from './platform-fakes';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -64,6 +76,11 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: StatusBar, device: CapacitorStatusBar, browser: BrowserStatusBar },
   { token: SplashScreen, device: CapacitorSplashScreen, browser: BrowserSplashScreen },
   { token: PushToken, device: CapacitorPushToken, browser: BrowserPushToken },
+  { token: Camera, device: CapacitorCamera, browser: BrowserCamera },
+  { token: DocumentPicker, device: CapacitorDocumentPicker, browser: BrowserDocumentPicker },
+  // A browser has no settings page of the app to open.
+  { token: NativeSettings, device: CapacitorNativeSettings },
+  { token: Keyboard, device: CapacitorKeyboard, browser: BrowserKeyboard },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {
@@ -77,6 +94,9 @@ export function platformLayerProviders(layers: PlatformLayer[], native: boolean)
 export function providePlatformLayers(layers: PlatformLayer[] = PLATFORM_LAYERS): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...platformLayerProviders(layers, Capacitor.isNativePlatform()),
+    // Empty in the app's builds; the browser-test build puts its recording fakes here, after the
+    // layers, so that they win.
+    ...PLATFORM_FAKES,
     // The file system's folders must be known before any screen builds a file URL.
     provideAppInitializer(() => inject(FileSystem).init()),
   ]);

@@ -1,4 +1,5 @@
 import { Observable, catchError, concatMap, defer, from, map, of, throwError } from 'rxjs';
+import { SafeFileName } from '../../core/files/safe-file-name';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { FileSystem, FileSystemErrorCode, fileErrorCode } from '../../core/platform/file-system/file-system';
@@ -32,11 +33,11 @@ export class FileAccessorBase {
 
   /**
    * Moves a file (a path or URI the platform gave, e.g. the camera's) into a folder of the app's
-   * storage under a new name, a GUID followed by the source name; a failed move falls back to a
-   * copy. Yields the new file's path relative to the data folder, the form the app keeps.
+   * storage under a new name, a GUID followed by the source name made safe (a camera or picker
+   * may hand any name); a failed move falls back to a copy. Yields the new file's path relative to the data folder, the form the app keeps.
    */
   moveFrom(sourceFileUri: string, relativePath: string): Observable<string> {
-    const fileName = this.extractFileName(sourceFileUri);
+    const fileName = SafeFileName.sanitize(this.extractFileName(sourceFileUri));
     const sourcePath = this.extractDirPath(sourceFileUri);
     const folder = withSlash(relativePath);
     const targetFileName = `${Guid.newGuid()}${fileName}`;

@@ -7,4 +7,10 @@ export const devHarnessRoutes: Routes = [
     loadChildren: () =>
       import('../../people-media/pickers/harness/picker-harness-routes').then((m) => m.pickerHarnessRoutes),
   },
+  {
+    path: 'dev/media',
+    loadComponent: () =>
+      import('../../people-media/media/media-harness/media-harness-page').then((m) => m.MediaHarnessPage),
+    data: { trackingName: 'MediaHarness' },
+  },
 ];

@@ -5,7 +5,23 @@ export class FakeStatusBar extends StatusBar {
   failing = false;
 
   async setLightContent(): Promise<void> {
-    this.calls.push('setLightContent');
+    this.record('setLightContent');
+  }
+
+  async setDefaultStyle(): Promise<void> {
+    this.record('setDefaultStyle');
+  }
+
+  async show(): Promise<void> {
+    this.record('show');
+  }
+
+  async hide(): Promise<void> {
+    this.record('hide');
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
     if (this.failing) throw new Error('status bar refused');
   }
 }
