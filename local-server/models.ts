@@ -26,6 +26,7 @@ export const Kind = {
   InspectionTemplateFramework: 'inspectionTemplateFramework',
   JournalSeriesContainer: 'journalSeriesContainer',
   Favorite: 'favorite',
+  NotificationDevice: 'notificationDevice',
 } as const;
 
 /** The five kinds of property templates, by their path segment; each is a store kind of its own. */

@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorites';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
+import { notificationDeviceRoutes } from './notification-devices';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { planRoutes } from './plans';
@@ -25,4 +26,5 @@ export const resourceRoutes: ResourceRoutes[] = [
   templateRoutes,
   journalRoutes,
   favoriteRoutes,
+  notificationDeviceRoutes,
 ];

@@ -25,6 +25,7 @@ import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
+import { testHookProviders } from './shell/startup/test-hook/test-hook';
 import { provideSyncEngine } from './sync/run/sync-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
 import { provideOfflineFilesCycle } from './plans-files/offline/offline-files-cycle-providers';
@@ -68,5 +69,8 @@ export const appConfig: ApplicationConfig = {
     provideSyncEngine(),
     provideMainRoadSyncJobs(),
     provideOfflineFilesCycle(),
+    // The local build only, last so that its stand-ins replace the platform's: the file
+    // replacement of every other build makes this empty.
+    ...testHookProviders(),
   ],
 };

@@ -23,6 +23,7 @@ const SHELL_ICON_FILES: Record<string, string> = {
   'md-call': 'call',
   'md-mail': 'mail',
   'md-log-out': 'log-out',
+  'md-trash': 'trash',
 };
 
 /** Every icon file the shell uses, for the build's copy of the icon set. */

@@ -25,5 +25,4 @@ export const journalRoutes = featurePlaceholder('menu.journals');
 export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
 export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
 export const filesRoutes = featurePlaceholder('files.title');
-export const settingsRoutes = featurePlaceholder('settings.pageTitle');
 export const inspectionRoutes = featurePlaceholder('menu.inspections');

@@ -6,6 +6,7 @@ import { AuthService } from '../../core/http/auth/auth-service';
 import { UserProfile } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
+import { BackButtonComponent } from '../back-button/back-button-component';
 import { WebAppUrls } from '../web-app/web-app-urls';
 
 /** Points the web view at an address outside the app; a seam for tests. */
@@ -17,10 +18,11 @@ export const openInWebView = (url: string): void => {
 @Component({
   selector: 'no-project',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, BackButtonComponent],
   template: `
     <ion-header>
       <ion-toolbar>
+        <back-button slot="start" />
         <ion-title data-test="page-title">{{ 'no_project.title' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
