@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom } from 'rxjs';
+import { NEVER, Subscription, firstValueFrom } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
@@ -13,6 +13,11 @@ import { ProjectContextService } from './sync-jobs/projects/project-context-serv
 import { SyncCoordinator } from './sync/run/sync-coordinator';
 import { appRoutes } from './app.routes';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
+import { AppNotificationService } from './shell/app-component/app-notification-service';
+import { FcmService } from './shell/app-component/fcm-service';
+import { FlushService } from './shell/settings/flush-service';
+import { DeviceInfo } from './core/platform/device-info/device-info';
+import { FakeDeviceInfo } from './core/platform/device-info/fake-device-info';
 import { ProjectGuard } from './shell/project/project-guard';
 
 const logged: unknown[] = [];
@@ -31,6 +36,10 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
+      { provide: FcmService, useValue: { startReceiving: () => undefined, stopReceiving: () => undefined } },
+      { provide: AppNotificationService, useValue: { createNotificationSub: () => new Subscription() } },
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+      { provide: FlushService, useValue: { flush: () => undefined } },
       {
         provide: ProjectGuard,
         useFactory: () => {

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
@@ -18,6 +18,7 @@ import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
 import { SyncCoordinator } from '../../sync/run/sync-coordinator';
 import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
 import { FcmService } from '../app-component/fcm-service';
+import { AppNotificationService } from '../app-component/app-notification-service';
 import { SideMenuService } from '../app-component/side-menu-service';
 import { ProjectPage } from './project-page';
 
@@ -94,6 +95,7 @@ async function open(options: {
         provide: FcmService,
         useValue: { startReceiving: () => calls.fcm.push('start'), stopReceiving: () => calls.fcm.push('stop') },
       },
+      { provide: AppNotificationService, useValue: { createNotificationSub: () => new Subscription() } },
       { provide: LoggingService, useValue: { logError: (error: unknown) => calls.errors.push(error) } },
       {
         provide: ModalService,

@@ -174,6 +174,8 @@ describe('sync date actions', () => {
       '[Sync] Inspection signatures sync date updated',
       '[Sync] Inspection sync date reset',
       '[Sync] Inspection sync date updated',
+      '[Sync] Inspection template frameworks sync date updated',
+      '[Sync] Inspection template object deliveries sync date updated',
       '[Sync] Inspection templates sync date updated',
       '[Sync] Issues sync date reset',
       '[Sync] Issues sync date updated',
