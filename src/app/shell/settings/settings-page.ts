@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AsyncPipe } from '@angular/common';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
@@ -46,12 +34,6 @@ export interface LanguageItem {
     IonToolbar,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonToggle,
     IonIcon,
     TranslatePipe,
     ShellIconPipe,
@@ -96,8 +78,9 @@ export class SettingsPage extends ProjectBoundComponent implements OnInit {
     });
   }
 
-  /** Two items are the same language when their codes are. */
-  readonly sameLanguage = (a: LanguageItem | null, b: LanguageItem | null): boolean => a?.short === b?.short;
+  languageOf(short: string): LanguageItem | undefined {
+    return this.languages().find((item) => item.short === short);
+  }
 
   setLanguages(): void {
     this.translate
