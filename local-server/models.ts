@@ -26,6 +26,7 @@ export const Kind = {
   InspectionTemplateFramework: 'inspectionTemplateFramework',
   JournalSeriesContainer: 'journalSeriesContainer',
   Favorite: 'favorite',
+  MarkerCreationKey: 'markerCreationKey',
   NotificationDevice: 'notificationDevice',
 } as const;
 

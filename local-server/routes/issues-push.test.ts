@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Kind } from '../models';
 import { createTestServer, type TestServer } from '../testing/test-server';
 
 describe('issue pushes', () => {
@@ -63,6 +64,20 @@ describe('issue pushes', () => {
       await server.call('POST', `/projects/${projectId}/issues/sync/v2`, { token, body: { lastSyncDate: null } })
     ).json();
     expect(pulled.created.filter((i: { title: string }) => i.title === 'Fenster klemmt')).toHaveLength(2);
+  });
+
+  it('answers a repeated marker create with the same local id with the marker made the first time', async () => {
+    const body = await markerBody();
+    const create = (localId: string) =>
+      server.call('POST', `/projects/${projectId}/bpmarkers?localId=${localId}`, { token, body });
+    const before = server.store.list(Kind.BlueprintMarker, projectId).length;
+    const first = (await create('m-guid')).json();
+    const again = await create('m-guid');
+    const other = (await create('n-guid')).json();
+    expect(again.statusCode).toBe(200);
+    expect(again.json().id).toBe(first.id);
+    expect(other.id).not.toBe(first.id);
+    expect(server.store.list(Kind.BlueprintMarker, projectId).length - before).toBe(2);
   });
 
   it('creates an issue under a server id of its own shape, numbered and completed', async () => {

@@ -1,6 +1,7 @@
 import { Kind, type BlueprintMarkerRecord, type BlueprintRecord, type ImageRecord, type IssueRecord } from '../models';
 import type { Store } from '../store/store';
-import { apiOrigin, httpError, objectBody, type ResourceRoutes } from './api-context';
+import type { FastifyRequest } from 'fastify';
+import { apiOrigin, callerCollaborator, httpError, objectBody, type ResourceRoutes } from './api-context';
 
 interface MarkerParams {
   projectId: string;
@@ -16,7 +17,8 @@ interface MarkerCreation {
 }
 
 /** Plan markers: placed on the device, numbered here, linked to an issue by the issue's own call. */
-export const markerRoutes: ResourceRoutes = (api, { store }) => {
+export const markerRoutes: ResourceRoutes = (api, ctx) => {
+  const { store } = ctx;
   const liveMarker = (params: MarkerParams) => {
     const marker = store.get<BlueprintMarkerRecord>(Kind.BlueprintMarker, params.markerId);
     if (!marker || marker.projectId !== params.projectId) {
@@ -29,10 +31,13 @@ export const markerRoutes: ResourceRoutes = (api, { store }) => {
     liveMarker(request.params),
   );
 
-  api.post<{ Params: { projectId: string }; Body: MarkerCreation }>(
+  // As with issues, a device names its own id of the new marker in `localId`; a repeated create
+  // (the first answer was lost) gets the marker made the first time, never a second one.
+  api.post<{ Params: { projectId: string }; Body: MarkerCreation; Querystring: { localId?: string } }>(
     '/projects/:projectId/bpmarkers',
     {
       schema: {
+        querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } },
         body: objectBody(
           {
             blueprintId: { type: 'string', minLength: 1 },
@@ -47,28 +52,43 @@ export const markerRoutes: ResourceRoutes = (api, { store }) => {
     },
     async (request) => {
       const { projectId } = request.params;
-      const { blueprintId, blueprintFileId, lat, lng, zoomLevel } = request.body;
-      const plan = store.get<BlueprintRecord>(Kind.Blueprint, blueprintId);
-      if (!plan || plan.projectId !== projectId)
-        throw httpError(400, `Plan '${blueprintId}' does not exist in project ${projectId}`);
-      const id = store.nextId();
-      return store.insert<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId, {
-        id,
-        projectId,
-        blueprintId,
-        blueprintFileId,
-        blueprintName: plan.name,
-        lat,
-        lng,
-        zoomLevel,
-        blueprintFileProcessingDpi: plan.latestBlueprintFile.processingDpi,
-        issueId: null,
-        docEntryId: null,
-        imageUrl: null,
-        staticMapUrl: `${apiOrigin(request)}/projects/${projectId}/bpmarkers/${id}/staticmap`,
+      const localId = request.query.localId;
+      if (!localId) return createMarker(request, projectId);
+      const caller = callerCollaborator(ctx, request, projectId);
+      return store.transaction(() => {
+        const keyId = `${caller.id}:${localId}`;
+        const known = store.get<{ markerId: string }>(Kind.MarkerCreationKey, keyId);
+        const earlier = known && store.get<BlueprintMarkerRecord>(Kind.BlueprintMarker, known.markerId);
+        if (earlier && earlier.projectId === projectId) return earlier;
+        const marker = createMarker(request, projectId);
+        store.insert<{ markerId: string }>(Kind.MarkerCreationKey, projectId, { id: keyId, markerId: marker.id });
+        return marker;
       });
     },
   );
+
+  const createMarker = (request: FastifyRequest<{ Body: MarkerCreation }>, projectId: string) => {
+    const { blueprintId, blueprintFileId, lat, lng, zoomLevel } = request.body;
+    const plan = store.get<BlueprintRecord>(Kind.Blueprint, blueprintId);
+    if (!plan || plan.projectId !== projectId)
+      throw httpError(400, `Plan '${blueprintId}' does not exist in project ${projectId}`);
+    const id = store.nextId();
+    return store.insert<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId, {
+      id,
+      projectId,
+      blueprintId,
+      blueprintFileId,
+      blueprintName: plan.name,
+      lat,
+      lng,
+      zoomLevel,
+      blueprintFileProcessingDpi: plan.latestBlueprintFile.processingDpi,
+      issueId: null,
+      docEntryId: null,
+      imageUrl: null,
+      staticMapUrl: `${apiOrigin(request)}/projects/${projectId}/bpmarkers/${id}/staticmap`,
+    });
+  };
 
   // A stand-in for the server's rendered plan excerpt: an image tag cannot send a token.
   api.get<{ Params: MarkerParams }>(

@@ -26,8 +26,17 @@ export class BlueprintMarkerApi {
     return this.http.get<BlueprintMarker>(BlueprintMarkerUrls.blueprintMarker(projectId, markerId));
   }
 
-  createBlueprintMarker(projectId: string, model: BlueprintMarkerCreationModel): Observable<BlueprintMarker> {
-    return this.http.post<BlueprintMarker>(BlueprintMarkerUrls.blueprintMarkers(projectId), model);
+  /**
+   * `localId`, the device's id of the new marker, lets a server answer a repeated create (its first
+   * answer was lost on the way) with the marker it made the first time instead of a second one.
+   */
+  createBlueprintMarker(
+    projectId: string,
+    model: BlueprintMarkerCreationModel,
+    localId?: string,
+  ): Observable<BlueprintMarker> {
+    const options = localId ? { params: { localId } } : {};
+    return this.http.post<BlueprintMarker>(BlueprintMarkerUrls.blueprintMarkers(projectId), model, options);
   }
 
   updateBlueprintMarkerImage(projectId: string, markerId: string, body: { imageId: string }): Observable<unknown> {

@@ -62,7 +62,18 @@ const templateItemColumns = [
  */
 export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly string[]>> = {
   [DatabaseTableName.Projects]: ['id', 'json'],
-  [DatabaseTableName.Issues]: ['id', 'projectId', 'status', 'updateStatus', 'json', 'blueprintMarkerId', 'createdDate'],
+  [DatabaseTableName.Issues]: [
+    'id',
+    'projectId',
+    'status',
+    'updateStatus',
+    'json',
+    'blueprintMarkerId',
+    'createdDate',
+    'serverModifiedDate',
+    'createSent',
+    'sentBody',
+  ],
   [DatabaseTableName.IssueTypes]: ['id', 'projectId', 'createdDate', 'modifiedDate', 'json', 'updateStatus'],
   [DatabaseTableName.BlueprintMarkers]: [
     'id',
@@ -73,6 +84,7 @@ export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly strin
     'blueprintId',
     'issueId',
     'docEntryId',
+    'createSent',
   ],
   [DatabaseTableName.BlueprintContainers]: ['id', 'projectId', 'parentId', 'rootContainerId', 'json'],
   [DatabaseTableName.Blueprints]: ['id', 'projectId', 'containerId', 'json'],

@@ -156,6 +156,26 @@ export abstract class LocalTableService<T> {
     );
   }
 
+  /**
+   * Before a create goes out: from now on the server may have the row, whatever becomes of the
+   * answer. False when the row is gone or no longer `Created` (the user deleted it since the push
+   * read it): its create must then not go out.
+   */
+  markCreateSent$(id: string): Observable<boolean> {
+    return defer(() => {
+      this.checkColumn('createSent');
+      return this.database.update$({
+        statement: `UPDATE ${this.tableName} SET createSent = 1 WHERE id = ? AND updateStatus = ?`,
+        params: [id, UpdateStatus.Created],
+      });
+    }).pipe(
+      map((result) => {
+        if (!result.ok) throw result.error;
+        return (result.value?.rowsAffected ?? 0) > 0;
+      }),
+    );
+  }
+
   updateBy$(equals: EqualsQuery, values: ValuesRecord): Observable<void> {
     return defer(() => this.database.update$(this.buildUpdateByStatement(equals, values)).pipe(map(() => undefined)));
   }
@@ -228,16 +248,105 @@ export abstract class LocalTableService<T> {
     return this.whereIn$(values, column, (sql) => this.database.getMultipleDbEntity$(sql));
   }
 
-  /** UPDATE with the values bound as they are, then the equals conditions; an empty equals record updates every row. */
-  buildUpdateByStatement(equals: EqualsQuery, values: ValuesRecord): SqlStatement {
+  /**
+   * UPDATE with the values bound as they are, then the equals conditions; an empty equals record
+   * updates every row. `computed` sets columns by an SQL expression of the row itself, always a
+   * fixed text of the calling service (such as a rule on the row's current `updateStatus`).
+   */
+  buildUpdateByStatement(
+    equals: EqualsQuery,
+    values: ValuesRecord,
+    computed: Record<string, string> = {},
+  ): SqlStatement {
     const entries = Object.entries(values);
-    if (!entries.length) {
+    const computedEntries = Object.entries(computed);
+    if (!entries.length && !computedEntries.length) {
       throw new InvalidSqlIdentifierError(`An update of ${this.tableName} needs at least one column to set`);
     }
     const params: SqlValue[] = entries.map(([column, value]) => (this.checkColumn(column), value));
-    const assignments = entries.map(([column]) => ` ${column} = ?`).join(',');
+    const assignments = [
+      ...entries.map(([column]) => ` ${column} = ?`),
+      ...computedEntries.map(([column, expression]) => (this.checkColumn(column), ` ${column} = ${expression}`)),
+    ].join(',');
     const statement = this.enhanceQueryStatement(`UPDATE ${this.tableName} SET${assignments}`, params, equals);
     return { statement, params };
+  }
+
+  /**
+   * The write-back of an answer on the row `id` that applies only while the row is still exactly
+   * as a push read it (`json` and `updateStatus`), or only when it is no longer so. `set` is bound
+   * as it is; `jsonSet` and `jsonRemove` change keys of the row's own JSON as it stands then, so
+   * that a change the user made meanwhile is kept; `keepPending` turns a row still `Created` into
+   * `Modified` (its create has reached the server) and leaves every other status as it is.
+   */
+  buildWriteBackStatement(
+    id: string,
+    asRead: { json: string; updateStatus: number },
+    when: 'unchanged' | 'changed',
+    change: {
+      set?: ValuesRecord;
+      /** Values that only move forward, such as the server's date of the row: an older answer never undoes a newer one. */
+      latest?: ValuesRecord;
+      jsonSet?: Record<string, SqlValue>;
+      jsonRemove?: string[];
+      keepPending?: boolean;
+    },
+  ): SqlStatement {
+    const assignments: string[] = [];
+    const params: SqlValue[] = [];
+    for (const [column, value] of Object.entries(change.set ?? {})) {
+      this.checkColumn(column);
+      assignments.push(`${column} = ?`);
+      params.push(value);
+    }
+    for (const [column, value] of Object.entries(change.latest ?? {})) {
+      this.checkColumn(column);
+      assignments.push(`${column} = CASE WHEN ${column} IS NULL OR ${column} < ? THEN ? ELSE ${column} END`);
+      params.push(value, value);
+    }
+    const jsonSet = Object.entries(change.jsonSet ?? {});
+    if (jsonSet.length || change.jsonRemove?.length) {
+      let expression = 'json';
+      if (jsonSet.length) {
+        expression = `json_set(${expression}, ${jsonSet.map(([key]) => `${this.jsonPath(key)}, ?`).join(', ')})`;
+        params.push(...jsonSet.map(([, value]) => value));
+      }
+      if (change.jsonRemove?.length) {
+        expression = `json_remove(${expression}, ${change.jsonRemove.map((key) => this.jsonPath(key)).join(', ')})`;
+      }
+      assignments.push(`json = ${expression}`);
+    }
+    if (change.keepPending) {
+      assignments.push(
+        `updateStatus = CASE updateStatus WHEN ${UpdateStatus.Created} THEN ${UpdateStatus.Modified} ELSE updateStatus END`,
+      );
+    }
+    if (!assignments.length) {
+      throw new InvalidSqlIdentifierError(`A write-back on ${this.tableName} needs at least one column to set`);
+    }
+    const asReadCondition = 'json IS ? AND updateStatus IS ?';
+    const condition = when === 'unchanged' ? asReadCondition : `NOT (${asReadCondition})`;
+    return {
+      statement: `UPDATE ${this.tableName} SET ${assignments.join(', ')} WHERE id = ? AND ${condition}`,
+      params: [...params, id, asRead.json, asRead.updateStatus],
+    };
+  }
+
+  /**
+   * Moves every row that names `oldId` in `column` or under the same key of its JSON to `newId`,
+   * column and JSON together: a row whose JSON kept the old id would write it back into the column
+   * at its next local save.
+   */
+  buildReferenceRewriteStatement(column: string, oldId: string, newId: string): SqlStatement {
+    this.checkColumn(column);
+    const path = this.jsonPath(column);
+    return {
+      statement:
+        `UPDATE ${this.tableName} SET ${column} = CASE WHEN ${column} = ? THEN ? ELSE ${column} END,` +
+        ` json = CASE WHEN json_extract(json, ${path}) = ? THEN json_set(json, ${path}, ?) ELSE json END` +
+        ` WHERE ${column} = ? OR json_extract(json, ${path}) = ?`,
+      params: [oldId, newId, oldId, newId, oldId, oldId],
+    };
   }
 
   /** INSERT of the values record's columns, values bound as they are in the record's order. */

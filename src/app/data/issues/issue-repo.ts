@@ -9,10 +9,24 @@ import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionDefectRepo } from '../inspection-defects/inspection-defect-repo';
 
-/** The row status of a local status change: a row the server has never seen stays `Created`. */
-export function statusChangeUpdateStatus(issue: Issue): UpdateStatus {
-  return issue.locallyCreated ? UpdateStatus.Created : UpdateStatus.StatusUpdated;
-}
+/**
+ * The row's own `updateStatus` decides what a local write leaves to send, never a flag of the
+ * JSON: a screen's copy may be older than the row, and a row whose create reached the server must
+ * not turn `Created` again. An edit leaves a row the server never had `Created`, any other `Modified`.
+ */
+export const UPDATE_STATUS_AFTER_EDIT = `CASE updateStatus WHEN ${UpdateStatus.Created} THEN ${UpdateStatus.Created} ELSE ${UpdateStatus.Modified} END`;
+
+/**
+ * A status change keeps what the row already holds to send: `Created` and `Modified` rows send
+ * the status with the whole issue, a `Deleted` one stays deleted, an unsent due date joins a full
+ * update; only an unchanged row sends the status alone.
+ */
+export const UPDATE_STATUS_AFTER_STATUS_CHANGE =
+  `CASE updateStatus WHEN ${UpdateStatus.Created} THEN ${UpdateStatus.Created}` +
+  ` WHEN ${UpdateStatus.Modified} THEN ${UpdateStatus.Modified}` +
+  ` WHEN ${UpdateStatus.Deleted} THEN ${UpdateStatus.Deleted}` +
+  ` WHEN ${UpdateStatus.DueDateChanged} THEN ${UpdateStatus.Modified}` +
+  ` ELSE ${UpdateStatus.StatusUpdated} END`;
 
 /** The table "issues" as the sync jobs and the inspection screens use it. */
 @Injectable({ providedIn: 'root' })
@@ -51,6 +65,7 @@ export class IssueRepo extends LocalTableService<Issue> {
       blueprintMarkerId: issue.blueprintMarkerId ?? null,
       updateStatus: UpdateStatus.NoModification,
       json: this.stringifyForQuery(issue),
+      serverModifiedDate: issue.modifiedDate ?? null,
     });
   }
 
@@ -77,8 +92,66 @@ export class IssueRepo extends LocalTableService<Issue> {
     return this.executeBatch$(this.buildDeleteByIdStatementWithDependencies(id));
   }
 
+  /**
+   * Before an update, status or due-date request goes out: what it sends joins the list of what
+   * the row's unanswered requests sent, until an answer is stored. A list, because a status
+   * change can go out while the push's update is still unanswered: the server's copy may then
+   * hold either, and neither request may hide the other.
+   */
+  buildSetSentStatement(id: string, sent: object): SqlStatement {
+    return {
+      statement:
+        `UPDATE ${this.tableName} SET sentBody = json_insert(` +
+        `CASE WHEN json_valid(sentBody) AND json_type(sentBody) = 'array' THEN sentBody ELSE '[]' END,` +
+        ` '$[#]', json(?)) WHERE id = ?`,
+      params: [JSON.stringify(sent), id],
+    };
+  }
+
+  setSent(id: string, sent: object): Observable<void> {
+    return this.executeBatch$([this.buildSetSentStatement(id, sent)]);
+  }
+
+  /**
+   * An answer's date of the row, stored as soon as the answer arrives: should what follows it (a
+   * read-back) fail, the next pull must still not take the device's own change for the server's.
+   * It only moves forward, so an older answer stored late never undoes a newer one.
+   */
+  storeServerModifiedDate(id: string, serverModifiedDate: string | undefined): Observable<void> {
+    if (!serverModifiedDate) return of(undefined);
+    return this.executeBatch$([
+      {
+        statement:
+          `UPDATE ${this.tableName} SET serverModifiedDate = ?` +
+          ' WHERE id = ? AND (serverModifiedDate IS NULL OR serverModifiedDate < ?)',
+        params: [serverModifiedDate, id, serverModifiedDate],
+      },
+    ]);
+  }
+
+  /** The device's own change reached the server unanswered: the row keeps its change and takes the server's date. */
+  buildAcknowledgeStatement(id: string, serverModifiedDate: string | null): SqlStatement {
+    return this.buildUpdateByStatement({ id }, { serverModifiedDate, sentBody: null });
+  }
+
+  /** Whether a create of the device went out without its answer having been stored yet. */
+  hasUnansweredCreates(): Observable<boolean> {
+    return this.existsBy$({ createSent: 1 });
+  }
+
+  /**
+   * Marks the issue for the push to delete on the server. A row still `Created` (its create may
+   * have reached the server unanswered, or its marker did) is marked as sent, so that the push
+   * creates it once more, learns the server's id and deletes that.
+   */
   setDeletedById(id: string): Observable<void> {
-    return this.updateBy$({ id }, { updateStatus: UpdateStatus.Deleted });
+    return this.executeBatch$([
+      this.buildUpdateByStatement(
+        { id },
+        { updateStatus: UpdateStatus.Deleted },
+        { createSent: `CASE WHEN updateStatus = ${UpdateStatus.Created} THEN 1 ELSE createSent END` },
+      ),
+    ]);
   }
 
   /**
@@ -98,7 +171,8 @@ export class IssueRepo extends LocalTableService<Issue> {
     const updates = opened.map((issue) =>
       this.buildUpdateByStatement(
         { id: issue.id },
-        { status: issue.status, json: this.stringifyForQuery(issue), updateStatus: statusChangeUpdateStatus(issue) },
+        { status: issue.status, json: this.stringifyForQuery(issue) },
+        { updateStatus: UPDATE_STATUS_AFTER_STATUS_CHANGE },
       ),
     );
     return this.executeBatch$(updates).pipe(

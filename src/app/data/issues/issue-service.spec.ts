@@ -102,17 +102,21 @@ describe('issue data services on SQLite', () => {
 
   describe('local update and status change', () => {
     it.each([
-      ['never pushed', true, UpdateStatus.Created, UpdateStatus.Created],
-      ['pushed', false, UpdateStatus.Modified, UpdateStatus.StatusUpdated],
-    ])('an issue %s gets %s on update and %s on a status change', async (_name, locallyCreated, onUpdate, onStatus) => {
-      const issue = locallyCreated ? await run(local.create(newIssue())) : await serverIssue('s1');
-      await run(service.updateLocal({ ...issue, title: 'neu' }, null));
-      expect((await issueRows())[0]['updateStatus']).toBe(onUpdate);
+      ['never pushed, edited', true, true, UpdateStatus.Created, UpdateStatus.Created],
+      ['pushed, edited', false, true, UpdateStatus.Modified, UpdateStatus.Modified],
+      ['pushed, unchanged', false, false, UpdateStatus.NoModification, UpdateStatus.StatusUpdated],
+    ])(
+      'an issue %s has %s after the edit and %s after a status change',
+      async (_name, onDevice, edit, onUpdate, onStatus) => {
+        const issue = onDevice ? await run(local.create(newIssue())) : await serverIssue('s1');
+        if (edit) await run(service.updateLocal({ ...issue, title: 'neu' }, null));
+        expect((await issueRows())[0]['updateStatus']).toBe(edit ? onUpdate : UpdateStatus.NoModification);
 
-      await run(local.updateStatus({ ...issue, updateStatus: undefined } as Issue, IssueStatus.Done));
-      const [row] = await issueRows();
-      expect(row).toMatchObject({ status: 'done', updateStatus: locallyCreated ? UpdateStatus.Created : onStatus });
-    });
+        await run(local.updateStatus({ ...issue, updateStatus: undefined } as Issue, IssueStatus.Done));
+        const [row] = await issueRows();
+        expect(row).toMatchObject({ status: 'done', updateStatus: onStatus });
+      },
+    );
 
     it('stores a new marker for an issue that had none, and links an existing naked one', async () => {
       const issue = await serverIssue('s1');
@@ -161,7 +165,7 @@ describe('issue data services on SQLite', () => {
   describe('local delete', () => {
     async function addDependants(issueId: string) {
       await bed.query(
-        `INSERT INTO blueprintmarkers (id, projectId, issueId, json) VALUES ('m-${issueId}', 'p1', ?, '{}')`,
+        `INSERT INTO blueprintmarkers (id, projectId, issueId, json, updateStatus) VALUES ('m-${issueId}', 'p1', ?, '{}', 3)`,
         [issueId],
       );
       await bed.query(

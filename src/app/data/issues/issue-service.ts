@@ -75,12 +75,13 @@ export class IssueService {
 
   /**
    * Writes the status locally first, so that a failed request leaves it for the next push, then
-   * sends it at once and stores the server's answer.
+   * sends it at once and stores the server's answer, unless the row holds edits the server has
+   * not had yet: those stay `Modified` and go with the next push.
    */
   updateStatusRemote$(issue: Issue, status: IssueStatus): Observable<Issue> {
     return this.localIssueService.updateStatus(issue, status).pipe(
       concatMap(() => this.issueApi.updateStatus(issue.projectId, issue.id, status)),
-      concatMap((server) => this.localIssueService.updateAndSetNotModified(server).pipe(map(() => server))),
+      concatMap((server) => this.localIssueService.storeStatusAnswer(issue, server).pipe(map(() => server))),
       tap((server) => {
         this.eventIssueService.publishIssueChanged(server.id);
         this.eventIssueService.publishIssuesChanged();

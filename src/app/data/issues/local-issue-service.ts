@@ -9,7 +9,7 @@ import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo'
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { SqlStatement } from '../database/sql-types';
-import { IssueRepo, statusChangeUpdateStatus } from './issue-repo';
+import { IssueRepo, UPDATE_STATUS_AFTER_EDIT, UPDATE_STATUS_AFTER_STATUS_CHANGE } from './issue-repo';
 
 /** The table "issues" as local writes and the issue push use it. */
 @Injectable({ providedIn: 'root' })
@@ -22,8 +22,27 @@ export class LocalIssueService extends LocalTableService<Issue> {
     super(DatabaseTableName.Issues);
   }
 
+  /**
+   * True for an issue the server cannot know: `Created`, no create ever sent for it, and no marker
+   * of it on the server. Any other issue is deleted through the server, so that a create whose
+   * answer was lost, or a marker already sent, is not left there.
+   */
   existsOnlyLocally(id: string): Observable<boolean> {
-    return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
+    return this.getFirstDbEntityOrDefaultBy$({ id, updateStatus: UpdateStatus.Created }).pipe(
+      concatMap((row) => {
+        if (!row || Number(row['createSent']) === 1) return of(false);
+        return this.blueprintMarkerRepo
+          .getDbEntitiesBy$({ issueId: id })
+          .pipe(
+            map((markers) =>
+              markers.every(
+                (marker) =>
+                  Number(marker['updateStatus']) === UpdateStatus.Created && Number(marker['createSent']) !== 1,
+              ),
+            ),
+          );
+      }),
+    );
   }
 
   /**
@@ -66,7 +85,6 @@ export class LocalIssueService extends LocalTableService<Issue> {
   updateAndCreateBlueprintMarkerIfNotExists(issue: Issue, marker: BlueprintMarker | null): Observable<Issue> {
     issue.locallyModified = true;
     this.prepareImagesAndAttachments(issue);
-    const updateStatus = issue.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
     const markerIdBefore = marker?.id;
     const markerStatements$: Observable<SqlStatement[]> = marker
       ? this.blueprintMarkerRepo.buildAttachStatements$(marker, issue.projectId, { issueId: issue.id })
@@ -84,10 +102,10 @@ export class LocalIssueService extends LocalTableService<Issue> {
             {
               projectId: issue.projectId,
               status: issue.status,
-              updateStatus,
               json: this.stringifyForQuery(issue),
               blueprintMarkerId: issue.blueprintMarkerId ?? null,
             },
+            { updateStatus: UPDATE_STATUS_AFTER_EDIT },
           ),
         ]),
       ),
@@ -98,10 +116,16 @@ export class LocalIssueService extends LocalTableService<Issue> {
   updateStatus(issue: Issue, status: IssueStatus): Observable<Issue> {
     issue.status = status;
     issue.locallyModified = true;
-    return this.updateBy$(
-      { id: issue.id },
-      { status, json: this.stringifyForQuery(issue), updateStatus: statusChangeUpdateStatus(issue) },
-    ).pipe(map(() => issue));
+    return this.executeBatch$([
+      this.buildUpdateByStatement(
+        { id: issue.id },
+        { status, json: this.stringifyForQuery(issue) },
+        { updateStatus: UPDATE_STATUS_AFTER_STATUS_CHANGE },
+      ),
+      // The request that follows sends the status: once it reached the server, even unanswered,
+      // the pull must know the server's change for this one.
+      this.issueRepo.buildSetSentStatement(issue.id, { status }),
+    ]).pipe(map(() => issue));
   }
 
   setImagesAndAttachmentsAndMarkerAndParticipantsAndChanges(
@@ -135,6 +159,32 @@ export class LocalIssueService extends LocalTableService<Issue> {
     ]);
   }
 
+  /**
+   * Stores the answer to a status request made right after the local write of `written`. Only a
+   * row still exactly as written, with nothing else to send, takes the server's issue as
+   * `NoModification`; a row that holds unsent edits, or that the user changed meanwhile, keeps
+   * them and only takes the server's date, so that the next push sends them and the next pull
+   * does not take the issue for changed on the server.
+   */
+  storeStatusAnswer(written: Issue, server: Issue): Observable<void> {
+    const asWritten = { json: this.stringifyForQuery(written), updateStatus: UpdateStatus.StatusUpdated };
+    const serverModifiedDate = server.modifiedDate ?? null;
+    return this.executeBatch$([
+      this.buildWriteBackStatement(written.id, asWritten, 'changed', {
+        set: { sentBody: null },
+        latest: { serverModifiedDate },
+      }),
+      this.buildWriteBackStatement(written.id, asWritten, 'unchanged', {
+        latest: { serverModifiedDate },
+        set: {
+          sentBody: null,
+          json: this.stringifyForQuery(server),
+          updateStatus: UpdateStatus.NoModification,
+        },
+      }),
+    ]);
+  }
+
   updateAndSetNotModified(issue: Issue): Observable<void> {
     return this.updateBy$(
       { id: issue.id },
@@ -149,6 +199,7 @@ export class LocalIssueService extends LocalTableService<Issue> {
         updateStatus: UpdateStatus.NoModification,
         json: this.stringifyForQuery(issue),
         blueprintMarkerId: issue.blueprintMarkerId ?? null,
+        serverModifiedDate: issue.modifiedDate ?? null,
       },
     );
   }

@@ -53,6 +53,7 @@ import { Migration163 } from './v163-journals-emptied';
 import { Migration164 } from './v164-recorded-only';
 import { Migration165 } from './v165-queued-analytics-events';
 import { Migration166 } from './v166-reset-issues-sync';
+import { Migration167 } from './v167-issue-push-bookkeeping';
 
 /** Every schema step with its version, oldest first, without gaps. */
 const steps: [version: number, step: new () => Migration][] = [
@@ -110,6 +111,7 @@ const steps: [version: number, step: new () => Migration][] = [
   [164, Migration164],
   [165, Migration165],
   [166, Migration166],
+  [167, Migration167],
 ];
 
 export class MigrationHistory {

@@ -283,6 +283,25 @@ describe('migration steps on databases as older app versions left them', () => {
     });
   });
 
+  it("167 gives issues the server has the server's date from their JSON, and new issues none", async () => {
+    const at = (day: number) => `2027-01-0${day}T00:00:00.000Z`;
+    await bed.seed(166, [
+      'insert into issues (id, updateStatus, json) values ' +
+        `('i0', 0, ${j({ modifiedDate: at(1) })}), ('i2', 2, ${j({ modifiedDate: at(2) })}), ` +
+        `('i3', 3, ${j({ modifiedDate: at(3) })}), ('in', null, ${j({ modifiedDate: at(4) })}), ('iw', 0, '{}')`,
+      "insert into blueprintmarkers (id, updateStatus, json) values ('m1', 3, '{}')",
+    ]);
+    await bed.migrateTo(167);
+    expect(await bed.raw('SELECT id, serverModifiedDate, createSent, sentBody FROM issues ORDER BY id')).toEqual([
+      { id: 'i0', serverModifiedDate: at(1), createSent: null, sentBody: null },
+      { id: 'i2', serverModifiedDate: at(2), createSent: null, sentBody: null },
+      { id: 'i3', serverModifiedDate: null, createSent: null, sentBody: null },
+      { id: 'in', serverModifiedDate: at(4), createSent: null, sentBody: null },
+      { id: 'iw', serverModifiedDate: null, createSent: null, sentBody: null },
+    ]);
+    expect(await bed.raw('SELECT id, createSent FROM blueprintmarkers')).toEqual([{ id: 'm1', createSent: null }]);
+  });
+
   describe('from 150: custom fields, frameworks, types, diary and journals', () => {
     beforeEach(async () => {
       await bed.seed(150, [
@@ -360,7 +379,7 @@ describe('migration steps on databases as older app versions left them', () => {
       ).toEqual([{ updateStatus: 0 }, { updateStatus: 0 }]);
       expect(await bed.raw('SELECT count(*) AS n FROM journals')).toEqual([{ n: 0 }]);
       expect(await bed.raw("SELECT name FROM sqlite_master WHERE name = 'journalentries'")).toEqual([]);
-      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 54 }]);
+      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 55 }]);
       expect(bed.commands).toEqual([
         'resetAllCustomFormFieldOptionsSyncDate',
         'resetAllCustomFormFieldsSyncDate',

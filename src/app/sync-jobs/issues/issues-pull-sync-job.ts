@@ -1,10 +1,11 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, concatMap, defer, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, concatMap, defer, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { Collaborator, Issue, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { CollaboratorRepo } from '../../data/collaborators/collaborator-repo';
 import { Database } from '../../data/database/database';
+import { DbEntity } from '../../data/database/sql-types';
 import { EventIssueService } from '../../data/issues/event-issue-service';
 import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
@@ -15,7 +16,7 @@ import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
-import { overwriteChanged } from '../repository/repository-pull-sync-job';
+import { pullDecision } from './issue-content';
 import { IssuesSyncMigration } from './issues-sync-migration';
 
 /** A pulled issue names a collaborator the device does not hold; the collaborators pull will fetch them all again. */
@@ -50,11 +51,15 @@ export class IssuesPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
+    const collaboratorId = jobContext.getContext().syncingCollaboratorId;
+    let heldBack = false;
     return this.getSync$(projectId).pipe(
-      switchMap((response) => this.prepareMigration$(response)),
+      switchMap((response) => this.prepareMigration$(response, collaboratorId)),
+      tap((migration) => (heldBack = migration.heldBack)),
       concatMap((migration) => migration.execute(this.database)),
       tap((result) => {
-        this.syncFacade.updateIssuesSyncDate(projectId, result.syncDate);
+        // Issues left out wait for the next pull from the same date.
+        if (!heldBack) this.syncFacade.updateIssuesSyncDate(projectId, result.syncDate);
         if (result.hasChanges) {
           this.eventIssueService.publishIssuesChanged();
         }
@@ -109,7 +114,17 @@ export class IssuesPullSyncJob extends SyncJob {
     );
   }
 
-  prepareMigration$(response: SyncResponse<Issue>): Observable<IssuesSyncMigration> {
+  /**
+   * While a create of this device may have reached the server unanswered, the server's copy of
+   * that issue must not land beside the device's own row: it would show twice, and what the user
+   * did to either copy would be lost when the push joins them. Issues of the syncing
+   * collaborator that the device does not know yet then wait (`heldBack`, the sync date stays)
+   * until the push has learnt the server's id of its create.
+   */
+  prepareMigration$(
+    response: SyncResponse<Issue>,
+    collaboratorId: string | null = null,
+  ): Observable<IssuesSyncMigration> {
     return defer(() => {
       const migration = new IssuesSyncMigration(response.lastSyncDate, this.issueRepo, this.bpMarkerRepo);
       for (const id of response.deleted ?? []) {
@@ -119,9 +134,38 @@ export class IssuesPullSyncJob extends SyncJob {
       if (!pulled.length) {
         return of(migration);
       }
-      return this.issueRepo
-        .getByIds$(pulled.map((issue) => issue.id))
-        .pipe(map((stored) => overwriteChanged(migration, pulled, stored)));
+      return forkJoin([
+        this.issueRepo.getDbEntitiesByWhereInProperty$(
+          pulled.map((issue) => issue.id),
+          'id',
+        ),
+        collaboratorId ? this.issueRepo.hasUnansweredCreates() : of(false),
+      ]).pipe(
+        map(([rows, unanswered]) => {
+          const known = new Set(rows.map((row) => String(row['id'])));
+          const kept = unanswered
+            ? pulled.filter((issue) => known.has(issue.id) || issue.ownerCollaboratorId !== collaboratorId)
+            : pulled;
+          migration.heldBack = kept.length < pulled.length;
+          const byId = new Map(rows.map((row) => [String(row['id']), row]));
+          for (const issue of kept) {
+            const row = byId.get(issue.id);
+            const decision = pullDecision(
+              issue,
+              row
+                ? {
+                    serverModifiedDate: serverModifiedDate(row),
+                    updateStatus: Number(row['updateStatus']),
+                    sentBody: (row['sentBody'] as string | null) ?? null,
+                  }
+                : null,
+            );
+            if (decision === 'overwrite') migration.overwrite(issue);
+            if (decision === 'acknowledge') migration.acknowledge(issue);
+          }
+          return migration;
+        }),
+      );
     });
   }
 
@@ -164,6 +208,17 @@ export class IssuesPullSyncJob extends SyncJob {
     this.syncFacade.resetAllCollaboratorsSyncDate();
     return date ? date.toISOString() : 'undefined';
   }
+}
+
+/**
+ * The server's own date as last received for the row, never the JSON's: a screen writes the JSON
+ * from whatever copy it holds, and a push may have stored the server's later date beside an edit
+ * it has yet to send. A row stored before the column existed holds the date only in its JSON.
+ */
+function serverModifiedDate(row: DbEntity): string | undefined {
+  const column = row['serverModifiedDate'];
+  if (typeof column === 'string') return column;
+  return (JSON.parse(String(row['json'])) as Issue).modifiedDate;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -1,3 +1,4 @@
+import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
@@ -13,6 +14,12 @@ import { IssuesPushSyncJobFactory } from './issues-push-sync-job';
 const ISSUES = `projects/${PROJECT_ID}`;
 const localIssue = (id: string, fields: Record<string, unknown> = {}) =>
   serverIssue(id, { modifiedDate: undefined, imageIds: ['stale'], attachmentIds: ['stale'], ...fields });
+
+/** The server's answer to a create: the issue as the request body made it, under the server's id. */
+const createdAs =
+  (id: string, fields: Record<string, unknown> = {}) =>
+  (request: HttpRequest<unknown>) =>
+    serverIssue(id, { ...(request.body as object), ...fields });
 
 /** The read-back of a pushed issue, for every issue id the server may give. */
 function readBack(bed: SyncJobsTestBed, id: string, images: { id: string }[] = []) {
@@ -58,7 +65,7 @@ describe('issues push', () => {
           ['conv-1', PROJECT_ID, 'guid-1', 'open', JSON.stringify({ id: 'conv-1', issueId: 'guid-1' })],
         ],
       );
-      bed.routes[`POST ${ISSUES}/v3/issues`] = serverIssue('77', { blueprintMarkerId: '900' });
+      bed.routes[`POST ${ISSUES}/v3/issues`] = createdAs('77', { blueprintMarkerId: '900' });
       bed.routes[`GET ${ISSUES}/bpmarkers/900`] = {
         id: '900',
         blueprintId: 'bp1',
@@ -136,7 +143,7 @@ describe('issues push', () => {
       await files.writeFile('photos/b.jpg', btoa('b'));
       let next = 0;
       bed.routes['POST images'] = () => ({ id: `img-${++next}` });
-      bed.routes[`POST ${ISSUES}/v3/issues`] = serverIssue('77');
+      bed.routes[`POST ${ISSUES}/v3/issues`] = createdAs('77');
       readBack(bed, '77');
     });
 
@@ -229,7 +236,7 @@ describe('issues push', () => {
 
   it('requests no marker when the server answers without one', async () => {
     await bed.exec(issueRow(localIssue('guid-1'), 3));
-    bed.routes[`POST ${ISSUES}/v3/issues`] = serverIssue('77');
+    bed.routes[`POST ${ISSUES}/v3/issues`] = createdAs('77');
     readBack(bed, '77');
     await push();
     expect(bed.requests.some((r) => r.path.includes('bpmarkers'))).toBe(false);

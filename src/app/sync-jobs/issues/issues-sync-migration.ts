@@ -14,6 +14,15 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
  * its marker, so that an issue keeps exactly the pulled marker.
  */
 export class IssuesSyncMigration extends DeletableSyncMigration<Issue> {
+  /** True when pulled issues were left out for now: the sync date must not move past them. */
+  heldBack = false;
+  /** Issues whose server change was the device's own unanswered request: they take the server's date only. */
+  private readonly acknowledged: Issue[] = [];
+
+  acknowledge(issue: Issue): void {
+    this.acknowledged.push(issue);
+  }
+
   constructor(
     syncDate: string,
     private readonly issueRepo: IssueRepo,
@@ -30,7 +39,10 @@ export class IssuesSyncMigration extends DeletableSyncMigration<Issue> {
     );
     const inserts = this.syncablesToInsert.map((issue) => this.issueRepo.buildInsertStatement(issue));
     const markers = this.syncablesToInsert.flatMap((issue) => this.markerStatements(issue));
-    return this.executeStatements$(database, deletes, inserts, markers);
+    const dates = this.acknowledged.map((issue) =>
+      this.issueRepo.buildAcknowledgeStatement(issue.id, issue.modifiedDate ?? null),
+    );
+    return this.executeStatements$(database, deletes, inserts, [...markers, ...dates]);
   }
 
   private markerStatements(issue: Issue): SqlStatement[] {

@@ -13,6 +13,8 @@ import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { sameContent } from './issue-content';
 
 /** The issue points at a marker that is still only on the device: sending it would name an id the server never made. */
 export class PendingBlueprintMarkerError extends Error {
@@ -22,7 +24,11 @@ export class PendingBlueprintMarkerError extends Error {
   }
 }
 
-/** Sends one modified issue row and brings the local rows in line with the server's answer. */
+/**
+ * Sends one modified issue row and brings the local rows in line with the server's answer, by the
+ * push's rule (`RowWriteBack`): a change the user made while a request was in flight survives its
+ * answer and is sent next.
+ */
 @Injectable({ providedIn: 'root' })
 export class SyncIssueService {
   private readonly issueRepo = inject(IssueRepo);
@@ -34,27 +40,33 @@ export class SyncIssueService {
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly inspectionDefectsRepo = inject(InspectionDefectRepo);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly writeBack = new RowWriteBack(this.issueRepo);
 
   processModifiedIssue(row: DbEntity): Observable<unknown> {
     return defer(() => {
-      const issue = JSON.parse(String(row['json'])) as Issue;
+      const read = rowAsRead(row);
+      const issue = JSON.parse(read.json) as Issue;
       // The row's key column is the authority: the markers push rewrites it, not the JSON.
-      issue.id = String(row['id']);
+      issue.id = read.id;
       const markerId = (row['blueprintMarkerId'] as string | null) ?? null;
-      switch (Number(row['updateStatus'])) {
+      switch (read.updateStatus) {
         case UpdateStatus.StatusUpdated:
-          return this.updateStatusRemote(issue);
+          return this.updateStatusRemote(issue, read);
         case UpdateStatus.DueDateChanged:
-          return this.updateDueDateRemote(issue);
+          return this.updateDueDateRemote(issue, read);
         case UpdateStatus.Created:
           return this.whenMarkerOnServer(issue.id, markerId).pipe(
-            concatMap(() => this.createWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(issue, markerId)),
+            concatMap(() => this.createWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(issue, markerId, read)),
           );
         case UpdateStatus.Deleted:
-          return this.deleteRemote(issue);
+          return Number(row['createSent']) === 1
+            ? this.whenMarkerOnServer(issue.id, markerId).pipe(
+                concatMap(() => this.createAndDeleteRemote(issue, markerId)),
+              )
+            : this.deleteRemote(issue);
         case UpdateStatus.Modified:
           return this.whenMarkerOnServer(issue.id, markerId).pipe(
-            concatMap(() => this.updateWithImagesAndAttachmentsAndMarkerRemote(issue, markerId)),
+            concatMap(() => this.updateWithImagesAndAttachmentsAndMarkerRemote(issue, markerId, read)),
           );
         default:
           return of(undefined);
@@ -62,41 +74,82 @@ export class SyncIssueService {
     });
   }
 
-  updateStatusRemote(issue: Issue): Observable<void> {
-    return this.issueApi
-      .updateStatus(issue.projectId, issue.id, issue.status)
-      .pipe(concatMap(() => this.updateLocal(issue)));
+  updateStatusRemote(issue: Issue, read: RowAsRead): Observable<void> {
+    return this.issueRepo.setSent(issue.id, { status: issue.status }).pipe(
+      concatMap(() => this.issueApi.updateStatus(issue.projectId, issue.id, issue.status)),
+      concatMap((answer) => this.updateLocal(issue, read, answer?.modifiedDate)),
+    );
   }
 
-  updateDueDateRemote(issue: Issue): Observable<void> {
-    return this.issueApi
-      .updateDueDate(issue.projectId, issue.id, issue.dueDate)
-      .pipe(concatMap(() => this.updateLocal(issue)));
+  updateDueDateRemote(issue: Issue, read: RowAsRead): Observable<void> {
+    return this.issueRepo.setSent(issue.id, { dueDate: issue.dueDate }).pipe(
+      concatMap(() => this.issueApi.updateDueDate(issue.projectId, issue.id, issue.dueDate)),
+      concatMap(() => this.updateLocal(issue, read, undefined)),
+    );
   }
 
   /**
-   * Creates the issue, then moves every row that names it to the server's id in one batch before
-   * anything else is read: a failing read-back then leaves no reference on the local id, and the
-   * row stays `Modified`, so the next sync sends it again and reads it back.
+   * Creates the issue (a create whose answer was lost is answered with the issue made the first
+   * time), then moves every row that names it to the server's id in one batch before anything
+   * else is read. When the user changed the issue meanwhile, or the server's issue is not what
+   * this request sent (a repeated create), an update follows at once; otherwise the read-back
+   * stores the server's issue.
    */
   createWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(
     issue: Issue,
     markerId: string | null,
-  ): Observable<Issue> {
+    read: RowAsRead = this.asRead(issue, UpdateStatus.Created),
+  ): Observable<unknown> {
     const localId = issue.id;
     issue.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
     issue.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
-    return this.createRemote(issue, markerId).pipe(
-      concatMap((serverIssue) =>
-        this.updateDependenciesWithNewId(localId, serverIssue.id, { ...issue, id: serverIssue.id }).pipe(
-          tap(() => this.eventIssueService.publishIssueIdChanged(localId, serverIssue.id)),
-          concatMap(() => this.enrichAndUpdate(serverIssue)),
-          tap(() => {
-            this.offlineFilesFacade.clearEntityFileIds(localId);
-            this.eventIssueService.publishIssuesChanged();
-          }),
+    const body = this.buildBody(issue, markerId);
+    // A row the user deleted since the push read it is not created at all.
+    return this.issueRepo
+      .markCreateSent$(localId)
+      .pipe(
+        concatMap((stillThere) =>
+          stillThere
+            ? this.issueApi
+                .create(issue.projectId, body, localId)
+                .pipe(concatMap((serverIssue) => this.storeCreateAnswer(serverIssue, localId, body, read)))
+            : of(undefined),
         ),
-      ),
+      );
+  }
+
+  private storeCreateAnswer(
+    serverIssue: Issue,
+    localId: string,
+    body: IssueUpdateModel,
+    read: RowAsRead,
+  ): Observable<unknown> {
+    const moved = this.movedJson(read.json, serverIssue.id);
+    return this.updateDependenciesWithNewId(localId, serverIssue, read, moved).pipe(
+      tap(() => this.eventIssueService.publishIssueIdChanged(localId, serverIssue.id)),
+      concatMap(() => this.issueRepo.getFirstDbEntityOrDefaultBy$({ id: serverIssue.id })),
+      concatMap((row) => {
+        // The user deleted the issue while its create was on its way: the delete follows the create.
+        if (!row) return this.issueApi.delete(serverIssue.projectId, serverIssue.id);
+        const unchanged$ = sameContent(body, serverIssue)
+          ? this.writeBack.isUnchanged$(serverIssue.id, { json: moved, updateStatus: UpdateStatus.Modified })
+          : of(false);
+        return unchanged$.pipe(
+          concatMap((unchanged) =>
+            unchanged
+              ? this.enrichAndUpdate(serverIssue, {
+                  id: serverIssue.id,
+                  json: moved,
+                  updateStatus: UpdateStatus.Modified,
+                })
+              : this.pushAgain(serverIssue.id),
+          ),
+        );
+      }),
+      tap(() => {
+        this.offlineFilesFacade.clearEntityFileIds(localId);
+        this.eventIssueService.publishIssuesChanged();
+      }),
     );
   }
 
@@ -104,7 +157,11 @@ export class SyncIssueService {
     return this.issueApi.create(issue.projectId, this.buildBody(issue, markerId), issue.id);
   }
 
-  updateWithImagesAndAttachmentsAndMarkerRemote(issue: Issue, markerId: string | null): Observable<Issue> {
+  updateWithImagesAndAttachmentsAndMarkerRemote(
+    issue: Issue,
+    markerId: string | null,
+    read: RowAsRead = this.asRead(issue, UpdateStatus.Modified),
+  ): Observable<Issue> {
     // The ids the issue holds and the photos uploaded since; an id in both is sent once.
     issue.imageIds = ArrayUtils.distinct([
       ...(issue.imageIds ?? []),
@@ -115,26 +172,81 @@ export class SyncIssueService {
       ...this.offlineFilesFacade.getEntityAttachmentsIds(issue.id),
     ]);
     return this.updateRemote(issue, markerId).pipe(
-      concatMap((serverIssue) => this.enrichAndUpdate(serverIssue)),
-      tap((stored) => {
-        this.offlineFilesFacade.clearEntityFileIds(stored.id);
-        this.eventIssueService.publishIssuesChanged();
-      }),
+      concatMap((serverIssue) =>
+        this.issueRepo
+          .storeServerModifiedDate(serverIssue.id, serverIssue.modifiedDate)
+          .pipe(concatMap(() => this.enrichAndUpdate(serverIssue, read))),
+      ),
+      tap(() => this.eventIssueService.publishIssuesChanged()),
     );
   }
 
   updateRemote(issue: Issue, markerId: string | null): Observable<Issue> {
-    return this.issueApi.update(issue.projectId, issue.id, this.buildBody(issue, markerId));
+    const body = this.buildBody(issue, markerId);
+    return this.issueRepo
+      .setSent(issue.id, body)
+      .pipe(concatMap(() => this.issueApi.update(issue.projectId, issue.id, body)));
   }
 
   deleteRemote(issue: Issue): Observable<void> {
-    return this.issueApi.delete(issue.projectId, issue.id).pipe(concatMap(() => this.deleteLocal(issue)));
+    return this.issueApi.delete(issue.projectId, issue.id).pipe(concatMap(() => this.deleteLocal(issue.id)));
   }
 
-  /** Reads the server's lists of the issue and stores the whole issue as `NoModification`. */
-  enrichAndUpdate(serverIssue: Issue): Observable<Issue> {
+  /**
+   * An issue deleted while its create may have reached the server: the create is sent again (the
+   * server answers a repeat with the issue it made), so that the delete names the server's id.
+   * The row takes that id before the delete goes out: should the app stop before the local delete,
+   * the next push deletes the server's issue again instead of creating it anew.
+   */
+  createAndDeleteRemote(issue: Issue, markerId: string | null): Observable<void> {
+    const localId = issue.id;
+    return this.markerIdOnServer(markerId).pipe(
+      concatMap((serverMarkerId) =>
+        this.issueApi.create(issue.projectId, this.buildBody(issue, serverMarkerId), localId),
+      ),
+      concatMap((serverIssue) =>
+        this.referenceMoves$(localId, serverIssue.id).pipe(
+          concatMap((moves) =>
+            this.issueRepo.executeBatch$([
+              ...(localId === serverIssue.id ? [] : [this.issueRepo.buildDeleteByIdStatement(serverIssue.id)]),
+              // With the server's date, the next pull takes this issue as the device's own, not as changed.
+              this.issueRepo.buildUpdateByStatement(
+                { id: localId },
+                { id: serverIssue.id, createSent: 0, serverModifiedDate: serverIssue.modifiedDate ?? null },
+              ),
+              ...moves,
+            ]),
+          ),
+          concatMap(() => this.issueApi.delete(issue.projectId, serverIssue.id)),
+          concatMap(() => this.deleteLocal(serverIssue.id)),
+        ),
+      ),
+    );
+  }
+
+  /**
+   * Reads the server's lists of the issue and stores the whole issue as `NoModification` while
+   * the row is still as `read`; a row changed meanwhile keeps the user's change and only takes
+   * the server's date, so that the next pull does not take the issue for changed on the server.
+   */
+  enrichAndUpdate(serverIssue: Issue, read: RowAsRead): Observable<Issue> {
     return this.enrichWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(serverIssue).pipe(
-      concatMap((issue) => this.localIssueService.updateIssueAndBlueprintMarkerId(issue).pipe(map(() => issue))),
+      concatMap((issue) => {
+        const json = this.issueRepo.stringifyForQuery(issue);
+        const statements = this.writeBack.statements(read, {
+          sent: { json, updateStatus: UpdateStatus.NoModification, blueprintMarkerId: issue.blueprintMarkerId ?? null },
+          serverOwned: { sentBody: null },
+          serverLatest: { serverModifiedDate: serverIssue.modifiedDate ?? null },
+        });
+        return this.issueRepo.executeBatch$(statements).pipe(
+          concatMap(() => this.writeBack.isUnchanged$(issue.id, { json, updateStatus: UpdateStatus.NoModification })),
+          tap((stored) => {
+            // Photo ids uploaded for a change that is not stored as sent stay for its next push.
+            if (stored) this.offlineFilesFacade.clearEntityFileIds(issue.id);
+          }),
+          map(() => issue),
+        );
+      }),
     );
   }
 
@@ -161,30 +273,57 @@ export class SyncIssueService {
   }
 
   /**
-   * One batch: the issue row takes the server's id (kept `Modified` until the read-back has
-   * stored the server's issue), and so do its markers, conversations and inspection defects. A
+   * One batch: the issue row takes the server's id and date and stays `Modified` until the
+   * read-back has stored the server's issue (its JSON names the server's id and no longer says it
+   * was made on the device), and its markers, conversations and inspection defects follow it. A
    * row a pull stored under the server's id meanwhile gives way to the pushed one.
    */
-  updateDependenciesWithNewId(localId: string, serverId: string, issue: Issue): Observable<void> {
-    return this.conversationRepo.buildSetNewIssueIdStatements$(localId, serverId).pipe(
-      concatMap((conversationUpdates) => {
+  updateDependenciesWithNewId(
+    localId: string,
+    serverIssue: Issue,
+    read: RowAsRead,
+    movedJson: string,
+  ): Observable<void> {
+    const serverId = serverIssue.id;
+    return this.referenceMoves$(localId, serverId).pipe(
+      concatMap((moves) => {
         const statements: SqlStatement[] = [
           ...(localId === serverId ? [] : [this.issueRepo.buildDeleteByIdStatement(serverId)]),
-          this.issueRepo.buildUpdateByStatement(
-            { id: localId },
-            { id: serverId, updateStatus: UpdateStatus.Modified, json: this.issueRepo.stringifyForQuery(issue) },
-          ),
-          this.blueprintMarkerRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
-          this.inspectionDefectsRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
-          ...conversationUpdates,
+          ...this.writeBack.statements(read, {
+            sent: { json: movedJson, updateStatus: UpdateStatus.Modified },
+            serverOwned: { id: serverId, createSent: 0, sentBody: null },
+            serverLatest: { serverModifiedDate: serverIssue.modifiedDate ?? null },
+            jsonServerOwned: { id: serverId },
+            jsonRemove: ['locallyCreated'],
+          }),
+          ...moves,
         ];
         return this.issueRepo.executeBatch$(statements);
       }),
     );
   }
 
-  private updateLocal(issue: Issue): Observable<void> {
-    return this.localIssueService.updateAndSetNotModified(issue).pipe(
+  /** The markers, inspection defects and conversations of the issue follow it to the server's id. */
+  private referenceMoves$(localId: string, serverId: string): Observable<SqlStatement[]> {
+    return this.conversationRepo
+      .buildSetNewIssueIdStatements$(localId, serverId)
+      .pipe(
+        map((conversationUpdates) => [
+          this.blueprintMarkerRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
+          this.inspectionDefectsRepo.buildUpdateByStatement({ issueId: localId }, { issueId: serverId }),
+          ...conversationUpdates,
+        ]),
+      );
+  }
+
+  /** The status or due date is on the server: the row is sent unless the user changed it meanwhile. */
+  private updateLocal(issue: Issue, read: RowAsRead, serverModifiedDate: string | undefined): Observable<void> {
+    const statements = this.writeBack.statements(read, {
+      sent: { updateStatus: UpdateStatus.NoModification },
+      serverOwned: { sentBody: null },
+      serverLatest: serverModifiedDate ? { serverModifiedDate } : {},
+    });
+    return this.issueRepo.executeBatch$(statements).pipe(
       tap(() => {
         this.eventIssueService.publishIssueChanged(issue.id);
         this.eventIssueService.publishIssuesChanged();
@@ -192,10 +331,21 @@ export class SyncIssueService {
     );
   }
 
-  private deleteLocal(issue: Issue): Observable<void> {
+  /** The row as it stands now goes out once more: what the user changed during its create. */
+  private pushAgain(id: string): Observable<unknown> {
     return this.issueRepo
-      .deleteByIdWithDependencies(issue.id)
-      .pipe(tap(() => this.eventIssueService.publishIssuesChanged()));
+      .getFirstDbEntityOrDefaultBy$({ id })
+      .pipe(
+        concatMap((row) =>
+          row && Number(row['updateStatus']) !== UpdateStatus.NoModification
+            ? this.processModifiedIssue(row)
+            : of(undefined),
+        ),
+      );
+  }
+
+  private deleteLocal(id: string): Observable<void> {
+    return this.issueRepo.deleteByIdWithDependencies(id).pipe(tap(() => this.eventIssueService.publishIssuesChanged()));
   }
 
   private buildBody(issue: Issue, markerId: string | null): IssueUpdateModel {
@@ -204,6 +354,19 @@ export class SyncIssueService {
     body.attachmentIds = ArrayUtils.distinct(body.attachmentIds ?? []);
     body.participantIds = ArrayUtils.distinct(body.participantIds ?? []);
     return body;
+  }
+
+  /** The JSON as read, under the server's id and no longer marked as made on the device. */
+  private movedJson(json: string, serverId: string): string {
+    const issue = JSON.parse(json) as Issue;
+    issue.id = serverId;
+    delete issue.locallyCreated;
+    return this.issueRepo.stringifyForQuery(issue);
+  }
+
+  /** For callers that hand in an issue rather than a row: the row as the issue stands. */
+  private asRead(issue: Issue, updateStatus: UpdateStatus): RowAsRead {
+    return { id: issue.id, json: this.issueRepo.stringifyForQuery(issue), updateStatus };
   }
 
   /** Fails when the issue's marker row is still `Created`: the markers push of this run did not get it across. */
@@ -218,5 +381,13 @@ export class SyncIssueService {
         }
       }),
     );
+  }
+
+  /** The marker id when the server has that marker, else null. */
+  private markerIdOnServer(markerId: string | null): Observable<string | null> {
+    if (!markerId) return of(null);
+    return this.blueprintMarkerRepo
+      .getFirstDbEntityOrDefaultBy$({ id: markerId })
+      .pipe(map((marker) => (marker && Number(marker['updateStatus']) !== UpdateStatus.Created ? markerId : null)));
   }
 }

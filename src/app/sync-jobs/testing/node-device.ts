@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { HttpBackend, provideHttpClient } from '@angular/common/http';
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, Provider } from '@angular/core';
 import { TestBed, TestComponentRenderer } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,6 +11,9 @@ import { FakeFileOpener } from '../../core/platform/file-opener/fake-file-opener
 import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
+import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
+import { SecureStorage } from '../../core/platform/secure-storage/secure-storage';
+import { STATE_STORAGE, StateStorage } from '../../core/state/persistence/state-storage';
 import { provideAppState } from '../../core/state/provide-app-state';
 import { provideCollaboratorTables } from '../../data/collaborators/local-collaborator-state-repository';
 import { Database } from '../../data/database/database';
@@ -21,6 +24,18 @@ import { provideMainRoadSyncJobs } from '../sync-jobs-providers';
 import { LocalServerHttpBackend } from './local-server-http-backend';
 
 let environmentReady = false;
+
+/** What survives when a device is started again: its database driver, its local storage and credential store. */
+export interface DeviceOptions {
+  files?: FakeFileSystem;
+  /** The driver whose databases outlive the device; a new in-memory one when absent. */
+  driver?: SqliteDriver;
+  /** With a storage, the persisted slices are written to it and restored from it at start. */
+  storage?: StateStorage;
+  secureStorage?: SecureStorage;
+  /** Wraps the HTTP backend, e.g. to put faults between the app and the server. */
+  wrapBackend?: (backend: HttpBackend) => HttpBackend;
+}
 
 export interface NodeDevice {
   backend: LocalServerHttpBackend;
@@ -34,22 +49,31 @@ export interface NodeDevice {
 export async function startDevice(
   port: number,
   token: () => string,
-  files = new FakeFileSystem(),
+  filesOrOptions: FakeFileSystem | DeviceOptions = {},
 ): Promise<NodeDevice> {
+  const options: DeviceOptions = filesOrOptions instanceof FakeFileSystem ? { files: filesOrOptions } : filesOrOptions;
+  const files = options.files ?? new FakeFileSystem();
   if (!environmentReady) {
     TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
     environmentReady = true;
   }
   TestBed.resetTestingModule();
   const backend = new LocalServerHttpBackend(port, token);
+  const persisted: Provider[] = options.storage
+    ? [
+        { provide: STATE_STORAGE, useValue: options.storage },
+        { provide: SecureStorage, useValue: options.secureStorage ?? new FakeSecureStorage() },
+      ]
+    : [];
   TestBed.configureTestingModule({
     providers: [
-      provideAppState({ developmentMode: false, persistence: false }),
+      provideAppState({ developmentMode: false, persistence: !!options.storage }),
+      ...persisted,
       provideCollaboratorTables(),
       provideMainRoadSyncJobs(),
       provideHttpClient(),
-      { provide: HttpBackend, useValue: backend },
-      { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
+      { provide: HttpBackend, useValue: options.wrapBackend ? options.wrapBackend(backend) : backend },
+      { provide: SqliteDriver, useValue: options.driver ?? new NodeSqliteDriver() },
       { provide: CrashReport, useClass: FakeCrashReport },
       { provide: FileSystem, useValue: files },
       { provide: FileOpener, useClass: FakeFileOpener },

@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
+import { runFaultSeed } from './testing/fault-run/fault-run';
+import { issuesFaultKind } from './testing/fault-run/issues-fault-kind';
+
+// A few dozen seeds of the randomized fault run; `npm run fault-run` runs a thousand.
+const SEEDS = Array.from({ length: 24 }, (_, i) => i + 1);
+
+describe('randomized fault run: nothing the user did offline is lost or doubled', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await createTestServer({ testControls: true });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await server.app.close();
+  });
+
+  it(
+    'every seed ends with each issue on the server once, as last edited, and nothing unsent',
+    { timeout: 600_000 },
+    async () => {
+      const failed: string[] = [];
+      for (const seed of SEEDS) {
+        const result = await runFaultSeed(seed, server, [issuesFaultKind]);
+        // Replay a failing seed with `npm run fault-run -- --seed N`.
+        if (result.violations.length) failed.push(`seed ${seed}: ${result.violations.join(', ')}`);
+      }
+      expect(failed).toEqual([]);
+    },
+  );
+});

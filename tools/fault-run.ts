@@ -1,0 +1,42 @@
+// The randomized fault run over many seeds, apart from the tests: prints how many runs showed each
+// violation. `npm run fault-run -- --seeds 1000` (from seed 1), `--from N`, or `--seed N` to replay
+// one seed with its trace.
+import '@angular/compiler';
+import { createTestServer } from '../local-server/testing/test-server';
+import { countViolations, runFaultSeed } from '../src/app/sync-jobs/testing/fault-run/fault-run';
+import { issueViolations, issuesFaultKind } from '../src/app/sync-jobs/testing/fault-run/issues-fault-kind';
+
+function option(name: string): number | null {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? null : Number(process.argv[at + 1]);
+}
+
+async function main(): Promise<void> {
+  // The app logs every failed request and migration; the run's own trace says what matters.
+  for (const name of ['log', 'info', 'warn', 'error'] as const) console[name] = () => undefined;
+  const print = (line: string) => process.stdout.write(`${line}\n`);
+  const single = option('seed');
+  const from = single ?? option('from') ?? 1;
+  const seeds = single !== null ? 1 : (option('seeds') ?? 1000);
+  const server = await createTestServer({ testControls: true });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const kinds = [issuesFaultKind];
+  const results = [];
+  const started = Date.now();
+  for (let seed = from; seed < from + seeds; seed++) {
+    const result = await runFaultSeed(seed, server, kinds, undefined, single !== null ? print : undefined);
+    results.push(result);
+    if (result.violations.length) print(`seed ${seed}: ${result.violations.join(', ')}`);
+    if ((seed - from + 1) % 100 === 0)
+      print(`… ${seed - from + 1} seeds in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  const counts = countViolations(results, [...issueViolations, 'runFailed']);
+  print(`\nruns: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
+  for (const [name, count] of Object.entries(counts)) {
+    print(`${name.padEnd(14)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
+  }
+  await server.app.close();
+  process.exit(0);
+}
+
+void main();
