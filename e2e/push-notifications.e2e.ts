@@ -28,11 +28,14 @@ describe('push notifications', () => {
   it('registers the device for the signed-in user and removes it without a bearer token on sign-out', async () => {
     const { page, data } = await signedIn();
     const registrations = (await serverControls.requests()).filter((r) => r.path.endsWith('/notificationdevice'));
-    expect(registrations.map((r) => [r.method, r.path, r.body])).toContainEqual([
+    expect(registrations.length).toBeGreaterThan(0);
+    expect(registrations.map((r) => [r.method, r.path])).toContainEqual([
       'POST',
       `users/${data.userId}/notificationdevice`,
-      { subscriptionToken: 'device-token-1' },
     ]);
+    const { subscriptionToken } = registrations[0].body as { subscriptionToken: string };
+    expect(subscriptionToken).toMatch(/^local-build-device-/);
+    expect(registrations[0].headers['authorization']).toMatch(/^Bearer /);
     await serverControls.clearRequests();
     await page.locator('[data-test=tab-more]').click();
     await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
@@ -44,7 +47,7 @@ describe('push notifications', () => {
       })
       .toHaveLength(1);
     const [removal] = (await serverControls.requests()).filter((r) => r.path === 'notificationDevice');
-    expect([removal.method, removal.query]).toEqual(['DELETE', 'subscriptionToken=device-token-1']);
+    expect([removal.method, removal.query]).toEqual(['DELETE', `subscriptionToken=${subscriptionToken}`]);
     expect(removal.headers['authorization']).toBeUndefined();
     expect(removal.headers['skip-authorization']).toBeUndefined();
   });

@@ -26,7 +26,7 @@ describe('the settings page', () => {
     await page.locator('[data-test=tab-more]').click();
     await page.locator('page-nav .page-nav-item', { hasText: 'Einstellungen' }).click();
     await waitForPath(page, '/project/settings');
-    await page.locator('settings [data-test=delete-local-data]').waitFor();
+    await page.locator('settings [data-test=delete-local-data]').filter({ visible: true }).waitFor();
   }
 
   it('lists the languages alphabetically, and a choice re-renders the texts and saves only the language', async () => {
@@ -87,9 +87,11 @@ describe('the settings page', () => {
     await toggle.check();
     // Left and opened again, the page shows the simulation as it is.
     await page.locator('settings [data-test=back]').click();
+    await waitForPath(page, '/project/issues');
     await openSettings(page);
-    expect(await page.locator('[data-test=simulate-no-connection-toggle]').isChecked()).toBe(true);
-    await page.locator('[data-test=simulate-no-connection-toggle]').uncheck();
+    const shown = page.locator('[data-test=simulate-no-connection-toggle]').filter({ visible: true });
+    expect(await shown.isChecked()).toBe(true);
+    await shown.uncheck();
   });
 
   it('refuses to delete the local data while a sync runs', async () => {
@@ -117,7 +119,7 @@ describe('the settings page', () => {
     expect(await alert.locator('.alert-title').innerText()).toBe('Löschen bestätigen');
     await alert.locator('button', { hasText: 'LÖSCHEN' }).click();
     await waitForPath(page, '/login', 30_000);
-    expect(await page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await page.locator('[data-test=email] input').inputValue()).toBe(inject('demoUsers')[0].username);
     expect(await page.locator('[data-test=region-select]').innerText()).toContain('Deutschland');
 

@@ -33,9 +33,9 @@ describe('the no-project and unsupported-API pages', () => {
     await waitForPath(page, '/no-project', 20_000);
 
     // Back leads to the project route, which still finds none.
-    await page.locator('no-project [data-test=back]').click();
+    await page.locator('no-project [data-test=back]').filter({ visible: true }).click();
     await waitForPath(page, '/no-project', 20_000);
-    await page.locator('[data-test=no-project]').waitFor();
+    await page.locator('[data-test=no-project]').filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -44,6 +44,6 @@ describe('the no-project and unsupported-API pages', () => {
     const { page } = await openApp(browser());
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/unsupported-api', 30_000);
-    expect(await page.locator('[data-test=page-title]').innerText()).toBe('Veraltete tarvo App');
+    expect(await page.locator('unsupported-api [data-test=page-title]').innerText()).toBe('Veraltete tarvo App');
   });
 });

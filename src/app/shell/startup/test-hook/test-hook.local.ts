@@ -4,6 +4,8 @@ import { AppLifecycle } from '../../../core/platform/app-lifecycle/app-lifecycle
 import { ListenerHandle } from '../../../core/platform/network/network';
 import { FakePushNotifications } from '../../../core/platform/push-notifications/fake-push-notifications';
 import { PushNotifications } from '../../../core/platform/push-notifications/push-notifications';
+import { FakePushToken } from '../../../core/platform/push-token/fake-push-token';
+import { PushToken } from '../../../core/platform/push-token/push-token';
 import { BrowserSqliteDriver } from '../../../data/database/drivers/browser-sqlite-driver';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from '../../../data/database/drivers/sqlite-driver';
 
@@ -63,6 +65,8 @@ class HookedSqliteDriver extends SqliteDriver {
 export function testHookProviders(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: PushNotifications, useFactory: () => new FakePushNotifications() },
+    // A token of its own for each browser, as each device has one.
+    { provide: PushToken, useFactory: () => new FakePushToken(`local-build-device-${crypto.randomUUID()}`) },
     { provide: AppLifecycle, useFactory: () => new HookedAppLifecycle() },
     { provide: SqliteDriver, useFactory: () => new HookedSqliteDriver() },
     provideAppInitializer(() => {
