@@ -26,7 +26,7 @@ describe('the settings page', () => {
     await page.locator('[data-test=tab-more]').click();
     await page.locator('page-nav .page-nav-item', { hasText: 'Einstellungen' }).click();
     await waitForPath(page, '/project/settings');
-    await page.locator('settings [data-test=delete-local-data]').filter({ visible: true }).waitFor();
+    await page.locator('settings [data-test=delete-local-data]').last().waitFor();
   }
 
   it('lists the languages alphabetically, and a choice re-renders the texts and saves only the language', async () => {
@@ -89,7 +89,7 @@ describe('the settings page', () => {
     await page.locator('settings [data-test=back]').click();
     await waitForPath(page, '/project/issues');
     await openSettings(page);
-    const shown = page.locator('[data-test=simulate-no-connection-toggle]').filter({ visible: true });
+    const shown = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await shown.isChecked()).toBe(true);
     await shown.uncheck();
   });

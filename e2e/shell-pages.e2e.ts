@@ -33,9 +33,9 @@ describe('the no-project and unsupported-API pages', () => {
     await waitForPath(page, '/no-project', 20_000);
 
     // Back leads to the project route, which still finds none.
-    await page.locator('no-project [data-test=back]').filter({ visible: true }).click();
+    await page.locator('no-project [data-test=back]').last().click();
     await waitForPath(page, '/no-project', 20_000);
-    await page.locator('[data-test=no-project]').filter({ visible: true }).waitFor();
+    await page.locator('[data-test=no-project]').last().waitFor();
     expect(errors).toEqual([]);
   });
 
