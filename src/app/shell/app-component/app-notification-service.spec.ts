@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { ConversationTrackingService } from '../../core/analytics/tracking-services';
@@ -21,11 +21,15 @@ describe('AppNotificationService', () => {
   let toasts: { message: string; atTop: boolean; action: () => void; duration: number }[];
   let currentProjectId: string;
   let contexts: Record<string, object>;
+  let routerEvents$: Subject<unknown>;
+  let resetEndsAtOnce: boolean;
 
   function setUp(): AppNotificationService {
     calls = [];
     toasts = [];
     notifications$ = new Subject();
+    routerEvents$ = new Subject();
+    resetEndsAtOnce = true;
     currentProjectId = 'p1';
     contexts = { p2: { projectId: 'p2', collaboratorId: 'c2' } };
     const found = (kind: string) => (id: string, projectId: string) => {
@@ -61,6 +65,10 @@ describe('AppNotificationService', () => {
             changeProject: (context: { projectId: string }) => {
               calls.push(`switch ${context.projectId}`);
               currentProjectId = context.projectId;
+              // The project page's tab reset ends on the issue list.
+              if (resetEndsAtOnce) {
+                setTimeout(() => routerEvents$.next(new NavigationEnd(1, '/project/issues', '/project/issues')));
+              }
             },
           },
         },
@@ -78,7 +86,10 @@ describe('AppNotificationService', () => {
         { provide: InspectionService, useValue: { getCachedRemote: found('inspection') } },
         {
           provide: Router,
-          useValue: { navigate: async (commands: string[]) => void calls.push(`navigate ${commands.join('/')}`) },
+          useValue: {
+            events: routerEvents$,
+            navigate: async (commands: string[]) => void calls.push(`navigate ${commands.join('/')}`),
+          },
         },
       ],
     });
@@ -178,6 +189,19 @@ describe('AppNotificationService', () => {
     setUp();
     await tap(notification);
     expect(calls).toEqual(['track clickOnNotificationEntry {}', 'sync true', ...steps]);
+  });
+
+  it('opens the entity of another project only once the tab reset of the switch has ended on the issue list', async () => {
+    setUp();
+    resetEndsAtOnce = false;
+    await tap({ type: 'issue', projectId: 'p2', issueId: '7' });
+    expect(calls.slice(-2)).toEqual(['context p2', 'switch p2']);
+    routerEvents$.next(new NavigationEnd(1, '/project/files', '/project/files'));
+    await settle();
+    expect(calls.at(-1)).toBe('switch p2');
+    routerEvents$.next(new NavigationEnd(2, '/project/issues', '/project/issues'));
+    await settle();
+    expect(calls.at(-1)).toBe('navigate /project/issues/7');
   });
 
   it('fetches, stores and opens nothing for a project the user is not in, and stays in the current one', async () => {

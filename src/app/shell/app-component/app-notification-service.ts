@@ -1,6 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { EMPTY, Observable, Subscription, catchError, concatMap, defer, from, map, of } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  EMPTY,
+  Observable,
+  Subscription,
+  catchError,
+  concatMap,
+  defer,
+  filter,
+  from,
+  map,
+  of,
+  take,
+  timeout,
+} from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { ConversationTrackingService } from '../../core/analytics/tracking-services';
 import { LoggingService } from '../../core/logging/logging-service';
@@ -22,6 +35,8 @@ const PUSH_ORIGIN = 'pushNotification';
 @Injectable({ providedIn: 'root' })
 export class AppNotificationService {
   static readonly notificationToastDuration = 7000;
+  /** The longest wait for the project page's tab reset after a switch; the entity opens then anyway. */
+  static readonly tabResetWaitMs = 5000;
 
   private readonly fcm = inject(FcmService);
   private readonly messageService = inject(MessageService);
@@ -100,8 +115,18 @@ export class AppNotificationService {
             this.loggingService.logError(new Error('Expected to find a project context but is null'), { projectId });
             return EMPTY;
           }
-          this.userFacade.changeProject(context);
-          return of(projectId);
+          // The project page answers the switch by resetting its tabs, ending on the issue list;
+          // an entity opened before that end would be replaced by the list at once.
+          const resetDone$ = this.router.events.pipe(
+            filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects.startsWith('/project/issues')),
+            take(1),
+            timeout({ first: AppNotificationService.tabResetWaitMs, with: () => of(null) }),
+          );
+          return new Observable<string>((subscriber) => {
+            const waiting = resetDone$.pipe(map(() => projectId)).subscribe(subscriber);
+            this.userFacade.changeProject(context);
+            return waiting;
+          });
         }),
       );
     });
