@@ -136,6 +136,9 @@ describe('push notifications', () => {
     });
     await waitForPath(page, `/project/conversations/${conversationId}`, 30_000);
     expect(await currentProjectId(page)).toBe(other.projectId);
+    // The tab reset of the switch is over by then: nothing takes the conversation away again.
+    await page.waitForTimeout(1500);
+    expect(pathOf(page)).toBe(`/project/conversations/${conversationId}`);
     await page.locator('[data-test=page-title]', { hasText: 'Konversation' }).first().waitFor();
 
     await testHook.tapPush(page, { type: 'inspection', projectId: other.projectId, inspectionId });
