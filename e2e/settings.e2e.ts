@@ -33,7 +33,7 @@ describe('the settings page', () => {
     const { page, errors } = await signedIn();
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
-    const select = page.locator('[data-test=language-select]');
+    const select = page.locator('[data-test=language-select]').last();
     expect(await select.locator('option').allInnerTexts()).toEqual([
       'Català - Catalunya',
       'Deutsch - Deutschland',
@@ -45,16 +45,16 @@ describe('the settings page', () => {
       'Italiano - Svizzera',
     ]);
     expect(await select.inputValue()).toBe('de-ch');
-    expect(await page.locator('settings [data-test=page-title]').innerText()).toBe('Einstellungen');
-    expect(await page.locator('settings [data-test=project-name]').innerText()).toContain('Seeblick');
-    expect(await page.locator('settings [data-test=version-value]').innerText()).toBe('web');
+    expect(await page.locator('settings [data-test=page-title]').last().innerText()).toBe('Einstellungen');
+    expect(await page.locator('settings [data-test=project-name]').last().innerText()).toContain('Seeblick');
+    expect(await page.locator('settings [data-test=version-value]').last().innerText()).toBe('web');
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: resolve(SCREENSHOTS, 'settings.png') });
 
     await serverControls.clearRequests();
     await select.selectOption('en-gb');
-    await expect.poll(() => page.locator('settings [data-test=page-title]').innerText()).toBe('Settings');
-    expect(await page.locator('settings [data-test=delete-local-data]').innerText()).toBe('Delete Local Data');
+    await expect.poll(() => page.locator('settings [data-test=page-title]').last().innerText()).toBe('Settings');
+    expect(await page.locator('settings [data-test=delete-local-data]').last().innerText()).toBe('Delete Local Data');
     await expect
       .poll(async () => (await serverControls.requests()).filter((r) => r.method === 'PATCH'), { timeout: 10_000 })
       .toHaveLength(1);
@@ -69,8 +69,8 @@ describe('the settings page', () => {
   it('sets the sync profile, and the simulation toggle shows and switches the offline simulation', async () => {
     const { page } = await signedIn();
     await openSettings(page);
-    const profile = page.locator('[data-test=sync-profile-select]');
-    expect(await profile.locator('option').allInnerTexts()).toEqual([
+    const profile = page.locator('[data-test=sync-profile-select]').last();
+    expect((await profile.locator('option').allInnerTexts()).map((text) => text.trim())).toEqual([
       'Schritttempo',
       'Langsam',
       'Ausgewogen',
@@ -82,11 +82,11 @@ describe('the settings page', () => {
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('syncSettings') ?? '{}').profile))
       .toBe('fast');
 
-    const toggle = page.locator('[data-test=simulate-no-connection-toggle]');
+    const toggle = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await toggle.isChecked()).toBe(false);
     await toggle.check();
     // Left and opened again, the page shows the simulation as it is.
-    await page.locator('settings [data-test=back]').click();
+    await page.locator('settings [data-test=back]').last().click();
     await waitForPath(page, '/project/issues');
     await openSettings(page);
     const shown = page.locator('[data-test=simulate-no-connection-toggle]').last();
@@ -99,7 +99,7 @@ describe('the settings page', () => {
     const { page } = await signedIn();
     await page.locator('sync-bar .sync-bar--in-progress').waitFor({ timeout: 20_000 });
     await openSettings(page);
-    await page.locator('[data-test=delete-local-data]').click();
+    await page.locator('[data-test=delete-local-data]').last().click();
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Löschen nicht möglich');
@@ -113,7 +113,7 @@ describe('the settings page', () => {
     const { page } = await signedIn('Deutschland');
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
-    await page.locator('[data-test=delete-local-data]').click();
+    await page.locator('[data-test=delete-local-data]').last().click();
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Löschen bestätigen');
@@ -135,7 +135,7 @@ describe('the settings page', () => {
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
     await testHook.failNextDatabaseDeletion(page);
-    await page.locator('[data-test=delete-local-data]').click();
+    await page.locator('[data-test=delete-local-data]').last().click();
     await page.locator('ion-alert button', { hasText: 'LÖSCHEN' }).click();
     await page.locator('[data-test=database-failure]').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
