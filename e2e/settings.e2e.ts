@@ -91,7 +91,6 @@ describe('the settings page', () => {
     await openSettings(page);
     const shown = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await shown.isChecked()).toBe(true);
-    await shown.uncheck();
   });
 
   it('refuses to delete the local data while a sync runs', async () => {
