@@ -3,6 +3,15 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Each framework component, controller and provider comes from its own entry point, so that a
+// component only a lazy page uses stays in that page's chunk. Types may come from the barrel.
+const frameworkEntryPoints = {
+  paths: [
+    { name: '@ionic/angular', allowTypeImports: true, message: 'Import from the entry point of its own, such as @ionic/angular/ion-tabs.' },
+    { name: '@ionic/angular/standalone', allowTypeImports: true, message: 'Import from the entry point of its own, such as @ionic/angular/ion-tabs.' },
+  ],
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'tmp/**', 'out-tsc/**', '.angular/**', 'node_modules/**', 'coverage/**', 'local-server/data/**', 'www/**', 'android/**', 'ios/**'],
@@ -17,6 +26,8 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', frameworkEntryPoints],
     },
   },
   {
@@ -33,6 +44,7 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': ['error', frameworkEntryPoints],
     },
   },
   {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const outDir = join('tmp', 'startup-production-build');
+const probeDir = join('tmp', 'startup-probe-build');
 
 /** The scripts that loading `entries` loads at once: their static imports, followed to the end; `import()` waits. */
 function staticallyLoaded(dir: string, entries: string[]): string[] {
@@ -17,8 +18,32 @@ function staticallyLoaded(dir: string, entries: string[]): string[] {
   return [...loaded];
 }
 
+function build(configuration: string, out: string): string {
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', configuration, `--output-path=${out}`], {
+    encoding: 'utf8',
+  });
+  expect(run.status, run.stderr).toBe(0);
+  return join(out, 'browser');
+}
+
+/**
+ * The framework components whose code a file defines: the custom element, or the Angular component
+ * that wraps it. (The framework's shared base directives come through one internal module of the
+ * package, which the bundler keeps with the first screen; they hold neither.)
+ */
+function componentsDefinedIn(code: string, tags: string[]): string[] {
+  return tags.filter(
+    (tag) =>
+      new RegExp(`\\[\\d+,"${tag}",\\{`).test(code) ||
+      new RegExp(`(?:\u0275|\\\\u0275)cmp=[\\w$]+\\(\\{type:[\\w$]+,selectors:\\[\\["${tag}"\\]\\]`).test(code),
+  );
+}
+
 describe('the production build', () => {
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+  afterAll(() => {
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(probeDir, { recursive: true, force: true });
+  });
 
   it('carries no state debugger, neither the plugin nor the remote proxy, and no test hook', () => {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', `--output-path=${outDir}`], {
@@ -43,5 +68,21 @@ describe('the production build', () => {
     expect(initial.some((f) => readFileSync(join(browserDir, f), 'utf8').includes('Daten werden synchronisiert'))).toBe(
       true,
     );
+  }, 240_000);
+
+  it('keeps a component that only a lazy page uses out of the first screen, which holds no tab, menu or date-picker code', () => {
+    // The comparison build whose issue list is a page with thirty of the framework's components.
+    const browserDir = build('production,startup-probe', probeDir);
+    const scripts = readdirSync(browserDir).filter((f) => f.endsWith('.js'));
+    const initial = staticallyLoaded(
+      browserDir,
+      scripts.filter((f) => f.startsWith('main-')),
+    );
+    const tags = ['ion-datetime', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-menu', 'ion-progress-bar'];
+    const defined = (files: string[]) =>
+      [...new Set(files.flatMap((f) => componentsDefinedIn(readFileSync(join(browserDir, f), 'utf8'), tags)))].sort();
+    expect(defined(initial)).toEqual([]);
+    // They are in the build all the same, in chunks that only their pages load.
+    expect(defined(scripts.filter((f) => !initial.includes(f)))).toEqual([...tags].sort());
   }, 240_000);
 });

@@ -48,7 +48,8 @@ async function recordSyncBar(page: Page): Promise<void> {
           .join(' '),
         hidden: bar.classList.contains('sync-bar--hidden'),
         text: (bar.querySelector('.sync-bar__inner')?.textContent ?? '').replace(/\s+/g, ' ').trim(),
-        progress: bar.querySelector('[role=progressbar]')?.getAttribute('aria-valuenow') ?? null,
+        // The framework's progress bar, whose value the element announces.
+        progress: bar.querySelector('ion-progress-bar[role=progressbar]')?.getAttribute('aria-valuenow') ?? null,
         at: performance.now(),
       };
       const last = views.at(-1);
@@ -128,7 +129,16 @@ describe('the sync bar during sync runs against the local server', () => {
   /** Signs Anna in and records the bar from the start; `ownClock` puts the page on a clock of the test's own first. */
   async function signIn({ ownClock = false } = {}): Promise<Page> {
     const { page } = await openApp(browser());
-    if (ownClock) await page.clock.install();
+    if (ownClock) {
+      // The start's own connection test is over before the clock becomes the test's.
+      await expect
+        .poll(async () => (await serverControls.requests()).filter((r) => r.path === 'ping').length, {
+          timeout: 15_000,
+        })
+        .toBe(3);
+      await page.waitForTimeout(200);
+      await page.clock.install();
+    }
     await recordSyncBar(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues');
@@ -162,7 +172,8 @@ describe('the sync bar during sync runs against the local server', () => {
         shows('successful', TEXT.synchronized),
         shows('successful', TEXT.synchronized, true),
       ]);
-      expect(views[successful].progress).toBe('1');
+      // The framework's bar announces its full value a frame after the state has changed.
+      expect(views.slice(successful, collapsed + 1).some((view) => view.progress === '1')).toBe(true);
       // The success stays in view for a moment before the state is reset.
       expect(views[collapsed].at - views[successful].at).toBeGreaterThan(800);
       // The overall count only grows during the run, and never beyond the expected count.
@@ -249,6 +260,9 @@ describe('the sync bar during sync runs against the local server', () => {
     await page
       .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
       .waitFor({ state: 'attached', timeout: 30_000 });
+    // What loads after the first screen (the crash-report client wraps the page's timers) is in
+    // place before the clock becomes the test's.
+    await page.waitForLoadState('networkidle');
     await page.clock.install();
 
     await page.context().setOffline(true);

@@ -5,16 +5,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-  withRouterConfig,
-} from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appRoutes } from './app.routes';
+import { AfterFirstScreenPreloading } from './core/startup/after-first-screen-preloading';
 import { provideAppHttpClient } from './core/http/provide-app-http-client';
 import { environment } from '../environments/environment';
 import { provideLogging } from './core/logging/logging-providers';
@@ -49,7 +45,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       appRoutes,
-      withPreloading(PreloadAllModules),
+      withPreloading(AfterFirstScreenPreloading),
       // A tap on the tab already shown must run its navigation again (its events reset the stack).
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),

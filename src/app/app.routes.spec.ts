@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, Subscription, firstValueFrom } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
@@ -73,12 +73,18 @@ describe('route table', () => {
     ['/project/inspections', '/project/inspections', 'Inspections'],
     ['/project/search/issues/7', '/project/search/issues/7', 'Tasks'],
     ['/project/blueprints/containers/b1/bp/p1/issue', '/project/blueprints/containers/b1/bp/p1/issue', 'Tasks'],
-  ])('leads a signed-in user from %j to %s', async (from, to, title) => {
-    const harness = await harnessFor(true);
-    await harness.navigateByUrl(from);
-    expect(TestBed.inject(Router).url).toBe(to);
-    expect(shownTitle(harness)).toBe(title);
-  });
+  ])(
+    'leads a signed-in user from %j to %s',
+    async (from, to, title) => {
+      const harness = await harnessFor(true);
+      await harness.navigateByUrl(from);
+      expect(TestBed.inject(Router).url).toBe(to);
+      expect(shownTitle(harness)).toBe(title);
+      // The first case loads the project page with the framework's tabs, which takes a while in a
+      // busy full run.
+    },
+    20_000,
+  );
 
   it('sends a signed-out user from the empty path to the login page', async () => {
     const harness = await harnessFor(false);

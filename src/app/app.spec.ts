@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { Actions } from '@ngxs/store';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { App } from './app';

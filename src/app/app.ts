@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -5,16 +6,31 @@ import {
   Injector,
   NgZone,
   OnInit,
-  ViewContainerRef,
+  Type,
+  afterNextRender,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
-import { EMPTY, Observable, catchError, concatMap, defer, endWith, finalize, from, ignoreElements, take } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  endWith,
+  filter,
+  finalize,
+  from,
+  ignoreElements,
+  of,
+  take,
+} from 'rxjs';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
 import { AuthStatus } from './core/http/auth/auth-status';
@@ -24,6 +40,7 @@ import { AppLifecycle } from './core/platform/app-lifecycle/app-lifecycle';
 import { DeviceInfo } from './core/platform/device-info/device-info';
 import { SplashScreen } from './core/platform/splash-screen/splash-screen';
 import { StatusBar } from './core/platform/status-bar/status-bar';
+import { FirstScreen } from './core/startup/first-screen';
 import { ClientRouteFactory } from './core/ui/client-route-factory';
 import { FcmService } from './shell/app-component/fcm-service';
 import { DatabaseFailurePage } from './shell/startup/database-failure/database-failure-page';
@@ -44,16 +61,20 @@ const ignore = (): void => undefined;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, DatabaseFailurePage],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet, DatabaseFailurePage],
   template: `
     @if (databaseFailure(); as failure) {
       @defer {
         <database-failure-page [errorId]="failure.errorId" />
       }
     } @else if (ready()) {
-      <ion-app><ion-router-outlet id="main-content" /></ion-app>
+      <ion-app>
+        @if (sideMenu(); as menu) {
+          <ng-container *ngComponentOutlet="menu" />
+        }
+        <ion-router-outlet id="main-content" />
+      </ion-app>
     }
-    <ng-container #sideMenuHost />
   `,
 })
 export class App implements OnInit {
@@ -61,7 +82,8 @@ export class App implements OnInit {
   private readonly databaseGate = inject(DatabaseStartGate);
   readonly databaseFailure = this.databaseGate.failure;
   private started = false;
-  private readonly sideMenuHost = viewChild('sideMenuHost', { read: ViewContainerRef });
+  /** The side menu, loaded once the first screen is shown. */
+  readonly sideMenu = signal<Type<unknown> | null>(null);
 
   private readonly startLanguage = inject(StartLanguage);
   private readonly loggingService = inject(LoggingService);
@@ -80,6 +102,8 @@ export class App implements OnInit {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
     // Both watch from the start: the watchdog pause and resume, analytics the sign-in.
@@ -195,11 +219,26 @@ export class App implements OnInit {
       this.fcm.removeToken().subscribe({ error: ignore });
     }
     this.ready.set(true);
-    // The side menu is not needed for the first screen, so its code loads after it.
-    import('./shell/app-component/side-menu-component').then(
-      (module) => this.sideMenuHost()?.createComponent(module.SideMenuComponent),
-      (error: unknown) => this.loggingService.logError(error, { location: 'side menu' }),
-    );
+    this.announceFirstScreen();
+  }
+
+  /** Once the frame and the first page are rendered, what waited for them may load. */
+  private announceFirstScreen(): void {
+    const navigated$: Observable<unknown> = this.router.navigated
+      ? of(true)
+      : this.router.events.pipe(
+          filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+          take(1),
+        );
+    navigated$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => afterNextRender(() => this.firstScreen.wasShown(), { injector: this.injector }));
+    void this.firstScreen.shown
+      .then(() => import('./shell/app-component/side-menu-component'))
+      .then(
+        (module) => this.sideMenu.set(module.SideMenuComponent),
+        (error: unknown) => this.loggingService.logError(error, { location: 'side menu' }),
+      );
   }
 
   /** Links are handled only once the first sync has brought the app's data in place. */

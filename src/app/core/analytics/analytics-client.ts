@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Mixpanel } from 'mixpanel-browser';
+import { FirstScreen } from '../startup/first-screen';
 
 export type AnalyticsProperties = Record<string, unknown>;
 
@@ -9,7 +10,7 @@ export interface AnalyticsClientOptions {
 }
 
 /** The product-analytics client: the vendor's browser library, or a recording fake in tests. */
-@Injectable({ providedIn: 'root', useFactory: () => new MixpanelAnalyticsClient() })
+@Injectable({ providedIn: 'root', useFactory: () => new MixpanelAnalyticsClient(inject(FirstScreen).shown) })
 export abstract class AnalyticsClient {
   abstract init(token: string, options: AnalyticsClientOptions): Promise<void>;
   abstract getDistinctId(): Promise<string | null>;
@@ -20,11 +21,15 @@ export abstract class AnalyticsClient {
 }
 
 /**
- * The vendor library, loaded on first use: it is large and analytics is never needed to draw the
- * first screen.
+ * The vendor library, loaded on first use but never before the first screen is shown: it is large
+ * and analytics is never needed to draw that screen. Calls made meanwhile wait, in order.
  */
 export class MixpanelAnalyticsClient extends AnalyticsClient {
   private library: Promise<Mixpanel> | null = null;
+
+  constructor(private readonly loadAfter: Promise<void> = Promise.resolve()) {
+    super();
+  }
 
   async init(token: string, options: AnalyticsClientOptions): Promise<void> {
     const mixpanel = await this.load();
@@ -53,7 +58,7 @@ export class MixpanelAnalyticsClient extends AnalyticsClient {
   }
 
   private load(): Promise<Mixpanel> {
-    this.library ??= import('mixpanel-browser').then((module) => module.default);
+    this.library ??= this.loadAfter.then(() => import('mixpanel-browser')).then((module) => module.default);
     return this.library;
   }
 }

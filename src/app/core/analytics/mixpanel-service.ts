@@ -85,6 +85,9 @@ export class MixpanelService implements OnDestroy {
     if (!settings.enabled) {
       return false;
     }
+    // The reactions wait for the set-up themselves; following at once misses no sign-in while
+    // the library is still loading.
+    this.followStore();
     try {
       if (settings.projectId) {
         await this.client.init(settings.projectId, { apiHost: settings.api_host });
@@ -93,7 +96,6 @@ export class MixpanelService implements OnDestroy {
       this.loggingService.logError(error, { location: 'analytics set-up' });
       return false;
     }
-    this.followStore();
     return true;
   }
 

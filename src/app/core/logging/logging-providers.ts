@@ -10,6 +10,7 @@ import { Router } from '@angular/router';
 import { config } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { crashReportForPlatform, provideCrashReport } from '../platform/crash-report/crash-report-providers';
+import { FirstScreen } from '../startup/first-screen';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { LoggingService } from './logging-service';
 import { SentryService } from './sentry-service';
@@ -26,7 +27,12 @@ export function provideLogging(): EnvironmentProviders {
     { provide: ErrorHandler, useFactory: () => new CrashReportErrorHandler() },
     provideAppInitializer(() => {
       inject(SentryService).init();
-      startNavigationTracing(inject(Router));
+      const router = inject(Router);
+      void inject(FirstScreen).shown.then(() => {
+        markFirstScreenShown();
+        crashReportForPlatform().want();
+        startNavigationTracing(router);
+      });
     }),
     provideEnvironmentInitializer(() => {
       const loggingService = inject(LoggingService);
@@ -35,14 +41,27 @@ export function provideLogging(): EnvironmentProviders {
   ]);
 }
 
-/** Runs before the root injector exists, so that failures during start-up are reported too. */
+let markFirstScreenShown!: () => void;
+const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = resolve));
+
+/**
+ * Runs before the root injector exists, so that failures during start-up are reported too: they
+ * wait for the client, which loads once the first screen is shown or as soon as one is reported.
+ * Session replay joins after the first screen.
+ */
 export function setUpCrashReports(): void {
-  new SentrySetup(environment, crashReportForPlatform()).setup().catch((error: unknown) => {
-    console.error('The crash-report client could not be set up', error);
-  });
+  const crashReport = crashReportForPlatform();
+  const setup = new SentrySetup(environment, crashReport);
+  crashReport.wanted
+    .then(() => setup.setup())
+    .then(() => firstScreenShown)
+    .then(() => setup.addReplay())
+    .catch((error: unknown) => console.error('The crash-report client could not be set up', error));
 }
 
-/** Navigation spans; the trace service follows the router from the moment it is created. */
+/** Navigation spans from here on; the trace service follows the router from the moment it is created. */
 function startNavigationTracing(router: Router): void {
-  void import('@sentry/angular').then(({ TraceService }) => new TraceService(router)).catch(() => undefined);
+  void import('../platform/crash-report/sentry-sdk')
+    .then(({ TraceService }) => new TraceService(router))
+    .catch(() => undefined);
 }

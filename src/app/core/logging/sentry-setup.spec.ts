@@ -42,7 +42,7 @@ describe('SentrySetup', () => {
     setup = new SentrySetup(shipped, crashReport, new StubScreenshot(() => Promise.resolve(PNG)));
   });
 
-  it('initialises the client once with the settings of the build', async () => {
+  it('initialises the client once with the settings of the build, session replay joining later', async () => {
     await setup.setup();
     expect(crashReport.inits).toHaveLength(1);
     expect(crashReport.inits[0]).toMatchObject({
@@ -59,8 +59,9 @@ describe('SentrySetup', () => {
     });
     expect((crashReport.inits[0].integrations as { name: string }[]).map((integration) => integration.name)).toEqual([
       'BrowserTracing',
-      'Replay',
     ]);
+    await setup.addReplay();
+    expect(crashReport.integrations.map((integration) => integration.name)).toEqual(['Replay']);
   });
 
   it.each([

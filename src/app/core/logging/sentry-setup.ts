@@ -6,9 +6,12 @@ import { redactDeep } from './credential-scrubber';
 import { PageScreenshot } from './page-screenshot';
 import { SentryEventFilter } from './sentry-event-filter';
 
-/** The two integration factories of the SDK that the set-up uses, loaded with the SDK. */
+/** The integration factories of the SDK that the set-up uses, each loaded when it is needed. */
 export interface SentryIntegrations {
   browserTracingIntegration: typeof import('@sentry/angular').browserTracingIntegration;
+}
+
+export interface SentryReplay {
   replayIntegration: typeof import('@sentry/angular').replayIntegration;
 }
 
@@ -31,8 +34,19 @@ export class SentrySetup {
 
   /** Loads the SDK's integrations, then sets the client up; calls made meanwhile wait for it. */
   async setup(): Promise<void> {
-    const sdk = await import('@sentry/angular');
+    const sdk = await import('../platform/crash-report/sentry-sdk');
     this.crashReport.init(this.options(sdk));
+  }
+
+  /** Session replay joins the running client; its module loads only now. */
+  async addReplay(): Promise<void> {
+    this.crashReport.addIntegration(this.replay(await import('../platform/crash-report/sentry-replay')));
+  }
+
+  replay(sdk: SentryReplay) {
+    // Recordings keep the default masking of all text and media; credentials in recorded URLs are
+    // stripped like everywhere else.
+    return sdk.replayIntegration({ beforeAddRecordingEvent: (event) => redactDeep(event) });
   }
 
   options(sdk: SentryIntegrations): CrashReportOptions {
@@ -51,11 +65,8 @@ export class SentrySetup {
       release: APP_RELEASE,
       dist: APP_DIST,
       integrations: [
-        // Navigation spans come from the router trace service created at start.
+        // Navigation spans come from the router trace service.
         sdk.browserTracingIntegration({ instrumentNavigation: false }),
-        // Recordings keep the default masking of all text and media; credentials in recorded
-        // URLs are stripped like everywhere else.
-        sdk.replayIntegration({ beforeAddRecordingEvent: (event) => redactDeep(event) }),
       ],
       beforeBreadcrumb: (breadcrumb: Breadcrumb) => redactDeep(breadcrumb),
       beforeSend: (event: ErrorEvent, hint: EventHint) => this.beforeSend(event, hint),

@@ -1,4 +1,4 @@
-import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular/standalone';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 
 export class ActionSheetOptionsBuilder {
   private readonly options: ActionSheetOptions;

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, ToastController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { MarkupSafeTranslateParser } from '../../shell/i18n/markup-safe-translate-parser';
 import { firstValueFrom } from 'rxjs';

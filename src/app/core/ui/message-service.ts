@@ -1,15 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  AlertButton,
-  AlertController,
-  ToastController,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 import { AlertContext } from './alert-context';
 import { escapeHtml, translationAsMarkup } from './html-text';
+import { OverlayControllers } from './overlay-controllers';
 
 export const TOAST_DURATION_MS = 3000;
 export const LONG_TOAST_DURATION_MS = 6000;
@@ -24,9 +19,7 @@ type TranslationTree = Record<string, string>;
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private readonly translate = inject(TranslateService);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
 
   private readonly openAlertTypes = new Map<string, boolean>();
   private onceOnlyToastBusy = false;
@@ -38,15 +31,19 @@ export class MessageService {
   showToast$(message: string, atTop = false, danger = false, long = false): Observable<HTMLIonToastElement> {
     return this.translate.get('close').pipe(
       switchMap((closeText: string) =>
-        this.toastController.create(
-          toastOptions(
-            escapeHtml(message),
-            closeText,
-            long ? LONG_TOAST_DURATION_MS : TOAST_DURATION_MS,
-            atTop,
-            danger,
+        this.overlays
+          .toast()
+          .then((controller) =>
+            controller.create(
+              toastOptions(
+                escapeHtml(message),
+                closeText,
+                long ? LONG_TOAST_DURATION_MS : TOAST_DURATION_MS,
+                atTop,
+                danger,
+              ),
+            ),
           ),
-        ),
       ),
       switchMap((toast) => from(toast.present()).pipe(map(() => toast))),
     );
@@ -62,9 +59,19 @@ export class MessageService {
       .get(['close', translationKey])
       .pipe(
         switchMap((texts: TranslationTree) =>
-          this.toastController.create(
-            toastOptions(translationAsMarkup(texts[translationKey]), texts['close'], TOAST_DURATION_MS, atTop, danger),
-          ),
+          this.overlays
+            .toast()
+            .then((controller) =>
+              controller.create(
+                toastOptions(
+                  translationAsMarkup(texts[translationKey]),
+                  texts['close'],
+                  TOAST_DURATION_MS,
+                  atTop,
+                  danger,
+                ),
+              ),
+            ),
         ),
         switchMap((toast) => {
           void toast.onDidDismiss().then(() => (this.onceOnlyToastBusy = false));
@@ -80,12 +87,14 @@ export class MessageService {
       .get('navigationToast')
       .pipe(
         switchMap((texts: TranslationTree) =>
-          this.toastController.create({
-            message: escapeHtml(message).replace(/\n/g, '<br>'),
-            buttons: [{ text: texts['toContent'], handler: action }],
-            duration: durationMs,
-            position: atTop ? 'top' : 'bottom',
-          }),
+          this.overlays.toast().then((controller) =>
+            controller.create({
+              message: escapeHtml(message).replace(/\n/g, '<br>'),
+              buttons: [{ text: texts['toContent'], handler: action }],
+              duration: durationMs,
+              position: atTop ? 'top' : 'bottom',
+            }),
+          ),
         ),
         switchMap((toast) => from(toast.present())),
       )
@@ -122,7 +131,9 @@ export class MessageService {
           buttons.push({ text: texts['cancel'], role: 'cancel' });
         }
         buttons.push({ text: texts['acknowledge'], handler: () => action() });
-        return this.alertController.create({ header: texts['title'], message, buttons, backdropDismiss: true });
+        return this.overlays
+          .alert()
+          .then((controller) => controller.create({ header: texts['title'], message, buttons, backdropDismiss: true }));
       }),
       switchMap((alert) => from(alert.present()).pipe(map(() => alert))),
     );
@@ -135,7 +146,9 @@ export class MessageService {
     buttons: AlertButton[],
     backdropDismiss = true,
   ): Promise<HTMLIonAlertElement> {
-    return this.alertController.create({ header, message: escapeHtml(message), buttons, backdropDismiss });
+    return this.overlays
+      .alert()
+      .then((controller) => controller.create({ header, message: escapeHtml(message), buttons, backdropDismiss }));
   }
 
   createAlertWindow$(
@@ -148,7 +161,7 @@ export class MessageService {
   }
 
   createActionSheet(header: string, buttons: ActionSheetButton[]): Promise<HTMLIonActionSheetElement> {
-    return this.actionSheetController.create({ header, buttons });
+    return this.overlays.actionSheet().then((controller) => controller.create({ header, buttons }));
   }
 
   /**
@@ -172,15 +185,17 @@ export class MessageService {
       handler();
     };
     from(
-      this.alertController.create({
-        header: context.title,
-        message: context.infoText,
-        backdropDismiss: context.backdropDismiss,
-        buttons: [
-          { text: context.cancelText, role: context.cancelButtonRole, handler: () => settle(context.cancelHandler) },
-          { text: context.submitText, handler: () => settle(context.submitHandler) },
-        ],
-      }),
+      this.overlays.alert().then((controller) =>
+        controller.create({
+          header: context.title,
+          message: context.infoText,
+          backdropDismiss: context.backdropDismiss,
+          buttons: [
+            { text: context.cancelText, role: context.cancelButtonRole, handler: () => settle(context.cancelHandler) },
+            { text: context.submitText, handler: () => settle(context.submitHandler) },
+          ],
+        }),
+      ),
     )
       .pipe(
         switchMap((alert) => {

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, catchError, defer, from, map, of, switchMap, take } from 'rxjs';
 import { ModalErrorLoggingService } from './modal-error-logging-service';
 

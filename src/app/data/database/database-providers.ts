@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, catchError, lastValueFrom } from 'rxjs';
 import { Database } from './database';
 import { BrowserSqliteDriver } from './drivers/browser-sqlite-driver';

@@ -6,7 +6,7 @@ import { RouteFacade } from '../../core/state/route/route.facade';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { NavItemFactory } from './nav-item-factory';
 import { PageNavComponent } from './page-nav-component';
-import { SideMenuService } from './side-menu-service';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 const current = (logoUrl?: string): ProjectContext => ({
   projectId: 'p1',
@@ -19,8 +19,10 @@ describe('PageNavComponent', () => {
   let openedTabs: (string | undefined)[];
   let navigations: unknown[];
   let tracked: [string, unknown][];
+  let closed: string[];
 
   beforeEach(() => {
+    closed = [];
     openedTabs = [];
     navigations = [];
     tracked = [];
@@ -32,6 +34,7 @@ describe('PageNavComponent', () => {
           provide: Router,
           useValue: { navigate: (commands: unknown) => (navigations.push(commands), Promise.resolve(true)) },
         },
+        { provide: MenuController, useValue: { close: (id: string) => (closed.push(id), Promise.resolve(true)) } },
         {
           provide: MixpanelService,
           useValue: {
@@ -67,7 +70,7 @@ describe('PageNavComponent', () => {
     return { element, selected, entry };
   }
 
-  it('lists the seven pages in menu order, the inspections with their image icon', async () => {
+  it('lists the seven pages in menu order, each icon drawn inline', async () => {
     const { element } = await render(null);
     const items = [...element.querySelectorAll('.page-nav-item')];
     expect(items.map((item) => item.querySelector('.nav-label')?.textContent?.trim())).toEqual([
@@ -79,15 +82,11 @@ describe('PageNavComponent', () => {
       'Profile',
       'Settings',
     ]);
-    expect(items.map((item) => item.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
-      null,
-      null,
-      null,
-      null,
-      'assets/icon/assignment.svg',
-      null,
-      null,
-    ]);
+    // Drawn inline, every icon takes the text colour of the panel (an image would keep its own);
+    // the browser test of the side menu looks at the colour itself.
+    expect(items.map((item) => [!!item.querySelector('ion-icon'), !!item.querySelector('img')])).toEqual(
+      Array(7).fill([true, false]),
+    );
     expect(TestBed.inject(NavItemFactory).getTabStackIds()).toEqual([
       'journalseriescontainers',
       'conversations',
@@ -114,11 +113,9 @@ describe('PageNavComponent', () => {
   ])(
     'a tap on %s closes the menu, opens the tabs %j, navigates to %j and tracks %j',
     async (label, tabs, routes, events) => {
-      const menu = TestBed.inject(SideMenuService);
-      menu.open();
       const { entry } = await render(current());
       entry(label).click();
-      expect(menu.isOpen()).toBe(false);
+      expect(closed).toEqual(['mainmenu']);
       expect(openedTabs).toEqual(tabs);
       expect(navigations).toEqual(routes);
       expect(tracked).toEqual(events);

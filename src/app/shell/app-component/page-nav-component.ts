@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
 import { RouteFacade } from '../../core/state/route/route.facade';
@@ -9,7 +10,6 @@ import { VgaImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ProjectNamePipe } from '../../core/ui/pipes/text-pipes';
 import { ShellIconPipe } from './app-icons';
 import { NavItemFactory, PageNavItem } from './nav-item-factory';
-import { SideMenuService } from './side-menu-service';
 
 export const MAIN_MENU_ID = 'mainmenu';
 
@@ -41,11 +41,12 @@ export const MAIN_MENU_ID = 'mainmenu';
           [pageViewTrackingProperties]="item.pageViewTrackingEvent"
           (click)="dispatchAndClose(item)"
         >
-          @if (item.iconSrc) {
-            <img class="nav-icon-image" [src]="item.iconSrc" alt="" />
-          } @else {
-            <ion-icon class="nav-icon" [src]="item.iconName | shellIcon" />
-          }
+          <!-- Drawn inline, so that an image icon takes the text colour of the dark panel too. -->
+          <ion-icon
+            class="nav-icon"
+            [attr.data-test]="'icon-' + item.translationKey"
+            [src]="item.iconSrc ?? (item.iconName | shellIcon)"
+          />
           <span class="nav-label">{{ item.translationKey | translate }}</span>
           <span class="detail" aria-hidden="true">›</span>
         </button>
@@ -55,7 +56,7 @@ export const MAIN_MENU_ID = 'mainmenu';
   styleUrl: './side-menu-lists.scss',
 })
 export class PageNavComponent {
-  private readonly menu = inject(SideMenuService);
+  private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly routeFacade = inject(RouteFacade);
 
@@ -74,7 +75,7 @@ export class PageNavComponent {
 
   /** The menu closes while the page opens: nothing waits for its animation. */
   dispatchAndClose(item: PageNavItem): void {
-    void this.menu.close();
+    void this.menu.close(MAIN_MENU_ID);
     if (item.tabStackId) {
       this.routeFacade.openTab(item.tabStackId);
     } else {

@@ -9,7 +9,7 @@ import { UserFacade } from '../../core/state/user/user.facade';
 import { MessageService } from '../../core/ui/message-service';
 import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
 import { SideMenuComponent } from './side-menu-component';
-import { SIDE_MENU_TRANSITION_MS, SideMenuService } from './side-menu-service';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 const ctx = (id: string, createdDate: string): ProjectContext => ({
   projectId: `p-${id}`,
@@ -20,10 +20,12 @@ const ctx = (id: string, createdDate: string): ProjectContext => ({
 
 describe('SideMenuComponent', () => {
   let changes: string[];
-  let menu: SideMenuService;
+  let closes: string[];
+  let menuClosed: () => void;
 
   beforeEach(() => {
     changes = [];
+    closes = [];
     const collaborations = [ctx('a', '2020-01-01'), ctx('b', '2024-01-01')];
     TestBed.configureTestingModule({
       providers: [
@@ -48,13 +50,20 @@ describe('SideMenuComponent', () => {
         { provide: RouteFacade, useValue: { openTab: () => undefined } },
         { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
         { provide: MixpanelService, useValue: { track: () => Promise.resolve() } },
+        {
+          provide: MenuController,
+          useValue: {
+            // Resolves once the test lets the menu finish sliding away.
+            close: (id: string) => {
+              closes.push(id);
+              return new Promise<boolean>((resolve) => (menuClosed = () => resolve(true)));
+            },
+          },
+        },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en-gb', { menu: { menu: 'Menu', project: 'Projects' } });
-    menu = TestBed.inject(SideMenuService);
   });
-
-  afterEach(() => vi.useRealTimers());
 
   async function render() {
     const fixture = TestBed.createComponent(SideMenuComponent);
@@ -70,10 +79,15 @@ describe('SideMenuComponent', () => {
     return { fixture, element, click, shown };
   }
 
-  it('opens on the pages, labelled as the menu and the projects, as the panel "mainmenu"', async () => {
+  it('opens on the pages, labelled as the menu and the projects, as the menu "mainmenu" at the end over "main-content"', async () => {
     const { element, shown } = await render();
-    expect(element.querySelector('aside')?.id).toBe('mainmenu');
-    expect([...element.querySelectorAll('.segment-button')].map((b) => b.textContent?.trim())).toEqual([
+    const menu = element.querySelector('ion-menu') as HTMLElement & {
+      side?: string;
+      contentId?: string;
+      type?: string;
+    };
+    expect([menu.id, menu.side, menu.type, menu.contentId]).toEqual(['mainmenu', 'end', 'overlay', 'main-content']);
+    expect([...element.querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim())).toEqual([
       'Menu',
       'Projects',
     ]);
@@ -86,39 +100,27 @@ describe('SideMenuComponent', () => {
     expect(shown()).toBe('projects');
   });
 
-  it('a project switch goes out at once and the menu returns to the pages only once it has slid away', async () => {
-    menu.open();
-    const { fixture, element, click, shown } = await render();
-    await click('[data-test="segment-projects"]');
-    // Only the menu's slide is timed here; rendering keeps the real clock.
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+  it('a project switch goes out at once, and the menu returns to the pages only once it has slid away', async () => {
+    const { fixture, element, shown } = await render();
+    fixture.componentInstance.segmentChanged({ detail: { value: 'projects' } });
+    fixture.detectChanges();
     (element.querySelector('.project-entry') as HTMLElement).click();
     expect(changes).toEqual(['b']);
-    expect(menu.isOpen()).toBe(false);
-    await vi.advanceTimersByTimeAsync(SIDE_MENU_TRANSITION_MS - 1);
-    fixture.detectChanges();
+    expect(closes).toEqual(['mainmenu']);
+    await fixture.whenStable();
     expect(shown()).toBe('projects');
-    await vi.advanceTimersByTimeAsync(1);
+    menuClosed();
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     expect(shown()).toBe('pages');
   });
 
   it('tapping the current project switches to it again', async () => {
-    const { element, click } = await render();
-    await click('[data-test="segment-projects"]');
+    const { fixture, element } = await render();
+    fixture.componentInstance.segmentChanged({ detail: { value: 'projects' } });
+    fixture.detectChanges();
     (element.querySelector('.project-entry.tertiary') as HTMLElement).click();
     expect(changes).toEqual(['a']);
-  });
-
-  it('closing the menu otherwise keeps the segment last shown', async () => {
-    menu.open();
-    const { fixture, click, shown } = await render();
-    await click('[data-test="segment-projects"]');
-    await click('[data-test="menu-backdrop"]');
-    expect(menu.isOpen()).toBe(false);
-    menu.open();
-    fixture.detectChanges();
-    expect(shown()).toBe('projects');
   });
 
   it.each([

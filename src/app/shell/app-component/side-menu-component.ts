@@ -1,45 +1,54 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { MAIN_MENU_ID, PageNavComponent } from './page-nav-component';
 import { ProjectsNavComponent } from './projects-nav-component';
-import { SideMenuService } from './side-menu-service';
 
 export type SideMenuSegment = 'pages' | 'projects';
 
 /**
  * The side menu beside the router outlet "main-content": the project's pages and the project list.
- * The project page's "more" tab opens it.
+ * The project page's "more" tab opens it, and so does a swipe from the end edge.
  */
 @Component({
   selector: 'side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, PageNavComponent, ProjectsNavComponent],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    TranslatePipe,
+    PageNavComponent,
+    ProjectsNavComponent,
+  ],
   template: `
-    @if (menu.isOpen()) {
-      <div class="menu-backdrop" data-test="menu-backdrop" (click)="menu.close()"></div>
-    }
-    <aside class="side-menu" [id]="menuId" [class.open]="menu.isOpen()" [attr.aria-hidden]="!menu.isOpen()">
-      <header class="menu-header">
-        <div class="segment" role="tablist">
-          @for (segment of segments; track segment.value) {
-            <button
-              type="button"
-              role="tab"
-              class="segment-button"
-              [attr.data-test]="'segment-' + segment.value"
-              [class.selected]="selectedTab() === segment.value"
-              [attr.aria-selected]="selectedTab() === segment.value"
-              (click)="segmentChanged({ detail: { value: segment.value } })"
-            >
-              {{ segment.labelKey | translate }}
-            </button>
-          }
-        </div>
-      </header>
-      <div class="menu-content">
+    <ion-menu [menuId]="menuId" [id]="menuId" side="end" type="overlay" contentId="main-content" data-test="side-menu">
+      <ion-header>
+        <ion-toolbar color="dark">
+          <ion-segment [value]="selectedTab()" (ionChange)="segmentChanged($event)">
+            @for (segment of segments; track segment.value) {
+              <ion-segment-button [value]="segment.value" [attr.data-test]="'segment-' + segment.value">
+                <ion-label>{{ segment.labelKey | translate }}</ion-label>
+              </ion-segment-button>
+            }
+          </ion-segment>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content color="dark">
         @if (selectedTab() === 'pages') {
           <page-nav [collaboration]="collaboration()" (projectSelected)="navigateToProjects()" />
         } @else {
@@ -49,67 +58,18 @@ export type SideMenuSegment = 'pages' | 'projects';
             (projectSelected)="switchToProject($event)"
           />
         }
-      </div>
-    </aside>
+      </ion-content>
+    </ion-menu>
   `,
   styles: `
-    .side-menu {
-      position: fixed;
-      top: 0;
-      right: 0;
-      bottom: 0;
-      z-index: 900;
-      width: min(304px, 85vw);
-      display: flex;
-      flex-direction: column;
-      background: var(--ion-color-dark, #222428);
-      color: var(--ion-color-dark-contrast, #fff);
-      transform: translateX(100%);
-      transition:
-        transform 200ms ease-out,
-        visibility 200ms;
-      visibility: hidden;
-    }
-    .side-menu.open {
-      transform: none;
-      visibility: visible;
-    }
-    .menu-backdrop {
-      position: fixed;
-      inset: 0;
-      z-index: 899;
-      background: rgba(0, 0, 0, 0.4);
-    }
-    .menu-header {
-      padding-top: var(--ion-safe-area-top, 0);
-    }
-    .menu-content {
-      flex: 1;
-      overflow-y: auto;
-    }
-    .segment {
-      display: flex;
-      width: 100%;
-    }
-    .segment-button {
-      flex: 1;
-      padding: 12px 8px;
-      border: 0;
-      border-bottom: 2px solid transparent;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      text-transform: uppercase;
-      opacity: 0.7;
-    }
-    .segment-button.selected {
-      border-bottom-color: currentColor;
-      opacity: 1;
+    // The menu lays itself over the app; this element only carries it.
+    :host {
+      display: contents;
     }
   `,
 })
 export class SideMenuComponent {
-  readonly menu = inject(SideMenuService);
+  private readonly menu = inject(MenuController);
   private readonly userFacade = inject(UserFacade);
 
   readonly menuId = MAIN_MENU_ID;
@@ -124,7 +84,7 @@ export class SideMenuComponent {
 
   /** The change goes out at once; the segment returns to the pages once the menu has closed. */
   switchToProject(collaboration: ProjectContext): void {
-    void this.menu.close().then(() => this.navigateToPages());
+    void this.menu.close(MAIN_MENU_ID).then(() => this.navigateToPages());
     this.userFacade.changeProject(collaboration);
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
+import type { ActionSheetButton } from '@ionic/angular';
 import { AppState } from '../../core/state/app-state';
 import { RegionSelectors } from '../../core/state/region/region.selectors';
 import { setUpStateTest } from '../../core/state/testing/state-test-setup';

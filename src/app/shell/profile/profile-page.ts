@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/http/auth/auth-service';
 import { UserProfile } from '../../core/state/user/user-models';
@@ -7,7 +13,6 @@ import { UserInitialsPipe } from '../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { ShellIconPipe } from '../app-component/app-icons';
-import { BackButtonComponent } from '../back-button/back-button-component';
 import { WebAppUrls } from '../web-app/web-app-urls';
 
 /** The text after the first "." of an address ("https://app.example.ch" gives "example.ch"); the whole text without one. */
@@ -39,7 +44,8 @@ export interface ProfileDetailLine {
     ShellIconPipe,
     FhdImagePipe,
     UserInitialsPipe,
-    BackButtonComponent,
+    IonButtons,
+    IonBackButton,
   ],
   templateUrl: './profile-page.html',
   styleUrl: './profile-page.scss',

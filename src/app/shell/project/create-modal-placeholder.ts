@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -38,7 +42,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class CreateModalPlaceholder {
   private readonly modalController = inject(ModalController);
   readonly titleKey = input('');
-  // Taken as the real creation modals will take them, so that the callers stay as they are.
+  /** Where the creation was started, for the features' own tracking once they exist. */
   readonly trackingLocation = input<string>();
   readonly conversationTrackingLocation = input<string>();
 

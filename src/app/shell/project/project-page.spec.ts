@@ -1,7 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonRouterOutlet, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subscription, of, throwError } from 'rxjs';
@@ -19,7 +24,6 @@ import { SyncCoordinator } from '../../sync/run/sync-coordinator';
 import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
 import { FcmService } from '../app-component/fcm-service';
 import { AppNotificationService } from '../app-component/app-notification-service';
-import { SideMenuService } from '../app-component/side-menu-service';
 import { ProjectPage } from './project-page';
 
 @Component({ template: '' })
@@ -30,15 +34,6 @@ const context = (collaboratorId: string, projectId = `p-${collaboratorId}`): Pro
   collaboratorId,
   project: { name: `Project ${projectId}` },
 });
-
-const TAB_STACK_ROOTS = [
-  '/project/journalseriescontainers',
-  '/project/conversations',
-  '/project/files',
-  '/project/decs',
-  '/project/inspections',
-  '/project/settings',
-];
 
 interface Harness {
   fixture: ComponentFixture<ProjectPage>;
@@ -72,9 +67,10 @@ async function open(options: {
     errors: [],
     modalDismiss: undefined,
   };
-  // The outlet and the sync bar have their own tests; here only the page around them is under test.
+  // The framework's tabs (what they remember, what a second tap does) are tried in the browser
+  // tests, and the sync bar has its own; here only the page around them is under test.
   TestBed.overrideComponent(ProjectPage, {
-    remove: { imports: [IonRouterOutlet, SyncBarComponent] },
+    remove: { imports: [IonTabs, IonTabBar, IonTabButton, SyncBarComponent] },
     add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   await setUpStateTest({
@@ -110,7 +106,7 @@ async function open(options: {
         provide: MixpanelService,
         useValue: { track: (name: string, properties: unknown) => calls.tracked.push([name, properties]) },
       },
-      { provide: SideMenuService, useValue: { toggle: () => undefined } },
+      { provide: MenuController, useValue: { toggle: () => Promise.resolve(true) } },
     ],
   });
   const userFacade = TestBed.inject(UserFacade);
@@ -180,7 +176,7 @@ describe('ProjectPage', () => {
       ['the very project that is current', (current) => current, []],
       ['the same project as a newer pull gave it', () => context('c1'), []],
     ])(
-      'to %s resets the six tab stacks, shows the issue list and syncs when the collaborator changed',
+      'to %s shows the issue list in place of the current page and syncs when the collaborator changed',
       async (_c, next, syncs) => {
         const current = context('c1');
         const h = await open({ restored: current, remote: of(current) });
@@ -188,16 +184,26 @@ describe('ProjectPage', () => {
         h.calls.roots.length = 0;
         h.userFacade.changeProject(next(current));
         await h.settle();
-        expect(h.calls.roots.map((root) => root.url)).toEqual(TAB_STACK_ROOTS);
-        expect(
-          h.calls.roots.every(
-            (root) => JSON.stringify(root.options) === '{"animated":false,"animationDirection":"back"}',
-          ),
-        ).toBe(true);
+        // No other tab's first page on the way, and no history entry added.
+        expect(h.calls.roots).toEqual([{ url: '/project/issues', options: { animated: false, replaceUrl: true } }]);
         expect(h.router.url).toBe('/project/issues');
         expect(h.calls.syncs).toEqual(syncs);
       },
     );
+
+    it.each([
+      ['only the issue list was shown', ['/project/issues/i-1'], 0],
+      ['another tab was shown', ['/project/search/issues/i-7', '/project/issues'], 1],
+    ])('draws the tabs anew, dropping their stacks, when %s', async (_c, visited, drawnAnew) => {
+      const h = await open({ remote: of(context('c1')) });
+      for (const url of visited) {
+        await h.router.navigateByUrl(url);
+      }
+      h.userFacade.changeProject(context('c2'));
+      await h.settle();
+      expect(h.page.tabsGeneration()).toBe(drawnAnew);
+      expect(h.router.url).toBe('/project/issues');
+    });
 
     it('leaves the way to the login page alone when the user signs out', async () => {
       const h = await open({ remote: of(context('c1')) });
@@ -212,58 +218,50 @@ describe('ProjectPage', () => {
     it('ends on the issue list of the newest project when two switches follow each other', async () => {
       const h = await open({ remote: of(context('c1')) });
       h.calls.roots.length = 0;
+      await h.router.navigateByUrl('/project/search');
       h.userFacade.changeProject(context('c2'));
       h.userFacade.changeProject(context('c3'));
       await h.settle();
-      // The older reset stops after the navigation it had already begun.
-      expect(h.calls.roots.map((root) => root.url)).toEqual([TAB_STACK_ROOTS[0], ...TAB_STACK_ROOTS]);
+      // The older reset stops after the navigation it had already begun; the newer one finishes.
+      expect(h.calls.roots.map((root) => root.url)).toEqual(['/project/issues', '/project/issues']);
+      expect(h.page.tabsGeneration()).toBe(1);
       expect(h.router.url).toBe('/project/issues');
     });
   });
 
   describe('tabs', () => {
-    it('draws the tab bar in its order, and only the contacts tab reports a page view', async () => {
+    it('draws the tab bar in its order, the side-menu tabs hidden, and only the contacts tab reports a page view', async () => {
       const h = await open({ remote: of(context('c1')) });
       const bar = h.fixture.nativeElement.querySelector('[data-test=tab-bar]') as HTMLElement;
-      const ids = [...bar.querySelectorAll('[data-test]')].map((element) => element.getAttribute('data-test'));
-      expect(ids).toEqual(['tab-issues', 'tab-contacts', 'open-plus-menu', 'tab-search', 'tab-more']);
+      const entries = [...bar.querySelectorAll('[data-test]')].map(
+        (element) =>
+          `${element.getAttribute('data-test')}${element.classList.contains('hidden-tab') ? ' (hidden)' : ''}`,
+      );
+      expect(entries).toEqual([
+        'tab-issues',
+        'tab-contacts',
+        'open-plus-menu',
+        'tab-search',
+        'tab-journalseriescontainers (hidden)',
+        'tab-conversations (hidden)',
+        'tab-documents (hidden)',
+        'tab-blueprints (hidden)',
+        'tab-more',
+      ]);
       for (const id of ['tab-issues', 'tab-contacts', 'tab-search']) {
-        (bar.querySelector(`[data-test=${id}]`) as HTMLButtonElement).click();
+        (bar.querySelector(`[data-test=${id}]`) as HTMLElement).click();
         await h.settle();
       }
-      expect(h.router.url).toBe('/project/search');
       expect(h.calls.tracked).toEqual([['pageView', { location: 'contactList', originatingLocation: 'tabMenu' }]]);
-    });
-
-    it('returns to the page left in a tab, and a second tap on the shown tab goes to its start', async () => {
-      const h = await open({ remote: of(context('c1')) });
-      await h.router.navigateByUrl('/project/search/issues/i-7');
-      h.page.selectTab('issues');
-      await h.settle();
-      expect(h.router.url).toBe('/project/issues');
-      h.page.selectTab('search');
-      await h.settle();
-      expect(h.router.url).toBe('/project/search/issues/i-7');
-      h.page.selectTab('search');
-      await h.settle();
-      expect(h.router.url).toBe('/project/search');
-    });
-
-    it('forgets the pages left in the tabs when the project changes', async () => {
-      const h = await open({ remote: of(context('c1')) });
-      await h.router.navigateByUrl('/project/search/issues/i-7');
-      h.userFacade.changeProject(context('c2'));
-      await h.settle();
-      h.page.selectTab('search');
-      await h.settle();
-      expect(h.router.url).toBe('/project/search');
     });
 
     it('selects the tab that the route state asks for', async () => {
       const h = await open({ remote: of(context('c1')) });
+      const selected: string[] = [];
+      h.page.selectTab = (tab) => selected.push(tab);
       TestBed.inject(RouteFacade).openTab('settings');
       await h.settle();
-      expect(h.router.url).toBe('/project/settings');
+      expect(selected).toEqual(['settings']);
     });
   });
 

@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon, IonRouterOutlet, IonSpinner, NavController } from '@ionic/angular/standalone';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
@@ -23,9 +31,9 @@ import { AppNotificationService } from '../app-component/app-notification-servic
 import { ShellIconPipe } from '../app-component/app-icons';
 import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
-import { SideMenuService } from '../app-component/side-menu-service';
+import { MAIN_MENU_ID } from '../app-component/page-nav-component';
 import { CreateModalPlaceholder } from './create-modal-placeholder';
-import { TabHistory, tabOf } from './tab-history';
+import { tabOf } from './tab-of';
 import { TabReset } from './tab-reset';
 
 /** One place on the tab bar: a tab, the plus button or the "more" button of the side menu. */
@@ -36,6 +44,8 @@ interface TabBarEntry {
   labelKey?: string;
   iconName: string;
   tracking?: PageViewTrackingEvent;
+  /** Reached through the side menu only: the button takes no room. */
+  hidden?: boolean;
 }
 
 interface PlusMenuAction {
@@ -59,10 +69,12 @@ function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): b
 @Component({
   selector: 'project',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The tab and plus-menu buttons are plain buttons: the framework's button components would
-  // weigh on the first screen, which loads the framework's component set whole.
   imports: [
-    IonRouterOutlet,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    IonFabButton,
     IonIcon,
     IonSpinner,
     ShellIconPipe,
@@ -86,12 +98,19 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly appNotifications = inject(AppNotificationService);
   private readonly loggingService = inject(LoggingService);
   private readonly modalService = inject(ModalService);
-  private readonly menu = inject(SideMenuService);
+  private readonly menu = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
   private readonly tabReset = new TabReset();
-  private readonly tabHistory = new TabHistory(ProjectPage.routingFallbackValue);
+  /** The tab container; each tab keeps a stack of its own pages in it. */
+  readonly tabNav = viewChild(IonTabs);
+  /**
+   * Drawing the tab container anew drops every tab's stack at once; a reset does so only when a
+   * tab other than the issue list was shown since the last one.
+   */
+  readonly tabsGeneration = signal(0);
+  private readonly tabsShown = new Set<string>();
   private readonly subscriptions = new Subscription();
   private readonly actions$ = inject(Actions);
   /** Whether the current collaboration gave a value since the last project change ended. */
@@ -99,7 +118,6 @@ export class ProjectPage implements OnInit, OnDestroy {
   private openingProject = false;
 
   readonly isActionOverlayVisible = signal(false);
-  readonly selectedTab = signal<string>('issues');
   readonly addFabActivated = signal(false);
   /** The plus menu's create actions, in their order on screen. */
   readonly plusMenuActions: PlusMenuAction[] = [
@@ -150,6 +168,23 @@ export class ProjectPage implements OnInit, OnDestroy {
     },
     { kind: 'plus', testId: 'open-plus-menu', iconName: 'md-add' },
     { kind: 'tab', testId: 'tab-search', tab: 'search', labelKey: 'tabbar.search', iconName: 'md-search' },
+    ...(
+      [
+        ['journalseriescontainers', 'menu.journals'],
+        ['conversations', 'menu.conversations'],
+        ['documents', 'documents.title'],
+        ['blueprints', 'blueprints.title'],
+      ] as const
+    ).map(
+      ([tab, labelKey]): TabBarEntry => ({
+        kind: 'tab',
+        testId: `tab-${tab}`,
+        tab,
+        labelKey,
+        iconName: 'md-folder',
+        hidden: true,
+      }),
+    ),
     { kind: 'more', testId: 'tab-more', labelKey: 'tabbar.menu', iconName: 'md-more' },
   ];
   readonly syncSub: Observable<SyncStatus> = this.syncFacade.syncStatus$.pipe(
@@ -245,11 +280,11 @@ export class ProjectPage implements OnInit, OnDestroy {
 
   /** Shows the page last left in `tab`, or the tab's first page when it is the one shown. */
   selectTab(tab: string): void {
-    void this.navController.navigateRoot(this.tabHistory.target(tab, this.selectedTab()), { animated: false });
+    void this.tabNav()?.select(tab);
   }
 
   toggleSideNav(): void {
-    this.menu.toggle();
+    void this.menu.toggle(MAIN_MENU_ID);
   }
 
   toggleActionOverlay(): void {
@@ -315,23 +350,28 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   private resetTabs(): void {
-    // Pages left in any tab belong to the previous project.
-    this.tabHistory.forgetAll();
-    const steps = this.navItemFactory.getTabStackIds().map(
-      (id) => () =>
-        this.navController.navigateRoot(this.tabHistory.rootOf(id), {
-          animated: false,
-          animationDirection: 'back',
-        }),
-    );
+    // Pages left in any tab belong to the previous project. Only the issue list is shown on the
+    // way: no other tab's first page is opened, and the history gains no entry.
+    const prefix = (this.tabNav()?.outlet?.tabsPrefix || ProjectPage.routingFallbackValue).replace(/^\/+/, '');
+    const issues = `/${prefix}/issues`;
     void this.tabReset
-      .run([...steps, () => this.router.navigate(this.routes.issues(), { replaceUrl: true })])
+      .run([
+        () => this.navController.navigateRoot(issues, { animated: false, replaceUrl: true }),
+        async () => {
+          if ([...this.tabsShown].some((tab) => tab !== 'issues')) {
+            this.tabsShown.clear();
+            this.tabsGeneration.update((generation) => generation + 1);
+          }
+        },
+      ])
       .catch((error: unknown) => this.loggingService.logError(error, { location: 'tab reset' }));
   }
 
   private showing(url: string): void {
-    this.selectedTab.set(tabOf(url));
-    this.tabHistory.record(url);
+    const tab = tabOf(url);
+    if (tab) {
+      this.tabsShown.add(tab);
+    }
   }
 
   private closeActionOverlay(): void {

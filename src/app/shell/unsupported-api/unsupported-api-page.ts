@@ -1,19 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggingService } from '../../core/logging/logging-service';
 import { AppStoreLink } from '../../core/ui/app-store-link';
-import { BackButtonComponent } from '../back-button/back-button-component';
 
 /** Shown once the server has declared this app version's API unsupported: only an update helps. */
 @Component({
   selector: 'unsupported-api',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, BackButtonComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, IonButtons, IonBackButton],
   template: `
     <ion-header>
       <ion-toolbar>
-        <back-button slot="start" />
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" data-test="back" /></ion-buttons>
         <ion-title data-test="page-title">{{ 'apiStatus.unsupported.title' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

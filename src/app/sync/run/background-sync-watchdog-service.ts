@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { AppLifecycle } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { MessageService } from '../../core/ui/message-service';
 import { SyncFacade } from '../state/sync.facade';

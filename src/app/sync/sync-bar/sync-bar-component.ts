@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, wifi } from 'ionicons/icons';
@@ -20,7 +22,7 @@ const HINT_KEYS: Partial<Record<NetworkStatus, string>> = {
 @Component({
   selector: 'sync-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonIcon, IonProgressBar, IonSpinner, TranslatePipe],
   templateUrl: './sync-bar-component.html',
   styleUrl: './sync-bar-component.scss',
 })

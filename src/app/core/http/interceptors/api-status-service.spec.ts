@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertButton } from '@ionic/angular/standalone';
+import type { AlertButton } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT } from '../../config/environment.token';
 import { DeviceInfo } from '../../platform/device-info/device-info';

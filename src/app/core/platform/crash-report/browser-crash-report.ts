@@ -1,6 +1,12 @@
 import { ErrorHandler } from '@angular/core';
-import * as Sentry from '@sentry/angular';
-import { CrashReport, CrashReportOptions, CrashReportScope, CrashReportUser } from './crash-report';
+import * as Sentry from './sentry-sdk';
+import {
+  CrashReport,
+  CrashReportIntegration,
+  CrashReportOptions,
+  CrashReportScope,
+  CrashReportUser,
+} from './crash-report';
 
 /** Sentry's Angular SDK, for the browser build. */
 export class BrowserCrashReport extends CrashReport {
@@ -18,6 +24,10 @@ export class BrowserCrashReport extends CrashReport {
 
   setUser(user: CrashReportUser | null): void {
     Sentry.setUser(user);
+  }
+
+  addIntegration(integration: CrashReportIntegration): void {
+    Sentry.addIntegration(integration);
   }
 }
 

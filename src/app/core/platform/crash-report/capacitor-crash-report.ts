@@ -1,12 +1,18 @@
-import * as SentryAngular from '@sentry/angular';
-import * as SentryCapacitor from '@sentry/capacitor';
+import { init as initCapacitor, setUser as setCapacitorUser } from '@sentry/capacitor';
+import * as SentryAngular from './sentry-sdk';
 import { captureInScope, captureUncaughtError } from './browser-crash-report';
-import { CrashReport, CrashReportOptions, CrashReportScope, CrashReportUser } from './crash-report';
+import {
+  CrashReport,
+  CrashReportIntegration,
+  CrashReportOptions,
+  CrashReportScope,
+  CrashReportUser,
+} from './crash-report';
 
 /** Sentry's Capacitor SDK on devices: native crashes too, with the Angular SDK inside the web view. */
 export class CapacitorCrashReport extends CrashReport {
   init(options: CrashReportOptions): void {
-    SentryCapacitor.init(options, SentryAngular.init);
+    initCapacitor(options, SentryAngular.init);
   }
 
   capture(error: unknown, scope?: CrashReportScope): void {
@@ -18,6 +24,10 @@ export class CapacitorCrashReport extends CrashReport {
   }
 
   setUser(user: CrashReportUser | null): void {
-    SentryCapacitor.setUser(user);
+    setCapacitorUser(user);
+  }
+
+  addIntegration(integration: CrashReportIntegration): void {
+    SentryAngular.addIntegration(integration);
   }
 }

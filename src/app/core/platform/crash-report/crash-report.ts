@@ -1,4 +1,4 @@
-import type { BrowserOptions } from '@sentry/angular';
+import type { BrowserOptions, addIntegration } from '@sentry/angular';
 
 /** Named context blocks and extra values of one report; blocks keep their insertion order. */
 export interface CrashReportScope {
@@ -11,6 +11,7 @@ export interface CrashReportUser {
 }
 
 export type CrashReportOptions = BrowserOptions;
+export type CrashReportIntegration = Parameters<typeof addIntegration>[0];
 
 /**
  * The crash-report client. Each capture runs in its own temporary scope, so the context blocks
@@ -22,4 +23,6 @@ export abstract class CrashReport {
   /** An error that nothing caught, reported the way the SDK's own error handler does. */
   abstract captureUncaught(error: unknown): void;
   abstract setUser(user: CrashReportUser | null): void;
+  /** A further part of the SDK (session replay), added to the client once it runs. */
+  abstract addIntegration(integration: CrashReportIntegration): void;
 }

@@ -36,4 +36,18 @@ describe('DeferredCrashReport', () => {
     expect(() => deferred.capture(new Error('later'))).not.toThrow();
     consoleError.mockRestore();
   });
+
+  it.each([
+    ['a report', (d: DeferredCrashReport) => d.capture(new Error('start-up')), true],
+    ['an uncaught error', (d: DeferredCrashReport) => d.captureUncaught('boom'), true],
+    ['the first screen being shown', (d: DeferredCrashReport) => d.want(), true],
+    ['a user only', (d: DeferredCrashReport) => d.setUser({ id: '7' }), false],
+  ])('is wanted after %s: %s', async (_case, act, expected) => {
+    const deferred = new DeferredCrashReport(() => Promise.resolve(new FakeCrashReport()));
+    let wanted = false;
+    void deferred.wanted.then(() => (wanted = true));
+    act(deferred);
+    await Promise.resolve();
+    expect(wanted).toBe(expected);
+  });
 });

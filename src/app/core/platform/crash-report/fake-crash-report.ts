@@ -1,4 +1,10 @@
-import { CrashReport, CrashReportOptions, CrashReportScope, CrashReportUser } from './crash-report';
+import {
+  CrashReport,
+  CrashReportIntegration,
+  CrashReportOptions,
+  CrashReportScope,
+  CrashReportUser,
+} from './crash-report';
 
 /** Records what the app would have sent to the crash-report service. */
 export class FakeCrashReport extends CrashReport {
@@ -6,6 +12,7 @@ export class FakeCrashReport extends CrashReport {
   readonly captures: { error: unknown; scope: CrashReportScope | undefined }[] = [];
   readonly users: (CrashReportUser | null)[] = [];
   readonly uncaught: unknown[] = [];
+  readonly integrations: CrashReportIntegration[] = [];
   /** Set to make the next captures fail, as a broken client would. */
   failWith: unknown = null;
 
@@ -26,5 +33,9 @@ export class FakeCrashReport extends CrashReport {
 
   setUser(user: CrashReportUser | null): void {
     this.users.push(user);
+  }
+
+  addIntegration(integration: CrashReportIntegration): void {
+    this.integrations.push(integration);
   }
 }

@@ -1,4 +1,4 @@
-import { tabOf } from './tab-history';
+import { tabOf } from './tab-of';
 
 describe('tabOf', () => {
   it.each([

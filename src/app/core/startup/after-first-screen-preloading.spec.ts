@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { AfterFirstScreenPreloading } from './after-first-screen-preloading';
+import { FirstScreen } from './first-screen';
+
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+describe('route preloading', () => {
+  it('preloads a lazy route only once the first screen is shown', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    const loaded: string[] = [];
+    TestBed.inject(AfterFirstScreenPreloading)
+      .preload({ path: 'issues' }, () => {
+        loaded.push('issues');
+        return of(true);
+      })
+      .subscribe();
+    await turns();
+    expect(loaded).toEqual([]);
+    firstScreen.wasShown();
+    await turns(60);
+    expect(loaded).toEqual(['issues']);
+  });
+});
