@@ -102,7 +102,6 @@ export class App implements OnInit {
   private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
 
   constructor() {

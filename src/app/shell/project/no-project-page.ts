@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,7 +11,6 @@ import { AuthService } from '../../core/http/auth/auth-service';
 import { UserProfile } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
-import { BackButtonComponent } from '../back-button/back-button-component';
 import { WebAppUrls } from '../web-app/web-app-urls';
 
 /** Points the web view at an address outside the app; a seam for tests. */
@@ -21,11 +22,11 @@ export const openInWebView = (url: string): void => {
 @Component({
   selector: 'no-project',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, BackButtonComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, IonButtons, IonBackButton],
   template: `
     <ion-header>
       <ion-toolbar>
-        <back-button slot="start" />
+        <ion-buttons slot="start"><ion-back-button defaultHref="/" data-test="back" /></ion-buttons>
         <ion-title data-test="page-title">{{ 'no_project.title' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AsyncPipe } from '@angular/common';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
@@ -14,7 +20,6 @@ import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { CHOOSABLE_SYNC_SETTINGS_PROFILES } from '../../sync/state/sync-settings';
 import { SyncSettingsFacade } from '../../sync/state/sync-settings.facade';
 import { ShellIconPipe } from '../app-component/app-icons';
-import { BackButtonComponent } from '../back-button/back-button-component';
 import { AppInfoService } from './app-info-service';
 import { FlushService } from './flush-service';
 import { SyncSettingProfileTranslationKeyPipe } from './sync-setting-profile-translation-key-pipe';
@@ -37,7 +42,8 @@ export interface LanguageItem {
     IonIcon,
     TranslatePipe,
     ShellIconPipe,
-    BackButtonComponent,
+    IonButtons,
+    IonBackButton,
     SyncSettingProfileTranslationKeyPipe,
   ],
   templateUrl: './settings-page.html',
