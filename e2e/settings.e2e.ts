@@ -88,6 +88,12 @@ describe('the settings page', () => {
     // Left and opened again, the page shows the simulation as it is.
     await page.locator('settings [data-test=back]').last().click();
     await waitForPath(page, '/project/issues');
+    // Without a network the app may offer to start a sync; that question is not this test's.
+    const question = page.locator('ion-alert');
+    if (await question.isVisible()) {
+      await question.locator('button').first().click();
+      await question.waitFor({ state: 'detached' });
+    }
     await openSettings(page);
     const shown = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await shown.isChecked()).toBe(true);
