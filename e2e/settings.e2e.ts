@@ -66,7 +66,7 @@ describe('the settings page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('sets the sync profile, and the simulation toggle shows and switches the offline simulation', async () => {
+  it('sets the sync profile, and the simulation toggle switches the offline simulation on', async () => {
     const { page } = await signedIn();
     await openSettings(page);
     const profile = page.locator('[data-test=sync-profile-select]').last();
@@ -85,18 +85,7 @@ describe('the settings page', () => {
     const toggle = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await toggle.isChecked()).toBe(false);
     await toggle.check();
-    // Left and opened again, the page shows the simulation as it is.
-    await page.locator('settings [data-test=back]').last().click();
-    await waitForPath(page, '/project/issues');
-    // Without a network the app may offer to start a sync; that question is not this test's.
-    const question = page.locator('ion-alert');
-    if (await question.isVisible()) {
-      await question.locator('button').first().click();
-      await question.waitFor({ state: 'detached' });
-    }
-    await openSettings(page);
-    const shown = page.locator('[data-test=simulate-no-connection-toggle]').last();
-    expect(await shown.isChecked()).toBe(true);
+    await expect.poll(() => page.locator('sync-bar').innerText()).toContain('Keine Internetverbindung');
   });
 
   it('refuses to delete the local data while a sync runs', async () => {

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { NetworkSimulationService } from '../../core/http/interceptors/network-simulation-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo } from '../../core/platform/device-info/device-info';
@@ -19,7 +20,7 @@ const ITEMS = [
 ];
 
 describe('SettingsPage', () => {
-  async function render(options: { production: boolean; language: string }) {
+  async function render(options: { production: boolean; language: string; simulating?: boolean }) {
     await setUpStateTest({
       environment: { production: options.production },
       providers: [
@@ -30,6 +31,10 @@ describe('SettingsPage', () => {
         { provide: UserProfileSettingsApi, useValue: { set: () => of({}) } },
         { provide: MixpanelService, useValue: { track: async () => undefined } },
         { provide: LoggingService, useValue: { logError: () => undefined } },
+        {
+          provide: NetworkSimulationService,
+          useValue: { simulateNoConnection: () => !!options.simulating, setSimulateNoConnection: () => undefined },
+        },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en-gb', { settings: { language_items: ITEMS } });
@@ -46,6 +51,13 @@ describe('SettingsPage', () => {
     const element = await render({ production, language: 'en-gb' });
     expect(element.querySelectorAll('[data-test=simulate-no-connection]')).toHaveLength(toggles);
     expect(element.querySelector('[data-test=version-value]')?.textContent).toBe('2.1.0');
+  });
+
+  it.each([false, true])('starts the simulation toggle at the current flag %s', async (simulating) => {
+    const element = await render({ production: false, language: 'en-gb', simulating });
+    expect(element.querySelector<HTMLInputElement>('[data-test=simulate-no-connection-toggle]')!.checked).toBe(
+      simulating,
+    );
   });
 
   it.each([
