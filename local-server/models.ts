@@ -21,6 +21,7 @@ export const Kind = {
   File: 'file',
   FileAccessToken: 'fileAccessToken',
   IssueCreationKey: 'issueCreationKey',
+  ImageUploadKey: 'imageUploadKey',
   InspectionTemplate: 'inspectionTemplate',
   InspectionTemplateObjectDelivery: 'inspectionTemplateObjectDelivery',
   InspectionTemplateFramework: 'inspectionTemplateFramework',
@@ -112,7 +113,15 @@ export interface ProjectRoleRecord {
 export interface CollaboratorCompanyRecord {
   id: string;
   projectId: string;
-  company: { id: string; name: string; email: string; phone: string; website: string; logoImage: ImageRef | null };
+  company: {
+    id: string;
+    name: string;
+    email: string;
+    phone: string;
+    website: string;
+    address: { streetAddress: string; zip: string; city: string };
+    logoImage: ImageRef | null;
+  };
   categoryId: string;
   category: { name: string; order: number };
   function: string;

@@ -47,13 +47,18 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     forceCloseConnections: true,
   }) as unknown as FastifyInstance;
   const tokens = new TokenService(store, options.signingKey, config);
-  const ctx: ApiContext = { store, tokens, config };
   const controls = options.testControls
     ? new TestControls(() => {
         store.clear();
         seedDemo(store, tokens, options.seed);
       })
     : null;
+  const ctx: ApiContext = {
+    store,
+    tokens,
+    config,
+    uploadLimitBytes: () => Math.min(config.uploadLimitBytes, controls?.uploadLimitBytes ?? Infinity),
+  };
 
   await app.register(multipart, { limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10 } });
 

@@ -4,6 +4,10 @@
 import '@angular/compiler';
 import { createTestServer } from '../local-server/testing/test-server';
 import { countViolations, runFaultSeed } from '../src/app/sync-jobs/testing/fault-run/fault-run';
+import {
+  collaborationFaultKind,
+  collaborationViolations,
+} from '../src/app/sync-jobs/testing/fault-run/collaboration-fault-kind';
 import { issueViolations, issuesFaultKind } from '../src/app/sync-jobs/testing/fault-run/issues-fault-kind';
 
 function option(name: string): number | null {
@@ -20,7 +24,7 @@ async function main(): Promise<void> {
   const seeds = single !== null ? 1 : (option('seeds') ?? 1000);
   const server = await createTestServer({ testControls: true });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const kinds = [issuesFaultKind];
+  const kinds = [issuesFaultKind, collaborationFaultKind];
   const results = [];
   const started = Date.now();
   for (let seed = from; seed < from + seeds; seed++) {
@@ -30,10 +34,10 @@ async function main(): Promise<void> {
     if ((seed - from + 1) % 100 === 0)
       print(`… ${seed - from + 1} seeds in ${Math.round((Date.now() - started) / 1000)} s`);
   }
-  const counts = countViolations(results, [...issueViolations, 'runFailed']);
+  const counts = countViolations(results, [...new Set([...issueViolations, ...collaborationViolations]), 'runFailed']);
   print(`\nruns: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
   for (const [name, count] of Object.entries(counts)) {
-    print(`${name.padEnd(14)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
+    print(`${name.padEnd(18)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
   }
   await server.app.close();
   process.exit(0);

@@ -27,3 +27,23 @@ export function report(title: string, baseline: Timing, ...candidates: Timing[])
     console.log(`  ${(c.medianMs / baseline.medianMs).toFixed(2)}x  ${c.name}: ${c.medianMs.toFixed(2)} ms`);
   }
 }
+
+/**
+ * Times a run that needs a fresh set-up each time (a new device, an empty database): `prepare`
+ * builds it untimed and hands back the run; the first run warms up, the median of the rest counts.
+ */
+export async function measureFresh(
+  name: string,
+  prepare: () => Promise<() => Promise<unknown>>,
+  runs = 3,
+): Promise<Timing> {
+  const samples: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const run = await prepare();
+    const start = performance.now();
+    await run();
+    if (i > 0) samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
+}

@@ -3,7 +3,6 @@
 // insert of the same issue and collaborator rows in one transaction, measured in the same run.
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { performance } from 'node:perf_hooks';
 import { lastValueFrom } from 'rxjs';
 import { Kind, type CollaboratorRecord } from '../../local-server/models';
 import { seedDemo } from '../../local-server/seed/demo-seed';
@@ -12,23 +11,10 @@ import { ProjectContext } from '../../src/app/core/state/user/user-models';
 import { UserFacade } from '../../src/app/core/state/user/user.facade';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
-import { Timing, report } from '../support/measure';
+import { measureFresh, report } from '../support/measure';
 
 const ISSUES = 10_000;
 const COLLABORATORS = 500;
-const RUNS = 3;
-
-async function timed(name: string, prepare: () => Promise<() => Promise<unknown>>): Promise<Timing> {
-  const samples: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const run = await prepare();
-    const start = performance.now();
-    await run();
-    if (i > 0) samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
-}
 
 async function main(): Promise<void> {
   const server = await createTestServer();
@@ -60,7 +46,7 @@ async function main(): Promise<void> {
     throw new Error(`seed gave ${issues.length} issues and ${collaborators.length} collaborators`);
   }
 
-  const baseline = await timed('raw SQLite insert of the same rows', async () => {
+  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
     const db = new Sqlite(':memory:');
     db.exec(
       'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, updateStatus INTEGER, json TEXT, blueprintMarkerId TEXT, createdDate TEXT)',
@@ -87,15 +73,18 @@ async function main(): Promise<void> {
   });
 
   let stored = 0;
-  const firstSync = await timed(`first sync: ${ISSUES} issues, ${collaborators.length} collaborators`, async () => {
-    const device = await startDevice(port, () => token);
-    TestBed.inject(UserFacade).setUserId(userId);
-    TestBed.inject(UserFacade).changeProject(context);
-    return async () => {
-      await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
-      stored = (await device.rows('issues')).length;
-    };
-  });
+  const firstSync = await measureFresh(
+    `first sync: ${ISSUES} issues, ${collaborators.length} collaborators`,
+    async () => {
+      const device = await startDevice(port, () => token);
+      TestBed.inject(UserFacade).setUserId(userId);
+      TestBed.inject(UserFacade).changeProject(context);
+      return async () => {
+        await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
+        stored = (await device.rows('issues')).length;
+      };
+    },
+  );
   if (stored !== issues.length) throw new Error(`the sync stored ${stored} of ${issues.length} issues`);
 
   report(`First sync of a project with ${ISSUES} issues and ${COLLABORATORS} collaborators`, baseline, firstSync);

@@ -9,6 +9,8 @@ export interface ApiContext {
   store: Store;
   tokens: TokenService;
   config: ServerConfig;
+  /** The largest upload taken now: the setting, or a lower limit set by the test controls. */
+  uploadLimitBytes(): number;
 }
 
 /**

@@ -1,6 +1,9 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
 import { favoriteRoutes } from './favorites';
+import { conversationRoutes } from './conversations';
+import { customFormFieldRoutes } from './custom-form-fields';
+import { diaryRoutes } from './diary';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
@@ -26,5 +29,8 @@ export const resourceRoutes: ResourceRoutes[] = [
   templateRoutes,
   journalRoutes,
   favoriteRoutes,
+  customFormFieldRoutes,
+  conversationRoutes,
+  diaryRoutes,
   notificationDeviceRoutes,
 ];

@@ -4,8 +4,6 @@ import {
   type AuditPropertyTransition,
   type BlueprintMarkerRecord,
   type CollaboratorRecord,
-  type FileRecord,
-  type ImageRecord,
   type IssueRecord,
   type IssueTypeRecord,
 } from '../models';
@@ -20,6 +18,7 @@ import {
   stringArray,
   type ResourceRoutes,
 } from './api-context';
+import { resolveAttachments, resolveImages, unique } from './file-references';
 import { updateMarker } from './markers';
 
 /** The body of issue create and update, as the app's push sends it. */
@@ -304,17 +303,8 @@ function resolveModel(
     throw httpError(400, `Issue type "${type}" does not exist in project ${projectId}`);
   }
 
-  const images = unique(model.imageIds ?? []).map((id) => {
-    const image = store.get<ImageRecord>(Kind.Image, id);
-    if (!image) throw httpError(400, `Image '${id}' was never uploaded`);
-    return { id: image.id, url: image.url };
-  });
-  const attachments = unique(model.attachmentIds ?? []).map((id) => {
-    const file = store.get<FileRecord>(Kind.File, id);
-    if (!file || file.projectId !== projectId)
-      throw httpError(400, `File '${id}' was never uploaded to project ${projectId}`);
-    return { id: file.id, originalFileName: file.originalFileName, url: null };
-  });
+  const images = resolveImages(store, model.imageIds);
+  const attachments = resolveAttachments(store, projectId, model.attachmentIds);
 
   let marker: BlueprintMarkerRecord | null = null;
   if (model.blueprintMarkerId) {
@@ -441,8 +431,4 @@ function nextSeqNumber(store: Store, projectId: string): number {
   const next = Number(store.getMeta(key) ?? 0) + 1;
   store.setMeta(key, String(next));
   return next;
-}
-
-function unique(ids: string[]): string[] {
-  return [...new Set(ids)];
 }

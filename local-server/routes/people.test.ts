@@ -53,4 +53,29 @@ describe('the people pulls', () => {
       ['Unternehmer', 3],
     ]);
   });
+
+  it('seeds contact details, pictures and a former member for the pickers and contact rows', async () => {
+    const pull = (kind: string) =>
+      server
+        .call('POST', `/projects/${projectId}/${kind}/sync`, { token, body: { lastSyncDate: null } })
+        .then((response) => response.json().created);
+    const collaborators: { status: string; user: { lastName: string; profileImage: { url: string | null } } }[] =
+      await pull('collaborators');
+    expect(collaborators.filter((c) => c.status === 'inactive').map((c) => c.user.lastName)).toEqual(['Brunner']);
+    const companies: {
+      company: { name: string; address: object; website: string; logoImage: { url: string | null } };
+    }[] = await pull('collaboratorcompanies');
+    const meier = companies.find((c) => c.company.name === 'Meier Bauleitung AG')!.company;
+    expect(meier.address).toEqual({ streetAddress: 'Seestrasse 12', zip: '8002', city: 'Zürich' });
+    expect(meier.website).toBe('www.meier-bauleitung.example.com');
+
+    // Pictures load without a token.
+    const pictures = [
+      ...collaborators.map((c) => c.user.profileImage.url),
+      ...companies.map((c) => c.company.logoImage.url),
+    ].filter((url): url is string => !!url);
+    expect(pictures).toHaveLength(4);
+    const picture = await server.call('GET', new URL(pictures[0].replace('{format}', 'vga')).pathname);
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
 });

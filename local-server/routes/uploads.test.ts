@@ -108,4 +108,41 @@ describe('uploads', () => {
     const response = await server.call('POST', '/images', { token, body: { file: 'x' } });
     expect(response.statusCode).toBe(400);
   });
+
+  it('answers a repeated upload of one photo with the image stored the first time, per user', async () => {
+    const upload = async (query: string, as = token) =>
+      (
+        await server.call('POST', `/images${query}`, {
+          token: as,
+          ...(await multipart({ file: { bytes: 'PNG', name: 'p.png', type: 'image/png' }, title: 'p.png' })),
+        })
+      ).json().id as string;
+    const first = await upload('?localId=photo-1');
+    expect(await upload('?localId=photo-1')).toBe(first);
+    const others = [await upload('?localId=photo-2'), await upload(''), await upload('')];
+    expect(new Set([first, ...others]).size).toBe(4);
+  });
+});
+
+describe('upload limit of the test controls', () => {
+  it('refuses a larger photo with 413 until a reset', async () => {
+    const server = await createTestServer({ testControls: true });
+    try {
+      const token = (await server.signIn()).access_token;
+      const photo = async () =>
+        (
+          await server.call('POST', '/images', {
+            token,
+            ...(await multipart({ file: { bytes: 'x'.repeat(50), name: 'p.png', type: 'image/png' } })),
+          })
+        ).statusCode;
+      expect((await server.call('POST', '/__test__/upload-limit', { body: { bytes: 49 } })).statusCode).toBe(200);
+      expect(await photo()).toBe(413);
+      expect((await server.call('POST', '/__test__/upload-limit', { body: { bytes: -1 } })).statusCode).toBe(400);
+      await server.call('POST', '/__test__/reset', { body: {} });
+      expect(await photo()).toBe(200);
+    } finally {
+      await server.app.close();
+    }
+  });
 });

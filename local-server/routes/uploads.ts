@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { digest, newOpaqueToken } from '../auth/secrets';
 import { Kind, type FileRecord, type ImageRecord } from '../models';
-import { apiOrigin, httpError, type ResourceRoutes } from './api-context';
+import { apiOrigin, httpError, principalOf, type ResourceRoutes } from './api-context';
 
 interface Upload {
   fileName: string;
@@ -33,12 +33,39 @@ function extensionOf(contentType: string): string {
 const DOWNLOAD_TOKEN_MS = 5 * 60 * 1000;
 
 /** Photo and file uploads (multipart "file" and "title"), image reads and one-time file downloads. */
-export const uploadRoutes: ResourceRoutes = (api, { store }) => {
-  api.post('/images', async (request) => {
-    const upload = await readUpload(request);
-    if (!upload.contentType.startsWith('image/')) {
-      throw httpError(400, `The part "file" must be an image, got ${upload.contentType}`);
-    }
+export const uploadRoutes: ResourceRoutes = (api, { store, uploadLimitBytes }) => {
+  // A device names its own id of the photo in `localId`. When the answer to an upload was lost on
+  // the way, the device sends the same photo again and gets the image stored the first time, so
+  // that one photo never becomes two images.
+  api.post<{ Querystring: { localId?: string } }>(
+    '/images',
+    { schema: { querystring: { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } } } },
+    async (request) => {
+      const upload = await readUpload(request);
+      if (!upload.contentType.startsWith('image/')) {
+        throw httpError(400, `The part "file" must be an image, got ${upload.contentType}`);
+      }
+      if (upload.bytes.length > uploadLimitBytes()) {
+        throw httpError(413, `The photo has ${upload.bytes.length} bytes, more than the ${uploadLimitBytes()} taken`);
+      }
+      const localId = request.query.localId;
+      if (!localId) return storeImage(request, upload);
+      const keyId = `${principalOf(request).userId}:${localId}`;
+      return store.transaction(() => {
+        const known = store.get<{ imageId: string }>(Kind.ImageUploadKey, keyId);
+        const earlier = known && store.get<ImageRecord & { accessKey: string }>(Kind.Image, known.imageId);
+        if (earlier) {
+          const { accessKey: _, ...image } = earlier;
+          return image;
+        }
+        const image = storeImage(request, upload);
+        store.insert<{ imageId: string }>(Kind.ImageUploadKey, null, { id: keyId, imageId: image.id });
+        return image;
+      });
+    },
+  );
+
+  function storeImage(request: FastifyRequest, upload: Upload): ImageRecord {
     const id = store.nextId();
     // Image tags send no token, so the URL itself carries an unguessable key.
     const key = newOpaqueToken();
@@ -57,7 +84,7 @@ export const uploadRoutes: ResourceRoutes = (api, { store }) => {
     });
     const { accessKey: _, ...image } = store.get<ImageRecord & { accessKey: string }>(Kind.Image, id)!;
     return image;
-  });
+  }
 
   // Every format the app asks for ("fhd/100", "vga", "bpmarker") gets the original: the stand-in does not scale.
   api.get<{ Params: { key: string; '*': string } }>(
@@ -75,6 +102,9 @@ export const uploadRoutes: ResourceRoutes = (api, { store }) => {
   api.post<{ Params: { projectId: string } }>('/projects/:projectId/files', async (request) => {
     const { projectId } = request.params;
     const upload = await readUpload(request);
+    if (upload.bytes.length > uploadLimitBytes()) {
+      throw httpError(413, `The file has ${upload.bytes.length} bytes, more than the ${uploadLimitBytes()} taken`);
+    }
     const id = store.nextId();
     return store.transaction(() => {
       store.putBlob({ id, fileName: upload.fileName, contentType: upload.contentType, bytes: upload.bytes });

@@ -15,17 +15,20 @@ import {
   type PropertyTemplateType,
   companyScope,
   userScope,
+  type ImageRecord,
   type IssueTypeRecord,
   type ProjectRecord,
   type ProjectRoleRecord,
   type UserRecord,
 } from '../models';
+import { digest, newOpaqueToken } from '../auth/secrets';
 import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { makePlanVersion, planPdf, storeFile } from './plan-files';
+import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -102,6 +105,29 @@ const PEOPLE: PersonSeed[] = [
     employed: false,
   },
 ];
+
+/** Where each person's company sits and what it shows on the web; logos for some of them. */
+const COMPANY_DETAILS = [
+  {
+    address: { streetAddress: 'Seestrasse 12', zip: '8002', city: 'Zürich' },
+    website: 'www.meier-bauleitung.example.com',
+    logo: '#3598db',
+  },
+  { address: { streetAddress: 'Industriestrasse 4', zip: '8400', city: 'Winterthur' }, website: '', logo: null },
+  {
+    address: { streetAddress: 'Bahnhofplatz 1', zip: '8001', city: 'Zürich' },
+    website: 'https://huber-immobilien.example.com',
+    logo: '#843fa1',
+  },
+  { address: { streetAddress: '', zip: '8610', city: 'Uster' }, website: '', logo: null },
+  { address: { streetAddress: 'Dorfstrasse 7', zip: '8706', city: 'Meilen' }, website: '', logo: null },
+];
+
+/** People who show their profile image; the others show their initials. */
+const PROFILE_IMAGE_COLOURS: Record<number, string> = { 0: '#e03e2d', 2: '#2dc26b' };
+
+/** A former member of the main project, kept as an inactive collaborator of the first company. */
+const FORMER_MEMBER = { firstName: 'Elias', lastName: 'Brunner', email: 'elias.brunner@example.com' };
 
 const ROLES = [
   { key: 'owner', name: 'Bauherrschaft', order: 1 },
@@ -200,6 +226,11 @@ const GENERATED_STATUSES = [
  */
 export function seedDemo(store: Store, tokens: TokenService, options: SeedOptions): DemoUser[] {
   return store.transaction(() => {
+    const origin = options.apiOrigin ?? 'https://api.localhost:8443';
+    const image = (label: string, colour: string) => seedImage(store, origin, label, colour);
+    const logos = COMPANY_DETAILS.map((details, i) =>
+      details.logo ? image(PEOPLE[i].company.slice(0, 1), details.logo) : null,
+    );
     const companyIds = PEOPLE.map(() => store.nextId());
     const users = PEOPLE.map((person, i) =>
       store.insert<UserRecord>(Kind.User, null, {
@@ -208,7 +239,11 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         businessEmail: person.email,
         businessMobile: `+41 79 555 10 0${i}`,
         businessPhone: `+41 44 555 20 0${i}`,
-        profileImage: { url: null },
+        profileImage: {
+          url: PROFILE_IMAGE_COLOURS[i]
+            ? image(`${person.firstName[0]}${person.lastName[0]}`, PROFILE_IMAGE_COLOURS[i])
+            : null,
+        },
         employment:
           person.employed === false
             ? null
@@ -220,8 +255,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword);
     });
 
-    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds);
-    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds);
+    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds, logos);
+    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
       store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
@@ -236,7 +272,6 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedJournals(store, main.projectId);
     seedFavorites(store, main.projectId, users[0].id, main.plans);
 
-    const origin = options.apiOrigin ?? 'https://api.localhost:8443';
     const seeds = [...ISSUES];
     for (let i = seeds.length; i < (options.issues ?? 0); i++) {
       seeds.push({
@@ -268,6 +303,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       createIssue(store, main.projectId, model, main.collaborators[seed.owner]);
     });
+    seedCollaboration(store, main);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
@@ -280,6 +316,7 @@ function seedProject(
   members: number[],
   users: UserRecord[],
   companyIds: string[],
+  logos: (string | null)[],
 ) {
   const project = store.insert<ProjectRecord>(Kind.Project, null, {
     name,
@@ -304,8 +341,9 @@ function seedProject(
         name: person.company,
         email: `info@${person.company.split(' ')[0].toLowerCase()}.example.com`,
         phone: `+41 44 555 30 0${m}`,
-        website: '',
-        logoImage: { url: null },
+        website: COMPANY_DETAILS[m].website,
+        address: COMPANY_DETAILS[m].address,
+        logoImage: { url: logos[m] },
       },
       categoryId: role.id,
       category: { name: role.name, order: role.order },
@@ -396,6 +434,55 @@ function seedContainer(store: Store, kind: string, projectId: string, name: stri
     ownerCollaboratorCompanyId: null,
     ownerCollaboratorCompany: null,
     hasAccessibleSubContainers: false,
+  });
+}
+
+/** A small picture with a label, served like an uploaded image; gives its address with "{format}". */
+function seedImage(store: Store, origin: string, label: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${colour}"/>` +
+    `<text x="100" y="125" font-size="80" font-family="sans-serif" text-anchor="middle" fill="#fff">${label}</text></svg>`;
+  const id = store.nextId();
+  const key = newOpaqueToken();
+  const bytes = Buffer.from(svg);
+  store.putBlob({ id, fileName: `${id}.svg`, contentType: 'image/svg+xml', bytes });
+  store.insert<ImageRecord & { accessKey: string }>(Kind.Image, null, {
+    id,
+    url: `${origin}/images/${key}/{format}/${id}.svg`,
+    originalFileName: `${id}.svg`,
+    contentType: 'image/svg+xml',
+    size: bytes.length,
+    accessKey: digest(key),
+  });
+  return `${origin}/images/${key}/{format}/${id}.svg`;
+}
+
+/** Someone who has left the project: listed by no picker, still named in old records. */
+function seedFormerMember(store: Store, projectId: string, colleague: CollaboratorRecord): void {
+  const user = store.insert<UserRecord>(Kind.User, null, {
+    firstName: FORMER_MEMBER.firstName,
+    lastName: FORMER_MEMBER.lastName,
+    businessEmail: FORMER_MEMBER.email,
+    businessMobile: '+41 79 555 10 09',
+    businessPhone: '',
+    profileImage: { url: null },
+    employment: {
+      companyId: colleague.collaboratorCompany.company.id,
+      role: 'Bauleiter',
+      company: { name: colleague.collaboratorCompany.company.name },
+    },
+  });
+  const { employment: _, id: __, ...profile } = user as UserRecord;
+  store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
+    projectId,
+    userId: user.id,
+    status: 'inactive',
+    role: 'planner',
+    function: 'Bauleiter',
+    favorizedDate: null,
+    user: profile,
+    collaboratorCompanyId: colleague.collaboratorCompanyId,
+    collaboratorCompany: colleague.collaboratorCompany,
   });
 }
 

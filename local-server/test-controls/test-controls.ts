@@ -44,12 +44,15 @@ const CONTROL_PREFIX = '/__test__/';
 /**
  * Hooks and routes for browser and node tests; installed only when the server starts for tests.
  * Routes under "/__test__/": POST faults (a `Fault`), DELETE faults, GET requests, DELETE requests,
- * POST reset (data back to the seed, faults and log cleared).
+ * POST upload-limit ({bytes}, null for the server's own), POST reset (data back to the seed,
+ * faults, log and upload limit cleared).
  */
 export class TestControls {
   private faults: ActiveFault[] = [];
   private nextFaultId = 1;
   readonly requests: LoggedRequest[] = [];
+  /** Below the server's own limit, for tests of a photo too large to take; null for none. */
+  uploadLimitBytes: number | null = null;
 
   constructor(private readonly resetData: () => void) {}
 
@@ -67,6 +70,7 @@ export class TestControls {
     this.resetData();
     this.clearFaults();
     this.requests.length = 0;
+    this.uploadLimitBytes = null;
   }
 
   /** Installs the log and the faults on the API's requests, and the control routes. */
@@ -134,6 +138,14 @@ export class TestControls {
     api.delete(`${CONTROL_PREFIX}requests`, control, async () => {
       this.requests.length = 0;
       return {};
+    });
+    api.post<{ Body: { bytes?: number | null } }>(`${CONTROL_PREFIX}upload-limit`, control, async (request) => {
+      const bytes = request.body?.bytes ?? null;
+      if (bytes !== null && !(Number.isInteger(bytes) && bytes >= 0)) {
+        throw Object.assign(new Error('"bytes" must be a whole number of bytes, or null'), { statusCode: 400 });
+      }
+      this.uploadLimitBytes = bytes;
+      return { bytes };
     });
     api.post(`${CONTROL_PREFIX}reset`, control, async () => {
       this.reset();

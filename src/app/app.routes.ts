@@ -4,6 +4,7 @@ import { ProjectGuard } from './shell/project/project-guard';
 import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
+import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 
@@ -62,6 +63,8 @@ const projectRoutes: Routes = [
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId/issue',
     loadChildren: () => placeholders().then((m) => m.issueRoutes),
   },
+  // Development builds only: the file replacement of production builds makes this empty.
+  ...devHarnessRoutes,
   // A path built from a missing tab or id shows the issue list instead of failing.
   {
     path: 'undefined',

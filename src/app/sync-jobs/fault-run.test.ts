@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { runFaultSeed } from './testing/fault-run/fault-run';
+import { collaborationFaultKind } from './testing/fault-run/collaboration-fault-kind';
 import { issuesFaultKind } from './testing/fault-run/issues-fault-kind';
 
 // A few dozen seeds of the randomized fault run; `npm run fault-run` runs a thousand.
@@ -18,12 +19,12 @@ describe('randomized fault run: nothing the user did offline is lost or doubled'
   });
 
   it(
-    'every seed ends with each issue on the server once, as last edited, and nothing unsent',
+    'every seed ends with each issue, answer, conversation, message and entry on the server once, as last edited, and nothing unsent',
     { timeout: 600_000 },
     async () => {
       const failed: string[] = [];
       for (const seed of SEEDS) {
-        const result = await runFaultSeed(seed, server, [issuesFaultKind]);
+        const result = await runFaultSeed(seed, server, [issuesFaultKind, collaborationFaultKind]);
         // Replay a failing seed with `npm run fault-run -- --seed N`.
         if (result.violations.length) failed.push(`seed ${seed}: ${result.violations.join(', ')}`);
       }

@@ -153,7 +153,7 @@ describe('main road: an issue created offline reaches the server', () => {
       expect(offlineFiles.getEntityOfflineFiles(localId)).toEqual([]);
       expect(offlineFiles.refusedFiles()).toEqual([
         expect.objectContaining({
-          entityId: localId,
+          entityId: onServer.id,
           path: 'photos/site.jpg',
           status: 413,
           refusedAt: expect.any(String),

@@ -8,6 +8,7 @@ import { OfflineFileUploadSource } from '../plans-files/files/offline-file-uploa
 import { OfflineImageSource } from '../sync/framework/push/offline-image-source';
 import { SYNC_JOB_FACTORIES, SyncJobFactory } from '../sync/run/sync-job-factory';
 import { SyncJobKey } from '../sync/run/sync-job-kinds';
+import { ISSUE_ADJACENT_SYNC_JOBS } from './issue-adjacent-sync-jobs';
 import { BlueprintMarkersPushSyncJobFactory } from './blueprint-markers/blueprint-markers-push-sync-job';
 import { IssueTypesPullSyncJobFactory } from './issues/issue-types-pull-sync-job';
 import { IssuesPullSyncJobFactory } from './issues/issues-pull-sync-job';
@@ -47,6 +48,7 @@ const templates = (jobId: string) => (injector: Injector) =>
 
 /** Kinds whose code loads with their first run, outside the first screen's bundle. */
 const LAZY_SYNC_JOBS: Partial<Record<SyncJobKey, (injector: Injector) => Promise<SyncJobFactory>>> = {
+  ...ISSUE_ADJACENT_SYNC_JOBS,
   journalsPull: (injector) =>
     import('./journals/journals-pull-sync-job').then((m) => injector.get(m.JournalsPullSyncJobFactory)),
   offlineBlueprintsPull: (injector) =>

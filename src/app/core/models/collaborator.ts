@@ -16,12 +16,19 @@ export interface Person {
   [key: string]: unknown;
 }
 
+export interface CompanyAddress {
+  streetAddress?: string | null;
+  zip?: string | null;
+  city?: string | null;
+  [key: string]: unknown;
+}
+
 export interface Company {
   id?: string;
   name?: string | null;
   email?: string | null;
   phone?: string | null;
-  address?: string | null;
+  address?: CompanyAddress | null;
   website?: string | null;
   logoImage?: ImageRef | null;
   [key: string]: unknown;

@@ -13,6 +13,9 @@ import { DeviceInfo } from './device-info/device-info';
 import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
 import { CapacitorExternalBrowser } from './external-browser/capacitor-external-browser';
 import { ExternalBrowser } from './external-browser/external-browser';
+import { BrowserLinkOpener } from './link-opener/browser-link-opener';
+import { CapacitorLinkOpener } from './link-opener/capacitor-link-opener';
+import { LinkOpener } from './link-opener/link-opener';
 import { BrowserSecureStorage } from './secure-storage/browser-secure-storage';
 import { CapacitorSecureStorage } from './secure-storage/capacitor-secure-storage';
 import { SecureStorage } from './secure-storage/secure-storage';
@@ -55,6 +58,7 @@ export interface PlatformLayer {
 export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: DeviceInfo, device: CapacitorDeviceInfo, browser: BrowserDeviceInfo },
   { token: ExternalBrowser, device: CapacitorExternalBrowser, browser: BrowserExternalBrowser },
+  { token: LinkOpener, device: CapacitorLinkOpener, browser: BrowserLinkOpener },
   { token: SecureStorage, device: CapacitorSecureStorage, browser: BrowserSecureStorage },
   { token: Network, device: CapacitorNetwork, browser: BrowserNetwork },
   { token: AppLifecycle, device: CapacitorAppLifecycle, browser: BrowserAppLifecycle },

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetOptions } from '@ionic/angular';
+import { EMPTY, Observable, catchError, defer, from, switchMap } from 'rxjs';
 import { LoggingService } from '../logging/logging-service';
 import { ModalDismissEvent } from './modal-service';
 
@@ -20,15 +21,28 @@ export class ActionSheetPresenter {
   private readonly loggingService = inject(LoggingService);
 
   present(request: ActionSheetRequest): void {
-    this.actionSheetController.create(request.options).then(
-      (sheet) => {
+    this.present$(request).subscribe();
+  }
+
+  /** Completes once the sheet is shown, or at once after a reported failure. */
+  present$(request: ActionSheetRequest): Observable<void> {
+    return defer(() => this.actionSheetController.create(request.options)).pipe(
+      catchError((error: unknown) => {
+        this.report(request, 'onCreate', error);
+        return EMPTY;
+      }),
+      switchMap((sheet) => {
         sheet.onDidDismiss().then(
           (event) => request.onDismiss?.(event),
           (error: unknown) => this.report(request, 'onDismiss', error),
         );
-        sheet.present().catch((error: unknown) => this.report(request, 'onPresent', error));
-      },
-      (error: unknown) => this.report(request, 'onCreate', error),
+        return from(sheet.present()).pipe(
+          catchError((error: unknown) => {
+            this.report(request, 'onPresent', error);
+            return EMPTY;
+          }),
+        );
+      }),
     );
   }
 

@@ -147,6 +147,11 @@ export class BlueprintMarkerRepo extends LocalTableService<BlueprintMarker> {
     return this.existsBy$({ id });
   }
 
+  /** True while the marker's create has not reached the server. */
+  existsOnlyLocally$(id: string): Observable<boolean> {
+    return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
+  }
+
   getDbEntitiesModifiedByProject(projectId: string): Observable<DbEntity[]> {
     return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
   }

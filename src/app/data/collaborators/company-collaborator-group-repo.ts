@@ -12,13 +12,16 @@ export class CompanyCollaboratorGroupRepo extends LocalTableService<CompanyColla
     super(DatabaseTableName.CompanyCollaboratorGroups);
   }
 
-  getCompanyCollaboratorGroups(projectId: string, companyId: string): Observable<CompanyCollaboratorGroup[]> {
+  getCompanyCollaboratorGroups(
+    projectId: string,
+    companyId: string | null | undefined,
+  ): Observable<CompanyCollaboratorGroup[]> {
     return this.getBy$({ equalsQueryObject: { projectId, companyId } });
   }
 
   getCollaboratorCompanyGroupsByQuery(
     projectId: string,
-    companyId: string,
+    companyId: string | null | undefined,
     text: string,
   ): Observable<CompanyCollaboratorGroup[]> {
     return this.getBy$({

@@ -30,8 +30,13 @@ function withSyncDate<T extends object>(body: T, lastSyncDate: SyncDateInput): T
 export class ConversationApi {
   private readonly http = inject(HttpClient);
 
-  create(body: ConversationCreateBody, projectId: string): Observable<Conversation> {
-    return this.http.post<Conversation>(ConversationUrls.conversations(projectId), body);
+  /**
+   * `localId`, the device's id of the new conversation, lets a server answer a repeated create (its
+   * first answer was lost on the way) with the conversation it made the first time.
+   */
+  create(body: ConversationCreateBody, projectId: string, localId?: string): Observable<Conversation> {
+    const options = localId ? { params: { localId } } : {};
+    return this.http.post<Conversation>(ConversationUrls.conversations(projectId), body, options);
   }
 
   getConversationsSync(
@@ -67,15 +72,26 @@ export class ConversationApi {
 export class ConversationMessageApi {
   private readonly http = inject(HttpClient);
 
-  create(projectId: string, conversationId: string, body: ConversationMessageBody): Observable<ConversationMessage> {
-    return this.http.post<ConversationMessage>(ConversationUrls.conversationMessages(projectId, conversationId), {
-      attachmentIds: body.attachmentIds,
-      imageIds: body.imageIds,
-      status: body.status,
-      text: body.text,
-      type: body.type,
-      publishedDate: body.publishedDate,
-    });
+  /** `localId`, the device's id of the new message, lets a server answer a repeated create with its first message. */
+  create(
+    projectId: string,
+    conversationId: string,
+    body: ConversationMessageBody,
+    localId?: string,
+  ): Observable<ConversationMessage> {
+    const options = localId ? { params: { localId } } : {};
+    return this.http.post<ConversationMessage>(
+      ConversationUrls.conversationMessages(projectId, conversationId),
+      {
+        attachmentIds: body.attachmentIds,
+        imageIds: body.imageIds,
+        status: body.status,
+        text: body.text,
+        type: body.type,
+        publishedDate: body.publishedDate,
+      },
+      options,
+    );
   }
 
   update(

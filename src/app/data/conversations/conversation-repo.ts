@@ -164,17 +164,19 @@ export class ConversationRepo extends LocalTableService<Conversation> {
   }
 
   buildOverwriteStatements(conversation: Conversation): SqlStatement[] {
-    return [
-      this.buildDeleteByStatement({ id: conversation.id }),
-      this.buildInsertByStatement({
-        id: conversation.id,
-        projectId: conversation.projectId ?? null,
-        status: conversation.status,
-        issueId: conversation.issueId ?? null,
-        json: this.stringifyForQuery(conversation),
-        updateStatus: UpdateStatus.NoModification,
-      }),
-    ];
+    return [this.buildDeleteByStatement({ id: conversation.id }), this.buildInsertStatement(conversation)];
+  }
+
+  /** The row of a conversation as the server has it. */
+  buildInsertStatement(conversation: Conversation): SqlStatement {
+    return this.buildInsertByStatement({
+      id: conversation.id,
+      projectId: conversation.projectId ?? null,
+      status: conversation.status,
+      issueId: conversation.issueId ?? null,
+      json: this.stringifyForQuery(conversation),
+      updateStatus: UpdateStatus.NoModification,
+    });
   }
 
   buildDeleteConversationStatement(id: string): SqlStatement {

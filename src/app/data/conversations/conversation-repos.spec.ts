@@ -121,7 +121,13 @@ describe('conversation data services on SQLite', () => {
   });
 
   it('pushes a message to the conversation of its column, not of its JSON', async () => {
-    await run(messages.create('column-conversation', message({ conversationId: 'x' }), false));
+    await run(
+      messages.create(
+        'column-conversation',
+        message({ conversationId: 'x', status: ConversationMessageStatus.Published }),
+        false,
+      ),
+    );
     await bed.query(`UPDATE conversationmessages SET json = json_set(json, '$.conversationId', 'json-conversation')`);
     const [row] = await bed.query('SELECT * FROM conversationmessages');
     facades.files.uploadedImageIds[String(row['id'])] = ['up1'];

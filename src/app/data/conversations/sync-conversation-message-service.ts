@@ -4,10 +4,29 @@ import { UpdateStatus } from '../../core/enums';
 import { ConversationMessage } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { ArrayUtils } from '../../core/util';
+import { holdsEverySent } from '../../core/util/sent-content';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { ValuesRecord } from '../database/select-query';
 import { DbEntity } from '../database/sql-types';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
+import { ConversationRepo } from './conversation-repo';
 import { EventConversationService } from './event-conversation-service';
+
+/** The message's conversation is still only on the device: posting to its id would reach nothing. */
+export class PendingConversationError extends Error {
+  constructor(messageId: string, conversationId: string) {
+    super(`Message ${messageId} waits for its conversation ${conversationId}, which is not on the server yet`);
+    this.name = 'PendingConversationError';
+  }
+}
+
+/** The row's own JSON under the server's id, no longer marked as made on the device. */
+function movedJson(json: string, serverId: string): string {
+  const { locallyCreated: _, ...record } = JSON.parse(json) as ConversationMessage;
+  return JSON.stringify({ ...record, id: serverId });
+}
 
 function bodyOf(message: ConversationMessage): ConversationMessageBody {
   return {
@@ -15,8 +34,8 @@ function bodyOf(message: ConversationMessage): ConversationMessageBody {
     text: message.text,
     type: message.type,
     publishedDate: message.publishedDate,
-    imageIds: message.imageIds ?? [],
-    attachmentIds: message.attachmentIds ?? [],
+    imageIds: ArrayUtils.distinct(message.imageIds ?? []),
+    attachmentIds: ArrayUtils.distinct(message.attachmentIds ?? []),
   };
 }
 
@@ -27,22 +46,38 @@ export class SyncConversationMessageService {
   private readonly conversationMessageRepo = inject(ConversationMessageRepo);
   private readonly conversationMessageApi = inject(ConversationMessageApi);
   private readonly eventConversationService = inject(EventConversationService);
+  private readonly conversationRepo = inject(ConversationRepo);
+  private readonly writeBack = new RowWriteBack(this.conversationMessageRepo);
 
-  /** Sends one changed message row to the conversation its column names, and stores the answer. */
+  /**
+   * Sends one changed message row to the conversation its column names, and stores the answer.
+   * A message of a conversation whose create has not reached the server waits for the next sync.
+   */
   processModifiedEntity(row: DbEntity): Observable<void> {
     const message = JSON.parse(String(row['json'])) as ConversationMessage;
     const conversationId = String(row['conversationId']);
     const projectId = String(row['projectId']);
+    const localId = String(row['id']);
     message.conversationId = conversationId;
-    const push$ = this.push$(Number(row['updateStatus']), message, projectId, conversationId, String(row['id']));
+    const push$ = this.push$(rowAsRead(row), message, projectId, conversationId);
     if (!push$) {
       return of(undefined);
     }
-    return push$.pipe(
-      tap(() => {
+    return this.conversationRepo.existsOnlyLocally$(conversationId).pipe(
+      concatMap((onlyLocal) => {
+        if (onlyLocal) {
+          throw new PendingConversationError(localId, conversationId);
+        }
+        return push$;
+      }),
+      tap((storedAsSent) => {
+        // The uploaded ids are in the stored message now; left in the ledger, the next push would
+        // add them again. Ids of a change not stored as sent stay for its push.
+        if (storedAsSent) this.offlineFilesFacade.clearEntityFileIds(localId);
         this.eventConversationService.publishConversationsChanged();
         this.eventConversationService.publishConversationChanged(conversationId);
       }),
+      map(() => undefined),
     );
   }
 
@@ -83,27 +118,34 @@ export class SyncConversationMessageService {
     );
   }
 
+  /** The push of the row's state; yields whether the answer was stored as sent. */
   private push$(
-    updateStatus: UpdateStatus,
+    read: RowAsRead,
     message: ConversationMessage,
     projectId: string,
     conversationId: string,
-    localId: string,
-  ): Observable<void> | null {
-    switch (updateStatus) {
+  ): Observable<boolean> | null {
+    const localId = read.id;
+    switch (read.updateStatus) {
       case UpdateStatus.Created:
         message.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
         message.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
         message.images = null;
         message.attachments = null;
         return this.conversationMessageApi
-          .create(projectId, conversationId, bodyOf(message))
-          .pipe(concatMap((server) => this.conversationMessageRepo.updateWithNewId(localId, server)));
+          .create(projectId, conversationId, bodyOf(message), localId)
+          .pipe(concatMap((server) => this.storeAnswer(read, server, bodyOf(message))));
       case UpdateStatus.Deleted:
-        return this.conversationMessageApi
-          .delete(localId, conversationId, projectId)
-          .pipe(concatMap(() => this.conversationMessageRepo.deleteById$(localId)));
+        // Deleted before its create went out: the server never had it, so only the row goes.
+        if (message.locallyCreated) {
+          return this.conversationMessageRepo.deleteById$(localId).pipe(map(() => true));
+        }
+        return this.conversationMessageApi.delete(localId, conversationId, projectId).pipe(
+          concatMap(() => this.conversationMessageRepo.deleteById$(localId)),
+          map(() => true),
+        );
       case UpdateStatus.Modified:
+        // An id in both lists is sent once.
         message.imageIds = [...(message.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(localId)];
         message.attachmentIds = [
           ...(message.attachmentIds ?? []),
@@ -111,9 +153,40 @@ export class SyncConversationMessageService {
         ];
         return this.conversationMessageApi
           .update(projectId, conversationId, localId, bodyOf(message))
-          .pipe(concatMap((server) => this.conversationMessageRepo.updateAndSetStatus(server)));
+          .pipe(concatMap((server) => this.storeAnswer(read, server)));
       default:
         return null;
     }
+  }
+
+  /**
+   * The server's message replaces the row while the row is still as read; a message the user
+   * changed meanwhile keeps the change, takes the server's id and date, and stays to be sent.
+   */
+  private storeAnswer(
+    read: RowAsRead,
+    server: ConversationMessage,
+    created?: ConversationMessageBody,
+  ): Observable<boolean> {
+    const json = this.conversationMessageRepo.stringifyForQuery(server);
+    // A repeated create is answered with the message made the first time: what the user wrote
+    // since stays on the row, under the server's id, for its update. Only the texts are compared:
+    // the photo lists are the read-back's business.
+    const asSent =
+      !created || holdsEverySent(server, { text: created.text, status: created.status, type: created.type });
+    const sentState: ValuesRecord = asSent
+      ? { json, status: server.status, updateStatus: UpdateStatus.NoModification }
+      : { json: movedJson(read.json, server.id), updateStatus: UpdateStatus.Modified };
+    const statements = this.writeBack.statements(read, {
+      sent: sentState,
+      serverOwned: { id: server.id },
+      jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
+      jsonRemove: ['locallyCreated'],
+    });
+    return this.conversationMessageRepo
+      .executeBatch$(statements)
+      .pipe(
+        concatMap(() => this.writeBack.isUnchanged$(server.id, { json, updateStatus: UpdateStatus.NoModification })),
+      );
   }
 }

@@ -24,13 +24,13 @@ export class CustomFormFieldOptionRepo extends LocalTableService<CustomFormField
     return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
   }
 
+  /** A changed selection; the `modifiedDate` column stays the server's date as last received, as for fields. */
   updateLocal(option: CustomFormFieldOption): SqlStatement {
     option.locallyModified = false;
     return this.buildUpdateByStatement(
       { id: option.id },
       {
         createdDate: option.createdDate ?? null,
-        modifiedDate: option.modifiedDate ?? null,
         updateStatus: UpdateStatus.Modified,
         customFormFieldId: option.customFormFieldId,
         projectId: option.projectId,

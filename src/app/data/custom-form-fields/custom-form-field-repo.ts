@@ -41,7 +41,11 @@ export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
     return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
   }
 
-  /** The statement that stores a changed field; its new photos are handed to the upload queue. */
+  /**
+   * The statement that stores a changed field; its new photos are handed to the upload queue. The
+   * `modifiedDate` column stays the server's date as the sync last received it: a screen's copy
+   * may hold an older one, and the pull would then take the field for changed on the server.
+   */
   updateLocal(field: CustomFormField): SqlStatement {
     field.locallyModified = false;
     field.imageIds = SupplementService.getSyncedImageIds(field.images);
@@ -52,7 +56,6 @@ export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
       {
         issueId: field.issueId,
         createdDate: field.createdDate ?? null,
-        modifiedDate: field.modifiedDate ?? null,
         updateStatus: UpdateStatus.Modified,
         projectId: field.projectId,
         json: this.stringifyForQuery(field),

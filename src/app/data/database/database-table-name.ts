@@ -99,6 +99,7 @@ export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly strin
     'json',
     'projectId',
     'updateStatus',
+    'sentBody',
   ],
   [DatabaseTableName.CustomFormFieldOptions]: [
     'id',
@@ -109,6 +110,7 @@ export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly strin
     'projectId',
     'issueId',
     'updateStatus',
+    'sentBody',
   ],
   [DatabaseTableName.Conversations]: ['id', 'projectId', 'issueId', 'status', 'updateStatus', 'json'],
   [DatabaseTableName.ConversationMessages]: ['id', 'projectId', 'conversationId', 'status', 'updateStatus', 'json'],

@@ -26,7 +26,7 @@ describe('Database', () => {
       await Promise.resolve();
       expect(bed.driver.calls).toEqual([]);
       await init(bed);
-      expect((await early).value?.rows).toEqual([{ n: 55 }]);
+      expect((await early).value?.rows).toEqual([{ n: 56 }]);
     });
 
     it.each([
@@ -76,7 +76,7 @@ describe('Database', () => {
       await expect(waiting).rejects.toThrow('The database could not be prepared: no storage');
       expect(
         (await firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'))).value?.rows,
-      ).toEqual([{ n: 55 }]);
+      ).toEqual([{ n: 56 }]);
     });
 
     it('runs start-up once however often init$ is asked', async () => {
@@ -96,7 +96,7 @@ describe('Database', () => {
       subscription.unsubscribe();
 
       expect((await meanwhile).value?.rows).toEqual([{ n: 0 }]);
-      expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 55 }]);
+      expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 56 }]);
       expect(states).toEqual(['ready', 'pending', 'ready']);
       expect(bed.commands).toContain('resetAllIssuesSyncDate');
     });

@@ -349,6 +349,32 @@ export abstract class LocalTableService<T> {
     };
   }
 
+  /**
+   * Before a push request goes out: what it sends joins the list of what the row's unanswered
+   * requests sent (its `sentBody`), until an answer is stored. A list, because a second request
+   * can go out while the first is still unanswered: the server's copy may then hold either, and
+   * neither may hide the other.
+   */
+  buildSetSentStatement(id: string, sent: object): SqlStatement {
+    this.checkColumn('sentBody');
+    return {
+      statement:
+        `UPDATE ${this.tableName} SET sentBody = json_insert(` +
+        `CASE WHEN json_valid(sentBody) AND json_type(sentBody) = 'array' THEN sentBody ELSE '[]' END,` +
+        ` '$[#]', json(?)) WHERE id = ?`,
+      params: [JSON.stringify(sent), id],
+    };
+  }
+
+  /** Sets a column that only moves forward (a server's date of the row): an older value never undoes a newer one. */
+  buildMoveForwardStatement(id: string, column: string, value: SqlValue): SqlStatement {
+    this.checkColumn(column);
+    return {
+      statement: `UPDATE ${this.tableName} SET ${column} = ? WHERE id = ? AND (${column} IS NULL OR ${column} < ?)`,
+      params: [value, id, value],
+    };
+  }
+
   /** INSERT of the values record's columns, values bound as they are in the record's order. */
   buildInsertByStatement(values: ValuesRecord): SqlStatement {
     const columns = Object.keys(values);

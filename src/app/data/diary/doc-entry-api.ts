@@ -89,8 +89,10 @@ export class DocEntryApi {
     return this.http.get<DocEntriesSyncResponse>(url);
   }
 
-  create(projectId: string, containerId: string, body: DocEntryUpdateModel): Observable<DocEntry> {
-    return this.http.post<DocEntry>(DocEntryUrls.docEntries(projectId, containerId), body);
+  /** `localId`, the device's id of the new entry, lets a server answer a repeated create with its first entry. */
+  create(projectId: string, containerId: string, body: DocEntryUpdateModel, localId?: string): Observable<DocEntry> {
+    const options = localId ? { params: { localId } } : {};
+    return this.http.post<DocEntry>(DocEntryUrls.docEntries(projectId, containerId), body, options);
   }
 
   update(projectId: string, containerId: string, entryId: string, body: DocEntryUpdateModel): Observable<DocEntry> {

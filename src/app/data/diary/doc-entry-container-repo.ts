@@ -46,15 +46,16 @@ export class DocEntryContainerRepo extends LocalTableService<DocEntryContainer> 
   }
 
   buildOverwriteStatements(container: DocEntryContainer): SqlStatement[] {
-    return [
-      this.buildDeleteByStatement({ id: container.id }),
-      this.buildInsertByStatement({
-        id: container.id,
-        projectId: container.projectId,
-        accessRight: container.accessRight,
-        json: this.stringifyForQuery(container),
-      }),
-    ];
+    return [this.buildDeleteByStatement({ id: container.id }), this.buildInsertStatement(container)];
+  }
+
+  buildInsertStatement(container: DocEntryContainer): SqlStatement {
+    return this.buildInsertByStatement({
+      id: container.id,
+      projectId: container.projectId,
+      accessRight: container.accessRight,
+      json: this.stringifyForQuery(container),
+    });
   }
 
   update$(container: DocEntryContainer): Observable<void> {

@@ -123,7 +123,7 @@ describe('diary entry data services on SQLite', () => {
     const pushed = run(TestBed.inject(SyncDocEntryService).processModifiedEntity(row));
     const create = await awaitRequest(http, mobile('entries'));
     expect(create.request.body).toMatchObject({ imageIds: ['up1'], attachmentIds: [] });
-    create.flush(entry('server', { blueprintMarkerId: null }));
+    create.flush(entry('server', { blueprintMarkerId: null, title: 'local' }));
     (await awaitRequest(http, mobile('entries/server/images'))).flush([{ id: 'up1' }]);
     (await awaitRequest(http, mobile('entries/server/attachments'))).flush([]);
     await pushed;

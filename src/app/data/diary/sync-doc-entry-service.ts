@@ -1,16 +1,27 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { ArrayUtils } from '../../core/util';
+import { holdsEverySent } from '../../core/util/sent-content';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
+import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { DbEntity } from '../database/sql-types';
 import { DocEntryApi } from './doc-entry-api';
 import { DocEntryRepo } from './doc-entry-repo';
 import { DocEntryUpdateModelFactory } from './doc-entry-update-model-factory';
 import { EventDocEntryService } from './event-doc-entry-service';
+
+/** The entry points at a marker still only on the device: sending it would name an id the server never made. */
+export class PendingDocEntryMarkerError extends Error {
+  constructor(entryId: string, markerId: string) {
+    super(`Diary entry ${entryId} waits for its plan marker ${markerId}, which is not on the server yet`);
+    this.name = 'PendingDocEntryMarkerError';
+  }
+}
 
 @Injectable({ providedIn: 'root' })
 export class SyncDocEntryService {
@@ -21,50 +32,119 @@ export class SyncDocEntryService {
   private readonly eventDocEntryService = inject(EventDocEntryService);
   private readonly blueprintMarkerApi = inject(BlueprintMarkerApi);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly writeBack = new RowWriteBack(this.docEntryRepo);
 
-  /** Sends one changed entry row; the row's columns name its diary and its marker. */
+  /**
+   * Sends one changed entry row; the row's columns name its diary and its marker. An entry whose
+   * plan marker has not reached the server waits for the next sync.
+   */
   processModifiedEntity(row: DbEntity): Observable<void> {
-    const entry = JSON.parse(String(row['json'])) as DocEntry;
-    entry.docEntryContainerId = String(row['docEntryContainerId']);
-    const markerId = (row['blueprintMarkerId'] as string | null) ?? null;
-    const localId = String(row['id']);
-    switch (Number(row['updateStatus'])) {
-      case UpdateStatus.Created: {
-        entry.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
-        entry.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
-        entry.images = null;
-        entry.attachments = null;
-        return this.docEntryApi
-          .create(entry.projectId, entry.docEntryContainerId, DocEntryUpdateModelFactory.build(entry, markerId))
-          .pipe(
-            concatMap((server) =>
-              this.docEntryRepo
-                .setNewIdNotModified(localId, server.id)
-                .pipe(concatMap(() => this.enrichAndStore(localId, server))),
-            ),
-          );
+    return defer(() => {
+      const entry = JSON.parse(String(row['json'])) as DocEntry;
+      entry.docEntryContainerId = String(row['docEntryContainerId']);
+      const markerId = (row['blueprintMarkerId'] as string | null) ?? null;
+      const read = rowAsRead(row);
+      entry.id = read.id;
+      switch (read.updateStatus) {
+        case UpdateStatus.Created:
+          return this.whenMarkerOnServer(read.id, markerId).pipe(concatMap(() => this.create(entry, markerId, read)));
+        case UpdateStatus.Modified:
+          return this.whenMarkerOnServer(read.id, markerId).pipe(concatMap(() => this.update(entry, markerId, read)));
+        default:
+          return of(undefined);
       }
-      case UpdateStatus.Modified: {
-        entry.imageIds = [...(entry.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(localId)];
-        entry.attachmentIds = [
-          ...(entry.attachmentIds ?? []),
-          ...this.offlineFilesFacade.getEntityAttachmentsIds(localId),
-        ];
-        return this.docEntryApi
-          .update(
-            entry.projectId,
-            entry.docEntryContainerId,
-            localId,
-            DocEntryUpdateModelFactory.build(entry, markerId),
-          )
-          .pipe(
-            concatMap((server) => this.enrichAndStore(localId, server)),
-            tap(() => this.eventDocEntryService.publishDocEntryContainersChanged()),
-          );
-      }
-      default:
-        return of(undefined);
+    });
+  }
+
+  /**
+   * Creates the entry, then gives its row and its markers the server's id in one batch before
+   * anything is read back: the row stays `Modified` until the read-back is stored, so a failing
+   * read-back is repeated by the next sync under the server's id instead of creating it again.
+   * An entry the user changed while its create was on the way keeps the change for its update.
+   */
+  private create(entry: DocEntry, markerId: string | null, read: RowAsRead): Observable<void> {
+    const localId = entry.id;
+    entry.imageIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityImageIds(localId));
+    entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
+    entry.images = null;
+    entry.attachments = null;
+    const body = DocEntryUpdateModelFactory.build(entry, markerId);
+    return this.docEntryApi.create(entry.projectId, entry.docEntryContainerId, body, localId).pipe(
+      concatMap((server) => {
+        const { locallyCreated: _, ...sent } = entry;
+        const moved: RowAsRead = {
+          id: server.id,
+          json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
+          updateStatus: UpdateStatus.Modified,
+        };
+        // The ledger follows the entry before and after the rows move: a photo still waiting for its
+        // upload goes out with the update under the server's id, and one added meanwhile follows too.
+        this.offlineFilesFacade.moveEntityFiles(localId, server.id);
+        return this.setNewId(read, moved).pipe(
+          tap(() => this.offlineFilesFacade.moveEntityFiles(localId, server.id)),
+          concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
+          concatMap((unchanged) => {
+            // Changed since it was read, or a repeated create answered with the entry made the
+            // first time: the row keeps what the user wrote, under the server's id, for its
+            // update. Only the texts are compared: the lists are the read-back's business.
+            const { type, title, description, date } = body;
+            if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
+            // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
+            this.offlineFilesFacade.clearEntityFileIds(server.id);
+            return this.enrichAndStore(server, moved).pipe(map(() => undefined));
+          }),
+        );
+      }),
+    );
+  }
+
+  private update(entry: DocEntry, markerId: string | null, read: RowAsRead): Observable<void> {
+    const { id } = entry;
+    // The ids the entry holds and the files uploaded since; an id in both is sent once.
+    entry.imageIds = ArrayUtils.distinct([...(entry.imageIds ?? []), ...this.offlineFilesFacade.getEntityImageIds(id)]);
+    entry.attachmentIds = ArrayUtils.distinct([
+      ...(entry.attachmentIds ?? []),
+      ...this.offlineFilesFacade.getEntityAttachmentsIds(id),
+    ]);
+    return this.docEntryApi
+      .update(entry.projectId, entry.docEntryContainerId, id, DocEntryUpdateModelFactory.build(entry, markerId))
+      .pipe(
+        concatMap((server) => this.enrichAndStore(server, read)),
+        map((stored) => {
+          // Ids uploaded for a change that is not stored as sent stay for its push.
+          if (stored) this.offlineFilesFacade.clearEntityFileIds(id);
+        }),
+      );
+  }
+
+  /**
+   * One batch: the entry row under the server's id, still `Modified`, and its markers bound to
+   * that id. An entry a diary page pulled under the server's id meanwhile gives way to the pushed one.
+   */
+  private setNewId(read: RowAsRead, moved: RowAsRead): Observable<void> {
+    return this.docEntryRepo.executeBatch$([
+      ...(read.id === moved.id ? [] : [this.docEntryRepo.buildDeleteByStatement({ id: moved.id })]),
+      ...this.writeBack.statements(read, {
+        sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
+        serverOwned: { id: moved.id },
+        jsonServerOwned: { id: moved.id },
+        jsonRemove: ['locallyCreated'],
+      }),
+      this.blueprintMarkerRepo.buildUpdateByStatement({ docEntryId: read.id }, { docEntryId: moved.id }),
+    ]);
+  }
+
+  private whenMarkerOnServer(entryId: string, markerId: string | null): Observable<void> {
+    if (!markerId) {
+      return of(undefined);
     }
+    return this.blueprintMarkerRepo.existsOnlyLocally$(markerId).pipe(
+      map((onlyLocal) => {
+        if (onlyLocal) {
+          throw new PendingDocEntryMarkerError(entryId, markerId);
+        }
+      }),
+    );
   }
 
   /**
@@ -106,7 +186,12 @@ export class SyncDocEntryService {
     );
   }
 
-  private enrichAndStore(oldId: string, server: DocEntry): Observable<void> {
+  /**
+   * Reads the entry's lists and marker back and stores the server's entry while the row is still
+   * as `read`; yields whether it was. An entry changed meanwhile keeps the change and takes only
+   * the server's date.
+   */
+  private enrichAndStore(server: DocEntry, read: RowAsRead): Observable<boolean> {
     const { projectId, docEntryContainerId: containerId } = server;
     return forkJoin([
       this.docEntryApi.getImages(projectId, containerId, server.id),
@@ -122,8 +207,19 @@ export class SyncDocEntryService {
         server.attachmentIds = server.attachments.map((attachment) => attachment.id);
         return this.docEntryRepo.setMarker(server, marker);
       }),
-      concatMap(() => this.blueprintMarkerRepo.setNewDocEntryId(oldId, server.id)),
-      concatMap(() => this.docEntryRepo.update(server)),
+      concatMap(() => this.blueprintMarkerRepo.setNewDocEntryId(read.id, server.id)),
+      concatMap(() => {
+        const json = this.docEntryRepo.stringifyForQuery(server);
+        // A photo still waiting keeps the entry pending, so the next sync uploads it and sends it.
+        const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(server.id);
+        const statements = this.writeBack.statements(read, {
+          sent: { json, updateStatus },
+          jsonServerOwned: { modifiedDate: server.modifiedDate ?? null },
+        });
+        return this.docEntryRepo
+          .executeBatch$(statements)
+          .pipe(concatMap(() => this.writeBack.isUnchanged$(server.id, { json, updateStatus })));
+      }),
       tap(() => this.eventDocEntryService.publishDocEntryContainersChanged()),
     );
   }

@@ -14,10 +14,15 @@ export interface UploadedFileRecord {
 export class FileUploadApi {
   private readonly http = inject(HttpClient);
 
-  uploadImage(content: Blob, fileName: string): Observable<UploadedFileRecord | null> {
+  /**
+   * `localId`, the photo's own id, goes with every try of one photo, as an issue create carries
+   * the issue's: a server that knows it answers a repeat with the image it stored first.
+   */
+  uploadImage(content: Blob, fileName: string, localId?: string): Observable<UploadedFileRecord | null> {
     return this.http.post<UploadedFileRecord | null>(
       UrlFactory.create('images'),
       this.form(content, fileName, fileName),
+      localId ? { params: { localId } } : {},
     );
   }
 

@@ -92,22 +92,6 @@ export class IssueRepo extends LocalTableService<Issue> {
     return this.executeBatch$(this.buildDeleteByIdStatementWithDependencies(id));
   }
 
-  /**
-   * Before an update, status or due-date request goes out: what it sends joins the list of what
-   * the row's unanswered requests sent, until an answer is stored. A list, because a status
-   * change can go out while the push's update is still unanswered: the server's copy may then
-   * hold either, and neither request may hide the other.
-   */
-  buildSetSentStatement(id: string, sent: object): SqlStatement {
-    return {
-      statement:
-        `UPDATE ${this.tableName} SET sentBody = json_insert(` +
-        `CASE WHEN json_valid(sentBody) AND json_type(sentBody) = 'array' THEN sentBody ELSE '[]' END,` +
-        ` '$[#]', json(?)) WHERE id = ?`,
-      params: [JSON.stringify(sent), id],
-    };
-  }
-
   setSent(id: string, sent: object): Observable<void> {
     return this.executeBatch$([this.buildSetSentStatement(id, sent)]);
   }
@@ -119,14 +103,7 @@ export class IssueRepo extends LocalTableService<Issue> {
    */
   storeServerModifiedDate(id: string, serverModifiedDate: string | undefined): Observable<void> {
     if (!serverModifiedDate) return of(undefined);
-    return this.executeBatch$([
-      {
-        statement:
-          `UPDATE ${this.tableName} SET serverModifiedDate = ?` +
-          ' WHERE id = ? AND (serverModifiedDate IS NULL OR serverModifiedDate < ?)',
-        params: [serverModifiedDate, id, serverModifiedDate],
-      },
-    ]);
+    return this.executeBatch$([this.buildMoveForwardStatement(id, 'serverModifiedDate', serverModifiedDate)]);
   }
 
   /** The device's own change reached the server unanswered: the row keeps its change and takes the server's date. */

@@ -8,6 +8,7 @@ import { IssueApi } from './issue-api';
 import { IssueRepo } from './issue-repo';
 import { LocalIssueService } from './local-issue-service';
 import { RemoteIssueService } from './remote-issue-service';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 
 export interface IssueListQuery {
   projectId: string;
@@ -25,6 +26,7 @@ export class IssueService {
   private readonly issueApi = inject(IssueApi);
   private readonly remoteIssueService = inject(RemoteIssueService);
   private readonly eventIssueService = inject(EventIssueService);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
 
   /** An issue created on this device and not yet pushed is listed only for its owner. */
   getByProjectIdLocal(query: IssueListQuery): Observable<Issue[]> {
@@ -69,6 +71,8 @@ export class IssueService {
       concatMap((onlyLocal) =>
         onlyLocal ? this.issueRepo.deleteByIdWithDependencies(issueId) : this.issueRepo.setDeletedById(issueId),
       ),
+      // Whether or not the server has it, nothing of a deleted issue is to be uploaded any more.
+      concatMap(() => this.pendingFilesQueue.forgetEntity$(issueId)),
       tap(() => this.eventIssueService.publishIssuesChangedAndSync()),
     );
   }
@@ -81,7 +85,12 @@ export class IssueService {
   updateStatusRemote$(issue: Issue, status: IssueStatus): Observable<Issue> {
     return this.localIssueService.updateStatus(issue, status).pipe(
       concatMap(() => this.issueApi.updateStatus(issue.projectId, issue.id, status)),
-      concatMap((server) => this.localIssueService.storeStatusAnswer(issue, server).pipe(map(() => server))),
+      concatMap((server) => {
+        // The server's answer replaces the device's copy, but the photos it has not had yet stay.
+        const notSent = this.pendingFilesQueue.imagesNotSent(issue.id, issue.images);
+        const stored = notSent.length ? { ...server, images: [...(server.images ?? []), ...notSent] } : server;
+        return this.localIssueService.storeStatusAnswer(issue, stored).pipe(map(() => server));
+      }),
       tap((server) => {
         this.eventIssueService.publishIssueChanged(server.id);
         this.eventIssueService.publishIssuesChanged();

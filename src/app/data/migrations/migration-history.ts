@@ -54,6 +54,7 @@ import { Migration164 } from './v164-recorded-only';
 import { Migration165 } from './v165-queued-analytics-events';
 import { Migration166 } from './v166-reset-issues-sync';
 import { Migration167 } from './v167-issue-push-bookkeeping';
+import { Migration168 } from './v168-answer-push-bookkeeping';
 
 /** Every schema step with its version, oldest first, without gaps. */
 const steps: [version: number, step: new () => Migration][] = [
@@ -112,6 +113,7 @@ const steps: [version: number, step: new () => Migration][] = [
   [165, Migration165],
   [166, Migration166],
   [167, Migration167],
+  [168, Migration168],
 ];
 
 export class MigrationHistory {

@@ -302,6 +302,20 @@ describe('migration steps on databases as older app versions left them', () => {
     expect(await bed.raw('SELECT id, createSent FROM blueprintmarkers')).toEqual([{ id: 'm1', createSent: null }]);
   });
 
+  it('168 gives custom form fields and options an empty list of unanswered pushes and keeps their rows', async () => {
+    await bed.seed(167, [
+      "insert into customformfields (id, modifiedDate, updateStatus, json) values ('f1', 'm1', 2, '{\"answer\":\"a\"}')",
+      "insert into customformfieldoptions (id, modifiedDate, updateStatus, json) values ('o1', 'm2', 0, '{}')",
+    ]);
+    await bed.migrateTo(168);
+    expect(await bed.raw('SELECT id, modifiedDate, updateStatus, sentBody, json FROM customformfields')).toEqual([
+      { id: 'f1', modifiedDate: 'm1', updateStatus: 2, sentBody: null, json: { answer: 'a' } },
+    ]);
+    expect(await bed.raw('SELECT id, modifiedDate, sentBody FROM customformfieldoptions')).toEqual([
+      { id: 'o1', modifiedDate: 'm2', sentBody: null },
+    ]);
+  });
+
   describe('from 150: custom fields, frameworks, types, diary and journals', () => {
     beforeEach(async () => {
       await bed.seed(150, [
@@ -331,6 +345,7 @@ describe('migration steps on databases as older app versions left them', () => {
           json: { id: 'f1' },
           projectId: null,
           updateStatus: null,
+          sentBody: null,
         },
       ]);
       expect(await bed.raw('SELECT id, projectId, issueId, updateStatus FROM customformfieldoptions')).toEqual([
@@ -379,7 +394,7 @@ describe('migration steps on databases as older app versions left them', () => {
       ).toEqual([{ updateStatus: 0 }, { updateStatus: 0 }]);
       expect(await bed.raw('SELECT count(*) AS n FROM journals')).toEqual([{ n: 0 }]);
       expect(await bed.raw("SELECT name FROM sqlite_master WHERE name = 'journalentries'")).toEqual([]);
-      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 55 }]);
+      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 56 }]);
       expect(bed.commands).toEqual([
         'resetAllCustomFormFieldOptionsSyncDate',
         'resetAllCustomFormFieldsSyncDate',

@@ -1,3 +1,4 @@
+import { UpdateStatus } from '../../core/enums';
 import { of } from 'rxjs';
 import { Provider } from '@angular/core';
 import { Collaborator } from '../../core/models';
@@ -67,6 +68,30 @@ export class FakeOfflineFiles {
   }
   getEntityAttachmentsIds(entityId: string) {
     return this.uploadedAttachmentIds[entityId] ?? [];
+  }
+  readonly forgotten: string[] = [];
+  forgetEntityFiles(entityId: string) {
+    this.forgotten.push(entityId);
+  }
+  ledger() {
+    return { offlineFiles: [], entityFiles: {}, refusedFiles: [] };
+  }
+  clearEntityFileIds(entityId: string) {
+    delete this.uploadedImageIds[entityId];
+    delete this.uploadedAttachmentIds[entityId];
+  }
+  moveEntityFiles(fromId: string, toId: string) {
+    if (fromId === toId) return;
+    for (const ids of [this.uploadedImageIds, this.uploadedAttachmentIds]) {
+      if (ids[fromId]) {
+        ids[toId] = [...(ids[toId] ?? []), ...ids[fromId]];
+        delete ids[fromId];
+      }
+    }
+  }
+  /** Nothing waits in this fake: every photo it knows has an upload id. */
+  updateStatusOnceSent(_entityId: string) {
+    return UpdateStatus.NoModification;
   }
 }
 

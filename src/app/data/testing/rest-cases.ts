@@ -44,12 +44,12 @@ export async function expectRestCase(
 }
 
 /**
- * The request to `url` once it has left; services reach the network only after their database
- * calls, so the request appears a few turns later.
+ * The request to `url` (with or without the query its options add) once it has left; services
+ * reach the network only after their database calls, so the request appears a few turns later.
  */
 export async function awaitRequest(http: HttpTestingController, url: string): Promise<TestRequest> {
   for (let turn = 0; turn < 200; turn++) {
-    const [request] = http.match(url);
+    const [request] = http.match((r) => r.urlWithParams === url || r.url === url);
     if (request) return request;
     await new Promise((resolve) => setTimeout(resolve, 0));
   }

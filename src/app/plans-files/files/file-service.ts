@@ -73,7 +73,13 @@ export class FileService {
       // The photo may still lie where the camera left it, or in the folder its path names.
       const read$ = this.imagesAccessor.readAsBlob(fileNameOf(file.path), dirOf(file.path) || null);
       return this.read(file, read$).pipe(
-        concatMap((content) => this.send(file, this.fileUploadApi.uploadImage(content, fileNameOf(file.path)))),
+        // A record kept before photos had their own id falls back to the stored name, unique by its GUID.
+        concatMap((content) =>
+          this.send(
+            file,
+            this.fileUploadApi.uploadImage(content, fileNameOf(file.path), file.localId ?? fileNameOf(file.path)),
+          ),
+        ),
         concatMap((record) => this.recordUpload(file, record)),
       );
     });
@@ -89,7 +95,7 @@ export class FileService {
     return request$.pipe(
       catchError((error: unknown) => {
         const status = statusRefusedForGood(error);
-        if (status !== null) {
+        if (status !== null && this.stillWaiting(file)) {
           this.offlineFilesFacade.refuseOfflineFile(file, status, new Date().toISOString());
         }
         return throwError(() => error);
@@ -145,11 +151,20 @@ export class FileService {
     );
   }
 
+  /** False once the user removed the photo, or its entity is gone, while its upload was on its way. */
+  private stillWaiting(file: OfflineFile): boolean {
+    return this.offlineFilesFacade.getEntityOfflineFiles(file.entityId).some((o) => o.path === file.path);
+  }
+
   private recordUpload(file: OfflineFile, record: UploadedFileRecord | null): Observable<UploadedFileRecord> {
     if (!record?.id) {
       return EMPTY;
     }
-    this.offlineFilesFacade.replaceOfflineFile(file, String(record.id));
+    // The user removed the photo, or its entity is gone, while the upload was on its way: the
+    // server's copy is of no use, and recording it would send a photo the user took back.
+    if (this.stillWaiting(file)) {
+      this.offlineFilesFacade.replaceOfflineFile(file, String(record.id));
+    }
     return of(record);
   }
 }

@@ -23,6 +23,9 @@ const SHELL_ICON_FILES: Record<string, string> = {
   'md-call': 'call',
   'md-mail': 'mail',
   'md-log-out': 'log-out',
+  'md-close': 'close',
+  'md-checkmark': 'checkmark',
+  'md-link': 'link',
   'md-trash': 'trash',
 };
 

@@ -1,19 +1,20 @@
 import { Observable, concatMap, defer, from, reduce } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { pushAfterDependencies } from '../../sync/framework/push/entity-push-sync-job';
 import { SyncableEntity } from '../../sync/framework/push/syncable-entity';
 import { SyncContext } from '../../sync/framework/sync-context';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { FilesPushSyncJobFactory } from './files-push-sync-job';
 
-/** The entity waits for its files: pushed without one, the server would never hear of it. */
+/** The row went out without a file that failed to upload; both stay pending for the next sync. */
 export class DependentFilePushFailedError extends Error {
   constructor(entityId: string) {
-    super(`Push entity ${entityId} failed. Precondition not met: at least one dependent file failed to push`);
+    super(`Push entity ${entityId} sent without at least one dependent file that failed to push`);
     this.name = 'DependentFilePushFailedError';
   }
 }
 
-/** Sends one row whose offline files must all reach the server first; a failed file holds the row back. */
+/** Sends one row after uploading its offline files, with those that reached the server. */
 export abstract class EntityWithFilesPushSyncJob<E extends SyncableEntity = SyncableEntity> {
   constructor(
     protected readonly entity: E,
@@ -23,7 +24,10 @@ export abstract class EntityWithFilesPushSyncJob<E extends SyncableEntity = Sync
   run$(jobContext: SyncJobContext, jobId: string): Observable<boolean> {
     const allUploaded$ = defer(() => {
       const limit = jobContext.maxConcurrentFilesPerEntityCount();
-      return from(this.getFileDependentEntityIds(this.entity)).pipe(
+      // A deleted row needs none of its files on the server.
+      const ids =
+        Number(this.entity.updateStatus) === UpdateStatus.Deleted ? [] : this.getFileDependentEntityIds(this.entity);
+      return from(ids).pipe(
         // One dependent id after another.
         concatMap((id) => this.filesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId)),
         reduce((all, uploaded) => all && uploaded, true),

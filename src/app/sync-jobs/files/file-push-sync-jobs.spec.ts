@@ -84,7 +84,7 @@ describe('file upload pushes', () => {
     expect(sent).toEqual([[]]);
   });
 
-  it('holds the entity back when one of three uploads fails, and uploads only that one in the next run', async () => {
+  it('sends the entity with the files that uploaded when one of three fails, and uploads only that one next run', async () => {
     offlineFiles.addOfflineAttachmentsToEntity('att-1', [FILE('a.pdf'), FILE('b.pdf'), FILE('c.pdf')], PROJECT_ID);
     for (const name of ['a.pdf', 'b.pdf', 'c.pdf']) await files.writeFile(FILE(name), btoa(name));
     refusedTitles.set('b.pdf', 500);
@@ -93,21 +93,21 @@ describe('file upload pushes', () => {
 
     expect(uploads()).toHaveLength(3);
     expect(offlineFiles.getEntityAttachmentsIds('att-1')).toEqual(['file-1', 'file-2']);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([['file-1', 'file-2']]);
     expect(bed.reports.map((r) => r.entityName)).toEqual(['file']);
     expect((bed.loggedErrors.at(-1) as Error).name).toBe('DependentFilePushFailedError');
 
     refusedTitles.clear();
     expect((await push()).status).toBe(SyncJobStatus.Successful);
     expect(uploads()).toHaveLength(4);
-    expect(sent).toEqual([['file-1', 'file-2', 'file-3']]);
+    expect(sent.at(-1)).toEqual(['file-1', 'file-2', 'file-3']);
   });
 
   it.each([
     ['too large', 413, SyncJobStatus.Successful, [['file-1']], 1],
     ['of a refused type', 415, SyncJobStatus.Successful, [['file-1']], 1],
-    ['refused until the next sign-in', 401, SyncJobStatus.Failed, [], 2],
-    ['asked to come back later', 429, SyncJobStatus.Failed, [], 2],
+    ['refused until the next sign-in', 401, SyncJobStatus.Failed, [['file-1']], 2],
+    ['asked to come back later', 429, SyncJobStatus.Failed, [['file-1']], 2],
   ])(
     'with one file %s (%s) the entity push ends %s',
     async (_case, code, first, sentAfterFirst, uploadsAfterSecond) => {
@@ -148,7 +148,7 @@ describe('file upload pushes', () => {
     expect(offlineFiles.getEntityOfflineFiles('att-1')).toEqual([]);
 
     expect((await push()).status).toBe(SyncJobStatus.Successful);
-    expect(sent).toEqual([[]]);
+    expect(sent).toEqual([[], []]);
   });
 
   it('reports a refused entity request itself and keeps the uploaded ids for the next run', async () => {

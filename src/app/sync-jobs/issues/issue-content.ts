@@ -1,4 +1,5 @@
 import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
+import { holdsEverySent } from '../../core/util/sent-content';
 
 /**
  * Whether the server's issue holds every field that a request sent. Empty and absent values
@@ -7,16 +8,9 @@ import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/mod
  * unanswered request of the device sent was changed by that request, not by someone else.
  */
 export function sameContent(sent: Partial<IssueUpdateModel>, server: Issue): boolean {
-  const fields = sent as Record<string, unknown>;
   const stored = IssueUpdateModelFactory.build(server, server.blueprintMarkerId) as unknown as Record<string, unknown>;
   stored['status'] = server.status;
-  const normal = (value: unknown) =>
-    Array.isArray(value) && value.length
-      ? JSON.stringify([...value].map(String).sort())
-      : value === undefined || value === null || Array.isArray(value)
-        ? ''
-        : String(value);
-  return Object.keys(fields).every((key) => normal(fields[key]) === normal(stored[key]));
+  return holdsEverySent(stored, sent as Record<string, unknown>);
 }
 
 /** What the pull does with a pulled issue, given the device's row of it (or none). */

@@ -5,11 +5,8 @@ import { IssueType, SyncResponse } from '../../core/models';
 import { SqlStatement } from '../../data/database/sql-types';
 import { IssueTypeApi } from '../../data/issues/issue-api';
 import { IssueTypeRepo } from '../../data/issues/issue-type-repo';
-import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
-import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -35,8 +32,6 @@ export class IssueTypesPullSyncJob extends RepositoryPullSyncJob<IssueType> {
   readonly entityName = 'issuetypes';
   private readonly issueTypeApi = inject(IssueTypeApi);
   private readonly issueTypeRepo = inject(IssueTypeRepo);
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-  private readonly syncActionsFactory = inject(SyncActionsFactory);
   private readonly syncFacade = inject(SyncFacade);
 
   constructor() {
@@ -58,13 +53,8 @@ export class IssueTypesPullSyncJob extends RepositoryPullSyncJob<IssueType> {
     this.syncFacade.updateIssueTypesSyncDate(jobContext.getProjectId(), syncDate);
   }
 
-  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
-    this.syncFailReportingService.forPullAction(
-      this.entityName,
-      error,
-      (id) => this.issueTypeRepo.getById(id),
-      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
-    );
+  protected readLocal$(id: string): Observable<unknown> {
+    return this.issueTypeRepo.getById(id);
   }
 }
 

@@ -10,6 +10,7 @@ import { EventIssueService } from '../../data/issues/event-issue-service';
 import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJob } from '../../sync/framework/sync-job';
@@ -44,6 +45,7 @@ export class IssuesPullSyncJob extends SyncJob {
   private readonly syncFailReportingService = inject(SyncFailReportingService);
   private readonly localIssueService = inject(LocalIssueService);
   private readonly syncActionsFactory = inject(SyncActionsFactory);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
 
   constructor() {
     super('issuespull');
@@ -160,6 +162,11 @@ export class IssuesPullSyncJob extends SyncJob {
                   }
                 : null,
             );
+            if (decision === 'overwrite' && row) {
+              // The server's copy replaces the device's, but the photos it has not had yet stay.
+              const deviceImages = (JSON.parse(String(row['json'])) as Issue).images;
+              issue.images = [...(issue.images ?? []), ...this.pendingFilesQueue.imagesNotSent(issue.id, deviceImages)];
+            }
             if (decision === 'overwrite') migration.overwrite(issue);
             if (decision === 'acknowledge') migration.acknowledge(issue);
           }

@@ -158,19 +158,20 @@ describe('issues push', () => {
       expect(offlineFiles.getEntityOfflineFiles('guid-1')).toEqual([]);
     });
 
-    it('keeps the issue pending when its photos fail, and attaches them in the next sync', async () => {
+    it('creates the issue without photos that fail, keeps it pending under its server id, and attaches them next sync', async () => {
       files.failWith = new Error('The device refused the read');
 
       expect(await push()).toBe(SyncJobStatus.Failed);
 
-      expect(sent('POST', `${ISSUES}/v3/issues`)).toEqual([]);
+      expect(sent('POST', `${ISSUES}/v3/issues`)).toMatchObject([{ imageIds: [] }]);
       expect(bed.reports.map((r) => r.entityName)).toEqual(['image', 'image']);
-      expect(offlineFiles.getEntityOfflineFiles('guid-1').map((f) => f.path)).toEqual(['photos/a.jpg', 'photos/b.jpg']);
-      expect(await bed.query('SELECT updateStatus FROM issues')).toEqual([{ updateStatus: 3 }]);
+      expect(offlineFiles.getEntityOfflineFiles('77').map((f) => f.path)).toEqual(['photos/a.jpg', 'photos/b.jpg']);
+      expect(await bed.query('SELECT id, updateStatus FROM issues')).toEqual([{ id: '77', updateStatus: 2 }]);
 
       files.failWith = null;
+      bed.routes[`PATCH ${ISSUES}/v3/issues/77`] = createdAs('77');
       expect(await push()).toBe(SyncJobStatus.Successful);
-      expect(sent('POST', `${ISSUES}/v3/issues`)[0]).toMatchObject({ imageIds: ['img-1', 'img-2'] });
+      expect(sent('PATCH', `${ISSUES}/v3/issues/77`)[0]).toMatchObject({ imageIds: ['img-1', 'img-2'] });
     });
 
     it('drops a photo whose file is gone, so that it no longer holds the issue back', async () => {

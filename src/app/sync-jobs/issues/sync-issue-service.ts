@@ -13,6 +13,7 @@ import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { sameContent } from './issue-content';
 
@@ -40,6 +41,7 @@ export class SyncIssueService {
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly inspectionDefectsRepo = inject(InspectionDefectRepo);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly writeBack = new RowWriteBack(this.issueRepo);
 
   processModifiedIssue(row: DbEntity): Observable<unknown> {
@@ -232,18 +234,20 @@ export class SyncIssueService {
   enrichAndUpdate(serverIssue: Issue, read: RowAsRead): Observable<Issue> {
     return this.enrichWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(serverIssue).pipe(
       concatMap((issue) => {
+        const asRead = (JSON.parse(read.json) as Issue).images;
+        issue.images = [...(issue.images ?? []), ...this.pendingFilesQueue.imagesNotSent(issue.id, asRead)];
         const json = this.issueRepo.stringifyForQuery(issue);
+        // A photo still waiting keeps the issue pending, so the next sync uploads it and sends it.
+        const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(issue.id);
         const statements = this.writeBack.statements(read, {
-          sent: { json, updateStatus: UpdateStatus.NoModification, blueprintMarkerId: issue.blueprintMarkerId ?? null },
+          sent: { json, updateStatus, blueprintMarkerId: issue.blueprintMarkerId ?? null },
           serverOwned: { sentBody: null },
           serverLatest: { serverModifiedDate: serverIssue.modifiedDate ?? null },
         });
         return this.issueRepo.executeBatch$(statements).pipe(
-          concatMap(() => this.writeBack.isUnchanged$(issue.id, { json, updateStatus: UpdateStatus.NoModification })),
-          tap((stored) => {
-            // Photo ids uploaded for a change that is not stored as sent stay for its next push.
-            if (stored) this.offlineFilesFacade.clearEntityFileIds(issue.id);
-          }),
+          concatMap(() => this.writeBack.isUnchanged$(issue.id, { json, updateStatus })),
+          // Photo ids uploaded for a change that is not stored as sent stay for its next push.
+          concatMap((stored) => (stored ? this.pendingFilesQueue.settled$(issue.id) : of(undefined))),
           map(() => issue),
         );
       }),
@@ -285,6 +289,10 @@ export class SyncIssueService {
     movedJson: string,
   ): Observable<void> {
     const serverId = serverIssue.id;
+    // The ledger moves first: should the app stop before the rows move, the repeated create is
+    // answered with the same issue and the ledger is already under its id. Moved once more after
+    // the rows, for a photo the user added to the issue meanwhile.
+    this.offlineFilesFacade.moveEntityFiles(localId, serverId);
     return this.referenceMoves$(localId, serverId).pipe(
       concatMap((moves) => {
         const statements: SqlStatement[] = [
@@ -298,7 +306,9 @@ export class SyncIssueService {
           }),
           ...moves,
         ];
-        return this.issueRepo.executeBatch$(statements);
+        return this.issueRepo
+          .executeBatch$(statements)
+          .pipe(tap(() => this.offlineFilesFacade.moveEntityFiles(localId, serverId)));
       }),
     );
   }
@@ -345,7 +355,10 @@ export class SyncIssueService {
   }
 
   private deleteLocal(id: string): Observable<void> {
-    return this.issueRepo.deleteByIdWithDependencies(id).pipe(tap(() => this.eventIssueService.publishIssuesChanged()));
+    return this.issueRepo.deleteByIdWithDependencies(id).pipe(
+      concatMap(() => this.pendingFilesQueue.forgetEntity$(id)),
+      tap(() => this.eventIssueService.publishIssuesChanged()),
+    );
   }
 
   private buildBody(issue: Issue, markerId: string | null): IssueUpdateModel {

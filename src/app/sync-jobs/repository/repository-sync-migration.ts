@@ -1,23 +1,34 @@
 import { Observable, defer, map, of } from 'rxjs';
 import { Database } from '../../data/database/database';
 import { SqlStatement } from '../../data/database/sql-types';
-import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync-migration';
+import { DeletableSyncMigration, SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncMigration } from '../../sync/framework/pull/sync-migration';
 import { SyncResult } from '../../sync/framework/pull/sync-result';
 
 /**
- * A pull write set over one table without dependent rows. Its deletes and inserts run as one
- * batch, one transaction: run apart, a failing insert would leave the deleted rows gone and the
- * table emptied until the next successful pull.
+ * A pull write set over one table. Its deletes and inserts run as one batch, one transaction: run
+ * apart, a failing insert would leave the deleted rows gone and the table emptied until the next
+ * successful pull.
  */
 export abstract class RepositorySyncMigration<E extends { id: string }> extends DeletableSyncMigration<E> {
   abstract buildDeleteByIdStatement(id: string): SqlStatement;
   abstract buildInsertStatement(entity: E, fromSync: boolean): SqlStatement;
 
+  /** A server delete or the delete before a replacement; a kind with dependent rows adds their deletes. */
+  buildDeleteStatements(toDelete: SyncableToDelete): SqlStatement[] {
+    return [this.buildDeleteByIdStatement(toDelete.id)];
+  }
+
+  /** Statements of the kind's own that run after the inserts, in the same transaction. */
+  protected buildFollowingStatements(): SqlStatement[] {
+    return [];
+  }
+
   execute(database: Database): Observable<SyncResult> {
     return executeInOneTransaction$(this, database, [
-      ...this.syncableToDeletes.map(({ id }) => this.buildDeleteByIdStatement(id)),
+      ...this.syncableToDeletes.flatMap((toDelete) => this.buildDeleteStatements(toDelete)),
       ...this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity, true)),
+      ...this.buildFollowingStatements(),
     ]);
   }
 }

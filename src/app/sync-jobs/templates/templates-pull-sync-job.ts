@@ -2,11 +2,8 @@ import { inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { SyncDateInput, SyncResponse } from '../../core/models';
 import { SqlStatement } from '../../data/database/sql-types';
-import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
-import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { ModifiedEntity, PulledEntityRepository, RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -41,8 +38,6 @@ export type TemplateTable<E> = PulledEntityRepository<E> & TemplateStatementBuil
  */
 export abstract class TemplatesPullSyncJob<E extends ModifiedEntity> extends RepositoryPullSyncJob<E> {
   protected readonly syncFacade = inject(SyncFacade);
-  private readonly syncFailReportingService = inject(SyncFailReportingService);
-  private readonly syncActionsFactory = inject(SyncActionsFactory);
 
   constructor(
     jobId: string,
@@ -79,13 +74,8 @@ export abstract class TemplatesPullSyncJob<E extends ModifiedEntity> extends Rep
     this.storeSyncDate(this.ownerId(jobContext), syncDate);
   }
 
-  /** Without an owner the second request cannot be made either; the report then names no entity. */
-  reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
-    this.syncFailReportingService.forPullAction(
-      this.entityName,
-      error,
-      (id) => this.findLocal(id),
-      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext)),
-    );
+  /** Without an owner the second request of the failure report cannot be made either; it then names no entity. */
+  protected readLocal$(id: string): Observable<unknown> {
+    return this.findLocal(id);
   }
 }

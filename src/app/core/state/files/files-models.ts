@@ -6,12 +6,26 @@ export interface OfflineFile {
   projectId: string;
   path: string;
   type: EntityOfflineFileType;
+  /**
+   * The photo's own id (its reference's id in the entity), by which the user removes it and a
+   * repeated upload is recognised. Absent in records stored before it was kept.
+   */
+  localId?: string;
+}
+
+/** A file the server has taken, waiting with its server id to be sent with its entity. */
+export interface UploadedFile {
+  path: string;
+  localId?: string;
+  id: string;
 }
 
 /** Server ids of uploaded files, waiting to be sent with their entity. */
 export interface EntityFileIds {
   imageIds: string[];
   attachmentIds: string[];
+  /** Which stored file each id came from, so that a save never queues it again. */
+  uploaded?: UploadedFile[];
 }
 
 /** A file the server refused for good: it stays on the device and is never sent again. */

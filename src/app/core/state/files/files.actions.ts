@@ -6,6 +6,8 @@ export class AddOfflineImagesToEntity {
     readonly entityId: string,
     readonly filePaths: string[] | null | undefined,
     readonly projectId: string,
+    /** The photos' own ids, by path. */
+    readonly localIds: Readonly<Record<string, string>> = {},
   ) {}
 }
 
@@ -52,5 +54,20 @@ export class RemoveEntityImageId {
 /** Forgets an entity's uploaded ids once its push has stored the server's answer. */
 export class ClearEntityFileIds {
   static readonly type = 'CLEAR_ENTITY_FILE_IDS';
+  constructor(readonly entityId: string) {}
+}
+
+/** The entity took the server's id: every entry under the device's id follows it. */
+export class MoveEntityFiles {
+  static readonly type = 'MOVE_ENTITY_FILES';
+  constructor(
+    readonly fromId: string,
+    readonly toId: string,
+  ) {}
+}
+
+/** The entity is gone: its pending, uploaded and refused files are of no use any more. */
+export class ForgetEntityFiles {
+  static readonly type = 'FORGET_ENTITY_FILES';
   constructor(readonly entityId: string) {}
 }

@@ -84,16 +84,43 @@ describe('files slice', () => {
     }
   });
 
-  it('"REMOVE_ENTITY_IMAGEID" removes the first occurrence, and gives an unknown entity empty lists', () => {
-    facade.replaceOfflineFile(record('e1', '/a.jpg'), 'i1');
-    facade.replaceOfflineFile(record('e1', '/b.jpg'), 'i1');
+  it('"REMOVE_ENTITY_IMAGEID" drops the photo by its server id or its own id, pending, uploaded or refused', () => {
+    const photo = (path: string, localId: string) => ({ ...record('e1', path), localId });
+    facade.replaceOfflineFile(photo('/a.jpg', 'own-a'), 'i1');
+    facade.replaceOfflineFile(photo('/a.jpg', 'own-a'), 'i1');
+    facade.replaceOfflineFile(photo('/b.jpg', 'own-b'), 'i2');
     facade.replaceOfflineFile(record('e1', '/c.pdf', File), 'f1');
-    facade.removeEntityImageId('e1', 'i1');
+    facade.addOfflineImagesToEntity('e1', ['/d.jpg', '/e.jpg'], 'p1', { '/d.jpg': 'own-d', '/e.jpg': 'own-e' });
+    facade.refuseOfflineFile(facade.getEntityOfflineFiles('e1')[1], 413, '2027-01-01T00:00:00.000Z');
+    expect(facade.getEntityImageIds('e1')).toEqual(['i1', 'i2']);
+
+    for (const id of ['i1', 'own-b', 'own-d', 'own-e']) facade.removeEntityImageId('e1', id);
     facade.removeEntityImageId('e9', 'i1');
-    expect(files().entityFiles).toEqual({
-      e1: { imageIds: ['i1'], attachmentIds: ['f1'] },
-      e9: { imageIds: [], attachmentIds: [] },
-    });
+    expect(files().entityFiles['e1']).toMatchObject({ imageIds: [], attachmentIds: ['f1'] });
+    expect(files().entityFiles['e9']).toMatchObject({ imageIds: [], attachmentIds: [] });
+    expect([files().offlineFiles, files().refusedFiles]).toEqual([[], []]);
+  });
+
+  it('queues a path once for an entity, whether it is pending, uploaded or refused', () => {
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg', '/b.jpg', '/c.jpg'], 'p1');
+    facade.replaceOfflineFile(record('e1', '/a.jpg'), 'i1');
+    facade.refuseOfflineFile(record('e1', '/b.jpg'), 413, '2027-01-01T00:00:00.000Z');
+    facade.addOfflineImagesToEntity('e1', ['/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg'], 'p1');
+    facade.addOfflineImagesToEntity('e2', ['/a.jpg'], 'p1');
+    expect(files().offlineFiles.map((f) => `${f.entityId}${f.path}`)).toEqual(['e1/c.jpg', 'e1/d.jpg', 'e2/a.jpg']);
+  });
+
+  it('moves every entry of an entity to its server id, joining what stood there, and forgets a gone entity', () => {
+    facade.addOfflineImagesToEntity('local', ['/a.jpg', '/b.jpg', '/c.jpg'], 'p1');
+    facade.replaceOfflineFile(record('local', '/a.jpg'), 'i1');
+    facade.refuseOfflineFile(record('local', '/b.jpg'), 413, '2027-01-01T00:00:00.000Z');
+    facade.replaceOfflineFile(record('77', '/z.jpg'), 'i0');
+    facade.moveEntityFiles('local', '77');
+    expect(JSON.stringify(files())).not.toContain('local');
+    expect(facade.getEntityImageIds('77')).toEqual(['i0', 'i1']);
+    expect(facade.getEntityOfflineFiles('77').map((f) => f.path)).toEqual(['/c.jpg']);
+    facade.forgetEntityFiles('77');
+    expect(files()).toEqual({ offlineFiles: [], entityFiles: {}, refusedFiles: [] });
   });
 
   it('forgets an entity’s uploaded ids once its push is done, and nothing else', async () => {
@@ -102,7 +129,8 @@ describe('files slice', () => {
     facade.addOfflineImagesToEntity('e1', ['/later.jpg'], 'p1');
     await firstValueFrom(facade.clearEntityFileIds$('e1'), { defaultValue: undefined });
     facade.clearEntityFileIds('unknown');
-    expect(files().entityFiles).toEqual({ e2: { imageIds: ['i2'], attachmentIds: [] } });
+    expect(Object.keys(files().entityFiles)).toEqual(['e2']);
+    expect(files().entityFiles['e2']).toMatchObject({ imageIds: ['i2'], attachmentIds: [] });
     expect(facade.getEntityImageIds('e1')).toEqual([]);
     expect(facade.getEntityOfflineFiles('e1')).toEqual([record('e1', '/later.jpg')]);
   });

@@ -6,12 +6,14 @@ import {
   AddOfflineAttachmentsToEntity,
   AddOfflineImagesToEntity,
   ClearEntityFileIds,
+  ForgetEntityFiles,
+  MoveEntityFiles,
   RefuseOfflineFile,
   RemoveEntityImageId,
   RemoveOfflineFile,
   ReplaceOfflineFile,
 } from './files.actions';
-import { EntityFileIds, FilesStateModel, OfflineFile } from './files-models';
+import { EntityFileIds, FilesStateModel, OfflineFile, UploadedFile } from './files-models';
 
 export const FILES_STATE_NAME = 'files';
 
@@ -21,7 +23,25 @@ export function filesDefaults(): FilesStateModel {
 
 function entityIds(state: FilesStateModel, entityId: string): EntityFileIds {
   const entry = state.entityFiles[entityId];
-  return { imageIds: [...(entry?.imageIds ?? [])], attachmentIds: [...(entry?.attachmentIds ?? [])] };
+  return {
+    imageIds: [...(entry?.imageIds ?? [])],
+    attachmentIds: [...(entry?.attachmentIds ?? [])],
+    uploaded: [...(entry?.uploaded ?? [])],
+  };
+}
+
+/** Each id once, first place kept. */
+function distinct(ids: string[]): string[] {
+  return [...new Set(ids)];
+}
+
+/** Two entries of one entity joined: the earlier ones first, each id once. */
+function joined(first: EntityFileIds | undefined, second: EntityFileIds | undefined): EntityFileIds {
+  return {
+    imageIds: distinct([...(first?.imageIds ?? []), ...(second?.imageIds ?? [])]),
+    attachmentIds: distinct([...(first?.attachmentIds ?? []), ...(second?.attachmentIds ?? [])]),
+    uploaded: [...(first?.uploaded ?? []), ...(second?.uploaded ?? [])],
+  };
 }
 
 function withoutFirst<T>(list: T[], matches: (item: T) => boolean): T[] {
@@ -64,12 +84,12 @@ export class FilesState extends ResettableState<FilesStateModel> {
   replaceOfflineFile(ctx: StateContext<FilesStateModel>, { file, fileId }: ReplaceOfflineFile): void {
     const state = ctx.getState();
     const ids = entityIds(state, file.entityId);
-    if (file.type === EntityOfflineFileType.Image) {
-      ids.imageIds.push(fileId);
-    } else {
-      ids.attachmentIds.push(fileId);
-    }
-    ctx.setState({
+    const list = file.type === EntityOfflineFileType.Image ? ids.imageIds : ids.attachmentIds;
+    // A repeated upload answered with the image stored the first time gives the same id again.
+    if (!list.includes(fileId)) list.push(fileId);
+    const uploaded: UploadedFile = { path: file.path, id: fileId, ...(file.localId ? { localId: file.localId } : {}) };
+    ids.uploaded = [...(ids.uploaded ?? []), uploaded];
+    ctx.patchState({
       offlineFiles: withoutFirst(state.offlineFiles, (o) => o.path === file.path && o.entityId === file.entityId),
       entityFiles: { ...state.entityFiles, [file.entityId]: ids },
     });
@@ -79,22 +99,61 @@ export class FilesState extends ResettableState<FilesStateModel> {
   @Action(RefuseOfflineFile)
   refuseOfflineFile(ctx: StateContext<FilesStateModel>, { file, status, refusedAt }: RefuseOfflineFile): void {
     const state = ctx.getState();
-    const { entityId, projectId, path, type } = file;
+    const { entityId, projectId, path, type, localId } = file;
+    const refused = { entityId, projectId, path, type, ...(localId ? { localId } : {}), status, refusedAt };
     ctx.patchState({
       offlineFiles: withoutFirst(state.offlineFiles, (o) => o.path === path && o.entityId === entityId),
-      refusedFiles: [...(state.refusedFiles ?? []), { entityId, projectId, path, type, status, refusedAt }],
+      refusedFiles: [...(state.refusedFiles ?? []), refused],
     });
   }
 
+  /**
+   * The user removed a photo, named by its own id or by its server id: its pending record, its
+   * uploaded id and its refusal all go, so that no push sends it.
+   */
   @Action(RemoveEntityImageId)
   removeEntityImageId(ctx: StateContext<FilesStateModel>, { entityId, imageId }: RemoveEntityImageId): void {
     const state = ctx.getState();
     const ids = entityIds(state, entityId);
+    const removed = (ids.uploaded ?? []).filter((u) => u.localId === imageId || u.id === imageId);
+    const gone = new Set([imageId, ...removed.map((u) => u.id)]);
+    const isPhoto = (file: OfflineFile) => file.entityId === entityId && file.localId === imageId;
     ctx.patchState({
+      offlineFiles: state.offlineFiles.filter((file) => !isPhoto(file)),
+      refusedFiles: (state.refusedFiles ?? []).filter((file) => !isPhoto(file)),
       entityFiles: {
         ...state.entityFiles,
-        [entityId]: { imageIds: withoutFirst(ids.imageIds, (id) => id === imageId), attachmentIds: ids.attachmentIds },
+        [entityId]: {
+          imageIds: ids.imageIds.filter((id) => !gone.has(id)),
+          attachmentIds: ids.attachmentIds,
+          uploaded: (ids.uploaded ?? []).filter((u) => !removed.includes(u)),
+        },
       },
+    });
+  }
+
+  @Action(MoveEntityFiles)
+  moveEntityFiles(ctx: StateContext<FilesStateModel>, { fromId, toId }: MoveEntityFiles): void {
+    const state = ctx.getState();
+    if (fromId === toId) return;
+    const move = <T extends { entityId: string }>(file: T): T =>
+      file.entityId === fromId ? { ...file, entityId: toId } : file;
+    const { [fromId]: moved, ...rest } = state.entityFiles;
+    ctx.patchState({
+      offlineFiles: state.offlineFiles.map(move),
+      refusedFiles: (state.refusedFiles ?? []).map(move),
+      entityFiles: moved ? { ...rest, [toId]: joined(rest[toId], moved) } : state.entityFiles,
+    });
+  }
+
+  @Action(ForgetEntityFiles)
+  forgetEntityFiles(ctx: StateContext<FilesStateModel>, { entityId }: ForgetEntityFiles): void {
+    const state = ctx.getState();
+    const { [entityId]: _forgotten, ...rest } = state.entityFiles;
+    ctx.patchState({
+      offlineFiles: state.offlineFiles.filter((file) => file.entityId !== entityId),
+      refusedFiles: (state.refusedFiles ?? []).filter((file) => file.entityId !== entityId),
+      entityFiles: rest,
     });
   }
 
@@ -109,20 +168,31 @@ export class FilesState extends ResettableState<FilesStateModel> {
     ctx.patchState({ entityFiles: rest });
   }
 
+  /**
+   * Queues the paths the entity does not already hold in the ledger: a path pending, uploaded or
+   * refused for it stays as it is however often the entity is saved.
+   */
   private add(
     ctx: StateContext<FilesStateModel>,
-    { entityId, filePaths, projectId }: AddOfflineImagesToEntity,
+    action: AddOfflineImagesToEntity | AddOfflineAttachmentsToEntity,
     type: EntityOfflineFileType,
   ): void {
+    const { entityId, filePaths, projectId } = action;
+    const localIds = 'localIds' in action ? action.localIds : {};
     if (!filePaths?.length) {
       return;
     }
     const state = ctx.getState();
+    const ofEntity = (file: { entityId: string }) => file.entityId === entityId;
     // Only records that existed before this call count: a path given twice here gives two records.
-    const known = new Set(state.offlineFiles.filter((file) => file.entityId === entityId).map((file) => file.path));
+    const known = new Set([
+      ...state.offlineFiles.filter(ofEntity).map((file) => file.path),
+      ...(state.refusedFiles ?? []).filter(ofEntity).map((file) => file.path),
+      ...(state.entityFiles[entityId]?.uploaded ?? []).map((file) => file.path),
+    ]);
     const added: OfflineFile[] = filePaths
       .filter((path) => !known.has(path))
-      .map((path) => ({ entityId, projectId, path, type }));
+      .map((path) => ({ entityId, projectId, path, type, ...(localIds[path] ? { localId: localIds[path] } : {}) }));
     if (added.length) {
       ctx.patchState({ offlineFiles: [...state.offlineFiles, ...added] });
     }

@@ -1,17 +1,21 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import { UpdateStatus } from '../../enums';
 import { StateFacade } from '../state-facade';
 import {
   AddOfflineAttachmentsToEntity,
   AddOfflineImagesToEntity,
   ClearEntityFileIds,
+  ForgetEntityFiles,
+  MoveEntityFiles,
   RefuseOfflineFile,
   RemoveEntityImageId,
   RemoveOfflineFile,
   ReplaceOfflineFile,
 } from './files.actions';
 import { FilesSelectors } from './files.selectors';
-import { OfflineFile, RefusedFile } from './files-models';
+import { FilesStateModel, OfflineFile, RefusedFile } from './files-models';
+import { FILES_STATE_NAME } from './files.state';
 
 @Injectable({ providedIn: 'root' })
 export class OfflineFilesFacade extends StateFacade {
@@ -37,8 +41,13 @@ export class OfflineFilesFacade extends StateFacade {
     return this.store.selectSnapshot(FilesSelectors.getEntityAttachmentsIds(entityId));
   }
 
-  addOfflineImagesToEntity(entityId: string, filePaths: string[] | null | undefined, projectId: string) {
-    return this.dispatchNow(new AddOfflineImagesToEntity(entityId, filePaths, projectId));
+  addOfflineImagesToEntity(
+    entityId: string,
+    filePaths: string[] | null | undefined,
+    projectId: string,
+    localIds: Readonly<Record<string, string>> = {},
+  ) {
+    return this.dispatchNow(new AddOfflineImagesToEntity(entityId, filePaths, projectId, localIds));
   }
 
   addOfflineImagesToEntity$(entityId: string, filePaths: string[] | null | undefined, projectId: string) {
@@ -75,6 +84,29 @@ export class OfflineFilesFacade extends StateFacade {
 
   removeEntityImageId(entityId: string, imageId: string): RemoveEntityImageId {
     return this.dispatchNow(new RemoveEntityImageId(entityId, imageId));
+  }
+
+  /**
+   * The status a pushed row takes once the server has stored what was sent: still `Modified`
+   * while a photo or file of it waits for its upload, so that the next sync uploads it and sends
+   * the entity again with it. A refused file waits for nothing.
+   */
+  updateStatusOnceSent(entityId: string): UpdateStatus {
+    return this.getEntityOfflineFiles(entityId).length ? UpdateStatus.Modified : UpdateStatus.NoModification;
+  }
+
+  /** Every entry under the device's id follows the entity to its server id. */
+  moveEntityFiles(fromId: string, toId: string): MoveEntityFiles {
+    return this.dispatchNow(new MoveEntityFiles(fromId, toId));
+  }
+
+  forgetEntityFiles(entityId: string): ForgetEntityFiles {
+    return this.dispatchNow(new ForgetEntityFiles(entityId));
+  }
+
+  /** The whole ledger as it stands, for deciding whether a stored file is still needed. */
+  ledger(): FilesStateModel {
+    return this.store.selectSnapshot((state: Record<string, FilesStateModel>) => state[FILES_STATE_NAME]);
   }
 
   /** For the push jobs, once an entity's push has stored the server's answer. */

@@ -3,9 +3,11 @@ import { Action, Selector, State, StateContext, createSelector } from '@ngxs/sto
 import { ResettableState } from '../resettable-state';
 import { SetProjectRoles } from './project-roles.actions';
 
-/** A project role as the server sends it; only `id` is read here. */
+/** A project role as the server sends it; a lower `order` comes first in lists of roles. */
 export interface ProjectRole {
   id: string;
+  name?: string | null;
+  order?: number | null;
   [key: string]: unknown;
 }
 

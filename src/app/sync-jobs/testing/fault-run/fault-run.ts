@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { lastValueFrom } from 'rxjs';
 import type { TestServer } from '../../../../../local-server/testing/test-server';
 import { UpdateStatus } from '../../../core/enums';
+import { FakeFileSystem } from '../../../core/platform/file-system/fake-file-system';
 import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
 import { MemoryStateStorage } from '../../../core/state/persistence/memory-state-storage';
 import { ProjectContext } from '../../../core/state/user/user-models';
@@ -25,6 +26,10 @@ export interface FaultRunContext {
   readonly project: ProjectContext;
   /** Ids the device made for its new rows; once sync is quiet no local row may name one. */
   readonly deviceIds: Set<string>;
+  /** The app's storage, which outlives a kill as the database file does. */
+  readonly files: FakeFileSystem;
+  /** Every persisted slice as stored, joined. */
+  persistedState(): string;
   device(): NodeDevice;
   trace(line: string): void;
 }
@@ -125,6 +130,7 @@ export async function runFaultSeed(
   const driver = new KillableDriver(new NodeSqliteDriver(directory), schedule);
   const storage = new MemoryStateStorage();
   const secureStorage = new FakeSecureStorage();
+  const files = new FakeFileSystem();
   const signedIn = await signInToProject(server);
   let device!: NodeDevice;
   let life!: DeviceLife;
@@ -138,6 +144,7 @@ export async function runFaultSeed(
       driver,
       storage,
       secureStorage,
+      files,
       wrapBackend: (inner) => new FaultyBackend(inner, current, schedule, server.controls!, log),
     });
     TestBed.inject(UserFacade).setUserId(signedIn.userId);
@@ -151,6 +158,8 @@ export async function runFaultSeed(
     server,
     project: signedIn.project,
     deviceIds: new Set(),
+    files,
+    persistedState: () => [...storage.entries.values()].join('\n'),
     device: () => device,
     trace: log,
   };
@@ -218,6 +227,15 @@ export async function runFaultSeed(
     const violations = found;
     if (!quiet) violations.add('unsent');
     if (await namesDeviceId(device, kinds, context.deviceIds)) violations.add('deviceIdLeft');
+    const persisted = context.persistedState();
+    const persistedIds = [...context.deviceIds].filter((id) => persisted.includes(id));
+    if (persistedIds.length) {
+      violations.add('deviceIdPersisted');
+      for (const id of persistedIds) {
+        const at = persisted.indexOf(id);
+        log(`violation deviceIdPersisted: ${persisted.substring(Math.max(0, at - 200), at + 100)}`);
+      }
+    }
     for (const [i, kind] of kinds.entries()) {
       for (const violation of await kind.check(context, models[i])) violations.add(violation);
     }

@@ -6,9 +6,13 @@ import {
   type BlueprintRecord,
   type IssueRecord,
 } from '../../../../../local-server/models';
-import { IssueStatus } from '../../../core/enums';
-import { BlueprintMarker, Issue } from '../../../core/models';
+import { type ImageRecord } from '../../../../../local-server/models';
+import { IssueStatus, UpdateStatus } from '../../../core/enums';
+import { BlueprintMarker, FileReference, Issue } from '../../../core/models';
+import { Guid } from '../../../core/util/guid';
 import { IssueService } from '../../../data/issues/issue-service';
+import { ImagesAccessor } from '../../../plans-files/offline/images-accessor';
+import { PendingFilesQueue } from '../../../plans-files/supplements/pending-files-queue';
 import { FaultRunContext, FaultRunKind } from './fault-run';
 
 /** What the user last did to one issue made on the device. */
@@ -18,12 +22,54 @@ interface IssueIntent {
   status: IssueStatus;
   marker: { lat: number; lng: number } | null;
   deleted: boolean;
+  photos: PhotoIntent[];
+}
+
+/** A photo the user added to an issue, by the stored name the server keeps as its file name. */
+interface PhotoIntent {
+  name: string;
+  removed: boolean;
+  /** Larger than the server takes: refused at every try. */
+  tooLarge: boolean;
 }
 
 interface IssuesModel {
   issues: IssueIntent[];
-  /** The server's markers before the run, which are no concern of it. */
+  /** The server's markers and images before the run, which are no concern of it. */
   markersBefore: Set<string> | null;
+  imagesBefore: Set<string> | null;
+}
+
+/** The largest photo the server takes in the run; one photo in twelve is larger. */
+const UPLOAD_LIMIT_BYTES = 2_000;
+
+/**
+ * Adds one to three photos as the issue form does: the file in the app's storage and a reference
+ * to it, still `Created`, at the end of `images`; the issue is saved afterwards.
+ */
+async function addPhotos(context: FaultRunContext, intent: IssueIntent, issue: Issue): Promise<void> {
+  const count = context.random.int(1, 3);
+  for (let i = 0; i < count; i++) {
+    const tooLarge = context.random.chance(1 / 12);
+    const name = `${Guid.newGuid()}photo.png`;
+    const bytes = new Uint8Array(tooLarge ? UPLOAD_LIMIT_BYTES * 2 : 200).fill(7);
+    const path = await lastValueFrom(
+      TestBed.inject(ImagesAccessor).saveBlobAsImage(name, new Blob([bytes], { type: 'image/png' })),
+    );
+    const reference: FileReference = { id: Guid.newGuid(), url: path, updateStatus: UpdateStatus.Created };
+    issue.images = [...(issue.images ?? []), reference];
+    intent.photos.push({ name, removed: false, tooLarge });
+    context.trace(`  photo ${name}${tooLarge ? ' (too large)' : ''} added to "${intent.title}"`);
+  }
+}
+
+/** The stored name of a photo reference: a device path or a server URL end in it only on the device. */
+function photoName(reference: FileReference): string {
+  return (
+    String(reference.url ?? '')
+      .split('/')
+      .pop() ?? ''
+  );
 }
 
 const STATUSES = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done];
@@ -52,7 +98,7 @@ function liveIntent(context: FaultRunContext, model: IssuesModel): IssueIntent |
 export const issuesFaultKind: FaultRunKind<IssuesModel> = {
   name: 'issues',
   tables: ['issues', 'blueprintmarkers'],
-  createModel: () => ({ issues: [], markersBefore: null }),
+  createModel: () => ({ issues: [], markersBefore: null, imagesBefore: null }),
   actions: [
     {
       name: 'create',
@@ -61,6 +107,8 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
         model.markersBefore ??= new Set(
           context.server.store.list(Kind.BlueprintMarker, context.project.projectId).map((m) => m.id),
         );
+        model.imagesBefore ??= new Set(context.server.store.list(Kind.Image, null).map((i) => i.id));
+        context.server.controls!.uploadLimitBytes = UPLOAD_LIMIT_BYTES;
         const title = `fault-run ${context.seed} #${model.issues.length + 1}`;
         const plan = context.server.store.list<BlueprintRecord>(Kind.Blueprint, context.project.projectId)[0];
         const placed = context.random.chance(0.5)
@@ -88,10 +136,19 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
           images: [],
           attachments: [],
         } as unknown as Issue;
+        const intent: IssueIntent = {
+          title,
+          description: 'first',
+          status: IssueStatus.Open,
+          marker: placed,
+          deleted: false,
+          photos: [],
+        };
+        if (context.random.chance(0.5)) await addPhotos(context, intent, issue);
         const stored = await lastValueFrom(TestBed.inject(IssueService).createLocal(issue, marker));
         context.deviceIds.add(stored.id);
         if (marker) context.deviceIds.add(marker.id);
-        model.issues.push({ title, description: 'first', status: IssueStatus.Open, marker: placed, deleted: false });
+        model.issues.push(intent);
         context.trace(`  created "${title}" as ${stored.id}${marker ? ` on marker ${marker.id}` : ''}`);
       },
     },
@@ -104,6 +161,7 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
         if (!intent || !issue) return;
         const description = `edit ${context.random.int(1, 1_000_000)}`;
         issue.description = description;
+        if (context.random.chance(0.4)) await addPhotos(context, intent, issue);
         await lastValueFrom(TestBed.inject(IssueService).updateLocal(issue, null));
         intent.description = description;
         context.trace(`  edited "${intent.title}" (${issue.id}): ${description}`);
@@ -121,6 +179,28 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
         context.trace(`  status of "${intent.title}" (${issue.id}): ${status}`);
         // The local write comes first; a failed request leaves the status for the push.
         await lastValueFrom(TestBed.inject(IssueService).updateStatusRemote$(issue, status));
+      },
+    },
+    {
+      name: 'removePhoto',
+      weight: 1,
+      async run(context, model) {
+        const live = model.issues.filter((i) => !i.deleted && i.photos.some((p) => !p.removed));
+        const intent = live.length ? context.random.pick(live) : null;
+        const issue = intent && (await localIssue(context, intent.title));
+        if (!intent || !issue?.images?.length) return;
+        // As the form does: the entry leaves the list, the ledger forgets the photo, the issue is saved.
+        const index = context.random.int(0, issue.images.length - 1);
+        const [removed] = issue.images.splice(index, 1);
+        await lastValueFrom(TestBed.inject(PendingFilesQueue).removeImage$(issue.id, removed), {
+          defaultValue: undefined,
+        });
+        await lastValueFrom(TestBed.inject(IssueService).updateLocal(issue, null));
+        const server = context.server.store.get<ImageRecord>(Kind.Image, removed.id);
+        const name = server?.originalFileName ?? photoName(removed);
+        const photo = intent.photos.find((p) => p.name === name);
+        if (photo) photo.removed = true;
+        context.trace(`  removed photo ${name} (${removed.id}) of "${intent.title}"`);
       },
     },
     {
@@ -153,6 +233,7 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
       }
       if (!copies.length) {
         found('lostCreate', intent.title);
+        if (intent.photos.some((p) => p.tooLarge && !p.removed)) found('blockedByRefusedPhoto', intent.title);
         continue;
       }
       if (copies.length > 1) found('duplicate', `${intent.title} ${copies.length} times`);
@@ -161,6 +242,7 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
         found('lostEdit', `${intent.title}: "${issue.description}" instead of "${intent.description}"`);
       if (issue.status !== intent.status)
         found('lostStatus', `${intent.title}: ${issue.status} instead of ${intent.status}`);
+      checkPhotos(intent, issue, found, context);
       const marker = issue.blueprintMarker;
       if (intent.marker && (!marker || marker.lat !== intent.marker.lat || marker.lng !== intent.marker.lng))
         found('lostMarker', `${intent.title}: ${JSON.stringify(marker)}`);
@@ -168,12 +250,62 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
     const before = model.markersBefore ?? new Set<string>();
     const liveIssueIds = new Set(onServer.map((issue) => issue.id));
     for (const marker of context.server.store.list<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId)) {
-      if (before.has(marker.id)) continue;
+      // A marker that places a diary entry is the collaboration kind's to check.
+      if (before.has(marker.id) || marker.docEntryId) continue;
       if (!marker.issueId || !liveIssueIds.has(marker.issueId)) found('orphanMarker', marker.id);
     }
+    await checkUploads(context, model, onServer, found);
     return violations;
   },
 };
+
+type Found = (why: string, detail: string) => void;
+
+/**
+ * Each photo the user kept is attached once; a removed one is not; a refused one is not, yet the
+ * issue's fields still reached the server, and the device still shows the photo as not sent.
+ */
+function checkPhotos(intent: IssueIntent, issue: IssueRecord, found: Found, context: FaultRunContext): void {
+  const names = issue.images.map(
+    (image) => context.server.store.get<ImageRecord>(Kind.Image, image.id)?.originalFileName,
+  );
+  const refused = intent.photos.filter((p) => p.tooLarge && !p.removed);
+  if (refused.length && (issue.description !== intent.description || issue.status !== intent.status))
+    found('blockedByRefusedPhoto', intent.title);
+  for (const photo of intent.photos) {
+    const times = names.filter((name) => name === photo.name).length;
+    if (photo.removed && times) found('removedPhotoOnServer', `${intent.title}: ${photo.name}`);
+    if (!photo.removed && !photo.tooLarge && times === 0) found('lostPhoto', `${intent.title}: ${photo.name}`);
+    if (times > 1) found('photoTwice', `${intent.title}: ${photo.name} ${times} times`);
+  }
+}
+
+/**
+ * An image the run uploaded for a photo the user kept, on an issue the user kept, is attached
+ * to that issue. Uploads for photos or issues the user removed afterwards are the user's doing.
+ */
+async function checkUploads(
+  context: FaultRunContext,
+  model: IssuesModel,
+  onServer: IssueRecord[],
+  found: Found,
+): Promise<void> {
+  const attached = new Set(onServer.flatMap((issue) => issue.images.map((image) => image.id)));
+  const kept = new Set(
+    model.issues.filter((i) => !i.deleted).flatMap((i) => i.photos.filter((p) => !p.removed).map((p) => p.name)),
+  );
+  for (const image of context.server.store.list<ImageRecord>(Kind.Image, null)) {
+    if (model.imagesBefore?.has(image.id) || attached.has(image.id)) continue;
+    if (kept.has(image.originalFileName)) found('unusedUpload', `${image.id} of ${image.originalFileName}`);
+  }
+  for (const intent of model.issues.filter((i) => !i.deleted)) {
+    const issue = await localIssue(context, intent.title);
+    const shown = new Set((issue?.images ?? []).filter((i) => i.updateStatus === UpdateStatus.Created).map(photoName));
+    for (const photo of intent.photos.filter((p) => p.tooLarge && !p.removed)) {
+      if (!shown.has(photo.name)) found('refusedPhotoHidden', `${intent.title}: ${photo.name}`);
+    }
+  }
+}
 
 export const issueViolations = [
   'lostCreate',
@@ -186,4 +318,11 @@ export const issueViolations = [
   'duplicate',
   'orphanMarker',
   'syncHung',
+  'lostPhoto',
+  'removedPhotoOnServer',
+  'photoTwice',
+  'blockedByRefusedPhoto',
+  'unusedUpload',
+  'refusedPhotoHidden',
+  'deviceIdPersisted',
 ];

@@ -44,8 +44,12 @@ export function pushReported(
 }
 
 /**
- * Pushes the row once every file it depends on has reached the server; otherwise fails with the
- * caller's error, so that the row is held back instead of sent with references the server lacks.
+ * Pushes the row with the files that did reach the server, whatever became of the others: a file
+ * that failed for now stays pending and keeps the row pending with it, so the next sync uploads it
+ * and sends the row again; one the server refused for good is set aside. Holding the row back
+ * instead would keep every other change of it, and the entity itself, from the server for as long
+ * as one file fails. When a file failed, the pushed row still ends with the caller's error, so
+ * that the list job does not count the sync as clean.
  */
 export function pushAfterDependencies(
   allUploaded$: Observable<boolean>,
@@ -55,12 +59,15 @@ export function pushAfterDependencies(
   report: (error: unknown) => void,
 ): Observable<boolean> {
   return allUploaded$.pipe(
-    map((allUploaded) => {
-      if (!allUploaded) {
-        throw dependencyFailed();
-      }
-      return allUploaded;
-    }),
-    switchMap(() => pushReported(push, entity, report)),
+    switchMap((allUploaded) =>
+      pushReported(push, entity, report).pipe(
+        map((pushed) => {
+          if (pushed && !allUploaded) {
+            throw dependencyFailed();
+          }
+          return pushed;
+        }),
+      ),
+    ),
   );
 }

@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { UpdateStatus } from '../../../core/enums';
 import { ObservableHelpers } from '../../../core/util';
 import { SyncContext } from '../sync-context';
 import { SyncJobContext } from '../sync-job-context';
@@ -7,7 +8,7 @@ import { ImagesPushSyncJobFactory } from './images-push-sync-job';
 import { DependentImagePushFailedError } from './push-errors';
 import { SyncableEntity } from './syncable-entity';
 
-/** Sends one row whose offline photos must reach the server first; a failed photo holds the row back. */
+/** Sends one row after uploading its offline photos, with those that reached the server. */
 export abstract class EntityWithImagesPushSyncJob<E extends SyncableEntity = SyncableEntity> {
   static readonly maxConcurrentEntities = 1;
 
@@ -20,9 +21,10 @@ export abstract class EntityWithImagesPushSyncJob<E extends SyncableEntity = Syn
     // Built now, while the list is prepared, so each entity's photo list is the one that stood
     // before the uploads of the list job began.
     const limit = jobContext.maxConcurrentImagesPerEntityCount();
-    const uploads = this.getImageDependentEntityIds(this.entity).map((id) =>
-      this.imagesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId),
-    );
+    // A deleted row needs none of its photos on the server.
+    const ids =
+      Number(this.entity.updateStatus) === UpdateStatus.Deleted ? [] : this.getImageDependentEntityIds(this.entity);
+    const uploads = ids.map((id) => this.imagesPushSyncJobFactory.build(id, limit).run$(jobContext, jobId));
     return pushAfterDependencies(
       ObservableHelpers.concurrentBooleansToSuccess(
         uploads,

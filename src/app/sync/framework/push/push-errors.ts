@@ -5,10 +5,10 @@ export class PushFailedError extends Error {
   }
 }
 
-/** The row waits for its photos: sending it without them would lose them on the server. */
+/** The row went out without a photo that failed to upload; both stay pending for the next sync. */
 export class DependentImagePushFailedError extends Error {
   constructor(entityId: string) {
-    super(`Push entity ${entityId} failed. Precondition not met: at least one dependent image failed to push`);
+    super(`Push entity ${entityId} sent without at least one dependent image that failed to push`);
     this.name = 'DependentImagePushFailedError';
   }
 }

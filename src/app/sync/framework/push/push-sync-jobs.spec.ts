@@ -185,17 +185,17 @@ describe('push bases', () => {
       expect(push.sent).toEqual(['a']);
     });
 
-    it('holds a row back when one of its photos fails, reports the photo, and does not count the row', async () => {
+    it('sends a row with the photos that uploaded when one fails, reports the photo, and does not count the row', async () => {
       images.files = [photo('a', 'a1.jpg'), photo('a', 'a2.jpg'), photo('b', 'b1.jpg')];
       images.failingPaths.add('a2.jpg');
       const [withFailedPhoto, other] = await pushWithImages([row('a'), row('b')]);
-      expect(withFailedPhoto.sent).toEqual([]);
+      expect(withFailedPhoto.sent).toEqual(['a']);
       expect(other.sent).toEqual(['b']);
       expect(failReports).toEqual([
         { entityName: 'image', syncingEntity: expect.objectContaining({ id: 'a', path: 'a2.jpg' }) },
       ]);
       expect(recorder.loggedErrors.map((e) => (e.error as Error).message)).toEqual([
-        'Push entity a failed. Precondition not met: at least one dependent image failed to push',
+        'Push entity a sent without at least one dependent image that failed to push',
       ]);
       expect(progressOf('rowspush').at(-1)).toBe('1/2');
       expect(recorder.finalStatuses()).toEqual([['rowspush', SyncJobStatus.Failed]]);

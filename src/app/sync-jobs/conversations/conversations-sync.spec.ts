@@ -1,0 +1,320 @@
+import { TestBed } from '@angular/core/testing';
+import { ConversationTracker } from '../../core/events/conversation-tracker';
+import { EntityTracker } from '../../core/events/entity-tracker';
+import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
+import { FileSystem } from '../../core/platform/file-system/file-system';
+import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { SqlValue } from '../../data/database/sql-types';
+import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
+import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
+import { SyncJobStatus } from '../../sync/state/sync-status';
+import { SyncFacade } from '../../sync/state/sync.facade';
+import { issueRow, serverIssue } from '../testing/issue-fixtures';
+import { PROJECT_ID, SyncJobsTestBed, collaborator, status } from '../testing/sync-jobs-test-bed';
+import { ConversationMessagesPushSyncJobFactory } from './conversation-messages-push-sync-job';
+import { ConversationsPullSyncJobFactory } from './conversations-pull-sync-job';
+import { ConversationsPushSyncJobFactory } from './conversations-push-sync-job';
+
+const P = `projects/${PROJECT_ID}`;
+const SYNC = `POST ${P}/conversations/sync/v2`;
+const DATE = '2026-12-01T08:00:00.000Z';
+const NEXT_DATE = '2026-12-05T10:00:00.000Z';
+
+const conversation = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  projectId: PROJECT_ID,
+  issueId: null,
+  title: `Conversation ${id}`,
+  status: 'open',
+  authorCollaboratorId: 'c1',
+  participantIds: ['c2'],
+  participants: [{ id: 'c2' }],
+  modifiedDate: DATE,
+  ...fields,
+});
+const conversationRow = (c: Record<string, unknown>, updateStatus = 0): [string, SqlValue[]] => [
+  'INSERT INTO conversations (id, projectId, issueId, status, updateStatus, json) VALUES (?, ?, ?, ?, ?, ?)',
+  [String(c['id']), PROJECT_ID, (c['issueId'] as string) ?? null, String(c['status']), updateStatus, JSON.stringify(c)],
+];
+const messageRow = (id: string, conversationId: string, updateStatus = 0, fields: Record<string, unknown> = {}) =>
+  [
+    'INSERT INTO conversationmessages (id, projectId, conversationId, status, updateStatus, json) VALUES (?, ?, ?, ?, ?, ?)',
+    [
+      id,
+      PROJECT_ID,
+      conversationId,
+      'published',
+      updateStatus,
+      JSON.stringify({
+        id,
+        conversationId,
+        text: `Text ${id}`,
+        status: 'published',
+        type: 'normal',
+        publishedDate: DATE,
+        imageIds: [],
+        attachmentIds: [],
+        ...fields,
+      }),
+    ],
+  ] as [string, SqlValue[]];
+const answer = (lists: Record<string, unknown[]>) => ({ ...lists, lastSyncDate: NEXT_DATE });
+
+describe('conversations sync', () => {
+  let bed: SyncJobsTestBed;
+  let files: FakeFileSystem;
+  const notices: string[] = [];
+
+  beforeEach(async () => {
+    files = new FakeFileSystem();
+    bed = await new SyncJobsTestBed().setUp([
+      { provide: FileSystem, useValue: files },
+      { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
+    ]);
+    notices.length = 0;
+    const entities = TestBed.inject(EntityTracker);
+    const conversations = TestBed.inject(ConversationTracker);
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        notices.push(`${name} ${args.filter((a) => a).join(' ')}`);
+    const syncFacade = TestBed.inject(SyncFacade);
+    const recordWithDate =
+      (name: string) =>
+      (...args: unknown[]) => {
+        const stored = syncFacade.conversationsSyncDate(PROJECT_ID)?.toISOString() ?? 'no date';
+        record(name)(...args, `(${stored})`);
+      };
+    entities.notifyEntityChanged = recordWithDate('changed');
+    entities.notifyEntityIdChanged = record('id');
+    conversations.notifyConversationCreatedForEntity = recordWithDate('created for');
+  });
+
+  const pull = () => bed.run(TestBed.inject(ConversationsPullSyncJobFactory).build());
+  const pushConversations = () => bed.run(TestBed.inject(ConversationsPushSyncJobFactory).build());
+  const pushMessages = () => bed.run(TestBed.inject(ConversationMessagesPushSyncJobFactory).build());
+  const ids = async (table: string) => (await bed.query(`SELECT id FROM ${table} ORDER BY id`)).map((r) => r['id']);
+
+  describe('pull', () => {
+    it('sends the untouched drafts only without a sync date, then the date as well', async () => {
+      await bed.exec(
+        conversationRow(conversation('d1', { status: 'draft' })),
+        conversationRow(conversation('d2', { status: 'draft' }), 2),
+        conversationRow(conversation('o1')),
+      );
+      bed.routes[SYNC] = answer({});
+      await pull();
+      await pull();
+      expect(bed.requests.map((r) => r.body)).toEqual([
+        { draftIds: ['d1'] },
+        { draftIds: ['d1'], lastSyncDate: NEXT_DATE },
+      ]);
+    });
+
+    it('removes a deleted conversation with its messages and announces it after the date is stored', async () => {
+      await bed.exec(
+        conversationRow(conversation('1')),
+        conversationRow(conversation('2')),
+        messageRow('m1', '1'),
+        messageRow('m2', '2'),
+      );
+      bed.routes[SYNC] = answer({ deleted: ['1'] });
+
+      await pull();
+
+      expect([await ids('conversations'), await ids('conversationmessages')]).toEqual([['2'], ['m2']]);
+      expect(notices).toEqual([`changed 1 (${NEXT_DATE})`]);
+      expect(bed.events).toEqual(['conversations:changed']);
+    });
+
+    it('leaves a row with the same modifiedDate alone, also when Modified, and announces what it writes', async () => {
+      await bed.exec(
+        conversationRow(conversation('1', { participantIds: ['c3'] }), 2),
+        conversationRow(conversation('2')),
+        messageRow('m2', '2'),
+      );
+      bed.routes[SYNC] = answer({
+        created: [conversation('3', { issueId: 'i7' }), conversation('4')],
+        updated: [conversation('1'), conversation('2', { title: 'renamed', modifiedDate: NEXT_DATE })],
+      });
+
+      await pull();
+
+      const stored = await bed.json<{ title: string; participantIds: string[] }>('conversations');
+      const byId = stored.map((c) => [c.row['id'], c.row['updateStatus'], c.title, c.participantIds]).sort();
+      expect(byId).toEqual([
+        ['1', 2, 'Conversation 1', ['c3']],
+        ['2', 0, 'renamed', ['c2']],
+        ['3', 0, 'Conversation 3', ['c2']],
+        ['4', 0, 'Conversation 4', ['c2']],
+      ]);
+      expect(await ids('conversationmessages')).toEqual(['m2']);
+      expect(notices).toEqual([`created for i7 (${NEXT_DATE})`, `changed 2 (${NEXT_DATE})`]);
+    });
+
+    it('publishes nothing and writes nothing for an unchanged answer', async () => {
+      await bed.exec(conversationRow(conversation('1')));
+      bed.routes[SYNC] = answer({ updated: [conversation('1', { title: 'ignored' })] });
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect([notices, bed.events]).toEqual([[], []]);
+    });
+  });
+
+  describe('pushes', () => {
+    beforeEach(async () => {
+      await bed.insertCollaborators(collaborator('c2'), collaborator('c3'));
+      await bed.exec(
+        conversationRow(
+          conversation('guid-c', { status: 'draft', participantIds: ['c2', 'c2'], modifiedDate: undefined }),
+          3,
+        ),
+        messageRow('guid-m', 'guid-c', 3, { imageIds: ['not-mine'], locallyCreated: true }),
+      );
+      bed.routes[`POST ${P}/conversations`] = conversation('50', {
+        title: 'Conversation guid-c',
+        status: 'draft',
+        participantIds: ['c2'],
+      });
+      bed.routes[`POST ${P}/conversations/50/messages`] = (request: { body: Record<string, unknown> }) => ({
+        ...(request.body as object),
+        id: '60',
+        conversationId: '50',
+      });
+      bed.routes['POST images'] = { id: 'img-1', url: 'https://x/img-1' };
+    });
+
+    it('creates the conversation, then posts its message under the server id with its own upload only', async () => {
+      await files.writeFile('photos/m.jpg', 'AAAA');
+      const offlineFiles = TestBed.inject(OfflineFilesFacade);
+      offlineFiles.addOfflineImagesToEntity('guid-m', ['photos/m.jpg'], PROJECT_ID);
+
+      expect(await pushConversations()).toBe(SyncJobStatus.Successful);
+      expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+      const [create, , post] = bed.requests;
+      expect(JSON.stringify(create.body)).toBe(
+        JSON.stringify({
+          issueId: null,
+          authorCollaboratorId: 'c1',
+          participantIds: ['c2'],
+          title: 'Conversation guid-c',
+        }),
+      );
+      expect(post.path).toBe(`${P}/conversations/50/messages`);
+      expect([create.params, post.params]).toEqual([{ localId: 'guid-c' }, { localId: 'guid-m' }]);
+      expect(JSON.stringify(post.body)).toBe(
+        JSON.stringify({
+          attachmentIds: [],
+          imageIds: ['img-1'],
+          status: 'published',
+          text: 'Text guid-m',
+          type: 'normal',
+          publishedDate: DATE,
+        }),
+      );
+      const [stored] = await bed.json<{ participants: { user: unknown }[] }>('conversations');
+      expect([stored.row['id'], stored.row['updateStatus'], stored.participants]).toEqual([
+        '50',
+        0,
+        [collaborator('c2')],
+      ]);
+      expect(await bed.query('SELECT id, conversationId, updateStatus FROM conversationmessages')).toEqual([
+        { id: '60', conversationId: '50', updateStatus: 0 },
+      ]);
+      expect(offlineFiles.getEntityImageIds('guid-m')).toEqual([]);
+      expect(notices).toContain('id guid-c 50');
+    });
+
+    it('keeps a message edited after its create went out unanswered, when the repeat is answered with the first text', async () => {
+      await pushConversations();
+      bed.routes[`POST ${P}/conversations/50/messages`] = (request: { body: Record<string, unknown> }) => ({
+        ...(request.body as object),
+        text: 'Text as first sent',
+        id: '60',
+        conversationId: '50',
+      });
+
+      await pushMessages();
+
+      const [stored] = await bed.json<{ text: string; id: string }>('conversationmessages');
+      expect([stored.row['id'], stored.id, stored.text, stored.row['updateStatus']]).toEqual([
+        '60',
+        '60',
+        'Text guid-m',
+        2,
+      ]);
+      expect(stored).not.toHaveProperty('locallyCreated');
+    });
+
+    it('leaves one row when a pull already brought the conversation under its server id', async () => {
+      await bed.exec(conversationRow(conversation('50')));
+
+      await pushConversations();
+
+      expect(await ids('conversations')).toEqual(['50']);
+      expect(await bed.query('SELECT conversationId FROM conversationmessages')).toEqual([{ conversationId: '50' }]);
+    });
+
+    it('holds the messages of a conversation whose create failed, and sends both with the next sync', async () => {
+      bed.routes[`POST ${P}/conversations`] = status(503);
+      await pushConversations();
+      expect(await pushMessages()).toBe(SyncJobStatus.Failed);
+      expect(bed.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${P}/conversations`]);
+      expect((bed.reports.at(-1)!.error as Error).name).toBe('PendingConversationError');
+
+      bed.routes[`POST ${P}/conversations`] = conversation('50', { title: 'Conversation guid-c', status: 'draft' });
+      await pushConversations();
+      expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+      expect(bed.requests.map((r) => `${r.method} ${r.path}`).slice(1)).toEqual([
+        `POST ${P}/conversations`,
+        `POST ${P}/conversations/50/messages`,
+      ]);
+    });
+
+    it('holds a conversation about an issue still on the device', async () => {
+      await bed.exec(issueRow(serverIssue('guid-i'), 3), [
+        'UPDATE conversations SET issueId = ?, json = json_set(json, ?, ?)',
+        ['guid-i', '$.issueId', 'guid-i'],
+      ]);
+      expect(await pushConversations()).toBe(SyncJobStatus.Failed);
+      expect(bed.requests).toEqual([]);
+      expect((bed.reports[0].error as Error).name).toBe('PendingIssueError');
+    });
+
+    it('sends changed participants, edits with stored ids then uploads each once, and deletes', async () => {
+      await bed.exec(
+        ['DELETE FROM conversations', []],
+        ['DELETE FROM conversationmessages', []],
+        conversationRow(conversation('50', { participantIds: ['c2', 'c3'] }), 2),
+        messageRow('61', '50', 2, { imageIds: ['img-1', 'img-0'] }),
+        messageRow('62', '50', 4),
+        messageRow('guid-x', '50', 4, { locallyCreated: true }),
+      );
+      await files.writeFile('photos/61.jpg', 'AAAA');
+      TestBed.inject(OfflineFilesFacade).addOfflineImagesToEntity('61', ['photos/61.jpg'], PROJECT_ID);
+      bed.routes[`PATCH ${P}/conversations/50/participants`] = {};
+      bed.routes[`PATCH ${P}/conversations/50/messages/61`] = (request: { body: Record<string, unknown> }) => ({
+        ...(request.body as object),
+        id: '61',
+        conversationId: '50',
+      });
+      bed.routes[`DELETE ${P}/conversations/50/messages/62`] = {};
+
+      await pushConversations();
+      expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+      // The delete may go out while the edited message waits for its photo: compare without the order.
+      const sent = bed.requests.map((r) => [r.method, r.path.replace(`${P}/conversations/`, ''), r.body]);
+      expect(sent.sort((a, b) => String(a.slice(0, 2)).localeCompare(String(b.slice(0, 2))))).toEqual([
+        ['DELETE', '50/messages/62', null],
+        ['PATCH', '50/messages/61', expect.objectContaining({ imageIds: ['img-1', 'img-0'], attachmentIds: [] })],
+        ['PATCH', '50/participants', { participantIds: ['c2', 'c3'] }],
+        ['POST', 'images', expect.anything()],
+      ]);
+      expect(await bed.query('SELECT id, updateStatus FROM conversationmessages')).toEqual([
+        { id: '61', updateStatus: 0 },
+      ]);
+      expect(await bed.query('SELECT updateStatus FROM conversations')).toEqual([{ updateStatus: 0 }]);
+    });
+  });
+});
