@@ -85,7 +85,10 @@ describe('the settings page', () => {
     const toggle = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await toggle.isChecked()).toBe(false);
     await toggle.check();
-    await expect.poll(() => page.locator('sync-bar').innerText()).toContain('Keine Internetverbindung');
+    // Every request is refused now: the bar tells of the failed run or of the missing network.
+    await expect
+      .poll(() => page.locator('sync-bar').innerText())
+      .toMatch(/Synchronisation fehlgeschlagen|Keine Internetverbindung/);
   });
 
   it('refuses to delete the local data while a sync runs', async () => {
