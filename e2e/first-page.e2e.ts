@@ -44,8 +44,9 @@ describe('the built app in Chromium, served by the local server', () => {
       { api: inject('apiUrl'), username: inject('demoUsers')[0].username, password: inject('demoPassword') },
     );
     expect(profile).toMatchObject({ firstName: 'Anna', lastName: 'Meier' });
-    // The app's own connection test pings on its own schedule; only the page's calls count here.
-    const calls = (await serverControls.requests()).filter((r) => r.path !== 'ping');
+    // The app's own connection test pings on its own schedule, and a signed-out start removes the
+    // device's push registration; only the page's calls count here.
+    const calls = (await serverControls.requests()).filter((r) => r.path !== 'ping' && r.path !== 'notificationDevice');
     expect(calls.map((r) => `${r.method} ${r.path.replace(/\d+/, '{id}')}`)).toEqual([
       'POST connect/token',
       'GET users/{id}',

@@ -45,7 +45,7 @@ describe('the production build', () => {
     rmSync(probeDir, { recursive: true, force: true });
   });
 
-  it('carries no state debugger, neither the plugin nor the remote proxy', () => {
+  it('carries no state debugger, neither the plugin nor the remote proxy, and no test hook', () => {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', `--output-path=${outDir}`], {
       encoding: 'utf8',
     });
@@ -55,7 +55,9 @@ describe('the production build', () => {
     expect(scripts.length).toBeGreaterThan(0);
     const code = scripts.map((f) => readFileSync(join(browserDir, f), 'utf8')).join('\n');
     const carries = (text: string) => code.includes(text);
-    expect(['__REDUX_DEVTOOLS_EXTENSION__', 'devToolsExtension', 'Remote state debugger'].filter(carries)).toEqual([]);
+    expect(
+      ['__REDUX_DEVTOOLS_EXTENSION__', 'devToolsExtension', 'Remote state debugger', 'appTestHook'].filter(carries),
+    ).toEqual([]);
     // The built-in pack is in the program the start loads (the main script and every chunk it
     // imports statically, however deep), so the start needs no file read. The page's preload list
     // is no measure of that: the builder names only the first few chunks there.

@@ -28,6 +28,7 @@ export const Kind = {
   JournalSeriesContainer: 'journalSeriesContainer',
   Favorite: 'favorite',
   MarkerCreationKey: 'markerCreationKey',
+  NotificationDevice: 'notificationDevice',
 } as const;
 
 /** The five kinds of property templates, by their path segment; each is a store kind of its own. */

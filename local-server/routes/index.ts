@@ -8,6 +8,7 @@ import { inspectionRoutes } from './inspections';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { journalRoutes } from './journals';
 import { markerRoutes } from './markers';
+import { notificationDeviceRoutes } from './notification-devices';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { planRoutes } from './plans';
@@ -33,4 +34,5 @@ export const resourceRoutes: ResourceRoutes[] = [
   conversationRoutes,
   diaryRoutes,
   inspectionRoutes,
+  notificationDeviceRoutes,
 ];

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom, of } from 'rxjs';
+import { NEVER, Subscription, firstValueFrom, of } from 'rxjs';
 import { provideHttpClient } from '@angular/common/http';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
@@ -21,6 +21,11 @@ import { DocumentsAccessor } from './plans-files/offline/documents-accessor';
 import { OfflineBlueprintsService } from './plans-files/offline/offline-blueprints-service';
 import { OfflineDocumentsService } from './plans-files/offline/offline-documents-service';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
+import { AppNotificationService } from './shell/app-component/app-notification-service';
+import { FcmService } from './shell/app-component/fcm-service';
+import { FlushService } from './shell/settings/flush-service';
+import { DeviceInfo } from './core/platform/device-info/device-info';
+import { FakeDeviceInfo } from './core/platform/device-info/fake-device-info';
 import { ProjectGuard } from './shell/project/project-guard';
 
 const logged: unknown[] = [];
@@ -51,6 +56,10 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       ...[BlueprintCloudStorageService, DocumentCloudStorageService, BlueprintsAccessor, DocumentsAccessor].map(
         (provide) => ({ provide, useValue: {} }),
       ),
+      { provide: FcmService, useValue: { startReceiving: () => undefined, stopReceiving: () => undefined } },
+      { provide: AppNotificationService, useValue: { createNotificationSub: () => new Subscription() } },
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+      { provide: FlushService, useValue: { flush: () => undefined } },
       {
         provide: ProjectGuard,
         useFactory: () => {

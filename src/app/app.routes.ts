@@ -33,7 +33,7 @@ const projectRoutes: Routes = [
     data: { trackingName: 'Profile' },
   },
   { path: 'files', loadChildren: () => import('./plans-files/browser/files-routes').then((m) => m.filesRoutes) },
-  { path: 'settings', loadChildren: () => placeholders().then((m) => m.settingsRoutes) },
+  { path: 'settings', loadChildren: () => import('./shell/settings/settings-routes').then((m) => m.settingsRoutes) },
   { path: 'inspections', loadChildren: () => placeholders().then((m) => m.inspectionRoutes) },
   {
     path: 'blueprints/:rootBlueprintContainerId/container/:blueprintContainerId',

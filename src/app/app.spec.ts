@@ -187,7 +187,8 @@ describe('App', () => {
     app.lifecycle.openUrl('https://app.example/blueprint_1_2_3');
     app.actions.next({ action: new SyncSuccessful(), status: 'SUCCESSFUL' });
     app.actions.next({ action: new SyncSuccessful(), status: 'SUCCESSFUL' });
-    await new Promise((resolve) => setTimeout(resolve));
+    // The handler's code loads on demand first.
+    await vi.waitFor(() => expect(app.lifecycle['urlOpenListeners']).toHaveLength(1));
     app.lifecycle.openUrl('https://app.example/contact_1_9');
     expect(app.links).toEqual(['https://app.example/contact_1_9']);
   });

@@ -42,7 +42,6 @@ import { SplashScreen } from './core/platform/splash-screen/splash-screen';
 import { StatusBar } from './core/platform/status-bar/status-bar';
 import { FirstScreen } from './core/startup/first-screen';
 import { ClientRouteFactory } from './core/ui/client-route-factory';
-import { DeepLinkNavigationService } from './shell/app-component/deep-link-navigation-service';
 import { FcmService } from './shell/app-component/fcm-service';
 import { DatabaseFailurePage } from './shell/startup/database-failure/database-failure-page';
 import { DatabaseStartGate } from './shell/startup/database-failure/database-start-gate';
@@ -100,10 +99,9 @@ export class App implements OnInit {
   private readonly routes = inject(ClientRouteFactory);
   private readonly actions$ = inject(Actions);
   private readonly appLifecycle = inject(AppLifecycle);
-  private readonly deepLinks = inject(DeepLinkNavigationService);
+  private readonly injector = inject(Injector);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
   private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
@@ -247,9 +245,16 @@ export class App implements OnInit {
     this.actions$
       .pipe(ofActionSuccessful(SyncSuccessful), take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.appLifecycle
-          .addUrlOpenListener((url) => this.zone.run(() => this.deepLinks.handle$(url).subscribe({ error: ignore })))
-          .catch(ignore);
+        // Its code (alerts and the roads through sign-in and project switch) loads only now,
+        // so that it does not weigh on the first screen.
+        import('./shell/app-component/deep-link-navigation-service')
+          .then(({ DeepLinkNavigationService }) => {
+            const deepLinks = this.injector.get(DeepLinkNavigationService);
+            return this.appLifecycle.addUrlOpenListener((url) =>
+              this.zone.run(() => deepLinks.handle$(url).subscribe({ error: ignore })),
+            );
+          })
+          .catch((error: unknown) => this.loggingService.logError(error, { location: 'deep links' }));
       });
   }
 }

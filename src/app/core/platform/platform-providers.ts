@@ -34,6 +34,9 @@ import { FileOpener } from './file-opener/file-opener';
 import { BrowserPushToken } from './push-token/browser-push-token';
 import { CapacitorPushToken } from './push-token/capacitor-push-token';
 import { PushToken } from './push-token/push-token';
+import { BrowserPushNotifications } from './push-notifications/browser-push-notifications';
+import { CapacitorPushNotifications } from './push-notifications/capacitor-push-notifications';
+import { PushNotifications } from './push-notifications/push-notifications';
 import { BrowserSplashScreen } from './splash-screen/browser-splash-screen';
 import { CapacitorSplashScreen } from './splash-screen/capacitor-splash-screen';
 import { SplashScreen } from './splash-screen/splash-screen';
@@ -81,6 +84,7 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   // A browser has no settings page of the app to open.
   { token: NativeSettings, device: CapacitorNativeSettings },
   { token: Keyboard, device: CapacitorKeyboard, browser: BrowserKeyboard },
+  { token: PushNotifications, device: CapacitorPushNotifications, browser: BrowserPushNotifications },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

@@ -81,7 +81,7 @@ export class MessageService {
       .subscribe({ error: () => (this.onceOnlyToastBusy = false) });
   }
 
-  /** A duration of 0 keeps the toast until the user closes it. */
+  /** A duration of 0 keeps the toast until the user closes it; a line break of the text stays one. */
   showNavigationToast(message: string, atTop = false, action: () => void = doNothing, durationMs = 0): void {
     this.translate
       .get('navigationToast')
@@ -89,7 +89,7 @@ export class MessageService {
         switchMap((texts: TranslationTree) =>
           this.overlays.toast().then((controller) =>
             controller.create({
-              message: escapeHtml(message),
+              message: escapeHtml(message).replace(/\n/g, '<br>'),
               buttons: [{ text: texts['toContent'], handler: action }],
               duration: durationMs,
               position: atTop ? 'top' : 'bottom',

@@ -26,6 +26,7 @@ const SHELL_ICON_FILES: Record<string, string> = {
   'md-close': 'close',
   'md-checkmark': 'checkmark',
   'md-link': 'link',
+  'md-trash': 'trash',
 };
 
 /** Every icon file the shell uses, for the build's copy of the icon set. */

@@ -24,5 +24,4 @@ export const documentationRoutes = featurePlaceholder('docEntryContainers.title'
 export const journalRoutes = featurePlaceholder('menu.journals');
 export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
 export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
-export const settingsRoutes = featurePlaceholder('settings.pageTitle');
 export const inspectionRoutes = featurePlaceholder('menu.inspections');

@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
@@ -23,6 +23,7 @@ import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
 import { SyncCoordinator } from '../../sync/run/sync-coordinator';
 import { SyncFacade, SyncStatus } from '../../sync/state/sync.facade';
 import { FcmService } from '../app-component/fcm-service';
+import { AppNotificationService } from '../app-component/app-notification-service';
 import { ProjectPage } from './project-page';
 
 @Component({ template: '' })
@@ -90,6 +91,7 @@ async function open(options: {
         provide: FcmService,
         useValue: { startReceiving: () => calls.fcm.push('start'), stopReceiving: () => calls.fcm.push('stop') },
       },
+      { provide: AppNotificationService, useValue: { createNotificationSub: () => new Subscription() } },
       { provide: LoggingService, useValue: { logError: (error: unknown) => calls.errors.push(error) } },
       {
         provide: ModalService,

@@ -11,6 +11,7 @@ import { ResetSyncState, SetSyncEnabled, SyncRequest } from '../state/sync.actio
 import { SyncRequestGate } from '../state/sync-request-gate';
 import { SyncStateModel } from '../state/sync.state';
 import { SyncStatus } from '../state/sync-status';
+import { SyncRunHold } from './sync-run-hold';
 
 type SyncStateContext = StateContext<SyncStateModel>;
 
@@ -28,8 +29,13 @@ export class SyncRequestActionHandler implements SyncRequestGate {
   private readonly loggingService = inject(LoggingService);
   private readonly alertContextBuilder = inject(AlertContextBuilder);
   private readonly messageService = inject(MessageService);
+  private readonly syncRunHold = inject(SyncRunHold);
 
   handle(ctx: SyncStateContext, request: SyncRequest): void {
+    if (this.syncRunHold.isHeld()) {
+      request.startSync = false;
+      return;
+    }
     if (
       !this.userFacade.userIdOrDefault() ||
       !this.userFacade.projectIdOrDefault() ||

@@ -6,8 +6,10 @@ import { UserFacade } from '../../core/state/user/user.facade';
 import { SyncContext } from '../framework/sync-context';
 import { SyncFacade } from '../state/sync.facade';
 import { SyncPipelineBuilder } from './sync-pipeline-builder';
+import { SyncRunHold } from './sync-run-hold';
 
-export type SyncServiceResult = 'Success' | 'Error' | 'InProgress';
+/** 'Held': no run started, because `SyncRunHold` held runs back. */
+export type SyncServiceResult = 'Success' | 'Error' | 'InProgress' | 'Held';
 
 export class SyncPreconditionError extends Error {
   constructor() {
@@ -24,6 +26,7 @@ export class SyncService {
   private readonly userFacade = inject(UserFacade);
   private readonly eventRetainer = inject(EventRetainer);
   private readonly syncPipelineBuilder = inject(SyncPipelineBuilder);
+  private readonly syncRunHold = inject(SyncRunHold);
 
   isSyncInProgress = false;
   isFollowUpSyncRequested = false;
@@ -31,6 +34,10 @@ export class SyncService {
 
   sync$(projectId: string, collaboratorId: string, userId: string): Observable<SyncServiceResult> {
     return defer(() => {
+      // A request admitted before the hold may reach here after its connection test.
+      if (this.syncRunHold.isHeld()) {
+        return of<SyncServiceResult>('Held');
+      }
       if (this.isSyncInProgress) {
         this.isFollowUpSyncRequested = true;
         this.followUpSyncProjectId = projectId;

@@ -35,6 +35,7 @@ describe('REST path builders', () => {
     ['UserUrls.userSettingsV2', UserUrls.userSettingsV2('u1'), 'users/u1/settings/v2'],
     ['UserUrls.userProjects', UserUrls.userProjects('u1'), 'users/u1/projects'],
     ['UserUrls.userFCMKey', UserUrls.userFCMKey('u1'), 'users/u1/notificationdevice'],
+    ['UserUrls.notificationDevice', UserUrls.notificationDevice(), 'notificationDevice'],
     ['BlueprintUrls.blueprints', BlueprintUrls.blueprints(3), 'projects/3/bps'],
     ['BlueprintUrls.blueprintsSyncV2', BlueprintUrls.blueprintsSyncV2(3), 'projects/3/bps/sync/v2'],
     ['DocumentUrls.documentsSync', DocumentUrls.documentsSync(3), 'projects/3/docs/sync'],

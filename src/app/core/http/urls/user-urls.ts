@@ -25,4 +25,9 @@ export class UserUrls {
   static userFCMKey(userId: Id): string {
     return UrlFactory.enhance(UserUrls.user(userId), 'notificationdevice');
   }
+
+  // The removal lies on the base and is spelled with a capital D, unlike the registration.
+  static notificationDevice(): string {
+    return UrlFactory.create('notificationDevice');
+  }
 }

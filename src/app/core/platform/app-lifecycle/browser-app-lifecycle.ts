@@ -14,7 +14,7 @@ export class BrowserAppLifecycle extends AppLifecycle {
   }
 
   /** A browser tab is not opened by app links. */
-  async addUrlOpenListener(): Promise<ListenerHandle> {
+  async addUrlOpenListener(_listener: (url: string) => void): Promise<ListenerHandle> {
     return { remove: async () => undefined };
   }
 
