@@ -1,6 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { lastValueFrom } from 'rxjs';
+import { lastValueFrom, EMPTY, catchError } from 'rxjs';
 import { Issue } from '../../core/models';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
@@ -166,9 +166,12 @@ describe('the push rule', () => {
       await pushIssues();
       const issue = (await bed.json<Issue>('issues'))[0];
       bed.routes[`PATCH ${P}/v2/issues/5/status`] = { __status: 504 };
-      await bed
-        .serve(TestBed.inject(IssueService).updateStatusRemote$(issue, 'done' as Issue['status']))
-        .catch(() => undefined);
+      // The refused status request ends the stream here, where it is expected.
+      await bed.serve(
+        TestBed.inject(IssueService)
+          .updateStatusRemote$(issue, 'done' as Issue['status'])
+          .pipe(catchError(() => EMPTY)),
+      );
       // The server holds the update and never had the status.
       bed.routes[`POST ${P}/issues/sync/v2`] = pulled(
         serverIssue('5', { title: 'edited', modifiedDate: '2027-01-01T00:00:00.000Z' }),
