@@ -51,7 +51,7 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
     });
   });
 
-  it('migrates a fresh database to 166 and reads a row back after a reload', async () => {
+  it('migrates a fresh database to 168 and reads a row back after a reload', async () => {
     const context = await browser.newContext();
     try {
       const page = await openHarness(context);
@@ -80,7 +80,7 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
         await page.evaluate(() =>
           databaseHarness.query('SELECT count(*) AS n, max(CAST(version AS INTEGER)) AS v FROM migrations'),
         ),
-      ).toEqual([{ n: 54, v: 166 }]);
+      ).toEqual([{ n: 56, v: 168 }]);
     } finally {
       await context.close();
     }
@@ -97,7 +97,7 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
       await page.goto(inject('appUrl'));
       await expect
         .poll(() => lines.filter((l) => l.startsWith('db migration')).at(-1), { timeout: 30_000 })
-        .toBe('db migration 166 applied successfully');
+        .toBe('db migration 168 applied successfully');
       expect(lines.filter((l) => l.startsWith('db migration'))).toHaveLength(54);
 
       lines.length = 0;
