@@ -101,7 +101,7 @@ export const localIdQuery = { type: 'object', properties: { localId: { type: 'st
  * record in `localId`, and a repeat from the same collaborator gets the record made the first
  * time, so that the project never holds it twice. Without a `localId` every call creates.
  */
-export function createOncePerLocalId<T extends { id: string; projectId: string }>(
+export function createOncePerLocalId<T extends { id: string }>(
   store: Store,
   kinds: { record: string; key: string },
   projectId: string,
@@ -111,10 +111,11 @@ export function createOncePerLocalId<T extends { id: string; projectId: string }
 ): T {
   if (!localId) return create();
   return store.transaction(() => {
-    const keyId = `${callerId}:${localId}`;
+    // The project is part of the key: a device's id stands for a record of one project only.
+    const keyId = `${projectId}:${callerId}:${localId}`;
     const known = store.get<{ recordId: string }>(kinds.key, keyId);
     const earlier = known && store.get<T>(kinds.record, known.recordId);
-    if (earlier && earlier.projectId === projectId) return earlier;
+    if (earlier) return earlier;
     const record = create();
     store.insert<{ recordId: string }>(kinds.key, projectId, { id: keyId, recordId: record.id });
     return record;

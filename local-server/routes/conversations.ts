@@ -3,7 +3,9 @@ import { Kind, type CollaboratorRecord, type IssueRecord } from '../models';
 import type { Store, Stored } from '../store/store';
 import {
   callerCollaborator,
+  createOncePerLocalId,
   httpError,
+  localIdQuery,
   nullableString,
   objectBody,
   parseSyncDate,
@@ -18,11 +20,12 @@ import {
   type AttachmentReference,
   type ImageReference,
 } from './file-references';
-import { createOnce, localIdQuery } from './creation-keys';
 
 export const ConversationKind = {
   Conversation: 'conversation',
   Message: 'conversationMessage',
+  ConversationCreationKey: 'conversationCreationKey',
+  MessageCreationKey: 'conversationMessageCreationKey',
 } as const;
 
 export interface ConversationRecord {
@@ -236,8 +239,13 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
       const { projectId } = request.params;
       // The author is whoever calls; the body's author is not trusted.
       const caller = callerCollaborator(ctx, request, projectId);
-      return createOnce(store, ConversationKind.Conversation, projectId, caller, request.query.localId, () =>
-        createConversation(store, projectId, request.body, caller),
+      return createOncePerLocalId(
+        store,
+        { record: ConversationKind.Conversation, key: ConversationKind.ConversationCreationKey },
+        projectId,
+        caller.id,
+        request.query.localId,
+        () => createConversation(store, projectId, request.body, caller),
       );
     },
   );
@@ -275,8 +283,13 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
     async (request) => {
       const conversation = liveConversation(request.params);
       const author = callerCollaborator(ctx, request, conversation.projectId);
-      return createOnce(store, ConversationKind.Message, conversation.projectId, author, request.query.localId, () =>
-        postMessage(store, conversation, request.body, author),
+      return createOncePerLocalId(
+        store,
+        { record: ConversationKind.Message, key: ConversationKind.MessageCreationKey },
+        conversation.projectId,
+        author.id,
+        request.query.localId,
+        () => postMessage(store, conversation, request.body, author),
       );
     },
   );

@@ -3,7 +3,9 @@ import { Kind, type BlueprintMarkerRecord, type CollaboratorCompanyRecord, type 
 import type { Store, Stored } from '../store/store';
 import {
   callerCollaborator,
+  createOncePerLocalId,
   httpError,
+  localIdQuery,
   nullableString,
   objectBody,
   parseSyncDate,
@@ -12,11 +14,11 @@ import {
   type ResourceRoutes,
 } from './api-context';
 import { resolveAttachments, resolveImages, type AttachmentReference, type ImageReference } from './file-references';
-import { createOnce, localIdQuery } from './creation-keys';
 
 export const DiaryKind = {
   Container: 'docEntryContainer',
   Entry: 'docEntry',
+  EntryCreationKey: 'docEntryCreationKey',
 } as const;
 
 export interface DocEntryContainerRecord {
@@ -220,8 +222,13 @@ export const diaryRoutes: ResourceRoutes = (api, ctx) => {
     async (request) => {
       const container = writableContainer(request.params);
       const caller = callerCollaborator(ctx, request, container.projectId);
-      return createOnce(store, DiaryKind.Entry, container.projectId, caller, request.query.localId, () =>
-        writeDocEntry(store, container, request.body, caller),
+      return createOncePerLocalId(
+        store,
+        { record: DiaryKind.Entry, key: DiaryKind.EntryCreationKey },
+        container.projectId,
+        caller.id,
+        request.query.localId,
+        () => writeDocEntry(store, container, request.body, caller),
       );
     },
   );
