@@ -41,33 +41,13 @@ export class ImageUrlBuilder {
   }
 
   formatUrlFromImage(image: ImageRecord | null | undefined, format: ImageUrlFormat = ImageUrlFormat.Fhd100): string {
-    const url = imageAddress(image);
-    switch (kindOf(url)) {
-      case 'bridge':
-        return url;
-      case 'server':
-        return this.format(url, format);
-      case 'local':
-        // A photo not yet uploaded lies in the app's storage; the web view reaches it only through the file bridge.
-        return this.injector.get(FileSystem).convertFileSrc(this.localImagePath(url));
-      default:
-        return '';
-    }
+    // A photo not yet uploaded lies in the app's storage; the web view reaches it only through the file bridge.
+    return this.address(image, format, (path) => this.injector.get(FileSystem).convertFileSrc(path));
   }
 
   /** As `formatUrlFromImage`, but a local photo as its absolute location, to be read through the file system. */
   buildPhotoViewerUrl(image: ImageRecord | null | undefined, format: ImageUrlFormat = ImageUrlFormat.Fhd100): string {
-    const url = imageAddress(image);
-    switch (kindOf(url)) {
-      case 'bridge':
-        return url;
-      case 'server':
-        return this.format(url, format);
-      case 'local':
-        return this.localImagePath(url);
-      default:
-        return '';
-    }
+    return this.address(image, format, (path) => path);
   }
 
   /** Only the first placeholder: a second one belongs to a part of the URL that is no size. */
@@ -82,6 +62,25 @@ export class ImageUrlBuilder {
 
   buildSafeResourceUrl(image: ImageRecord | null | undefined, format: ImageUrlFormat = ImageUrlFormat.Fhd100): string {
     return this.buildUrl(image, format);
+  }
+
+  /** The server's and the file bridge's addresses as they are; a local photo's path through `local`. */
+  private address(
+    image: ImageRecord | null | undefined,
+    format: ImageUrlFormat,
+    local: (absolutePath: string) => string,
+  ): string {
+    const url = imageAddress(image);
+    switch (kindOf(url)) {
+      case 'bridge':
+        return url;
+      case 'server':
+        return this.format(url, format);
+      case 'local':
+        return local(this.localImagePath(url));
+      default:
+        return '';
+    }
   }
 
   /** A photo is looked up in "images" by its file name, whatever folder its path names. */
