@@ -98,7 +98,7 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
       await expect
         .poll(() => lines.filter((l) => l.startsWith('db migration')).at(-1), { timeout: 30_000 })
         .toBe('db migration 168 applied successfully');
-      expect(lines.filter((l) => l.startsWith('db migration'))).toHaveLength(54);
+      expect(lines.filter((l) => l.startsWith('db migration'))).toHaveLength(56);
 
       lines.length = 0;
       await page.reload();

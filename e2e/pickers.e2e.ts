@@ -36,7 +36,7 @@ async function openHarness(
       },
       { timeout: 40_000, interval: 1000 },
     )
-    .toBe(4);
+    .toBe(5);
   // Once the sync has shown its result the project page navigates no more.
   await page
     .locator('sync-bar', { hasText: 'Daten synchronisiert' })
@@ -70,18 +70,18 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     const picker = await openPicker(page, 'open-collaborator-single');
     expect(await picker.locator('[data-test=picker-title]').innerText()).toBe('Projektmitarbeitende');
     const names = picker.locator('[data-test=collaborator-name]');
-    await expect.poll(() => texts(names)).toEqual(['Dario Frei', 'Clara Huber', 'Ben Keller', 'Anna Meier']);
+    await expect.poll(() => texts(names)).toEqual(['Elena Brunner', 'Dario Frei', 'Clara Huber', 'Ben Keller', 'Anna Meier']);
     expect(await picker.locator('[data-test=picker-submit]').count()).toBe(0);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'collaborator-picker.png') });
 
     await picker.locator('[data-test=picker-search]').fill('elektro');
     // The company's function finds its person, but only once the typing has paused.
-    expect(await names.count()).toBe(4);
+    expect(await names.count()).toBe(5);
     await expect.poll(() => texts(names)).toEqual(['Ben Keller']);
     await picker.locator('[data-test=picker-search]').fill('');
     // At once: well before the pause that a search waits for.
-    await expect.poll(() => texts(names), { timeout: 200, interval: 20 }).toHaveLength(4);
+    await expect.poll(() => texts(names), { timeout: 200, interval: 20 }).toHaveLength(5);
 
     await picker.locator('[data-test=collaborator-row]', { hasText: 'Clara Huber' }).click();
     await closed(page);
@@ -112,7 +112,7 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     const { page, errors } = await openHarness(browser());
     const picker = await openPicker(page, 'open-company-single');
     expect(await picker.locator('[data-test=picker-title]').innerText()).toBe('Organisation auswählen');
-    await expect.poll(() => picker.locator('[data-test=company-row]').count()).toBe(4);
+    await expect.poll(() => picker.locator('[data-test=company-row]').count()).toBe(5);
     await picker.locator('[data-test=company-row]', { hasText: 'Keller Elektro GmbH' }).click();
     await closed(page);
     expect(await result(page)).toEqual({ companies: ['Keller Elektro GmbH'] });
