@@ -82,7 +82,7 @@ describe('sign-in and token renewal of the app against the local server', () => 
     await serverControls.addFault({ path: 'users/**', method: 'GET', status: 401, times: 2 });
     const [profileAgain, settings] = await page.evaluate(async (id) => {
       const harness = await (window as unknown as { authHarness: Promise<AuthHarness> }).authHarness;
-      return Promise.all([harness.get('users', id), harness.get('users', id, 'settings/v2')]);
+      return Promise.all([harness.get('users', id), harness.get('users', id, 'settings', 'v2')]);
     }, userId);
 
     expect(profileAgain).toEqual({ value: expect.objectContaining({ firstName: 'Anna' }) });
