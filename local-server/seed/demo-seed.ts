@@ -31,7 +31,7 @@ import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 7;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -147,6 +147,8 @@ interface IssueSeed {
   participants?: number[];
   location?: string;
   marker?: { plan: number; lat: number; lng: number };
+  /** Rich text as another client may have sent it; the app shows it without its active parts. */
+  description?: string;
 }
 
 /** Every status once, with owners, responsibles, participants and plan markers among them. */
@@ -204,6 +206,9 @@ const ISSUES: IssueSeed[] = [
     responsible: 1,
     participants: [2, 3],
     location: 'Technikraum UG',
+    description:
+      '<p>Verteilung <b>prüfen</b></p><script>window.injectedByDescription = 1</script>' +
+      '<img src="x" onerror="window.injectedByDescription = 2">',
   },
 ];
 
@@ -305,7 +310,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         dueDate: new Date(Date.UTC(2027, 0, 15 + (i % 300))).toISOString(),
         status: seed.status,
         type: seed.type,
-        description: `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
+        description: seed.description ?? `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
         location: seed.location ?? null,
         ...(markerId ? { blueprintMarkerId: markerId } : {}),
         imageIds: i === 0 ? media.imageIds : [],
