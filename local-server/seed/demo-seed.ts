@@ -31,7 +31,7 @@ import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 7;
+export const SEED_VERSION = 8;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -271,7 +271,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     ]);
     const school = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos, []);
     seedSuggestionIssues(store, school.projectId, school.collaborators);
-    seedFormerMember(store, main.projectId, main.collaborators[0]);
+    const former = seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
       store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
@@ -319,6 +319,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;
     });
+    seedColleagueIssues(store, main.projectId, former, main.collaborators[1]);
     seedCollaboration(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
@@ -615,7 +616,7 @@ function seedImage(store: Store, origin: string, label: string, colour: string):
 }
 
 /** Someone who has left the project: listed by no picker, still named in old records. */
-function seedFormerMember(store: Store, projectId: string, colleague: CollaboratorRecord): void {
+function seedFormerMember(store: Store, projectId: string, colleague: CollaboratorRecord): CollaboratorRecord {
   const user = store.insert<UserRecord>(Kind.User, null, {
     firstName: FORMER_MEMBER.firstName,
     lastName: FORMER_MEMBER.lastName,
@@ -630,7 +631,7 @@ function seedFormerMember(store: Store, projectId: string, colleague: Collaborat
     },
   });
   const { employment: _, id: __, ...profile } = user as UserRecord;
-  store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
+  return store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
     projectId,
     userId: user.id,
     status: 'inactive',
@@ -641,6 +642,41 @@ function seedFormerMember(store: Store, projectId: string, colleague: Collaborat
     collaboratorCompanyId: colleague.collaboratorCompanyId,
     collaboratorCompany: colleague.collaboratorCompany,
   });
+}
+
+/**
+ * Issues that decide who may edit: two of the first user's colleague, one shared with their
+ * company and one kept private, and another company's draft.
+ */
+function seedColleagueIssues(
+  store: Store,
+  projectId: string,
+  colleague: CollaboratorRecord,
+  otherCompany: CollaboratorRecord,
+): void {
+  const issue = (title: string, owner: CollaboratorRecord, status: IssueStatus, ownerPrivacy: IssuePrivacy) =>
+    createIssue(
+      store,
+      projectId,
+      {
+        title,
+        responsibleCollaboratorId: status === IssueStatus.Draft ? '' : otherCompany.id,
+        ownerCollaboratorId: owner.id,
+        ownerPrivacy,
+        dueDate: new Date(Date.UTC(2027, 5, 1)).toISOString(),
+        status,
+        type: 'Mangel',
+        description: '',
+        location: null,
+        imageIds: [],
+        attachmentIds: [],
+        participantIds: [],
+      },
+      owner,
+    );
+  issue('Fassade reinigen', colleague, IssueStatus.Open, IssuePrivacy.CollaboratorCompany);
+  issue('Kellerfenster ersetzen', colleague, IssueStatus.Open, IssuePrivacy.Private);
+  issue('Notiz Elektroplanung', otherCompany, IssueStatus.Draft, IssuePrivacy.Private);
 }
 
 function placeMarker(

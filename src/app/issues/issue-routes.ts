@@ -8,6 +8,6 @@ export const issueRoutes: Routes = [
   { path: ':issueId', loadChildren: () => import('./page/issue-page-routes').then((m) => m.issuePageRoutes) },
   {
     path: ':issueId/edit',
-    loadChildren: () => import('../shell/placeholder/feature-placeholder-routes').then((m) => m.editIssuePageRoutes),
+    loadChildren: () => import('./form/edit-issue/edit-issue-page-routes').then((m) => m.editIssuePageRoutes),
   },
 ];

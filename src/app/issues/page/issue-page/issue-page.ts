@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Issue } from '../../../core/models';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
+import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
 import { IssueIconPipe } from '../../issue-icon-pipe';
 import { IssueComponent } from '../issue-detail/issue-component';
 import { IssueConversationComponent } from '../issue-conversation-stub';
@@ -52,6 +53,7 @@ export class IssuePage extends ProjectBoundComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly loggingService = inject(LoggingService);
+  private readonly editIssueOpener = inject(EditIssueOpener);
   private readonly destroy = inject(DestroyRef);
 
   readonly segments = IssuePageSegment;
