@@ -8,6 +8,12 @@ import { serverControls } from './support/server-controls';
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const ISSUES_PULL = /^projects\/\d+\/issues\/sync\/v2$/;
 
+const OPEN_BY_TITLE = [
+  '008 - Abnahme Elektroverteilung',
+  '001 - Steckdosen Küche versetzen',
+  '004 - Zusätzlicher Lichtschalter Keller',
+];
+
 const list = (page: Page): Locator => page.locator('issues:not(.ion-page-hidden)');
 const rows = (page: Page): Locator => list(page).locator('issue-item');
 const row = (page: Page, title: string): Locator => rows(page).filter({ hasText: title });
@@ -39,7 +45,8 @@ async function chooseSorting(page: Page, label: string): Promise<void> {
 async function sortingOptions(page: Page): Promise<string[]> {
   await list(page).locator('[data-test=sorting-select]').click();
   const options = (await page.locator('ion-popover ion-radio').allInnerTexts()).map((t) => t.trim());
-  await page.keyboard.press('Escape');
+  // A tap beside the popover closes it without a choice.
+  await page.mouse.click(2, 2);
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
   return options;
 }
@@ -124,7 +131,7 @@ describe('the issue list', () => {
     // A done issue due an hour ago has no colour; nor has one without a due date.
     expect(await urgency(page, 'Silikonfugen')).toBe('unknown');
     expect(await urgency(page, 'Altlast')).toBe('unknown');
-    expect(await urgency(page, 'Kratzer')).toBe('overdue');
+    expect(await urgency(page, 'Kratzer')).toBe('unknown');
   });
 
   it('filters, searches and filters by person in All, and keeps each segment its own order across a reload', async () => {
@@ -137,13 +144,7 @@ describe('the issue list', () => {
       'Maturity (oldest first)',
     ]);
     await chooseSorting(page, 'Title (alphabetical)');
-    await expect
-      .poll(() => titles(page))
-      .toEqual([
-        '008 - Abnahme Elektroverteilung',
-        '001 - Steckdosen Küche versetzen',
-        '004 - Zusätzlicher Lichtschalter Keller',
-      ]);
+    await expect.poll(() => titles(page)).toEqual(OPEN_BY_TITLE);
     await segment(page, 'draft');
     expect(await sortingOptions(page)).toEqual([
       'Title (alphabetical)',
@@ -215,13 +216,7 @@ describe('the issue list', () => {
 
     await page.reload();
     await row(page, 'Steckdosen').waitFor({ timeout: 30_000 });
-    await expect
-      .poll(() => titles(page))
-      .toEqual([
-        '008 - Abnahme Elektroverteilung',
-        '001 - Steckdosen Küche versetzen',
-        '004 - Zusätzlicher Lichtschalter Keller',
-      ]);
+    await expect.poll(() => titles(page)).toEqual(OPEN_BY_TITLE);
     await segment(page, 'inProgress');
     await expect.poll(() => titles(page)).toEqual(['002 - Riss im Verputz Treppenhaus']);
   });

@@ -29,6 +29,7 @@ import { IssueSorter } from '../../src/app/issues/list/issue-sorter';
 import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
 import { SupplementService } from '../../src/app/plans-files/supplements/supplement-service';
 import { measure, report } from '../support/measure';
+import { quietly } from '../support/quietly';
 
 const count = 10_000;
 const STATUSES = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done, IssueStatus.Declined, IssueStatus.Draft];
@@ -38,12 +39,6 @@ const person = (n: number) => ({
   userId: `u${n}`,
   user: { firstName: `First${n}`, lastName: `Last${n}` },
 });
-
-function quietly<T>(run: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  return run().finally(() => (console.log = log));
-}
 
 async function prepared(): Promise<{ database: Database; issues: IssueService }> {
   const base = createStandaloneDatabaseInjector(new NodeSqliteDriver());
