@@ -33,17 +33,19 @@ const issue = (id: string, status: IssueStatus, fields: Partial<Issue> = {}): Is
 describe('IssuesPage', () => {
   let loads: Subject<Issue[]>[];
   let deletes: string[];
+  let logged: unknown[];
 
   async function render(): Promise<{ fixture: ComponentFixture<IssuesPage>; page: IssuesPage }> {
     loads = [];
     deletes = [];
+    logged = [];
     TestBed.overrideComponent(IssuesPage, { remove: { imports: [IssueItemComponent] }, add: { imports: [StubRow] } });
     await setUpStateTest({
       providers: [
         provideIonicAngular(),
         provideAppTranslation(),
         { provide: SyncFacade, useValue: { sync: () => undefined } },
-        { provide: LoggingService, useValue: { logError: (error: unknown) => console.error(error) } },
+        { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
         {
           provide: IssueService,
           useValue: {
@@ -131,6 +133,19 @@ describe('IssuesPage', () => {
     type('');
     vi.advanceTimersByTime(300);
     expect([page.filterSelected(), page.searchFilterQuery()]).toEqual([0, null]);
+  });
+
+  it('keeps the lists it had when a load fails, and loads again on the next change', async () => {
+    const { page } = await render();
+    loads[0].next([issue('kept', IssueStatus.Open)]);
+    const events = TestBed.inject(AppEventService);
+    events.publish(AppEvent.IssuesChanged);
+    loads[1].error(new Error('database is locked'));
+    expect(ids(page.openIssues())).toEqual(['kept']);
+    expect(logged.map((e) => (e as Error).message)).toEqual(['database is locked']);
+    events.publish(AppEvent.IssuesChanged);
+    loads[2].next([issue('next', IssueStatus.Open)]);
+    expect(ids(page.openIssues())).toEqual(['next']);
   });
 
   it('filters the reloaded list again while a filter is on', async () => {

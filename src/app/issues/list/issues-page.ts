@@ -21,7 +21,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, debounceTime, switchMap, EMPTY, catchError, of } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, debounceTime, defer, of, switchMap } from 'rxjs';
 import { UiConstants } from '../../core/config/ui-constants';
 import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
@@ -334,7 +334,8 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
           if (!projectId) {
             return EMPTY;
           }
-          return this.fetchIssues(projectId).pipe(
+          // Deferred, so that a missing collaborator fails this load only, not the reloads to come.
+          return defer(() => this.fetchIssues(projectId)).pipe(
             catchError((error: unknown) => {
               this.logError(error, 'updateIssues');
               return of(null);
