@@ -45,8 +45,8 @@ async function chooseSorting(page: Page, label: string): Promise<void> {
 async function sortingOptions(page: Page): Promise<string[]> {
   await list(page).locator('[data-test=sorting-select]').click();
   const options = (await page.locator('ion-popover ion-radio').allInnerTexts()).map((t) => t.trim());
-  // A tap beside the popover closes it without a choice.
-  await page.mouse.click(2, 2);
+  // Tapping the order already chosen closes the popover and changes nothing.
+  await page.locator('ion-popover ion-radio.radio-checked').click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
   return options;
 }
