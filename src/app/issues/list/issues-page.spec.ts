@@ -1,7 +1,8 @@
 import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
 import { IssueStatus } from '../../core/enums';
@@ -15,6 +16,8 @@ import { IssueSorting } from '../../core/util/issue-sorting';
 import { IssueService } from '../../data/issues/issue-service';
 import { provideAppTranslation } from '../../shell/i18n/translation-providers';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { MessageService } from '../../core/ui/message-service';
+import type { AlertButton } from '@ionic/angular';
 import { IssueItemComponent } from './issue-item/issue-item-component';
 import { IssueListFilterFlags as F } from './issue-list-filters';
 import { IssuesPage } from './issues-page';
@@ -34,17 +37,30 @@ describe('IssuesPage', () => {
   let loads: Subject<Issue[]>[];
   let deletes: string[];
   let logged: unknown[];
+  let syncs: boolean[];
+  let alerts: { header: string; buttons: AlertButton[] }[];
 
   async function render(): Promise<{ fixture: ComponentFixture<IssuesPage>; page: IssuesPage }> {
     loads = [];
     deletes = [];
     logged = [];
+    syncs = [];
+    alerts = [];
     TestBed.overrideComponent(IssuesPage, { remove: { imports: [IssueItemComponent] }, add: { imports: [StubRow] } });
     await setUpStateTest({
       providers: [
         provideIonicAngular(),
         provideAppTranslation(),
-        { provide: SyncFacade, useValue: { sync: () => undefined } },
+        { provide: SyncFacade, useValue: { sync: (silent: boolean) => syncs.push(silent) } },
+        {
+          provide: MessageService,
+          useValue: {
+            createAlertWindow: (header: string, _message: string, buttons: AlertButton[]) => {
+              alerts.push({ header, buttons });
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
         { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
         {
           provide: IssueService,
@@ -146,6 +162,33 @@ describe('IssuesPage', () => {
     events.publish(AppEvent.IssuesChanged);
     loads[2].next([issue('next', IssueStatus.Open)]);
     expect(ids(page.openIssues())).toEqual(['next']);
+  });
+
+  it('asks before deleting a draft: "Cancel" keeps it, "OK" deletes it', async () => {
+    const { page } = await render();
+    await firstValueFrom(TestBed.inject(TranslateService).use('en-gb'));
+    const draft = issue('d1', IssueStatus.Draft);
+    page.onDelete(draft);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    const [{ header, buttons }] = alerts;
+    expect([header, buttons.map((b) => b.text)]).toEqual(['Delete Draft', ['Cancel', 'OK']]);
+    expect(buttons[0].role).toBe('cancel');
+    expect(buttons[0].handler).toBeUndefined();
+    expect(deletes).toEqual([]);
+    (buttons[1].handler as () => void)();
+    expect(deletes).toEqual(['d1']);
+  });
+
+  it('asks for a sync that is not silent on pull-to-refresh and closes the refresher a second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { page } = await render();
+    let completed = 0;
+    page.doRefresh({ target: { complete: () => completed++ } } as unknown as Event);
+    expect([syncs, completed]).toEqual([[false], 0]);
+    vi.advanceTimersByTime(999);
+    expect(completed).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(completed).toBe(1);
   });
 
   it('filters the reloaded list again while a filter is on', async () => {
