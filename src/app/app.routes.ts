@@ -7,7 +7,6 @@ import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
-const issues = () => import('./issues/issue-routes').then((m) => m.issueRoutes);
 // The folder pages share the files page's bundle, so that the first screen stays small.
 const filesPage = () => import('./plans-files/browser/files-page').then((m) => m.FilesPage);
 
@@ -16,7 +15,7 @@ const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } a
 
 /** Every screen of a project; the paths are relative to "project/". */
 const projectRoutes: Routes = [
-  { path: 'issues', loadChildren: issues },
+  { path: 'issues', loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes) },
   { path: 'decs', loadChildren: () => placeholders().then((m) => m.documentationRoutes) },
   { path: 'contacts', component: PlaceholderPage, data: { trackingName: 'Contacts', titleKey: 'contacts.pageTitle' } },
   { path: 'search', component: PlaceholderPage, data: { trackingName: 'Search', titleKey: 'search.pageTitle' } },
@@ -64,7 +63,7 @@ const projectRoutes: Routes = [
   },
   {
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId/issue',
-    loadChildren: issues,
+    loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes),
   },
   // Development builds only: the file replacement of production builds makes this empty.
   ...devHarnessRoutes,

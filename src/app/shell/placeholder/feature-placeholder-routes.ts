@@ -17,6 +17,7 @@ function pagePlaceholder(titleKey: string): Routes {
   return [{ path: '', pathMatch: 'full', component: PlaceholderPage, data: { titleKey } }];
 }
 
+export const issueRoutes = featurePlaceholder('issues.pageTitle');
 export const issuePageRoutes = pagePlaceholder('issues.pageTitle');
 export const editIssuePageRoutes = pagePlaceholder('editIssue.pageTitle');
 export const documentationRoutes = featurePlaceholder('docEntryContainers.title');
