@@ -144,12 +144,12 @@ interface IssueSeed {
   type: 'Aufgabe' | 'Mangel';
   owner: number;
   responsible: number | null;
-  participants?: number[];
-  location?: string;
-  marker?: { plan: number; lat: number; lng: number };
   /** Hours from the seeding time, negative when overdue; null for none. Left out: some days ahead. */
   due?: number | null;
   creationType?: 'journal';
+  participants?: number[];
+  location?: string;
+  marker?: { plan: number; lat: number; lng: number };
 }
 
 /** Every status once, with owners, responsibles, participants and plan markers among them. */
@@ -223,9 +223,9 @@ const ISSUES: IssueSeed[] = [
     type: 'Aufgabe',
     owner: 0,
     responsible: 1,
+    creationType: 'journal',
     participants: [2, 3],
     location: 'Technikraum UG',
-    creationType: 'journal',
   },
 ];
 
