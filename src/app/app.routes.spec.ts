@@ -60,8 +60,15 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
-      // The issue page reads its issue through the issue service; no screen here touches the database.
-      { provide: IssueService, useValue: { getCachedRemote: (id: string) => of(id === '7' ? STORED_ISSUE : null) } },
+      // The issue page reads its issue and the list its issues through the issue service; no screen here
+      // touches the database.
+      {
+        provide: IssueService,
+        useValue: {
+          getCachedRemote: (id: string) => of(id === '7' ? STORED_ISSUE : null),
+          getByProjectIdLocal: () => NEVER,
+        },
+      },
       { provide: Database, useValue: {} },
       { provide: FileService, useValue: {} },
       { provide: IssueTypesService, useValue: { followAvailableIssueTypes$: () => of([]) } },

@@ -75,13 +75,11 @@ export class IssuePage extends ProjectBoundComponent implements OnInit {
     this.selectedSegment.set(value === undefined || value === null ? '' : String(value));
   }
 
-  /** The edit page below the address the page is shown at. */
+  /** The edit page below the address the page is shown at, for the issue's owner. */
   onEditIssue(): void {
     const issue = this.issue();
     if (!issue) return;
     const path = this.router.url.split(/[?#]/)[0];
-    void this.router.navigateByUrl(
-      `${path}/${this.relativeEditPath}?trackingLocation=${encodeURIComponent('Issue detail')}`,
-    );
+    this.editIssueOpener.openPage(issue, [path, this.relativeEditPath], { location: 'Issue detail' });
   }
 }
