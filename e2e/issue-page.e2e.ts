@@ -65,7 +65,9 @@ describe('the issue page', () => {
     expect(await text(detail(page).locator('[data-test=issue-numbered-title]'))).toBe(
       `${number} - Steckdosen Küche versetzen`,
     );
-    expect(await text(detail(page).locator('[data-test=issue-due-value]'))).toBe('15.01.27');
+    const shortDate = (iso: unknown) =>
+      new Date(String(iso)).toLocaleDateString('de-CH', { day: '2-digit', month: '2-digit', year: '2-digit' });
+    expect(await text(detail(page).locator('[data-test=issue-due-value]'))).toBe(shortDate(row.entity['dueDate']));
     expect(await text(detail(page).locator('[data-test=issue-received-value]'))).toMatch(/^\d\d\.\d\d\.\d\d$/);
     expect(await text(detail(page).locator('[data-test=issue-creator-name]'))).toBe('Anna Meier');
     expect(await text(detail(page).locator('[data-test=issue-responsible-name]'))).toBe('Ben Keller');

@@ -337,7 +337,11 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     const media = seedIssueMedia(store, main.projectId, origin);
     // Due dates count from now, so that the lists show overdue and soon-due issues whenever seeded.
     const seededAt = Date.now();
+    // The colleague's issues come after the hand-written ones and before any generated ones.
+    const colleagueIssues = () =>
+      seedColleagueIssues(store, main.projectId, former, main.collaborators[1], main.collaborators[2]);
     const issueIds = seeds.map((seed, i) => {
+      if (i === ISSUES.length) colleagueIssues();
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
@@ -358,7 +362,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
-    seedColleagueIssues(store, main.projectId, former, main.collaborators[1]);
+    if (seeds.length === ISSUES.length) colleagueIssues();
     seedCollaboration(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
@@ -691,7 +695,8 @@ function seedColleagueIssues(
   store: Store,
   projectId: string,
   colleague: CollaboratorRecord,
-  otherCompany: CollaboratorRecord,
+  responsible: CollaboratorRecord,
+  draftOwner: CollaboratorRecord,
 ): void {
   const issue = (title: string, owner: CollaboratorRecord, status: IssueStatus, ownerPrivacy: IssuePrivacy) =>
     createIssue(
@@ -699,7 +704,7 @@ function seedColleagueIssues(
       projectId,
       {
         title,
-        responsibleCollaboratorId: status === IssueStatus.Draft ? '' : otherCompany.id,
+        responsibleCollaboratorId: status === IssueStatus.Draft ? '' : responsible.id,
         ownerCollaboratorId: owner.id,
         ownerPrivacy,
         dueDate: new Date(Date.UTC(2027, 5, 1)).toISOString(),
@@ -715,7 +720,7 @@ function seedColleagueIssues(
     );
   issue('Fassade reinigen', colleague, IssueStatus.Open, IssuePrivacy.CollaboratorCompany);
   issue('Kellerfenster ersetzen', colleague, IssueStatus.Open, IssuePrivacy.Private);
-  issue('Notiz Elektroplanung', otherCompany, IssueStatus.Draft, IssuePrivacy.Private);
+  issue('Notiz Elektroplanung', draftOwner, IssueStatus.Draft, IssuePrivacy.Private);
 }
 
 function placeMarker(
