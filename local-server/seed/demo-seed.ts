@@ -31,7 +31,7 @@ import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 9;
+export const SEED_VERSION = 10;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -304,7 +304,10 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     ]);
     const school = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos, []);
     seedSuggestionIssues(store, school.projectId, school.collaborators);
-    const former = seedFormerMember(store, main.projectId, main.collaborators[0]);
+    // Who may edit: the school's issues of the first user's colleague and the other member's draft.
+    const colleague = seedFormerMember(store, school.projectId, school.collaborators[0]);
+    seedColleagueIssues(store, school.projectId, colleague, school.collaborators[1], school.collaborators[1]);
+    seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
       store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
@@ -337,11 +340,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     const media = seedIssueMedia(store, main.projectId, origin);
     // Due dates count from now, so that the lists show overdue and soon-due issues whenever seeded.
     const seededAt = Date.now();
-    // The colleague's issues come after the hand-written ones and before any generated ones.
-    const colleagueIssues = () =>
-      seedColleagueIssues(store, main.projectId, former, main.collaborators[1], main.collaborators[2]);
     const issueIds = seeds.map((seed, i) => {
-      if (i === ISSUES.length) colleagueIssues();
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
@@ -362,7 +361,6 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
-    if (seeds.length === ISSUES.length) colleagueIssues();
     seedCollaboration(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
