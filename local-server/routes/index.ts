@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorites';
 import { conversationRoutes } from './conversations';
 import { customFormFieldRoutes } from './custom-form-fields';
 import { diaryRoutes } from './diary';
+import { inspectionChildRoutes } from './inspection-children';
 import { inspectionRoutes } from './inspections';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { journalRoutes } from './journals';
@@ -34,5 +35,6 @@ export const resourceRoutes: ResourceRoutes[] = [
   conversationRoutes,
   diaryRoutes,
   inspectionRoutes,
+  inspectionChildRoutes,
   notificationDeviceRoutes,
 ];
