@@ -1,11 +1,22 @@
 import { Kind, type FileRecord, type ImageRecord } from '../models';
 import type { Store, Stored } from '../store/store';
-import { httpError, nullableString, objectBody, parseSyncDate, sendSync, type ResourceRoutes } from './api-context';
+import {
+  callerCollaborator,
+  createOncePerLocalId,
+  httpError,
+  localIdQuery,
+  nullableString,
+  objectBody,
+  parseSyncDate,
+  sendSync,
+  type ResourceRoutes,
+} from './api-context';
 import { InspectionKind, childrenOf, inspectionNotFound, type InspectionRecord } from './inspections';
 
 /** The kinds that follow an inspection, kept beside the others in the store. */
 export const InspectionChildKind = {
   ObjectDelivery: 'inspectionObjectDelivery',
+  ObjectDeliveryCreationKey: 'inspectionObjectDeliveryCreationKey',
   Framework: 'inspectionFramework',
   /** A removed framework as the pull names it: by inspection and name. */
   FrameworkRemoval: 'inspectionFrameworkRemoval',
@@ -168,17 +179,32 @@ export const inspectionChildRoutes: ResourceRoutes = (api, ctx) => {
     'quantity',
   ]);
 
-  api.post<{ Params: InspectionParams; Body: { objectName: string; quantity: number } }>(
+  // A device names its own id of the delivery in `localId`: a create sent again after its answer
+  // was lost gets the delivery made the first time.
+  api.post<{
+    Params: InspectionParams;
+    Body: { objectName: string; quantity: number };
+    Querystring: { localId?: string };
+  }>(
     '/projects/:projectId/inspections/:inspectionId/objectdeliveries',
-    { schema: { body: deliveryBody } },
+    { schema: { body: deliveryBody, querystring: localIdQuery } },
     async (request) => {
       const inspection = liveInspection(request.params);
-      return store.insert<ObjectDeliveryRecord>(InspectionChildKind.ObjectDelivery, inspection.projectId, {
-        projectId: inspection.projectId,
-        inspectionId: inspection.id,
-        objectName: request.body.objectName,
-        quantity: request.body.quantity,
-      });
+      const caller = callerCollaborator(ctx, request, inspection.projectId);
+      return createOncePerLocalId(
+        store,
+        { record: InspectionChildKind.ObjectDelivery, key: InspectionChildKind.ObjectDeliveryCreationKey },
+        inspection.projectId,
+        caller.id,
+        request.query.localId,
+        () =>
+          store.insert<ObjectDeliveryRecord>(InspectionChildKind.ObjectDelivery, inspection.projectId, {
+            projectId: inspection.projectId,
+            inspectionId: inspection.id,
+            objectName: request.body.objectName,
+            quantity: request.body.quantity,
+          }),
+      );
     },
   );
 

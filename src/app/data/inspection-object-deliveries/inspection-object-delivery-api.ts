@@ -9,14 +9,20 @@ import { InspectionObjectDeliveryUrls } from './inspection-object-delivery-urls'
 export class InspectionObjectDeliveryApi {
   private readonly http = inject(HttpClient);
 
+  /**
+   * `localId`, the device's id of the delivery, lets a server that knows it answer a create sent
+   * again after its answer was lost with the delivery made the first time.
+   */
   create(
     projectId: string,
     inspectionId: string,
     body: Pick<InspectionObjectDelivery, 'objectName' | 'quantity'>,
+    localId?: string,
   ): Observable<InspectionObjectDelivery> {
     return this.http.post<InspectionObjectDelivery>(
       InspectionObjectDeliveryUrls.inspectionObjectDeliveries(projectId, inspectionId),
       { objectName: body.objectName, quantity: body.quantity },
+      localId ? { params: { localId } } : {},
     );
   }
 

@@ -19,9 +19,11 @@ import { NodeDevice, startDevice } from '../testing/node-device';
 
 const TITLE = 'Abnahme Dachterrasse';
 
-/** What a push sends: anything but a read or a pull. */
+/** What a push sends: anything but a read or a pull (the photos and files pulls end in their kind). */
 const isPush = (request: { method: string; path: string }) =>
-  request.method !== 'GET' && !/\/sync(\/v\d+)?$/.test(request.path) && !request.path.startsWith('connect');
+  request.method !== 'GET' &&
+  !/\/sync(\/v\d+|\/images|\/attachments)?$/.test(request.path) &&
+  !request.path.startsWith('connect');
 
 describe('inspection branch against the local server', () => {
   const listening = useListeningTestServer();

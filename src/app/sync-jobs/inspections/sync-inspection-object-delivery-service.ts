@@ -48,7 +48,7 @@ export class SyncInspectionObjectDeliveryService {
 
   createRemote(delivery: Delivery): Observable<unknown> {
     return this.inspectionObjectDeliveryApi
-      .create(delivery.projectId, delivery.inspectionId, delivery)
+      .create(delivery.projectId, delivery.inspectionId, delivery, delivery.id)
       .pipe(
         concatMap((answer) =>
           this.inspectionObjectDeliveryRepo

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
@@ -208,11 +209,17 @@ export class SyncInspectionService {
   /**
    * The status first, so that the server records how the inspection ended before it goes. Its
    * answer's date is kept at once: should the delete not get through, the pull before the next
-   * try must not take the device's own status change for a change that brings the row back.
+   * try must not take the device's own status change for a change that brings the row back. A
+   * status refused as not found follows a delete that reached the server with its answer lost: the
+   * delete is sent again (the server answers a repeat as done) instead of failing every run.
    */
   deleteRemote$(inspection: Inspection): Observable<void> {
     const { projectId, id } = inspection;
     return defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status)).pipe(
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 404) return of(null);
+        throw error;
+      }),
       concatMap((answer) =>
         this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
       ),
