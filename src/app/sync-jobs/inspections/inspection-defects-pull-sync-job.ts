@@ -14,10 +14,9 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
 import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
-
-type Entity = Record<string, unknown>;
 
 const keyOf = (defect: Pick<InspectionDefect, 'inspectionId' | 'issueId'>) =>
   `${defect.inspectionId}_${defect.issueId}`;
@@ -97,15 +96,7 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
       this.entityName,
       error,
       (id) => this.inspectionDefectRepo.getFirstDbEntityOrDefaultBy$({ id }),
-      this.getSync(jobContext.getProjectId()).pipe(
-        map((response) =>
-          this.syncActionsFactory.buildWithCreatedUpdatedAndDeleted(
-            (response.created ?? []) as unknown as Entity[],
-            (response.updated ?? []) as unknown as Entity[],
-            (response.deleted ?? []).map(({ id }) => id),
-          ),
-        ),
-      ),
+      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext.getProjectId())),
     );
   }
 

@@ -16,10 +16,10 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
 import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
-type Entity = Record<string, unknown>;
 type FrameworkKey = Pick<InspectionFramework, 'inspectionId' | 'name'>;
 
 /**
@@ -96,15 +96,7 @@ export class InspectionFrameworksPullSyncJob extends SyncJob {
       this.entityName,
       error,
       (id) => this.inspectionFrameworkRepo.getFirstDbEntityOrDefaultBy$({ id }),
-      this.getSync(jobContext.getProjectId()).pipe(
-        map((response) =>
-          this.syncActionsFactory.buildWithCreatedUpdatedAndDeleted(
-            (response.created ?? []) as unknown as Entity[],
-            (response.updated ?? []) as unknown as Entity[],
-            (response.deleted ?? []).map(({ id }) => id),
-          ),
-        ),
-      ),
+      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext.getProjectId())),
     );
   }
 
