@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AppEventService } from '../../core/events/app-event-service';
 import { FakeFacades, fakeFacades } from './fake-facades';
