@@ -109,7 +109,7 @@ export function seedInspections(
   issueIds: string[],
   origin: string,
 ): void {
-  INSPECTIONS.forEach((seed, i) => {
+  const created = INSPECTIONS.map((seed, i) => {
     const inspection = createInspection(
       store,
       projectId,
@@ -161,6 +161,11 @@ export function seedInspections(
         captureDate: new Date(Date.UTC(2026, 10, 3 + i * 7, 11)).toISOString(),
       });
     }
+    return inspection;
+  });
+  // After every inspection and its signatures, so that their ids stay those of the earlier seed.
+  created.forEach((inspection, i) => {
+    const seed = INSPECTIONS[i];
     seed.frameworks.forEach((name) => addFramework(store, inspection, name));
     for (const [objectName, quantity] of seed.deliveries) {
       store.insert<ObjectDeliveryRecord>(InspectionChildKind.ObjectDelivery, projectId, {
