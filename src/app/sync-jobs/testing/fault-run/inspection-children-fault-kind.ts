@@ -1,15 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, lastValueFrom } from 'rxjs';
+import { Kind } from '../../../../../local-server/models';
 import {
   InspectionChildKind,
   type FrameworkRecord,
+  type InspectionAttachmentRecord,
+  type InspectionImageRecord,
   type ObjectDeliveryRecord,
 } from '../../../../../local-server/routes/inspection-children';
 import { InspectionKind, type InspectionRecord } from '../../../../../local-server/routes/inspections';
 import { UpdateStatus } from '../../../core/enums';
 import { Inspection } from '../../../core/models';
 import { Guid } from '../../../core/util/guid';
+import { InspectionAttachmentRepo } from '../../../data/inspection-attachments/inspection-attachment-repo';
 import { InspectionFrameworkRepo } from '../../../data/inspection-frameworks/inspection-framework-repo';
+import { InspectionImageRepo } from '../../../data/inspection-images/inspection-image-repo';
 import { InspectionObjectDeliveryRepo } from '../../../data/inspection-object-deliveries/inspection-object-delivery-repo';
 import { InspectionRepo } from '../../../data/inspections/inspection-repo';
 import { FaultRunContext, FaultRunKind } from './fault-run';
@@ -20,6 +25,9 @@ interface ChildrenIntent {
   frameworksUsed: string[];
   frameworks: string[];
   deliveries: Record<string, number>;
+  /** Photo and file names, each true while the user keeps it. */
+  photos: Record<string, boolean>;
+  files: Record<string, boolean>;
 }
 
 type ChildrenModel = Record<string, ChildrenIntent>;
@@ -35,7 +43,7 @@ async function someInspection(context: FaultRunContext): Promise<Inspection | nu
 }
 
 const intentOf = (model: ChildrenModel, title: string): ChildrenIntent =>
-  (model[title] ??= { frameworksUsed: [], frameworks: [], deliveries: {} });
+  (model[title] ??= { frameworksUsed: [], frameworks: [], deliveries: {}, photos: {}, files: {} });
 
 /**
  * The names of an inspection's frameworks that the server has confirmed. Only those are removed:
@@ -51,6 +59,17 @@ async function knownFrameworkNames(inspectionId: string): Promise<string[]> {
   return rows.map((row) => String(row['name']));
 }
 
+/** The device's photo or file rows of an inspection that the server knows: only those are removed. */
+async function knownRows(
+  context: FaultRunContext,
+  table: 'inspectionImages' | 'inspectionAttachments',
+  inspectionId: string,
+) {
+  return (await context.device().rows(table)).filter(
+    (row) => row['inspectionId'] === inspectionId && Number(row['updateStatus']) === UpdateStatus.NoModification,
+  );
+}
+
 /** The device's delivery rows of an inspection that the server knows: only those are changed or removed. */
 async function knownDeliveries(inspectionId: string) {
   const rows = await lastValueFrom(TestBed.inject(InspectionObjectDeliveryRepo).getByInspectionId$(inspectionId));
@@ -64,7 +83,7 @@ async function knownDeliveries(inspectionId: string) {
  */
 export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
   name: 'inspection children',
-  tables: ['inspectionframeworks', 'inspectionobjectdeliveries'],
+  tables: ['inspectionframeworks', 'inspectionobjectdeliveries', 'inspectionImages', 'inspectionAttachments'],
   createModel: () => ({}),
   actions: [
     {
@@ -159,6 +178,78 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
         context.trace(`  delivery "${delivery.objectName}" (${delivery.id}) removed`);
       },
     },
+    {
+      name: 'add inspection photo',
+      weight: 2,
+      async run(context, model) {
+        const inspection = await someInspection(context);
+        if (!inspection) return;
+        const intent = intentOf(model, inspection.title);
+        const name = `inspection-photo-${context.seed}-${context.random.int(1, 1_000_000)}.png`;
+        const path = `photos/${Guid.newGuid()}${name}`;
+        await context.files.writeFile(path, Buffer.from(`png ${name}`).toString('base64'));
+        await run(
+          TestBed.inject(InspectionImageRepo).createLocal(inspection.id, inspection.projectId, {
+            type: 'add',
+            imagePath: path,
+          }),
+        );
+        intent.photos[name] = true;
+        context.trace(`  photo ${name} added to "${inspection.title}"`);
+      },
+    },
+    {
+      name: 'remove inspection photo',
+      weight: 1,
+      async run(context, model) {
+        const inspection = await someInspection(context);
+        const intent = inspection && model[inspection.title];
+        if (!inspection || !intent) return;
+        const rows = await knownRows(context, 'inspectionImages', inspection.id);
+        if (!rows.length) return;
+        const row = context.random.pick(rows);
+        const name = uploadedName(context, String(row['id']));
+        await run(TestBed.inject(InspectionImageRepo).setDeletedById(String(row['id'])));
+        if (name && name in intent.photos) intent.photos[name] = false;
+        context.trace(`  photo ${name} (${row['id']}) removed from "${inspection.title}"`);
+      },
+    },
+    {
+      name: 'add inspection file',
+      weight: 2,
+      async run(context, model) {
+        const inspection = await someInspection(context);
+        if (!inspection) return;
+        const intent = intentOf(model, inspection.title);
+        const name = `Bericht-${context.seed}-${context.random.int(1, 1_000_000)}.pdf`;
+        const path = `documents/${Guid.newGuid()}${name}`;
+        await context.files.writeFile(path, Buffer.from(`%PDF ${name}`).toString('base64'));
+        await run(
+          TestBed.inject(InspectionAttachmentRepo).createLocal$(inspection.projectId, inspection.id, {
+            originalFileName: name,
+            filePath: path,
+          }),
+        );
+        intent.files[name] = true;
+        context.trace(`  file ${name} added to "${inspection.title}"`);
+      },
+    },
+    {
+      name: 'remove inspection file',
+      weight: 1,
+      async run(context, model) {
+        const inspection = await someInspection(context);
+        const intent = inspection && model[inspection.title];
+        if (!inspection || !intent) return;
+        const rows = await knownRows(context, 'inspectionAttachments', inspection.id);
+        if (!rows.length) return;
+        const row = context.random.pick(rows);
+        const name = String((JSON.parse(String(row['json'])) as { originalFileName?: string }).originalFileName);
+        await run(TestBed.inject(InspectionAttachmentRepo).setDeletedById$(String(row['id'])));
+        if (name in intent.files) intent.files[name] = false;
+        context.trace(`  file ${name} (${row['id']}) removed from "${inspection.title}"`);
+      },
+    },
   ],
 
   async check(context, model) {
@@ -171,6 +262,8 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
     };
     const frameworks = store.list<FrameworkRecord>(InspectionChildKind.Framework, projectId);
     const deliveries = store.list<ObjectDeliveryRecord>(InspectionChildKind.ObjectDelivery, projectId);
+    const images = store.list<InspectionImageRecord>(InspectionChildKind.Image, projectId);
+    const attachments = store.list<InspectionAttachmentRecord>(InspectionChildKind.Attachment, projectId);
     for (const inspection of store.list<InspectionRecord>(InspectionKind.Inspection, projectId)) {
       const intent = model[inspection.title];
       if (!intent) continue;
@@ -182,6 +275,20 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
       const held = deliveries.filter((d) => d.inspectionId === inspection.id);
       const byName = Object.fromEntries(held.map((d) => [d.objectName, d.quantity]));
       if (held.length !== Object.keys(byName).length) found('duplicateDelivery', inspection.title);
+      for (const [kind, records, why] of [
+        ['photos', images, 'lostInspectionPhoto'],
+        ['files', attachments, 'lostInspectionFile'],
+      ] as const) {
+        const names = records
+          .filter((record) => record.inspectionId === inspection.id)
+          .map((record) => uploadedName(context, record.id));
+        const kept = Object.entries(intent[kind])
+          .filter(([, live]) => live)
+          .map(([name]) => name);
+        if (JSON.stringify([...names].sort()) !== JSON.stringify(kept.sort())) {
+          found(why, `${inspection.title}: ${names.join(', ')} instead of ${kept.join(', ')}`);
+        }
+      }
       if (JSON.stringify(sorted(byName)) !== JSON.stringify(sorted(intent.deliveries))) {
         found(
           'lostDelivery',
@@ -193,8 +300,26 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
   },
 };
 
+/**
+ * The name the user picked, read from what the server stored of the upload that an inspection
+ * photo or file links (both take the upload's id): the device's storage adds a prefix of its own.
+ */
+function uploadedName(context: FaultRunContext, id: string): string | null {
+  const upload =
+    context.server.store.get<{ originalFileName: string }>(Kind.Image, id) ??
+    context.server.store.get<{ originalFileName: string }>(Kind.File, id);
+  const name = upload?.originalFileName ?? null;
+  return (name && /(inspection-photo|Bericht)-.*$/.exec(name)?.[0]) || name;
+}
+
 function sorted(record: Record<string, number>): [string, number][] {
   return Object.entries(record).sort(([a], [b]) => a.localeCompare(b));
 }
 
-export const inspectionChildrenViolations = ['lostFramework', 'duplicateDelivery', 'lostDelivery'];
+export const inspectionChildrenViolations = [
+  'lostFramework',
+  'duplicateDelivery',
+  'lostDelivery',
+  'lostInspectionPhoto',
+  'lostInspectionFile',
+];
