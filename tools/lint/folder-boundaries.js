@@ -35,6 +35,8 @@ const EXCEPTIONS = [
   { from: ['people-media'], to: 'plans-files/files/file-service' },
   // The shared icon set is registered once by the shell; rows and pickers name their icons from it.
   { from: ['people-media'], to: 'shell/app-component/app-icons' },
+  // A feature's routes load the shell's placeholder pages for the screens it does not have yet.
+  { from: ['issues', 'plans-files', 'inspections', 'collaboration'], to: 'shell/placeholder/' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },
