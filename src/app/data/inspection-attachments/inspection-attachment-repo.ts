@@ -44,10 +44,12 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
     }).pipe(map(() => undefined));
   }
 
+  /**
+   * The dates stay the server's: the files pull replaces a row whose date differs from the
+   * server's, and a device date here would let it bring a removed file back before its push.
+   */
   setDeletedById$(id: string): Observable<void> {
-    return defer(() =>
-      this.updateBy$({ id }, { updateStatus: UpdateStatus.Deleted, modifiedDate: new Date().toISOString() }),
-    );
+    return this.updateBy$({ id }, { updateStatus: UpdateStatus.Deleted });
   }
 
   deleteById$(id: string): Observable<void> {

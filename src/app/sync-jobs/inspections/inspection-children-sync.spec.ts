@@ -1,7 +1,9 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { lastValueFrom } from 'rxjs';
 import { TrackedEntityType } from '../../core/events/app-event';
 import { SqlValue } from '../../data/database/sql-types';
+import { InspectionAttachmentRepo } from '../../data/inspection-attachments/inspection-attachment-repo';
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
@@ -325,6 +327,17 @@ describe('inspection children sync', () => {
       bed.routes[`POST ${P}/attachments/sync/images`] = { created: [], updated: [], lastSyncDate: NEXT };
       await pullImages();
       expect((await images()).map((i) => i['id'])).toEqual(['new']);
+    });
+
+    it('keeps a file removed on the device while the server’s copy is unchanged', async () => {
+      await bed.exec(attachmentRow('a1', 0));
+      await lastValueFrom(TestBed.inject(InspectionAttachmentRepo).setDeletedById$('a1'), { defaultValue: undefined });
+      const record = { id: 'a1', projectId: PROJECT_ID, inspectionId: 'i1', createdDate: D1, modifiedDate: D1 };
+      bed.routes[`POST ${P}/attachments/sync/attachments`] = { created: [record], updated: [], lastSyncDate: NEXT };
+      await pullFiles();
+      expect(await bed.query('SELECT id, updateStatus FROM inspectionAttachments')).toEqual([
+        { id: 'a1', updateStatus: 4 },
+      ]);
     });
 
     it('asks for files from null once and then from the epoch, storing the server’s dates', async () => {
