@@ -236,6 +236,15 @@ describe('inspection children sync', () => {
       expect((await frameworks()).map((f) => f['id'])).toEqual(['f2']);
     });
 
+    it('takes a removal the server answers as not found as done: a framework made and removed on the device', async () => {
+      await bed.exec(frameworkRow('local-1', 'i1', 'SIA 118', D1, 4));
+      bed.routes[`DELETE ${P}/i1/frameworks/local-1`] = { __status: 404 };
+      expect(await bed.run(TestBed.inject(InspectionFrameworksPushSyncJobFactory).build())).toBe(
+        SyncJobStatus.Successful,
+      );
+      expect(await frameworks()).toEqual([]);
+    });
+
     it('sends creates and removals, and leaves a changed row out with a warning instead of failing', async () => {
       await bed.exec(
         frameworkRow('local-1', 'i1', 'SIA 118', D1, 3),

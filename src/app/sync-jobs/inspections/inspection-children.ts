@@ -1,6 +1,7 @@
 import { UpdateStatus } from '../../core/enums';
 import { SilentError } from '../../core/logging/silent-error';
-import { Observable } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, catchError, of } from 'rxjs';
 import { DbEntity } from '../../data/database/sql-types';
 import { InspectionRepo } from '../../data/inspections/inspection-repo';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
@@ -132,5 +133,18 @@ export function withoutRefusedFiles(rows: DbEntity[], refused: readonly { entity
   const refusedIds = new Set(refused.map((file) => file.entityId));
   return rows.filter(
     (row) => Number(row['updateStatus']) === UpdateStatus.Deleted || !refusedIds.has(String(row['id'])),
+  );
+}
+
+/**
+ * A removal the server answers as not found: what it named is not there (never created, or gone
+ * already), so the removal is done and the row may go. Failing instead would fail every run.
+ */
+export function goneIfNotFound<T>(request$: Observable<T>): Observable<T | null> {
+  return request$.pipe(
+    catchError((error: unknown) => {
+      if (error instanceof HttpErrorResponse && error.status === 404) return of(null);
+      throw error;
+    }),
   );
 }

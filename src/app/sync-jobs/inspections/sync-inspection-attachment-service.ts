@@ -5,7 +5,7 @@ import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade'
 import { InspectionAttachmentRepo } from '../../data/inspection-attachments/inspection-attachment-repo';
 import { InspectionAttachmentsApi } from '../../data/inspection-attachments/inspection-attachments-api';
 import { SyncableRow } from '../../sync/framework/push/syncable-entity';
-import { NothingUploadedError } from './inspection-children';
+import { NothingUploadedError, goneIfNotFound } from './inspection-children';
 
 type AttachmentKey = { projectId: string; inspectionId: string; id: string };
 
@@ -43,9 +43,9 @@ export class SyncInspectionAttachmentService {
   }
 
   deleteRemote$(attachment: AttachmentKey): Observable<unknown> {
-    return this.inspectionAttachmentsApi
-      .delete(attachment)
-      .pipe(concatMap(() => this.inspectionAttachmentRepo.deleteById$(attachment.id)));
+    return goneIfNotFound(this.inspectionAttachmentsApi.delete(attachment)).pipe(
+      concatMap(() => this.inspectionAttachmentRepo.deleteById$(attachment.id)),
+    );
   }
 
   getNewFileIds(entityId: string): string[] {

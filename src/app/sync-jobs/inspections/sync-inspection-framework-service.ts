@@ -6,6 +6,7 @@ import { InspectionFramework } from '../../data/inspection-frameworks/inspection
 import { InspectionFrameworkApi } from '../../data/inspection-frameworks/inspection-framework-api';
 import { InspectionFrameworkRepo } from '../../data/inspection-frameworks/inspection-framework-repo';
 import { SyncableRow } from '../../sync/framework/push/syncable-entity';
+import { goneIfNotFound } from './inspection-children';
 
 /** Sends one framework added or removed on the device and stores the server's answer. */
 @Injectable({ providedIn: 'root' })
@@ -37,7 +38,7 @@ export class SyncInspectionFrameworkService {
   }
 
   deleteRemote(framework: InspectionFramework): Observable<unknown> {
-    return this.inspectionFrameworkApi.delete(framework).pipe(
+    return goneIfNotFound(this.inspectionFrameworkApi.delete(framework)).pipe(
       concatMap(() => this.inspectionFrameworkRepo.deleteById(framework.id)),
       tap(() => this.eventInspectionFrameworkService.publishInspectionFrameworksChanged()),
     );

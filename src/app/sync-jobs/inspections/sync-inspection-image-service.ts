@@ -5,7 +5,7 @@ import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade'
 import { InspectionImageRepo } from '../../data/inspection-images/inspection-image-repo';
 import { InspectionImagesApi } from '../../data/inspection-images/inspection-images-api';
 import { SyncableRow } from '../../sync/framework/push/syncable-entity';
-import { NothingUploadedError } from './inspection-children';
+import { NothingUploadedError, goneIfNotFound } from './inspection-children';
 
 type ImageKey = { projectId: string; inspectionId: string; id: string };
 
@@ -55,7 +55,9 @@ export class SyncInspectionImageService {
   }
 
   deleteRemote$(image: ImageKey): Observable<unknown> {
-    return this.inspectionImagesApi.delete(image).pipe(concatMap(() => this.inspectionImageRepo.deleteById$(image.id)));
+    return goneIfNotFound(this.inspectionImagesApi.delete(image)).pipe(
+      concatMap(() => this.inspectionImageRepo.deleteById$(image.id)),
+    );
   }
 
   getNewImageIds(entityId: string): string[] {

@@ -7,6 +7,7 @@ import { InspectionObjectDelivery } from '../../data/inspection-object-deliverie
 import { InspectionObjectDeliveryApi } from '../../data/inspection-object-deliveries/inspection-object-delivery-api';
 import { InspectionObjectDeliveryRepo } from '../../data/inspection-object-deliveries/inspection-object-delivery-repo';
 import { SyncableRow } from '../../sync/framework/push/syncable-entity';
+import { goneIfNotFound } from './inspection-children';
 
 type Delivery = InspectionObjectDelivery & { projectId: string; inspectionId: string };
 
@@ -71,7 +72,9 @@ export class SyncInspectionObjectDeliveryService {
   }
 
   deleteRemote(delivery: Delivery): Observable<unknown> {
-    return this.inspectionObjectDeliveryApi.delete(delivery.projectId, delivery.inspectionId, delivery.id).pipe(
+    return goneIfNotFound(
+      this.inspectionObjectDeliveryApi.delete(delivery.projectId, delivery.inspectionId, delivery.id),
+    ).pipe(
       concatMap(() => this.inspectionObjectDeliveryRepo.deleteById$(delivery.id)),
       tap(() => this.eventInspectionObjectDeliveryService.publishInspectionDeliveredObjectsChanged()),
     );

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
@@ -11,6 +10,7 @@ import { InspectionApi } from '../../data/inspections/inspection-api';
 import { CREATE_SENT, InspectionRepo } from '../../data/inspections/inspection-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { goneIfNotFound } from './inspection-children';
 
 const together = (writes: Observable<unknown>[]): Observable<void> =>
   writes.length ? forkJoin(writes).pipe(map(() => undefined)) : of(undefined);
@@ -215,11 +215,7 @@ export class SyncInspectionService {
    */
   deleteRemote$(inspection: Inspection): Observable<void> {
     const { projectId, id } = inspection;
-    return defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status)).pipe(
-      catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 404) return of(null);
-        throw error;
-      }),
+    return goneIfNotFound(defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status))).pipe(
       concatMap((answer) =>
         this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
       ),
