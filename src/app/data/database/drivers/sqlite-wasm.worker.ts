@@ -5,6 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
+import { runBatch } from './sqlite-wasm-batch';
 import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
 
 // SQLite's WebAssembly build with its OPFS pool VFS: the files persist in the origin's private
@@ -49,7 +50,7 @@ function connection(handle: number): OpfsSAHPoolDatabase {
 }
 
 async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerResponse> {
-  const { pool } = await start();
+  const { sqlite3, pool } = await start();
   switch (request.type) {
     case 'open': {
       const handle = nextHandle++;
@@ -65,13 +66,9 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
         ok: true,
         resultSet: execute(connection(request.handle), request.statement, request.params),
       };
-    case 'batch': {
-      const db = connection(request.handle);
-      db.transaction(() => {
-        for (const s of request.statements) execute(db, s.statement, s.params);
-      });
+    case 'batch':
+      runBatch(sqlite3, connection(request.handle), request.groups);
       return { id: request.id, ok: true };
-    }
     case 'close':
       connections.get(request.handle)?.close();
       connections.delete(request.handle);
