@@ -6,6 +6,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
 import { runBatch } from './sqlite-wasm-batch';
+import { connectionPragmas } from './sqlite-wasm-settings';
 import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
 
 // SQLite's WebAssembly build with its OPFS pool VFS: the files persist in the origin's private
@@ -54,7 +55,9 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
   switch (request.type) {
     case 'open': {
       const handle = nextHandle++;
-      connections.set(handle, new pool.OpfsSAHPoolDb(pathOf(request.name)));
+      const db = new pool.OpfsSAHPoolDb(pathOf(request.name));
+      for (const pragma of connectionPragmas) db.exec(pragma);
+      connections.set(handle, db);
       return { id: request.id, ok: true, handle };
     }
     case 'delete':
