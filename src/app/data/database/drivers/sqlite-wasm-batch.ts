@@ -1,5 +1,21 @@
 import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
 import { SqliteBatchGroup } from './sqlite-worker-protocol';
+
+/** Runs one statement (or a text of several) and gives its rows, columns and changed rows. */
+export function runStatement(db: WasmDatabase, statement: string, params: SqlValue[]): SqlResultSet {
+  const columns: string[] = [];
+  // No triggers exist, so the growth of the total is what this one statement changed.
+  const before = Number(db.changes(true));
+  const rows = db.exec({
+    sql: statement,
+    bind: params.length ? params : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+    columnNames: columns,
+  }) as DbEntity[];
+  return { rows, columns, rowsAffected: Number(db.changes(true)) - before };
+}
 
 /**
  * Runs a batch on the WebAssembly build in one transaction. Each run of one text is prepared

@@ -4,8 +4,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
-import { runBatch } from './sqlite-wasm-batch';
+import { runBatch, runStatement } from './sqlite-wasm-batch';
 import { connectionPragmas } from './sqlite-wasm-settings';
 import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
 
@@ -28,20 +27,6 @@ function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
 
 function pathOf(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
-}
-
-function execute(db: OpfsSAHPoolDatabase, statement: string, params: SqlValue[]): SqlResultSet {
-  const columns: string[] = [];
-  // No triggers exist, so the growth of the total is what this one statement changed.
-  const before = Number(db.changes(true));
-  const rows = db.exec({
-    sql: statement,
-    bind: params.length ? params : undefined,
-    rowMode: 'object',
-    returnValue: 'resultRows',
-    columnNames: columns,
-  }) as DbEntity[];
-  return { rows, columns, rowsAffected: Number(db.changes(true)) - before };
 }
 
 function connection(handle: number): OpfsSAHPoolDatabase {
@@ -67,7 +52,7 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
       return {
         id: request.id,
         ok: true,
-        resultSet: execute(connection(request.handle), request.statement, request.params),
+        resultSet: runStatement(connection(request.handle), request.statement, request.params),
       };
     case 'batch':
       runBatch(sqlite3, connection(request.handle), request.groups);
