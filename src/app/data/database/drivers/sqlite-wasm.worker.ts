@@ -5,7 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { runBatch, runStatement } from './sqlite-wasm-batch';
-import { connectionPragmas } from './sqlite-wasm-settings';
+import { companionFileSuffixes, connectionPragmas } from './sqlite-wasm-settings';
 import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
 
 // SQLite's WebAssembly build with its OPFS pool VFS: the files persist in the origin's private
@@ -47,6 +47,8 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
     }
     case 'delete':
       pool.unlink(pathOf(request.name));
+      // A persisted journal would keep a slot of the pool and outlive the database it belonged to.
+      for (const suffix of companionFileSuffixes) pool.unlink(pathOf(request.name) + suffix);
       return { id: request.id, ok: true };
     case 'execute':
       return {
