@@ -17,6 +17,7 @@ import { Kind, type CollaboratorRecord } from '../../local-server/models';
 import { startLocalServer, type RunningServer } from '../../local-server/start';
 import type { RawRun, RawTimes } from './first-sync-browser/raw-worker';
 import { report } from '../support/measure';
+import type { WorkerTrip } from './first-sync-browser/worker-trips';
 
 const ISSUES = 10_000;
 const COLLABORATORS = 500;
@@ -91,6 +92,16 @@ async function main(): Promise<void> {
   if (run.status !== 0) throw new Error(`ng build failed with exit ${run.status}`);
   const appRoot = join(outDir, 'browser');
   await bundleHarness(appRoot);
+  const tripRecorder = (
+    await build({
+      entryPoints: [resolve('bench/sync-jobs/first-sync-browser/worker-trips.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2022',
+    })
+  ).outputFiles[0].text;
 
   const running = await startWhenPortIsFree(appRoot);
   try {
@@ -127,7 +138,12 @@ async function main(): Promise<void> {
       token: await token(running, user.username, demoPassword, `c:${collaboratorId}`),
     };
 
-    const samples = { app: [] as number[], opfs: [] as RawTimes[], memory: [] as RawTimes[] };
+    const samples = {
+      app: [] as number[],
+      opfs: [] as RawTimes[],
+      memory: [] as RawTimes[],
+      trips: [] as WorkerTrip[][],
+    };
     for (let round = 0; round <= ROUNDS; round++) {
       const profile = mkdtempSync(join(tmpdir(), 'bench-first-sync-'));
       const context = await chromium.launchPersistentContext(profile, {
@@ -158,18 +174,24 @@ async function main(): Promise<void> {
         await rawPage.close();
 
         const page = await context.newPage();
+        await page.addInitScript({ content: tripRecorder });
         await page.goto(running.appUrl);
         await page.locator('[data-test=email] input').waitFor({ timeout: 60_000 });
         await page.locator('[data-test=email] input').fill(user.username);
         await page.locator('[data-test=password] input').fill(demoPassword);
         const tapped = Date.now();
+        const tappedInPage = await page.evaluate(() => performance.now());
         await page.locator('[data-test=sign-in]').click();
         await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 180_000 });
         const appMs = Date.now() - tapped;
+        const trips = (
+          await page.evaluate(() => (globalThis as unknown as { workerTrips: WorkerTrip[] }).workerTrips)
+        ).filter((trip) => trip.sentAt >= tappedInPage);
         if (opfs.issues !== issues || memory.issues !== issues) throw new Error('the raw path missed issues');
         // The first round warms the machine and the server; it does not count.
         if (round > 0) {
           samples.app.push(appMs);
+          samples.trips.push(trips);
           samples.opfs.push(opfs);
           samples.memory.push(memory);
         }
@@ -194,6 +216,22 @@ async function main(): Promise<void> {
     console.log(
       `  raw path on OPFS: fetch ${part(samples.opfs, 'fetchMs').toFixed(0)} ms, parse ${part(samples.opfs, 'parseMs').toFixed(0)} ms, insert ${part(samples.opfs, 'insertMs').toFixed(0)} ms`,
     );
+    // What the app's page waited on its SQLite worker, per kind of message, in the median run.
+    const middle = samples.app.indexOf(median(samples.app));
+    const byType = new Map<string, { count: number; ms: number; statements: number }>();
+    for (const trip of samples.trips[middle] ?? []) {
+      const entry = byType.get(trip.type) ?? { count: 0, ms: 0, statements: 0 };
+      entry.count++;
+      entry.ms += trip.answeredAt - trip.sentAt;
+      entry.statements += trip.statements;
+      byType.set(trip.type, entry);
+    }
+    console.log('  the app waiting on its SQLite worker (median run; messages may overlap):');
+    for (const [type, entry] of byType) {
+      console.log(
+        `    ${type.padEnd(8)} ${String(entry.count).padStart(5)} messages, ${String(entry.statements).padStart(6)} statements, ${entry.ms.toFixed(0).padStart(6)} ms`,
+      );
+    }
   } finally {
     await running.close();
     rmSync(join(appRoot, harness), { recursive: true, force: true });
