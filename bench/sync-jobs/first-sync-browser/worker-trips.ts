@@ -27,9 +27,10 @@ function recordWorkerTrips(): void {
     }
     override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
       const request = message as { id?: number; type?: string; groups?: { params: unknown[] }[] };
-      if (typeof request?.id === 'number') {
+      // The SQLite worker's requests name their type; other workers of the page (a library's) are left out.
+      if (typeof request?.id === 'number' && typeof request.type === 'string') {
         const statements = request.groups?.reduce((n, g) => n + g.params.length, 0) ?? 1;
-        open.set(request.id, { type: String(request.type), sentAt: performance.now(), answeredAt: 0, statements });
+        open.set(request.id, { type: request.type, sentAt: performance.now(), answeredAt: 0, statements });
       }
       super.postMessage(message, options as StructuredSerializeOptions);
     }
