@@ -15,6 +15,7 @@ import { UiConstants } from '../../core/config/ui-constants';
 import { LoggingService } from '../../core/logging/logging-service';
 import { NetworkFacade } from '../../core/state/network/network.facade';
 import { LoadingIndicatorComponent } from '../../core/ui/components/loading-indicator-component';
+import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { MessageService } from '../../core/ui/message-service';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { SearchBarEventReader } from '../../core/util/ui-event-readers';
@@ -37,6 +38,7 @@ import { SearchService } from './search-service';
     IonSearchbar,
     TranslatePipe,
     LoadingIndicatorComponent,
+    ProjectPageTitleComponent,
     SearchListComponent,
   ],
   template: `
@@ -44,10 +46,7 @@ import { SearchService } from './search-service';
       <ion-toolbar mode="ios">
         <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
         <ion-title>
-          <div class="title-lines">
-            <span class="project-name">{{ projectFullName$ | async }}</span>
-            <span data-test="page-title">{{ 'search.pageTitle' | translate }}</span>
-          </div>
+          <project-page-title [projectName]="projectFullName$ | async" [title]="'search.pageTitle' | translate" />
         </ion-title>
       </ion-toolbar>
       <ion-toolbar>
@@ -77,16 +76,6 @@ import { SearchService } from './search-service';
     </ion-content>
   `,
   styles: `
-    .title-lines {
-      display: flex;
-      flex-direction: column;
-      line-height: 1.2;
-    }
-    .project-name {
-      font-size: 12px;
-      font-weight: normal;
-      color: var(--ion-color-medium);
-    }
     .no-results {
       text-align: center;
       padding: 16px;

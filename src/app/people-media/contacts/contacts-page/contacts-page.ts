@@ -49,6 +49,7 @@ import { LoggingService } from '../../../core/logging/logging-service';
 import { Collaborator, CollaboratorCompany } from '../../../core/models';
 import { CollaboratorCompaniesFacade } from '../../../core/state/collaborator-companies/collaborator-companies.facade';
 import { CollaboratorsSelectors } from '../../../core/state/collaborators/collaborators.selectors';
+import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { MessageService } from '../../../core/ui/message-service';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher } from '../../../core/util/refresher-completer';
@@ -98,6 +99,7 @@ const NO_RESULTS: SearchResults = { collaborators: [], companies: [] };
     IonSearchbar,
     TranslatePipe,
     ShellIconPipe,
+    ProjectPageTitleComponent,
     ContactItemComponent,
     CompanyItemComponent,
     CompanyListComponent,
