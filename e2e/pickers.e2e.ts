@@ -70,7 +70,9 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     const picker = await openPicker(page, 'open-collaborator-single');
     expect(await picker.locator('[data-test=picker-title]').innerText()).toBe('Projektmitarbeitende');
     const names = picker.locator('[data-test=collaborator-name]');
-    await expect.poll(() => texts(names)).toEqual(['Elena Brunner', 'Dario Frei', 'Clara Huber', 'Ben Keller', 'Anna Meier']);
+    await expect
+      .poll(() => texts(names))
+      .toEqual(['Elena Brunner', 'Dario Frei', 'Clara Huber', 'Ben Keller', 'Anna Meier']);
     expect(await picker.locator('[data-test=picker-submit]').count()).toBe(0);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'collaborator-picker.png') });
