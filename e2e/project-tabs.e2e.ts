@@ -50,7 +50,8 @@ describe('the project page with the framework tabs and menu', () => {
         timeout: 30_000,
       })
       .toBe(1);
-    await expect.poll(() => page.locator('sync-bar').innerText(), { timeout: 30_000 }).not.toContain('werden');
+    // The bar names each running job, so only the finished run's text says that the run is over.
+    await page.locator('sync-bar', { hasText: 'Daten synchronisiert' }).waitFor({ timeout: 30_000 });
     return page;
   }
 
