@@ -50,8 +50,8 @@ describe('the project page with the framework tabs and menu', () => {
         timeout: 30_000,
       })
       .toBe(1);
-    // The bar names each running job, so only the finished run's text says that the run is over.
-    await page.locator('sync-bar', { hasText: 'Daten synchronisiert' }).waitFor({ timeout: 30_000 });
+    // The bar's text changes job by job during the run; only its state says that the run is over.
+    await page.locator('[data-test=sync-bar].sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
     return page;
   }
 

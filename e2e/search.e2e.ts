@@ -16,9 +16,9 @@ const searches = async () => (await serverControls.requests()).filter((r) => r.p
 describe('the project search', () => {
   const browser = useAppBrowser();
 
-  async function openSearch(): Promise<{ page: Page; errors: string[] }> {
+  async function openSearch(user = 0): Promise<{ page: Page; errors: string[] }> {
     const { page, errors } = await openApp(browser());
-    await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
+    await signInWithForm(page, inject('demoUsers')[user].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await page.locator('[data-test=tab-search]').click();
@@ -40,9 +40,9 @@ describe('the project search', () => {
     const { page, errors } = await openSearch();
     await serverControls.clearRequests();
     await field(page).click();
-    await page.keyboard.type('Gerüst', { delay: 60 });
+    await page.keyboard.type(' utz', { delay: 60 });
     await groups(page).first().waitFor();
-    expect((await searches()).map((r) => [r.method, r.body])).toEqual([['POST', { query: 'Gerüst' }]]);
+    expect((await searches()).map((r) => [r.method, r.body])).toEqual([['POST', { query: ' utz' }]]);
 
     expect(await texts(groups(page).locator('[data-test=search-group-title]'))).toEqual([
       'Aufgaben (2)',
@@ -55,10 +55,10 @@ describe('the project search', () => {
     expect(await messages.locator('[data-test=search-hit]').count()).toBe(5);
 
     const bodies = messages.locator('[data-test=search-hit-body]');
-    expect(await texts(bodies)).toContain('Gerüst geprüft und abgenommen.');
+    expect(await texts(bodies)).toContain('Verputz geprüft und abgenommen.');
     expect(await bodies.locator('script').count()).toBe(0);
     expect(await bodies.locator('[onerror]').count()).toBe(0);
-    expect(await bodies.locator('strong', { hasText: 'Gerüst' }).count()).toBe(1);
+    expect(await bodies.locator('strong', { hasText: 'Schutzfolie' }).count()).toBe(1);
     expect(
       await page.evaluate(() => {
         const w = window as unknown as { __searchScriptRan?: boolean; __searchHandlerRan?: boolean };
@@ -81,7 +81,7 @@ describe('the project search', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens an issue hit, a message hit and a draft of the user for editing, and refuses a colleague’s draft', async () => {
+  it('opens an issue hit, a message hit and a draft of the user for editing', async () => {
     const { page, errors } = await openSearch();
     await searchFor(page, 'Steckdosen');
     await group(page, 'Aufgaben').locator('[data-test=search-hit]').first().click();
@@ -95,21 +95,27 @@ describe('the project search', () => {
     await page.goBack();
     await waitForPath(page, '/project/search');
 
-    await searchFor(page, 'Gerüst');
+    await searchFor(page, 'utz');
     await expect
       .poll(() => texts(groups(page).locator('[data-test=search-group-title]')))
       .toEqual(['Aufgaben (2)', 'Nachrichten (3/5)']);
-    await group(page, 'Aufgaben').locator('[data-test=search-hit]', { hasText: 'Gerüst Südfassade abbauen' }).click();
+    await group(page, 'Aufgaben').locator('[data-test=search-hit]', { hasText: 'Brandschutzklappe prüfen' }).click();
+    await waitForPath(page, /^\/project\/search\/issues\/\d+\/edit$/);
+    expect(new URL(page.url()).searchParams.get('trackingLocation')).toBe('Issue search');
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses to open the draft of a colleague', async () => {
+    // Clara finds Anna's draft.
+    const { page, errors } = await openSearch(2);
+    await searchFor(page, 'Brandschutzklappe');
+    await group(page, 'Aufgaben').locator('[data-test=search-hit]').click();
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Nicht editierbar');
     await alert.locator('button').click();
     await alert.waitFor({ state: 'detached' });
     expect(pathOf(page)).toBe('/project/search');
-
-    await group(page, 'Aufgaben').locator('[data-test=search-hit]', { hasText: 'Gerüst Nordseite anpassen' }).click();
-    await waitForPath(page, /^\/project\/search\/issues\/\d+\/edit$/);
-    expect(new URL(page.url()).searchParams.get('trackingLocation')).toBe('Issue search');
     expect(errors).toEqual([]);
   });
 
@@ -118,7 +124,7 @@ describe('the project search', () => {
     await serverControls.clearRequests();
     await page.context().setOffline(true);
     const toast = page.locator('ion-toast', { hasText: 'Suchen ist nur mit Internetzugriff möglich.' });
-    for (const text of ['Gerüst', 'Steckdosen']) {
+    for (const text of ['utz', 'Steckdosen']) {
       await field(page).fill(text);
       await toast.waitFor();
       expect(await shownPage(page).locator('[data-test=search-loading]').count()).toBe(0);

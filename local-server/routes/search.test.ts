@@ -35,15 +35,20 @@ describe('the project search', () => {
         'conversationMessage: Können die Steckdosen bis Freitag versetzt werden?',
       ],
     ],
-    ['a description alone', 'vor dem abbau', ['issue: Gerüst Nordseite anpassen', 'issue: Gerüst Südfassade abbauen']],
+    ['a description alone', 'BIS ZUM TERMIN erledigen', 9],
     ['nothing', 'Xylophon', []],
     ['an empty text', '', []],
   ])('finds %s', async (_case, query, expected) => {
-    expect(summary(await hits(query))).toEqual(expected);
+    const found = summary(await hits(query));
+    expect(typeof expected === 'number' ? found.length : found).toEqual(expected);
   });
 
-  it('gives two drafts and five messages for "Gerüst", each address ending in the issue or the conversation id', async () => {
-    const found = await hits('Gerüst');
+  it('gives two issues and five messages for "utz", each address ending in the issue or the conversation id', async () => {
+    const found = await hits('utz');
+    expect(summary(found).slice(0, 2)).toEqual([
+      'issue: Riss im Verputz Treppenhaus',
+      'issue: Brandschutzklappe prüfen',
+    ]);
     expect(found.map((hit) => hit.category)).toEqual(['issue', 'issue', ...Array(5).fill('conversationMessage')]);
     for (const hit of found) {
       const id = hit.category === 'issue' ? hit.data['id'] : hit.data['conversationId'];
@@ -69,7 +74,7 @@ describe('the project search', () => {
       )
     ).json() as { projectId: string }[];
     const school = contexts.find((c) => c.projectId !== projectId)!.projectId;
-    expect((await search('Gerüst', clara, school)).statusCode).toBe(403);
+    expect((await search('utz', clara, school)).statusCode).toBe(403);
     expect((await server.call('POST', `/projects/${projectId}/search`, { token, body: {} })).statusCode).toBe(400);
   });
 });

@@ -1,4 +1,3 @@
-import { IssuePrivacy, IssueStatus } from '../../src/app/core/enums';
 import { ConversationMessageStatus, ConversationMessageType } from '../../src/app/core/enums';
 import {
   Kind,
@@ -8,7 +7,6 @@ import {
   type UserRecord,
 } from '../models';
 import { createConversation, postMessage } from '../routes/conversations';
-import { createIssue } from '../routes/issues';
 import type { Store } from '../store/store';
 
 const FIRST_NAMES = ['Andrea', 'Beat', 'Carla', 'Daniel', 'Eva', 'Fabian', 'Gina', 'Hans'];
@@ -120,35 +118,12 @@ export function seedCrowd(store: Store, project: SeededPeopleProject): void {
 }
 
 /**
- * Hits for the project search of the main project under the word "Gerüst": two drafts (one of the
- * signed-in demo user, one of a colleague) and five messages, one of which carries markup that
- * must never run.
+ * Hits for the project search of the main project under the text "utz": two issues (one of them
+ * Anna's draft) and five messages, one of which carries markup that must never run. The issues are
+ * the hand-written ones, so that the issue lists keep their own demo data.
  */
 export function seedSearchHits(store: Store, main: SeededPeopleProject): void {
   const [anna, ben, clara] = main.collaborators;
-  const draft = (title: string, owner: CollaboratorRecord) =>
-    createIssue(
-      store,
-      main.projectId,
-      {
-        title,
-        responsibleCollaboratorId: '',
-        ownerCollaboratorId: owner.id,
-        ownerPrivacy: IssuePrivacy.Private,
-        dueDate: new Date(Date.UTC(2027, 2, 1)).toISOString(),
-        status: IssueStatus.Draft,
-        type: 'Aufgabe',
-        description: `<p>${title}: vor dem Abbau prüfen.</p>`,
-        location: null,
-        imageIds: [],
-        attachmentIds: [],
-        participantIds: [],
-      },
-      owner,
-    );
-  draft('Gerüst Nordseite anpassen', anna);
-  draft('Gerüst Südfassade abbauen', clara);
-
   const conversation = createConversation(
     store,
     main.projectId,
@@ -156,14 +131,14 @@ export function seedSearchHits(store: Store, main: SeededPeopleProject): void {
     anna,
   );
   for (const [author, text] of [
-    [anna, 'Das Gerüst steht ab Montag.'],
-    [ben, '<p>Bitte das <strong>Gerüst</strong> an der Ecke sichern.</p>'],
+    [anna, 'Der Verputz im Treppenhaus trocknet noch.'],
+    [ben, '<p>Bitte die <strong>Schutzfolie</strong> liegen lassen.</p>'],
     [
       clara,
-      '<p>Gerüst geprüft<script>window.__searchScriptRan = true</script><img src="x" onerror="window.__searchHandlerRan = true"> und abgenommen.</p>',
+      '<p>Verputz geprüft<script>window.__searchScriptRan = true</script><img src="x" onerror="window.__searchHandlerRan = true"> und abgenommen.</p>',
     ],
-    [anna, 'Gerüstabbau verschoben auf Freitag.'],
-    [ben, 'Die Gerüstbauer kommen um 7 Uhr.'],
+    [anna, 'Putzarbeiten verschoben auf Freitag.'],
+    [ben, 'Der Brandschutz kommt um 7 Uhr.'],
   ] as const) {
     postMessage(
       store,

@@ -10,7 +10,7 @@ import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 import { BypassSanitationPipe } from '../../core/ui/pipes/bypass-sanitation-pipe';
 import { ConversationService } from '../../data/conversations/conversation-service';
 import { IssueService } from '../../data/issues/issue-service';
-import { EditIssueOpener } from '../../issues/form/edit-issue-opener';
+import { EditIssueOpener } from '../../issues/issue-page-stand-ins/edit-issue-opener';
 import { ShellIconPipe } from '../../shell/app-component/app-icons';
 import { SearchResultItem, getUrlId } from './search-result';
 

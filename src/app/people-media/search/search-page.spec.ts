@@ -11,7 +11,7 @@ import { NetworkFacade, NetworkStatus } from '../../core/state/network/network.f
 import { FakeOverlayController } from '../../core/ui/fake-overlay-controller';
 import { ConversationService } from '../../data/conversations/conversation-service';
 import { IssueService } from '../../data/issues/issue-service';
-import { EditIssueOpener } from '../../issues/form/edit-issue-opener';
+import { EditIssueOpener } from '../../issues/issue-page-stand-ins/edit-issue-opener';
 import { PROJECT_ID, PeopleTestContext, person, settle, setUpPeopleTest } from '../testing/people-test-setup';
 import { SearchApi } from './search-api';
 import { SearchListComponent } from './search-list-component';
