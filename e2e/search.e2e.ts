@@ -40,9 +40,9 @@ describe('the project search', () => {
     const { page, errors } = await openSearch();
     await serverControls.clearRequests();
     await field(page).click();
-    await page.keyboard.type(' utz', { delay: 60 });
+    await page.keyboard.type('utz', { delay: 60 });
     await groups(page).first().waitFor();
-    expect((await searches()).map((r) => [r.method, r.body])).toEqual([['POST', { query: ' utz' }]]);
+    expect((await searches()).map((r) => [r.method, r.body])).toEqual([['POST', { query: 'utz' }]]);
 
     expect(await texts(groups(page).locator('[data-test=search-group-title]'))).toEqual([
       'Aufgaben (2)',
