@@ -13,6 +13,7 @@ import { notificationDeviceRoutes } from './notification-devices';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { planRoutes } from './plans';
+import { searchRoutes } from './search';
 import { templateRoutes } from './templates';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
@@ -33,6 +34,7 @@ export const resourceRoutes: ResourceRoutes[] = [
   favoriteRoutes,
   customFormFieldRoutes,
   conversationRoutes,
+  searchRoutes,
   diaryRoutes,
   inspectionRoutes,
   inspectionChildRoutes,
