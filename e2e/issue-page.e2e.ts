@@ -99,7 +99,7 @@ describe('the issue page', () => {
     const page = await signIn();
     await openIssue(page, (await rowOf(page, 'Abnahme Elektroverteilung')).id);
     const description = detail(page).locator('[data-test=issue-description-value]');
-    expect(await text(description)).toBe('Verteilung prüfen');
+    expect(await text(description)).toBe('Verteilung prüfen: bitte bis zum Termin erledigen.');
     expect(await description.locator('b').count()).toBe(1);
     expect(await description.locator('script').count()).toBe(0);
     expect(

@@ -29,9 +29,10 @@ import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
+import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 10;
+export const SEED_VERSION = 12;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -229,7 +230,7 @@ const ISSUES: IssueSeed[] = [
     participants: [2, 3],
     location: 'Technikraum UG',
     description:
-      '<p>Verteilung <b>prüfen</b></p><script>window.injectedByDescription = 1</script>' +
+      '<p>Verteilung <b>prüfen</b>: bitte bis zum Termin erledigen.</p><script>window.injectedByDescription = 1</script>' +
       '<img src="x" onerror="window.injectedByDescription = 2">',
   },
 ];
@@ -307,6 +308,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     // Who may edit: the school's issues of the first user's colleague and the other member's draft.
     const colleague = seedFormerMember(store, school.projectId, school.collaborators[0]);
     seedColleagueIssues(store, school.projectId, colleague, school.collaborators[1], school.collaborators[1]);
+    seedCrowd(store, school);
     seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
@@ -362,6 +364,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
     seedCollaboration(store, main);
+    seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
