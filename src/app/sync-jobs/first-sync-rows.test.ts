@@ -56,7 +56,10 @@ describe('the rows of a first sync', () => {
     TestBed.inject(UserFacade).changeProject(context);
     await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(context.projectId, context.collaboratorId, userId));
     const database = TestBed.inject(Database);
-    const select = async (sql: string) => (await lastValueFrom(database.executeSql$(sql))).value?.rows ?? [];
+    const select = async (sql: string) => {
+      const result = await lastValueFrom(database.executeSql$(sql));
+      return result.ok ? (result.value?.rows ?? []) : [];
+    };
     const tables = await select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     const dump: Record<string, unknown[]> = {};
     for (const { name } of tables) {
