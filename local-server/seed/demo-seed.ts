@@ -177,6 +177,7 @@ const ISSUES: IssueSeed[] = [
     owner: 2,
     responsible: 3,
     participants: [0],
+    marker: { plan: 0, lat: -300, lng: 400 },
   },
   {
     title: 'Zusätzlicher Lichtschalter Keller',
@@ -184,8 +185,16 @@ const ISSUES: IssueSeed[] = [
     type: 'Aufgabe',
     owner: 2,
     responsible: 1,
+    marker: { plan: 0, lat: -500, lng: 700 },
   },
-  { title: 'Brandschutzklappe prüfen', status: IssueStatus.Draft, type: 'Aufgabe', owner: 0, responsible: null },
+  {
+    title: 'Brandschutzklappe prüfen',
+    status: IssueStatus.Draft,
+    type: 'Aufgabe',
+    owner: 0,
+    responsible: null,
+    marker: { plan: 0, lat: -700, lng: 300 },
+  },
   {
     title: 'Türzarge Wohnung 2.1 beschädigt',
     status: IssueStatus.Changed,
@@ -194,7 +203,14 @@ const ISSUES: IssueSeed[] = [
     responsible: 3,
     marker: { plan: 1, lat: -70, lng: 30 },
   },
-  { title: 'Kratzer Fensterrahmen', status: IssueStatus.WithoutMeasure, type: 'Mangel', owner: 2, responsible: 0 },
+  {
+    title: 'Kratzer Fensterrahmen',
+    status: IssueStatus.WithoutMeasure,
+    type: 'Mangel',
+    owner: 2,
+    responsible: 0,
+    marker: { plan: 0, lat: -850, lng: 850 },
+  },
   { title: 'Altlast aus Vorprojekt', status: IssueStatus.Unknown, type: 'Aufgabe', owner: 0, responsible: null },
   {
     title: 'Abnahme Elektroverteilung',
@@ -204,6 +220,8 @@ const ISSUES: IssueSeed[] = [
     responsible: 1,
     participants: [2, 3],
     location: 'Technikraum UG',
+    // On "Grundriss 2. OG", rasterised at 7200 dpi: its coordinates are sixteen times finer than its tiles.
+    marker: { plan: 6, lat: -8000, lng: 8000 },
   },
 ];
 
@@ -259,7 +277,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     });
 
     const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds, logos);
-    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    const second = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    seedLoadedPlan(store, second, origin);
     seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
@@ -386,8 +405,8 @@ function seedProject(
   const uploader = person(collaborators[0]);
   const companies = collaborators.map((c) => c.collaboratorCompany as CollaboratorCompanyRecord);
   const planTree = seedTree(store, Kind.BlueprintContainer, projectId, 'Pläne', companies, PLAN_FOLDERS);
-  const addPlan = (containerId: string, planName: string, status: string, i: number, kind?: PlanKind) => {
-    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader, kind ?? null);
+  const addPlan = (containerId: string, planName: string, status: string, i: number, kind?: PlanKind, dpi?: number) => {
+    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader, kind ?? null, dpi);
     return store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
       projectId,
       containerId,
@@ -398,6 +417,9 @@ function seedProject(
     });
   };
   const plans = PLANS.map(([planName, status], i) => addPlan(planTree.root.id, planName, status, i));
+  ZETA_PLANS.forEach(([planName, dpi], i) =>
+    plans.push(addPlan(planTree.folders.get('Zeta')!.id, planName, 'processed', PLANS.length + i, undefined, dpi)),
+  );
   OTHER_PLANS.forEach(([planName, status, kind], i) =>
     addPlan(planTree.folders.get('alpha')!.id, planName, status, PLANS.length + i, kind),
   );
@@ -425,6 +447,15 @@ const PLANS: [string, string][] = [
   ['Umgebung', 'invalidSource'],
   ['Detail Treppe', 'unknown'],
 ];
+
+/** Processed plans of other resolutions, in the folder "Zeta"; they follow `PLANS` in a project's plans. */
+const ZETA_PLANS: [string, number][] = [
+  ['Grundriss 2. OG', 7200],
+  ['Dachgeschoss', 300],
+];
+/** The plan of the second project that carries a thousand issue markers ("Dachgeschoss"), to try the map under load. */
+const LOADED_PLAN = 7;
+export const LOADED_PLAN_MARKERS = 1000;
 
 type PlanKind = { type: string; originalFileName: string; contentType: string };
 
@@ -598,6 +629,40 @@ function seedFormerMember(store: Store, projectId: string, colleague: Collaborat
     collaboratorCompanyId: colleague.collaboratorCompanyId,
     collaboratorCompany: colleague.collaboratorCompany,
   });
+}
+
+/** A thousand issues in the map's statuses, spread over one 300 dpi plan of 1024 by 1024 units. */
+function seedLoadedPlan(
+  store: Store,
+  project: { projectId: string; collaborators: CollaboratorRecord[]; plans: BlueprintRecord[] },
+  origin: string,
+): void {
+  const statuses = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done, IssueStatus.Declined];
+  const plan = project.plans[LOADED_PLAN];
+  for (let i = 0; i < LOADED_PLAN_MARKERS; i++) {
+    const at = { lat: -(8 + ((i * 37) % 1000)), lng: 8 + ((i * 61) % 1000) };
+    const blueprintMarkerId = placeMarker(store, project.projectId, plan, at, origin);
+    createIssue(
+      store,
+      project.projectId,
+      {
+        title: `Kontrollpunkt ${i + 1}`,
+        responsibleCollaboratorId: project.collaborators[1].id,
+        ownerCollaboratorId: project.collaborators[0].id,
+        ownerPrivacy: null,
+        dueDate: new Date(Date.UTC(2027, 1, 1 + (i % 28))).toISOString(),
+        status: statuses[i % statuses.length],
+        type: 'Mangel',
+        description: '',
+        location: null,
+        blueprintMarkerId,
+        imageIds: [],
+        attachmentIds: [],
+        participantIds: [],
+      },
+      project.collaborators[0],
+    );
+  }
 }
 
 function placeMarker(

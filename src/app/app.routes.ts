@@ -5,6 +5,7 @@ import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
+import { blueprintRouteResolver } from './plans-files/pages/blueprint-route-resolver';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 // The folder pages share the files page's bundle, so that the first screen stays small.
@@ -47,8 +48,9 @@ const projectRoutes: Routes = [
   },
   {
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId',
-    component: PlaceholderPage,
-    data: { trackingName: 'Blueprint', titleKey: 'blueprints.blueprint' },
+    loadComponent: () => import('./plans-files/pages/blueprint-page').then((m) => m.BlueprintPage),
+    data: { trackingName: 'Blueprint' },
+    resolve: { blueprint: blueprintRouteResolver },
     ...CONTAINER_ROUTE,
   },
   {
