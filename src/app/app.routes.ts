@@ -5,7 +5,7 @@ import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
-import { blueprintRouteResolver } from './plans-files/pages/blueprint-route-resolver';
+import { lazyResolver } from './shell/routes/lazy-resolver';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 // The folder pages share the files page's bundle, so that the first screen stays small.
@@ -50,7 +50,11 @@ const projectRoutes: Routes = [
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId',
     loadComponent: () => import('./plans-files/pages/blueprint-page').then((m) => m.BlueprintPage),
     data: { trackingName: 'Blueprint' },
-    resolve: { blueprint: blueprintRouteResolver },
+    resolve: {
+      blueprint: lazyResolver(() =>
+        import('./plans-files/pages/blueprint-route-resolver').then((m) => m.blueprintRouteResolver),
+      ),
+    },
     ...CONTAINER_ROUTE,
   },
   {

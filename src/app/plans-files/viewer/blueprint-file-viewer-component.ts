@@ -302,7 +302,8 @@ export class BlueprintFileViewerComponent implements OnInit {
       if (!this.blueprintMarker()) this.showBlueprintMarkers();
       return;
     }
-    for (const layer of this.layers) layer.setVisibility((filter.enabledStatus as string[]).includes(layer.status), this.map);
+    for (const layer of this.layers)
+      layer.setVisibility((filter.enabledStatus as string[]).includes(layer.status), this.map);
   }
 
   /** New layers are complete before the old ones go, so that no mix of both is ever shown. */

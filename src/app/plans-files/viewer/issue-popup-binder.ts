@@ -61,7 +61,9 @@ export class IssuePopupBinder {
     markerActionsFactory: MarkerActionsFactory | null | undefined,
     openIssue: MarkerActionCallback,
   ): PopupRegistration {
-    const element = createIssueMarkerPopupContent(marker.issue ?? { status: IssueStatus.Unknown, title: '', projectIssueSeqNumber: 0 });
+    const element = createIssueMarkerPopupContent(
+      marker.issue ?? { status: IssueStatus.Unknown, title: '', projectIssueSeqNumber: 0 },
+    );
     mapMarker.bindPopup(element, { className: 'issue-marker-popup', closeButton: false });
     const handler = () =>
       this.actionSheetPresenter.present(marker, mapMarker, markerActionsFactory, (tapped, tappedMapMarker, action) => {
