@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, map, of } from 'rxjs';
+import { EMPTY, Observable, map } from 'rxjs';
 import { BlueprintMarker, Issue } from '../../core/models';
 import { ModalService } from '../../core/ui/modal-service';
 import { CreateModalPlaceholder } from '../../shell/project/create-modal-placeholder';
