@@ -183,6 +183,8 @@ describe('the plan page', () => {
     await waitForMap(page);
     await expect.poll(() => issueMarkers(page).count()).toBe(4);
     const box = await planBox(page);
+    const mapBox = (await plan(page).locator('[data-test=blueprint-map]').boundingBox())!;
+    expect(mapBox.y + mapBox.height).toBeGreaterThan(box.bottom + 80);
 
     // Below the square plan there is map but no plan.
     await page.mouse.click((box.left + box.right) / 2, box.bottom + 40);
