@@ -120,7 +120,7 @@ describe('the plan page', () => {
     await marker('draft').click();
     const popup = plan(page).locator('.issue-marker-popup');
     await expect
-      .poll(() => popup.locator('.issue-marker-popup-wrapper').innerText())
+      .poll(() => popup.locator('.issue-marker-popup-wrapper').textContent())
       .toBe('Entwurf Brandschutzklappe prüfen');
     expect(await popup.locator('svg.marker-popup-nav-icon').count()).toBe(1);
     await popup.locator('.issue-marker-popup-wrapper').click();
@@ -195,8 +195,9 @@ describe('the plan page', () => {
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await placedMarker(page).count()).toBe(0);
 
-    const x = box.left + (box.right - box.left) * 0.3;
-    const y = box.top + (box.bottom - box.top) * 0.6;
+    // A spot of the plan where no issue marker stands.
+    const x = box.left + (box.right - box.left) * 0.15;
+    const y = box.top + (box.bottom - box.top) * 0.15;
     await page.mouse.click(x, y);
     await placedMarker(page).waitFor();
     await expect.poll(() => bubble(page).getAttribute('class')).toContain('blueprint-marker-actions--visible');
@@ -207,10 +208,11 @@ describe('the plan page', () => {
     // Dragged past the plan's left edge, the marker stops on the plan.
     const pin = (await placedMarker(page).boundingBox())!;
     const tip = { x: pin.x + 15, y: pin.y + 41 };
-    await page.mouse.move(pin.x + 15, pin.y + 20);
+    // By the pin's head: the remove button covers its tip.
+    await page.mouse.move(pin.x + 15, pin.y + 8);
     await page.mouse.down();
-    await page.mouse.move(box.left + 10, pin.y + 20, { steps: 5 });
-    await page.mouse.move(box.left - 60, pin.y + 20, { steps: 10 });
+    await page.mouse.move(box.left + 10, pin.y + 8, { steps: 5 });
+    await page.mouse.move(box.left - 60, pin.y + 8, { steps: 10 });
     await page.mouse.up();
     const after = (await placedMarker(page).boundingBox())!;
     expect(after.x + 15).toBeGreaterThanOrEqual(box.left - 1);

@@ -102,18 +102,21 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
       }
       @if (renderBlueprint()) {
         @if (blueprintType() === 'pdf' && blueprintFileId()) {
-          <blueprint-pdf-viewer
-            [blueprintContainerId]="blueprintContainerId()"
-            [blueprintFileId]="blueprintFileId()"
-            [blueprintId]="blueprintId()"
-            [blueprint]="blueprint()"
-            [projectId]="projectId()"
-            [showDocEntryCreationButton]="true"
-            [showIssueCreationButton]="true"
-            trackingLocation="Blueprint"
-            (createIssueClicked)="onCreateIssue($event)"
-            (createDocEntryClicked)="onCreateDocEntry($event)"
-          />
+          <!-- Another plan of the same route builds a new map. -->
+          @for (fileId of [blueprintFileId()]; track fileId) {
+            <blueprint-pdf-viewer
+              [blueprintContainerId]="blueprintContainerId()"
+              [blueprintFileId]="blueprintFileId()"
+              [blueprintId]="blueprintId()"
+              [blueprint]="blueprint()"
+              [projectId]="projectId()"
+              [showDocEntryCreationButton]="true"
+              [showIssueCreationButton]="true"
+              trackingLocation="Blueprint"
+              (createIssueClicked)="onCreateIssue($event)"
+              (createDocEntryClicked)="onCreateDocEntry($event)"
+            />
+          }
         } @else if (blueprintType() === 'bim') {
           <div class="bim-placeholder" data-test="bim-placeholder">{{ 'empty.notImplemented' | translate }}</div>
         }
