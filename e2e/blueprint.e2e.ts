@@ -79,8 +79,21 @@ describe('the plan page', () => {
     await plan(page).locator('[data-test=page-title]').waitFor();
   }
 
+  /** Until the tiles show and the page's entering animation is over: taps during it are blocked. */
   async function waitForMap(page: Page): Promise<void> {
     await plan(page).locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await planBox(page));
+          const settled = now === last;
+          last = now;
+          return settled;
+        },
+        { intervals: [250] },
+      )
+      .toBe(true);
   }
 
   it('opens a plan from the files page with its tiles and markers by status, popups and sheets, and the marker filter', async () => {
