@@ -216,6 +216,8 @@ describe('the plan page', () => {
     await expect.poll(() => bubble(page).getAttribute('class')).toContain('blueprint-marker-actions--visible');
     expect(await issueMarkers(page).count()).toBe(0);
     expect(await bubble(page).locator('button').count()).toBe(3);
+    // The bubble fades in within a tenth of a second.
+    await page.waitForTimeout(200);
     await page.screenshot({ path: join(SCREENSHOTS, 'plan-placed-marker.png') });
 
     // Dragged past the plan's left edge, the marker stops on the plan.
