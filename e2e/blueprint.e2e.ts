@@ -177,11 +177,11 @@ describe('the plan page', () => {
             .filter((item) => item.querySelector('ion-icon.check')?.getAttribute('data-active') === 'true')
             .map((item) => item.getAttribute('data-test')!.replace('filter-status-', '')),
         );
-    expect(await active()).toEqual(['draft', 'open', 'inProgress', 'declined', 'withoutMeasure']);
+    await expect.poll(active).toEqual(['draft', 'open', 'inProgress', 'declined', 'withoutMeasure']);
     await modal.locator('[data-test=filter-status-all]').click();
-    expect(await active()).toEqual([]);
+    await expect.poll(active).toEqual([]);
     await modal.locator('[data-test=filter-status-all]').click();
-    expect(await active()).toEqual(['draft', 'open', 'inProgress', 'done', 'declined', 'withoutMeasure', 'all']);
+    await expect.poll(active).toEqual(['draft', 'open', 'inProgress', 'done', 'declined', 'withoutMeasure', 'all']);
     // Applied at once, well within the form's quiet time.
     await modal.locator('[data-test=filter-apply]').click();
     await modal.waitFor({ state: 'detached' });
