@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { LoginGuard } from './shell/login/login-guard';
 import { ProjectGuard } from './shell/project/project-guard';
-import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
