@@ -331,6 +331,24 @@ describe('inspections sync', () => {
       expect(bed.requests[0].body).toEqual({ status: 'done' });
       expect([await rows(), await childIds('1')]).toEqual([[], []]);
     });
+
+    // The delete reached the server before, its answer lost: the status then finds nothing to change.
+    it.each([
+      ['the status', 'PATCH 1/status/v6', ['PATCH 1/status/v6']],
+      ['the delete', 'DELETE 1', ['PATCH 1/status/v6', 'DELETE 1']],
+    ])(
+      'removes the row of an inspection gone on the server when %s is answered 404',
+      async (_case, missing, expected) => {
+        await bed.exec(inspectionRow(serverInspection('1', { status: 'done' }), 4), ...inspectionChildren('1'));
+        bed.routes[`PATCH ${P}/1/status/v6`] = serverInspection('1');
+        bed.routes[`DELETE ${P}/1`] = null;
+        const [method, path] = missing.split(' ');
+        bed.routes[`${method} ${P}/${path}`] = status(404);
+        await push();
+        expect(sent()).toEqual(expected);
+        expect([await rows(), await childIds('1')]).toEqual([[], []]);
+      },
+    );
   });
 
   describe('status push', () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
@@ -217,6 +218,12 @@ export class SyncInspectionService {
         this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
       ),
       concatMap(() => this.inspectionApi.delete(id, projectId)),
+      // Gone on the server already: a delete whose answer was lost, or one made there. Every
+      // further try would meet the same answer and the row would never leave the device.
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 404) return of(undefined);
+        throw error;
+      }),
       concatMap(() => this.inspectionRepo.deleteByIdWithDependencies(id)),
       tap(() => this.eventInspectionService.publishInspectionsChanged()),
     );
