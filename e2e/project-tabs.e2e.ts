@@ -50,7 +50,8 @@ describe('the project page with the framework tabs and menu', () => {
         timeout: 30_000,
       })
       .toBe(1);
-    await expect.poll(() => page.locator('sync-bar').innerText(), { timeout: 30_000 }).not.toContain('werden');
+    // The bar's text changes job by job during the run; only its state says that the run is over.
+    await page.locator('[data-test=sync-bar].sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
     return page;
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { closeMainMenu } from './close-main-menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
 import { RouteFacade } from '../../core/state/route/route.facade';
@@ -11,7 +12,6 @@ import { ProjectNamePipe } from '../../core/ui/pipes/text-pipes';
 import { ShellIconPipe } from './app-icons';
 import { NavItemFactory, PageNavItem } from './nav-item-factory';
 
-export const MAIN_MENU_ID = 'mainmenu';
 
 /** The side menu's page list: the current project at the head, then the pages off the tab bar. */
 @Component({
@@ -75,7 +75,7 @@ export class PageNavComponent {
 
   /** The menu closes while the page opens: nothing waits for its animation. */
   dispatchAndClose(item: PageNavItem): void {
-    void this.menu.close(MAIN_MENU_ID);
+    void closeMainMenu(this.menu);
     if (item.tabStackId) {
       this.routeFacade.openTab(item.tabStackId);
     } else {

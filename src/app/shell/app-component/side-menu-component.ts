@@ -11,7 +11,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
-import { MAIN_MENU_ID, PageNavComponent } from './page-nav-component';
+import { MAIN_MENU_ID, closeMainMenu } from './close-main-menu';
+import { PageNavComponent } from './page-nav-component';
 import { ProjectsNavComponent } from './projects-nav-component';
 
 export type SideMenuSegment = 'pages' | 'projects';
@@ -84,7 +85,7 @@ export class SideMenuComponent {
 
   /** The change goes out at once; the segment returns to the pages once the menu has closed. */
   switchToProject(collaboration: ProjectContext): void {
-    void this.menu.close(MAIN_MENU_ID).then(() => this.navigateToPages());
+    void closeMainMenu(this.menu).then(() => this.navigateToPages());
     this.userFacade.changeProject(collaboration);
   }
 

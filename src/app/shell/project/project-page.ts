@@ -31,7 +31,7 @@ import { AppNotificationService } from '../app-component/app-notification-servic
 import { ShellIconPipe } from '../app-component/app-icons';
 import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
-import { MAIN_MENU_ID } from '../app-component/page-nav-component';
+import { MAIN_MENU_ID } from '../app-component/close-main-menu';
 import { CreateModalPlaceholder } from './create-modal-placeholder';
 import { tabOf } from './tab-of';
 import { TabReset } from './tab-reset';

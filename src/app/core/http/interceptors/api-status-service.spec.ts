@@ -37,6 +37,7 @@ describe('ApiStatusService', () => {
   let alerts: ShownAlert[];
   let browser: FakeExternalBrowser;
   let navigate: ReturnType<typeof vi.fn>;
+  let routerState: { url: string; pending: string | null } = { url: '/', pending: null };
 
   function setUp(platform: DevicePlatform = 'android'): ApiStatusService {
     appState = new FakeAppState();
@@ -65,7 +66,16 @@ describe('ApiStatusService', () => {
             },
           },
         },
-        { provide: Router, useValue: { navigate } },
+        {
+          provide: Router,
+          useValue: {
+            navigate,
+            url: routerState.url,
+            currentNavigation: () => (routerState.pending ? { extractedUrl: routerState.pending } : null),
+            createUrlTree: (commands: string[]) => commands.join('/'),
+            serializeUrl: (tree: string) => tree,
+          },
+        },
         { provide: DeviceInfo, useValue: new FakeDeviceInfo(platform) },
         { provide: ExternalBrowser, useValue: browser },
         { provide: CrashReport, useValue: new FakeCrashReport() },
@@ -80,11 +90,16 @@ describe('ApiStatusService', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('navigates to the unsupported-API page every time', () => {
+  it.each([
+    { case: 'from another page', url: '/project/issues', pending: null, navigates: true },
+    { case: 'after the user left the page', url: '/login', pending: '/login', navigates: true },
+    { case: 'while the page is shown', url: '/unsupported-api', pending: null, navigates: false },
+    { case: 'while a navigation to it runs', url: '/project/issues', pending: '/unsupported-api', navigates: false },
+  ])('navigates to the unsupported-API page $case: $navigates', ({ url, pending, navigates }) => {
+    routerState = { url, pending };
     const service = setUp();
     service.routeToUnsupportedApiPage();
-    service.routeToUnsupportedApiPage();
-    expect(navigate.mock.calls).toEqual([[['', 'unsupported-api']], [['', 'unsupported-api']]]);
+    expect(navigate.mock.calls).toEqual(navigates ? [[['', 'unsupported-api']]] : []);
   });
 
   it('shows the deprecation notice at most once a day', async () => {

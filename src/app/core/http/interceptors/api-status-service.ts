@@ -32,8 +32,19 @@ export class ApiStatusService {
   private readonly appStoreLink = inject(AppStoreLink);
   private readonly loggingService = inject(LoggingService);
 
+  /**
+   * Every such answer leads there again, so the user cannot go on with an unsupported version.
+   * Answers that arrive together must not stack the page on itself: while the page is shown or
+   * already on its way, one more navigation would only add a second copy of it.
+   */
   routeToUnsupportedApiPage(): void {
-    void this.router.navigate(this.clientRouteFactory.unsupportedApi());
+    const commands = this.clientRouteFactory.unsupportedApi();
+    const target = this.router.serializeUrl(this.router.createUrlTree(commands));
+    const pending = this.router.currentNavigation()?.extractedUrl;
+    if (this.router.url === target || (pending && this.router.serializeUrl(pending) === target)) {
+      return;
+    }
+    void this.router.navigate(commands);
   }
 
   showDeprecatedApiAlert(now: Date = new Date()): void {
