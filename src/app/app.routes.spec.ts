@@ -27,6 +27,7 @@ import { FlushService } from './shell/settings/flush-service';
 import { DeviceInfo } from './core/platform/device-info/device-info';
 import { FakeDeviceInfo } from './core/platform/device-info/fake-device-info';
 import { ProjectGuard } from './shell/project/project-guard';
+import { IssueService } from './data/issues/issue-service';
 
 const logged: unknown[] = [];
 
@@ -44,6 +45,8 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
+      // The issue list reads no issues here: the table only decides what is shown.
+      { provide: IssueService, useValue: { getByProjectIdLocal: () => NEVER } },
       // The folder pages' browsers wait for the server here: the table only decides what is shown.
       ...[BlueprintContainerBrowserService, DocumentContainerBrowserService].map((provide) => ({
         provide,

@@ -15,7 +15,7 @@ const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } a
 
 /** Every screen of a project; the paths are relative to "project/". */
 const projectRoutes: Routes = [
-  { path: 'issues', loadChildren: () => placeholders().then((m) => m.issueRoutes) },
+  { path: 'issues', loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes) },
   { path: 'decs', loadChildren: () => placeholders().then((m) => m.documentationRoutes) },
   { path: 'contacts', component: PlaceholderPage, data: { trackingName: 'Contacts', titleKey: 'contacts.pageTitle' } },
   { path: 'search', component: PlaceholderPage, data: { trackingName: 'Search', titleKey: 'search.pageTitle' } },
@@ -63,7 +63,7 @@ const projectRoutes: Routes = [
   },
   {
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId/issue',
-    loadChildren: () => placeholders().then((m) => m.issueRoutes),
+    loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes),
   },
   // Development builds only: the file replacement of production builds makes this empty.
   ...devHarnessRoutes,
