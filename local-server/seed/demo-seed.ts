@@ -29,9 +29,10 @@ import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
+import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 7;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -292,7 +293,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     });
 
     const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds, logos);
-    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    const school = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    seedCrowd(store, school);
     seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
@@ -348,6 +350,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
     seedCollaboration(store, main);
+    seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));

@@ -332,23 +332,17 @@ describe('inspections sync', () => {
       expect([await rows(), await childIds('1')]).toEqual([[], []]);
     });
 
-    // The delete reached the server before, its answer lost: the status then finds nothing to change.
     it.each([
-      ['the status', 'PATCH 1/status/v6', ['PATCH 1/status/v6']],
-      ['the delete', 'DELETE 1', ['PATCH 1/status/v6', 'DELETE 1']],
-    ])(
-      'removes the row of an inspection gone on the server when %s is answered 404',
-      async (_case, missing, expected) => {
-        await bed.exec(inspectionRow(serverInspection('1', { status: 'done' }), 4), ...inspectionChildren('1'));
-        bed.routes[`PATCH ${P}/1/status/v6`] = serverInspection('1');
-        bed.routes[`DELETE ${P}/1`] = null;
-        const [method, path] = missing.split(' ');
-        bed.routes[`${method} ${P}/${path}`] = status(404);
-        await push();
-        expect(sent()).toEqual(expected);
-        expect([await rows(), await childIds('1')]).toEqual([[], []]);
-      },
-    );
+      ['after a delete that reached the server with its answer lost', 404, 'DELETE 1'],
+      ['not when the status is refused otherwise', 500, null],
+    ])('takes a status refused as not found as a done delete %s', async (_case, code, deleteSent) => {
+      await bed.exec(inspectionRow(serverInspection('1', { status: 'done' }), 4), ...inspectionChildren('1'));
+      bed.routes[`PATCH ${P}/1/status/v6`] = status(code, { message: "Inspection with Id '1' not found" });
+      bed.routes[`DELETE ${P}/1`] = {};
+      await push();
+      expect(sent()).toEqual(['PATCH 1/status/v6', ...(deleteSent ? [deleteSent] : [])]);
+      expect((await rows()).length).toBe(deleteSent ? 0 : 1);
+    });
   });
 
   describe('status push', () => {

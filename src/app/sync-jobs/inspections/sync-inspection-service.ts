@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
@@ -11,6 +10,7 @@ import { InspectionApi } from '../../data/inspections/inspection-api';
 import { CREATE_SENT, InspectionRepo } from '../../data/inspections/inspection-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { goneIfNotFound } from './inspection-children';
 
 const together = (writes: Observable<unknown>[]): Observable<void> =>
   writes.length ? forkJoin(writes).pipe(map(() => undefined)) : of(undefined);
@@ -209,21 +209,17 @@ export class SyncInspectionService {
   /**
    * The status first, so that the server records how the inspection ended before it goes. Its
    * answer's date is kept at once: should the delete not get through, the pull before the next
-   * try must not take the device's own status change for a change that brings the row back.
+   * try must not take the device's own status change for a change that brings the row back. A
+   * status refused as not found follows a delete that reached the server with its answer lost: the
+   * delete is sent again (the server answers a repeat as done) instead of failing every run.
    */
   deleteRemote$(inspection: Inspection): Observable<void> {
     const { projectId, id } = inspection;
-    return defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status)).pipe(
+    return goneIfNotFound(defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status))).pipe(
       concatMap((answer) =>
         this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
       ),
       concatMap(() => this.inspectionApi.delete(id, projectId)),
-      // Gone on the server already: a delete whose answer was lost, or one made there. Every
-      // further try would meet the same answer and the row would never leave the device.
-      catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 404) return of(undefined);
-        throw error;
-      }),
       concatMap(() => this.inspectionRepo.deleteByIdWithDependencies(id)),
       tap(() => this.eventInspectionService.publishInspectionsChanged()),
     );
