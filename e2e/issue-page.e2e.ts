@@ -185,7 +185,7 @@ describe('editing from the issue page', () => {
     await page.locator('[data-test=segment-projects]').click();
     await page.locator('projects-nav .project-entry', { hasText: 'Schulhaus Lindenhof' }).click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(110);
+    await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(1110);
     const shared = await rowOf(page, 'Fassade reinigen');
     await openIssue(page, shared.id);
     await shownPage(page).locator('[data-test=issue-edit]').click();
