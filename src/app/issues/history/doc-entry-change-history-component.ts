@@ -4,14 +4,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuditPropertyTransitionType } from '../../core/enums/audit-property-transition-type';
 import { AuditPropertyTransition } from '../../core/models';
-import { AttachmentChangeComponent } from './items/attachment-change-component';
-import { BlueprintMarkerChangeComponent } from './items/blueprint-marker-change-component';
-import { BlueprintReferenceChangeComponent } from './items/blueprint-reference-change-component';
 import { CollaboratorCompanyChangeComponent } from './items/collaborator-company-change-component';
 import { DateChangeComponent } from './items/date-change-component';
 import { DocEntryTypeChangeComponent } from './items/doc-entry-type-change-component';
-import { DocumentReferenceChangeComponent } from './items/document-reference-change-component';
-import { ImageChangeComponent } from './items/image-change-component';
+import {
+  AttachmentChangeComponent,
+  BlueprintMarkerChangeComponent,
+  BlueprintReferenceChangeComponent,
+  DocumentReferenceChangeComponent,
+  ImageChangeComponent,
+} from './items/named-thing-change-components';
 import { StringChangeComponent } from './items/string-change-component';
 
 /** A diary entry's change history, in the server's order; entries of other kinds take no room. */

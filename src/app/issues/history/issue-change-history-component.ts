@@ -4,20 +4,22 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuditPropertyTransitionType } from '../../core/enums/audit-property-transition-type';
 import { AuditPropertyTransition } from '../../core/models';
-import { AttachmentChangeComponent } from './items/attachment-change-component';
-import { BlueprintMarkerChangeComponent } from './items/blueprint-marker-change-component';
-import { BlueprintReferenceChangeComponent } from './items/blueprint-reference-change-component';
 import { CollaboratorChangeComponent } from './items/collaborator-change-component';
 import { CustomFormFieldConfigChangeComponent } from './items/custom-form-field-config-change-component';
 import { CustomFormFieldValueChangeComponent } from './items/custom-form-field-value-change-component';
 import { DateChangeComponent } from './items/date-change-component';
-import { DocumentReferenceChangeComponent } from './items/document-reference-change-component';
-import { ExternalDocumentReferenceChangeComponent } from './items/external-document-reference-change-component';
-import { ImageChangeComponent } from './items/image-change-component';
 import { IssueParticipantChangeComponent } from './items/issue-participant-change-component';
 import { IssueStatusChangeComponent } from './items/issue-status-change-component';
 import { IssueTypeChangeComponent } from './items/issue-type-change-component';
 import { RecycleBinStatusChangeComponent } from './items/recycle-bin-status-change-component';
+import {
+  AttachmentChangeComponent,
+  BlueprintMarkerChangeComponent,
+  BlueprintReferenceChangeComponent,
+  DocumentReferenceChangeComponent,
+  ExternalDocumentReferenceChangeComponent,
+  ImageChangeComponent,
+} from './items/named-thing-change-components';
 import { StringChangeComponent } from './items/string-change-component';
 
 /** An issue's change history, in the server's order; entries of other kinds take no room. */
