@@ -29,9 +29,10 @@ import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
+import { seedIssueHistories } from './issue-history-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 8;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -309,6 +310,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;
     });
     seedCollaboration(store, main);
+    seedIssueHistories(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
