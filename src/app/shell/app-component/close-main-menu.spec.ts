@@ -14,6 +14,7 @@ function slidingMenu(opening: boolean) {
     },
     get: async () => element,
     isAnimating: async () => state.opening,
+    isOpen: async () => state.open,
   } as unknown as MenuController;
   const finishOpening = () => {
     state.opening = false;
@@ -27,6 +28,18 @@ describe('closeMainMenu', () => {
     const { menu, state } = slidingMenu(false);
     await closeMainMenu(menu);
     expect(state).toMatchObject({ open: false, closeCalls: 1 });
+  });
+
+  it('closes a menu whose opening ended between the refused close and the question', async () => {
+    const { menu, state } = slidingMenu(true);
+    const close = menu.close.bind(menu);
+    menu.close = async (id?: string) => {
+      const closed = await close(id);
+      state.opening = false;
+      return closed;
+    };
+    await closeMainMenu(menu);
+    expect(state).toMatchObject({ open: false, closeCalls: 2 });
   });
 
   it('closes a menu tapped while still sliding open once the opening has ended', async () => {

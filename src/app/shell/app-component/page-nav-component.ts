@@ -12,7 +12,6 @@ import { ProjectNamePipe } from '../../core/ui/pipes/text-pipes';
 import { ShellIconPipe } from './app-icons';
 import { NavItemFactory, PageNavItem } from './nav-item-factory';
 
-
 /** The side menu's page list: the current project at the head, then the pages off the tab bar. */
 @Component({
   selector: 'page-nav',
