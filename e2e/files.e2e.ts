@@ -2,7 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { collectReports, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import {
+  collectReports,
+  openApp,
+  preferEnglish,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+} from './support/app-session';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -19,15 +26,7 @@ describe('the files page', () => {
 
   /** Signed in as the first demo user, in English, on the files page opened from the side menu. */
   async function openFiles(): Promise<{ page: Page; reports: string[] }> {
-    const { page } = await openApp(browser(), undefined, (p) =>
-      // The demo users prefer Swiss German; the texts quoted here are the English pack's.
-      p.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
-        route.fulfill({
-          json: { preferredLanguage: 'en-gb' },
-          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-        }),
-      ),
-    );
+    const { page } = await openApp(browser(), undefined, preferEnglish);
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);

@@ -63,9 +63,16 @@ describe('the project after sign-in', () => {
     });
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues');
+    // The issue's modal is the issue form's own, with the pickers' header.
+    await page.locator('[data-test=open-plus-menu]').click();
+    await page.locator('[data-test=create-issue]').click();
+    const issueModal = page.locator('ion-modal create-issue');
+    await issueModal.locator('[data-test=picker-title]').waitFor();
+    expect(await issueModal.locator('[data-test=picker-title]').innerText()).toBe('Aufgabe');
+    await issueModal.locator('[data-test=picker-close]').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
     const modal = page.locator('ion-modal create-modal-placeholder');
     for (const [entry, title] of [
-      ['create-issue', 'Aufgabe'],
       ['create-conversation', 'Konversation'],
       ['create-doc-entry', 'Journal'],
     ]) {

@@ -50,6 +50,19 @@ export async function openApp(
   return { page, errors };
 }
 
+/**
+ * A `beforeOpen` of `openApp`: the server's settings say the user prefers English, so that a test
+ * can quote the English pack (the demo users prefer Swiss German).
+ */
+export function preferEnglish(page: Page): Promise<void> {
+  return page.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
+    route.fulfill({
+      json: { preferredLanguage: 'en-gb' },
+      headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+    }),
+  );
+}
+
 /** The warnings the app writes when it reports an error, as text. */
 export function collectReports(page: Page): string[] {
   const reports: string[] = [];

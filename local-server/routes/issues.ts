@@ -269,6 +269,14 @@ type ResolvedFields = Pick<
   | 'blueprintMarker'
 >;
 
+/** A project without types of its own offers the two built-in ones, as the app does. */
+function projectOffersType(store: Store, projectId: string, type: string): boolean {
+  const types = store.list<IssueTypeRecord>(Kind.IssueType, projectId);
+  return types.length ? types.some((t) => t.name === type) : BUILT_IN_ISSUE_TYPES.includes(type);
+}
+
+const BUILT_IN_ISSUE_TYPES = ['Aufgabe', 'Mangel'];
+
 function resolveModel(
   store: Store,
   projectId: string,
@@ -293,7 +301,7 @@ function resolveModel(
     throw httpError(400, `dueDate must be an ISO 8601 date, got "${dueDate}"`);
 
   const type = model.type ?? '';
-  if (type && !store.list<IssueTypeRecord>(Kind.IssueType, projectId).some((t) => t.name === type)) {
+  if (type && !projectOffersType(store, projectId, type)) {
     throw httpError(400, `Issue type "${type}" does not exist in project ${projectId}`);
   }
 

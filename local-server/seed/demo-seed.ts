@@ -148,6 +148,8 @@ interface IssueSeed {
   participants?: number[];
   location?: string;
   marker?: { plan: number; lat: number; lng: number };
+  /** Rich text as another client may have sent it; the app shows it without its active parts. */
+  description?: string;
 }
 
 /** Every status once, with owners, responsibles, participants and plan markers among them. */
@@ -205,6 +207,9 @@ const ISSUES: IssueSeed[] = [
     responsible: 1,
     participants: [2, 3],
     location: 'Technikraum UG',
+    description:
+      '<p>Verteilung <b>prüfen</b></p><script>window.injectedByDescription = 1</script>' +
+      '<img src="x" onerror="window.injectedByDescription = 2">',
   },
 ];
 
@@ -259,8 +264,14 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword);
     });
 
-    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds, logos);
-    seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos);
+    // The main project has a type of its own; the school has none and so offers the two built-in ones.
+    const main = seedProject(store, 'Wohnüberbauung Seeblick', 'Zürich', [0, 1, 2, 3, 4], users, companyIds, logos, [
+      'Aufgabe',
+      'Mangel',
+      'Garantiearbeit',
+    ]);
+    const school = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos, []);
+    seedSuggestionIssues(store, school.projectId, school.collaborators);
     seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
@@ -300,7 +311,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         dueDate: new Date(Date.UTC(2027, 0, 15 + (i % 300))).toISOString(),
         status: seed.status,
         type: seed.type,
-        description: `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
+        description: seed.description ?? `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
         location: seed.location ?? null,
         ...(markerId ? { blueprintMarkerId: markerId } : {}),
         imageIds: i === 0 ? media.imageIds : [],
@@ -317,6 +328,37 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
   });
 }
 
+const WALL_TITLES = ['Wall {n} streichen', 'Riss in der WALL {n}', 'Firewall-Schrank {n} prüfen', 'Stonewall Fuge {n}'];
+
+/**
+ * Enough issues of one project for the title suggestions: more than a search shows (105 hold
+ * "wall", in mixed case), and a few others.
+ */
+function seedSuggestionIssues(store: Store, projectId: string, collaborators: CollaboratorRecord[]): void {
+  const titles = [
+    ...Array.from({ length: 105 }, (_, i) => WALL_TITLES[i % WALL_TITLES.length].replace('{n}', String(i + 1))),
+    'Turnhalle Boden schleifen',
+    'Fenster Aula abdichten',
+  ];
+  titles.forEach((title, i) => {
+    const model: IssueUpdateModel = {
+      title,
+      responsibleCollaboratorId: collaborators[1].id,
+      ownerCollaboratorId: collaborators[0].id,
+      ownerPrivacy: null,
+      dueDate: new Date(Date.UTC(2027, 2, 1 + (i % 28))).toISOString(),
+      status: IssueStatus.Open,
+      type: i % 2 ? 'Mangel' : 'Aufgabe',
+      description: `<p>${title}</p>`,
+      location: i % 3 ? null : 'Schulhaus',
+      imageIds: [],
+      attachmentIds: [],
+      participantIds: [],
+    };
+    createIssue(store, projectId, model, collaborators[0]);
+  });
+}
+
 function seedProject(
   store: Store,
   name: string,
@@ -325,6 +367,7 @@ function seedProject(
   users: UserRecord[],
   companyIds: string[],
   logos: (string | null)[],
+  issueTypes: string[],
 ) {
   const project = store.insert<ProjectRecord>(Kind.Project, null, {
     name,
@@ -381,7 +424,7 @@ function seedProject(
       collaboratorCompany: company,
     });
   });
-  for (const typeName of ['Aufgabe', 'Mangel']) {
+  for (const typeName of issueTypes) {
     store.insert<IssueTypeRecord>(Kind.IssueType, projectId, { projectId, name: typeName });
   }
   const person = (c: CollaboratorRecord) => ({ firstName: c.user.firstName, lastName: c.user.lastName });

@@ -4,6 +4,10 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, Subscription, firstValueFrom, of } from 'rxjs';
+import { buildEmptyIssue } from './core/models';
+import { Database } from './data/database/database';
+import { IssueService } from './data/issues/issue-service';
+import { FileService } from './plans-files/files/file-service';
 import { provideHttpClient } from '@angular/common/http';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
@@ -29,6 +33,7 @@ import { FakeDeviceInfo } from './core/platform/device-info/fake-device-info';
 import { ProjectGuard } from './shell/project/project-guard';
 
 const logged: unknown[] = [];
+const STORED_ISSUE = { ...buildEmptyIssue(null), id: '7', title: 'Riss im Putz' };
 
 async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
   logged.length = 0;
@@ -44,6 +49,10 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
+      // The issue page reads its issue through the issue service; no screen here touches the database.
+      { provide: IssueService, useValue: { getCachedRemote: (id: string) => of(id === '7' ? STORED_ISSUE : null) } },
+      { provide: Database, useValue: {} },
+      { provide: FileService, useValue: {} },
       // The folder pages' browsers wait for the server here: the table only decides what is shown.
       ...[BlueprintContainerBrowserService, DocumentContainerBrowserService].map((provide) => ({
         provide,
@@ -91,7 +100,7 @@ describe('route table', () => {
     ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Logs'],
     ['/project/settings', '/project/settings', 'Settings'],
     ['/project/inspections', '/project/inspections', 'Inspections'],
-    ['/project/search/issues/7', '/project/search/issues/7', 'Tasks'],
+    ['/project/search/issues/7', '/project/search/issues/7', 'Riss im Putz'],
     ['/project/blueprints/containers/b1/bp/p1/issue', '/project/blueprints/containers/b1/bp/p1/issue', 'Tasks'],
     ['/project/files', '/project/files', 'Files'],
     ['/project/blueprints/r1/container/c1', '/project/blueprints/r1/container/c1', 'Plans / Models'],

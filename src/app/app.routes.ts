@@ -15,11 +15,14 @@ const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } a
 
 /** Every screen of a project; the paths are relative to "project/". */
 const projectRoutes: Routes = [
-  { path: 'issues', loadChildren: () => placeholders().then((m) => m.issueRoutes) },
+  { path: 'issues', loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes) },
   { path: 'decs', loadChildren: () => placeholders().then((m) => m.documentationRoutes) },
   { path: 'contacts', component: PlaceholderPage, data: { trackingName: 'Contacts', titleKey: 'contacts.pageTitle' } },
   { path: 'search', component: PlaceholderPage, data: { trackingName: 'Search', titleKey: 'search.pageTitle' } },
-  { path: 'search/issues/:issueId', loadChildren: () => placeholders().then((m) => m.issuePageRoutes) },
+  {
+    path: 'search/issues/:issueId',
+    loadChildren: () => import('./issues/page/issue-page-routes').then((m) => m.issuePageRoutes),
+  },
   { path: 'search/issues/:issueId/edit', loadChildren: () => placeholders().then((m) => m.editIssuePageRoutes) },
   {
     path: 'search/conversations/:conversationId',
@@ -63,7 +66,7 @@ const projectRoutes: Routes = [
   },
   {
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId/issue',
-    loadChildren: () => placeholders().then((m) => m.issueRoutes),
+    loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes),
   },
   // Development builds only: the file replacement of production builds makes this empty.
   ...devHarnessRoutes,

@@ -53,6 +53,11 @@ export class IssueService {
     );
   }
 
+  /** Whether the device holds a row of this issue, in whatever state. */
+  existsLocal(issueId: string): Observable<boolean> {
+    return this.localIssueService.existsBy$({ id: issueId });
+  }
+
   createLocal(issue: Issue, marker: BlueprintMarker | null): Observable<Issue> {
     return this.localIssueService
       .create(issue, marker)

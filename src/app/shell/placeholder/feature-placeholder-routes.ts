@@ -17,8 +17,6 @@ function pagePlaceholder(titleKey: string): Routes {
   return [{ path: '', pathMatch: 'full', component: PlaceholderPage, data: { titleKey } }];
 }
 
-export const issueRoutes = featurePlaceholder('issues.pageTitle');
-export const issuePageRoutes = pagePlaceholder('issues.pageTitle');
 export const editIssuePageRoutes = pagePlaceholder('editIssue.pageTitle');
 export const documentationRoutes = featurePlaceholder('docEntryContainers.title');
 export const journalRoutes = featurePlaceholder('menu.journals');

@@ -12,7 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, distinctUntilChanged, filter, map, shareReplay } from 'rxjs';
+import { Observable, Subscription, distinctUntilChanged, filter, from, map, shareReplay, switchMap } from 'rxjs';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
 import { PageViewTrackingEvent } from '../../core/analytics/tracking-names';
 import { LoggingService } from '../../core/logging/logging-service';
@@ -294,12 +294,19 @@ export class ProjectPage implements OnInit, OnDestroy {
 
   onCreateIssueClicked(): void {
     this.closeActionOverlay();
-    this.modalService
-      .present$('ProjectPage', 'onCreateIssueClicked', CreateModalPlaceholder, {
-        titleKey: 'plusMenu.newIssue',
-        trackingLocation: 'Tab Menu',
-      })
-      .subscribe();
+    // Loaded on the tap: the issue form and its pickers stay out of the first screen's download.
+    from(import('../../issues/form/create-issue-modal/create-issue-modal'))
+      .pipe(
+        switchMap(({ CreateIssueModal }) =>
+          this.modalService.present$('ProjectPage', 'onCreateIssueClicked', CreateIssueModal, {
+            trackingLocation: 'Tab Menu',
+          }),
+        ),
+      )
+      .subscribe({
+        error: (error: unknown) =>
+          this.loggingService.logError(error, { location: 'ProjectPage - onCreateIssueClicked' }),
+      });
   }
 
   onCreateInspectionClicked(): void {

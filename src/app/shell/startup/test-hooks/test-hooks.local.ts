@@ -5,6 +5,10 @@ import { firstValueFrom } from 'rxjs';
 export interface TestHooks {
   /** Gives a stored inspection a new title the way the inspection form would, and asks for a sync. */
   changeInspectionTitle(inspectionId: string, title: string): Promise<void>;
+  /** The device's rows of a project's issues, as the table holds them: id, update status and the entity. */
+  issueRows(projectId: string): Promise<{ id: string; updateStatus: number; entity: Record<string, unknown> }[]>;
+  /** The analytics events the app has tracked since it started, in order (the test build sends none). */
+  trackedEvents(): { name: string; properties: Record<string, unknown> }[];
 }
 
 declare global {
@@ -19,6 +23,16 @@ export function testHooksProviders(): EnvironmentProviders[] {
   return [
     provideAppInitializer(() => {
       const injector = inject(Injector);
+      const tracked: { name: string; properties: Record<string, unknown> }[] = [];
+      // The analytics service is wrapped once it is loaded; events before that are none a test reads.
+      void import('../../../core/analytics/mixpanel-service').then(({ MixpanelService }) => {
+        const mixpanel = injector.get(MixpanelService);
+        const track = mixpanel.track.bind(mixpanel);
+        mixpanel.track = (name, properties = {}) => {
+          tracked.push({ name, properties: { ...properties } });
+          return track(name, properties);
+        };
+      });
       window.tarvoTestHooks = {
         changeInspectionTitle: async (inspectionId, title) => {
           // Loaded when called, so that the hooks add nothing to the first download.
@@ -31,6 +45,16 @@ export function testHooksProviders(): EnvironmentProviders[] {
           if (!inspection) throw new Error(`No inspection ${inspectionId} on the device`);
           await firstValueFrom(inspectionService.updateLocal({ ...inspection, title }), { defaultValue: undefined });
         },
+        issueRows: async (projectId) => {
+          const { LocalIssueService } = await import('../../../data/issues/local-issue-service');
+          const rows = await firstValueFrom(injector.get(LocalIssueService).getDbEntitiesBy$({ projectId }));
+          return rows.map((row) => ({
+            id: String(row['id']),
+            updateStatus: Number(row['updateStatus']),
+            entity: JSON.parse(String(row['json'])) as Record<string, unknown>,
+          }));
+        },
+        trackedEvents: () => tracked.map((event) => ({ ...event })),
       };
     }),
   ];
