@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { waitForSyncIdle } from './support/sync-idle';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const HISTORY_ISSUE = 'Kratzer Fensterrahmen';
@@ -51,16 +52,7 @@ describe('the change history and the form of an issue', () => {
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await expect.poll(async () => (await issueRows(page)).length, { timeout: 45_000 }).toBe(9);
-    await expect
-      .poll(
-        async () => {
-          if (await page.locator('sync-bar .sync-bar--in-progress').count()) return false;
-          await page.waitForTimeout(1000);
-          return (await page.locator('sync-bar .sync-bar--in-progress').count()) === 0;
-        },
-        { timeout: 45_000 },
-      )
-      .toBe(true);
+    await waitForSyncIdle(page);
     return { page, dialogs, errors };
   }
 
