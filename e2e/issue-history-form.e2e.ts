@@ -136,6 +136,8 @@ describe('the change history and the form of an issue', () => {
     await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 10_000 });
     await modal.locator('custom-form-field-text-field-form [data-test=images-camera]').click();
     await modal.locator('custom-form-field-text-field-form [data-test=gallery-image]').waitFor({ timeout: 15_000 });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: join(SCREENSHOTS, 'issue-form-fill-out.png') });
     await modal.locator('[data-test=fill-out-save]').click();
     await modal.waitFor({ state: 'detached', timeout: 10_000 });
 

@@ -33,6 +33,7 @@ import { CustomFormFieldFormDirective } from './custom-form-field-form-directive
       (imageDeleted)="onImageDeleted($event)"
     />
   `,
+  styleUrl: './custom-form-field-form.scss',
 })
 export class CustomFormFieldCheckboxFormComponent extends CustomFormFieldFormDirective {
   onToggle(option: CustomFormFieldOption, checked: boolean): void {

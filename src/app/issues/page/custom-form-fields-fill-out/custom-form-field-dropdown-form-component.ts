@@ -35,6 +35,7 @@ import { CustomFormFieldFormDirective } from './custom-form-field-form-directive
       (imageDeleted)="onImageDeleted($event)"
     />
   `,
+  styleUrl: './custom-form-field-form.scss',
 })
 export class CustomFormFieldDropdownFormComponent extends CustomFormFieldFormDirective {
   /** The answer as the editor opened: the first selected option, else none. */

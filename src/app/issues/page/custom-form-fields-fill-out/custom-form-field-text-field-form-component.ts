@@ -29,7 +29,7 @@ import { CustomFormFieldFormDirective } from './custom-form-field-form-directive
         <button
           type="button"
           slot="end"
-          class="header-icon-button"
+          class="custom-form-field-form__clear"
           data-test="custom-form-field-clear"
           (click)="onClear($event)"
         >
@@ -43,6 +43,7 @@ import { CustomFormFieldFormDirective } from './custom-form-field-form-directive
       (imageDeleted)="onImageDeleted($event)"
     />
   `,
+  styleUrl: './custom-form-field-form.scss',
 })
 export class CustomFormFieldTextFieldFormComponent extends CustomFormFieldFormDirective {
   protected readonly maxLength = TextFieldMaxLength;
