@@ -64,7 +64,7 @@ async function setUp(options: { responsible: boolean; modal?: ModalBehaviour }) 
       { provide: MessageService, useValue: { showAcknowledgementAlertWindow: (key: string) => alerts.push(key) } },
       { provide: FileService, useValue: {} },
       { provide: UserFacade, useValue: { projectIdOrDefault: () => 'p1' } },
-      { provide: LoggingService, useValue: { loadFail: () => undefined, logError: () => undefined } },
+      { provide: LoggingService, useValue: { logError: () => undefined } },
       {
         provide: ModalService,
         useValue: {

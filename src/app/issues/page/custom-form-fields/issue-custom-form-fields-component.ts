@@ -93,7 +93,7 @@ export class IssueCustomFormFieldsComponent implements OnInit {
       }),
       // A failed load keeps what the tab showed.
       catchError((error: unknown) => {
-        this.loggingService.loadFail(error, 'custom form fields');
+        this.loggingService.logError(error, { msg: 'Error loading custom form fields' });
         return EMPTY;
       }),
     );
