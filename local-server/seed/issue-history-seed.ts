@@ -26,7 +26,7 @@ const LONG_DESCRIPTION = 'Der Fensterrahmen im Wohnzimmer ist auf der ganzen Lä
  * The change histories of the demo issues: one issue with an entry of each of the 21 issue kinds,
  * inspection and diary entries that an issue does not show, a long description change, a change by
  * someone who left the project's list and one by a member whose name is markup; and custom form
- * fields on that issue (unanswered) and answered ones with a photo on the first issue.
+ * fields on that issue (unanswered) and answered ones with a photo on the second issue.
  */
 export function seedIssueHistories(store: Store, main: SeededProject): void {
   const [anna, ben, clara, dario] = main.collaborators;
@@ -88,18 +88,19 @@ export function seedIssueHistories(store: Store, main: SeededProject): void {
     'Sanitär',
     'Maler',
   ]);
-  answerFirstIssueForm(store, issues[0]);
+  // The first issue's form stays unfilled: its status change asks about that first.
+  answerIssueForm(store, issues[1], issues[0].imageIds.slice(0, 1));
 }
 
-/** The first issue's form answered on the server: a text with a photo, one checkbox and a dropdown choice. */
-function answerFirstIssueForm(store: Store, issue: IssueRecord): void {
+/** A form answered on the server: a text with a photo, one checkbox and a dropdown choice. */
+function answerIssueForm(store: Store, issue: IssueRecord, imageIds: string[]): void {
   const fields = store
     .list<{ id: string; issueId: string; type: CustomFormFieldType }>(CustomFormFieldKind.Field, issue.projectId)
     .filter((field) => field.issueId === issue.id);
   const options = store
     .list<CustomFormFieldOptionRecord>(CustomFormFieldKind.Option, issue.projectId)
     .filter((option) => option.issueId === issue.id);
-  const images = resolveImages(store, issue.imageIds.slice(0, 1));
+  const images = resolveImages(store, imageIds);
   for (const field of fields) {
     if (field.type === CustomFormFieldType.TextField) {
       store.update(CustomFormFieldKind.Field, field.id, {
