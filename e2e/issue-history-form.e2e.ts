@@ -134,8 +134,19 @@ describe('the change history and the form of an issue', () => {
     await modal.locator('[data-test=custom-form-field-dropdown]').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Maler' }).click();
     await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 10_000 });
+    // Photos on the device load through the app's service worker.
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 20_000 });
     await modal.locator('custom-form-field-text-field-form [data-test=images-camera]').click();
     await modal.locator('custom-form-field-text-field-form [data-test=gallery-image]').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(
+        () =>
+          modal.locator('[data-test=gallery-image] img').evaluate((image) => (image as HTMLImageElement).naturalWidth),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBeGreaterThan(0);
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-form-fill-out.png') });
     await modal.locator('[data-test=fill-out-save]').click();
