@@ -46,7 +46,7 @@ describe('the issue form', () => {
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
-    await waitForSyncOf(page, 9);
+    await waitForSyncOf(page, 12);
     return { page, reports };
   }
 
@@ -175,9 +175,9 @@ describe('the issue form', () => {
     // The next issue starts as a deficiency; saving it as a draft publishes nothing.
     await waitForSyncEnd(page);
     await openCreateModal(page);
-    expect(await form(page).locator('[data-test=issue-type] ion-select .select-text').innerText()).toContain(
-      'Deficiency',
-    );
+    await expect
+      .poll(() => form(page).locator('[data-test=issue-type] ion-select .select-text').innerText())
+      .toContain('Deficiency');
     await continueWith(page, 'Save as Draft');
     await toast(page, 'Task has been saved').waitFor();
     const draft = (await issueRows(page, projectId)).find(
@@ -237,9 +237,9 @@ describe('the issue form', () => {
     expect(await field(page, 'responsible').innerText()).not.toBe('');
     expect(await field(page, 'due-date').innerText()).toBe('20.03.27');
     expect(await field(page, 'description').innerText()).toBe('Stonewall Fuge 104');
-    expect(await form(page).locator('[data-test=issue-type] ion-select .select-text').innerText()).toContain(
-      'Deficiency',
-    );
+    await expect
+      .poll(() => form(page).locator('[data-test=issue-type] ion-select .select-text').innerText())
+      .toContain('Deficiency');
 
     // The checkmark takes the typed text as the title and nothing else.
     await form(page).locator('[data-test=issue-title]').click();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
@@ -23,34 +23,35 @@ const shownPage = (page: Page): Locator => page.locator('issue-page:not(.ion-pag
 const detail = (page: Page): Locator => shownPage(page).locator('issue');
 const text = (locator: Locator) => locator.innerText().then((value) => value.trim());
 
+/** Signed in in English, the main project's issues on the device and the first sync over. */
+async function signInOn(browser: Browser): Promise<Page> {
+  const { page } = await openApp(browser, undefined, preferEnglish);
+  await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
+  await waitForPath(page, '/project/issues', 30_000);
+  await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(12);
+  await expect
+    .poll(
+      async () => {
+        if (await page.locator('sync-bar .sync-bar--in-progress').count()) return false;
+        await page.waitForTimeout(1000);
+        return (await page.locator('sync-bar .sync-bar--in-progress').count()) === 0;
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(true);
+  return page;
+}
+
+/** No list links to the page yet: the test opens it inside the app, as a tapped row will. */
+async function openIssue(page: Page, id: string): Promise<void> {
+  await page.evaluate((url) => platformFakes.navigate(url), `/project/issues/${id}`);
+  await waitForPath(page, `/project/issues/${id}`);
+  await detail(page).locator('[data-test=issue-numbered-title]').waitFor({ timeout: 20_000 });
+}
+
 describe('the issue page', () => {
   const browser = useAppBrowser();
-
-  /** Signed in in English, the main project's issues on the device and the first sync over. */
-  async function signIn(): Promise<Page> {
-    const { page } = await openApp(browser(), undefined, preferEnglish);
-    await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
-    await waitForPath(page, '/project/issues', 30_000);
-    await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(9);
-    await expect
-      .poll(
-        async () => {
-          if (await page.locator('sync-bar .sync-bar--in-progress').count()) return false;
-          await page.waitForTimeout(1000);
-          return (await page.locator('sync-bar .sync-bar--in-progress').count()) === 0;
-        },
-        { timeout: 45_000 },
-      )
-      .toBe(true);
-    return page;
-  }
-
-  /** No list links to the page yet: the test opens it inside the app, as a tapped row will. */
-  async function openIssue(page: Page, id: string): Promise<void> {
-    await page.evaluate((url) => platformFakes.navigate(url), `/project/issues/${id}`);
-    await waitForPath(page, `/project/issues/${id}`);
-    await detail(page).locator('[data-test=issue-numbered-title]').waitFor({ timeout: 20_000 });
-  }
+  const signIn = () => signInOn(browser());
 
   it('shows an issue on a plan with its dates, people, description, pictures, files and marker', async () => {
     const page = await signIn();
@@ -162,6 +163,45 @@ describe('the issue page', () => {
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(pathOf(page)).toBe(`/project/issues/${other.id}`);
     await page.context().setOffline(false);
+  }, 120_000);
+});
+
+describe('editing from the issue page', () => {
+  const browser = useAppBrowser();
+
+  it('opens the edit page below the current address for the owner and a colleague under company privacy; a private issue of a colleague and another company\'s draft "Cannot be edited"; an unknown id leaves the page', async () => {
+    const page = await signInOn(browser());
+    const own = await rowOf(page, 'Steckdosen Küche versetzen');
+    await openIssue(page, own.id);
+    await shownPage(page).locator('[data-test=issue-edit]').click();
+    await waitForPath(page, `/project/issues/${own.id}/edit`);
+    expect(new URL(page.url()).searchParams.get('trackingLocation')).toBe('Issue detail');
+    const editPage = page.locator('edit-issue:not(.ion-page-hidden)').last();
+    await editPage.locator('[data-test=issue-continue]').waitFor({ timeout: 20_000 });
+    expect(await text(editPage.locator('[data-test=issue-continue]'))).toBe('SAVE');
+    expect(await text(editPage.locator('[data-test=issue-title-value]'))).toBe('Steckdosen Küche versetzen');
+
+    const shared = await rowOf(page, 'Fassade reinigen');
+    await openIssue(page, shared.id);
+    await shownPage(page).locator('[data-test=issue-edit]').click();
+    await waitForPath(page, `/project/issues/${shared.id}/edit`);
+
+    for (const title of ['Kellerfenster ersetzen', 'Notiz Elektroplanung']) {
+      const refused = await rowOf(page, title);
+      await openIssue(page, refused.id);
+      await shownPage(page).locator('[data-test=issue-edit]').click();
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      expect(await text(alert.locator('.alert-title'))).toBe('Cannot be edited');
+      await alert.locator('button').click();
+      await alert.waitFor({ state: 'detached' });
+      expect(pathOf(page)).toBe(`/project/issues/${refused.id}`);
+    }
+
+    const before = pathOf(page);
+    await page.evaluate((url) => platformFakes.navigate(url), '/project/issues/99999999');
+    await page.waitForTimeout(2000);
+    expect(pathOf(page)).toBe(before);
   }, 120_000);
 });
 

@@ -16,15 +16,10 @@ import { InspectionDefectRepo } from '../../src/app/data/inspection-defects/insp
 import { IssueRepo } from '../../src/app/data/issues/issue-repo';
 import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
 import { measure, report } from '../support/measure';
+import { quietly } from '../support/quietly';
 
 const count = 300;
 const ids = Array.from({ length: count }, (_, i) => `issue-${i}`);
-
-function quietly<T>(run: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  return run().finally(() => (console.log = log));
-}
 
 async function prepared(): Promise<{ database: Database; repo: IssueRepo }> {
   const base = createStandaloneDatabaseInjector(new NodeSqliteDriver());

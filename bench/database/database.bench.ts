@@ -17,6 +17,7 @@ import { createStandaloneDatabaseInjector } from '../../src/app/data/database/te
 import { DatabaseMigrator } from '../../src/app/data/migrations/database-migrator';
 import { MigrationHistory } from '../../src/app/data/migrations/migration-history';
 import { measure, report } from '../support/measure';
+import { quietly } from '../support/quietly';
 
 class BenchIssueRepo extends LocalTableService<unknown> {
   constructor() {
@@ -40,12 +41,6 @@ const issues = Array.from({ length: 10_000 }, (_, i) => ({
   }),
   createdDate: '2026-01-01',
 }));
-
-function quietly<T>(run: () => Promise<T>): Promise<T> {
-  const log = console.log;
-  console.log = () => undefined;
-  return run().finally(() => (console.log = log));
-}
 
 async function preparedDatabase(): Promise<{ database: Database; raw: BetterSqlite3.Database; repo: BenchIssueRepo }> {
   const driver = new NodeSqliteDriver();

@@ -32,7 +32,7 @@ import { seedCollaboration } from './collaboration-seed';
 import { seedIssueHistories } from './issue-history-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 8;
+export const SEED_VERSION = 10;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -145,6 +145,9 @@ interface IssueSeed {
   type: 'Aufgabe' | 'Mangel';
   owner: number;
   responsible: number | null;
+  /** Hours from the seeding time, negative when overdue; null for none. Left out: some days ahead. */
+  due?: number | null;
+  creationType?: 'journal';
   participants?: number[];
   location?: string;
   marker?: { plan: number; lat: number; lng: number };
@@ -163,6 +166,7 @@ const ISSUES: IssueSeed[] = [
     participants: [2],
     location: 'Wohnung 1.2',
     marker: { plan: 1, lat: -40, lng: 60 },
+    due: -1,
   },
   {
     title: 'Riss im Verputz Treppenhaus',
@@ -172,6 +176,7 @@ const ISSUES: IssueSeed[] = [
     responsible: 3,
     location: 'Treppenhaus EG',
     marker: { plan: 0, lat: -20, lng: 110 },
+    due: 20,
   },
   {
     title: 'Silikonfugen Bad erneuern',
@@ -180,6 +185,7 @@ const ISSUES: IssueSeed[] = [
     owner: 2,
     responsible: 3,
     participants: [0],
+    due: -1,
   },
   {
     title: 'Zusätzlicher Lichtschalter Keller',
@@ -187,8 +193,16 @@ const ISSUES: IssueSeed[] = [
     type: 'Aufgabe',
     owner: 2,
     responsible: 1,
+    due: 12,
   },
-  { title: 'Brandschutzklappe prüfen', status: IssueStatus.Draft, type: 'Aufgabe', owner: 0, responsible: null },
+  {
+    title: 'Brandschutzklappe prüfen',
+    status: IssueStatus.Draft,
+    type: 'Aufgabe',
+    owner: 0,
+    responsible: null,
+    due: null,
+  },
   {
     title: 'Türzarge Wohnung 2.1 beschädigt',
     status: IssueStatus.Changed,
@@ -198,13 +212,21 @@ const ISSUES: IssueSeed[] = [
     marker: { plan: 1, lat: -70, lng: 30 },
   },
   { title: 'Kratzer Fensterrahmen', status: IssueStatus.WithoutMeasure, type: 'Mangel', owner: 2, responsible: 0 },
-  { title: 'Altlast aus Vorprojekt', status: IssueStatus.Unknown, type: 'Aufgabe', owner: 0, responsible: null },
+  {
+    title: 'Altlast aus Vorprojekt',
+    status: IssueStatus.Unknown,
+    type: 'Aufgabe',
+    owner: 0,
+    responsible: null,
+    due: null,
+  },
   {
     title: 'Abnahme Elektroverteilung',
     status: IssueStatus.Open,
     type: 'Aufgabe',
     owner: 0,
     responsible: 1,
+    creationType: 'journal',
     participants: [2, 3],
     location: 'Technikraum UG',
     description:
@@ -226,7 +248,18 @@ const GENERATED_STATUSES = [
   IssueStatus.Done,
   IssueStatus.Declined,
   IssueStatus.WithoutMeasure,
+  IssueStatus.Draft,
 ];
+
+/** Generated due dates, in hours from the seeding time: overdue, soon, later and none. */
+const GENERATED_DUE_HOURS = [-1, 12, 24 * 5, null, 24 * 40];
+
+const HOUR_MS = 3_600_000;
+
+function dueDateOf(seed: IssueSeed, index: number, seededAt: number): string {
+  const hours = seed.due === undefined ? 24 * (3 + (index % 300)) : seed.due;
+  return hours === null ? '' : new Date(seededAt + hours * HOUR_MS).toISOString();
+}
 
 /**
  * The demo data: two projects, four companies and people (each a demo user), issue types, plans
@@ -272,7 +305,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     ]);
     const school = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos, []);
     seedSuggestionIssues(store, school.projectId, school.collaborators);
-    seedFormerMember(store, main.projectId, main.collaborators[0]);
+    const former = seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
       store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
@@ -293,12 +326,18 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         title: `${GENERATED_TITLES[i % GENERATED_TITLES.length]} ${i + 1}`,
         status: GENERATED_STATUSES[i % GENERATED_STATUSES.length],
         type: i % 2 ? 'Mangel' : 'Aufgabe',
-        owner: i % 3 === 0 ? 2 : 0,
+        // Shifted every six issues, so that the generated drafts have two owners.
+        owner: (i + Math.floor(i / 6)) % 3 === 0 ? 2 : 0,
         responsible: 1 + (i % 3),
+        participants: i % 4 === 0 ? [3] : [],
+        due: GENERATED_DUE_HOURS[i % GENERATED_DUE_HOURS.length],
+        ...(i % 7 === 0 ? { creationType: 'journal' as const } : {}),
       });
     }
     // The first issue carries photos (one with a drawn-on copy) and files of several types.
     const media = seedIssueMedia(store, main.projectId, origin);
+    // Due dates count from now, so that the lists show overdue and soon-due issues whenever seeded.
+    const seededAt = Date.now();
     const issueIds = seeds.map((seed, i) => {
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
@@ -308,7 +347,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         responsibleCollaboratorId: seed.responsible === null ? '' : main.collaborators[seed.responsible].id,
         ownerCollaboratorId: main.collaborators[seed.owner].id,
         ownerPrivacy: seed.status === IssueStatus.Draft ? IssuePrivacy.Private : null,
-        dueDate: new Date(Date.UTC(2027, 0, 15 + (i % 300))).toISOString(),
+        dueDate: dueDateOf(seed, i, seededAt),
         status: seed.status,
         type: seed.type,
         description: seed.description ?? `<p>${seed.title}: bitte bis zum Termin erledigen.</p>`,
@@ -318,8 +357,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         attachmentIds: i === 0 ? media.attachmentIds : [],
         participantIds: (seed.participants ?? []).map((p) => main.collaborators[p].id),
       };
-      return createIssue(store, main.projectId, model, main.collaborators[seed.owner]).id;
+      return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
+    seedColleagueIssues(store, main.projectId, former, main.collaborators[1]);
     seedCollaboration(store, main);
     seedIssueHistories(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
@@ -617,7 +657,7 @@ function seedImage(store: Store, origin: string, label: string, colour: string):
 }
 
 /** Someone who has left the project: listed by no picker, still named in old records. */
-function seedFormerMember(store: Store, projectId: string, colleague: CollaboratorRecord): void {
+function seedFormerMember(store: Store, projectId: string, colleague: CollaboratorRecord): CollaboratorRecord {
   const user = store.insert<UserRecord>(Kind.User, null, {
     firstName: FORMER_MEMBER.firstName,
     lastName: FORMER_MEMBER.lastName,
@@ -632,7 +672,7 @@ function seedFormerMember(store: Store, projectId: string, colleague: Collaborat
     },
   });
   const { employment: _, id: __, ...profile } = user as UserRecord;
-  store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
+  return store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
     projectId,
     userId: user.id,
     status: 'inactive',
@@ -643,6 +683,41 @@ function seedFormerMember(store: Store, projectId: string, colleague: Collaborat
     collaboratorCompanyId: colleague.collaboratorCompanyId,
     collaboratorCompany: colleague.collaboratorCompany,
   });
+}
+
+/**
+ * Issues that decide who may edit: two of the first user's colleague, one shared with their
+ * company and one kept private, and another company's draft.
+ */
+function seedColleagueIssues(
+  store: Store,
+  projectId: string,
+  colleague: CollaboratorRecord,
+  otherCompany: CollaboratorRecord,
+): void {
+  const issue = (title: string, owner: CollaboratorRecord, status: IssueStatus, ownerPrivacy: IssuePrivacy) =>
+    createIssue(
+      store,
+      projectId,
+      {
+        title,
+        responsibleCollaboratorId: status === IssueStatus.Draft ? '' : otherCompany.id,
+        ownerCollaboratorId: owner.id,
+        ownerPrivacy,
+        dueDate: new Date(Date.UTC(2027, 5, 1)).toISOString(),
+        status,
+        type: 'Mangel',
+        description: '',
+        location: null,
+        imageIds: [],
+        attachmentIds: [],
+        participantIds: [],
+      },
+      owner,
+    );
+  issue('Fassade reinigen', colleague, IssueStatus.Open, IssuePrivacy.CollaboratorCompany);
+  issue('Kellerfenster ersetzen', colleague, IssueStatus.Open, IssuePrivacy.Private);
+  issue('Notiz Elektroplanung', otherCompany, IssueStatus.Draft, IssuePrivacy.Private);
 }
 
 function placeMarker(

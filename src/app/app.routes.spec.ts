@@ -8,6 +8,17 @@ import { buildEmptyIssue } from './core/models';
 import { Database } from './data/database/database';
 import { IssueService } from './data/issues/issue-service';
 import { FileService } from './plans-files/files/file-service';
+import { IssueTypesService } from './issues/list/issue-types-service';
+import { Camera } from './core/platform/camera/camera';
+import { FakeCamera } from './core/platform/camera/fake-camera';
+import { FileSystem } from './core/platform/file-system/file-system';
+import { FakeFileSystem } from './core/platform/file-system/fake-file-system';
+import { FileOpener } from './core/platform/file-opener/file-opener';
+import { FakeFileOpener } from './core/platform/file-opener/fake-file-opener';
+import { DocumentPicker } from './core/platform/document-picker/document-picker';
+import { FakeDocumentPicker } from './core/platform/document-picker/fake-document-picker';
+import { NativeSettings } from './core/platform/native-settings/native-settings';
+import { FakeNativeSettings } from './core/platform/native-settings/fake-native-settings';
 import { provideHttpClient } from '@angular/common/http';
 import { MixpanelService } from './core/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
@@ -49,10 +60,23 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
-      // The issue page reads its issue through the issue service; no screen here touches the database.
-      { provide: IssueService, useValue: { getCachedRemote: (id: string) => of(id === '7' ? STORED_ISSUE : null) } },
+      // The issue page reads its issue and the list its issues through the issue service; no screen here
+      // touches the database.
+      {
+        provide: IssueService,
+        useValue: {
+          getCachedRemote: (id: string) => of(id === '7' ? STORED_ISSUE : null),
+          getByProjectIdLocal: () => NEVER,
+        },
+      },
       { provide: Database, useValue: {} },
       { provide: FileService, useValue: {} },
+      { provide: IssueTypesService, useValue: { followAvailableIssueTypes$: () => of([]) } },
+      { provide: Camera, useValue: new FakeCamera() },
+      { provide: FileSystem, useValue: new FakeFileSystem() },
+      { provide: FileOpener, useValue: new FakeFileOpener() },
+      { provide: DocumentPicker, useValue: new FakeDocumentPicker() },
+      { provide: NativeSettings, useValue: new FakeNativeSettings() },
       // The folder pages' browsers wait for the server here: the table only decides what is shown.
       ...[BlueprintContainerBrowserService, DocumentContainerBrowserService].map((provide) => ({
         provide,

@@ -23,7 +23,10 @@ const projectRoutes: Routes = [
     path: 'search/issues/:issueId',
     loadChildren: () => import('./issues/page/issue-page-routes').then((m) => m.issuePageRoutes),
   },
-  { path: 'search/issues/:issueId/edit', loadChildren: () => placeholders().then((m) => m.editIssuePageRoutes) },
+  {
+    path: 'search/issues/:issueId/edit',
+    loadChildren: () => import('./issues/form/edit-issue/edit-issue-page-routes').then((m) => m.editIssuePageRoutes),
+  },
   {
     path: 'search/conversations/:conversationId',
     loadChildren: () => placeholders().then((m) => m.conversationPageRoutes),

@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
+import { IssuesPage } from './list/issues-page';
 
 /** The issue feature below "issues" and below a plan's "issue". */
 export const issueRoutes: Routes = [
-  // The issue list comes with its own feature; until then its path shows the placeholder.
-  { path: '', pathMatch: 'full', component: PlaceholderPage, data: { titleKey: 'issues.pageTitle' } },
+  { path: '', pathMatch: 'full', component: IssuesPage, data: { trackingName: 'Issues' } },
   { path: ':issueId', loadChildren: () => import('./page/issue-page-routes').then((m) => m.issuePageRoutes) },
   {
     path: ':issueId/edit',
-    loadChildren: () => import('../shell/placeholder/feature-placeholder-routes').then((m) => m.editIssuePageRoutes),
+    loadChildren: () => import('./form/edit-issue/edit-issue-page-routes').then((m) => m.editIssuePageRoutes),
   },
 ];

@@ -16,6 +16,7 @@ import { of, switchMap } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Issue } from '../../../core/models';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
+import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
 import { IssueIconPipe } from '../../issue-icon-pipe';
 import { IssueComponent } from '../issue-detail/issue-component';
 import { IssueConversationComponent } from '../issue-conversation-stub';
@@ -56,6 +57,7 @@ export class IssuePage extends ProjectBoundComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly loggingService = inject(LoggingService);
+  private readonly editIssueOpener = inject(EditIssueOpener);
   private readonly destroy = inject(DestroyRef);
   private readonly customFormFieldService = inject(IssueCustomFormFieldService);
 
@@ -92,13 +94,11 @@ export class IssuePage extends ProjectBoundComponent implements OnInit {
     this.selectedSegment.set(value === undefined || value === null ? '' : String(value));
   }
 
-  /** The edit page below the address the page is shown at. */
+  /** The edit page below the address the page is shown at, for the issue's owner. */
   onEditIssue(): void {
     const issue = this.issue();
     if (!issue) return;
     const path = this.router.url.split(/[?#]/)[0];
-    void this.router.navigateByUrl(
-      `${path}/${this.relativeEditPath}?trackingLocation=${encodeURIComponent('Issue detail')}`,
-    );
+    this.editIssueOpener.openPage(issue, [path, this.relativeEditPath], { location: 'Issue detail' });
   }
 }

@@ -1,0 +1,178 @@
+import { AsyncPipe, DatePipe, DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, output, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { EventUtils } from '../../../core/events/event-utils';
+import { IssueStatus } from '../../../core/enums';
+import { LoggingService } from '../../../core/logging/logging-service';
+import { Issue } from '../../../core/models';
+import { ClientRouteFactory, RouteCommands } from '../../../core/ui/client-route-factory';
+import { ModalService } from '../../../core/ui/modal-service';
+import { CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes';
+import { IssueService } from '../../../data/issues/issue-service';
+import { SyncFacade } from '../../../sync/state/sync.facade';
+import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
+import { IssueStatusChangedTrackingService, IssueStatusService } from '../issue-status/issue-status-service';
+import { IssueWrapperModal } from '../../page/issue-wrapper/issue-wrapper-modal';
+import { IssueListIconPipe } from '../issue-list-icon-pipe';
+import { IssueStatusClassPipe } from '../issue-status-class-pipe';
+import { IssueExpiration, IssueExpirationStatus } from './issue-expiration-status';
+import { IssueItemNavigationType } from './issue-item-navigation-type';
+import { IssueTrackingLocationMapper } from './issue-tracking-location-mapper';
+
+/** One issue in any issue list of the app: number, title, people, urgency, status and due date. */
+@Component({
+  selector: 'issue-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    DatePipe,
+    DecimalPipe,
+    TranslatePipe,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonLabel,
+    CollaboratorNamePipe,
+    IssueStatusClassPipe,
+    IssueListIconPipe,
+  ],
+  templateUrl: './issue-item-component.html',
+  styleUrl: './issue-item-component.scss',
+})
+export class IssueItemComponent implements OnChanges {
+  private readonly router = inject(Router);
+  private readonly routes = inject(ClientRouteFactory);
+  private readonly syncFacade = inject(SyncFacade);
+  private readonly issueService = inject(IssueService);
+  private readonly issueStatusService = inject(IssueStatusService);
+  private readonly statusTracking = inject(IssueStatusChangedTrackingService);
+  private readonly editIssueOpener = inject(EditIssueOpener);
+  private readonly modalService = inject(ModalService);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly loggingService = inject(LoggingService);
+
+  readonly issue = input.required<Issue>();
+  readonly showOptions = input(false);
+  readonly allowNavigation = input(true);
+  readonly issueRoute = input<RouteCommands>([]);
+  readonly editIssueRoute = input<RouteCommands>([]);
+  readonly saveOnlyAsDraft = input(false);
+  readonly showWarning = input(false);
+  readonly navigationType = input<IssueItemNavigationType>(IssueItemNavigationType.Route);
+  readonly trackingLocation = input<string>();
+  readonly delete = output<Issue>();
+
+  /** Computed when an input changes, not as time passes: a list redraws its rows on every reload. */
+  readonly expirationStatus = signal(IssueExpirationStatus.Unknown);
+  readonly isDraft = computed(() => this.issue().status === IssueStatus.Draft);
+  /** An unreadable due date shows as none rather than failing the whole list. */
+  readonly shownDueDate = computed(() => {
+    const dueDate = this.issue().dueDate;
+    return dueDate && !Number.isNaN(Date.parse(dueDate)) ? dueDate : null;
+  });
+
+  ngOnChanges(): void {
+    const { status, dueDate } = this.issue();
+    this.expirationStatus.set(IssueExpiration.calcStatusColor(status, dueDate, Date.now()));
+  }
+
+  open(): void {
+    if (!this.allowNavigation()) {
+      return;
+    }
+    void this.mixpanel.track('pageView', {
+      location: 'issueDetail',
+      originatingLocation: IssueTrackingLocationMapper.toPageViewOrigin(this.trackingLocation()),
+    });
+    const modal = this.navigationType() === IssueItemNavigationType.Modal;
+    if (this.isDraft()) {
+      if (modal) {
+        this.openEditIssueModal();
+      } else {
+        // A draft holds its owner's unfinished work: only the owner opens it for editing.
+        this.editIssueOpener.editAllowed(this.issue(), () => this.navigateToEditIssue());
+      }
+    } else if (modal) {
+      this.openIssueModal();
+    } else {
+      this.navigateToIssue();
+    }
+  }
+
+  editStatus(event: Event): void {
+    EventUtils.preventDefaultStopPropagation(event);
+    if (this.isDraft()) {
+      return;
+    }
+    this.issueStatusService.showIssueStatusChangeActionSheet(this.issue(), (status) => this.updateStatus(status));
+  }
+
+  onSyncIconClicked(event: Event): void {
+    EventUtils.preventDefaultStopPropagation(event);
+    this.syncFacade.sync(false);
+  }
+
+  onDelete(): void {
+    this.delete.emit(this.issue());
+  }
+
+  updateStatus(status: IssueStatus): void {
+    void this.statusTracking.track(
+      IssueTrackingLocationMapper.toIssueStatusChangedTrackingLocations(this.trackingLocation()),
+      status,
+    );
+    this.issueService.updateStatusRemote$(this.issue(), status).subscribe({
+      error: (error: unknown) => this.loggingService.logError(error, { location: 'IssueItemComponent - updateStatus' }),
+    });
+  }
+
+  private navigateToIssue(): void {
+    const route = this.issueRoute().length ? this.issueRoute() : this.routes.issue(this.issue().id);
+    void this.router.navigate(route);
+  }
+
+  private navigateToEditIssue(): void {
+    const route = this.editIssueRoute().length ? this.editIssueRoute() : this.routes.editIssue(this.issue().id);
+    void this.router.navigate(route, {
+      state: { saveOnlyAsDraft: this.saveOnlyAsDraft() },
+      queryParams: {
+        trackingLocation: IssueTrackingLocationMapper.toIssueEditedTrackingLocations(this.trackingLocation()),
+      },
+    });
+  }
+
+  private openIssueModal(): void {
+    this.modalService
+      .present$('IssueItemComponent', 'openIssueModal', IssueWrapperModal, {
+        issue: this.issue(),
+        openEditIssue: () => this.openEditIssueModal(),
+        trackingLocation: IssueTrackingLocationMapper.toIssueTrackingLocation(this.trackingLocation()),
+      })
+      .subscribe();
+  }
+
+  private openEditIssueModal(): void {
+    this.editIssueOpener.openModal(this.issue(), () => this.closeTopModal(), {
+      location: IssueTrackingLocationMapper.toIssueEditedTrackingLocations(this.trackingLocation()),
+    });
+  }
+
+  /** Back on the list after an edit started from the issue modal: that modal is the top one. */
+  private closeTopModal(): void {
+    this.modalService.hasOpenModal$().subscribe((open) => {
+      if (open) {
+        this.modalService.dismiss({ callingClass: 'IssueItemComponent', callingMethod: 'openEditIssueModal' });
+      }
+    });
+  }
+}

@@ -1,0 +1,39 @@
+import { IssueStatus } from '../../core/enums';
+import { Issue } from '../../core/models';
+import { IssueSortingRecord } from '../../core/state/issues/issues.state';
+import { IssueSorter } from './issue-sorter';
+
+/** The lists of the segments; "done", "withoutMeasure", "changed" and "unknown" show under All only. */
+export interface IssueGroups {
+  issues: Issue[];
+  draftIssues: Issue[];
+  openIssues: Issue[];
+  inProgressIssues: Issue[];
+}
+
+/** Sorts the loaded list in place by the All order and builds each segment's list in its own order. */
+export function buildIssueGroups(issues: Issue[], sorting: IssueSortingRecord): IssueGroups {
+  IssueSorter.sortByStrategy(issues, sorting.all);
+  const draftIssues: Issue[] = [];
+  const openIssues: Issue[] = [];
+  const inProgressIssues: Issue[] = [];
+  for (const issue of issues) {
+    switch (issue.status) {
+      case IssueStatus.Draft:
+        draftIssues.push(issue);
+        break;
+      // A declined issue goes back to its responsible: it is open work again.
+      case IssueStatus.Open:
+      case IssueStatus.Declined:
+        openIssues.push(issue);
+        break;
+      case IssueStatus.InProgress:
+        inProgressIssues.push(issue);
+        break;
+    }
+  }
+  IssueSorter.sortByStrategy(draftIssues, sorting.draft);
+  IssueSorter.sortByStrategy(openIssues, sorting.open);
+  IssueSorter.sortByStrategy(inProgressIssues, sorting.inProgress);
+  return { issues, draftIssues, openIssues, inProgressIssues };
+}

@@ -1,0 +1,75 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router } from '@angular/router';
+import { of } from 'rxjs';
+import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { EntityTracker } from '../../../core/events/entity-tracker';
+import { Issue, buildEmptyIssue } from '../../../core/models';
+import { BlueprintMarkerRepo } from '../../../data/blueprint-markers/blueprint-marker-repo';
+import { IssueService } from '../../../data/issues/issue-service';
+import { PROJECT_ID, person, setUpPeopleTest } from '../../../people-media/testing/people-test-setup';
+import { FileService } from '../../../plans-files/files/file-service';
+import { IssueStatusService } from '../../list/issue-status/issue-status-service';
+import { IssueComponent } from './issue-component';
+
+describe('IssueComponent following its issue', () => {
+  let navigations: { commands: unknown[]; replaceUrl: unknown }[];
+
+  async function mount(url: string, params: Record<string, string | undefined>[]) {
+    navigations = [];
+    await setUpPeopleTest(
+      [person('c1', 'Anna', 'Meier')],
+      [],
+      [
+        { provide: BlueprintMarkerRepo, useValue: { getBlueprintMarkerById: () => of(null) } },
+        { provide: IssueService, useValue: {} },
+        { provide: IssueStatusService, useValue: {} },
+        { provide: FileService, useValue: {} },
+        { provide: MixpanelService, useValue: { track: async () => undefined } },
+        { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: params.map((p) => ({ params: p })) } } },
+      ],
+    );
+    const router = TestBed.inject(Router);
+    Object.defineProperty(router, 'url', { get: () => url });
+    router.navigate = (commands: unknown[], extras?: { replaceUrl?: boolean }) => {
+      navigations.push({ commands, replaceUrl: extras?.replaceUrl });
+      return Promise.resolve(true);
+    };
+    const fixture = TestBed.createComponent(IssueComponent);
+    const issue: Issue = { ...buildEmptyIssue(null), id: 'local1', projectId: PROJECT_ID, title: 'Riss' };
+    fixture.componentRef.setInput('issue', issue);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    [
+      "a plan's issue route",
+      '/project/blueprints/containers/b1/bp/p1/issue/local1',
+      [{}, { blueprintContainerId: 'b1', blueprintId: 'p1' }, { issueId: 'local1' }],
+      ['', 'project', 'blueprints', 'containers', 'b1', 'bp', 'p1', 'issue', '77'],
+    ],
+    [
+      'the search result route',
+      '/project/search/issues/local1',
+      [{ issueId: 'local1' }],
+      ['', 'project', 'search', 'issues', '77'],
+    ],
+    [
+      "an inspection's defect route",
+      '/project/inspections/i1/defects/local1',
+      [{ inspectionId: 'i1' }, { issueId: 'local1' }],
+      ['', 'project', 'issues', '77'],
+    ],
+    ['the issue route', '/project/issues/local1', [{ issueId: 'local1' }], ['', 'project', 'issues', '77']],
+  ])('lands on %s with the new id when the server replaces the local one', async (_case, url, params, target) => {
+    const fixture = await mount(url, params);
+    TestBed.inject(EntityTracker).notifyEntityIdChanged('local1', '77');
+    expect(navigations).toEqual([{ commands: target, replaceUrl: true }]);
+    expect(fixture.componentInstance.shown()?.id).toBe('77');
+
+    // It follows the new id from then on, and no longer the old one.
+    TestBed.inject(EntityTracker).notifyEntityChanged('local1');
+    TestBed.inject(EntityTracker).notifyEntityChanged('77');
+    expect(navigations).toHaveLength(2);
+  });
+});
