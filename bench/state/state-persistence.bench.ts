@@ -1,7 +1,9 @@
 // What persisting the twelve slices costs per action: 10,000 actions (sync job reports, network
 // and file ledger changes, as during a sync run) on a store holding a project of 2,000
 // collaborators, against the same store without persistence. The "write every slice" variant
-// shows what a write of all twelve entries after every action would cost instead.
+// shows what a write of all twelve entries after every action would cost instead. The changed
+// slices are written once the actions of a task are through; the second measurement gives each
+// action a task of its own, where nothing can be gathered.
 import '@angular/compiler';
 import {
   EnvironmentInjector,
@@ -96,27 +98,54 @@ function dispatchRun(store: Store): void {
   }
 }
 
+const ACTIONS_ONE_PER_TASK = 2_000;
+
+/** Each action in its own task, as when every answer of a sync arrives on its own. */
+async function dispatchOnePerTask(store: Store): Promise<void> {
+  for (let i = 0; i < ACTIONS_ONE_PER_TASK; i++) {
+    store.dispatch(new ReportSyncJobProgress(`job-${i % 40}`, SyncJobStatus.InProgress, i % 7, 7));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** One burst of actions in one task, with the writes it scheduled. */
+async function burst(store: Store): Promise<void> {
+  dispatchRun(store);
+  await Promise.resolve();
+}
+
 async function main(): Promise<void> {
   const plain = buildStore(false);
   const persisted = buildStore(true);
   const everySlice = buildStore(true, [{ provide: StatePersistence, useFactory: () => new WriteEverySlice() }]);
 
-  const baseline = await measure(`${ACTIONS} actions, no persistence`, () => dispatchRun(plain.store), 3);
-  const changedOnly = await measure(
-    `${ACTIONS} actions, changed slices written`,
-    () => dispatchRun(persisted.store),
-    3,
-  );
-  const all = await measure(`${ACTIONS} actions, every slice written`, () => dispatchRun(everySlice.store), 1);
+  const baseline = await measure(`${ACTIONS} actions, no persistence`, () => burst(plain.store), 3);
+  const changedOnly = await measure(`${ACTIONS} actions, changed slices written`, () => burst(persisted.store), 3);
+  const all = await measure(`${ACTIONS} actions, every slice written`, () => burst(everySlice.store), 1);
   report(`Persistence on a store with ${COLLABORATORS} collaborators`, baseline, changedOnly, all);
 
   const perAction = (t: { medianMs: number }) => ((t.medianMs - baseline.medianMs) / ACTIONS) * 1000;
   console.log(`  persistence per action: ${perAction(changedOnly).toFixed(1)} µs (changed slices only)`);
   console.log(`  persistence per action: ${perAction(all).toFixed(1)} µs (every slice)`);
   persisted.storage.writes.length = 0;
-  dispatchRun(persisted.store);
+  await burst(persisted.store);
   console.log(
-    `  entries written per action: ${(persisted.storage.writes.length / ACTIONS).toFixed(2)} (changed slices only, of ${PERSISTED_SLICES.length})`,
+    `  entries written per action: ${(persisted.storage.writes.length / ACTIONS).toFixed(4)} (changed slices only, of ${PERSISTED_SLICES.length})`,
+  );
+
+  const perTaskPlain = await measure(
+    `${ACTIONS_ONE_PER_TASK} actions one per task, no persistence`,
+    () => dispatchOnePerTask(plain.store),
+    3,
+  );
+  const perTaskPersisted = await measure(
+    `${ACTIONS_ONE_PER_TASK} actions one per task, changed slices written`,
+    () => dispatchOnePerTask(persisted.store),
+    3,
+  );
+  report('The same, one action per task', perTaskPlain, perTaskPersisted);
+  console.log(
+    `  persistence per action: ${(((perTaskPersisted.medianMs - perTaskPlain.medianMs) / ACTIONS_ONE_PER_TASK) * 1000).toFixed(1)} µs (one action per task)`,
   );
 }
 

@@ -1,20 +1,149 @@
 // A device's first sync of a large project, through the app's job graph against the local server
-// (HTTP, the pulls' enrichment and write sets, the batched inserts), against the raw better-sqlite3
-// insert of the same issue and collaborator rows in one transaction, measured in the same run.
+// (HTTP, the pulls' enrichment and write sets, the batched inserts), against the raw path a device
+// cannot avoid: the same issues and collaborators pull answers fetched from the same server over
+// HTTP, parsed, and their rows inserted by better-sqlite3 in one transaction, measured in the same
+// run. The app's time is split by phase, so that the slow one shows.
+import '@angular/compiler';
+import { HttpBackend, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { lastValueFrom } from 'rxjs';
+import { request } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { Observable, finalize, lastValueFrom, tap } from 'rxjs';
 import { Kind, type CollaboratorRecord } from '../../local-server/models';
 import { seedDemo } from '../../local-server/seed/demo-seed';
 import { createTestServer } from '../../local-server/testing/test-server';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
 import { UserFacade } from '../../src/app/core/state/user/user.facade';
+import { CollaboratorRepo } from '../../src/app/data/collaborators/collaborator-repo';
+import { LocalTableService } from '../../src/app/data/database/local-table-service';
+import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlite-driver';
+import { SqliteConnection } from '../../src/app/data/database/drivers/sqlite-driver';
+import { IssueRepo } from '../../src/app/data/issues/issue-repo';
+import { IssuesPullSyncJob } from '../../src/app/sync-jobs/issues/issues-pull-sync-job';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
 import { measureFresh, report } from '../support/measure';
 
 const ISSUES = 10_000;
 const COLLABORATORS = 500;
+
+/** Milliseconds spent per phase during one timed run; a nested call of the same phase counts once. */
+class Phases {
+  readonly spent = new Map<string, number>();
+  private readonly depth = new Map<string, number>();
+  private outstanding = 0;
+  private since = 0;
+  active = false;
+
+  time<R>(phase: string, run: () => R): R {
+    if (!this.active || this.depth.get(phase)) return run();
+    this.depth.set(phase, 1);
+    const start = performance.now();
+    try {
+      return run();
+    } finally {
+      this.depth.set(phase, 0);
+      this.add(phase, performance.now() - start);
+    }
+  }
+
+  /** Requests overlap; the phase is the time during which at least one was waiting for its answer. */
+  requestStarted(): void {
+    if (this.outstanding++ === 0) this.since = performance.now();
+  }
+
+  requestEnded(): void {
+    if (--this.outstanding === 0 && this.active)
+      this.add('requests (waiting for answers)', performance.now() - this.since);
+  }
+
+  reset(): void {
+    this.spent.clear();
+  }
+
+  private add(phase: string, ms: number): void {
+    this.spent.set(phase, (this.spent.get(phase) ?? 0) + ms);
+  }
+}
+
+const phases = new Phases();
+
+/** Wraps a method of a prototype so that its calls count towards a phase. */
+function timeMethod(prototype: object, name: string, phase: string): void {
+  const target = prototype as Record<string, (...args: unknown[]) => unknown>;
+  const original = target[name];
+  target[name] = function (this: unknown, ...args: unknown[]) {
+    return phases.time(phase, () => original.apply(this, args));
+  };
+}
+
+function timeParsing(): void {
+  const parse = JSON.parse;
+  JSON.parse = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) =>
+    phases.time('parsing JSON (app and server)', () => parse(text, reviver));
+}
+
+function timedConnection(connection: SqliteConnection): SqliteConnection {
+  return {
+    executeSql: (statement, params) =>
+      phases.time(/^\s*select/i.test(statement) ? 'reading rows' : 'writing', () =>
+        connection.executeSql(statement, params),
+      ),
+    sqlBatch: (statements) => phases.time('writing', () => connection.sqlBatch(statements)),
+    close: () => connection.close(),
+  };
+}
+
+class TimedDriver extends NodeSqliteDriver {
+  override async open(config: Parameters<NodeSqliteDriver['open']>[0]): Promise<SqliteConnection> {
+    return timedConnection(await super.open(config));
+  }
+}
+
+function timedBackend(backend: HttpBackend): HttpBackend {
+  return {
+    handle: (req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> => {
+      phases.requestStarted();
+      let ended = false;
+      const end = () => {
+        if (!ended) phases.requestEnded();
+        ended = true;
+      };
+      return backend
+        .handle(req)
+        .pipe(tap({ next: (event) => event.type === HttpEventType.Response && end(), error: end }), finalize(end));
+    },
+  };
+}
+
+/** One raw request to the server, as the app's backend sends it, answering the parsed body. */
+function post(port: number, token: string, path: string, body: unknown): Promise<unknown> {
+  const bytes = Buffer.from(JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path,
+        headers: {
+          host: 'api.localhost:8443',
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'content-length': String(bytes.length),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(bytes);
+  });
+}
 
 async function main(): Promise<void> {
   const server = await createTestServer();
@@ -46,20 +175,25 @@ async function main(): Promise<void> {
     throw new Error(`seed gave ${issues.length} issues and ${collaborators.length} collaborators`);
   }
 
-  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
+  const baseline = await measureFresh('raw fetch, parse and insert of the same rows', async () => {
     const db = new Sqlite(':memory:');
     db.exec(
-      'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, updateStatus INTEGER, json TEXT, blueprintMarkerId TEXT, createdDate TEXT)',
+      'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, updateStatus INTEGER, json TEXT, blueprintMarkerId TEXT, createdDate TEXT, serverModifiedDate TEXT)',
     );
     db.exec('CREATE TABLE collaborators (id TEXT, projectId TEXT, fullname TEXT, json TEXT)');
-    const insertIssue = db.prepare('INSERT INTO issues VALUES (?, ?, ?, 0, ?, ?, ?)');
+    const insertIssue = db.prepare('INSERT INTO issues VALUES (?, ?, ?, 0, ?, ?, ?, ?)');
     const insertCollaborator = db.prepare('INSERT INTO collaborators VALUES (?, ?, ?, ?)');
-    return async () =>
+    type Answer<E> = { created?: E[]; updated?: E[] };
+    return async () => {
+      const [pulledCollaborators, pulledIssues] = (await Promise.all([
+        post(port, token, `/projects/${projectId}/collaborators/sync`, { lastSyncDate: null }),
+        post(port, token, `/projects/${projectId}/issues/sync/v2`, { lastSyncDate: null, draftIds: [] }),
+      ])) as [Answer<CollaboratorRecord>, Answer<Record<string, unknown>>];
       db.transaction(() => {
-        for (const c of collaborators as CollaboratorRecord[]) {
+        for (const c of [...(pulledCollaborators.created ?? []), ...(pulledCollaborators.updated ?? [])]) {
           insertCollaborator.run(c.id, projectId, `${c.user.firstName} ${c.user.lastName}`, JSON.stringify(c));
         }
-        for (const issue of issues as Record<string, unknown>[]) {
+        for (const issue of [...(pulledIssues.created ?? []), ...(pulledIssues.updated ?? [])]) {
           insertIssue.run(
             issue['id'],
             projectId,
@@ -67,20 +201,39 @@ async function main(): Promise<void> {
             JSON.stringify(issue),
             issue['blueprintMarkerId'] ?? null,
             issue['createdDate'],
+            issue['modifiedDate'] ?? null,
           );
         }
       })();
+      if (db.prepare('SELECT count(*) AS n FROM issues').get().n !== issues.length) {
+        throw new Error('the raw path missed issues');
+      }
+    };
   });
 
+  timeParsing();
+  timeMethod(IssuesPullSyncJob.prototype, 'enrichIssue', 'enrichment');
+  for (const prototype of [LocalTableService.prototype, IssueRepo.prototype, CollaboratorRepo.prototype]) {
+    for (const name of Object.getOwnPropertyNames(prototype)) {
+      if (/^(build.*Statement|stringifyForQuery)/.test(name)) timeMethod(prototype, name, 'building statements');
+    }
+  }
   let stored = 0;
+  const phaseRuns: Map<string, number>[] = [];
   const firstSync = await measureFresh(
     `first sync: ${ISSUES} issues, ${collaborators.length} collaborators`,
     async () => {
-      const device = await startDevice(port, () => token);
+      const device = await startDevice(port, () => token, { driver: new TimedDriver(), wrapBackend: timedBackend });
       TestBed.inject(UserFacade).setUserId(userId);
       TestBed.inject(UserFacade).changeProject(context);
       return async () => {
+        phases.reset();
+        phases.active = true;
+        const start = performance.now();
         await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
+        phases.spent.set('total', performance.now() - start);
+        phases.active = false;
+        phaseRuns.push(new Map(phases.spent));
         stored = (await device.rows('issues')).length;
       };
     },
@@ -88,6 +241,17 @@ async function main(): Promise<void> {
   if (stored !== issues.length) throw new Error(`the sync stored ${stored} of ${issues.length} issues`);
 
   report(`First sync of a project with ${ISSUES} issues and ${COLLABORATORS} collaborators`, baseline, firstSync);
+  // The phases of the run closest to the median; the requests overlap with the app's own work.
+  const median = phaseRuns
+    .slice(1)
+    .sort(
+      (a, b) =>
+        Math.abs((a.get('total') ?? 0) - firstSync.medianMs) - Math.abs((b.get('total') ?? 0) - firstSync.medianMs),
+    )[0];
+  console.log('  phases of the app (one run near the median):');
+  for (const [phase, ms] of [...median].sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${phase.padEnd(32)} ${ms.toFixed(1).padStart(8)} ms`);
+  }
   await server.app.close();
 }
 

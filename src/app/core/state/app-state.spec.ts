@@ -208,24 +208,48 @@ describe('the store', () => {
     expect(slice(store, 'login')).toEqual({ lastSuccessfulLoggedInEmail: 'old@b.ch' });
   });
 
+  /** Lets the writes that the actions of the current task scheduled run. */
+  const writesDone = () => Promise.resolve();
+
   it('writes only the entries whose slice changed', async () => {
     const { store, storage } = await setUpStateTest();
     // The region's default is filled in after the restore, so the first action writes it once.
     store.dispatch(new SetConnection(NetworkStatus.Offline));
+    await writesDone();
     storage.writes.length = 0;
     store.dispatch(new SetConnection(NetworkStatus.Online));
     store.dispatch(new SetSyncEnabled(true));
+    await writesDone();
     expect(storage.writes).toEqual([]);
 
     store.dispatch(new SetLastSuccessfulLoggedInEmail('a@b.ch'));
     store.dispatch(new IssuesSyncDateUpdated('p1', new Date('2026-01-01T00:00:00Z')));
-    expect(storage.writes).toEqual(['login', 'sync']);
+    await writesDone();
+    expect([...storage.writes].sort()).toEqual(['login', 'sync']);
+  });
+
+  it('writes a burst of actions once per changed slice, the last state, before the page handles its next event', async () => {
+    const { store, storage } = await setUpStateTest();
+    store.dispatch(new SetConnection(NetworkStatus.Offline));
+    await writesDone();
+    storage.writes.length = 0;
+    // Stands for the page's next event, closing it for one: it must find everything written.
+    const atNextEvent = new Promise<string[]>((resolve) => setTimeout(() => resolve([...storage.writes])));
+    for (const day of ['01', '02', '03']) {
+      store.dispatch(new IssuesSyncDateUpdated('p1', new Date(`2026-01-${day}T00:00:00Z`)));
+    }
+    store.dispatch(new SetLastSuccessfulLoggedInEmail('a@b.ch'));
+    expect(storage.writes).toEqual([]);
+    expect((await atNextEvent).sort()).toEqual(['login', 'sync']);
+    expect(storage.entries.get('sync')).toContain('2026-01-03T00:00:00.000Z');
+    expect(storage.entries.get('sync')).not.toContain('2026-01-02T00:00:00.000Z');
   });
 
   it('keeps the slice in memory and writes again later when local storage refuses a write', async () => {
     const { store, storage } = await setUpStateTest();
     storage.failWrites = true;
     store.dispatch(new SetLastSuccessfulLoggedInEmail('a@b.ch'));
+    await writesDone();
     expect(
       TestBed.inject(AppState).select(
         (s: { login: { lastSuccessfulLoggedInEmail: string } }) => s.login.lastSuccessfulLoggedInEmail,
@@ -234,12 +258,14 @@ describe('the store', () => {
 
     storage.failWrites = false;
     store.dispatch(new ChangeRegion(otherRegion));
+    await writesDone();
     expect(storage.parsed('login')).toEqual({ lastSuccessfulLoggedInEmail: 'a@b.ch', lastSelectedDemoUser: null });
   });
 
   it('stores dates as ISO text', async () => {
     const { store, storage } = await setUpStateTest();
     store.dispatch(new SetDeprecatedApiMessageDisplayDate(new Date('2026-01-02T03:04:05Z')));
+    await writesDone();
     expect(storage.parsed('apiStatus')).toEqual({ lastDisplayDateOfDeprecatedApiMessage: '2026-01-02T03:04:05.000Z' });
   });
 

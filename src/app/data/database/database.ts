@@ -121,7 +121,10 @@ export class Database {
     if (!statements.length) {
       return of(ok());
     }
-    const items = statements.map(({ statement, params }) => ({ statement, params: params ?? [] }));
+    // Copied only when a statement lacks its list: a pull's batch holds thousands of statements.
+    const items = statements.every((s) => s.params)
+      ? statements
+      : statements.map(({ statement, params }) => ({ statement, params: params ?? [] }));
     return this.withRetry$(
       (db) => db.sqlBatch(items),
       (failure) =>

@@ -40,6 +40,11 @@ const escapeClause = ` ESCAPE '${LIKE_ESCAPE}'`;
 export abstract class LocalTableService<T> {
   protected readonly database = inject(Database);
   private readonly knownColumns: ReadonlySet<string>;
+  /**
+   * The INSERT text per list of columns. A pull builds thousands of inserts of one shape; one
+   * text instance lets the driver see at a glance that a batch repeats it.
+   */
+  private readonly insertTexts = new Map<string, string>();
 
   /** `NoModification` for an entity the server sent, `Created` for one made on the device. */
   static determineUpdateStatusForInsert(fromServer: boolean): UpdateStatus {
@@ -378,11 +383,14 @@ export abstract class LocalTableService<T> {
   /** INSERT of the values record's columns, values bound as they are in the record's order. */
   buildInsertByStatement(values: ValuesRecord): SqlStatement {
     const columns = Object.keys(values);
-    columns.forEach((column) => this.checkColumn(column));
-    return {
-      statement: `INSERT INTO ${this.tableName} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
-      params: Object.values(values),
-    };
+    const key = columns.join(',');
+    let statement = this.insertTexts.get(key);
+    if (statement === undefined) {
+      columns.forEach((column) => this.checkColumn(column));
+      statement = `INSERT INTO ${this.tableName} (${key}) VALUES (${columns.map(() => '?').join(',')})`;
+      this.insertTexts.set(key, statement);
+    }
+    return { statement, params: Object.values(values) };
   }
 
   /** Runs the statements in batches of 500, one after another; the first failing batch stops the rest. */

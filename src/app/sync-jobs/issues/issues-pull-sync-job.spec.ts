@@ -198,10 +198,13 @@ describe('issues pull', () => {
     expect(await bed.query('SELECT id FROM issues')).toEqual([{ id: '1' }]);
   });
 
-  it('writes 1,200 delete statements in batches of 500, 500 and 200 before any insert', async () => {
-    const batches: number[] = [];
+  it('writes 1,200 delete statements before any insert, all in one batch', async () => {
+    const batches: string[][] = [];
     const sqlBatch$ = bed.database.sqlBatch$.bind(bed.database);
-    bed.database.sqlBatch$ = (statements = []) => (batches.push(statements.length), sqlBatch$(statements));
+    bed.database.sqlBatch$ = (statements = []) => (
+      batches.push(statements.map((s) => s.statement.split(' ')[0])),
+      sqlBatch$(statements)
+    );
     // Five statements per deleted issue (the row, its markers, defects, fields and options) and
     // one per pulled issue: 239 * 5 + 5 = 1,200, then the five inserts.
     const deleted = Array.from({ length: 239 }, (_, i) => `gone-${i}`);
@@ -210,7 +213,9 @@ describe('issues pull', () => {
 
     await pull();
 
-    expect(batches).toEqual([500, 500, 200, 5]);
+    expect(batches.map((kinds) => kinds.length)).toEqual([1205]);
+    expect(batches[0].lastIndexOf('DELETE')).toBe(1199);
+    expect(batches[0].slice(1200)).toEqual(Array(5).fill('INSERT'));
   });
 
   it('leaves the sync date when the request fails and reports the pull', async () => {

@@ -6,7 +6,7 @@ import { TokenSetVault } from './token-set-vault';
 
 type StateRecord = Record<string, unknown>;
 
-/** Restores the persisted slices when the store starts, and writes the changed ones after every action. */
+/** Restores the persisted slices when the store starts, and writes the changed ones after the actions of each task. */
 @Injectable()
 export class StatePersistencePlugin implements NgxsPlugin {
   private readonly persistence = inject(StatePersistence);
@@ -23,7 +23,7 @@ export class StatePersistencePlugin implements NgxsPlugin {
     }
     return next(state, action).pipe(
       tap((nextState: StateRecord) => {
-        this.persistence.writeChanged(nextState);
+        this.persistence.scheduleWrite(nextState);
         this.vault.follow(nextState);
       }),
     );

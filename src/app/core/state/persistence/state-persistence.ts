@@ -26,6 +26,8 @@ export class StatePersistence {
   private readonly slices = inject(PERSISTED_SLICE_LIST);
   /** Per slice, the record last written (or restored); a slice missing here is written next time. */
   private readonly written = new Map<string, unknown>();
+  /** The state to write once the current task's actions are through; null while nothing waits. */
+  private pending: StateRecord | null = null;
 
   /** The state with every stored entry in place of its slice's defaults. */
   restore(state: StateRecord, onlyNames?: ReadonlySet<string>): StateRecord {
@@ -46,6 +48,23 @@ export class StatePersistence {
       }
     }
     return next;
+  }
+
+  /**
+   * Writes the changed slices of `state` once the actions of the current task are through: a
+   * burst of actions (a sync job's reports, the answers of one request) then costs one write
+   * per changed slice instead of one per action. The write runs as a microtask, before the page
+   * handles any other event, so closing the app right after an action still finds it written.
+   */
+  scheduleWrite(state: StateRecord): void {
+    const idle = this.pending === null;
+    this.pending = state;
+    if (!idle) return;
+    queueMicrotask(() => {
+      const latest = this.pending;
+      this.pending = null;
+      if (latest) this.writeChanged(latest);
+    });
   }
 
   /** Writes each slice whose record is not the one written last; a failed write is retried next time. */

@@ -1,6 +1,6 @@
 import { SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './sqlite-driver';
-import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
+import { SqliteWorkerRequest, SqliteWorkerResponse, groupBatch } from './sqlite-worker-protocol';
 
 type Pending = { resolve: (response: SqliteWorkerResponse & { ok: true }) => void; reject: (failure: unknown) => void };
 type RequestBody = SqliteWorkerRequest extends infer R
@@ -34,11 +34,8 @@ export class BrowserSqliteDriver extends SqliteDriver {
       executeSql: async (statement: string, params: SqlValue[]): Promise<SqlResultSet> =>
         (await this.send({ type: 'execute', handle, statement, params })).resultSet as SqlResultSet,
       sqlBatch: async (statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> => {
-        await this.send({
-          type: 'batch',
-          handle,
-          statements: statements.map(({ statement, params }) => ({ statement, params })),
-        });
+        // One message for the whole batch, however long: each crossing to the worker costs a task.
+        await this.send({ type: 'batch', handle, groups: groupBatch(statements) });
       },
       close: async () => {
         await this.send({ type: 'close', handle });

@@ -26,9 +26,14 @@ function fakePlugin() {
       },
       executeSet: async (set: { statement: string; values: unknown[] }[], transaction = true) => {
         calls.push(`executeSet ${set.length} transaction=${transaction}`);
-        db.transaction(() => set.forEach((s) => db.prepare(s.statement).run(...s.values)))();
+        const run = () => set.forEach((s) => db.prepare(s.statement).run(...s.values));
+        if (transaction) db.transaction(run)();
+        else run();
         return { changes: { changes: 0 } };
       },
+      beginTransaction: async () => (calls.push('begin'), db.exec('BEGIN'), { changes: { changes: 0 } }),
+      commitTransaction: async () => (calls.push('commit'), db.exec('COMMIT'), { changes: { changes: 0 } }),
+      rollbackTransaction: async () => (calls.push('rollback'), db.exec('ROLLBACK'), { changes: { changes: 0 } }),
     };
   };
   const connections = new Map<string, ReturnType<typeof connection>>();
@@ -91,6 +96,31 @@ describe('CapacitorSqliteDriver', () => {
       'run UPDATE t SET n = n + 1 transaction=false',
       'query SELECT id, n FROM t WHERE n > ?',
     ]);
+  });
+
+  it('writes a long batch in sets of 500 inside one transaction; a failing set undoes all, a call meanwhile waits', async () => {
+    const { calls, driver } = fakePlugin();
+    const db = await driver.open(file);
+    await db.executeSql('CREATE TABLE t (id TEXT NOT NULL)', []);
+    const rows = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({ statement: 'INSERT INTO t VALUES (?)', params: [`r${i}`] }));
+    calls.length = 0;
+    const batch = db.sqlBatch(rows(1200));
+    const meanwhile = db.executeSql("INSERT INTO t VALUES ('meanwhile')", []);
+    await Promise.all([batch, meanwhile]);
+    expect(calls).toEqual([
+      'begin',
+      'executeSet 500 transaction=false',
+      'executeSet 500 transaction=false',
+      'executeSet 200 transaction=false',
+      'commit',
+      "run INSERT INTO t VALUES ('meanwhile') transaction=false",
+    ]);
+
+    const broken = rows(1001).map((s, i) => (i === 1000 ? { ...s, params: [null] } : s));
+    await expect(db.sqlBatch(broken)).rejects.toThrow();
+    expect(calls.slice(-2)).toEqual(['executeSet 1 transaction=false', 'rollback']);
+    expect((await db.executeSql('SELECT count(*) AS n FROM t', [])).rows).toEqual([{ n: 1201 }]);
   });
 
   it('reuses an open connection, and closes it before deleting the file', async () => {

@@ -44,32 +44,64 @@ export type CapacitorSqliteConnections = Pick<
   'isConnection' | 'retrieveConnection' | 'createConnection' | 'closeConnection'
 >;
 
+/** At most this many statements in one call of the plugin, so that no call hands the bridge an oversized set. */
+const pluginSetSize = 500;
+
 export class CapacitorSqliteConnection implements SqliteConnection {
+  /** The last call handed to the plugin; each call starts once it has settled. */
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(
-    private readonly db: Pick<SQLiteDBConnection, 'query' | 'run' | 'executeSet'>,
+    private readonly db: Pick<
+      SQLiteDBConnection,
+      'query' | 'run' | 'executeSet' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction'
+    >,
     private readonly closeConnection: () => Promise<void>,
   ) {}
 
-  async executeSql(statement: string, params: SqlValue[]): Promise<SqlResultSet> {
-    if (readingStatement.test(statement)) {
-      const rows = ((await this.db.query(statement, params)).values ?? []) as DbEntity[];
-      return { rows, columns: rows.length ? Object.keys(rows[0]) : [], rowsAffected: 0 };
-    }
-    const result = await this.db.run(statement, params, false);
-    return { rows: [], columns: [], rowsAffected: result.changes?.changes ?? 0 };
+  executeSql(statement: string, params: SqlValue[]): Promise<SqlResultSet> {
+    return this.serial(async () => {
+      if (readingStatement.test(statement)) {
+        const rows = ((await this.db.query(statement, params)).values ?? []) as DbEntity[];
+        return { rows, columns: rows.length ? Object.keys(rows[0]) : [], rowsAffected: 0 };
+      }
+      const result = await this.db.run(statement, params, false);
+      return { rows: [], columns: [], rowsAffected: result.changes?.changes ?? 0 };
+    });
   }
 
-  async sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> {
-    // The plugin wraps the set in one transaction and rolls it back when a statement fails.
-    await this.db.executeSet(
-      statements.map(({ statement, params }) => ({ statement, values: params })),
-      true,
-    );
+  sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> {
+    const set = statements.map(({ statement, params }) => ({ statement, values: params }));
+    return this.serial(async () => {
+      if (set.length <= pluginSetSize) {
+        // The plugin wraps the set in one transaction and rolls it back when a statement fails.
+        await this.db.executeSet(set, true);
+        return;
+      }
+      // A longer batch goes in slices inside one transaction of our own; the calls queued behind
+      // it wait, so that no other write joins the transaction and is rolled back with it.
+      await this.db.beginTransaction();
+      try {
+        for (let start = 0; start < set.length; start += pluginSetSize) {
+          await this.db.executeSet(set.slice(start, start + pluginSetSize), false);
+        }
+        await this.db.commitTransaction();
+      } catch (failure) {
+        await this.db.rollbackTransaction().catch(() => undefined);
+        throw failure;
+      }
+    });
   }
 
   /** Closing the plugin's connection closes the file too. */
-  async close(): Promise<void> {
-    await this.closeConnection();
+  close(): Promise<void> {
+    return this.serial(() => this.closeConnection());
+  }
+
+  private serial<R>(call: () => Promise<R>): Promise<R> {
+    const next = this.tail.then(call);
+    this.tail = next.catch(() => undefined);
+    return next;
   }
 }
 

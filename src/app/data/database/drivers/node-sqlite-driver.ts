@@ -71,7 +71,20 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   async sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> {
     this.db.transaction(() => {
-      for (const s of statements) this.run(s.statement, s.params);
+      // A batch repeats one text many times: it is looked up once per run of that text, and no
+      // result set is built for a row nobody reads.
+      let text: string | undefined;
+      let prepared: BetterSqlite3.Statement | undefined;
+      let reads = false;
+      for (const { statement, params } of statements) {
+        if (statement !== text || !prepared) {
+          text = statement;
+          prepared = this.prepare(statement);
+          reads = prepared.reader;
+        }
+        if (reads) prepared.all(params);
+        else prepared.run(params);
+      }
     })();
   }
 

@@ -4,7 +4,8 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
+import { runBatch, runStatement } from './sqlite-wasm-batch';
+import { companionFileSuffixes, connectionPragmas } from './sqlite-wasm-settings';
 import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
 
 // SQLite's WebAssembly build with its OPFS pool VFS: the files persist in the origin's private
@@ -28,20 +29,6 @@ function pathOf(name: string): string {
   return name.startsWith('/') ? name : `/${name}`;
 }
 
-function execute(db: OpfsSAHPoolDatabase, statement: string, params: SqlValue[]): SqlResultSet {
-  const columns: string[] = [];
-  // No triggers exist, so the growth of the total is what this one statement changed.
-  const before = Number(db.changes(true));
-  const rows = db.exec({
-    sql: statement,
-    bind: params.length ? params : undefined,
-    rowMode: 'object',
-    returnValue: 'resultRows',
-    columnNames: columns,
-  }) as DbEntity[];
-  return { rows, columns, rowsAffected: Number(db.changes(true)) - before };
-}
-
 function connection(handle: number): OpfsSAHPoolDatabase {
   const db = connections.get(handle);
   if (!db) throw { message: `No open database with handle ${handle}`, code: 'SQLITE_MISUSE' };
@@ -49,29 +36,29 @@ function connection(handle: number): OpfsSAHPoolDatabase {
 }
 
 async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerResponse> {
-  const { pool } = await start();
+  const { sqlite3, pool } = await start();
   switch (request.type) {
     case 'open': {
       const handle = nextHandle++;
-      connections.set(handle, new pool.OpfsSAHPoolDb(pathOf(request.name)));
+      const db = new pool.OpfsSAHPoolDb(pathOf(request.name));
+      for (const pragma of connectionPragmas) db.exec(pragma);
+      connections.set(handle, db);
       return { id: request.id, ok: true, handle };
     }
     case 'delete':
       pool.unlink(pathOf(request.name));
+      // A persisted journal would keep a slot of the pool and outlive the database it belonged to.
+      for (const suffix of companionFileSuffixes) pool.unlink(pathOf(request.name) + suffix);
       return { id: request.id, ok: true };
     case 'execute':
       return {
         id: request.id,
         ok: true,
-        resultSet: execute(connection(request.handle), request.statement, request.params),
+        resultSet: runStatement(connection(request.handle), request.statement, request.params),
       };
-    case 'batch': {
-      const db = connection(request.handle);
-      db.transaction(() => {
-        for (const s of request.statements) execute(db, s.statement, s.params);
-      });
+    case 'batch':
+      runBatch(sqlite3, connection(request.handle), request.groups);
       return { id: request.id, ok: true };
-    }
     case 'close':
       connections.get(request.handle)?.close();
       connections.delete(request.handle);

@@ -88,6 +88,47 @@ export const driverContract: DriverContractCase[] = [
     },
   },
   {
+    name: 'runs repeated and interleaved texts of a batch in list order, each with its own values',
+    async run(driver, file) {
+      const db = await driver.open(file);
+      const insert = 'INSERT INTO t (seq, v, n) VALUES (?, ?, ?)';
+      await db.sqlBatch([
+        { statement: 'CREATE TABLE t (seq INTEGER, v TEXT, n REAL)', params: [] },
+        { statement: insert, params: [1, 'a', 1.5] },
+        { statement: insert, params: [2, null, null] },
+        { statement: 'UPDATE t SET v = ? WHERE seq = ?', params: ['b', 1] },
+        { statement: insert, params: [3, 'c', 3] },
+        { statement: 'DELETE FROM t WHERE seq = ?', params: [2] },
+        { statement: insert, params: [2, 'again', -1] },
+      ]);
+      same(
+        (await db.executeSql('SELECT seq, v, n FROM t ORDER BY rowid', [])).rows,
+        [
+          { seq: 1, v: 'b', n: 1.5 },
+          { seq: 3, v: 'c', n: 3 },
+          { seq: 2, v: 'again', n: -1 },
+        ],
+        'rows after the batch',
+      );
+      await db.close();
+    },
+  },
+  {
+    name: 'refuses a batch text of two statements and writes nothing of the batch',
+    async run(driver, file) {
+      const db = await driver.open(file);
+      await db.executeSql('CREATE TABLE t (id TEXT)', []);
+      await failureOf(() =>
+        db.sqlBatch([
+          { statement: 'INSERT INTO t VALUES (?)', params: ['first'] },
+          { statement: "INSERT INTO t VALUES ('a'); INSERT INTO t VALUES ('b')", params: [] },
+        ]),
+      );
+      same((await db.executeSql('SELECT * FROM t', [])).rows, [], 'rows after the refused batch');
+      await db.close();
+    },
+  },
+  {
     name: 'has the JSON and window functions the migrations use',
     async run(driver, file) {
       const db = await driver.open(file);

@@ -41,7 +41,7 @@ class RecordingDatabase {
 const things = (count: number, prefix = 't') => Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}` }));
 
 describe('pull write set', () => {
-  it('runs the deletes before the inserts and says that something changed', async () => {
+  it('runs the deletes before the inserts, in one batch, and says that something changed', async () => {
     const db = new RecordingDatabase();
     const set = new ThingsSyncMigration('2026-12-01T10:00:00.000Z');
     set.delete('gone');
@@ -52,8 +52,6 @@ describe('pull write set', () => {
       [
         { statement: 'DELETE WITH DEPENDANTS', params: ['gone'] },
         { statement: 'DELETE', params: ['changed'] },
-      ],
-      [
         { statement: 'INSERT', params: ['changed'] },
         { statement: 'INSERT', params: ['new'] },
       ],
@@ -62,10 +60,11 @@ describe('pull write set', () => {
     expect(result.syncDate.toISOString()).toBe('2026-12-01T10:00:00.000Z');
   });
 
+  // One transaction for the whole write set: the driver slices it for its bridge, not the pull.
   it.each([
     [500, [500]],
-    [501, [500, 1]],
-    [1200, [500, 500, 200]],
+    [501, [501]],
+    [1200, [1200]],
   ])('writes %i inserts in batches of %j', async (count, sizes) => {
     const db = new RecordingDatabase();
     const set = new ThingsSyncMigration('2026-12-01T10:00:00.000Z');
@@ -74,19 +73,14 @@ describe('pull write set', () => {
     expect(db.batches.map((b) => b.length)).toEqual(sizes);
   });
 
-  it('starts a batch only when the one before it has finished', async () => {
+  it('hands nothing to the database before the write is subscribed', async () => {
     const db = new RecordingDatabase();
-    db.manual = true;
     const set = new ThingsSyncMigration('2026-12-01T10:00:00.000Z');
     things(501).forEach((t) => set.insert(t));
-    const done = lastValueFrom(set.execute(db as unknown as Database));
+    const write = set.execute(db as unknown as Database);
+    expect(db.batches.length).toBe(0);
+    await lastValueFrom(write);
     expect(db.batches.length).toBe(1);
-    db.answers[0].next(ok());
-    db.answers[0].complete();
-    expect(db.batches.length).toBe(2);
-    db.answers[1].next(ok());
-    db.answers[1].complete();
-    await done;
   });
 
   it('yields no change and runs no batch for an empty answer, with the new date all the same', async () => {
@@ -98,7 +92,7 @@ describe('pull write set', () => {
   });
 
   it.each([
-    ['a batch that errors', (db: RecordingDatabase) => (db.failAt = 1)],
+    ['a batch that errors', (db: RecordingDatabase) => (db.failAt = 0)],
     [
       'a batch that answers a failed result',
       (db: RecordingDatabase) => (db.sqlBatch$ = (s) => (db.batches.push(s), of(fail(new Error('disk full'))))),
@@ -110,7 +104,7 @@ describe('pull write set', () => {
     set.delete('x');
     things(600).forEach((t) => set.insert(t));
     await expect(lastValueFrom(set.execute(db as unknown as Database))).rejects.toThrow('disk full');
-    expect(db.batches.length).toBeLessThanOrEqual(2);
+    expect(db.batches.length).toBe(1);
   });
 
   it('runs side effects once each, in order, and nothing when there are none', async () => {
@@ -140,7 +134,7 @@ describe('pull write set on SQLite', () => {
     }
   }
 
-  it('replaces overwritten rows, removes deleted ones, and keeps the batches before a failing one', async () => {
+  it('replaces overwritten rows, removes deleted ones, and a failing insert leaves every row as it was', async () => {
     const bed = setUpDatabaseTestBed();
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
     await bed.query('CREATE TABLE things (id TEXT NOT NULL, name TEXT NOT NULL)');
@@ -155,9 +149,11 @@ describe('pull write set on SQLite', () => {
     expect(await bed.query("SELECT name FROM things WHERE id = 't1'")).toEqual([{ name: 'server' }]);
 
     const broken = new StoredThingsSyncMigration('2026-12-02T10:00:00.000Z');
-    things(501, 'n').forEach((t) => broken.insert({ ...t, name: 'new' }));
-    broken.syncablesToInsert[500] = { id: 'n500', name: null as unknown as string };
+    broken.delete('old');
+    things(600).forEach((t) => broken.overwrite({ ...t, name: 'newer' }));
+    broken.syncablesToInsert[550] = { id: 't550', name: null as unknown as string };
     await expect(lastValueFrom(broken.execute(bed.database))).rejects.toThrow();
-    expect(await bed.query("SELECT count(*) AS n FROM things WHERE name = 'new'")).toEqual([{ n: 500 }]);
+    expect(await bed.query("SELECT count(*) AS n FROM things WHERE name = 'server'")).toEqual([{ n: 600 }]);
+    expect(await bed.query("SELECT name FROM things WHERE id = 'old'")).toEqual([{ name: 'stays' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { Observable, concatMap, defer, map, of } from 'rxjs';
+import { Observable, defer, map, of } from 'rxjs';
 import { ObservableHelpers, Result, ok } from '../../../core/util';
 import { Database } from '../../../data/database/database';
 import { SqlStatement } from '../../../data/database/sql-types';
@@ -41,18 +41,26 @@ export abstract class SyncMigration<E = unknown> {
   abstract execute(database: Database): Observable<SyncResult>;
 
   /**
-   * Runs each list of statements in batches, one list after another (the deletes first, then the
-   * inserts, then what follows them), and yields the result. Empty lists are skipped.
+   * Runs the lists (the deletes first, then the inserts, then what follows them) as one batch, one
+   * transaction, and yields the result. Cut into batches that commit one by one, a kill or a
+   * failure between them left the deleted rows of an overwrite gone and the rest of the pull
+   * unwritten; each commit also cost its own flush of the file. The driver slices the batch as
+   * its bridge needs, inside the same transaction.
    */
   protected executeStatements$(database: Database, ...statementLists: SqlStatement[][]): Observable<SyncResult> {
-    const hasChanges = statementLists.some((list) => list.length > 0);
-    return statementLists
-      .reduce<
-        Observable<unknown>
-      >((previous, list) => previous.pipe(concatMap(() => this.sqlBatchChunked$(list, database))), of(null))
-      .pipe(
-        map(() => new SyncResult(this.syncDate, hasChanges, this.sideEffects.length ? [...this.sideEffects] : null)),
-      );
+    const statements = statementLists.flat();
+    const result = new SyncResult(
+      this.syncDate,
+      statements.length > 0,
+      this.sideEffects.length ? [...this.sideEffects] : null,
+    );
+    if (!statements.length) {
+      return of(result);
+    }
+    return defer(() => database.sqlBatch$(statements)).pipe(
+      map(failedResultToError),
+      map(() => result),
+    );
   }
 }
 

@@ -1,0 +1,244 @@
+// A first sync of a large project in Chromium, where the app really runs: the built app (local
+// configuration) signs in against the local server and syncs through its SQLite worker on the
+// OPFS pool, from the sign-in tap until the sync bar shows success. Against it, in the same run
+// and the same browser profile: a raw fetch, parse and insert of the same issues and
+// collaborators inside a worker on an OPFS pool of its own, and the same insert into an
+// in-memory database. Each round gets a fresh on-disk profile, so that OPFS writes to a real
+// file as on a device (an incognito context would keep it in memory).
+import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from 'playwright-core';
+import { loadConfig } from '../../local-server/config';
+import { Kind, type CollaboratorRecord } from '../../local-server/models';
+import { startLocalServer, type RunningServer } from '../../local-server/start';
+import type { RawRun, RawTimes } from './first-sync-browser/raw-worker';
+import { report } from '../support/measure';
+import type { WorkerTrip } from './first-sync-browser/worker-trips';
+
+const ISSUES = 10_000;
+const COLLABORATORS = 500;
+const ROUNDS = 3;
+const outDir = join('tmp', 'bench-first-sync-browser');
+const harness = 'bench-first-sync';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function bundleHarness(appRoot: string): Promise<void> {
+  const out = join(appRoot, harness);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const shared = {
+    bundle: true,
+    format: 'esm' as const,
+    platform: 'browser' as const,
+    target: 'es2022',
+    logLevel: 'warning' as const,
+  };
+  await build({
+    ...shared,
+    entryPoints: [resolve('bench/sync-jobs/first-sync-browser/raw-page.ts')],
+    outfile: join(out, 'raw-page.js'),
+  });
+  await build({
+    ...shared,
+    entryPoints: [resolve('bench/sync-jobs/first-sync-browser/raw-worker.ts')],
+    outfile: join(out, 'raw-worker.js'),
+  });
+  copyFileSync(resolve('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'), join(out, 'sqlite3.wasm'));
+  writeFileSync(
+    join(out, 'index.html'),
+    '<!doctype html><html><body><script type="module" src="./raw-page.js"></script></body></html>',
+  );
+}
+
+/** The local build names one port; like the browser tests, wait while another run holds it. */
+async function startWhenPortIsFree(appRoot: string): Promise<RunningServer> {
+  const config = { ...loadConfig(), appRoot };
+  const deadline = Date.now() + 1_800_000;
+  for (;;) {
+    try {
+      return await startLocalServer({ config, database: ':memory:', reset: true, issues: ISSUES });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      await sleep(1000);
+    }
+  }
+}
+
+async function token(running: RunningServer, username: string, password: string, scope?: string): Promise<string> {
+  const form = new URLSearchParams({ grant_type: 'password', username, password, scope: 'openid offline_access' });
+  if (scope) form.set('extended_scope', scope);
+  const response = await running.server.app.inject({
+    method: 'POST',
+    url: '/connect/token',
+    headers: { host: `api.localhost:${loadConfig().port}`, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: form.toString(),
+  });
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  return (response.json() as { access_token: string }).access_token;
+}
+
+async function main(): Promise<void> {
+  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) throw new Error(`ng build failed with exit ${run.status}`);
+  const appRoot = join(outDir, 'browser');
+  await bundleHarness(appRoot);
+  const tripRecorder = (
+    await build({
+      entryPoints: [resolve('bench/sync-jobs/first-sync-browser/worker-trips.ts')],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2022',
+    })
+  ).outputFiles[0].text;
+
+  const running = await startWhenPortIsFree(appRoot);
+  try {
+    const { demoPassword } = loadConfig();
+    const user = running.demoUsers[0];
+    const first = await token(running, user.username, demoPassword);
+    const userId = JSON.parse(Buffer.from(first.split('.')[1], 'base64url').toString()).sub as string;
+    const contexts = (
+      await running.server.app.inject({
+        method: 'GET',
+        url: `/users/${userId}/projects`,
+        headers: { host: `api.localhost:${loadConfig().port}`, authorization: `Bearer ${first}` },
+      })
+    ).json() as { projectId: string; collaboratorId: string }[];
+    const { projectId, collaboratorId } = contexts[0];
+    const store = running.server.store;
+    const template = store.list<CollaboratorRecord>(Kind.Collaborator, projectId)[0];
+    const seeded = store.list(Kind.Collaborator, projectId).length;
+    store.transaction(() => {
+      for (let i = seeded; i < COLLABORATORS; i++) {
+        const { id: _id, createdDate: _c, modifiedDate: _m, ...fields } = template;
+        store.insert<CollaboratorRecord>(Kind.Collaborator, projectId, {
+          ...fields,
+          userId: `bench-user-${i}`,
+          user: { ...template.user, firstName: `Person${i}`, lastName: 'Bench' },
+        });
+      }
+    });
+    const issues = store.list(Kind.Issue, projectId).length;
+    const rawRequest: RawRun = {
+      target: 'opfs',
+      apiUrl: running.apiUrl,
+      projectId,
+      token: await token(running, user.username, demoPassword, `c:${collaboratorId}`),
+    };
+
+    const samples = {
+      app: [] as number[],
+      opfs: [] as RawTimes[],
+      memory: [] as RawTimes[],
+      trips: [] as WorkerTrip[][],
+    };
+    for (let round = 0; round <= ROUNDS; round++) {
+      const profile = mkdtempSync(join(tmpdir(), 'bench-first-sync-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          `--ignore-certificate-errors-spki-list=${running.certificate.spkiHash}`,
+        ],
+      });
+      try {
+        const rawPage = await context.newPage();
+        await rawPage.goto(`${running.appUrl}${harness}/index.html`);
+        await rawPage.locator('body[data-ready=true]').waitFor({ state: 'attached' });
+        const rawRun = (target: RawRun['target']) =>
+          rawPage.evaluate(
+            (request) =>
+              (globalThis as unknown as { rawFirstSync: { run(r: RawRun): Promise<RawTimes> } }).rawFirstSync.run(
+                request,
+              ),
+            { ...rawRequest, target },
+          );
+        const opfs = await rawRun('opfs');
+        const memory = await rawRun('memory');
+        await rawPage.close();
+
+        const page = await context.newPage();
+        await page.addInitScript({ content: tripRecorder });
+        await page.goto(running.appUrl);
+        await page.locator('[data-test=email] input').waitFor({ timeout: 60_000 });
+        await page.locator('[data-test=email] input').fill(user.username);
+        await page.locator('[data-test=password] input').fill(demoPassword);
+        const tapped = Date.now();
+        const tappedInPage = await page.evaluate(() => performance.now());
+        await page.locator('[data-test=sign-in]').click();
+        await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 180_000 });
+        const appMs = Date.now() - tapped;
+        const trips = (
+          await page.evaluate(() => (globalThis as unknown as { workerTrips: WorkerTrip[] }).workerTrips)
+        ).filter((trip) => trip.sentAt >= tappedInPage);
+        if (opfs.issues !== issues || memory.issues !== issues) throw new Error('the raw path missed issues');
+        // The first round warms the machine and the server; it does not count.
+        if (round > 0) {
+          samples.app.push(appMs);
+          samples.trips.push(trips);
+          samples.opfs.push(opfs);
+          samples.memory.push(memory);
+        }
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+
+    const part = (runs: RawTimes[], key: keyof RawTimes) => median(runs.map((r) => r[key] as number));
+    const raw = { name: 'raw fetch, parse and insert in a worker on OPFS', medianMs: part(samples.opfs, 'totalMs') };
+    report(
+      `First sync in Chromium of a project with ${issues} issues and ${COLLABORATORS} collaborators (median of ${ROUNDS})`,
+      raw,
+      { name: 'the built app, from the sign-in tap to the synced bar', medianMs: median(samples.app) },
+    );
+    report(
+      'The raw insert of the same rows in one transaction',
+      { name: 'in-memory database', medianMs: part(samples.memory, 'insertMs') },
+      { name: 'OPFS pool', medianMs: part(samples.opfs, 'insertMs') },
+    );
+    console.log(
+      `  raw path on OPFS: fetch ${part(samples.opfs, 'fetchMs').toFixed(0)} ms, parse ${part(samples.opfs, 'parseMs').toFixed(0)} ms, insert ${part(samples.opfs, 'insertMs').toFixed(0)} ms`,
+    );
+    // What the app's page waited on its SQLite worker, per kind of message, in the median run.
+    const middle = samples.app.indexOf(median(samples.app));
+    const byType = new Map<string, { count: number; ms: number; statements: number }>();
+    for (const trip of samples.trips[middle] ?? []) {
+      const entry = byType.get(trip.type) ?? { count: 0, ms: 0, statements: 0 };
+      entry.count++;
+      entry.ms += trip.answeredAt - trip.sentAt;
+      entry.statements += trip.statements;
+      byType.set(trip.type, entry);
+    }
+    console.log('  the app waiting on its SQLite worker (median run; messages may overlap):');
+    for (const [type, entry] of byType) {
+      console.log(
+        `    ${type.padEnd(8)} ${String(entry.count).padStart(5)} messages, ${String(entry.statements).padStart(6)} statements, ${entry.ms.toFixed(0).padStart(6)} ms`,
+      );
+    }
+  } finally {
+    await running.close();
+    rmSync(join(appRoot, harness), { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

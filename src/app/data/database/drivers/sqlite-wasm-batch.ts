@@ -1,0 +1,55 @@
+import type { Database as WasmDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DbEntity, SqlResultSet, SqlValue } from '../sql-types';
+import { SqliteBatchGroup } from './sqlite-worker-protocol';
+
+/** Runs one statement (or a text of several) and gives its rows, columns and changed rows. */
+export function runStatement(db: WasmDatabase, statement: string, params: SqlValue[]): SqlResultSet {
+  const columns: string[] = [];
+  // No triggers exist, so the growth of the total is what this one statement changed.
+  const before = Number(db.changes(true));
+  const rows = db.exec({
+    sql: statement,
+    bind: params.length ? params : undefined,
+    rowMode: 'object',
+    returnValue: 'resultRows',
+    columnNames: columns,
+  }) as DbEntity[];
+  return { rows, columns, rowsAffected: Number(db.changes(true)) - before };
+}
+
+/**
+ * Runs a batch on the WebAssembly build in one transaction. Each run of one text is prepared
+ * once and stepped once per parameter list: preparing it afresh for every row, as a plain `exec`
+ * does, cost more than the write itself on a first sync of thousands of rows.
+ */
+export function runBatch(sqlite3: Sqlite3Static, db: WasmDatabase, groups: readonly SqliteBatchGroup[]): void {
+  db.transaction(() => {
+    for (const group of groups) {
+      const prepared = prepareOne(sqlite3, db, group.statement);
+      try {
+        for (const params of group.params) {
+          if (params.length) prepared.bind(params);
+          prepared.stepReset();
+        }
+      } finally {
+        prepared.finalize();
+      }
+    }
+  });
+}
+
+/**
+ * Prepares a text that holds exactly one statement. SQLite compiles only the first statement of a
+ * text; a second one would be dropped without a word, so it is refused, as better-sqlite3 does.
+ */
+function prepareOne(sqlite3: Sqlite3Static, db: WasmDatabase, statement: string): PreparedStatement {
+  const prepared = db.prepare(statement);
+  const first = sqlite3.capi.sqlite3_sql(prepared.pointer as never) ?? '';
+  const start = statement.indexOf(first);
+  const tail = start < 0 ? statement : statement.slice(start + first.length);
+  if (!/^[\s;]*$/.test(tail)) {
+    prepared.finalize();
+    throw { message: `A batch statement must be one statement: ${statement}`, code: 'SQLITE_MISUSE' };
+  }
+  return prepared;
+}
