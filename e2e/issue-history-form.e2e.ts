@@ -8,7 +8,7 @@ import { waitForSyncIdle } from './support/sync-idle';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const HISTORY_ISSUE = 'Kratzer Fensterrahmen';
-const ANSWERED_ISSUE = 'Riss im Verputz Treppenhaus';
+const ANSWERED_ISSUE = 'Silikonfugen Bad erneuern';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 type Row = { id: string; updateStatus: number; entity: Record<string, unknown> };

@@ -44,7 +44,7 @@ describe('the seeded issue histories and forms', () => {
     expect(changers).toEqual(expect.arrayContaining(['<img src=x onerror=alert(1)>', '?']));
   });
 
-  it('answers the second issue form on the server, with a photo, and leaves the history issue form open', async () => {
+  it('answers the third issue form on the server, with a photo, and leaves the history issue form open', async () => {
     const fields: { issueId: string; answer: string | null; imageIds: string[] }[] = (
       await json('POST', 'issues/customformfields/sync', {})
     ).created;

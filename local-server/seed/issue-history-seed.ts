@@ -26,7 +26,7 @@ const LONG_DESCRIPTION = 'Der Fensterrahmen im Wohnzimmer ist auf der ganzen Lä
  * The change histories of the demo issues: one issue with an entry of each of the 21 issue kinds,
  * inspection and diary entries that an issue does not show, a long description change, a change by
  * someone who left the project's list and one by a member whose name is markup; and custom form
- * fields on that issue (unanswered) and answered ones with a photo on the second issue.
+ * fields on that issue (unanswered) and answered ones with a photo on the third issue.
  */
 export function seedIssueHistories(store: Store, main: SeededProject): void {
   const [anna, ben, clara, dario] = main.collaborators;
@@ -88,8 +88,8 @@ export function seedIssueHistories(store: Store, main: SeededProject): void {
     'Sanitär',
     'Maler',
   ]);
-  // The first issue's form stays unfilled: its status change asks about that first.
-  answerIssueForm(store, issues[1], issues[0].imageIds.slice(0, 1));
+  // The first two issues' forms stay unfilled: a status change asks about that, and sync tests answer them.
+  answerIssueForm(store, issues[2], issues[0].imageIds.slice(0, 1));
 }
 
 /** A form answered on the server: a text with a photo, one checkbox and a dropdown choice. */
