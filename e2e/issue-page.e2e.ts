@@ -28,7 +28,7 @@ async function signInOn(browser: Browser): Promise<Page> {
   const { page } = await openApp(browser, undefined, preferEnglish);
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues', 30_000);
-  await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(12);
+  await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(9);
   await expect
     .poll(
       async () => {
@@ -69,7 +69,9 @@ describe('the issue page', () => {
     expect(await text(detail(page).locator('[data-test=issue-numbered-title]'))).toBe(
       `${number} - Steckdosen Küche versetzen`,
     );
-    expect(await text(detail(page).locator('[data-test=issue-due-value]'))).toBe('15.01.27');
+    const shortDate = (iso: unknown) =>
+      new Date(String(iso)).toLocaleDateString('de-CH', { day: '2-digit', month: '2-digit', year: '2-digit' });
+    expect(await text(detail(page).locator('[data-test=issue-due-value]'))).toBe(shortDate(row.entity['dueDate']));
     expect(await text(detail(page).locator('[data-test=issue-received-value]'))).toMatch(/^\d\d\.\d\d\.\d\d$/);
     expect(await text(detail(page).locator('[data-test=issue-creator-name]'))).toBe('Anna Meier');
     expect(await text(detail(page).locator('[data-test=issue-responsible-name]'))).toBe('Ben Keller');
@@ -181,6 +183,13 @@ describe('editing from the issue page', () => {
     expect(await text(editPage.locator('[data-test=issue-continue]'))).toBe('SAVE');
     expect(await text(editPage.locator('[data-test=issue-title-value]'))).toBe('Steckdosen Küche versetzen');
 
+    // The school project holds the issues of the user's colleague and of the other member.
+    await page.locator('[data-test=tab-more]').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('[data-test=segment-projects]').click();
+    await page.locator('projects-nav .project-entry', { hasText: 'Schulhaus Lindenhof' }).click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(110);
     const shared = await rowOf(page, 'Fassade reinigen');
     await openIssue(page, shared.id);
     await shownPage(page).locator('[data-test=issue-edit]').click();

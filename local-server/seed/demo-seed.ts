@@ -305,7 +305,10 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     ]);
     const school = seedProject(store, 'Schulhaus Lindenhof', 'Winterthur', [0, 1], users, companyIds, logos, []);
     seedSuggestionIssues(store, school.projectId, school.collaborators);
-    const former = seedFormerMember(store, main.projectId, main.collaborators[0]);
+    // Who may edit: the school's issues of the first user's colleague and the other member's draft.
+    const colleague = seedFormerMember(store, school.projectId, school.collaborators[0]);
+    seedColleagueIssues(store, school.projectId, colleague, school.collaborators[1], school.collaborators[1]);
+    seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
       store.insert<CompanyGroupRecord>(Kind.CompanyGroup, main.projectId, {
@@ -359,7 +362,6 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       };
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
-    seedColleagueIssues(store, main.projectId, former, main.collaborators[1]);
     seedCollaboration(store, main);
     seedIssueHistories(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
@@ -693,7 +695,8 @@ function seedColleagueIssues(
   store: Store,
   projectId: string,
   colleague: CollaboratorRecord,
-  otherCompany: CollaboratorRecord,
+  responsible: CollaboratorRecord,
+  draftOwner: CollaboratorRecord,
 ): void {
   const issue = (title: string, owner: CollaboratorRecord, status: IssueStatus, ownerPrivacy: IssuePrivacy) =>
     createIssue(
@@ -701,7 +704,7 @@ function seedColleagueIssues(
       projectId,
       {
         title,
-        responsibleCollaboratorId: status === IssueStatus.Draft ? '' : otherCompany.id,
+        responsibleCollaboratorId: status === IssueStatus.Draft ? '' : responsible.id,
         ownerCollaboratorId: owner.id,
         ownerPrivacy,
         dueDate: new Date(Date.UTC(2027, 5, 1)).toISOString(),
@@ -717,7 +720,7 @@ function seedColleagueIssues(
     );
   issue('Fassade reinigen', colleague, IssueStatus.Open, IssuePrivacy.CollaboratorCompany);
   issue('Kellerfenster ersetzen', colleague, IssueStatus.Open, IssuePrivacy.Private);
-  issue('Notiz Elektroplanung', otherCompany, IssueStatus.Draft, IssuePrivacy.Private);
+  issue('Notiz Elektroplanung', draftOwner, IssueStatus.Draft, IssuePrivacy.Private);
 }
 
 function placeMarker(
