@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const folderBoundaries = require('./tools/lint/folder-boundaries.js');
 
 // Each framework component, controller and provider comes from its own entry point, so that a
 // component only a lazy page uses stays in that page's chunk. Types may come from the barrel.
@@ -29,6 +30,13 @@ module.exports = tseslint.config(
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', frameworkEntryPoints],
     },
+  },
+  {
+    // Tests may set up what they test with the real pieces of other areas.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.test.ts', 'src/**/testing/**'],
+    plugins: { app: folderBoundaries },
+    rules: { 'app/folder-boundaries': 'error' },
   },
   {
     files: ['src/**/*.spec.ts'],

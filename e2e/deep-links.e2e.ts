@@ -62,10 +62,14 @@ describe('opened links', () => {
   it('opens the contacts with the linked collaborator', async () => {
     const { page, data } = await signedIn();
     const project = data.projects['Wohnüberbauung Seeblick'];
-    const collaboratorId = project.collaboratorIds[1];
-    await testHook.openUrl(page, `tarvo://open/contact_${project.projectId}_${collaboratorId}`);
+    const linked = project.collaborators[1];
+    await testHook.openUrl(page, `tarvo://open/contact_${project.projectId}_${linked.id}`);
     await waitForPath(page, '/project/contacts', 5_000);
-    expect(new URL(page.url()).searchParams.get('collaboratorId')).toBe(collaboratorId);
+    // The contacts page shows the linked person's sheet and empties the parameter, so that the link is followed once.
+    const title = page.locator('ion-action-sheet .action-sheet-title');
+    await title.waitFor();
+    expect(await title.innerText()).toBe(`${linked.firstName} ${linked.lastName}`);
+    await expect.poll(() => new URL(page.url()).searchParams.get('collaboratorId')).toBe('');
   });
 
   it('shows the alert for a project the user is not in and stays where it was', async () => {

@@ -9,6 +9,10 @@ import {
   collaborationViolations,
 } from '../src/app/sync-jobs/testing/fault-run/collaboration-fault-kind';
 import {
+  inspectionChildrenFaultKind,
+  inspectionChildrenViolations,
+} from '../src/app/sync-jobs/testing/fault-run/inspection-children-fault-kind';
+import {
   inspectionViolations,
   inspectionsFaultKind,
 } from '../src/app/sync-jobs/testing/fault-run/inspections-fault-kind';
@@ -28,7 +32,7 @@ async function main(): Promise<void> {
   const seeds = single !== null ? 1 : (option('seeds') ?? 1000);
   const server = await createTestServer({ testControls: true });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const kinds = [issuesFaultKind, collaborationFaultKind, inspectionsFaultKind];
+  const kinds = [issuesFaultKind, collaborationFaultKind, inspectionsFaultKind, inspectionChildrenFaultKind];
   const results = [];
   const started = Date.now();
   for (let seed = from; seed < from + seeds; seed++) {
@@ -39,7 +43,12 @@ async function main(): Promise<void> {
       print(`… ${seed - from + 1} seeds in ${Math.round((Date.now() - started) / 1000)} s`);
   }
   const counts = countViolations(results, [
-    ...new Set([...issueViolations, ...collaborationViolations, ...inspectionViolations]),
+    ...new Set([
+      ...issueViolations,
+      ...collaborationViolations,
+      ...inspectionViolations,
+      ...inspectionChildrenViolations,
+    ]),
     'runFailed',
   ]);
   print(`\nruns: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);

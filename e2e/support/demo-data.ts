@@ -14,8 +14,17 @@ export interface DemoData {
       planIds: string[];
       issueIds: string[];
       collaboratorIds: string[];
+      /** Every collaborator of the project, active or not, with the name the app shows. */
+      collaborators: DemoCollaborator[];
     }
   >;
+}
+
+export interface DemoCollaborator {
+  id: string;
+  status: string;
+  firstName: string;
+  lastName: string;
 }
 
 /**
@@ -46,6 +55,14 @@ export function demoData(page: Page, username: string): Promise<DemoData> {
           planIds: plans.map((plan: { id: string }) => plan.id),
           issueIds: issues.created.map((issue: { id: string }) => issue.id),
           collaboratorIds: people.created.map((c: { id: string }) => c.id),
+          collaborators: people.created.map(
+            (c: { id: string; status: string; user: { firstName: string; lastName: string } }) => ({
+              id: c.id,
+              status: c.status,
+              firstName: c.user.firstName,
+              lastName: c.user.lastName,
+            }),
+          ),
         };
       }
       return { userId, projects };

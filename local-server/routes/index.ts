@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorites';
 import { conversationRoutes } from './conversations';
 import { customFormFieldRoutes } from './custom-form-fields';
 import { diaryRoutes } from './diary';
+import { inspectionChildRoutes } from './inspection-children';
 import { inspectionRoutes } from './inspections';
 import { issueRoutes, issueTypeRoutes } from './issues';
 import { journalRoutes } from './journals';
@@ -12,6 +13,7 @@ import { notificationDeviceRoutes } from './notification-devices';
 import { peopleRoutes } from './people';
 import { pingRoutes } from './ping';
 import { planRoutes } from './plans';
+import { searchRoutes } from './search';
 import { templateRoutes } from './templates';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
@@ -32,7 +34,9 @@ export const resourceRoutes: ResourceRoutes[] = [
   favoriteRoutes,
   customFormFieldRoutes,
   conversationRoutes,
+  searchRoutes,
   diaryRoutes,
   inspectionRoutes,
+  inspectionChildRoutes,
   notificationDeviceRoutes,
 ];

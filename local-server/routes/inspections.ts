@@ -507,6 +507,11 @@ function historyOf(before: InspectionRecord, after: Partial<InspectionRecord>, b
   });
 }
 
-function childrenOf<T extends { inspectionId: string }>(store: Store, kind: string, inspection: InspectionRecord) {
+/** The live records of a kind that belong to one inspection. */
+export function childrenOf<T extends { inspectionId: string }>(
+  store: Store,
+  kind: string,
+  inspection: InspectionRecord,
+) {
   return store.list<T>(kind, inspection.projectId).filter((child) => child.inspectionId === inspection.id);
 }

@@ -30,9 +30,10 @@ import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
 import { seedIssueHistories } from './issue-history-seed';
+import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 10;
+export const SEED_VERSION = 11;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -308,6 +309,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     // Who may edit: the school's issues of the first user's colleague and the other member's draft.
     const colleague = seedFormerMember(store, school.projectId, school.collaborators[0]);
     seedColleagueIssues(store, school.projectId, colleague, school.collaborators[1], school.collaborators[1]);
+    seedCrowd(store, school);
     seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
@@ -364,6 +366,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     });
     seedCollaboration(store, main);
     seedIssueHistories(store, main);
+    seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));

@@ -1,7 +1,16 @@
 import { InspectionResult, InspectionStatus } from '../../src/app/core/enums';
 import type { CollaboratorRecord } from '../models';
 import { InspectionKind, createInspection, type DefectRecord, type SignatureRecord } from '../routes/inspections';
+import {
+  InspectionChildKind,
+  addFramework,
+  addInspectionAttachment,
+  addInspectionImage,
+  type InspectionImageRecord,
+  type ObjectDeliveryRecord,
+} from '../routes/inspection-children';
 import { storeImage } from '../routes/uploads';
+import { storeFile } from './plan-files';
 import type { Store } from '../store/store';
 
 interface InspectionSeed {
@@ -14,6 +23,12 @@ interface InspectionSeed {
   defects: number[];
   /** Participants (collaborator indexes) who signed. */
   signedBy: number[];
+  frameworks: string[];
+  /** Object name and quantity. */
+  deliveries: [string, number][];
+  /** Photo colours; the first of an inspection with two also has a drawn-on copy. */
+  photos: string[];
+  files: string[];
 }
 
 /** One inspection per status, with groups (one of them empty), defects and signatures. */
@@ -29,6 +44,13 @@ const INSPECTIONS: InspectionSeed[] = [
     ],
     defects: [0, 8],
     signedBy: [0],
+    frameworks: ['SIA 118', 'Norm SIA 180'],
+    deliveries: [
+      ['Schlüssel', 3],
+      ['Bedienungsanleitung', 1],
+    ],
+    photos: ['#8d6e63', '#90a4ae'],
+    files: ['Prüfprotokoll.txt'],
   },
   {
     title: 'Abnahme Sanitär Wohnung 1.2',
@@ -40,6 +62,10 @@ const INSPECTIONS: InspectionSeed[] = [
     ],
     defects: [2],
     signedBy: [2, 3],
+    frameworks: ['SIA 118'],
+    deliveries: [['Garantieschein', 1]],
+    photos: ['#a5d6a7'],
+    files: ['Messwerte.csv'],
   },
   {
     title: 'Vorabnahme Treppenhaus',
@@ -52,6 +78,10 @@ const INSPECTIONS: InspectionSeed[] = [
     ],
     defects: [1, 5],
     signedBy: [],
+    frameworks: [],
+    deliveries: [],
+    photos: [],
+    files: [],
   },
   {
     title: 'Abnahme aus Vorprojekt',
@@ -60,6 +90,10 @@ const INSPECTIONS: InspectionSeed[] = [
     groups: [],
     defects: [],
     signedBy: [],
+    frameworks: [],
+    deliveries: [],
+    photos: [],
+    files: [],
   },
 ];
 
@@ -75,7 +109,7 @@ export function seedInspections(
   issueIds: string[],
   origin: string,
 ): void {
-  INSPECTIONS.forEach((seed, i) => {
+  const created = INSPECTIONS.map((seed, i) => {
     const inspection = createInspection(
       store,
       projectId,
@@ -127,5 +161,45 @@ export function seedInspections(
         captureDate: new Date(Date.UTC(2026, 10, 3 + i * 7, 11)).toISOString(),
       });
     }
+    return inspection;
   });
+  // After every inspection and its signatures, so that their ids stay those of the earlier seed.
+  created.forEach((inspection, i) => {
+    const seed = INSPECTIONS[i];
+    seed.frameworks.forEach((name) => addFramework(store, inspection, name));
+    for (const [objectName, quantity] of seed.deliveries) {
+      store.insert<ObjectDeliveryRecord>(InspectionChildKind.ObjectDelivery, projectId, {
+        projectId,
+        inspectionId: inspection.id,
+        objectName,
+        quantity,
+      });
+    }
+    seed.photos.forEach((colour, n) => {
+      const upload = (framed: boolean) =>
+        storeImage(store, origin, {
+          fileName: `photo-${n}.svg`,
+          contentType: 'image/svg+xml',
+          bytes: photoSvg(colour, framed),
+        });
+      const image = addInspectionImage(store, inspection, upload(false).id);
+      if (n === 0 && seed.photos.length > 1) {
+        store.update<InspectionImageRecord>(InspectionChildKind.Image, image.id, { annotatedUrl: upload(true).url });
+      }
+    });
+    for (const name of seed.files) {
+      const file = storeFile(store, projectId, name, 'text/plain', Buffer.from(`${seed.title}: ${name}\n`));
+      addInspectionAttachment(store, inspection, file.id);
+    }
+  });
+}
+
+/** A photo stand-in of one colour; the drawn-on copy has a red frame. */
+function photoSvg(colour: string, framed: boolean): Buffer {
+  const frame = framed
+    ? '<rect x="200" y="150" width="240" height="180" fill="none" stroke="#ff4136" stroke-width="4"/>'
+    : '';
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="${colour}"/>${frame}</svg>`,
+  );
 }

@@ -17,8 +17,16 @@ const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } a
 const projectRoutes: Routes = [
   { path: 'issues', loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes) },
   { path: 'decs', loadChildren: () => placeholders().then((m) => m.documentationRoutes) },
-  { path: 'contacts', component: PlaceholderPage, data: { trackingName: 'Contacts', titleKey: 'contacts.pageTitle' } },
-  { path: 'search', component: PlaceholderPage, data: { trackingName: 'Search', titleKey: 'search.pageTitle' } },
+  {
+    path: 'contacts',
+    loadComponent: () => import('./people-media/contacts/contacts-page/contacts-page').then((m) => m.ContactsPage),
+    data: { trackingName: 'Contacts', titleKey: 'contacts.pageTitle' },
+  },
+  {
+    path: 'search',
+    loadComponent: () => import('./people-media/search/search-page').then((m) => m.SearchPage),
+    data: { trackingName: 'Search', titleKey: 'search.pageTitle' },
+  },
   {
     path: 'search/issues/:issueId',
     loadChildren: () => import('./issues/page/issue-page-routes').then((m) => m.issuePageRoutes),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { runFaultSeed } from './testing/fault-run/fault-run';
 import { collaborationFaultKind } from './testing/fault-run/collaboration-fault-kind';
+import { inspectionChildrenFaultKind } from './testing/fault-run/inspection-children-fault-kind';
 import { inspectionsFaultKind } from './testing/fault-run/inspections-fault-kind';
 import { issuesFaultKind } from './testing/fault-run/issues-fault-kind';
 
@@ -29,6 +30,7 @@ describe('randomized fault run: nothing the user did offline is lost or doubled'
           issuesFaultKind,
           collaborationFaultKind,
           inspectionsFaultKind,
+          inspectionChildrenFaultKind,
         ]);
         // Replay a failing seed with `npm run fault-run -- --seed N`.
         if (result.violations.length) failed.push(`seed ${seed}: ${result.violations.join(', ')}`);

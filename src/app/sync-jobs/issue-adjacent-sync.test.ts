@@ -38,7 +38,8 @@ import { NodeDevice, startDevice } from './testing/node-device';
 
 const photo = (path: string): FileReference => ({ id: Guid.newGuid(), url: path, updateStatus: UpdateStatus.Created });
 /** Every request that changes something on the server, as opposed to the pulls and reads. */
-const isPush = (r: { method: string; path: string }) => r.method !== 'GET' && !/\/sync(\/v\d+)?$/.test(r.path);
+const isPush = (r: { method: string; path: string }) =>
+  r.method !== 'GET' && !/\/sync(\/v\d+|\/images|\/attachments)?$/.test(r.path);
 
 describe('issue-adjacent sync: answers, conversations and diary entries made offline reach the server', () => {
   const listening = useListeningTestServer();

@@ -6,7 +6,8 @@ import {
 } from '../data/offline-files/offline-files-stand-in';
 import { OfflineFileUploadSource } from '../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../sync/framework/push/offline-image-source';
-import { SYNC_JOB_FACTORIES, SyncJobFactory } from '../sync/run/sync-job-factory';
+import { MIXPANEL_PUSH_SYNC_JOB, SYNC_JOB_FACTORIES, SyncJobFactory } from '../sync/run/sync-job-factory';
+import { MixpanelPushSyncJob } from './analytics/mixpanel-push-sync-job';
 import { SyncJobKey } from '../sync/run/sync-job-kinds';
 import { ISSUE_ADJACENT_SYNC_JOBS } from './issue-adjacent-sync-jobs';
 import { BlueprintMarkersPushSyncJobFactory } from './blueprint-markers/blueprint-markers-push-sync-job';
@@ -35,6 +36,7 @@ export function provideMainRoadSyncJobs(): EnvironmentProviders {
     { provide: SYNC_JOB_FACTORIES.blueprintMarkersPush, useExisting: BlueprintMarkersPushSyncJobFactory },
     { provide: SYNC_JOB_FACTORIES.issuesPull, useExisting: IssuesPullSyncJobFactory },
     { provide: SYNC_JOB_FACTORIES.issuesPush, useExisting: IssuesPushSyncJobFactory },
+    { provide: MIXPANEL_PUSH_SYNC_JOB, useExisting: MixpanelPushSyncJob },
     { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
     // Stand-ins that keep no file, until the offline files cycle is built.
     { provide: OfflineBlueprintsService, useExisting: StandInOfflineBlueprintsService },

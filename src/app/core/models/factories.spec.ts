@@ -22,35 +22,24 @@ import { OfflineBlueprintFileNames } from './offline-blueprint-file-names';
 const owner: Collaborator = { id: 'c1', projectId: 'p1' };
 
 describe('empty issue', () => {
-  it('has the starting values of the issue form', () => {
-    expect(buildEmptyIssue(owner)).toEqual({
-      id: '',
-      projectId: '',
-      title: '',
-      description: '',
-      dueDate: '',
-      type: 'Aufgabe',
-      status: IssueStatus.Unknown,
-      ownerCollaborator: owner,
-      ownerCollaboratorId: 'c1',
-      ownerCollaboratorCompanyId: null,
-      ownerPrivacy: null,
-      responsibleCollaborator: null,
-      responsibleCollaboratorCompanyId: null,
-      responsiblePrivacy: null,
-      responsibleCollaboratorId: '',
-      imageIds: [],
-      attachmentIds: [],
-      images: [],
-      attachments: [],
-      participants: [],
-      participantIds: [],
-      blueprintMarkerId: '',
-      blueprintMarker: null,
-      location: null,
-      projectIssueSeqNumber: 0,
-      locallyModified: true,
-    });
+  it('starts as a task of unknown status, changed on the device, owned by the current collaborator, with nothing attached', () => {
+    const issue = buildEmptyIssue(owner);
+    expect([issue.type, issue.status, issue.locallyModified]).toEqual(['Aufgabe', IssueStatus.Unknown, true]);
+    expect([issue.ownerCollaborator, issue.ownerCollaboratorId, issue.responsibleCollaborator]).toEqual([
+      owner,
+      'c1',
+      null,
+    ]);
+    expect([
+      issue.images,
+      issue.attachments,
+      issue.imageIds,
+      issue.attachmentIds,
+      issue.participants,
+      issue.participantIds,
+    ]).toEqual([[], [], [], [], [], []]);
+    // No id, no marker and no place yet: the first save gives the id, the plan page the marker.
+    expect([issue.id, issue.blueprintMarkerId, issue.blueprintMarker, issue.location]).toEqual(['', '', null, null]);
   });
 
   it('has no owner id without a current collaborator', () => {

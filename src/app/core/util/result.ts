@@ -1,12 +1,9 @@
-/** The outcome of a database call: a success, possibly with a value, or a failure with its error. */
-export interface Result<T = unknown> {
-  ok: boolean;
-  value?: T;
-  error?: unknown;
-}
+/** The outcome of a database call: a success with its value (none for a write), or a failure with its error. */
+export type Result<T = unknown> = { ok: true; value: T } | { ok: false; error: unknown };
 
+/** A success that carries nothing, such as a write's: its value is never read. */
 export function ok(): Result<never> {
-  return { ok: true };
+  return { ok: true, value: undefined as never };
 }
 
 export function okWithValue<T>(value: T): Result<T> {
@@ -19,4 +16,12 @@ export function fail(error: unknown): Result<never> {
 
 export function isOk(result: Result<unknown>): boolean {
   return result.ok;
+}
+
+/** The value of a success; a failure's error is thrown, so that no caller reads a value that is not there. */
+export function valueOf<T>(result: Result<T>): T {
+  if (!result.ok) {
+    throw result.error;
+  }
+  return result.value;
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, concatMap, map } from 'rxjs';
+import { Observable, concatMap, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker } from '../../core/models';
 import { Guid } from '../../core/util/guid';
@@ -72,6 +72,32 @@ export class BlueprintMarkerRepo extends LocalTableService<BlueprintMarker> {
         }
         return [];
       }),
+    );
+  }
+
+  /**
+   * Stores a changed issue or entry with its marker in one batch, so that neither is left without
+   * the other: the marker's statements, then the row that `buildRowUpdate` builds once the entity
+   * names the marker's id (a marker stored anew has a new one; a linked one is the one the form
+   * already names).
+   */
+  saveWithMarker$<T extends { blueprintMarkerId?: string | null }>(
+    entity: T,
+    marker: BlueprintMarker | null,
+    projectId: string,
+    link: MarkerLink,
+    buildRowUpdate: () => SqlStatement,
+  ): Observable<T> {
+    const markerIdBefore = marker?.id;
+    const markerStatements$: Observable<SqlStatement[]> = marker
+      ? this.buildAttachStatements$(marker, projectId, link)
+      : of([]);
+    return markerStatements$.pipe(
+      concatMap((statements) => {
+        if (marker && marker.id !== markerIdBefore) entity.blueprintMarkerId = marker.id;
+        return this.executeBatch$([...statements, buildRowUpdate()]);
+      }),
+      map(() => entity),
     );
   }
 

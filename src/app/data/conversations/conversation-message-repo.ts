@@ -5,7 +5,6 @@ import { Collaborator, ConversationMessage } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { Guid } from '../../core/util/guid';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
@@ -59,9 +58,7 @@ export class ConversationMessageRepo extends LocalTableService<ConversationMessa
     }
     message.locallyModified = true;
     this.setAuthorAndDates(message, collaborator, conversationId, new Date().toISOString());
-    message.imageIds = SupplementService.getSyncedImageIds(message.images);
-    message.attachmentIds = SupplementService.getSyncedAttachmentIds(message.attachments);
-    this.addOfflineFiles(message, collaborator.projectId);
+    this.pendingFilesQueue.splitAndQueue(message, collaborator.projectId);
     return this.updateBy$(
       { id: message.id },
       {

@@ -3,7 +3,6 @@ import { Observable } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { CustomFormField } from '../../core/models';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
@@ -48,9 +47,8 @@ export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
    */
   updateLocal(field: CustomFormField): SqlStatement {
     field.locallyModified = false;
-    field.imageIds = SupplementService.getSyncedImageIds(field.images);
     // Attachments of fields are not changed on the device.
-    this.pendingFilesQueue.queueImages(field.id, field.projectId, field.images);
+    this.pendingFilesQueue.splitAndQueue(field, field.projectId, false);
     return this.buildUpdateByStatement(
       { id: field.id },
       {

@@ -1,3 +1,4 @@
+import { valueOf } from '../../core/util/result';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { DatabaseLogger } from './database-logger';
@@ -26,7 +27,7 @@ describe('Database', () => {
       await Promise.resolve();
       expect(bed.driver.calls).toEqual([]);
       await init(bed);
-      expect((await early).value?.rows).toEqual([{ n: 56 }]);
+      expect(valueOf(await early).rows).toEqual([{ n: 56 }]);
     });
 
     it.each([
@@ -75,7 +76,7 @@ describe('Database', () => {
       // A call that reached the failed database failed at once; calls after the retry run.
       await expect(waiting).rejects.toThrow('The database could not be prepared: no storage');
       expect(
-        (await firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'))).value?.rows,
+        valueOf(await firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'))).rows,
       ).toEqual([{ n: 56 }]);
     });
 
@@ -95,7 +96,7 @@ describe('Database', () => {
       await deleting;
       subscription.unsubscribe();
 
-      expect((await meanwhile).value?.rows).toEqual([{ n: 0 }]);
+      expect(valueOf(await meanwhile).rows).toEqual([{ n: 0 }]);
       expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 56 }]);
       expect(states).toEqual(['ready', 'pending', 'ready']);
       expect(bed.commands).toContain('resetAllIssuesSyncDate');

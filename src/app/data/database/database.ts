@@ -20,7 +20,7 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { Result, ok, okWithValue } from '../../core/util/result';
+import { Result, ok, okWithValue, valueOf } from '../../core/util/result';
 import { DatabaseMigrator } from '../migrations/database-migrator';
 import { DatabaseConfigurator } from './database-configurator';
 import { DatabaseNotPreparedError, UnexpectedRowCountError } from './database-errors';
@@ -140,7 +140,7 @@ export class Database {
   exists$(sql: SqlStatement): Observable<boolean> {
     return this.executeSql$(sql.statement, sql.params).pipe(
       map((result) => {
-        const resultSet = result.value as SqlResultSet;
+        const resultSet = valueOf(result);
         const row = resultSet.rows[0];
         if (!row) return false;
         const first = resultSet.columns.length ? row[resultSet.columns[0]] : Object.values(row)[0];
@@ -226,7 +226,7 @@ export class Database {
     const page$ = (offset: number) => {
       const text = `${sql.statement} LIMIT ${n} OFFSET ${offset}`;
       return this.executeSql$(text, sql.params).pipe(
-        map((result) => ({ offset, items: toItems(text, (result.value as SqlResultSet).rows) })),
+        map((result) => ({ offset, items: toItems(text, valueOf(result).rows) })),
       );
     };
     return page$(0).pipe(
@@ -288,7 +288,7 @@ async function closeQuietly(connection: SqliteConnection | null): Promise<void> 
 }
 
 function expectOneRow(result: Result<SqlResultSet>): Result<never> {
-  const affected = result.value?.rowsAffected;
+  const affected = valueOf(result).rowsAffected;
   if (typeof affected === 'number' && affected !== 1) {
     throw new UnexpectedRowCountError(affected);
   }

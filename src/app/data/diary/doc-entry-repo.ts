@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, map, of, tap } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry } from '../../core/models';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
@@ -45,34 +44,18 @@ export class DocEntryRepo extends LocalTableService<DocEntry> {
 
   updateAndCreateBlueprintMarkerIfNotExists(entry: DocEntry, marker: BlueprintMarker | null): Observable<DocEntry> {
     entry.locallyModified = true;
-    entry.imageIds = SupplementService.getSyncedImageIds(entry.images);
-    entry.attachmentIds = SupplementService.getSyncedAttachmentIds(entry.attachments);
-    this.pendingFilesQueue.queueImages(entry.id, entry.projectId, entry.images);
-    this.pendingFilesQueue.queueAttachments(entry.id, entry.projectId, entry.attachments);
+    this.pendingFilesQueue.splitAndQueue(entry, entry.projectId);
     const updateStatus = entry.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
-    const markerIdBefore = marker?.id;
-    const markerStatements$: Observable<SqlStatement[]> = marker
-      ? this.blueprintMarkerRepo.buildAttachStatements$(marker, entry.projectId, { docEntryId: entry.id })
-      : of([]);
-    return markerStatements$.pipe(
-      tap(() => {
-        if (marker && marker.id !== markerIdBefore) entry.blueprintMarkerId = marker.id;
-      }),
-      concatMap((statements) =>
-        this.executeBatch$([
-          ...statements,
-          this.buildUpdateByStatement(
-            { id: entry.id },
-            {
-              projectId: entry.projectId,
-              updateStatus,
-              json: this.stringifyForQuery(entry),
-              blueprintMarkerId: entry.blueprintMarkerId ?? null,
-            },
-          ),
-        ]),
+    return this.blueprintMarkerRepo.saveWithMarker$(entry, marker, entry.projectId, { docEntryId: entry.id }, () =>
+      this.buildUpdateByStatement(
+        { id: entry.id },
+        {
+          projectId: entry.projectId,
+          updateStatus,
+          json: this.stringifyForQuery(entry),
+          blueprintMarkerId: entry.blueprintMarkerId ?? null,
+        },
       ),
-      map(() => entry),
     );
   }
 

@@ -36,7 +36,7 @@ describe('InspectionAttachmentRepo', () => {
     expect(await run(repo.getByInspectionId$('i1'))).toHaveLength(1);
   });
 
-  it('replaces the uploaded file by the server record under its id, dated at the write', async () => {
+  it('replaces the uploaded file by the server record under its id, with the server’s dates', async () => {
     await run(repo.createLocal$('p1', 'i1', { originalFileName: 'Plan.pdf', filePath: '/files/plan.pdf' }));
     const [local] = await rows();
     await run(
@@ -45,14 +45,20 @@ describe('InspectionAttachmentRepo', () => {
         projectId: 'p1',
         inspectionId: 'i1',
         originalFileName: 'Plan.pdf',
+        createdDate: '2026-12-01T08:00:00.000Z',
+        modifiedDate: '2026-12-02T08:00:00.000Z',
       }),
     );
 
     const stored = await rows();
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ id: 'a1', updateStatus: UpdateStatus.NoModification });
+    expect(stored[0]).toMatchObject({
+      id: 'a1',
+      updateStatus: UpdateStatus.NoModification,
+      createdDate: '2026-12-01T08:00:00.000Z',
+      modifiedDate: '2026-12-02T08:00:00.000Z',
+    });
     expect(stored[0].entity).not.toHaveProperty('url');
-    expect(Date.parse(String(stored[0]['createdDate']))).toBeGreaterThan(Date.now() - 60_000);
   });
 
   it('reset undoes only this inspection edit: removed server files return, added ones go, other work stays', async () => {

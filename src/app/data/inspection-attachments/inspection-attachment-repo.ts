@@ -44,10 +44,12 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
     }).pipe(map(() => undefined));
   }
 
+  /**
+   * The dates stay the server's: the files pull replaces a row whose date differs from the
+   * server's, and a device date here would let it bring a removed file back before its push.
+   */
   setDeletedById$(id: string): Observable<void> {
-    return defer(() =>
-      this.updateBy$({ id }, { updateStatus: UpdateStatus.Deleted, modifiedDate: new Date().toISOString() }),
-    );
+    return this.updateBy$({ id }, { updateStatus: UpdateStatus.Deleted });
   }
 
   deleteById$(id: string): Observable<void> {
@@ -93,21 +95,12 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
 
   /** Replaces the local row of an uploaded file by the server's record, as one batch. */
   updateLocalFromRemote$(oldId: string, serverAttachment: ServerInspectionAttachment): Observable<void> {
-    return defer(() => {
-      const now = new Date().toISOString();
-      return this.executeBatch$([
+    return defer(() =>
+      this.executeBatch$([
         this.buildDeleteByIdStatement(oldId),
-        this.buildInsertStatement({
-          id: serverAttachment.id,
-          projectId: serverAttachment.projectId,
-          inspectionId: serverAttachment.inspectionId,
-          createdDate: now,
-          modifiedDate: now,
-          updateStatus: UpdateStatus.NoModification,
-          json: JSON.stringify(serverAttachment),
-        }),
-      ]);
-    });
+        this.buildInsertStatement(attachmentRowFromRecord(serverAttachment)),
+      ]),
+    );
   }
 
   setNewInspectionId$(oldId: string, newId: string): Observable<void> {
@@ -133,4 +126,20 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
   override createFromEntity(): InspectionAttachment {
     throw new Error('Not implemented');
   }
+}
+
+/**
+ * The row of a server attachment: its key columns, the whole record as JSON and the server's own
+ * dates, which the next pull compares; the device's clock would make every record look changed.
+ */
+export function attachmentRowFromRecord(record: ServerInspectionAttachment): Record<string, SqlValue> {
+  return {
+    id: record.id,
+    projectId: record.projectId,
+    inspectionId: record.inspectionId,
+    createdDate: (record['createdDate'] as string | null | undefined) ?? null,
+    modifiedDate: (record['modifiedDate'] as string | null | undefined) ?? null,
+    updateStatus: UpdateStatus.NoModification,
+    json: JSON.stringify(record),
+  };
 }

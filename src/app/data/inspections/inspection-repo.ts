@@ -3,6 +3,7 @@ import { Observable, defer, map, of, switchMap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Inspection, InspectionFactory, InspectionRow } from '../../core/models';
 import { Guid } from '../../core/util/guid';
+import { valueOf } from '../../core/util/result';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
@@ -179,7 +180,7 @@ export class InspectionRepo extends LocalTableService<Inspection> {
   jsonWithCreateSent$(json: string): Observable<string> {
     return defer(() =>
       this.database.executeSql$(`SELECT json_set(?, '$.${CREATE_SENT}', json('true')) AS json`, [json]),
-    ).pipe(map((result) => String(result.value?.rows[0]?.['json'])));
+    ).pipe(map((result) => String(valueOf(result).rows[0]?.['json'])));
   }
 
   static createSent(inspection: Inspection): boolean {

@@ -6,7 +6,7 @@ import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo'
 import { CustomFormFieldRepo } from '../custom-form-fields/custom-form-field-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
-import { DbEntity, SqlStatement } from '../database/sql-types';
+import { DbEntity, SqlStatement, SqlValue } from '../database/sql-types';
 import { InspectionDefectRepo } from '../inspection-defects/inspection-defect-repo';
 
 /**
@@ -57,16 +57,7 @@ export class IssueRepo extends LocalTableService<Issue> {
   }
 
   buildInsertStatement(issue: Issue): SqlStatement {
-    return this.buildInsertByStatement({
-      id: issue.id,
-      projectId: issue.projectId,
-      status: issue.status,
-      createdDate: issue.createdDate ?? null,
-      blueprintMarkerId: issue.blueprintMarkerId ?? null,
-      updateStatus: UpdateStatus.NoModification,
-      json: this.stringifyForQuery(issue),
-      serverModifiedDate: issue.modifiedDate ?? null,
-    });
+    return this.buildInsertByStatement(issueColumns(issue, this.stringifyForQuery(issue), UpdateStatus.NoModification));
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {
@@ -163,4 +154,21 @@ export class IssueRepo extends LocalTableService<Issue> {
   override createFromEntity(): Issue {
     throw new Error('Not Implemented');
   }
+}
+
+/**
+ * The columns of an issue's row. Only a row written from the server's answer holds the server's
+ * date: an issue made on the device has none until its create is answered.
+ */
+export function issueColumns(issue: Issue, json: string, updateStatus: UpdateStatus): Record<string, SqlValue> {
+  return {
+    id: issue.id,
+    projectId: issue.projectId,
+    status: issue.status,
+    createdDate: issue.createdDate ?? null,
+    blueprintMarkerId: issue.blueprintMarkerId ?? null,
+    updateStatus,
+    json,
+    serverModifiedDate: updateStatus === UpdateStatus.NoModification ? (issue.modifiedDate ?? null) : null,
+  };
 }

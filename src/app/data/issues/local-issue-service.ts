@@ -1,15 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, map, of, tap } from 'rxjs';
+import { Observable, concatMap, map, of } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, Collaborator, FileReference, Issue } from '../../core/models';
 import { Guid } from '../../core/util/guid';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { SqlStatement } from '../database/sql-types';
-import { IssueRepo, UPDATE_STATUS_AFTER_EDIT, UPDATE_STATUS_AFTER_STATUS_CHANGE } from './issue-repo';
+import { IssueRepo, UPDATE_STATUS_AFTER_EDIT, UPDATE_STATUS_AFTER_STATUS_CHANGE, issueColumns } from './issue-repo';
 
 /** The table "issues" as local writes and the issue push use it. */
 @Injectable({ providedIn: 'root' })
@@ -65,15 +64,7 @@ export class LocalIssueService extends LocalTableService<Issue> {
       issue.blueprintMarkerId = marker.id;
     }
     statements.push(
-      this.buildInsertByStatement({
-        id: issue.id,
-        projectId: issue.projectId,
-        status: issue.status,
-        createdDate: issue.createdDate,
-        blueprintMarkerId: issue.blueprintMarkerId ?? null,
-        updateStatus: UpdateStatus.Created,
-        json: this.stringifyForQuery(issue),
-      }),
+      this.buildInsertByStatement(issueColumns(issue, this.stringifyForQuery(issue), UpdateStatus.Created)),
     );
     return this.executeBatch$(statements).pipe(map(() => issue));
   }
@@ -85,31 +76,17 @@ export class LocalIssueService extends LocalTableService<Issue> {
   updateAndCreateBlueprintMarkerIfNotExists(issue: Issue, marker: BlueprintMarker | null): Observable<Issue> {
     issue.locallyModified = true;
     this.prepareImagesAndAttachments(issue);
-    const markerIdBefore = marker?.id;
-    const markerStatements$: Observable<SqlStatement[]> = marker
-      ? this.blueprintMarkerRepo.buildAttachStatements$(marker, issue.projectId, { issueId: issue.id })
-      : of([]);
-    return markerStatements$.pipe(
-      tap(() => {
-        // A marker stored anew has a new id; a linked one is the one the form already names.
-        if (marker && marker.id !== markerIdBefore) issue.blueprintMarkerId = marker.id;
-      }),
-      concatMap((statements) =>
-        this.executeBatch$([
-          ...statements,
-          this.buildUpdateByStatement(
-            { id: issue.id },
-            {
-              projectId: issue.projectId,
-              status: issue.status,
-              json: this.stringifyForQuery(issue),
-              blueprintMarkerId: issue.blueprintMarkerId ?? null,
-            },
-            { updateStatus: UPDATE_STATUS_AFTER_EDIT },
-          ),
-        ]),
+    return this.blueprintMarkerRepo.saveWithMarker$(issue, marker, issue.projectId, { issueId: issue.id }, () =>
+      this.buildUpdateByStatement(
+        { id: issue.id },
+        {
+          projectId: issue.projectId,
+          status: issue.status,
+          json: this.stringifyForQuery(issue),
+          blueprintMarkerId: issue.blueprintMarkerId ?? null,
+        },
+        { updateStatus: UPDATE_STATUS_AFTER_EDIT },
       ),
-      map(() => issue),
     );
   }
 
@@ -219,9 +196,6 @@ export class LocalIssueService extends LocalTableService<Issue> {
 
   /** Server images and attachments are sent by id; the local ones wait for the next sync's upload. */
   private prepareImagesAndAttachments(issue: Issue): void {
-    issue.imageIds = SupplementService.getSyncedImageIds(issue.images);
-    issue.attachmentIds = SupplementService.getSyncedAttachmentIds(issue.attachments);
-    this.pendingFilesQueue.queueImages(issue.id, issue.projectId, issue.images);
-    this.pendingFilesQueue.queueAttachments(issue.id, issue.projectId, issue.attachments);
+    this.pendingFilesQueue.splitAndQueue(issue, issue.projectId);
   }
 }

@@ -114,9 +114,8 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     });
     const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
     const first = await firstValueFrom(migrator.applyMigrations$(connection, history));
-    expect(first.ok).toBe(false);
-    expect(first.error).toBeInstanceOf(MigrationFailedError);
-    expect((first.error as MigrationFailedError).version).toBe(140);
+    expect(first).toEqual({ ok: false, error: expect.any(MigrationFailedError) });
+    expect((first as { error: MigrationFailedError }).error.version).toBe(140);
     const tables = async () =>
       (await connection.executeSql("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name", [])).rows.map(
         (r) => r['name'],

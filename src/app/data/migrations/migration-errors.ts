@@ -9,6 +9,11 @@ export class MigrationFailedError extends Error {
   }
 }
 
+/** The registry of steps skips, repeats or reorders a version, or ends elsewhere than the app's latest. */
+export class MigrationRegistryError extends Error {
+  override readonly name = 'MigrationRegistryError';
+}
+
 /** The file records a schema version that this app does not know; running on it could corrupt it. */
 export class DatabaseVersionTooNewError extends Error {
   override readonly name = 'DatabaseVersionTooNewError';

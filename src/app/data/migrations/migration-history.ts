@@ -1,4 +1,6 @@
+import { LATEST_DB_VERSION } from './latest-version';
 import { Migration } from './migration';
+import { MigrationRegistryError } from './migration-errors';
 import { Migration113 } from './v113-first-generation-tables';
 import { Migration114 } from './v114-diary-containers';
 import { Migration115 } from './v115-diary-entries';
@@ -116,11 +118,31 @@ const steps: [version: number, step: new () => Migration][] = [
   [168, Migration168],
 ];
 
+/**
+ * The steps as a map by version, once their versions are known to rise by one up to `latest`: a
+ * gap would leave a database without the skipped step's tables for good, and a registry ending
+ * below the app's version would mark a database current that lacks the last steps.
+ */
+export function checkedHistory(
+  registered: readonly (readonly [number, new () => Migration])[],
+  latest: number,
+): ReadonlyMap<number, () => Migration> {
+  registered.forEach(([version], index) => {
+    const before = index > 0 ? registered[index - 1][0] : null;
+    if (before !== null && version !== before + 1) {
+      throw new MigrationRegistryError(`Migration ${version} follows ${before}; the versions must rise by one`);
+    }
+  });
+  const last = registered.at(-1)?.[0];
+  if (last !== latest) {
+    throw new MigrationRegistryError(`The last migration is ${last}, but the app's schema version is ${latest}`);
+  }
+  return new Map(registered.map(([version, Step]) => [version, () => new Step()] as const));
+}
+
 export class MigrationHistory {
   /** For each version, a factory that makes a new step object of that version. */
-  static readonly history: ReadonlyMap<number, () => Migration> = new Map(
-    steps.map(([version, Step]) => [version, () => new Step()] as const),
-  );
+  static readonly history: ReadonlyMap<number, () => Migration> = checkedHistory(steps, LATEST_DB_VERSION);
 
   static readonly latestVersion = Math.max(...MigrationHistory.history.keys());
 

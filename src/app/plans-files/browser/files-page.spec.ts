@@ -8,6 +8,7 @@ import { setUpStateTest } from '../../core/state/testing/state-test-setup';
 import { provideAppTranslation } from '../../shell/i18n/translation-providers';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { FilesPage } from './files-page';
+import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { AsyncPipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,6 +60,7 @@ describe('FilesPage', () => {
           IonBackButton,
           StubPlansTab,
           StubDocumentsTab,
+          ProjectPageTitleComponent,
         ],
       },
     });

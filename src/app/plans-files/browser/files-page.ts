@@ -17,6 +17,7 @@ import { Subject } from 'rxjs';
 import { AsyncPipe } from '@angular/common';
 import { FileContainerType } from '../../core/enums/file-enums';
 import { ActionSheetPresenter } from '../../core/ui/action-sheet-presenter';
+import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { CompletableRefresher, RefresherCompleter } from '../../core/util/refresher-completer';
 import { RefresherEventReader, SegmentEventReader } from '../../core/util/ui-event-readers';
@@ -51,20 +52,21 @@ import { FilesBlueprintTabComponent, FilesDocumentTabComponent } from './files-t
     IonBackButton,
     FilesBlueprintTabComponent,
     FilesDocumentTabComponent,
+    ProjectPageTitleComponent,
   ],
   template: `
     <ion-header>
       <ion-toolbar mode="ios">
         <ion-buttons slot="start"><ion-back-button defaultHref="/project/files" data-test="back" /></ion-buttons>
         <ion-title>
-          <div class="title-lines">
-            <span class="project-name">{{ projectFullName$ | async }}</span>
-            <span data-test="page-title">{{
+          <project-page-title
+            [projectName]="projectFullName$ | async"
+            [title]="
               rootContainerId()
                 ? ((selectedFileTypeTab() === 'documents' ? 'files.documents' : 'files.blueprints') | translate)
                 : ('files.title' | translate)
-            }}</span>
-          </div>
+            "
+          />
         </ion-title>
       </ion-toolbar>
       @if (!rootContainerId()) {
@@ -102,18 +104,6 @@ import { FilesBlueprintTabComponent, FilesDocumentTabComponent } from './files-t
         }
       }
     </ion-content>
-  `,
-  styles: `
-    .title-lines {
-      display: flex;
-      flex-direction: column;
-      line-height: 1.2;
-    }
-    .project-name {
-      font-size: 12px;
-      font-weight: normal;
-      color: var(--ion-color-medium);
-    }
   `,
 })
 export class FilesPage extends ProjectBoundComponent implements OnInit {

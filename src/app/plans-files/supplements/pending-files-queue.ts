@@ -9,6 +9,15 @@ import { SupplementService } from './supplement-service';
 
 type References = readonly FileReference[] | null | undefined;
 
+/** An entity with photos and files, as the table services store it. */
+export interface FileHolder {
+  id: string;
+  images?: References;
+  attachments?: References;
+  imageIds?: string[];
+  attachmentIds?: string[];
+}
+
 /** Every path the ledger still needs: pending, refused (kept on the device) or uploaded and not yet sent. */
 function pathsInLedger(ledger: FilesStateModel | undefined): Set<string> {
   return new Set([
@@ -28,6 +37,19 @@ export class PendingFilesQueue {
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   // Reached only when a stored file is to go: queueing needs no storage.
   private readonly injector = inject(Injector);
+
+  /**
+   * Sets the entity's `imageIds` (and `attachmentIds`, unless the kind's files are not changed on
+   * the device) to what the server holds, and hands the rest to the next sync's upload.
+   */
+  splitAndQueue(entity: FileHolder, projectId: string, withAttachments = true): void {
+    entity.imageIds = SupplementService.getSyncedImageIds(entity.images);
+    this.queueImages(entity.id, projectId, entity.images);
+    if (withAttachments) {
+      entity.attachmentIds = SupplementService.getSyncedAttachmentIds(entity.attachments);
+      this.queueAttachments(entity.id, projectId, entity.attachments);
+    }
+  }
 
   queueImages(entityId: string, projectId: string, images: References): void {
     const paths = SupplementService.getUnsyncedImagePaths(images);

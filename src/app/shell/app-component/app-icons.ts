@@ -27,6 +27,9 @@ const SHELL_ICON_FILES: Record<string, string> = {
   'md-checkmark': 'checkmark',
   'md-link': 'link',
   'md-trash': 'trash',
+  'md-arrow-dropup': 'caret-up',
+  'md-arrow-dropdown': 'caret-down',
+  refresh: 'refresh',
 };
 
 /** Every icon file the shell uses, for the build's copy of the icon set. */

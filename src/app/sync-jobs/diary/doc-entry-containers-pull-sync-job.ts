@@ -2,33 +2,15 @@ import { Injectable, Injector, inject, runInInjectionContext } from '@angular/co
 import { Observable, defer } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { DocEntryContainer, SyncResponse } from '../../core/models';
-import { SqlStatement } from '../../data/database/sql-types';
 import { DocEntryContainerApi } from '../../data/diary/doc-entry-api';
 import { DocEntryContainerRepo } from '../../data/diary/doc-entry-container-repo';
 import { EventDocEntryContainerService } from '../../data/diary/event-doc-entry-service';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
-import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { TableSyncMigration } from '../repository/repository-sync-migration';
 
 /** A diary the server deleted goes alone: its entries stay in their table. */
-export class DocEntryContainersSyncMigration extends RepositorySyncMigration<DocEntryContainer> {
-  constructor(
-    syncDate: string,
-    private readonly docEntryContainerRepo: DocEntryContainerRepo,
-  ) {
-    super(syncDate);
-  }
-
-  buildDeleteByIdStatement(id: string): SqlStatement {
-    return this.docEntryContainerRepo.buildDeleteByStatement({ id });
-  }
-
-  buildInsertStatement(container: DocEntryContainer): SqlStatement {
-    return this.docEntryContainerRepo.buildInsertStatement(container);
-  }
-}
-
 /**
  * The project's diaries that changed on the server. The user's access right is part of what
  * counts as a change, so a diary whose only change is its right is written again.
@@ -54,8 +36,8 @@ export class DocEntryContainersPullSyncJob extends RepositoryPullSyncJob<DocEntr
     });
   }
 
-  buildMigration(lastSyncDate: string): DocEntryContainersSyncMigration {
-    return new DocEntryContainersSyncMigration(lastSyncDate, this.docEntryContainerRepo);
+  buildMigration(lastSyncDate: string): TableSyncMigration<DocEntryContainer> {
+    return new TableSyncMigration(lastSyncDate, this.docEntryContainerRepo);
   }
 
   updateSyncDateState(jobContext: SyncJobContext, syncDate: Date): void {

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, concatMap, defer, forkJoin, map } from 'rxjs';
+import { Observable, defer, forkJoin, map } from 'rxjs';
 import { FavoriteContainerType, FavoriteType } from '../../core/enums';
 import {
   ContainerBrowserFavorite,
@@ -18,6 +18,7 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { runPull$ } from '../repository/pull-steps';
 import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 interface FavoritesAnswers {
@@ -88,9 +89,10 @@ export class ContainerBrowserFavoritesPullSyncJob extends SyncJob {
   }
 
   build$(jobContext: SyncJobContext): Observable<void> {
-    return this.fetch$(jobContext).pipe(
-      map((answers) => {
-        const projectId = jobContext.getProjectId();
+    const projectId = jobContext.getProjectId();
+    return runPull$(this.database, {
+      fetch$: () => this.fetch$(jobContext),
+      writeSet: (answers) => {
         // Without a date in either answer the sync state refuses the store and keeps the old date.
         const syncDate = answers.blueprints?.lastSyncDate || answers.documents?.lastSyncDate || '';
         const migration = new ContainerBrowserFavoritesSyncMigration(
@@ -100,12 +102,9 @@ export class ContainerBrowserFavoritesPullSyncJob extends SyncJob {
         );
         favoriteRows(projectId, answers).forEach((favorite) => migration.insert(favorite));
         return migration;
-      }),
-      concatMap((migration) => migration.execute(this.database)),
-      map((result) => {
-        this.syncFacade.updateContainerBrowserFavoriteSyncDate(jobContext.getProjectId(), result.syncDate);
-      }),
-    );
+      },
+      storeSyncDate: (syncDate) => this.syncFacade.updateContainerBrowserFavoriteSyncDate(projectId, syncDate),
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { Database } from '../../data/database/database';
 import { EventInspectionDefectService } from '../../data/inspection-defects/event-inspection-defect-service';
 import { InspectionDefect } from '../../data/inspection-defects/inspection-defect';
@@ -14,8 +14,9 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
-
-type Entity = Record<string, unknown>;
+import { failedPullActions$ } from '../repository/failed-pull-actions';
+import { runPull$ } from '../repository/pull-steps';
+import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 const keyOf = (defect: Pick<InspectionDefect, 'inspectionId' | 'issueId'>) =>
   `${defect.inspectionId}_${defect.issueId}`;
@@ -59,11 +60,8 @@ export class InspectionDefectsSyncMigration {
       ),
       ...this.insertDefects.map((defect) => repo.buildInsertStatement(defect, true)),
     ];
-    const result = new SyncResult(this.syncDate, statements.length > 0);
-    if (!statements.length) {
-      return of(result);
-    }
-    return defer(() => database.sqlBatch$(statements)).pipe(map(() => result));
+    // A refused batch fails the pull, so that its date is not stored over rows never written.
+    return executeInOneTransaction$(this, database, statements);
   }
 }
 
@@ -84,17 +82,13 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return this.getSync(projectId).pipe(
-      concatMap((response) => this.prepareMigration(response, projectId)),
-      concatMap((migration) => migration.execute(this.database, this.inspectionDefectRepo)),
-      tap((result) => {
-        this.syncFacade.updateInspectionDefectsSyncDate(projectId, result.syncDate);
-        if (result.hasChanges) {
-          this.eventInspectionDefectService.publishInspectionDefectsChanged();
-        }
-      }),
-      map(() => undefined),
-    );
+    return runPull$(this.database, {
+      fetch$: () => this.getSync(projectId),
+      writeSet: (response) => this.prepareMigration(response, projectId),
+      write: (migration) => migration.execute(this.database, this.inspectionDefectRepo),
+      storeSyncDate: (syncDate) => this.syncFacade.updateInspectionDefectsSyncDate(projectId, syncDate),
+      publishChanged: () => this.eventInspectionDefectService.publishInspectionDefectsChanged(),
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
@@ -102,15 +96,7 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
       this.entityName,
       error,
       (id) => this.inspectionDefectRepo.getFirstDbEntityOrDefaultBy$({ id }),
-      this.getSync(jobContext.getProjectId()).pipe(
-        map((response) =>
-          this.syncActionsFactory.buildWithCreatedUpdatedAndDeleted(
-            (response.created ?? []) as unknown as Entity[],
-            (response.updated ?? []) as unknown as Entity[],
-            (response.deleted ?? []).map(({ id }) => id),
-          ),
-        ),
-      ),
+      failedPullActions$(this.syncActionsFactory, this.getSync(jobContext.getProjectId())),
     );
   }
 

@@ -18,9 +18,33 @@ const INSPECTION_JOBS: Partial<Record<SyncJobKey, SyncJobFactoryLoader>> = {
     import('./inspection-signatures-pull-sync-job').then((m) => injector.get(m.InspectionSignaturesPullSyncJobFactory)),
   inspectionSignaturesPush: (injector) =>
     import('./inspection-signatures-push-sync-job').then((m) => injector.get(m.InspectionSignaturesPushSyncJobFactory)),
+  inspectionFrameworksPull: (injector) =>
+    import('./inspection-frameworks-pull-sync-job').then((m) => injector.get(m.InspectionFrameworksPullSyncJobFactory)),
+  inspectionFrameworksPush: (injector) =>
+    import('./inspection-frameworks-push-sync-job').then((m) => injector.get(m.InspectionFrameworksPushSyncJobFactory)),
+  inspectionObjectDeliveriesPull: (injector) =>
+    import('./inspection-object-deliveries-pull-sync-job').then((m) =>
+      injector.get(m.InspectionObjectDeliveriesPullSyncJobFactory),
+    ),
+  inspectionObjectDeliveriesPush: (injector) =>
+    import('./inspection-object-deliveries-push-sync-job').then((m) =>
+      injector.get(m.InspectionObjectDeliveriesPushSyncJobFactory),
+    ),
+  inspectionImagesPull: (injector) =>
+    import('./inspection-images-pull-sync-job').then((m) => injector.get(m.InspectionImagesPullSyncJobFactory)),
+  inspectionImagesPush: (injector) =>
+    import('./inspection-images-push-sync-job').then((m) => injector.get(m.InspectionImagesPushSyncJobFactory)),
+  inspectionAttachmentsPull: (injector) =>
+    import('./inspection-attachments-pull-sync-job').then((m) =>
+      injector.get(m.InspectionAttachmentsPullSyncJobFactory),
+    ),
+  inspectionAttachmentsPush: (injector) =>
+    import('./inspection-attachments-push-sync-job').then((m) =>
+      injector.get(m.InspectionAttachmentsPushSyncJobFactory),
+    ),
 };
 
-/** The spine of the inspection branch in place of its placeholders: inspections, status, defects, signatures. */
+/** The inspection branch in place of its placeholders: inspections, status, and every child kind. */
 export function provideInspectionSyncJobs(): EnvironmentProviders {
   return makeEnvironmentProviders(
     Object.entries(INSPECTION_JOBS).map(([key, load]) => provideLazySyncJob(key as SyncJobKey, load)),

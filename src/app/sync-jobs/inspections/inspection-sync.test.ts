@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { lastValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Observable, lastValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeImage } from '../../../../local-server/routes/uploads';
 import type { TestServer } from '../../../../local-server/testing/test-server';
 import { InspectionStatus } from '../../core/enums';
 import { FileReferenceFactory, Inspection, InspectionFactory, Issue } from '../../core/models';
@@ -8,7 +9,11 @@ import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { Guid } from '../../core/util/guid';
+import { InspectionAttachmentRepo } from '../../data/inspection-attachments/inspection-attachment-repo';
 import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
+import { InspectionFrameworkRepo } from '../../data/inspection-frameworks/inspection-framework-repo';
+import { InspectionImageRepo } from '../../data/inspection-images/inspection-image-repo';
+import { InspectionObjectDeliveryRepo } from '../../data/inspection-object-deliveries/inspection-object-delivery-repo';
 import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
 import { InspectionService } from '../../data/inspections/inspection-service';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
@@ -19,9 +24,11 @@ import { NodeDevice, startDevice } from '../testing/node-device';
 
 const TITLE = 'Abnahme Dachterrasse';
 
-/** What a push sends: anything but a read or a pull. */
+/** What a push sends: anything but a read or a pull (the photos and files pulls end in their kind). */
 const isPush = (request: { method: string; path: string }) =>
-  request.method !== 'GET' && !/\/sync(\/v\d+)?$/.test(request.path) && !request.path.startsWith('connect');
+  request.method !== 'GET' &&
+  !/\/sync(\/v\d+|\/images|\/attachments)?$/.test(request.path) &&
+  !request.path.startsWith('connect');
 
 describe('inspection branch against the local server', () => {
   const listening = useListeningTestServer();
@@ -204,5 +211,149 @@ describe('inspection branch against the local server', () => {
         (d) => d.inspectionId === inspections[0].id,
       ),
     ).toHaveLength(2);
+  });
+
+  describe('children', () => {
+    const CHILD_TABLES = [
+      'inspectionframeworks',
+      'inspectionobjectdeliveries',
+      'inspectionImages',
+      'inspectionAttachments',
+    ];
+    const SERVER_PATHS: Record<string, string> = {
+      inspectionframeworks: 'inspections/frameworks/sync',
+      inspectionobjectdeliveries: 'inspections/objectdeliveries/sync',
+      inspectionImages: 'inspections/attachments/sync/images',
+      inspectionAttachments: 'inspections/attachments/sync/attachments',
+    };
+    const run = <T>(work: Observable<T>) => lastValueFrom(work, { defaultValue: undefined });
+    const FILE = `documents/${Guid.newGuid()}Prüfbericht.pdf`;
+
+    /** The offline inspection with two frameworks, two deliveries, a photo and a file; and a server photo drawn on. */
+    async function makeChildren(): Promise<{ inspectionId: string; annotatedId: string }> {
+      const { inspectionId } = await makeOffline();
+      const projectId = context.projectId;
+      await run(
+        TestBed.inject(InspectionFrameworkRepo).createAndInsertFromFrameworkNames(projectId, inspectionId, [
+          'SIA 118',
+          'SIA 180',
+        ]),
+      );
+      await run(
+        TestBed.inject(InspectionObjectDeliveryRepo).createFromObjectDeliveries$(
+          projectId,
+          [
+            { id: Guid.newGuid(), objectName: 'Schlüssel', quantity: 3 },
+            { id: Guid.newGuid(), objectName: 'Bedienungsanleitung', quantity: 1 },
+          ],
+          inspectionId,
+        ),
+      );
+      await files.writeFile('photos/terrasse.jpg', Buffer.from('jpeg bytes').toString('base64'));
+      await run(
+        TestBed.inject(InspectionImageRepo).createLocal(inspectionId, projectId, {
+          type: 'add',
+          imagePath: 'photos/terrasse.jpg',
+        }),
+      );
+      await files.writeFile(FILE, Buffer.from('%PDF-1.4 Bericht').toString('base64'));
+      await run(
+        TestBed.inject(InspectionAttachmentRepo).createLocal$(projectId, inspectionId, {
+          originalFileName: 'Prüfbericht.pdf',
+          filePath: FILE,
+        }),
+      );
+      const [seeded] = (await device.rows('inspectionImages')).filter((row) => String(row['url']).startsWith('http'));
+      await files.writeFile('photos/drawn.png', Buffer.from('png bytes').toString('base64'));
+      await run(
+        TestBed.inject(InspectionImageRepo).annotateLocal({
+          type: 'replace',
+          imagePath: 'photos/drawn.png',
+          replacedImageId: String(seeded['id']),
+        }),
+      );
+      return { inspectionId, annotatedId: String(seeded['id']) };
+    }
+
+    it('reach the server in one run under its id, stand once with the server’s ids and dates, and a second sync writes and sends nothing', async () => {
+      const { inspectionId, annotatedId } = await makeChildren();
+
+      await sync();
+
+      const [inspection] = await onServer();
+      const ofIt = <T extends { inspectionId: string }>(records: T[]) =>
+        records.filter((r) => r.inspectionId === inspection.id);
+      const frameworks = ofIt(
+        await pull<{ id: string; inspectionId: string; name: string }>(SERVER_PATHS['inspectionframeworks']),
+      );
+      const deliveries = ofIt(
+        await pull<{ id: string; inspectionId: string; quantity: number }>(SERVER_PATHS['inspectionobjectdeliveries']),
+      );
+      const images = await pull<{
+        id: string;
+        inspectionId: string;
+        annotatedUrl: string | null;
+        modifiedDate: string;
+      }>(SERVER_PATHS['inspectionImages']);
+      const attachments = ofIt(
+        await pull<{ id: string; inspectionId: string; modifiedDate: string }>(SERVER_PATHS['inspectionAttachments']),
+      );
+      expect(frameworks.map((f) => f.name).sort()).toEqual(['SIA 118', 'SIA 180']);
+      expect(deliveries.map((d) => d.quantity).sort()).toEqual([1, 3]);
+      expect(ofIt(images)).toHaveLength(1);
+      expect(attachments).toHaveLength(1);
+      expect(images.find((i) => i.id === annotatedId)?.annotatedUrl).toMatch(/^https:/);
+
+      for (const table of CHILD_TABLES) {
+        const rows = (await device.rows(table)).filter((row) =>
+          [inspection.id, inspectionId].includes(String(row['inspectionId'])),
+        );
+        const server = ofIt(
+          await pull<{ id: string; inspectionId: string; modifiedDate: string }>(SERVER_PATHS[table]),
+        );
+        expect(
+          rows.map((row) => [row['id'], row['inspectionId'], row['updateStatus'], row['modifiedDate']]).sort(),
+        ).toEqual(server.map((record) => [record.id, inspection.id, 0, record.modifiedDate]).sort());
+      }
+      const annotated = (await device.rows('inspectionImages')).find((row) => row['id'] === annotatedId)!;
+      expect([annotated['updateStatus'], annotated['modifiedDate']]).toEqual([
+        0,
+        images.find((i) => i.id === annotatedId)?.modifiedDate,
+      ]);
+
+      const before = await Promise.all(CHILD_TABLES.map((table) => device.rows(table)));
+      const again = device.backend.sent.length;
+      await sync();
+      expect(pushesOf(again)).toEqual([]);
+      expect(await Promise.all(CHILD_TABLES.map((table) => device.rows(table)))).toEqual(before);
+    });
+
+    it.each([
+      ['an hour ahead', 3_600_000],
+      ['an hour behind', -3_600_000],
+    ])('pull a photo changed on the server with the device clock %s', async (_case, offset) => {
+      const [seeded] = (await device.rows('inspectionImages')).filter((row) => String(row['url']).startsWith('http'));
+      const drawn = storeImage(server.store, 'https://api.localhost:8443', {
+        fileName: 'drawn.svg',
+        contentType: 'image/svg+xml',
+        bytes: Buffer.from('<svg/>'),
+      });
+      const changed = await server.call(
+        'PATCH',
+        `/projects/${context.projectId}/inspections/${seeded['inspectionId']}/attachments/images/${seeded['id']}`,
+        { token, body: { imageId: drawn.id } },
+      );
+      // One process holds both clocks: the token is asked for again, so the server does not refuse
+      // one that its own shifted clock takes for expired.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + offset });
+      try {
+        token = (await server.signIn()).access_token;
+        await sync();
+      } finally {
+        vi.useRealTimers();
+      }
+      const row = (await device.rows('inspectionImages')).find((r) => r['id'] === seeded['id'])!;
+      expect([row['annotatedUrl'], row['modifiedDate']]).toEqual([drawn.url, changed.json().modifiedDate]);
+    });
   });
 });

@@ -331,6 +331,18 @@ describe('inspections sync', () => {
       expect(bed.requests[0].body).toEqual({ status: 'done' });
       expect([await rows(), await childIds('1')]).toEqual([[], []]);
     });
+
+    it.each([
+      ['after a delete that reached the server with its answer lost', 404, 'DELETE 1'],
+      ['not when the status is refused otherwise', 500, null],
+    ])('takes a status refused as not found as a done delete %s', async (_case, code, deleteSent) => {
+      await bed.exec(inspectionRow(serverInspection('1', { status: 'done' }), 4), ...inspectionChildren('1'));
+      bed.routes[`PATCH ${P}/1/status/v6`] = status(code, { message: "Inspection with Id '1' not found" });
+      bed.routes[`DELETE ${P}/1`] = {};
+      await push();
+      expect(sent()).toEqual(['PATCH 1/status/v6', ...(deleteSent ? [deleteSent] : [])]);
+      expect((await rows()).length).toBe(deleteSent ? 0 : 1);
+    });
   });
 
   describe('status push', () => {

@@ -10,6 +10,7 @@ import { InspectionApi } from '../../data/inspections/inspection-api';
 import { CREATE_SENT, InspectionRepo } from '../../data/inspections/inspection-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { goneIfNotFound } from './inspection-children';
 
 const together = (writes: Observable<unknown>[]): Observable<void> =>
   writes.length ? forkJoin(writes).pipe(map(() => undefined)) : of(undefined);
@@ -208,11 +209,13 @@ export class SyncInspectionService {
   /**
    * The status first, so that the server records how the inspection ended before it goes. Its
    * answer's date is kept at once: should the delete not get through, the pull before the next
-   * try must not take the device's own status change for a change that brings the row back.
+   * try must not take the device's own status change for a change that brings the row back. A
+   * status refused as not found follows a delete that reached the server with its answer lost: the
+   * delete is sent again (the server answers a repeat as done) instead of failing every run.
    */
   deleteRemote$(inspection: Inspection): Observable<void> {
     const { projectId, id } = inspection;
-    return defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status)).pipe(
+    return goneIfNotFound(defer(() => this.inspectionApi.updateStatus(projectId, id, inspection.status))).pipe(
       concatMap((answer) =>
         this.inspectionRepo.storeServerModifiedDate(id, answer?.['modifiedDate'] as string | undefined),
       ),

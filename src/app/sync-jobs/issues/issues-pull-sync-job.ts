@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, concatMap, defer, forkJoin, map, of, switchMap, tap } from 'rxjs';
-import { Collaborator, Issue, SyncResponse } from '../../core/models';
+import { Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
+import { Issue, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { CollaboratorRepo } from '../../data/collaborators/collaborator-repo';
@@ -17,6 +17,8 @@ import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
+import { runPull$ } from '../repository/pull-steps';
+import { completeIssuesWithCollaborators } from './issue-collaborators';
 import { pullDecision } from './issue-content';
 import { IssuesSyncMigration } from './issues-sync-migration';
 
@@ -54,20 +56,15 @@ export class IssuesPullSyncJob extends SyncJob {
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
     const collaboratorId = jobContext.getContext().syncingCollaboratorId;
-    let heldBack = false;
-    return this.getSync$(projectId).pipe(
-      switchMap((response) => this.prepareMigration$(response, collaboratorId)),
-      tap((migration) => (heldBack = migration.heldBack)),
-      concatMap((migration) => migration.execute(this.database)),
-      tap((result) => {
+    return runPull$(this.database, {
+      fetch$: () => this.getSync$(projectId),
+      writeSet: (response) => this.prepareMigration$(response, collaboratorId),
+      storeSyncDate: (syncDate, migration) => {
         // Issues left out wait for the next pull from the same date.
-        if (!heldBack) this.syncFacade.updateIssuesSyncDate(projectId, result.syncDate);
-        if (result.hasChanges) {
-          this.eventIssueService.publishIssuesChanged();
-        }
-      }),
-      map(() => undefined),
-    );
+        if (!migration.heldBack) this.syncFacade.updateIssuesSyncDate(projectId, syncDate);
+      },
+      publishChanged: () => this.eventIssueService.publishIssuesChanged(),
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
@@ -107,11 +104,21 @@ export class IssuesPullSyncJob extends SyncJob {
             }),
           );
         }
-        const byId = ArrayUtils.toUniqueMap(collaborators, 'id');
-        for (const issue of [...(response.created ?? []), ...(response.updated ?? [])]) {
-          this.enrichIssue(issue, byId, collaborators, projectId);
+        const created = response.created ?? [];
+        const completed = completeIssuesWithCollaborators([...created, ...(response.updated ?? [])], collaborators);
+        if (!completed.ok) {
+          const [first] = completed.missing;
+          const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
+          throw new MissingLocalCollaboratorError(
+            `ColSyncDate: ${syncDateText}, ${first.subject} missing for issue ${first.issueId} while syncing project ${projectId}` +
+              `, only found the following collaborators: ${collaborators.map((c) => c.id).join(',')}`,
+          );
         }
-        return of(response);
+        return of({
+          ...response,
+          created: completed.value.slice(0, created.length),
+          updated: completed.value.slice(created.length),
+        });
       }),
     );
   }
@@ -174,39 +181,6 @@ export class IssuesPullSyncJob extends SyncJob {
         }),
       );
     });
-  }
-
-  private enrichIssue(
-    issue: Issue,
-    byId: Map<string, Collaborator>,
-    collaborators: Collaborator[],
-    projectId: string,
-  ): void {
-    const find = (id: string, subject: string): Collaborator => {
-      const collaborator = byId.get(id);
-      if (!collaborator) {
-        const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
-        throw new MissingLocalCollaboratorError(
-          `ColSyncDate: ${syncDateText}, ${subject} missing for issue ${issue.id} while syncing project ${projectId}` +
-            `, only found the following collaborators: ${collaborators.map((c) => c.id).join(',')}`,
-        );
-      }
-      return collaborator;
-    };
-    if (issue.ownerCollaboratorId) {
-      issue.ownerCollaborator = find(issue.ownerCollaboratorId, `OwnerCollaborator ${issue.ownerCollaboratorId}`);
-    }
-    if (issue.responsibleCollaboratorId) {
-      issue.responsibleCollaborator = find(
-        issue.responsibleCollaboratorId,
-        `ResponsibleCollaborator ${issue.responsibleCollaboratorId}`,
-      );
-    }
-    if (Array.isArray(issue.participants) && issue.participants.length) {
-      issue.participants = issue.participants.map((participant) =>
-        find(participant.id, `Participant ${participant.id}`),
-      );
-    }
   }
 
   /** Read before the reset, so that the message says from which date the device had asked. */

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, concatMap, defer, map } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { JournalSeriesContainer } from '../../core/models';
 import { Database } from '../../data/database/database';
 import { EventJournalSeriesContainerService } from '../../data/journal-series-containers/event-journal-series-container-service';
@@ -11,6 +11,7 @@ import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync
 import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { runPull$ } from '../repository/pull-steps';
 import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 /**
@@ -52,21 +53,18 @@ export class JournalsPullSyncJob extends SyncJob {
   }
 
   build$(jobContext: SyncJobContext): Observable<void> {
-    return defer(() => {
-      const projectId = jobContext.getProjectId();
-      return this.journalSeriesContainerApi.getByProjectId(projectId).pipe(
-        map((containers) => {
-          const migration = new JournalSeriesContainersSyncMigration(
-            projectId,
-            this.journalSeriesContainerRepo,
-            this.eventJournalSeriesContainerService,
-          );
-          (containers ?? []).forEach((container) => migration.insert(container));
-          return migration;
-        }),
-        concatMap((migration) => migration.execute(this.database)),
-        map((result) => result.executeSideEffects()),
-      );
+    const projectId = jobContext.getProjectId();
+    return runPull$(this.database, {
+      fetch$: () => this.journalSeriesContainerApi.getByProjectId(projectId),
+      writeSet: (containers) => {
+        const migration = new JournalSeriesContainersSyncMigration(
+          projectId,
+          this.journalSeriesContainerRepo,
+          this.eventJournalSeriesContainerService,
+        );
+        (containers ?? []).forEach((container) => migration.insert(container));
+        return migration;
+      },
     });
   }
 

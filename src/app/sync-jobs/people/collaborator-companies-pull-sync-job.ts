@@ -9,32 +9,15 @@ import { LocalCollaboratorCompanyService } from '../../data/collaborators/local-
 import { ProjectRoleApi } from '../../data/collaborators/project-role-api';
 import { ArrayUtils } from '../../core/util';
 import { Database } from '../../data/database/database';
-import { SqlStatement } from '../../data/database/sql-types';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
-import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { runPull$ } from '../repository/pull-steps';
+import { TableSyncMigration } from '../repository/repository-sync-migration';
 import { overwriteAll } from './overwrite-all';
-
-export class CollaboratorCompaniesSyncMigration extends RepositorySyncMigration<CollaboratorCompany> {
-  constructor(
-    syncDate: string,
-    private readonly collaboratorCompanyRepo: CollaboratorCompanyRepo,
-  ) {
-    super(syncDate);
-  }
-
-  buildDeleteByIdStatement(id: string): SqlStatement {
-    return this.collaboratorCompanyRepo.buildDeleteByStatement({ id });
-  }
-
-  buildInsertStatement(company: CollaboratorCompany): SqlStatement {
-    return this.collaboratorCompanyRepo.buildInsertStatement(company);
-  }
-}
 
 /** The project's collaborator companies, then the project's roles (also when no company changed). */
 export class CollaboratorCompaniesPullSyncJob extends SyncJob {
@@ -56,20 +39,13 @@ export class CollaboratorCompaniesPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return this.getSync$(projectId).pipe(
-      map((response) =>
-        overwriteAll(
-          new CollaboratorCompaniesSyncMigration(response.lastSyncDate, this.collaboratorCompanyRepo),
-          response,
-        ),
-      ),
-      concatMap((migration) => migration.execute(this.database)),
-      tap((result) => {
-        this.syncFacade.updateCollaboratorCompaniesSyncDate(projectId, result.syncDate);
-        if (result.hasChanges) {
-          this.collaboratorCompaniesFacade.updateCollaboratorCompanies(projectId);
-        }
-      }),
+    return runPull$(this.database, {
+      fetch$: () => this.getSync$(projectId),
+      writeSet: (response) =>
+        overwriteAll(new TableSyncMigration(response.lastSyncDate, this.collaboratorCompanyRepo), response),
+      storeSyncDate: (syncDate) => this.syncFacade.updateCollaboratorCompaniesSyncDate(projectId, syncDate),
+      publishChanged: () => this.collaboratorCompaniesFacade.updateCollaboratorCompanies(projectId),
+    }).pipe(
       concatMap(() => this.projectRoleApi.getRoles(projectId)),
       tap((roles) => this.projectRolesFacade.setProjectRoles(roles ?? [])),
       map(() => undefined),

@@ -1,36 +1,19 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, concatMap, defer, map, tap } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 import { Collaborator, SyncResponse } from '../../core/models';
 import { CollaboratorsFacade } from '../../core/state/collaborators/collaborators.facade';
 import { CollaboratorApi } from '../../data/collaborators/collaborator-api';
 import { CollaboratorRepo } from '../../data/collaborators/collaborator-repo';
 import { Database } from '../../data/database/database';
-import { SqlStatement } from '../../data/database/sql-types';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
-import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { runPull$ } from '../repository/pull-steps';
+import { TableSyncMigration } from '../repository/repository-sync-migration';
 import { overwriteAll } from './overwrite-all';
-
-export class CollaboratorsSyncMigration extends RepositorySyncMigration<Collaborator> {
-  constructor(
-    syncDate: string,
-    private readonly collaboratorRepo: CollaboratorRepo,
-  ) {
-    super(syncDate);
-  }
-
-  buildDeleteByIdStatement(id: string): SqlStatement {
-    return this.collaboratorRepo.buildDeleteByStatement({ id });
-  }
-
-  buildInsertStatement(collaborator: Collaborator): SqlStatement {
-    return this.collaboratorRepo.buildInsertStatement(collaborator);
-  }
-}
 
 /**
  * The project's collaborators. Every pulled one is written again whatever its date: the issues
@@ -52,19 +35,13 @@ export class CollaboratorsPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return this.getSync$(projectId).pipe(
-      map((response) =>
-        overwriteAll(new CollaboratorsSyncMigration(response.lastSyncDate, this.collaboratorRepo), response),
-      ),
-      concatMap((migration) => migration.execute(this.database)),
-      tap((result) => {
-        this.syncFacade.updateCollaboratorsSyncDate(projectId, result.syncDate);
-        if (result.hasChanges) {
-          this.collaboratorsFacade.updateCollaborators(projectId);
-        }
-      }),
-      map(() => undefined),
-    );
+    return runPull$(this.database, {
+      fetch$: () => this.getSync$(projectId),
+      writeSet: (response) =>
+        overwriteAll(new TableSyncMigration(response.lastSyncDate, this.collaboratorRepo), response),
+      storeSyncDate: (syncDate) => this.syncFacade.updateCollaboratorsSyncDate(projectId, syncDate),
+      publishChanged: () => this.collaboratorsFacade.updateCollaborators(projectId),
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

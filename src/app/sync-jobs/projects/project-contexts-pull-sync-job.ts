@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, map, tap } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { Database } from '../../data/database/database';
@@ -11,6 +11,7 @@ import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync
 import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
+import { runPull$ } from '../repository/pull-steps';
 import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 type KeyedContext = ProjectContext & { id: string };
@@ -48,19 +49,17 @@ export class ProjectContextsPullSyncJob extends SyncJob {
   }
 
   build$(): Observable<void> {
-    return defer(() => this.projectContextApi.get()).pipe(
-      map((contexts) => {
+    return runPull$(this.database, {
+      fetch$: () => this.projectContextApi.get(),
+      writeSet: (contexts) => {
         const migration = new ProjectContextsSyncMigration(this.projectContextRepo);
         for (const context of contexts ?? []) {
           migration.insert({ ...context, id: context.projectId });
         }
         migration.addSideEffect(() => this.userFacade.setCollaborations(contexts ?? []));
         return migration;
-      }),
-      concatMap((migration) => migration.execute(this.database)),
-      tap((result) => result.executeSideEffects()),
-      map(() => undefined),
-    );
+      },
+    });
   }
 
   reportSyncFail(_jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { AppEventService } from '../../core/events/app-event-service';
 import { SyncResponse } from '../../core/models';
 import { Database } from '../../data/database/database';
@@ -9,6 +9,7 @@ import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sy
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { failedPullActions$ } from './failed-pull-actions';
+import { runPull$ } from './pull-steps';
 import { RepositorySyncMigration } from './repository-sync-migration';
 
 /** What the pull needs of a table service: the stored entities of some ids. */
@@ -61,18 +62,12 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
   }
 
   build$(jobContext: SyncJobContext): Observable<void> {
-    return defer(() => this.getSync(jobContext)).pipe(
-      concatMap((response) => this.prepareMigration(response)),
-      concatMap((migration) => migration.execute(this.database)),
-      tap((result) => {
-        this.updateSyncDateState(jobContext, result.syncDate);
-        if (result.hasChanges) {
-          this.publishChanged();
-        }
-        result.executeSideEffects();
-      }),
-      map(() => undefined),
-    );
+    return runPull$(this.database, {
+      fetch$: () => this.getSync(jobContext),
+      writeSet: (response) => this.prepareMigration(response),
+      storeSyncDate: (syncDate) => this.updateSyncDateState(jobContext, syncDate),
+      publishChanged: () => this.publishChanged(),
+    });
   }
 
   prepareMigration(response: SyncResponse<E>): Observable<RepositorySyncMigration<E>> {

@@ -33,16 +33,40 @@ export abstract class RepositorySyncMigration<E extends { id: string }> extends 
   }
 }
 
+/** What a plain table gives a pull: the delete of a row by its id and the insert of a pulled entity. */
+export interface PulledTable<E> {
+  buildDeleteByStatement(filter: { id: string }): SqlStatement;
+  buildInsertStatement(entity: E): SqlStatement;
+}
+
+/** The write set of a table with no dependants: a delete by id, an insert per pulled entity. */
+export class TableSyncMigration<E extends { id: string }> extends RepositorySyncMigration<E> {
+  constructor(
+    syncDate: string,
+    private readonly table: PulledTable<E>,
+  ) {
+    super(syncDate);
+  }
+
+  buildDeleteByIdStatement(id: string): SqlStatement {
+    return this.table.buildDeleteByStatement({ id });
+  }
+
+  buildInsertStatement(entity: E): SqlStatement {
+    return this.table.buildInsertStatement(entity);
+  }
+}
+
 /** Runs a write set's statements as one batch and yields its result; no batch when there is nothing to write. */
 export function executeInOneTransaction$(
-  migration: SyncMigration<unknown>,
+  migration: Pick<SyncMigration<unknown>, 'syncDate'> & Partial<Pick<SyncMigration<unknown>, 'sideEffects'>>,
   database: Database,
   statements: SqlStatement[],
 ): Observable<SyncResult> {
   const result = new SyncResult(
     migration.syncDate,
     statements.length > 0,
-    migration.sideEffects.length ? [...migration.sideEffects] : null,
+    migration.sideEffects?.length ? [...migration.sideEffects] : null,
   );
   if (!statements.length) {
     return of(result);

@@ -1,3 +1,4 @@
+import { valueOf } from '../../core/util/result';
 import '@angular/compiler';
 import { HttpBackend, provideHttpClient } from '@angular/common/http';
 import { ApplicationInitStatus, Provider } from '@angular/core';
@@ -94,6 +95,6 @@ export async function startDevice(
   const database = TestBed.inject(Database);
   await lastValueFrom(database.init$(), { defaultValue: undefined });
   const rows = async (table: string) =>
-    (await lastValueFrom(database.executeSql$(`SELECT rowid, * FROM ${table} ORDER BY rowid`))).value?.rows ?? [];
+    valueOf(await lastValueFrom(database.executeSql$(`SELECT rowid, * FROM ${table} ORDER BY rowid`))).rows;
   return { backend, rows };
 }

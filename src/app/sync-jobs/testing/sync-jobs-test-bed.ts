@@ -1,3 +1,4 @@
+import { valueOf } from '../../core/util/result';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationInitStatus, Injector, Provider, runInInjectionContext } from '@angular/core';
@@ -130,7 +131,7 @@ export class SyncJobsTestBed {
 
   async query(statement: string, params: SqlValue[] = []): Promise<DbEntity[]> {
     const result = await lastValueFrom(this.database.executeSql$(statement, params));
-    return result.value?.rows ?? [];
+    return valueOf(result).rows;
   }
 
   async json<T = Record<string, unknown>>(table: string, where = '1=1'): Promise<(T & { row: DbEntity })[]> {

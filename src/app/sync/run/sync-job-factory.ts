@@ -1,9 +1,8 @@
-import { InjectionToken, inject } from '@angular/core';
-import { MixpanelPushSyncJob } from '../../sync-jobs/analytics/mixpanel-push-sync-job';
+import { InjectionToken } from '@angular/core';
 import { SyncJob } from '../framework/sync-job';
 import { SyncRunnable } from '../framework/sync-runnable';
 import { PlaceholderSyncJob } from './placeholder-sync-job';
-import { SYNC_JOB_KINDS, SyncJobKey } from './sync-job-kinds';
+import { MIXPANEL_PUSH_SYNC_JOB_ID, SYNC_JOB_KINDS, SyncJobKey } from './sync-job-kinds';
 
 /** Builds a fresh job of one kind for every run. */
 export interface SyncJobFactory {
@@ -24,8 +23,11 @@ export const SYNC_JOB_FACTORIES = Object.fromEntries(
   ]),
 ) as Record<SyncJobKey, InjectionToken<SyncJobFactory>>;
 
-/** The analytics events push: one shared job, the last of every run. */
+/**
+ * The analytics events push: one shared job, the last of every run. The engine knows no job
+ * kind; the real job is provided from the jobs' folder like every other kind's factory.
+ */
 export const MIXPANEL_PUSH_SYNC_JOB = new InjectionToken<SyncRunnable>('MixpanelPushSyncJob', {
   providedIn: 'root',
-  factory: () => inject(MixpanelPushSyncJob),
+  factory: () => new PlaceholderSyncJob(MIXPANEL_PUSH_SYNC_JOB_ID),
 });

@@ -6,4 +6,8 @@ export class ProjectUrls {
   static project(projectId: string | number): string {
     return UrlFactory.enhance(ProjectUrls.projects, projectId);
   }
+
+  static search(projectId: string | number): string {
+    return UrlFactory.enhance(ProjectUrls.project(projectId), 'search');
+  }
 }

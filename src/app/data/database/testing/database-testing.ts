@@ -1,3 +1,4 @@
+import { valueOf } from '../../../core/util/result';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -60,7 +61,7 @@ export function setUpDatabaseTestBed(extraProviders: Provider[] = []): DatabaseT
     reported,
     commands,
     query: async (statement, params = []) =>
-      (await firstValueFrom(database.executeSql$(statement, params))).value?.rows ?? [],
+      valueOf(await firstValueFrom(database.executeSql$(statement, params))).rows,
     seed: async (version, statements) => {
       const connection = await inner.open(database.defaultDatabaseConfig);
       const result = await firstValueFrom(

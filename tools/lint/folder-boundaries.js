@@ -1,0 +1,89 @@
+// @ts-check
+const path = require('node:path');
+
+const APP = path.join('src', 'app');
+
+/**
+ * Which areas of src/app each area may import. Dependencies point one way: the screens and the
+ * shell on top, then the jobs, then the engine and the data layer, then core. An area not listed
+ * (a file at the top of src/app, such as app.config.ts) may import every area.
+ */
+const ALLOWED = {
+  core: ['core'],
+  data: ['data', 'core', 'sync'],
+  sync: ['sync', 'data', 'core'],
+  'sync-jobs': ['sync-jobs', 'sync', 'data', 'core'],
+  'people-media': ['people-media', 'sync-jobs', 'sync', 'data', 'core'],
+  issues: ['issues', 'people-media', 'sync-jobs', 'sync', 'data', 'core'],
+  'plans-files': ['plans-files', 'people-media', 'sync-jobs', 'sync', 'data', 'core'],
+  inspections: ['inspections', 'people-media', 'sync-jobs', 'sync', 'data', 'core'],
+  collaboration: ['collaboration', 'people-media', 'sync-jobs', 'sync', 'data', 'core'],
+  shell: null,
+};
+
+/**
+ * The crossings the app's design fixes, by importing area and the target's path below src/app.
+ * Each says why; a new crossing belongs here only with such a reason.
+ */
+const EXCEPTIONS = [
+  // The supplements (photo and file ledger) are what the data services record pending uploads in.
+  // The issue form queues its new photos there too when it saves.
+  { from: ['data', 'sync-jobs', 'issues'], to: 'plans-files/supplements/' },
+  // The jobs upload and download through the offline file accessors and sources of the files area.
+  { from: ['sync-jobs'], to: 'plans-files/files/' },
+  { from: ['sync-jobs', 'people-media'], to: 'plans-files/offline/' },
+  // The media sections list and pick the files of the files area; the issue screens open their files.
+  { from: ['people-media', 'issues'], to: 'plans-files/files/file-service' },
+  // The project search opens a draft it found through the one door to editing an issue.
+  { from: ['people-media'], to: 'issues/form/edit-issue/edit-issue-opener' },
+  // The shared icon set is registered once by the shell; rows and pickers name their icons from it.
+  { from: ['people-media'], to: 'shell/app-component/app-icons' },
+  // A feature's routes load the shell's placeholder pages for the screens it does not have yet.
+  { from: ['issues', 'plans-files', 'inspections', 'collaboration'], to: 'shell/placeholder/' },
+  // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
+  { from: ['core'], to: 'sync/state/' },
+  { from: ['core'], to: 'data/migrations/migration-facades' },
+  { from: ['core'], to: 'data/database/' },
+];
+
+/** The area of src/app a path lies in, or null outside the app or at its top. */
+function areaOf(file) {
+  const relative = path.relative(path.resolve(APP), path.resolve(file));
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
+  const parts = relative.split(path.sep);
+  return parts.length > 1 ? parts[0] : null;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const folderBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps the imports between the areas of src/app pointing one way.' },
+    schema: [],
+    messages: {
+      crossing: "{{from}}/ may not import {{to}}/ ('{{source}}'); see the folder boundaries in the README.",
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const from = areaOf(file);
+    if (!from || !(from in ALLOWED) || ALLOWED[from] === null) return {};
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(file), source);
+      const to = areaOf(target);
+      if (!to || ALLOWED[from].includes(to)) return;
+      const below = path.relative(path.resolve(APP), target).split(path.sep).join('/');
+      if (EXCEPTIONS.some((e) => e.from.includes(from) && below.startsWith(e.to))) return;
+      context.report({ node, messageId: 'crossing', data: { from, to, source } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    };
+  },
+};
+
+module.exports = { rules: { 'folder-boundaries': folderBoundaries } };
