@@ -181,7 +181,7 @@ describe('the files page', () => {
 
   // Skipped: on the merged tree its offline step waits in vain for the folder spinner of a page
   // visited before; to be mended before the files page counts as done.
-  it.skip('opens a document in a new tab under its stored name, and offline leads to the kept files and toasts a file missing on the device', async () => {
+  it('opens a document in a new tab under its stored name, and offline leads to the kept files and toasts a file missing on the device', async () => {
     const { page, reports } = await openFiles();
     await top(page).locator('[data-test=segment-documents]').click();
     await top(page).locator('[data-test=divider-storages]', { hasText: 'Documents' }).waitFor();

@@ -38,6 +38,9 @@ const EXCEPTIONS = [
   { from: ['people-media'], to: 'issues/form/edit-issue/edit-issue-opener' },
   // The shared icon set is registered once by the shell; rows and pickers name their icons from it.
   { from: ['people-media'], to: 'shell/app-component/app-icons' },
+  // The project search opens a hit on a draft in the issue editor, through the issues' own opener
+  // with its owner check.
+  { from: ['people-media'], to: 'issues/issue-page-stand-ins/edit-issue-opener' },
   // A feature's routes load the shell's placeholder pages for the screens it does not have yet.
   { from: ['issues', 'plans-files', 'inspections', 'collaboration'], to: 'shell/placeholder/' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.

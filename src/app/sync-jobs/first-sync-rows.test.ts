@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import BetterSqlite3 from 'better-sqlite3';
 import { lastValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { valueOf } from '../core/util/result';
 import { UserFacade } from '../core/state/user/user.facade';
 import { Database } from '../data/database/database';
 import { NodeSqliteDriver } from '../data/database/drivers/node-sqlite-driver';
@@ -56,7 +57,7 @@ describe('the rows of a first sync', () => {
     TestBed.inject(UserFacade).changeProject(context);
     await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(context.projectId, context.collaboratorId, userId));
     const database = TestBed.inject(Database);
-    const select = async (sql: string) => (await lastValueFrom(database.executeSql$(sql))).value?.rows ?? [];
+    const select = async (sql: string) => valueOf(await lastValueFrom(database.executeSql$(sql))).rows;
     const tables = await select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     const dump: Record<string, unknown[]> = {};
     for (const { name } of tables) {

@@ -79,7 +79,7 @@ export class SyncDocEntryService {
         };
         // The ledger follows the entry before and after the rows move: a photo still waiting for its
         // upload goes out with the update under the server's id, and one added meanwhile follows too.
-        this.offlineFilesFacade.moveEntityFiles(localId, server.id);
+        this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, server.id);
         return this.setNewId(read, moved).pipe(
           tap(() => this.offlineFilesFacade.moveEntityFiles(localId, server.id)),
           concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),

@@ -89,6 +89,9 @@ export class FakeOfflineFiles {
       }
     }
   }
+  moveEntityFilesBeforeRows(fromId: string, toId: string) {
+    this.moveEntityFiles(fromId, toId);
+  }
   /** Nothing waits in this fake: every photo it knows has an upload id. */
   updateStatusOnceSent(_entityId: string) {
     return UpdateStatus.NoModification;

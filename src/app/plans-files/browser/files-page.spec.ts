@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { setUpStateTest } from '../../core/state/testing/state-test-setup';
 import { provideAppTranslation } from '../../shell/i18n/translation-providers';
 import { SyncFacade } from '../../sync/state/sync.facade';
@@ -18,6 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 const refreshes: string[] = [];
+/** The tabs built, by name, in order. */
+const built: string[] = [];
 
 @Directive()
 abstract class StubTab {
@@ -27,6 +30,7 @@ abstract class StubTab {
   readonly projectId = input<string | null>(null);
   readonly refreshEvent$ = input<Observable<void>>();
   constructor() {
+    queueMicrotask(() => built.push(this.name));
     queueMicrotask(() => this.refreshEvent$()?.subscribe(() => refreshes.push(this.name)));
   }
 }
@@ -43,10 +47,13 @@ class StubDocumentsTab extends StubTab {
 
 describe('FilesPage', () => {
   const syncs: boolean[] = [];
+  let stackWillChange: Subject<{ enteringView: { element: unknown }; tabSwitch: boolean }>;
 
   async function render(data: Record<string, unknown>) {
     refreshes.length = 0;
+    built.length = 0;
     syncs.length = 0;
+    stackWillChange = new Subject();
     TestBed.overrideComponent(FilesPage, {
       set: {
         imports: [
@@ -70,6 +77,7 @@ describe('FilesPage', () => {
         provideAppTranslation(),
         { provide: ActivatedRoute, useValue: { data: new BehaviorSubject(data) } },
         { provide: SyncFacade, useValue: { sync: (silent: boolean) => syncs.push(silent) } },
+        { provide: IonRouterOutlet, useValue: { stackWillChange } },
       ],
     });
     const fixture = TestBed.createComponent(FilesPage);
@@ -129,6 +137,43 @@ describe('FilesPage', () => {
       vi.advanceTimersByTime(1000);
       expect(refresher.completed).toBe(1);
       vi.useRealTimers();
+    },
+  );
+
+  // A folder page brought back from its own tab stack after the files page was shown is a revisit.
+  it.each<[string, Record<string, unknown>, 'page' | 'other', boolean, string[]]>([
+    [
+      'a folder page entered from another stack',
+      { trackingName: 'DocumentContainer', rootContainerId: 'r', containerId: 'c' },
+      'page',
+      true,
+      ['documents', 'documents'],
+    ],
+    [
+      'a folder page entered back from its sub-folder',
+      { trackingName: 'DocumentContainer', rootContainerId: 'r', containerId: 'c' },
+      'page',
+      false,
+      ['documents'],
+    ],
+    [
+      'another page entering',
+      { trackingName: 'BlueprintContainer', rootContainerId: 'r', containerId: 'c' },
+      'other',
+      true,
+      ['plans'],
+    ],
+    ['the files page itself', { trackingName: 'Files' }, 'page', true, ['plans']],
+  ])(
+    '%s: only a folder page back from another stack gets a new browser',
+    async (_case, data, entering, tabSwitch, expected) => {
+      const fixture = await render(data);
+      const element = entering === 'page' ? fixture.nativeElement : document.createElement('files-page');
+      stackWillChange.next({ enteringView: { element }, tabSwitch });
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await Promise.resolve();
+      expect(built).toEqual(expected);
     },
   );
 });

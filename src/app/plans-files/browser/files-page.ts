@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -87,20 +88,22 @@ import { FilesBlueprintTabComponent, FilesDocumentTabComponent } from './files-t
         <ion-refresher-content [pullingIcon]="refreshIcon" refreshingSpinner="circles" />
       </ion-refresher>
       @if (ready()) {
-        @if (selectedFileTypeTab() === 'documents') {
-          <files-document-tab
-            [rootContainerId]="rootContainerId()"
-            [containerId]="containerId()"
-            [projectId]="projectId()"
-            [refreshEvent$]="documentsRefresh"
-          />
-        } @else {
-          <files-blueprint-tab
-            [rootContainerId]="rootContainerId()"
-            [containerId]="containerId()"
-            [projectId]="projectId()"
-            [refreshEvent$]="blueprintsRefresh"
-          />
+        @for (generation of [browserGeneration()]; track generation) {
+          @if (selectedFileTypeTab() === 'documents') {
+            <files-document-tab
+              [rootContainerId]="rootContainerId()"
+              [containerId]="containerId()"
+              [projectId]="projectId()"
+              [refreshEvent$]="documentsRefresh"
+            />
+          } @else {
+            <files-blueprint-tab
+              [rootContainerId]="rootContainerId()"
+              [containerId]="containerId()"
+              [projectId]="projectId()"
+              [refreshEvent$]="blueprintsRefresh"
+            />
+          }
         }
       }
     </ion-content>
@@ -110,18 +113,24 @@ export class FilesPage extends ProjectBoundComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly syncFacade = inject(SyncFacade);
   private readonly destroyRefOfPage = inject(DestroyRef);
+  // Absent where the page is not shown by the app's router outlet (a test host).
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly selectedFileTypeTab = signal<FileContainerType>(FileContainerType.Blueprints);
   readonly rootContainerId = signal<string | null>(null);
   readonly containerId = signal<string | null>(null);
   readonly projectId = signal<string | null>(null);
   readonly ready = signal(false);
+  /** A new number builds the shown tab's browser anew. */
+  readonly browserGeneration = signal(0);
   readonly blueprintsRefresh = new Subject<void>();
   readonly documentsRefresh = new Subject<void>();
   readonly refreshIcon = fileIconSrc('refresh');
 
   override ngOnInit(): void {
     super.ngOnInit();
+    this.reopenWhenRevisited();
     this.route.data.pipe(takeUntilDestroyed(this.destroyRefOfPage)).subscribe((data) => {
       this.ready.set(false);
       this.projectId.set(this.userFacade.projectIdOrDefault());
@@ -136,6 +145,23 @@ export class FilesPage extends ProjectBoundComponent implements OnInit {
       }
       this.ready.set(true);
     });
+  }
+
+  /**
+   * Folder pages lie on the tab stacks "blueprints" and "documents", apart from the files page's
+   * own, so going back to the files page leaves a folder page in its stack, and opening that folder
+   * again brings back the page as it was left. Such a page takes a new browser, as a newly opened
+   * one has: it fetches again, and without a network shows the folder's files kept on the device
+   * now. Going back to it from a sub-folder, within its stack, keeps what it shows.
+   */
+  private reopenWhenRevisited(): void {
+    this.outlet?.stackWillChange
+      .pipe(takeUntilDestroyed(this.destroyRefOfPage))
+      .subscribe(({ enteringView, tabSwitch }) => {
+        if (tabSwitch && enteringView.element === this.element.nativeElement && this.rootContainerId()) {
+          this.browserGeneration.update((generation) => generation + 1);
+        }
+      });
   }
 
   segmentChanged(event: Event): void {

@@ -1,14 +1,16 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
-import { lastValueFrom } from 'rxjs';
+import { lastValueFrom, throwError } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { FileReference, Issue } from '../../core/models';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { IssueRepo } from '../../data/issues/issue-repo';
 import { IssueService } from '../../data/issues/issue-service';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { serverIssue } from '../testing/issue-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
@@ -179,5 +181,54 @@ describe('issue photos on their way to the server', () => {
 
     expect(ledger()).not.toContain('a.png');
     expect(files.list()).toEqual([]);
+  });
+
+  /**
+   * The server made the issue, but the app stopped before the rows took its id: the ledger is
+   * under the server's id already, the row still under the device's. What the user then does to
+   * the row's photos reaches the repeated create, which the server answers with its first issue.
+   */
+  describe('after the app stopped between the ledger and the rows taking the server id', () => {
+    async function createStoppedBeforeRows(images: FileReference[]): Promise<Issue> {
+      const issue = await create(images);
+      let made: unknown = null;
+      bed.routes[`POST ${P}/v3/issues`] = (request: HttpRequest<unknown>) =>
+        (made ??= serverIssue('77', { ...(request.body as object), modifiedDate: '2027-01-01T00:00:00.000Z' }));
+      const stop = vi
+        .spyOn(TestBed.inject(IssueRepo), 'executeBatch$')
+        .mockReturnValueOnce(throwError(() => new Error('app stopped')));
+      await pushIssues();
+      stop.mockRestore();
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([[issue.id, UpdateStatus.Created]]);
+      return issue;
+    }
+
+    it('a photo the user removed then is taken off by the repeated create', async () => {
+      const kept = photo(files, 'a.png');
+      const removed = photo(files, 'b.png');
+      const issue = await createStoppedBeforeRows([kept, removed]);
+      issue.images = [kept];
+      await lastValueFrom(TestBed.inject(PendingFilesQueue).removeImage$(issue.id, removed), {
+        defaultValue: undefined,
+      });
+      await lastValueFrom(issues().updateLocal(issue, null));
+      expect(files.list()).toEqual(['images/a.png']);
+
+      await pushIssues();
+
+      expect(bodies('PATCH', `${P}/v3/issues/77`).map((b) => b.imageIds)).toEqual([['501']]);
+      expect(ledger()).not.toContain(issue.id);
+    });
+
+    it('a photo uploaded then is not uploaded again when the user saves the issue', async () => {
+      const issue = await createStoppedBeforeRows([photo(files, 'a.png')]);
+      await lastValueFrom(issues().updateLocal(issue, null));
+
+      await pushIssues();
+
+      expect(uploads).toEqual(['a.png']);
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([['77', UpdateStatus.NoModification]]);
+      expect(ledger()).not.toContain(issue.id);
+    });
   });
 });

@@ -290,9 +290,10 @@ export class SyncIssueService {
   ): Observable<void> {
     const serverId = serverIssue.id;
     // The ledger moves first: should the app stop before the rows move, the repeated create is
-    // answered with the same issue and the ledger is already under its id. Moved once more after
-    // the rows, for a photo the user added to the issue meanwhile.
-    this.offlineFilesFacade.moveEntityFiles(localId, serverId);
+    // answered with the same issue and the ledger is already under its id, and what the user does
+    // to the row's photos meanwhile reaches it there. Moved once more after the rows, for a photo
+    // the user added to the issue meanwhile.
+    this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, serverId);
     return this.referenceMoves$(localId, serverId).pipe(
       concatMap((moves) => {
         const statements: SqlStatement[] = [

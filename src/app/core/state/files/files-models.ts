@@ -41,4 +41,10 @@ export interface FilesStateModel {
   entityFiles: Record<string, EntityFileIds>;
   /** Absent in a ledger stored before refusals were recorded. */
   refusedFiles?: RefusedFile[];
+  /**
+   * Device ids whose entries moved to the server's id before the rows took it, by the server's
+   * id: should the app stop in between, the user's changes to the row still under the device id
+   * reach the entries where they are. Dropped once the rows have moved. Absent in older ledgers.
+   */
+  movedEntities?: Record<string, string>;
 }

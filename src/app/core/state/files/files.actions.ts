@@ -63,6 +63,8 @@ export class MoveEntityFiles {
   constructor(
     readonly fromId: string,
     readonly toId: string,
+    /** The rows have yet to take the server's id: until they have, `fromId` leads to `toId`. */
+    readonly beforeRows = false,
   ) {}
 }
 

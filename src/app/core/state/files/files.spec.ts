@@ -123,6 +123,34 @@ describe('files slice', () => {
     expect(files()).toEqual({ offlineFiles: [], entityFiles: {}, refusedFiles: [] });
   });
 
+  it('while the rows lag behind a move, a removal, a save, an upload and a refusal named by the device id reach the server id', () => {
+    facade.addOfflineImagesToEntity('local', ['/a.jpg', '/b.jpg', '/c.jpg'], 'p1', { '/a.jpg': 'own-a' });
+    facade.replaceOfflineFile({ ...record('local', '/a.jpg'), localId: 'own-a' }, 'i1');
+    facade.moveEntityFilesBeforeRows('local', '77');
+    facade.removeEntityImageId('local', 'own-a');
+    facade.addOfflineImagesToEntity('local', ['/b.jpg', '/d.jpg'], 'p1');
+    facade.replaceOfflineFile(record('local', '/b.jpg'), 'i2');
+    facade.refuseOfflineFile(record('local', '/c.jpg'), 413, '2027-01-01T00:00:00.000Z');
+    expect(facade.getEntityImageIds('77')).toEqual(['i2']);
+    expect(facade.getEntityOfflineFiles('77').map((f) => f.path)).toEqual(['/d.jpg']);
+    expect(facade.refusedFiles().map((f) => `${f.entityId}${f.path}`)).toEqual(['77/c.jpg']);
+    expect(facade.getEntityOfflineFiles('local')).toEqual([]);
+  });
+
+  it.each<[string, (f: OfflineFilesFacade) => unknown]>([
+    ['the move after the rows', (f) => f.moveEntityFiles('local', '77')],
+    ['the server id’s push stored', (f) => f.clearEntityFileIds('77')],
+    ['the create’s push done', (f) => f.clearEntityFileIds('local')],
+    ['the entity gone', (f) => f.forgetEntityFiles('local')],
+  ])('names the device id no more after %s', (_case, end) => {
+    facade.addOfflineImagesToEntity('local', ['/a.jpg'], 'p1');
+    facade.moveEntityFilesBeforeRows('local', '77');
+    end(facade);
+    expect(JSON.stringify(files())).not.toContain('local');
+    facade.addOfflineImagesToEntity('local', ['/later.jpg'], 'p1');
+    expect(facade.getEntityOfflineFiles('local').map((f) => f.path)).toEqual(['/later.jpg']);
+  });
+
   it('forgets an entity’s uploaded ids once its push is done, and nothing else', async () => {
     facade.replaceOfflineFile(record('e1', '/a.jpg'), 'i1');
     facade.replaceOfflineFile(record('e2', '/b.jpg'), 'i2');

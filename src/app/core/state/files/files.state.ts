@@ -44,6 +44,20 @@ function joined(first: EntityFileIds | undefined, second: EntityFileIds | undefi
   };
 }
 
+/** Where the entries of an entity stand: under the server's id once they moved ahead of its rows. */
+function located(state: FilesStateModel, entityId: string): string {
+  return state.movedEntities?.[entityId] ?? entityId;
+}
+
+/** The moves ahead of the rows, without those from or to the given ids. */
+function movedWithout(state: FilesStateModel, ...ids: string[]): Record<string, string> | undefined {
+  if (!state.movedEntities) return undefined;
+  const gone = new Set(ids);
+  return Object.fromEntries(
+    Object.entries(state.movedEntities).filter(([from, to]) => !gone.has(from) && !gone.has(to)),
+  );
+}
+
 function withoutFirst<T>(list: T[], matches: (item: T) => boolean): T[] {
   const index = list.findIndex(matches);
   return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
@@ -81,8 +95,10 @@ export class FilesState extends ResettableState<FilesStateModel> {
    * list: two entities may hold the same path, and the other one's upload is still to come.
    */
   @Action(ReplaceOfflineFile)
-  replaceOfflineFile(ctx: StateContext<FilesStateModel>, { file, fileId }: ReplaceOfflineFile): void {
+  replaceOfflineFile(ctx: StateContext<FilesStateModel>, action: ReplaceOfflineFile): void {
     const state = ctx.getState();
+    const { fileId } = action;
+    const file = { ...action.file, entityId: located(state, action.file.entityId) };
     const ids = entityIds(state, file.entityId);
     const list = file.type === EntityOfflineFileType.Image ? ids.imageIds : ids.attachmentIds;
     // A repeated upload answered with the image stored the first time gives the same id again.
@@ -99,7 +115,8 @@ export class FilesState extends ResettableState<FilesStateModel> {
   @Action(RefuseOfflineFile)
   refuseOfflineFile(ctx: StateContext<FilesStateModel>, { file, status, refusedAt }: RefuseOfflineFile): void {
     const state = ctx.getState();
-    const { entityId, projectId, path, type, localId } = file;
+    const { projectId, path, type, localId } = file;
+    const entityId = located(state, file.entityId);
     const refused = { entityId, projectId, path, type, ...(localId ? { localId } : {}), status, refusedAt };
     ctx.patchState({
       offlineFiles: withoutFirst(state.offlineFiles, (o) => o.path === path && o.entityId === entityId),
@@ -112,8 +129,10 @@ export class FilesState extends ResettableState<FilesStateModel> {
    * uploaded id and its refusal all go, so that no push sends it.
    */
   @Action(RemoveEntityImageId)
-  removeEntityImageId(ctx: StateContext<FilesStateModel>, { entityId, imageId }: RemoveEntityImageId): void {
+  removeEntityImageId(ctx: StateContext<FilesStateModel>, action: RemoveEntityImageId): void {
     const state = ctx.getState();
+    const { imageId } = action;
+    const entityId = located(state, action.entityId);
     const ids = entityIds(state, entityId);
     const removed = (ids.uploaded ?? []).filter((u) => u.localId === imageId || u.id === imageId);
     const gone = new Set([imageId, ...removed.map((u) => u.id)]);
@@ -133,39 +152,51 @@ export class FilesState extends ResettableState<FilesStateModel> {
   }
 
   @Action(MoveEntityFiles)
-  moveEntityFiles(ctx: StateContext<FilesStateModel>, { fromId, toId }: MoveEntityFiles): void {
+  moveEntityFiles(ctx: StateContext<FilesStateModel>, { fromId, toId, beforeRows }: MoveEntityFiles): void {
     const state = ctx.getState();
     if (fromId === toId) return;
     const move = <T extends { entityId: string }>(file: T): T =>
       file.entityId === fromId ? { ...file, entityId: toId } : file;
     const { [fromId]: moved, ...rest } = state.entityFiles;
+    const { [fromId]: _done, ...stillAhead } = state.movedEntities ?? {};
     ctx.patchState({
       offlineFiles: state.offlineFiles.map(move),
       refusedFiles: (state.refusedFiles ?? []).map(move),
       entityFiles: moved ? { ...rest, [toId]: joined(rest[toId], moved) } : state.entityFiles,
+      ...(beforeRows
+        ? { movedEntities: { ...stillAhead, [fromId]: toId } }
+        : state.movedEntities
+          ? { movedEntities: stillAhead }
+          : {}),
     });
   }
 
   @Action(ForgetEntityFiles)
-  forgetEntityFiles(ctx: StateContext<FilesStateModel>, { entityId }: ForgetEntityFiles): void {
+  forgetEntityFiles(ctx: StateContext<FilesStateModel>, action: ForgetEntityFiles): void {
     const state = ctx.getState();
-    const { [entityId]: _forgotten, ...rest } = state.entityFiles;
+    const entityId = located(state, action.entityId);
+    const gone = (file: { entityId: string }) => file.entityId === entityId || file.entityId === action.entityId;
+    const { [entityId]: _forgotten, [action.entityId]: _underDeviceId, ...rest } = state.entityFiles;
     ctx.patchState({
-      offlineFiles: state.offlineFiles.filter((file) => file.entityId !== entityId),
-      refusedFiles: (state.refusedFiles ?? []).filter((file) => file.entityId !== entityId),
+      offlineFiles: state.offlineFiles.filter((file) => !gone(file)),
+      refusedFiles: (state.refusedFiles ?? []).filter((file) => !gone(file)),
       entityFiles: rest,
+      ...(state.movedEntities ? { movedEntities: movedWithout(state, action.entityId, entityId) } : {}),
     });
   }
 
   @Action(ClearEntityFileIds)
   clearEntityFileIds(ctx: StateContext<FilesStateModel>, { entityId }: ClearEntityFileIds): void {
-    const { entityFiles } = ctx.getState();
-    if (!Object.hasOwn(entityFiles, entityId)) {
+    const state = ctx.getState();
+    // The push stored its answer: the rows, and with them the user's changes, are where it wrote them.
+    const moved = state.movedEntities ? { movedEntities: movedWithout(state, entityId) } : {};
+    if (!Object.hasOwn(state.entityFiles, entityId)) {
+      if (state.movedEntities) ctx.patchState(moved);
       return;
     }
 
-    const { [entityId]: _cleared, ...rest } = entityFiles;
-    ctx.patchState({ entityFiles: rest });
+    const { [entityId]: _cleared, ...rest } = state.entityFiles;
+    ctx.patchState({ entityFiles: rest, ...moved });
   }
 
   /**
@@ -177,12 +208,13 @@ export class FilesState extends ResettableState<FilesStateModel> {
     action: AddOfflineImagesToEntity | AddOfflineAttachmentsToEntity,
     type: EntityOfflineFileType,
   ): void {
-    const { entityId, filePaths, projectId } = action;
+    const { filePaths, projectId } = action;
     const localIds = 'localIds' in action ? action.localIds : {};
     if (!filePaths?.length) {
       return;
     }
     const state = ctx.getState();
+    const entityId = located(state, action.entityId);
     const ofEntity = (file: { entityId: string }) => file.entityId === entityId;
     // Only records that existed before this call count: a path given twice here gives two records.
     const known = new Set([

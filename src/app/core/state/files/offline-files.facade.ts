@@ -100,6 +100,14 @@ export class OfflineFilesFacade extends StateFacade {
     return this.dispatchNow(new MoveEntityFiles(fromId, toId));
   }
 
+  /**
+   * As `moveEntityFiles`, before the rows take the server's id: until the move after them, what
+   * names the device id reaches the entries under the server's id.
+   */
+  moveEntityFilesBeforeRows(fromId: string, toId: string): MoveEntityFiles {
+    return this.dispatchNow(new MoveEntityFiles(fromId, toId, true));
+  }
+
   forgetEntityFiles(entityId: string): ForgetEntityFiles {
     return this.dispatchNow(new ForgetEntityFiles(entityId));
   }
