@@ -29,7 +29,8 @@ describe('opened links', () => {
     await serverControls.clearRequests();
     await testHook.openUrl(page, planLink(project));
     await waitForPath(page, planPath(project), 5_000);
-    await page.locator('[data-test=page-title]', { hasText: 'Plan' }).first().waitFor();
+    // The plan page, titled "Pläne" in Swiss German.
+    await page.locator('blueprint [data-test=page-title]', { hasText: 'Pläne' }).first().waitFor();
     expect((await serverControls.requests()).filter((r) => r.path.endsWith('issues/sync/v2'))).toEqual([]);
   });
 

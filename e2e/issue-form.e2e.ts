@@ -195,7 +195,7 @@ describe('the issue form', () => {
     await page.locator('[data-test=segment-projects]').click();
     await page.locator('projects-nav .project-entry', { hasText: 'Schulhaus Lindenhof' }).click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    await waitForSyncOf(page, 110);
+    await waitForSyncOf(page, 1110);
     const projectId = await currentProjectId(page);
 
     await openCreateModal(page);
@@ -265,7 +265,7 @@ describe('the issue form', () => {
 
     await page.reload();
     await waitForPath(page, '/project/issues', 30_000);
-    await waitForSyncOf(page, 110);
+    await waitForSyncOf(page, 1110);
     expect(await currentProjectId(page)).toBe(projectId);
     await openCreateModal(page);
     expect(await form(page).locator('[data-test=issue-clipboard]').innerText()).toBe('CLIPBOARD (3)');

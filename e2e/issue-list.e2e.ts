@@ -226,9 +226,9 @@ describe('the issue list', () => {
     // Anna owns this open issue: she may close it, reject it or close it without action.
     await row(page, 'Steckdosen').locator('[data-test=status-chip]').click();
     // Its custom form fields are not filled out: the app asks first.
-    const alert = page.locator('ion-alert');
-    await alert.waitFor();
-    await alert.locator('button', { hasText: /change status/i }).click();
+    const question = page.locator('ion-alert');
+    await question.waitFor();
+    await question.locator('button', { hasText: /change status/i }).click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor();
     expect(await sheet.locator('.action-sheet-title').innerText()).toBe('Steckdosen Küche versetzen');

@@ -103,7 +103,7 @@ describe('the issue page', () => {
     const page = await signIn();
     await openIssue(page, (await rowOf(page, 'Abnahme Elektroverteilung')).id);
     const description = detail(page).locator('[data-test=issue-description-value]');
-    expect(await text(description)).toBe('Verteilung prüfen');
+    expect(await text(description)).toBe('Verteilung prüfen: bitte bis zum Termin erledigen.');
     expect(await description.locator('b').count()).toBe(1);
     expect(await description.locator('script').count()).toBe(0);
     expect(
@@ -189,7 +189,7 @@ describe('editing from the issue page', () => {
     await page.locator('[data-test=segment-projects]').click();
     await page.locator('projects-nav .project-entry', { hasText: 'Schulhaus Lindenhof' }).click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(110);
+    await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(1110);
     const shared = await rowOf(page, 'Fassade reinigen');
     await openIssue(page, shared.id);
     await shownPage(page).locator('[data-test=issue-edit]').click();

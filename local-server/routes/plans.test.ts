@@ -153,6 +153,30 @@ describe('plans, documents, tiles and archives', () => {
     expect([response.statusCode, response.body]).toEqual([200, 'null']);
   });
 
+  it.each([
+    ['Grundriss EG', 150, 1024],
+    ['Grundriss 2. OG', 7200, 16384],
+    ['Dachgeschoss', 300, 1024],
+  ])('gives %s, rasterised at %s dpi, bounds of %s units, downwards from the top', async (name, dpi, extent) => {
+    const found = server.store.list<BlueprintRecord>(Kind.Blueprint, projectId).find((p) => p.name === name)!;
+    const tiling = (
+      await server.call('GET', `/projects/${projectId}/bpfiles/${found.latestBlueprintFileId}/tilesurl`, { token })
+    ).json();
+    expect([tiling.processingDpi, tiling.xCoordinateBound, tiling.yCoordinateBound]).toEqual([dpi, extent, -extent]);
+  });
+
+  it('puts the issue markers of the main project inside their plans', async () => {
+    const markers = server.store.list<{ lat: number; lng: number; blueprintFileProcessingDpi: number }>(
+      Kind.BlueprintMarker,
+      projectId,
+    );
+    expect(markers.length).toBeGreaterThanOrEqual(8);
+    for (const m of markers) {
+      const extent = 256 * 4 * (m.blueprintFileProcessingDpi === 7200 ? 16 : 1);
+      expect(m.lat <= 0 && m.lat >= -extent && m.lng >= 0 && m.lng <= extent).toBe(true);
+    }
+  });
+
   it('serves tiles and the archive of a processed plan by their key, without a token, the archive from the tiles host', async () => {
     const processed = plan('processed');
     const files = `/projects/${projectId}/bpfiles/${processed.latestBlueprintFileId}`;

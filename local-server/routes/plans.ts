@@ -8,7 +8,7 @@ import {
   type IssueRecord,
   type TileSetRecord,
 } from '../models';
-import { archiveBlobId, tileBlobId } from '../seed/plan-files';
+import { archiveBlobId, planBounds, tileBlobId } from '../seed/plan-files';
 import type { Store } from '../store/store';
 import { apiOrigin, httpError, parseSyncDate, stringArray, type ResourceRoutes } from './api-context';
 
@@ -87,8 +87,7 @@ export const planRoutes: ResourceRoutes = (api, { store }) => {
         minZoom: tiles.minZoom,
         maxZoom: tiles.maxZoom,
         processingDpi: plan.latestBlueprintFile.processingDpi,
-        xCoordinateBound: 256 * 2 ** tiles.maxZoom,
-        yCoordinateBound: 256 * 2 ** tiles.maxZoom,
+        ...planBounds(tiles.maxZoom, plan.latestBlueprintFile.processingDpi),
       };
     },
   );

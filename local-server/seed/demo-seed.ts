@@ -33,7 +33,7 @@ import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 14;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -186,6 +186,7 @@ const ISSUES: IssueSeed[] = [
     owner: 2,
     responsible: 3,
     participants: [0],
+    marker: { plan: 0, lat: -300, lng: 400 },
     due: -1,
   },
   {
@@ -194,6 +195,7 @@ const ISSUES: IssueSeed[] = [
     type: 'Aufgabe',
     owner: 2,
     responsible: 1,
+    marker: { plan: 0, lat: -500, lng: 700 },
     due: 12,
   },
   {
@@ -202,6 +204,7 @@ const ISSUES: IssueSeed[] = [
     type: 'Aufgabe',
     owner: 0,
     responsible: null,
+    marker: { plan: 0, lat: -700, lng: 300 },
     due: null,
   },
   {
@@ -212,7 +215,14 @@ const ISSUES: IssueSeed[] = [
     responsible: 3,
     marker: { plan: 1, lat: -70, lng: 30 },
   },
-  { title: 'Kratzer Fensterrahmen', status: IssueStatus.WithoutMeasure, type: 'Mangel', owner: 2, responsible: 0 },
+  {
+    title: 'Kratzer Fensterrahmen',
+    status: IssueStatus.WithoutMeasure,
+    type: 'Mangel',
+    owner: 2,
+    responsible: 0,
+    marker: { plan: 0, lat: -850, lng: 850 },
+  },
   {
     title: 'Altlast aus Vorprojekt',
     status: IssueStatus.Unknown,
@@ -231,8 +241,10 @@ const ISSUES: IssueSeed[] = [
     participants: [2, 3],
     location: 'Technikraum UG',
     description:
-      '<p>Verteilung <b>prüfen</b></p><script>window.injectedByDescription = 1</script>' +
+      '<p>Verteilung <b>prüfen</b>: bitte bis zum Termin erledigen.</p><script>window.injectedByDescription = 1</script>' +
       '<img src="x" onerror="window.injectedByDescription = 2">',
+    // On "Grundriss 2. OG", rasterised at 7200 dpi: its coordinates are sixteen times finer than its tiles.
+    marker: { plan: 6, lat: -8000, lng: 8000 },
   },
 ];
 
@@ -310,6 +322,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     const colleague = seedFormerMember(store, school.projectId, school.collaborators[0]);
     seedColleagueIssues(store, school.projectId, colleague, school.collaborators[1], school.collaborators[1]);
     seedCrowd(store, school);
+    seedLoadedPlan(store, school, origin);
     seedFormerMember(store, main.projectId, main.collaborators[0]);
 
     const group = (name: string, members: number[]) =>
@@ -476,8 +489,8 @@ function seedProject(
   const uploader = person(collaborators[0]);
   const companies = collaborators.map((c) => c.collaboratorCompany as CollaboratorCompanyRecord);
   const planTree = seedTree(store, Kind.BlueprintContainer, projectId, 'Pläne', companies, PLAN_FOLDERS);
-  const addPlan = (containerId: string, planName: string, status: string, i: number, kind?: PlanKind) => {
-    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader, kind ?? null);
+  const addPlan = (containerId: string, planName: string, status: string, i: number, kind?: PlanKind, dpi?: number) => {
+    const latestBlueprintFile = makePlanVersion(store, projectId, planName, status, i, uploader, kind ?? null, dpi);
     return store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
       projectId,
       containerId,
@@ -488,6 +501,9 @@ function seedProject(
     });
   };
   const plans = PLANS.map(([planName, status], i) => addPlan(planTree.root.id, planName, status, i));
+  ZETA_PLANS.forEach(([planName, dpi], i) =>
+    plans.push(addPlan(planTree.folders.get('Zeta')!.id, planName, 'processed', PLANS.length + i, undefined, dpi)),
+  );
   OTHER_PLANS.forEach(([planName, status, kind], i) =>
     addPlan(planTree.folders.get('alpha')!.id, planName, status, PLANS.length + i, kind),
   );
@@ -515,6 +531,15 @@ const PLANS: [string, string][] = [
   ['Umgebung', 'invalidSource'],
   ['Detail Treppe', 'unknown'],
 ];
+
+/** Processed plans of other resolutions, in the folder "Zeta"; they follow `PLANS` in a project's plans. */
+const ZETA_PLANS: [string, number][] = [
+  ['Grundriss 2. OG', 7200],
+  ['Dachgeschoss', 300],
+];
+/** The plan of the second project that carries a thousand issue markers ("Dachgeschoss"), to try the map under load. */
+const LOADED_PLAN = 7;
+export const LOADED_PLAN_MARKERS = 1000;
 
 type PlanKind = { type: string; originalFileName: string; contentType: string };
 
@@ -724,6 +749,40 @@ function seedColleagueIssues(
   issue('Fassade reinigen', colleague, IssueStatus.Open, IssuePrivacy.CollaboratorCompany);
   issue('Kellerfenster ersetzen', colleague, IssueStatus.Open, IssuePrivacy.Private);
   issue('Notiz Elektroplanung', draftOwner, IssueStatus.Draft, IssuePrivacy.Private);
+}
+
+/** A thousand issues in the map's statuses, spread over one 300 dpi plan of 1024 by 1024 units. */
+function seedLoadedPlan(
+  store: Store,
+  project: { projectId: string; collaborators: CollaboratorRecord[]; plans: BlueprintRecord[] },
+  origin: string,
+): void {
+  const statuses = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done, IssueStatus.Declined];
+  const plan = project.plans[LOADED_PLAN];
+  for (let i = 0; i < LOADED_PLAN_MARKERS; i++) {
+    const at = { lat: -(8 + ((i * 37) % 1000)), lng: 8 + ((i * 61) % 1000) };
+    const blueprintMarkerId = placeMarker(store, project.projectId, plan, at, origin);
+    createIssue(
+      store,
+      project.projectId,
+      {
+        title: `Kontrollpunkt ${i + 1}`,
+        responsibleCollaboratorId: project.collaborators[1].id,
+        ownerCollaboratorId: project.collaborators[0].id,
+        ownerPrivacy: null,
+        dueDate: new Date(Date.UTC(2027, 1, 1 + (i % 28))).toISOString(),
+        status: statuses[i % statuses.length],
+        type: 'Mangel',
+        description: '',
+        location: null,
+        blueprintMarkerId,
+        imageIds: [],
+        attachmentIds: [],
+        participantIds: [],
+      },
+      project.collaborators[0],
+    );
+  }
 }
 
 function placeMarker(

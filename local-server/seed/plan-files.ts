@@ -42,6 +42,20 @@ export function tilePyramid(shade: number, maxZoom = SEEDED_MAX_ZOOM): Record<st
   return tiles;
 }
 
+/**
+ * Map units per tile pixel at the deepest zoom: the server's coordinates of a plan rasterised at
+ * 7200 dpi are sixteen times finer than its tiles, those of every other resolution match them.
+ */
+export function planUnitsPerPixel(processingDpi: number | null | undefined): number {
+  return !processingDpi || processingDpi === 7200 ? 16 : 1;
+}
+
+/** The plan's extent in map units; rows count down from the top, so the plan lies below lat 0. */
+export function planBounds(maxZoom: number, processingDpi: number | null | undefined) {
+  const extent = TILE_SIZE * 2 ** maxZoom * planUnitsPerPixel(processingDpi);
+  return { xCoordinateBound: extent, yCoordinateBound: -extent };
+}
+
 export const tileBlobId = (planFileId: string, entry: string) => `tile:${planFileId}:${entry}`;
 export const archiveBlobId = (planFileId: string) => `tiles:${planFileId}`;
 
@@ -102,6 +116,7 @@ export function makePlanVersion(
   uploader: { firstName: string; lastName: string },
   /** A plan file of another kind than a PDF: a BIM model or a file the server could not read. */
   kind: { type: string; originalFileName: string; contentType: string } | null = null,
+  processingDpi = 150,
 ): NonNullable<BlueprintRecord['latestBlueprintFile']> {
   const originalFileName = kind?.originalFileName ?? `${planName.replace(/[^A-Za-z0-9äöüÄÖÜ .-]/g, '')}.pdf`;
   const contentType = kind?.contentType ?? 'application/pdf';
@@ -142,6 +157,6 @@ export function makePlanVersion(
     type: kind?.type ?? 'pdf',
     status,
     forgeUrn: kind?.type === 'bim' ? `urn:${planFileId}` : null,
-    processingDpi: 150,
+    processingDpi,
   };
 }

@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
 import { LoginGuard } from './shell/login/login-guard';
 import { ProjectGuard } from './shell/project/project-guard';
-import { PlaceholderPage } from './shell/placeholder/placeholder-page';
 import { routeParamResolver } from './shell/routes/route-param-resolver';
 import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
+import { lazyResolver } from './shell/routes/lazy-resolver';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 // The folder pages share the files page's bundle, so that the first screen stays small.
@@ -61,8 +61,13 @@ const projectRoutes: Routes = [
   },
   {
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId',
-    component: PlaceholderPage,
-    data: { trackingName: 'Blueprint', titleKey: 'blueprints.blueprint' },
+    loadComponent: () => import('./plans-files/pages/blueprint-page').then((m) => m.BlueprintPage),
+    data: { trackingName: 'Blueprint' },
+    resolve: {
+      blueprint: lazyResolver(() =>
+        import('./plans-files/pages/blueprint-route-resolver').then((m) => m.blueprintRouteResolver),
+      ),
+    },
     ...CONTAINER_ROUTE,
   },
   {

@@ -27,14 +27,13 @@ const ALLOWED = {
  */
 const EXCEPTIONS = [
   // The supplements (photo and file ledger) are what the data services record pending uploads in.
-  // The issue form queues its new photos there too when it saves.
-  { from: ['data', 'sync-jobs', 'issues'], to: 'plans-files/supplements/' },
+  { from: ['data', 'sync-jobs'], to: 'plans-files/supplements/' },
   // The jobs upload and download through the offline file accessors and sources of the files area.
   { from: ['sync-jobs'], to: 'plans-files/files/' },
   { from: ['sync-jobs', 'people-media'], to: 'plans-files/offline/' },
-  // The media sections list and pick the files of the files area; the issue screens open their files.
+  // The media sections list and pick the files of the files area; the issue detail opens its attachments there.
   { from: ['people-media', 'issues'], to: 'plans-files/files/file-service' },
-  // The project search opens a draft it found through the one door to editing an issue.
+  // The project search opens a draft it found for editing through the issue feature's one door.
   { from: ['people-media'], to: 'issues/form/edit-issue/edit-issue-opener' },
   // The shared icon set is registered once by the shell; rows and pickers name their icons from it.
   { from: ['people-media'], to: 'shell/app-component/app-icons' },
@@ -43,6 +42,9 @@ const EXCEPTIONS = [
   { from: ['people-media'], to: 'issues/issue-page-stand-ins/edit-issue-opener' },
   // A feature's routes load the shell's placeholder pages for the screens it does not have yet.
   { from: ['issues', 'plans-files', 'inspections', 'collaboration'], to: 'shell/placeholder/' },
+  // The plan page opens the shell's creation placeholder, as the plus menu does, until the issue
+  // and diary features bring their creation modals.
+  { from: ['plans-files'], to: 'shell/project/create-modal-placeholder' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

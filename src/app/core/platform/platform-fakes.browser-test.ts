@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { Router } from '@angular/router';
+import { AppEventService } from '../events/app-event-service';
 import { Camera } from './camera/camera';
 import { FakeCamera } from './camera/fake-camera';
 import { DocumentPicker } from './document-picker/document-picker';
@@ -55,6 +56,9 @@ export const PLATFORM_FAKES: (Provider | EnvironmentProviders)[] = [
   provideEnvironmentInitializer(() => {
     const router = inject(Router);
     fakes['navigate'] = (url: string) => router.navigateByUrl(url);
+    // An app event as a sync or another screen publishes it ("issues:changed" after a pull).
+    const appEvents = inject(AppEventService);
+    fakes['publishAppEvent'] = (name: string) => appEvents.publish(name);
   }),
   fake(Camera, 'camera', () => {
     const fileSystem = inject(FileSystem);

@@ -38,6 +38,15 @@ export class BlueprintService {
     );
   }
 
+  /** The plan as last read from the server, or null. */
+  getFileDescriptorLocal(
+    projectId: string,
+    containerId: string,
+    id: string,
+  ): Observable<BlueprintFileDescriptor | null> {
+    return this.localBlueprintService.getByContainerIdAndId(projectId, containerId, id);
+  }
+
   getTilesArchiveFromRemote(projectId: string, fileId: string): Observable<TilesArchive> {
     return this.remoteBlueprintService.getTilesArchive(projectId, fileId);
   }

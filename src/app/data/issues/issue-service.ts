@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
-import { BlueprintMarker, Issue } from '../../core/models';
+import { BlueprintMarker, FileReference, Issue } from '../../core/models';
 import { JsonLikeQuery, OrderBy } from '../database/select-query';
 import { EventIssueService } from './event-issue-service';
 import { IssueApi } from './issue-api';
@@ -51,6 +51,11 @@ export class IssueService {
     return this.getLocal(issueId).pipe(
       concatMap((local) => (local ? of(local) : this.fetchAndStore(issueId, projectId))),
     );
+  }
+
+  /** A photo the user took off the issue: it leaves the upload queue and, when only the device had it, the storage. */
+  removeImage$(issueId: string, image: FileReference): Observable<void> {
+    return this.pendingFilesQueue.removeImage$(issueId, image);
   }
 
   /** Whether the device holds a row of this issue, in whatever state. */

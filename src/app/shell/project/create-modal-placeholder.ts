@@ -45,6 +45,8 @@ export class CreateModalPlaceholder {
   /** Where the creation was started, for the features' own tracking once they exist. */
   readonly trackingLocation = input<string>();
   readonly conversationTrackingLocation = input<string>();
+  /** The new plan marker that a creation from a plan carries. */
+  readonly blueprintMarker = input<unknown>();
 
   close(): void {
     void this.modalController.dismiss(undefined, 'cancel');

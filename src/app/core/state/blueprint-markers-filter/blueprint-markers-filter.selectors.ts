@@ -33,6 +33,18 @@ export class BlueprintMarkersFilterSelectors {
     });
   }
 
+  /** The filter a plan map applies for the collaborator: the shared statuses, with the defaults' none as responsible. */
+  static appliedFilter(collaboratorId: string | null | undefined) {
+    return createSelector(
+      [BlueprintMarkersFilterState],
+      (state: BlueprintMarkersFilterStateModel): BlueprintMarkersFilter => ({
+        enabledStatus: [...state.enabledStatus],
+        responsibleCollaboratorId:
+          (collaboratorId && state.projectSpecific[collaboratorId]?.responsibleCollaboratorId) || null,
+      }),
+    );
+  }
+
   /** Active when the statuses differ from the defaults in any order, or a responsible is chosen. */
   static filterIsActive(collaboratorId: string) {
     return createSelector(

@@ -28,7 +28,7 @@ export class EditIssueOpener {
   private readonly translate = inject(TranslateService);
   private readonly sentStates = new Map<string, IssueFormNavigationState>();
 
-  openPage(issue: Issue, route: unknown[], tracking: EditIssueTrackingOptions): void {
+  openPage(issue: Issue, route: readonly unknown[], tracking: EditIssueTrackingOptions): void {
     this.editAllowed(issue, () => this.navigateToEditIssuePage(issue, route, tracking));
   }
 
@@ -56,10 +56,10 @@ export class EditIssueOpener {
     }
   }
 
-  navigateToEditIssuePage(issue: Issue, route: unknown[], tracking: EditIssueTrackingOptions): void {
+  navigateToEditIssuePage(issue: Issue, route: readonly unknown[], tracking: EditIssueTrackingOptions): void {
     const state: IssueFormNavigationState = { saveOnly: issue.status !== IssueStatus.Draft };
     this.sentStates.set(issue.id, state);
-    void this.router.navigate(route, { state, queryParams: { trackingLocation: tracking.location } });
+    void this.router.navigate([...route], { state, queryParams: { trackingLocation: tracking.location } });
   }
 
   /**

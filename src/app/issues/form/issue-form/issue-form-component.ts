@@ -26,6 +26,7 @@ import { RequiredLabelPipe } from '../../../core/ui/pipes/text-pipes';
 import { BlueprintMarkerRepo } from '../../../data/blueprint-markers/blueprint-marker-repo';
 import { CollaboratorService } from '../../../data/collaborators/collaborator-service';
 import { IssueFactory } from '../../../data/issues/issue-factory';
+import { IssueService } from '../../../data/issues/issue-service';
 import { CollaboratorAvatarListComponent } from '../../../people-media/contacts/collaborator-avatar-list/collaborator-avatar-list-component';
 import { ImagesFormSelectionComponent } from '../../../people-media/media/images-form-selection/images-form-selection-component';
 import { ImageSelectedEvent, ItemDeletedEvent } from '../../../people-media/media/media-events';
@@ -33,7 +34,6 @@ import { CollaboratorGroupSelectionModal } from '../../../people-media/pickers/c
 import { CollaboratorSelectionModal } from '../../../people-media/pickers/collaborator-selection/collaborator-selection-modal';
 import { CollaboratorSelectionResult } from '../../../people-media/pickers/collaborator-selection/collaborator-selection-rows';
 import { TextInputModal } from '../../../people-media/pickers/rich-text/text-input-modal';
-import { PendingFilesQueue } from '../../../plans-files/supplements/pending-files-queue';
 import { FieldClearButton } from '../field-clear-button';
 import { IssueTypeSelectComponent } from '../../list/issue-type-select-component';
 import { IssueTypesService } from '../../list/issue-types-service';
@@ -92,7 +92,7 @@ export class IssueFormComponent implements OnInit {
   private readonly issueFactory = inject(IssueFactory);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
   private readonly collaboratorService = inject(CollaboratorService);
-  private readonly pendingFilesQueue = inject(PendingFilesQueue);
+  private readonly issueService = inject(IssueService);
   private readonly modalService = inject(ModalService);
   private readonly calendarModalService = inject(CalendarModalService);
   private readonly messageService = inject(MessageService);
@@ -173,7 +173,7 @@ export class IssueFormComponent implements OnInit {
       this.removedStoredImages.push(removed);
     } else {
       // Taken in this form and never saved: its file has no other use.
-      this.pendingFilesQueue.removeImage$(issue.id, removed).subscribe();
+      this.issueService.removeImage$(issue.id, removed).subscribe();
     }
   }
 
@@ -516,7 +516,7 @@ export class IssueFormComponent implements OnInit {
     this.storedImageIds = new Set((saved.images ?? []).map((image) => image.id));
     if (!removed.length) return of([]);
     // The issue is saved either way: a photo whose release failed only stays on the device.
-    return forkJoin(removed.map((image) => this.pendingFilesQueue.removeImage$(saved.id, image))).pipe(
+    return forkJoin(removed.map((image) => this.issueService.removeImage$(saved.id, image))).pipe(
       catchError((error: unknown) => {
         this.loggingService.logError(error, { location: `${CALLING_CLASS} - releaseRemovedImages` });
         return of([]);

@@ -1,0 +1,42 @@
+import * as L from 'leaflet';
+import { MapPoint } from './blueprint-map-utils';
+
+export const DEFAULT_MARKER_ICON_URL = 'assets/imgs/marker-icon-2x.png';
+export const MARKER_SHADOW_URL = 'assets/imgs/marker-shadow.png';
+
+type MarkerHandler = (event: L.LeafletEvent) => void;
+
+/** The markers of every plan map: one icon size, anchored at the pin's tip, with the shadow. */
+export class MapMarkerFactory {
+  static buildStaticMapMarker(
+    point: MapPoint | null | undefined,
+    iconUrl?: string | null,
+    draggable = false,
+  ): L.Marker {
+    const icon = L.icon({
+      iconUrl: iconUrl || DEFAULT_MARKER_ICON_URL,
+      iconSize: [29, 41],
+      iconAnchor: [15, 41],
+      shadowUrl: MARKER_SHADOW_URL,
+    });
+    return L.marker(L.latLng(point?.lat ?? 0, point?.lng ?? 0), { icon, draggable });
+  }
+
+  static buildDraggableMapMarker(
+    point: MapPoint,
+    onMove: MarkerHandler,
+    onMoveStart: MarkerHandler,
+    onMoveEnd: MarkerHandler,
+  ): L.Marker {
+    return MapMarkerFactory.buildStaticMapMarker(point, null, true)
+      .on('move', onMove)
+      .on('movestart', onMoveStart)
+      .on('moveend', onMoveEnd);
+  }
+
+  static destroyMapMarker(marker: L.Marker | null | undefined): void {
+    if (!marker) return;
+    marker.off();
+    marker.remove();
+  }
+}
