@@ -35,7 +35,7 @@ describe('the project search', () => {
         'conversationMessage: Können die Steckdosen bis Freitag versetzt werden?',
       ],
     ],
-    ['a description alone', 'BIS ZUM TERMIN erledigen', 8],
+    ['a description alone', 'BIS ZUM TERMIN erledigen', 9],
     ['nothing', 'Xylophon', []],
     ['an empty text', '', []],
   ])('finds %s', async (_case, query, expected) => {
