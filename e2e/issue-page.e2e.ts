@@ -59,7 +59,11 @@ describe('the issue page', () => {
     await openIssue(page, row.id);
 
     expect(await text(shownPage(page).locator('[data-test=page-title]'))).toBe('Steckdosen Küche versetzen');
-    expect(await shownPage(page).locator('ion-segment-button').allInnerTexts()).toEqual(['INFO', 'CONVERSATION']);
+    expect(await shownPage(page).locator('ion-segment-button').allInnerTexts()).toEqual([
+      'INFO',
+      'FORM',
+      'CONVERSATION',
+    ]);
     expect(await text(detail(page).locator('[data-test=issue-type-divider]'))).toBe('Task');
     const number = String(row.entity['projectIssueSeqNumber']).padStart(3, '0');
     expect(await text(detail(page).locator('[data-test=issue-numbered-title]'))).toBe(

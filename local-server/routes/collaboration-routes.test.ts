@@ -56,8 +56,8 @@ describe('custom form fields, conversations and diaries', () => {
         'dropdown',
         'checkbox',
       ]);
-      expect(fields.created).toHaveLength(9);
-      expect(options.created).toHaveLength(15);
+      expect(fields.created).toHaveLength(12);
+      expect(options.created).toHaveLength(20);
       const [text, dropdown] = fields.created;
       const answered = await json('PATCH', `issues/${text.issueId}/customformfields/${text.id}`, {
         imageIds: [],

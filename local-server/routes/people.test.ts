@@ -61,7 +61,10 @@ describe('the people pulls', () => {
         .then((response) => response.json().created);
     const collaborators: { status: string; user: { lastName: string; profileImage: { url: string | null } } }[] =
       await pull('collaborators');
-    expect(collaborators.filter((c) => c.status === 'inactive').map((c) => c.user.lastName)).toEqual(['Brunner']);
+    expect(collaborators.filter((c) => c.status === 'inactive').map((c) => c.user.lastName)).toEqual([
+      'Brunner',
+      'onerror=alert(1)>',
+    ]);
     const companies: {
       company: { name: string; address: object; website: string; logoImage: { url: string | null } };
     }[] = await pull('collaboratorcompanies');

@@ -1,3 +1,4 @@
+export * from './audit-property-transition';
 export * from './blueprint-marker';
 export * from './blueprint-marker-factory';
 export * from './collaborator';

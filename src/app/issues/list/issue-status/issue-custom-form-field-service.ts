@@ -46,6 +46,11 @@ export class IssueCustomFormFieldService {
     );
   }
 
+  /** Whether the device holds any custom form field of the issue. */
+  issueHasCustomFormFields(issueId: string): Observable<boolean> {
+    return this.fieldRepo.existsByIssueId(issueId);
+  }
+
   issueHasNonFilledOutCustomFormFields(issueId: string): Observable<boolean> {
     return this.getCustomFormFieldsWithOptions(issueId).pipe(map((fields) => fields.some(isUnfilled)));
   }

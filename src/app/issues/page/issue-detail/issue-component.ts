@@ -41,6 +41,7 @@ import { IssueStatusClassPipe } from '../../list/issue-status-class-pipe';
 import { IssueStatusChangedTrackingService, IssueStatusService } from '../../list/issue-status/issue-status-service';
 import { IssueTypeTranslationPipe } from '../../list/issue-type-translation-pipe';
 import { IssueStatusIconPipe } from './issue-status-icon-pipe';
+import { IssueChangeHistoryComponent } from '../../history/issue-change-history-component';
 
 /** The path below which "issues:changed" re-reads the shown issue. */
 export const pagePathPrefix = '/project/issues/';
@@ -109,6 +110,7 @@ export function hasDisplayableChanges(issue: Pick<Issue, 'changes'>): boolean {
     CollaboratorAvatarListComponent,
     GalleryComponent,
     AttachmentsComponent,
+    IssueChangeHistoryComponent,
   ],
   templateUrl: './issue-component.html',
   styleUrl: './issue-component.scss',

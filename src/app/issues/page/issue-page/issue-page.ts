@@ -12,6 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { of, switchMap } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Issue } from '../../../core/models';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
@@ -19,6 +20,8 @@ import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
 import { IssueIconPipe } from '../../issue-icon-pipe';
 import { IssueComponent } from '../issue-detail/issue-component';
 import { IssueConversationComponent } from '../issue-conversation-stub';
+import { IssueCustomFormFieldsComponent } from '../custom-form-fields/issue-custom-form-fields-component';
+import { IssueCustomFormFieldService } from '../../list/issue-status/issue-custom-form-field-service';
 
 export enum IssuePageSegment {
   Info = 'Info',
@@ -45,6 +48,7 @@ export enum IssuePageSegment {
     IssueIconPipe,
     IssueComponent,
     IssueConversationComponent,
+    IssueCustomFormFieldsComponent,
   ],
   templateUrl: './issue-page.html',
   styleUrl: './issue-page.scss',
@@ -55,11 +59,14 @@ export class IssuePage extends ProjectBoundComponent implements OnInit {
   private readonly loggingService = inject(LoggingService);
   private readonly editIssueOpener = inject(EditIssueOpener);
   private readonly destroy = inject(DestroyRef);
+  private readonly customFormFieldService = inject(IssueCustomFormFieldService);
 
   readonly segments = IssuePageSegment;
   readonly relativeEditPath = 'edit';
   readonly issue = signal<Issue | null>(null);
   readonly selectedSegment = signal<string>(IssuePageSegment.Info);
+  /** Whether the device holds a custom form field of the issue: only then is the Form segment offered. */
+  readonly issueHasCustomFormFields = signal(false);
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -68,6 +75,18 @@ export class IssuePage extends ProjectBoundComponent implements OnInit {
       next: (data) => this.issue.set((data['issue'] as Issue | undefined) ?? null),
       error: (error: unknown) => this.loggingService.logError(error, { location: 'IssuePage - route data' }),
     });
+    this.route.data
+      .pipe(
+        switchMap((data) => {
+          const id = (data['issue'] as Issue | undefined)?.id;
+          return id ? this.customFormFieldService.issueHasCustomFormFields(id) : of(false);
+        }),
+        takeUntilDestroyed(this.destroy),
+      )
+      .subscribe({
+        next: (exists) => this.issueHasCustomFormFields.set(exists),
+        error: (error: unknown) => this.loggingService.logError(error, { location: 'IssuePage - custom form fields' }),
+      });
   }
 
   segmentChanged(event: Event): void {

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import type { CustomFormFieldRepo as CustomFormFieldRepoType } from '../../../data/custom-form-fields/custom-form-field-repo';
 
 /** What the browser tests may do on the device that no screen offers yet. */
 export interface TestHooks {
@@ -7,9 +8,13 @@ export interface TestHooks {
   changeInspectionTitle(inspectionId: string, title: string): Promise<void>;
   /** The device's rows of a project's issues, as the table holds them: id, update status and the entity. */
   issueRows(projectId: string): Promise<{ id: string; updateStatus: number; entity: Record<string, unknown> }[]>;
+  /** The device's rows of an issue's custom form fields and their options, as the tables hold them. */
+  customFormFieldRows(issueId: string): Promise<Record<'fields' | 'options', TestRow[]>>;
   /** The analytics events the app has tracked since it started, in order (the test build sends none). */
   trackedEvents(): { name: string; properties: Record<string, unknown> }[];
 }
+
+type TestRow = { id: string; updateStatus: number; entity: Record<string, unknown> };
 
 declare global {
   interface Window {
@@ -53,6 +58,22 @@ export function testHooksProviders(): EnvironmentProviders[] {
             updateStatus: Number(row['updateStatus']),
             entity: JSON.parse(String(row['json'])) as Record<string, unknown>,
           }));
+        },
+        customFormFieldRows: async (issueId) => {
+          const [{ CustomFormFieldRepo }, { CustomFormFieldOptionRepo }] = await Promise.all([
+            import('../../../data/custom-form-fields/custom-form-field-repo'),
+            import('../../../data/custom-form-fields/custom-form-field-option-repo'),
+          ]);
+          const read = async (repo: { getDbEntitiesBy$: CustomFormFieldRepoType['getDbEntitiesBy$'] }) =>
+            (await firstValueFrom(repo.getDbEntitiesBy$({ issueId }))).map((row) => ({
+              id: String(row['id']),
+              updateStatus: Number(row['updateStatus']),
+              entity: JSON.parse(String(row['json'])) as Record<string, unknown>,
+            }));
+          return {
+            fields: await read(injector.get(CustomFormFieldRepo)),
+            options: await read(injector.get(CustomFormFieldOptionRepo)),
+          };
         },
         trackedEvents: () => tracked.map((event) => ({ ...event })),
       };
