@@ -189,7 +189,8 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     expect(await page.evaluate(() => (window as unknown as { __openedLinks: string[] }).__openedLinks)).toEqual([
       'tel:+41 79 555 10 01',
     ]);
-    expect(await page.locator('[data-test=harness-property]').innerText()).toBe('phone number');
+    // The harness shows the reported property once the page has drawn again.
+    await expect.poll(() => page.locator('[data-test=harness-property]').innerText()).toBe('phone number');
     expect(await page.locator('action-sheet, ion-action-sheet').count()).toBe(0);
 
     await page.locator('company-item', { hasText: 'Meier Bauleitung AG' }).locator('[data-test=company-item]').click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { demoData } from './support/demo-data';
 import { serverControls } from './support/server-controls';
 
 const ISSUES_PULL = /^projects\/\d+\/issues\/sync\/v2$/;
@@ -55,6 +56,12 @@ describe('the project page with the framework tabs and menu', () => {
     return page;
   }
 
+  /** A stored issue of the main project, as the search tab opens it: an unknown id would leave its page. */
+  async function issueUnderSearch(page: Page): Promise<string> {
+    const data = await demoData(page, inject('demoUsers')[0].username);
+    return `/project/search/issues/${data.projects['Wohnüberbauung Seeblick'].issueIds[0]}`;
+  }
+
   async function switchProject(page: Page, name: string): Promise<void> {
     await page.locator('[data-test=tab-more]').click();
     await page.locator('ion-menu.show-menu').waitFor();
@@ -82,16 +89,17 @@ describe('the project page with the framework tabs and menu', () => {
 
   it('keeps a page per tab: a tab returns to the page left there, a second tap on the shown tab goes to its first page', async () => {
     const page = await signIn();
+    const issuePath = await issueUnderSearch(page);
     await page.locator('[data-test=tab-search]').click();
     await waitForPath(page, '/project/search');
     await page
       .locator('ion-tabs .ion-page:not(.ion-page-hidden) [data-test=page-title]', { hasText: 'Suche' })
       .waitFor();
-    await openWithinTab(page, '/project/search/issues/i-7');
+    await openWithinTab(page, issuePath);
     await page.locator('[data-test=tab-contacts]').click();
     await waitForPath(page, '/project/contacts');
     await page.locator('[data-test=tab-search]').click();
-    await waitForPath(page, '/project/search/issues/i-7');
+    await waitForPath(page, issuePath);
     await page.locator('[data-test=tab-search]').click();
     await waitForPath(page, '/project/search');
     await page
@@ -101,12 +109,13 @@ describe('the project page with the framework tabs and menu', () => {
 
   it('a project change starts every tab again at its first page', async () => {
     const page = await signIn();
+    const issuePath = await issueUnderSearch(page);
     await page.locator('[data-test=tab-search]').click();
     await waitForPath(page, '/project/search');
     await page
       .locator('ion-tabs .ion-page:not(.ion-page-hidden) [data-test=page-title]', { hasText: 'Suche' })
       .waitFor();
-    await openWithinTab(page, '/project/search/issues/i-7');
+    await openWithinTab(page, issuePath);
     await switchProject(page, 'Schulhaus Lindenhof');
     await waitForPath(page, '/project/issues');
     await page.locator('[data-test=tab-search]').click();
