@@ -235,11 +235,12 @@ describe('the plan page', () => {
     await expect.poll(() => bubble(page).getAttribute('class')).toContain('blueprint-marker-actions--visible');
 
     await bubble(page).locator('[data-test=create-issue]').click();
-    const creation = page.locator('create-modal-placeholder');
-    await creation.locator('ion-title', { hasText: 'Task' }).waitFor();
-    // The marker went with the creation: the plan shows its issue markers again.
+    const creation = page.locator('ion-modal create-issue');
+    await creation.locator('[data-test=picker-title]', { hasText: 'Task' }).waitFor();
+    // The marker went with the creation, which names its plan: the plan shows its issue markers again.
+    expect(await creation.locator('[data-test=issue-blueprint-marker-name]').innerText()).toBe('Grundriss EG');
     expect(await placedMarker(page).count()).toBe(0);
-    await creation.locator('[data-test=close-modal]').click();
+    await creation.locator('[data-test=picker-close]').click();
     await creation.waitFor({ state: 'detached' });
     await expect.poll(() => issueMarkers(page).count()).toBe(4);
 

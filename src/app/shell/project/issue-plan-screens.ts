@@ -1,0 +1,88 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, from, map, switchMap, take } from 'rxjs';
+import { Issue, BlueprintMarker } from '../../core/models';
+import { ModalService } from '../../core/ui/modal-service';
+import { LoggingService } from '../../core/logging/logging-service';
+import type { EditIssueOpener } from '../../issues/form/edit-issue/edit-issue-opener';
+import { PlaceholderPlanIssueScreens, PlanIssueScreens } from '../../plans-files/viewer/plan-issue-screens';
+
+const CALLING_CLASS = 'IssuePlanScreens';
+// The tracking location of edits begun on a plan, where the viewer gives none.
+const PLAN_LOCATION = 'Blueprint';
+
+/**
+ * The issue feature's screens for the plan page: the plans cannot import the issues, so the shell
+ * joins them. Every screen loads with its first use, so the plan page's download stays its own.
+ * The diary has no creation screen yet: its entry still opens the shell's placeholder.
+ */
+@Injectable()
+export class IssuePlanScreens extends PlanIssueScreens {
+  private readonly injector = inject(Injector);
+  private readonly modalService = inject(ModalService);
+  private readonly loggingService = inject(LoggingService);
+  private readonly placeholder = inject(PlaceholderPlanIssueScreens);
+
+  openEditPage(issue: Issue, route: unknown[], trackingLocation: string | undefined): void {
+    this.opener$().subscribe({
+      next: (opener) => opener.openPage(issue, route, { location: trackingLocation ?? PLAN_LOCATION }),
+      error: (error: unknown) => this.loggingService.logError(error, { location: `${CALLING_CLASS} - openEditPage` }),
+    });
+  }
+
+  presentIssueModal(issue: Issue, trackingLocation: string | undefined): Observable<void> {
+    return from(import('../../issues/page/issue-wrapper/issue-wrapper-modal')).pipe(
+      map(({ IssueWrapperModal }) =>
+        this.modalService.present(
+          IssueWrapperModal,
+          { callingClass: CALLING_CLASS, callingMethod: 'presentIssueModal' },
+          {
+            issue,
+            // An edit saved from the shown issue closes it, as in the issue lists.
+            openEditIssue: (shown: Issue) =>
+              this.openEditModal(shown, trackingLocation).subscribe(() =>
+                this.modalService.dismiss({ callingClass: CALLING_CLASS, callingMethod: 'openEditIssue' }),
+              ),
+            trackingLocation: trackingLocation ?? null,
+          },
+        ),
+      ),
+    );
+  }
+
+  /** Yields the saved issue once; a cancelled edit yields nothing, so the plan keeps its marker as it was. */
+  openEditModal(issue: Issue, trackingLocation: string | undefined): Observable<Issue> {
+    return this.opener$().pipe(
+      switchMap(
+        (opener) =>
+          new Observable<Issue>((subscriber) =>
+            opener.openModal(issue, (saved) => subscriber.next(saved), {
+              location: trackingLocation ?? PLAN_LOCATION,
+            }),
+          ),
+      ),
+      take(1),
+    );
+  }
+
+  createIssue(marker: BlueprintMarker, trackingLocation: string): Observable<boolean> {
+    return from(import('../../issues/form/create-issue-modal/create-issue-modal')).pipe(
+      switchMap(({ CreateIssueModal }) =>
+        this.modalService.present$(CALLING_CLASS, 'createIssue', CreateIssueModal, {
+          blueprintMarker: marker,
+          trackingLocation,
+        }),
+      ),
+      map((result) => result.role === 'submit'),
+    );
+  }
+
+  createDocEntry(marker: BlueprintMarker): void {
+    this.placeholder.createDocEntry(marker);
+  }
+
+  private opener$(): Observable<EditIssueOpener> {
+    return from(import('../../issues/form/edit-issue/edit-issue-opener')).pipe(
+      map(({ EditIssueOpener }) => this.injector.get(EditIssueOpener)),
+    );
+  }
+}
