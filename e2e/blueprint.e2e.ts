@@ -237,8 +237,8 @@ describe('the plan page', () => {
     await bubble(page).locator('[data-test=create-issue]').click();
     const creation = page.locator('ion-modal create-issue');
     await creation.locator('[data-test=picker-title]', { hasText: 'Task' }).waitFor();
-    // The marker went with the creation, which names its plan: the plan shows its issue markers again.
-    expect(await creation.locator('[data-test=issue-blueprint-marker-name]').innerText()).toBe('Grundriss EG');
+    // The marker went with the creation, whose form holds it: the plan shows its issue markers again.
+    await creation.locator('[data-test=issue-blueprint-marker-remove]').waitFor();
     expect(await placedMarker(page).count()).toBe(0);
     await creation.locator('[data-test=picker-close]').click();
     await creation.waitFor({ state: 'detached' });
