@@ -156,18 +156,21 @@ describe('the issue list', () => {
     const buttons = list(page).locator(
       '[data-test^=filter-]:not([data-test=filter-area]):not([data-test=filter-reset])',
     );
-    expect((await buttons.allInnerTexts()).map((t) => t.trim())).toEqual([
-      'Received',
-      'Created',
-      'Distributor',
-      'Drafts',
-      'Open',
-      'Check',
-      'Done',
-      'Tasks',
-      'Defects',
-      'Log Task',
-    ]);
+    // The segment draws its filter bar after the tap.
+    await expect
+      .poll(async () => (await buttons.allInnerTexts()).map((t) => t.trim()))
+      .toEqual([
+        'Received',
+        'Created',
+        'Distributor',
+        'Drafts',
+        'Open',
+        'Check',
+        'Done',
+        'Tasks',
+        'Defects',
+        'Log Task',
+      ]);
     expect(await list(page).locator('[data-test=search-filter]').count()).toBe(1);
     expect(await list(page).locator('[data-test=person-filter]').count()).toBe(1);
 
