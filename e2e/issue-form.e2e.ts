@@ -90,12 +90,41 @@ describe('the issue form', () => {
     await expect.poll(() => field(page, 'responsible').innerText()).toBe(name);
   }
 
-  async function chooseDueDay(page: Page, day: number): Promise<void> {
+  /**
+   * Picks the day a few days from now. Days before today are disabled, so a fixed day of the month fails
+   * late in a month; the target may lie in the next month, which the calendar shows after "Next month".
+   */
+  async function chooseDueDayAhead(page: Page, daysAhead: number): Promise<void> {
+    const now = new Date();
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
     await form(page).locator('[data-test=issue-due-date]').click();
-    await top(page).locator(`ion-datetime .calendar-day[data-day="${day}"]:not([disabled])`).first().click();
+    const calendar = top(page).locator('ion-datetime');
+    const day = calendar.locator(
+      `.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]:not([disabled])`,
+    );
+    if (target.getMonth() !== now.getMonth()) {
+      await calendar.getByRole('button', { name: 'Next month' }).click();
+    }
+    // The month turns with a scroll and the calendar redraws its months when it ends; a tap before that
+    // lands on whatever day has moved under it.
+    const body = calendar.locator('.calendar-body');
+    let last = '';
+    await expect
+      .poll(async () => {
+        const [dayBox, bodyBox] = await Promise.all([day.boundingBox(), body.boundingBox()]);
+        const inside =
+          !!dayBox && !!bodyBox && dayBox.x >= bodyBox.x && dayBox.x + dayBox.width <= bodyBox.x + bodyBox.width;
+        const box = JSON.stringify(dayBox);
+        const settled = inside && box === last;
+        last = box;
+        return settled;
+      })
+      .toBe(true);
+    await day.click();
+    const two = (value: number) => String(value).padStart(2, '0');
     await expect
       .poll(() => field(page, 'due-date').innerText())
-      .toMatch(new RegExp(`^${String(day).padStart(2, '0')}\\.\\d\\d\\.\\d\\d$`));
+      .toBe(`${two(target.getDate())}.${two(target.getMonth() + 1)}.${two(target.getFullYear() % 100)}`);
   }
 
   async function continueWith(page: Page, button: 'Save as Draft' | 'Assign' | 'Cancel'): Promise<void> {
@@ -133,7 +162,7 @@ describe('the issue form', () => {
     await toast(page, '* required fields').waitFor();
     expect((await issueRows(page, projectId)).length).toBe(before);
 
-    await chooseDueDay(page, 20);
+    await chooseDueDayAhead(page, 3);
     await chooseType(page, 'Deficiency');
     await form(page).locator('[data-test=images-camera]').click();
     await expect.poll(() => form(page).locator('[data-test=gallery-image]').count(), { timeout: 15_000 }).toBe(1);
