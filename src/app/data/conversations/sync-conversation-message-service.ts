@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
-import { ConversationMessage } from '../../core/models';
+import { ConversationMessage, FileReference } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { ValuesRecord } from '../database/select-query';
 import { DbEntity } from '../database/sql-types';
@@ -20,6 +21,12 @@ export class PendingConversationError extends Error {
     super(`Message ${messageId} waits for its conversation ${conversationId}, which is not on the server yet`);
     this.name = 'PendingConversationError';
   }
+}
+
+/** Where a pushed row stands after its answer, and whether the answer was stored as what was sent. */
+interface Stored {
+  id: string;
+  asSent: boolean;
 }
 
 /** The row's own JSON under the server's id, no longer marked as made on the device. */
@@ -47,6 +54,7 @@ export class SyncConversationMessageService {
   private readonly conversationMessageApi = inject(ConversationMessageApi);
   private readonly eventConversationService = inject(EventConversationService);
   private readonly conversationRepo = inject(ConversationRepo);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly writeBack = new RowWriteBack(this.conversationMessageRepo);
 
   /**
@@ -70,10 +78,10 @@ export class SyncConversationMessageService {
         }
         return push$;
       }),
-      tap((storedAsSent) => {
-        // The uploaded ids are in the stored message now; left in the ledger, the next push would
-        // add them again. Ids of a change not stored as sent stay for its push.
-        if (storedAsSent) this.offlineFilesFacade.clearEntityFileIds(localId);
+      // The uploaded ids are in the stored message now; left in the ledger, the next push would
+      // add them again. Ids of a change not stored as sent stay for its push.
+      concatMap((stored) => (stored.asSent ? this.pendingFilesQueue.settled$(stored.id) : of(undefined))),
+      tap(() => {
         this.eventConversationService.publishConversationsChanged();
         this.eventConversationService.publishConversationChanged(conversationId);
       }),
@@ -118,13 +126,13 @@ export class SyncConversationMessageService {
     );
   }
 
-  /** The push of the row's state; yields whether the answer was stored as sent. */
+  /** The push of the row's state; yields the row's id after it and whether the answer was stored as sent. */
   private push$(
     read: RowAsRead,
     message: ConversationMessage,
     projectId: string,
     conversationId: string,
-  ): Observable<boolean> | null {
+  ): Observable<Stored> | null {
     const localId = read.id;
     switch (read.updateStatus) {
       case UpdateStatus.Created:
@@ -137,12 +145,16 @@ export class SyncConversationMessageService {
           .pipe(concatMap((server) => this.storeAnswer(read, server, bodyOf(message))));
       case UpdateStatus.Deleted:
         // Deleted before its create went out: the server never had it, so only the row goes.
-        if (message.locallyCreated) {
-          return this.conversationMessageRepo.deleteById$(localId).pipe(map(() => true));
-        }
-        return this.conversationMessageApi.delete(localId, conversationId, projectId).pipe(
-          concatMap(() => this.conversationMessageRepo.deleteById$(localId)),
-          map(() => true),
+        return (
+          message.locallyCreated
+            ? this.conversationMessageRepo.deleteById$(localId)
+            : this.conversationMessageApi
+                .delete(localId, conversationId, projectId)
+                .pipe(concatMap(() => this.conversationMessageRepo.deleteById$(localId)))
+        ).pipe(
+          // What waited for the message's push goes with it, stored files included.
+          concatMap(() => this.pendingFilesQueue.forgetEntity$(localId)),
+          map(() => ({ id: localId, asSent: false })),
         );
       case UpdateStatus.Modified:
         // An id in both lists is sent once.
@@ -167,15 +179,26 @@ export class SyncConversationMessageService {
     read: RowAsRead,
     server: ConversationMessage,
     created?: ConversationMessageBody,
-  ): Observable<boolean> {
-    const json = this.conversationMessageRepo.stringifyForQuery(server);
+  ): Observable<Stored> {
+    // The ledger moves ahead of the row and once more after it, as for every entity with photos:
+    // a photo still waiting goes out with the update under the server's id, and one added while
+    // the batch ran follows too.
+    if (read.id !== server.id) this.offlineFilesFacade.moveEntityFilesBeforeRows(read.id, server.id);
+    // Photos the server does not have stay on the row, not sent, so that the user still sees them.
+    const asRead = (JSON.parse(read.json) as ConversationMessage).images as FileReference[] | null | undefined;
+    const notSent = this.pendingFilesQueue.imagesNotSent(server.id, asRead);
+    const json = this.conversationMessageRepo.stringifyForQuery(
+      notSent.length ? { ...server, images: [...(server.images ?? []), ...notSent] } : server,
+    );
     // A repeated create is answered with the message made the first time: what the user wrote
     // since stays on the row, under the server's id, for its update. Only the texts are compared:
     // the photo lists are the read-back's business.
     const asSent =
       !created || holdsEverySent(server, { text: created.text, status: created.status, type: created.type });
+    // A photo still waiting keeps the message pending, so the next sync uploads it and sends it.
+    const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(server.id);
     const sentState: ValuesRecord = asSent
-      ? { json, status: server.status, updateStatus: UpdateStatus.NoModification }
+      ? { json, status: server.status, updateStatus }
       : { json: movedJson(read.json, server.id), updateStatus: UpdateStatus.Modified };
     const statements = this.writeBack.statements(read, {
       sent: sentState,
@@ -183,10 +206,12 @@ export class SyncConversationMessageService {
       jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
       jsonRemove: ['locallyCreated'],
     });
-    return this.conversationMessageRepo
-      .executeBatch$(statements)
-      .pipe(
-        concatMap(() => this.writeBack.isUnchanged$(server.id, { json, updateStatus: UpdateStatus.NoModification })),
-      );
+    return this.conversationMessageRepo.executeBatch$(statements).pipe(
+      tap(() => {
+        if (read.id !== server.id) this.offlineFilesFacade.moveEntityFiles(read.id, server.id);
+      }),
+      concatMap(() => this.writeBack.isUnchanged$(server.id, { json, updateStatus })),
+      map((unchanged) => ({ id: server.id, asSent: asSent && unchanged })),
+    );
   }
 }

@@ -1,4 +1,7 @@
+import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { UpdateStatus } from '../../core/enums';
 import { ConversationTracker } from '../../core/events/conversation-tracker';
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
@@ -6,6 +9,7 @@ import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SqlValue } from '../../data/database/sql-types';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
@@ -315,6 +319,106 @@ describe('conversations sync', () => {
         { id: '61', updateStatus: 0 },
       ]);
       expect(await bed.query('SELECT updateStatus FROM conversations')).toEqual([{ updateStatus: 0 }]);
+    });
+  });
+
+  /** On SQLite with the real files ledger: a message's photos follow it to its server id. */
+  describe('message photos', () => {
+    const MESSAGES = `${P}/conversations/50/messages`;
+    let uploads: string[];
+    const ledger = () => JSON.stringify(TestBed.inject(Store).selectSnapshot((state) => state.files));
+    const bodies = (method: string, path: string) =>
+      bed.requests
+        .filter((r) => r.method === method && r.path === path)
+        .map((r) => (r.body as { imageIds: string[] }).imageIds);
+    const photo = (name: string) => {
+      void files.writeFile(`images/${name}`, btoa(name));
+      return { id: `photo-${name}`, url: `images/${name}`, updateStatus: UpdateStatus.Created };
+    };
+    /** Each upload gets the next server id; a name in `refuse` is answered with its status. */
+    const serveUploads = (refuse: Record<string, number> = {}) => {
+      bed.routes['POST images'] = (request: HttpRequest<unknown>) => {
+        const name = ((request.body as FormData).get('file') as File).name;
+        if (refuse[name]) return status(refuse[name]);
+        uploads.push(name);
+        return { id: String(500 + uploads.length), url: `https://x/images/k/{format}/${500 + uploads.length}.png` };
+      };
+    };
+    /** A new message of conversation 50 with its photos, queued as the message form's save queues them. */
+    const writeMessage = async (images: ReturnType<typeof photo>[]) => {
+      await bed.exec(messageRow('guid-m', '50', UpdateStatus.Created, { images, imageIds: [], locallyCreated: true }));
+      TestBed.inject(PendingFilesQueue).queueImages('guid-m', PROJECT_ID, images);
+    };
+    const rows = async () =>
+      (await bed.query('SELECT id, updateStatus, json FROM conversationmessages')).map((row) => ({
+        id: row['id'],
+        updateStatus: Number(row['updateStatus']),
+        images: (JSON.parse(String(row['json'])).images ?? []) as { id: string; updateStatus?: number }[],
+      }));
+
+    beforeEach(async () => {
+      uploads = [];
+      await bed.exec(conversationRow(conversation('50')));
+      const echo = (request: HttpRequest<unknown>) => ({
+        ...(request.body as object),
+        id: '60',
+        conversationId: '50',
+        modifiedDate: NEXT_DATE,
+      });
+      bed.routes[`POST ${MESSAGES}`] = echo;
+      bed.routes[`PATCH ${MESSAGES}/60`] = echo;
+      serveUploads();
+    });
+
+    it('a photo that fails for now keeps the message pending under its server id, and its ledger there; the next sync sends both photos', async () => {
+      await writeMessage([photo('a.png'), photo('b.png')]);
+      serveUploads({ 'b.png': 503 });
+
+      expect(await pushMessages()).toBe(SyncJobStatus.Failed);
+
+      expect(bodies('POST', MESSAGES)).toEqual([['501']]);
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([['60', UpdateStatus.Modified]]);
+      expect(ledger()).not.toContain('guid-m');
+
+      serveUploads();
+      expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+      expect(bodies('PATCH', `${MESSAGES}/60`)).toEqual([['501', '502']]);
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([['60', UpdateStatus.NoModification]]);
+      expect(uploads).toEqual(['a.png', 'b.png']);
+      expect(ledger()).not.toContain('"60"');
+    });
+
+    it('a refused photo is set aside under the server id: the message is sent once with the other and keeps the refused one as not sent', async () => {
+      const refused = photo('big.png');
+      await writeMessage([photo('a.png'), refused]);
+      serveUploads({ 'big.png': 413 });
+
+      await pushMessages();
+      await pushMessages();
+
+      expect(bodies('POST', MESSAGES)).toEqual([['501']]);
+      expect(bodies('PATCH', `${MESSAGES}/60`)).toEqual([]);
+      const [row] = await rows();
+      expect([row.id, row.updateStatus]).toEqual(['60', UpdateStatus.NoModification]);
+      expect(row.images.map((i) => [i.id, i.updateStatus])).toEqual([[refused.id, UpdateStatus.Created]]);
+      expect(
+        TestBed.inject(OfflineFilesFacade)
+          .refusedFiles()
+          .map((f) => [f.entityId, f.path]),
+      ).toEqual([['60', 'images/big.png']]);
+      expect(ledger()).not.toContain('guid-m');
+    });
+
+    it('a message deleted before its create went out takes its pending photos out of the ledger and the storage', async () => {
+      await writeMessage([photo('a.png')]);
+      await bed.exec(['UPDATE conversationmessages SET updateStatus = ?', [UpdateStatus.Deleted]]);
+
+      expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+      expect(bed.requests).toEqual([]);
+      expect(await rows()).toEqual([]);
+      expect(ledger()).not.toContain('a.png');
+      expect(files.list()).toEqual([]);
     });
   });
 });
