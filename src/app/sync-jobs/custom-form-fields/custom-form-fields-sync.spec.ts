@@ -1,9 +1,11 @@
+import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { SqlValue } from '../../data/database/sql-types';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
@@ -220,6 +222,59 @@ describe('custom form fields and options sync', () => {
       expect([offlineFiles.getEntityImageIds('f1'), offlineFiles.getEntityOfflineFiles('f1')]).toEqual([[], []]);
       expect(context.customFormFieldsPushed()).toBe(true);
       expect(bed.events).toEqual(['customFormFields:changed']);
+    });
+
+    it('keep a field pending while a photo of it failed for now, and one the server refused on it as not sent', async () => {
+      const photos = ['a.jpg', 'b.jpg', 'big.jpg'].map((name) => {
+        void files.writeFile(`images/${name}`, btoa(name));
+        return { id: `photo-${name}`, url: `images/${name}`, updateStatus: 3 };
+      });
+      await bed.exec(fieldRow(field('f1', { answer: 'Geprüft', images: photos }), 2));
+      TestBed.inject(PendingFilesQueue).queueImages('f1', PROJECT_ID, photos);
+      const uploaded: string[] = [];
+      const serveUploads = (refuse: Record<string, number>) =>
+        (bed.routes['POST images'] = (request: HttpRequest<unknown>) => {
+          const name = ((request.body as FormData).get('file') as File).name;
+          if (refuse[name]) return status(refuse[name]);
+          uploaded.push(name);
+          return { id: `img-${name}`, url: `https://x/img-${name}` };
+        });
+      bed.routes[`GET ${FIELD_PATH}/images`] = () =>
+        (bed.requests.filter((r) => r.method === 'PATCH').at(-1)!.body as { imageIds: string[] }).imageIds.map(
+          (id) => ({ id }),
+        );
+      const push = () => bed.run(TestBed.inject(CustomFormFieldsPushSyncJobFactory).build());
+      const stored = async () => {
+        const [row] = await bed.json<{ images: { id: string; updateStatus?: number }[] }>('customformfields');
+        return [row.row['updateStatus'], row.images.map((i) => [i.id, i.updateStatus ?? 0])];
+      };
+
+      serveUploads({ 'b.jpg': 503, 'big.jpg': 413 });
+      expect(await push()).toBe(SyncJobStatus.Failed);
+      expect(await stored()).toEqual([
+        2,
+        [
+          ['img-a.jpg', 0],
+          ['photo-b.jpg', 3],
+          ['photo-big.jpg', 3],
+        ],
+      ]);
+
+      serveUploads({ 'big.jpg': 413 });
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      const patches = bed.requests
+        .filter((r) => r.method === 'PATCH')
+        .map((r) => (r.body as { imageIds: string[] }).imageIds);
+      expect(patches).toEqual([['img-a.jpg'], ['img-a.jpg', 'img-b.jpg']]);
+      expect(await stored()).toEqual([
+        0,
+        [
+          ['img-a.jpg', 0],
+          ['img-b.jpg', 0],
+          ['photo-big.jpg', 3],
+        ],
+      ]);
+      expect(uploaded).toEqual(['a.jpg', 'b.jpg']);
     });
 
     it('keep an answer given while the push was on its way, with the server date, so that the next pull leaves it', async () => {

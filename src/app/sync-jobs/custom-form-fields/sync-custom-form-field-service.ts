@@ -9,6 +9,7 @@ import { CustomFormFieldRepo } from '../../data/custom-form-fields/custom-form-f
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { LocalTableService } from '../../data/database/local-table-service';
 import { DbEntity } from '../../data/database/sql-types';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 
 /** Fields and options are only answered on the device: a row in any state but `Modified` has nothing to send. */
@@ -46,6 +47,7 @@ export class SyncCustomFormFieldService {
   private readonly customFormFieldRepo = inject(CustomFormFieldRepo);
   private readonly eventCustomFormFieldService = inject(EventCustomFormFieldService);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly writeBack = new RowWriteBack(this.customFormFieldRepo);
 
   /** The field as the row holds it; the columns name its id and issue. */
@@ -102,16 +104,20 @@ export class SyncCustomFormFieldService {
       this.customFormFieldApi.attachments(projectId, issueId, id),
     ]).pipe(
       concatMap(([images, attachments]) => {
-        server.images = images ?? [];
-        server.imageIds = server.images.map((image) => image.id);
+        server.imageIds = (images ?? []).map((image) => image.id);
+        // Photos the server does not have stay on the field, not sent, so that the user still sees them.
+        const asRead = (JSON.parse(read.json) as CustomFormField).images;
+        server.images = [...(images ?? []), ...this.pendingFilesQueue.imagesNotSent(id, asRead)];
         server.attachments = attachments ?? [];
         server.attachmentIds = server.attachments.map((attachment) => attachment.id);
         const json = this.customFormFieldRepo.stringifyForQuery(server);
         const modifiedDate = server.modifiedDate ?? null;
+        // A photo still waiting keeps the field pending, so the next sync uploads it and sends it.
+        const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(id);
         const statements = this.writeBack.statements(read, {
           sent: {
             json,
-            updateStatus: UpdateStatus.NoModification,
+            updateStatus,
             issueId: server.issueId,
             createdDate: server.createdDate ?? null,
             projectId: server.projectId,
@@ -121,7 +127,7 @@ export class SyncCustomFormFieldService {
           jsonServerOwned: { modifiedDate },
         });
         return this.customFormFieldRepo.executeBatch$(statements).pipe(
-          concatMap(() => this.writeBack.isUnchanged$(id, { json, updateStatus: UpdateStatus.NoModification })),
+          concatMap(() => this.writeBack.isUnchanged$(id, { json, updateStatus })),
           tap((stored) => {
             // The uploaded ids are in the stored field now; left in the ledger, the next push would
             // add them again. Ids of a change not stored as sent stay for its push.
