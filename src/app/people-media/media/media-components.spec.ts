@@ -19,6 +19,7 @@ import { MediaTestBed, configureMediaTestBed } from './testing/media-test-bed';
       [images]="images()"
       [showDeleteButton]="del()"
       [showEditButton]="edit()"
+      [markNotSent]="notSent()"
       (imageDeleted)="events.push(['imageDeleted', $event])"
       (imageEdit)="events.push(['imageEdit', $event])"
     />
@@ -36,6 +37,7 @@ class Host {
   readonly images = signal<MediaImage[] | null>([]);
   readonly del = signal(false);
   readonly edit = signal(false);
+  readonly notSent = signal(false);
   readonly files = signal<MediaFile[]>([]);
   readonly editMode = signal(false);
   readonly sectionImages = signal<MediaImage[]>([]);
@@ -74,6 +76,7 @@ describe('gallery, file chips and attachment sections', () => {
     });
     TestBed.inject(TranslateService).setTranslation('en-gb', {
       fileList: { attachments: 'Files' },
+      gallery: { notSent: 'Not sent' },
       attachmentFormSelection: { attachments: 'Attachments', addAttachments: 'Add attachments', images: 'Images' },
       attachmentActionsSelection: {
         header: 'Add attachments',
@@ -126,6 +129,26 @@ describe('gallery, file chips and attachment sections', () => {
       expect(element.querySelectorAll('[data-test=gallery-delete]').length).toBe(deletes);
     },
   );
+
+  it.each([
+    [false, ['', '', '', '']],
+    [true, ['Not sent', '', '', 'Not sent']],
+  ])('marking what is not sent %s marks only the photos still on the device: %j', async (mark, marks) => {
+    const { element } = await render((host) => {
+      host.images.set([
+        { id: 'guid-1', url: 'images/guid-1.jpg', updateStatus: 3 },
+        { id: '17', url: 'https://x/17/{format}', updateStatus: 0 },
+        { id: '18', url: 'https://x/18/{format}' },
+        { id: 'guid-2', url: 'images/guid-2.jpg', updateStatus: 3 },
+      ]);
+      host.notSent.set(mark);
+      host.del.set(true);
+    });
+    const cells = [...element.querySelectorAll('[data-test=gallery-image]')];
+    expect(cells.map((cell) => cell.querySelector('[data-test=gallery-not-sent]')?.textContent?.trim() ?? '')).toEqual(
+      marks,
+    );
+  });
 
   it('opens the carousel on the tapped image with the whole list; edit and delete do not, and an image without id is not deleted', async () => {
     const { host, click } = await render((h) => {

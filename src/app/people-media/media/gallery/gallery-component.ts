@@ -1,6 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UpdateStatus } from '../../../core/enums';
 import { FhdImagePipe, VgaImagePipe } from '../../../core/ui/pipes/image-pipes';
 import { ModalService } from '../../../core/ui/modal-service';
 import { EventUtils } from '../../../core/events/event-utils';
@@ -12,7 +14,7 @@ import { ItemDeletedEvent, MediaImage } from '../media-events';
 @Component({
   selector: 'gallery',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonIcon, FhdImagePipe, VgaImagePipe, MediaIconPipe],
+  imports: [NgTemplateOutlet, IonIcon, TranslatePipe, FhdImagePipe, VgaImagePipe, MediaIconPipe],
   templateUrl: './gallery-component.html',
   styleUrl: './gallery-component.scss',
 })
@@ -21,10 +23,19 @@ export class GalleryComponent {
   readonly showDeleteButton = input(false);
   readonly showEditButton = input(false);
   readonly fullWidth = input(false);
+  /**
+   * Marks the photos the server does not have (waiting for their upload, or refused and kept on
+   * the device): where a stored entity is shown, the user would otherwise take every photo for sent.
+   */
+  readonly markNotSent = input(false);
   readonly imageDeleted = output<ItemDeletedEvent>();
   readonly imageEdit = output<number>();
 
   private readonly modalService = inject(ModalService);
+
+  isNotSent(image: MediaImage): boolean {
+    return this.markNotSent() && image.updateStatus === UpdateStatus.Created;
+  }
 
   showImage(image: MediaImage): void {
     this.modalService.present(
