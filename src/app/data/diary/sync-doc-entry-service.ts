@@ -5,6 +5,7 @@ import { BlueprintMarker, DocEntry } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
+import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
@@ -32,6 +33,7 @@ export class SyncDocEntryService {
   private readonly eventDocEntryService = inject(EventDocEntryService);
   private readonly blueprintMarkerApi = inject(BlueprintMarkerApi);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly writeBack = new RowWriteBack(this.docEntryRepo);
 
   /**
@@ -66,8 +68,7 @@ export class SyncDocEntryService {
     const localId = entry.id;
     entry.imageIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityImageIds(localId));
     entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
-    entry.images = null;
-    entry.attachments = null;
+    // The row keeps its photo references under the server id: a photo the server refused lives only there.
     const body = DocEntryUpdateModelFactory.build(entry, markerId);
     return this.docEntryApi.create(entry.projectId, entry.docEntryContainerId, body, localId).pipe(
       concatMap((server) => {
@@ -201,8 +202,10 @@ export class SyncDocEntryService {
         : of(null),
     ]).pipe(
       concatMap(([images, attachments, marker]) => {
-        server.images = images ?? [];
-        server.imageIds = server.images.map((image) => image.id);
+        server.imageIds = (images ?? []).map((image) => image.id);
+        // Photos the server does not have stay on the entry, not sent, so that the user still sees them.
+        const asRead = (JSON.parse(read.json) as DocEntry).images;
+        server.images = [...(images ?? []), ...this.pendingFilesQueue.imagesNotSent(server.id, asRead)];
         server.attachments = attachments ?? [];
         server.attachmentIds = server.attachments.map((attachment) => attachment.id);
         return this.docEntryRepo.setMarker(server, marker);

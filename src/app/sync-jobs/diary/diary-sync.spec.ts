@@ -172,6 +172,31 @@ describe('diary sync', () => {
       expect(await bed.query('SELECT id, updateStatus FROM docentries')).toEqual([{ id: '80', updateStatus: 0 }]);
     });
 
+    it('keeps a photo the server refused on the entry as not sent, and the entry is not held back by it', async () => {
+      await files.writeFile('images/big.jpg', 'BBBB');
+      const refused = { id: 'photo-big', url: 'images/big.jpg', updateStatus: 3 };
+      await bed.exec([
+        'UPDATE docentries SET json = json_set(json, ?, json(?))',
+        ['$.images', JSON.stringify([refused])],
+      ]);
+      TestBed.inject(OfflineFilesFacade).addOfflineImagesToEntity('guid-e', ['images/big.jpg'], PROJECT_ID, {
+        'images/big.jpg': refused.id,
+      });
+      bed.routes['POST images'] = (request: { body: FormData }) =>
+        (request.body.get('file') as File).name === 'big.jpg' ? status(413) : { id: 'img-1', url: 'https://x/img-1' };
+
+      await push();
+      await push();
+
+      const [stored] = await bed.json<{ images: { id: string; updateStatus?: number }[] }>('docentries');
+      expect([stored.row['id'], stored.row['updateStatus']]).toEqual(['80', 0]);
+      expect(stored.images.map((i) => [i.id, i.updateStatus ?? 0])).toEqual([
+        ['img-1', 0],
+        ['photo-big', 3],
+      ]);
+      expect(bed.requests.filter((r) => r.path === 'images')).toHaveLength(2);
+    });
+
     it('is held back while its marker is only on the device', async () => {
       await bed.exec(['UPDATE blueprintmarkers SET updateStatus = 3', []]);
 
