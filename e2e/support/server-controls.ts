@@ -4,13 +4,15 @@ import type { Fault, LoggedRequest } from '../../local-server/test-controls/test
 
 export type { Fault, LoggedRequest };
 
-/** The local server's test controls, for browser tests: faults, the request log and a reset. */
+/** The local server's test controls, for browser tests: faults, the request log, the upload limit and a reset. */
 export const serverControls = {
   reset: () => control('POST', 'reset'),
   addFault: (fault: Fault) => control('POST', 'faults', fault),
   clearFaults: () => control('DELETE', 'faults'),
   requests: () => control('GET', 'requests') as Promise<LoggedRequest[]>,
   clearRequests: () => control('DELETE', 'requests'),
+  /** The largest upload the server takes, in bytes; null for its own limit. A reset clears it. */
+  uploadLimit: (bytes: number | null) => control('POST', 'upload-limit', { bytes }),
 };
 
 // Node does not resolve *.localhost names as Chromium does, so the call goes to loopback and
