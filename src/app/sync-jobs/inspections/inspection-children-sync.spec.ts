@@ -377,6 +377,7 @@ describe('inspection children sync', () => {
     const pushImages = () => bed.run(TestBed.inject(InspectionImagesPushSyncJobFactory).build());
     const pushFiles = () => bed.run(TestBed.inject(InspectionAttachmentsPushSyncJobFactory).build());
     const offline = () => TestBed.inject(OfflineFilesFacade);
+    const ledger = () => JSON.stringify(offline().ledger());
 
     it('creates a photo uploaded in an earlier run with the kept id, and annotates with the newest upload', async () => {
       await bed.exec(
@@ -407,6 +408,8 @@ describe('inspection children sync', () => {
         { id: 'img-7', updateStatus: 0, modifiedDate: D2 },
       ]);
       expect([offline().getEntityImageIds('local-1'), offline().getEntityImageIds('im2')]).toEqual([[], []]);
+      // The photo's row has the server's id: nothing in the persisted ledger names the device's any more.
+      expect(ledger()).not.toContain('local-1');
     });
 
     it('sends no photo or file without an upload, holds back a file whose upload failed, and keeps each status', async () => {
@@ -448,6 +451,7 @@ describe('inspection children sync', () => {
         { id: 'file-3', createdDate: D2, modifiedDate: D2, updateStatus: 0 },
       ]);
       expect(offline().getEntityAttachmentsIds('local-f')).toEqual([]);
+      expect(ledger()).not.toContain('local-f');
     });
 
     it('keeps a file refused for good on the device and fails no later run', async () => {

@@ -39,8 +39,17 @@ export class SyncInspectionImageService {
     const [imageId] = this.getNewImageIds(image.id);
     if (!imageId) throw new NothingUploadedError('Inspection photo', image.id);
     return this.inspectionImagesApi.create(image, imageId).pipe(
-      concatMap((answer) => this.inspectionImageRepo.updateLocalFromRemote(image.id, answer)),
-      tap(() => this.offlineFilesFacade.removeEntityImageId(image.id, imageId)),
+      concatMap((answer) =>
+        this.inspectionImageRepo.updateLocalFromRemote(image.id, answer).pipe(
+          tap(() => {
+            this.offlineFilesFacade.removeEntityImageId(image.id, imageId);
+            // The row has the server's id now: what the ledger still holds for the photo follows
+            // it, so that nothing persisted names the device's id. Not moved ahead of the row: a
+            // create repeated after a stop in between reads the uploaded id under the device's id.
+            this.offlineFilesFacade.moveEntityFiles(image.id, answer.id);
+          }),
+        ),
+      ),
     );
   }
 
