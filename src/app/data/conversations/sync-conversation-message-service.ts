@@ -8,7 +8,6 @@ import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
-import { ValuesRecord } from '../database/select-query';
 import { DbEntity } from '../database/sql-types';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
@@ -27,12 +26,6 @@ export class PendingConversationError extends Error {
 interface Stored {
   id: string;
   asSent: boolean;
-}
-
-/** The row's own JSON under the server's id, no longer marked as made on the device. */
-function movedJson(json: string, serverId: string): string {
-  const { locallyCreated: _, ...record } = JSON.parse(json) as ConversationMessage;
-  return JSON.stringify({ ...record, id: serverId });
 }
 
 function bodyOf(message: ConversationMessage): ConversationMessageBody {
@@ -142,7 +135,7 @@ export class SyncConversationMessageService {
         message.attachments = null;
         return this.conversationMessageApi
           .create(projectId, conversationId, bodyOf(message), localId)
-          .pipe(concatMap((server) => this.storeAnswer(read, server, bodyOf(message))));
+          .pipe(concatMap((server) => this.storeCreated(read, server, bodyOf(message))));
       case UpdateStatus.Deleted:
         // Deleted before its create went out: the server never had it, so only the row goes.
         return (
@@ -172,46 +165,71 @@ export class SyncConversationMessageService {
   }
 
   /**
-   * The server's message replaces the row while the row is still as read; a message the user
-   * changed meanwhile keeps the change, takes the server's id and date, and stays to be sent.
+   * Moves the row to the server's id first, still `Modified` and holding the ids it was sent with,
+   * with the ledger ahead of it and once more after it; only then are the uploaded ids taken off
+   * the ledger and the server's message stored. Should the app stop in between, the row is sent
+   * again as an update under the server's id with its photos, and nothing names the device's id.
+   * A message the user changed meanwhile, or a repeated create answered with the message made the
+   * first time, keeps what the user wrote for its update.
    */
-  private storeAnswer(
+  private storeCreated(
     read: RowAsRead,
     server: ConversationMessage,
-    created?: ConversationMessageBody,
+    sent: ConversationMessageBody,
   ): Observable<Stored> {
-    // The ledger moves ahead of the row and once more after it, as for every entity with photos:
-    // a photo still waiting goes out with the update under the server's id, and one added while
-    // the batch ran follows too.
-    if (read.id !== server.id) this.offlineFilesFacade.moveEntityFilesBeforeRows(read.id, server.id);
+    const { locallyCreated: _, ...local } = JSON.parse(read.json) as ConversationMessage;
+    const moved: RowAsRead = {
+      id: server.id,
+      json: this.conversationMessageRepo.stringifyForQuery({
+        ...local,
+        id: server.id,
+        imageIds: sent.imageIds,
+        attachmentIds: sent.attachmentIds,
+      }),
+      updateStatus: UpdateStatus.Modified,
+    };
+    this.offlineFilesFacade.moveEntityFilesBeforeRows(read.id, server.id);
+    const statements = this.writeBack.statements(read, {
+      sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
+      serverOwned: { id: server.id },
+      jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
+      jsonRemove: ['locallyCreated'],
+    });
+    // Only the texts are compared: the photo lists are the server's business.
+    const asSent = holdsEverySent(server, { text: sent.text, status: sent.status, type: sent.type });
+    return this.conversationMessageRepo.executeBatch$(statements).pipe(
+      tap(() => this.offlineFilesFacade.moveEntityFiles(read.id, server.id)),
+      concatMap(() => this.writeBack.isUnchanged$(server.id, moved)),
+      concatMap((unchanged) => {
+        if (!unchanged) return of({ id: server.id, asSent: false });
+        // The uploaded ids are in the row now.
+        return this.pendingFilesQueue
+          .settled$(server.id)
+          .pipe(concatMap(() => (asSent ? this.storeAnswer(moved, server) : of({ id: server.id, asSent: false }))));
+      }),
+    );
+  }
+
+  /**
+   * The server's message replaces the row while the row is still as read; a message the user
+   * changed meanwhile keeps the change, takes the server's date, and stays to be sent.
+   */
+  private storeAnswer(read: RowAsRead, server: ConversationMessage): Observable<Stored> {
     // Photos the server does not have stay on the row, not sent, so that the user still sees them.
     const asRead = (JSON.parse(read.json) as ConversationMessage).images as FileReference[] | null | undefined;
     const notSent = this.pendingFilesQueue.imagesNotSent(server.id, asRead);
     const json = this.conversationMessageRepo.stringifyForQuery(
       notSent.length ? { ...server, images: [...(server.images ?? []), ...notSent] } : server,
     );
-    // A repeated create is answered with the message made the first time: what the user wrote
-    // since stays on the row, under the server's id, for its update. Only the texts are compared:
-    // the photo lists are the read-back's business.
-    const asSent =
-      !created || holdsEverySent(server, { text: created.text, status: created.status, type: created.type });
     // A photo still waiting keeps the message pending, so the next sync uploads it and sends it.
     const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(server.id);
-    const sentState: ValuesRecord = asSent
-      ? { json, status: server.status, updateStatus }
-      : { json: movedJson(read.json, server.id), updateStatus: UpdateStatus.Modified };
     const statements = this.writeBack.statements(read, {
-      sent: sentState,
-      serverOwned: { id: server.id },
-      jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
-      jsonRemove: ['locallyCreated'],
+      sent: { json, status: server.status, updateStatus },
+      jsonServerOwned: { modifiedDate: server.modifiedDate ?? null },
     });
     return this.conversationMessageRepo.executeBatch$(statements).pipe(
-      tap(() => {
-        if (read.id !== server.id) this.offlineFilesFacade.moveEntityFiles(read.id, server.id);
-      }),
       concatMap(() => this.writeBack.isUnchanged$(server.id, { json, updateStatus })),
-      map((unchanged) => ({ id: server.id, asSent: asSent && unchanged })),
+      map((asSent) => ({ id: server.id, asSent })),
     );
   }
 }

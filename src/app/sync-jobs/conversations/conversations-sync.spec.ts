@@ -1,12 +1,14 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
+import { concatMap, throwError } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { ConversationTracker } from '../../core/events/conversation-tracker';
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { ConversationMessageRepo } from '../../data/conversations/conversation-message-repo';
 import { SqlValue } from '../../data/database/sql-types';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
@@ -406,6 +408,27 @@ describe('conversations sync', () => {
           .refusedFiles()
           .map((f) => [f.entityId, f.path]),
       ).toEqual([['60', 'images/big.png']]);
+      expect(ledger()).not.toContain('guid-m');
+    });
+
+    it('after the app stopped once the row took the server id, the next sync sends the message there with its photo and the ledger forgets the device id', async () => {
+      await writeMessage([photo('a.png')]);
+      const repo = TestBed.inject(ConversationMessageRepo);
+      const write = repo.executeBatch$.bind(repo);
+      const stop = vi
+        .spyOn(repo, 'executeBatch$')
+        .mockImplementationOnce((statements) =>
+          write(statements).pipe(concatMap(() => throwError(() => new Error('app stopped')))),
+        );
+      await pushMessages();
+      stop.mockRestore();
+      expect((await rows()).map((r) => r.id)).toEqual(['60']);
+
+      expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+      expect(bodies('PATCH', `${MESSAGES}/60`)).toEqual([['501']]);
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([['60', UpdateStatus.NoModification]]);
+      expect(uploads).toEqual(['a.png']);
       expect(ledger()).not.toContain('guid-m');
     });
 
