@@ -27,12 +27,12 @@ function withChanges(codes, mutate) {
 }
 
 describe('language pack validator', () => {
-  it('accepts the eight shipped packs, each with 91 top-level entries and 880 leaves', () => {
+  it('accepts the eight shipped packs, each with 92 top-level entries and 881 leaves', () => {
     expect(validatePackFolder(FOLDER)).toEqual([]);
     for (const code of PACK_CODES) {
       const tree = JSON.parse(readFileSync(`${FOLDER}/${code}.json`, 'utf8'));
-      expect(Object.keys(tree)).toHaveLength(91);
-      expect(leavesOf(tree)).toHaveLength(880);
+      expect(Object.keys(tree)).toHaveLength(92);
+      expect(leavesOf(tree)).toHaveLength(881);
     }
   });
 
