@@ -195,8 +195,10 @@ export class SyncConversationMessageService {
       jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
       jsonRemove: ['locallyCreated'],
     });
-    // Only the texts are compared: the photo lists are the server's business.
-    const asSent = holdsEverySent(server, { text: sent.text, status: sent.status, type: sent.type });
+    // A repeat answered with the message made the first time may lack a photo uploaded since: the
+    // row then stays pending with the ids it sent, so that the update adds the photo.
+    const { text, status, type, imageIds, attachmentIds } = sent;
+    const asSent = holdsEverySent(server, { text, status, type, imageIds, attachmentIds });
     return this.conversationMessageRepo.executeBatch$(statements).pipe(
       tap(() => this.offlineFilesFacade.moveEntityFiles(read.id, server.id)),
       concatMap(() => this.writeBack.isUnchanged$(server.id, moved)),

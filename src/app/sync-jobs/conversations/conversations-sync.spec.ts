@@ -432,6 +432,25 @@ describe('conversations sync', () => {
       expect(ledger()).not.toContain('guid-m');
     });
 
+    it('a repeated create answered with the message made before a photo uploaded is followed by an update with that photo', async () => {
+      await writeMessage([photo('a.png'), photo('b.png')]);
+      // The first create reached the server with the photo uploaded then; its answer was lost.
+      bed.routes[`POST ${MESSAGES}`] = (request: HttpRequest<unknown>) => ({
+        ...(request.body as object),
+        imageIds: ['501'],
+        id: '60',
+        conversationId: '50',
+      });
+
+      await pushMessages();
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([['60', UpdateStatus.Modified]]);
+      await pushMessages();
+
+      expect(bodies('POST', MESSAGES)).toEqual([['501', '502']]);
+      expect(bodies('PATCH', `${MESSAGES}/60`)).toEqual([['501', '502']]);
+      expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([['60', UpdateStatus.NoModification]]);
+    });
+
     it('a message deleted before its create went out takes its pending photos out of the ledger and the storage', async () => {
       await writeMessage([photo('a.png')]);
       await bed.exec(['UPDATE conversationmessages SET updateStatus = ?', [UpdateStatus.Deleted]]);
