@@ -92,7 +92,7 @@ export class SyncDocEntryService {
             if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
             // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
             this.offlineFilesFacade.clearEntityFileIds(server.id);
-            return this.enrichAndStore(server, moved).pipe(map(() => undefined));
+            return this.enrichAndStore(server, moved, body).pipe(map(() => undefined));
           }),
         );
       }),
@@ -190,10 +190,15 @@ export class SyncDocEntryService {
   /**
    * Reads the entry's lists and marker back and stores the server's entry while the row is still
    * as `read`; yields whether it was. An entry changed meanwhile keeps the change and takes only
-   * the server's date.
+   * the server's date. `created` holds the lists a create sent.
    */
-  private enrichAndStore(server: DocEntry, read: RowAsRead): Observable<boolean> {
+  private enrichAndStore(
+    server: DocEntry,
+    read: RowAsRead,
+    created?: Pick<DocEntry, 'imageIds' | 'attachmentIds'>,
+  ): Observable<boolean> {
     const { projectId, docEntryContainerId: containerId } = server;
+    let missing: string[] = [];
     return forkJoin([
       this.docEntryApi.getImages(projectId, containerId, server.id),
       this.docEntryApi.getAttachments(projectId, containerId, server.id),
@@ -208,13 +213,23 @@ export class SyncDocEntryService {
         server.images = [...(images ?? []), ...this.pendingFilesQueue.imagesNotSent(server.id, asRead)];
         server.attachments = attachments ?? [];
         server.attachmentIds = server.attachments.map((attachment) => attachment.id);
+        // A repeated create is answered with the entry made the first time, which may lack a photo
+        // uploaded since: its id stays on the entry, and the entry pending, for the update.
+        missing = [
+          ...(created?.imageIds ?? []).filter((id) => !server.imageIds!.includes(id)),
+          ...(created?.attachmentIds ?? []).filter((id) => !server.attachmentIds!.includes(id)),
+        ];
+        server.imageIds = ArrayUtils.distinct([...server.imageIds, ...(created?.imageIds ?? [])]);
+        server.attachmentIds = ArrayUtils.distinct([...server.attachmentIds, ...(created?.attachmentIds ?? [])]);
         return this.docEntryRepo.setMarker(server, marker);
       }),
       concatMap(() => this.blueprintMarkerRepo.setNewDocEntryId(read.id, server.id)),
       concatMap(() => {
         const json = this.docEntryRepo.stringifyForQuery(server);
         // A photo still waiting keeps the entry pending, so the next sync uploads it and sends it.
-        const updateStatus = this.offlineFilesFacade.updateStatusOnceSent(server.id);
+        const updateStatus = missing.length
+          ? UpdateStatus.Modified
+          : this.offlineFilesFacade.updateStatusOnceSent(server.id);
         const statements = this.writeBack.statements(read, {
           sent: { json, updateStatus },
           jsonServerOwned: { modifiedDate: server.modifiedDate ?? null },

@@ -197,6 +197,27 @@ describe('diary sync', () => {
       expect(bed.requests.filter((r) => r.path === 'images')).toHaveLength(2);
     });
 
+    it('an entry whose repeated create is answered without a photo uploaded since stays pending and adds it with its update', async () => {
+      await files.writeFile('photos/f.jpg', 'BBBB');
+      TestBed.inject(OfflineFilesFacade).addOfflineImagesToEntity('guid-e', ['photos/f.jpg'], PROJECT_ID);
+      let uploads = 0;
+      bed.routes['POST images'] = () => ({ id: `img-${++uploads}`, url: `https://x/img-${uploads}` });
+      // The entry made by the first create, whose answer was lost, holds the first photo only.
+      bed.routes[`GET ${ENTRIES}/80/images`] = [{ id: 'img-1' }];
+
+      await push();
+      const [moved] = await bed.json<{ imageIds: string[] }>('docentries');
+      expect([moved.row['updateStatus'], moved.imageIds]).toEqual([2, ['img-1', 'img-2']]);
+
+      bed.routes[`PATCH ${ENTRIES}/80`] = serverEntry;
+      bed.routes[`GET ${ENTRIES}/80/images`] = [{ id: 'img-1' }, { id: 'img-2' }];
+      await push();
+
+      const patch = bed.requests.find((r) => r.method === 'PATCH')!;
+      expect((patch.body as { imageIds: string[] }).imageIds).toEqual(['img-1', 'img-2']);
+      expect(await bed.query('SELECT id, updateStatus FROM docentries')).toEqual([{ id: '80', updateStatus: 0 }]);
+    });
+
     it('is held back while its marker is only on the device', async () => {
       await bed.exec(['UPDATE blueprintmarkers SET updateStatus = 3', []]);
 
