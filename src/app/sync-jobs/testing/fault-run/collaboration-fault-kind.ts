@@ -24,6 +24,7 @@ import {
   ConversationStatus,
   CustomFormFieldType,
   DocEntryType,
+  UpdateStatus,
 } from '../../../core/enums';
 import {
   BlueprintMarker,
@@ -32,6 +33,7 @@ import {
   CustomFormField,
   CustomFormFieldOption,
   DocEntry,
+  FileReference,
 } from '../../../core/models';
 import { Guid } from '../../../core/util/guid';
 import { ConversationMessageRepo } from '../../../data/conversations/conversation-message-repo';
@@ -40,17 +42,21 @@ import { CustomFormFieldOptionRepo } from '../../../data/custom-form-fields/cust
 import { CustomFormFieldRepo } from '../../../data/custom-form-fields/custom-form-field-repo';
 import { DocEntryRepo } from '../../../data/diary/doc-entry-repo';
 import { FaultRunContext, FaultRunKind } from './fault-run';
+import { Found, PhotoIntent, checkAttached, photoName, storePhoto } from './issues-fault-kind';
 
 interface ConversationIntent {
   title: string;
   /** The last text of each message the user wrote, in the order written. */
   messages: string[];
+  /** The photos of each message, in the same order. */
+  photos: PhotoIntent[][];
 }
 
 interface EntryIntent {
   title: string;
   description: string;
   onPlan: boolean;
+  photos: PhotoIntent[];
 }
 
 interface CollaborationModel {
@@ -140,7 +146,7 @@ export const collaborationFaultKind: FaultRunKind<CollaborationModel> = {
           } as Conversation),
         );
         context.deviceIds.add(conversation.id);
-        const intent: ConversationIntent = { title, messages: [] };
+        const intent: ConversationIntent = { title, messages: [], photos: [] };
         model.conversations.push(intent);
         context.trace(`  started "${title}" as ${conversation.id}`);
         await writeMessage(context, model, intent);
@@ -200,6 +206,7 @@ export const collaborationFaultKind: FaultRunKind<CollaborationModel> = {
             } as BlueprintMarker)
           : null;
         const title = unique(model, context, 'entry');
+        const photos = await addedPhotos(context);
         const entry = await run(
           TestBed.inject(DocEntryRepo).create(
             {
@@ -211,7 +218,7 @@ export const collaborationFaultKind: FaultRunKind<CollaborationModel> = {
               description: 'first',
               date: '2026-12-03T07:30:00.000Z',
               blueprintMarkerId: null,
-              images: [],
+              images: photos.map((p) => p.reference),
               attachments: [],
             },
             marker,
@@ -219,8 +226,10 @@ export const collaborationFaultKind: FaultRunKind<CollaborationModel> = {
         );
         context.deviceIds.add(entry.id);
         if (marker) context.deviceIds.add(marker.id);
-        model.entries.push({ title, description: 'first', onPlan });
-        context.trace(`  wrote entry "${title}" as ${entry.id}${marker ? ` on marker ${marker.id}` : ''}`);
+        model.entries.push({ title, description: 'first', onPlan, photos: photos.map((p) => p.photo) });
+        context.trace(
+          `  wrote entry "${title}" as ${entry.id}${marker ? ` on marker ${marker.id}` : ''}${namesOf(photos)}`,
+        );
       },
     },
     {
@@ -269,13 +278,17 @@ export const collaborationFaultKind: FaultRunKind<CollaborationModel> = {
         continue;
       }
       if (copies.length > 1) found('duplicate', `${intent.title} ${copies.length} times`);
-      const texts = store
-        .list<ConversationMessageRecord>(ConversationKind.Message, messageScope(copies[0].id))
-        .map((m) => m.text);
-      for (const text of intent.messages) {
+      const messages = store.list<ConversationMessageRecord>(ConversationKind.Message, messageScope(copies[0].id));
+      const texts = messages.map((m) => m.text);
+      const local = await localRecords<ConversationMessage>(context, 'conversationmessages');
+      for (const [i, text] of intent.messages.entries()) {
         const count = texts.filter((t) => t === text).length;
         if (!count) found('lostMessage', `${intent.title}: "${text}"`);
         if (count > 1) found('duplicate', `"${text}" ${count} times`);
+        const photos = intent.photos[i];
+        const sent = messages.find((m) => m.text === text);
+        if (sent) checkAttached(`"${text}"`, photos, sent.images, found, context);
+        checkShown(`"${text}"`, photos, local.find((m) => m.text === text)?.images, found);
       }
       const extra = texts.filter((t) => !intent.messages.includes(t));
       if (extra.length) found('lostEdit', `${intent.title}: ${extra.join(', ')} left on the server`);
@@ -292,6 +305,9 @@ export const collaborationFaultKind: FaultRunKind<CollaborationModel> = {
       if (copies[0].description !== intent.description)
         found('lostEdit', `${intent.title}: "${copies[0].description}" instead of "${intent.description}"`);
       if (intent.onPlan && !copies[0].blueprintMarker) found('lostMarker', intent.title);
+      checkAttached(intent.title, intent.photos, copies[0].images ?? [], found, context);
+      const local = (await localRecords<DocEntry>(context, 'docentries')).find((e) => e.title === intent.title);
+      checkShown(intent.title, intent.photos, local?.images, found);
     }
     return violations;
   },
@@ -301,16 +317,45 @@ async function writeMessage(context: FaultRunContext, model: CollaborationModel,
   const local = (await localRecords<Conversation>(context, 'conversations')).find((c) => c.title === intent.title);
   if (!local) return;
   const text = unique(model, context, 'message');
+  const stored = await addedPhotos(context);
   const message = await run(
     TestBed.inject(ConversationMessageRepo).create(
       local.rowId,
-      { ...ConversationMessage.buildEmpty(), text, status: ConversationMessageStatus.Published },
+      {
+        ...ConversationMessage.buildEmpty(),
+        text,
+        status: ConversationMessageStatus.Published,
+        images: stored.map((s) => s.reference),
+      },
       false,
     ),
   );
   context.deviceIds.add(message.id);
   intent.messages.push(text);
-  context.trace(`  wrote message ${message.id} in ${local.rowId}: ${text}`);
+  intent.photos.push(stored.map((s) => s.photo));
+  context.trace(`  wrote message ${message.id} in ${local.rowId}: ${text}${namesOf(stored)}`);
+}
+
+type StoredPhoto = Awaited<ReturnType<typeof storePhoto>>;
+
+/** Half the messages and entries carry a photo or two, as their forms add them. */
+async function addedPhotos(context: FaultRunContext): Promise<StoredPhoto[]> {
+  const count = context.random.chance(0.5) ? context.random.int(1, 2) : 0;
+  const stored: StoredPhoto[] = [];
+  for (let i = 0; i < count; i++) stored.push(await storePhoto(context));
+  return stored;
+}
+
+function namesOf(stored: StoredPhoto[]): string {
+  const names = stored.map((s) => `${s.photo.name}${s.photo.tooLarge ? ' (too large)' : ''}`);
+  return names.length ? ` with ${names.join(', ')}` : '';
+}
+
+/** A refused photo stays on the device's record, not sent. */
+function checkShown(label: string, photos: PhotoIntent[], images: FileReference[] | null | undefined, found: Found) {
+  const shown = (images ?? []).filter((image) => image.updateStatus === UpdateStatus.Created).map(photoName);
+  for (const photo of photos.filter((p) => p.tooLarge && !shown.includes(p.name)))
+    found('refusedPhotoHidden', `${label}: ${photo.name}`);
 }
 
 export const collaborationViolations = [
@@ -322,4 +367,7 @@ export const collaborationViolations = [
   'lostEdit',
   'lostMarker',
   'duplicate',
+  'lostPhoto',
+  'photoTwice',
+  'refusedPhotoHidden',
 ];

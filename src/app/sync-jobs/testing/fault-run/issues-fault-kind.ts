@@ -25,8 +25,8 @@ interface IssueIntent {
   photos: PhotoIntent[];
 }
 
-/** A photo the user added to an issue, by the stored name the server keeps as its file name. */
-interface PhotoIntent {
+/** A photo the user added to an entity, by the stored name the server keeps as its file name. */
+export interface PhotoIntent {
   name: string;
   removed: boolean;
   /** Larger than the server takes: refused at every try. */
@@ -44,27 +44,34 @@ interface IssuesModel {
 const UPLOAD_LIMIT_BYTES = 2_000;
 
 /**
- * Adds one to three photos as the issue form does: the file in the app's storage and a reference
- * to it, still `Created`, at the end of `images`; the issue is saved afterwards.
+ * A photo as the forms add it: the file in the app's storage and a reference to it, still
+ * `Created`, for the end of the entity's `images`; one in twelve is larger than the server takes.
  */
+export async function storePhoto(context: FaultRunContext): Promise<{ reference: FileReference; photo: PhotoIntent }> {
+  context.server.controls!.uploadLimitBytes = UPLOAD_LIMIT_BYTES;
+  const tooLarge = context.random.chance(1 / 12);
+  const name = `${Guid.newGuid()}photo.png`;
+  const bytes = new Uint8Array(tooLarge ? UPLOAD_LIMIT_BYTES * 2 : 200).fill(7);
+  const path = await lastValueFrom(
+    TestBed.inject(ImagesAccessor).saveBlobAsImage(name, new Blob([bytes], { type: 'image/png' })),
+  );
+  const reference: FileReference = { id: Guid.newGuid(), url: path, updateStatus: UpdateStatus.Created };
+  return { reference, photo: { name, removed: false, tooLarge } };
+}
+
+/** Adds one to three photos as the issue form does; the issue is saved afterwards. */
 async function addPhotos(context: FaultRunContext, intent: IssueIntent, issue: Issue): Promise<void> {
   const count = context.random.int(1, 3);
   for (let i = 0; i < count; i++) {
-    const tooLarge = context.random.chance(1 / 12);
-    const name = `${Guid.newGuid()}photo.png`;
-    const bytes = new Uint8Array(tooLarge ? UPLOAD_LIMIT_BYTES * 2 : 200).fill(7);
-    const path = await lastValueFrom(
-      TestBed.inject(ImagesAccessor).saveBlobAsImage(name, new Blob([bytes], { type: 'image/png' })),
-    );
-    const reference: FileReference = { id: Guid.newGuid(), url: path, updateStatus: UpdateStatus.Created };
+    const { reference, photo } = await storePhoto(context);
     issue.images = [...(issue.images ?? []), reference];
-    intent.photos.push({ name, removed: false, tooLarge });
-    context.trace(`  photo ${name}${tooLarge ? ' (too large)' : ''} added to "${intent.title}"`);
+    intent.photos.push(photo);
+    context.trace(`  photo ${photo.name}${photo.tooLarge ? ' (too large)' : ''} added to "${intent.title}"`);
   }
 }
 
 /** The stored name of a photo reference: a device path or a server URL end in it only on the device. */
-function photoName(reference: FileReference): string {
+export function photoName(reference: FileReference): string {
   return (
     String(reference.url ?? '')
       .split('/')
@@ -108,7 +115,6 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
           context.server.store.list(Kind.BlueprintMarker, context.project.projectId).map((m) => m.id),
         );
         model.imagesBefore ??= new Set(context.server.store.list(Kind.Image, null).map((i) => i.id));
-        context.server.controls!.uploadLimitBytes = UPLOAD_LIMIT_BYTES;
         const title = `fault-run ${context.seed} #${model.issues.length + 1}`;
         const plan = context.server.store.list<BlueprintRecord>(Kind.Blueprint, context.project.projectId)[0];
         const placed = context.random.chance(0.5)
@@ -259,24 +265,33 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
   },
 };
 
-type Found = (why: string, detail: string) => void;
+export type Found = (why: string, detail: string) => void;
 
 /**
  * Each photo the user kept is attached once; a removed one is not; a refused one is not, yet the
  * issue's fields still reached the server, and the device still shows the photo as not sent.
  */
 function checkPhotos(intent: IssueIntent, issue: IssueRecord, found: Found, context: FaultRunContext): void {
-  const names = issue.images.map(
-    (image) => context.server.store.get<ImageRecord>(Kind.Image, image.id)?.originalFileName,
-  );
   const refused = intent.photos.filter((p) => p.tooLarge && !p.removed);
   if (refused.length && (issue.description !== intent.description || issue.status !== intent.status))
     found('blockedByRefusedPhoto', intent.title);
-  for (const photo of intent.photos) {
+  checkAttached(intent.title, intent.photos, issue.images, found, context);
+}
+
+/** Each photo the user kept is among the entity's images on the server once; a removed or refused one is not. */
+export function checkAttached(
+  label: string,
+  photos: PhotoIntent[],
+  images: { id: string }[],
+  found: Found,
+  context: FaultRunContext,
+): void {
+  const names = images.map((image) => context.server.store.get<ImageRecord>(Kind.Image, image.id)?.originalFileName);
+  for (const photo of photos) {
     const times = names.filter((name) => name === photo.name).length;
-    if (photo.removed && times) found('removedPhotoOnServer', `${intent.title}: ${photo.name}`);
-    if (!photo.removed && !photo.tooLarge && times === 0) found('lostPhoto', `${intent.title}: ${photo.name}`);
-    if (times > 1) found('photoTwice', `${intent.title}: ${photo.name} ${times} times`);
+    if (photo.removed && times) found('removedPhotoOnServer', `${label}: ${photo.name}`);
+    if (!photo.removed && !photo.tooLarge && times === 0) found('lostPhoto', `${label}: ${photo.name}`);
+    if (times > 1) found('photoTwice', `${label}: ${photo.name} ${times} times`);
   }
 }
 
