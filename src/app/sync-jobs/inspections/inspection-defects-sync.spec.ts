@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { lastValueFrom } from 'rxjs';
+import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { issueRow, serverIssue } from '../testing/issue-fixtures';
@@ -6,6 +8,7 @@ import { defectRow, inspectionRow, serverInspection } from '../testing/inspectio
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
 import { InspectionDefectsPullSyncJobFactory, placeOfPulledDefect } from './inspection-defects-pull-sync-job';
 import { InspectionDefectsPushSyncJobFactory } from './inspection-defects-push-sync-job';
+import { SyncInspectionDefectService } from './sync-inspection-defect-service';
 
 const P = `projects/${PROJECT_ID}/inspections`;
 const ISSUE_GUID = '0b3c6b2e-8f5e-4c52-9b0c-5b8b1c3d2e1f';
@@ -110,7 +113,7 @@ describe('inspection defects sync', () => {
     });
 
     it('deletes on the server, then the row', async () => {
-      await bed.exec(defectRow('30', 'i1', 'is1', 4));
+      await bed.exec(defectRow('30', 'i1', 'is1', 4, '2026-12-02T08:00:00.000Z'));
       bed.routes[`DELETE ${P}/i1/defects/30`] = null;
       await push();
       expect(await defects()).toEqual([]);
@@ -128,6 +131,39 @@ describe('inspection defects sync', () => {
       expect(bed.loggedErrors.map((e) => (e as Error).message)).toEqual(
         logged ? ['Trying to create an error but no local issue found'] : [],
       );
+    });
+
+    it('a defect linked and removed before its create was answered sends no request naming the device id', async () => {
+      await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 4));
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(bed.requests).toEqual([]);
+      expect(await defects()).toEqual([]);
+    });
+
+    it('a removal made while the create was in flight survives its answer and is sent under the server id', async () => {
+      await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 3));
+      const [asRead] = await bed.query('SELECT * FROM inspectiondefects');
+      await lastValueFrom(TestBed.inject(InspectionDefectRepo).setUpdateStatusDeletedByIssueIds(['is1'], 'i1'), {
+        defaultValue: undefined,
+      });
+      bed.routes[`POST ${P}/i1/defects`] = serverDefect('30', 'i1', 'is1');
+      await bed.serve(TestBed.inject(SyncInspectionDefectService).processModifiedEntity(asRead));
+      expect(await defects()).toEqual([{ id: '30', inspectionId: 'i1', issueId: 'is1', updateStatus: 4 }]);
+      bed.routes[`DELETE ${P}/i1/defects/30`] = null;
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(await defects()).toEqual([]);
+    });
+
+    it('an issue removed and linked again keeps one row when the server answers the create with the removed defect', async () => {
+      await bed.exec(
+        issueRow(serverIssue('is1')),
+        defectRow('30', 'i1', 'is1', 4, '2026-12-02T08:00:00.000Z'),
+        defectRow(DEFECT_GUID, 'i1', 'is1', 3),
+      );
+      const [, created] = await bed.query('SELECT * FROM inspectiondefects ORDER BY rowid');
+      bed.routes[`POST ${P}/i1/defects`] = serverDefect('30', 'i1', 'is1');
+      await bed.serve(TestBed.inject(SyncInspectionDefectService).processModifiedEntity(created));
+      expect(await defects()).toEqual([{ id: '30', inspectionId: 'i1', issueId: 'is1', updateStatus: 0 }]);
     });
 
     it('a refusal that names no 36-character id stands, and the row is tried again', async () => {

@@ -44,25 +44,26 @@ export class SyncInspectionDefectService {
         case UpdateStatus.Created:
           return this.whenLinkedEntitiesOnServer$(defect).pipe(concatMap(() => this.createRemote$(defect)));
         case UpdateStatus.Deleted:
-          return this.deleteRemote$(defect);
+          // Without the server's dates the row was never confirmed by a create's answer: the
+          // server knows no defect of its id, and a delete would name the device's id.
+          return row['createdDate'] || row['modifiedDate']
+            ? this.deleteRemote$(defect)
+            : this.inspectionDefectRepo.deleteById$(defect.id);
         default:
           return of(undefined);
       }
     });
   }
 
-  /** The answer is stored on the row of the same inspection and issue, as `NoModification`. */
+  /** The answer is stored on the row that was sent, as `NoModification` unless it was removed meanwhile. */
   createRemote$(defect: InspectionDefect): Observable<void> {
     return defer(() => this.inspectionDefectApi.create(defect)).pipe(
       concatMap((answer) =>
-        this.inspectionDefectRepo.updateByInspectionIdAndDefectId(
-          {
-            ...answer,
-            inspectionId: answer.inspectionId ?? defect.inspectionId,
-            issueId: answer.issueId ?? defect.issueId,
-          },
-          false,
-        ),
+        this.inspectionDefectRepo.storeCreateAnswer$(defect.id, {
+          ...answer,
+          inspectionId: answer.inspectionId ?? defect.inspectionId,
+          issueId: answer.issueId ?? defect.issueId,
+        }),
       ),
       catchError((error: unknown) => this.handleCreateRemoteError$(error, defect)),
     );
