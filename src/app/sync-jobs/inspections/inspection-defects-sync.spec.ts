@@ -71,6 +71,16 @@ describe('inspection defects sync', () => {
       expect(bed.requests[0].body).toEqual({});
     });
 
+    it.each([
+      ['unchanged on the server keeps the removal made since', '2026-12-02T08:00:00.000Z', 4],
+      ['changed on the server overwrites the removal', '2026-12-04T09:00:00.000Z', 0],
+    ])('a defect removed on the device and pulled %s', async (_case, pulledDate, updateStatus) => {
+      await bed.exec(defectRow('10', 'i1', 'is1', 4, '2026-12-02T08:00:00.000Z'));
+      answer({ created: [{ ...serverDefect('10', 'i1', 'is1'), modifiedDate: pulledDate }] });
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await defects()).toEqual([{ id: '10', inspectionId: 'i1', issueId: 'is1', updateStatus }]);
+    });
+
     it('an empty answer stores the date and publishes nothing', async () => {
       answer({ created: [], updated: [], deleted: [] });
       await pull();
