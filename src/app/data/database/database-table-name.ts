@@ -162,6 +162,7 @@ export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly strin
     'participantId',
     'updateStatus',
     'json',
+    'createSent',
   ],
   [DatabaseTableName.InspectionContractTemplates]: templateColumns,
   [DatabaseTableName.InspectionFrameworkTemplates]: templateColumns,

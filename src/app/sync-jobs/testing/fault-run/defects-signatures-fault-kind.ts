@@ -104,20 +104,23 @@ export const defectsSignaturesFaultKind: FaultRunKind<DefectsSignaturesModel> = 
         if (!inspection) return;
         const title = `fault-run ${context.seed} defect issue ${++model.defectIssues}`;
         const issue = await lastValueFrom(
-          TestBed.inject(IssueService).createLocal({
-            title,
-            projectId: context.project.projectId,
-            status: IssueStatus.Open,
-            type: 'Mangel',
-            description: '',
-            dueDate: '2027-03-01T00:00:00.000Z',
-            location: null,
-            ownerCollaboratorId: context.project.collaboratorId,
-            responsibleCollaboratorId: context.project.collaboratorId,
-            participants: [],
-            images: [],
-            attachments: [],
-          } as unknown as Issue),
+          TestBed.inject(IssueService).createLocal(
+            {
+              title,
+              projectId: context.project.projectId,
+              status: IssueStatus.Open,
+              type: 'Mangel',
+              description: '',
+              dueDate: '2027-03-01T00:00:00.000Z',
+              location: null,
+              ownerCollaboratorId: context.project.collaboratorId,
+              responsibleCollaboratorId: context.project.collaboratorId,
+              participants: [],
+              images: [],
+              attachments: [],
+            } as unknown as Issue,
+            null,
+          ),
         );
         context.deviceIds.add(issue.id);
         await link(context, inspection, issue);
