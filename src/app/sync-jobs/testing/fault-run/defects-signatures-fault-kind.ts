@@ -7,16 +7,17 @@ import {
   type InspectionRecord,
   type SignatureRecord,
 } from '../../../../../local-server/routes/inspections';
-import { IssueStatus, UpdateStatus } from '../../../core/enums';
+import { UpdateStatus } from '../../../core/enums';
 import { FileReferenceFactory, Inspection, InspectionParticipantGroup, Issue } from '../../../core/models';
 import { Guid } from '../../../core/util/guid';
 import { InspectionDefectRepo } from '../../../data/inspection-defects/inspection-defect-repo';
 import { InspectionSignatureRepo } from '../../../data/inspection-signatures/inspection-signature-repo';
 import { InspectionSignatureService } from '../../../data/inspection-signatures/inspection-signature-service';
-import { InspectionRepo } from '../../../data/inspections/inspection-repo';
 import { IssueService } from '../../../data/issues/issue-service';
 import { ImagesAccessor } from '../../../plans-files/offline/images-accessor';
+import { offlineIssue } from '../issue-fixtures';
 import { FaultRunContext, FaultRunKind } from './fault-run';
+import { someInspection } from './inspection-children-fault-kind';
 
 /** What the user last left of one inspection's defects and signatures, by the inspection's title. */
 interface DefectsSignaturesIntent {
@@ -38,14 +39,6 @@ const intentOf = (model: DefectsSignaturesModel, title: string): DefectsSignatur
   (model.inspections[title] ??= { defects: new Set(), signatures: {} });
 
 const participantKey = (groupName: string, collaboratorId: string) => `${groupName}/${collaboratorId}`;
-
-/** A live inspection of this run on the device, as a person picks one in the list. */
-async function someInspection(context: FaultRunContext): Promise<Inspection | null> {
-  const inspections = (
-    await lastValueFrom(TestBed.inject(InspectionRepo).getNonDeletedByProjectId(context.project.projectId))
-  ).filter((inspection) => inspection.title.startsWith(`fault-run ${context.seed} inspection`));
-  return inspections.length ? context.random.pick(inspections) : null;
-}
 
 /**
  * The issues a defect may link: the project's own and those made for defects in this run. The
@@ -105,20 +98,7 @@ export const defectsSignaturesFaultKind: FaultRunKind<DefectsSignaturesModel> = 
         const title = `fault-run ${context.seed} defect issue ${++model.defectIssues}`;
         const issue = await lastValueFrom(
           TestBed.inject(IssueService).createLocal(
-            {
-              title,
-              projectId: context.project.projectId,
-              status: IssueStatus.Open,
-              type: 'Mangel',
-              description: '',
-              dueDate: '2027-03-01T00:00:00.000Z',
-              location: null,
-              ownerCollaboratorId: context.project.collaboratorId,
-              responsibleCollaboratorId: context.project.collaboratorId,
-              participants: [],
-              images: [],
-              attachments: [],
-            } as unknown as Issue,
+            offlineIssue(title, context.project.projectId, context.project.collaboratorId),
             null,
           ),
         );
