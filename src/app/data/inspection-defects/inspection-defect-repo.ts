@@ -144,7 +144,12 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
         },
         this.buildUpdateByStatement(
           { id: deviceId },
-          { id: answer.id, createdDate: answer.createdDate ?? null, modifiedDate: answer.modifiedDate ?? null },
+          {
+            id: answer.id,
+            createdDate: answer.createdDate ?? null,
+            modifiedDate: answer.modifiedDate ?? null,
+            createSent: 0,
+          },
           {
             updateStatus: `CASE WHEN updateStatus = ${UpdateStatus.Created} THEN ${UpdateStatus.NoModification} ELSE updateStatus END`,
           },
@@ -162,9 +167,20 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
     return this.buildUpdateByStatement({ id }, columns);
   }
 
+  /**
+   * A row whose create went out unanswered and which the user removed since keeps its removal:
+   * the server's defect of the same inspection and issue is what that create made, no change of
+   * the server's. It takes the server's id, so that the push deletes it there.
+   */
   buildUpdateByInspectionIdAndIssueId(defect: InspectionDefect, fromServer: boolean): SqlStatement {
-    const { inspectionId, issueId, ...columns } = this.columnsOf(defect, fromServer);
-    return this.buildUpdateByStatement({ inspectionId, issueId }, columns);
+    const { inspectionId, issueId, updateStatus, ...columns } = this.columnsOf(defect, fromServer);
+    return this.buildUpdateByStatement(
+      { inspectionId, issueId },
+      { ...columns, createSent: 0 },
+      {
+        updateStatus: `CASE WHEN updateStatus = ${UpdateStatus.Deleted} AND createSent = 1 THEN ${UpdateStatus.Deleted} ELSE ${Number(updateStatus)} END`,
+      },
+    );
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {

@@ -81,6 +81,13 @@ describe('inspection defects sync', () => {
       expect(await defects()).toEqual([{ id: '10', inspectionId: 'i1', issueId: 'is1', updateStatus }]);
     });
 
+    it('a defect whose create went out unanswered and which was removed since takes the pulled id and stays removed', async () => {
+      await bed.exec(defectRow(DEFECT_GUID, 'i1', 'is1', 4), ['UPDATE inspectiondefects SET createSent = 1', []]);
+      answer({ created: [serverDefect('20', 'i1', 'is1')] });
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await defects()).toEqual([{ id: '20', inspectionId: 'i1', issueId: 'is1', updateStatus: 4 }]);
+    });
+
     it('an empty answer stores the date and publishes nothing', async () => {
       answer({ created: [], updated: [], deleted: [] });
       await pull();
@@ -150,13 +157,30 @@ describe('inspection defects sync', () => {
       expect(await defects()).toEqual([]);
     });
 
-    it('a removal made while the create was in flight survives its answer and is sent under the server id', async () => {
+    it('a defect removed after its create went out unanswered is created again, answered with the first, and deleted there', async () => {
       await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 3));
-      const [asRead] = await bed.query('SELECT * FROM inspectiondefects');
+      bed.routes[`POST ${P}/i1/defects`] = status(502);
+      expect(await push()).toBe(SyncJobStatus.Failed);
       await lastValueFrom(TestBed.inject(InspectionDefectRepo).setUpdateStatusDeletedByIssueIds(['is1'], 'i1'), {
         defaultValue: undefined,
       });
       bed.routes[`POST ${P}/i1/defects`] = serverDefect('30', 'i1', 'is1');
+      bed.routes[`DELETE ${P}/i1/defects/30`] = null;
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(bed.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual([
+        `POST ${P}/i1/defects`,
+        `DELETE ${P}/i1/defects/30`,
+      ]);
+      expect(await defects()).toEqual([]);
+    });
+
+    it('a removal made while the create was in flight survives its answer and is sent under the server id', async () => {
+      await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 3));
+      const [asRead] = await bed.query('SELECT * FROM inspectiondefects');
+      bed.routes[`POST ${P}/i1/defects`] = () => (
+        void bed.exec(['UPDATE inspectiondefects SET updateStatus = 4', []]),
+        serverDefect('30', 'i1', 'is1')
+      );
       await bed.serve(TestBed.inject(SyncInspectionDefectService).processModifiedEntity(asRead));
       expect(await defects()).toEqual([{ id: '30', inspectionId: 'i1', issueId: 'is1', updateStatus: 4 }]);
       bed.routes[`DELETE ${P}/i1/defects/30`] = null;
