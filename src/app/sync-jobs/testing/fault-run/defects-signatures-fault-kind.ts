@@ -16,7 +16,7 @@ import { InspectionSignatureService } from '../../../data/inspection-signatures/
 import { IssueService } from '../../../data/issues/issue-service';
 import { ImagesAccessor } from '../../../plans-files/offline/images-accessor';
 import { offlineIssue } from '../issue-fixtures';
-import { FaultRunContext, FaultRunKind } from './fault-run';
+import { FaultRunContext, FaultRunKind, violationRecorder } from './fault-run';
 import { someInspection } from './inspection-children-fault-kind';
 
 /** What the user last left of one inspection's defects and signatures, by the inspection's title. */
@@ -209,13 +209,9 @@ export const defectsSignaturesFaultKind: FaultRunKind<DefectsSignaturesModel> = 
   ],
 
   async check(context, model) {
-    const violations: string[] = [];
+    const { violations, found } = violationRecorder(context);
     const { store } = context.server;
     const projectId = context.project.projectId;
-    const found = (why: string, detail: string) => {
-      violations.push(why);
-      context.trace(`violation ${why}: ${detail}`);
-    };
     const defects = store.list<DefectRecord>(InspectionKind.Defect, projectId);
     const signatures = store.list<SignatureRecord>(InspectionKind.Signature, projectId);
     const deviceDefects = await context.device().rows('inspectiondefects');

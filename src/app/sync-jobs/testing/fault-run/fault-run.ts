@@ -36,6 +36,21 @@ export interface FaultRunContext {
   trace(line: string): void;
 }
 
+/** A kind's list of violations, and the call that adds one with its detail to the run's trace. */
+export function violationRecorder(context: FaultRunContext): {
+  violations: string[];
+  found: (why: string, detail: string) => void;
+} {
+  const violations: string[] = [];
+  return {
+    violations,
+    found: (why, detail) => {
+      violations.push(why);
+      context.trace(`violation ${why}: ${detail}`);
+    },
+  };
+}
+
 /** Something a person does on the device, as the screens do it. */
 export interface FaultRunAction<M> {
   name: string;
