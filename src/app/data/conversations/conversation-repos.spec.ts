@@ -136,8 +136,14 @@ describe('conversation data services on SQLite', () => {
     const pushed = run(TestBed.inject(SyncConversationMessageService).processModifiedEntity(row));
     const request = await awaitRequest(http, api('conversations/column-conversation/messages'));
     expect(request.request.body).toMatchObject({ imageIds: ['up1'], attachmentIds: [] });
+    // The server's message holds the photo sent with it: one it lacked would keep the row pending.
     request.flush(
-      message({ id: 'server-m', conversationId: 'column-conversation', status: ConversationMessageStatus.Published }),
+      message({
+        id: 'server-m',
+        conversationId: 'column-conversation',
+        status: ConversationMessageStatus.Published,
+        imageIds: ['up1'],
+      }),
     );
     await pushed;
     expect((await rowsOf(bed, 'conversationmessages'))[0]).toMatchObject({
