@@ -183,6 +183,7 @@ async function main(): Promise<void> {
       opfs: [] as RawTimes[],
       memory: [] as RawTimes[],
       trips: [] as WorkerTrip[][],
+      phases: [] as PhaseSplit[],
     };
     for (let round = 0; round <= ROUNDS; round++) {
       const profile = mkdtempSync(join(tmpdir(), 'bench-first-sync-'));
