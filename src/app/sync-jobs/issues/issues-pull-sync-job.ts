@@ -176,7 +176,8 @@ export class IssuesPullSyncJob extends SyncJob {
             }
             // An issue the device does not hold is only inserted: its delete would remove nothing,
             // and on a first sync those deletes were half of the statements the worker ran.
-            if (decision === 'overwrite') row ? migration.overwrite(issue) : migration.insert(issue);
+            if (decision === 'overwrite' && row) migration.overwrite(issue);
+            if (decision === 'overwrite' && !row) migration.insert(issue);
             if (decision === 'acknowledge') migration.acknowledge(issue);
           }
           return migration;

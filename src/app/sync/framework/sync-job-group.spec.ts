@@ -120,6 +120,31 @@ describe('a group whose pulls ask ahead', () => {
     expect(log.slice(4)).toEqual(['a done', 'c asks', 'c writes', 'c done']);
   });
 
+  it('does not take a job waiting for its turn as stalled, and starts its clock in its turn', async () => {
+    vi.useFakeTimers();
+    const stallTimeoutMs = SyncJob.stallTimeoutMs;
+    SyncJob.stallTimeoutMs = 1_000;
+    try {
+      const [a, b] = [pull('a'), pull('b')];
+      const run = start(a, b);
+      a.request.next();
+      b.request.next();
+      // a writes for longer than the timeout and is taken as stalled; b waited all along.
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(recorder.finalStatuses()).toEqual([['a', SyncJobStatus.Failed]]);
+      await vi.advanceTimersByTimeAsync(999);
+      b.written.next();
+      await run;
+      expect(recorder.finalStatuses()).toEqual([
+        ['a', SyncJobStatus.Failed],
+        ['b', SyncJobStatus.Successful],
+      ]);
+    } finally {
+      SyncJob.stallTimeoutMs = stallTimeoutMs;
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the order inside nested groups and hands on from the last member', async () => {
     const [a, b, c, d] = [pull('a'), pull('b'), pull('c'), pull('d')];
     const run = lastValueFrom(new SyncJobGroup([a.chain(b), new SyncJobGroup([c, d])]).run$(recorder.createContext()));

@@ -108,8 +108,9 @@ export abstract class SyncJob implements SyncRunnable {
 
   private guard(work$: Observable<unknown>, jobContext: SyncJobContext): Observable<unknown> {
     const idleMs = SyncJob.stallTimeoutMs;
-    const stalled$ = jobContext.reports$.pipe(
-      startWith(undefined),
+    // The clock runs from the job's turn: waiting behind the job before it is not being stuck.
+    const stalled$ = jobContext.turn$().pipe(
+      switchMap(() => jobContext.reports$.pipe(startWith(undefined))),
       switchMap(() => timer(idleMs)),
       map(() => {
         throw new SyncJobStalledError(this.jobId, idleMs);
