@@ -1,52 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, concatMap, defer, lastValueFrom, map, take, tap } from 'rxjs';
+import { lastValueFrom } from 'rxjs';
 import { SyncJobStatus } from '../state/sync-status';
 import { SyncJob } from './sync-job';
-import { SyncJobContext } from './sync-job-context';
 import { SyncJobGroup } from './sync-job-group';
-import { SyncRunRecorder } from './testing/sync-test-kit';
-
-/**
- * A job whose request and write the test answers by hand, logging when each starts. A pull that
- * fetches ahead writes in its turn; the others do everything in their turn.
- */
-class ScriptedJob extends SyncJob {
-  readonly request = new Subject<void>();
-  readonly written = new Subject<void>();
-  protected override readonly fetchesAhead: boolean;
-
-  constructor(
-    jobId: string,
-    private readonly log: string[],
-    fetchesAhead: boolean,
-  ) {
-    super(jobId);
-    this.fetchesAhead = fetchesAhead;
-  }
-
-  build$(jobContext: SyncJobContext): Observable<unknown> {
-    const inTurn$ = this.fetchesAhead ? jobContext.inTurn$() : jobContext.turn$();
-    return defer(() => {
-      this.log.push(`${this.jobId} asks`);
-      return this.request.pipe(take(1));
-    }).pipe(
-      concatMap(() => inTurn$),
-      tap(() => this.log.push(`${this.jobId} writes`)),
-      concatMap(() => this.written.pipe(take(1))),
-      map(() => this.log.push(`${this.jobId} done`)),
-    );
-  }
-
-  reportSyncFail(): void {
-    this.log.push(`${this.jobId} failed`);
-  }
-}
+import { ScriptedSyncJob, SyncRunRecorder } from './testing/sync-test-kit';
 
 describe('a group whose pulls ask ahead', () => {
   let recorder: SyncRunRecorder;
   let log: string[];
-  const pull = (id: string) => new ScriptedJob(id, log, true);
-  const push = (id: string) => new ScriptedJob(id, log, false);
+  const pull = (id: string) => new ScriptedSyncJob(id, log, true);
+  const push = (id: string) => new ScriptedSyncJob(id, log, false);
 
   beforeEach(() => {
     recorder = new SyncRunRecorder();
