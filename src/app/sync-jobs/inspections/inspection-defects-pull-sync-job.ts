@@ -68,6 +68,9 @@ export class InspectionDefectsSyncMigration {
 
 /** The links of inspections to issues changed on the server since the defects sync date. */
 export class InspectionDefectsPullSyncJob extends SyncJob {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'inspectiondefects';
   private readonly database = inject(Database);
   private readonly syncFacade = inject(SyncFacade);
@@ -83,13 +86,17 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.getSync(projectId),
-      writeSet: (response) => this.prepareMigration(response, projectId),
-      write: (migration) => migration.execute(this.database, this.inspectionDefectRepo),
-      storeSyncDate: (syncDate) => this.syncFacade.updateInspectionDefectsSyncDate(projectId, syncDate),
-      publishChanged: () => this.eventInspectionDefectService.publishInspectionDefectsChanged(),
-    });
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync(projectId),
+        writeSet: (response) => this.prepareMigration(response, projectId),
+        write: (migration) => migration.execute(this.database, this.inspectionDefectRepo),
+        storeSyncDate: (syncDate) => this.syncFacade.updateInspectionDefectsSyncDate(projectId, syncDate),
+        publishChanged: () => this.eventInspectionDefectService.publishInspectionDefectsChanged(),
+      },
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
