@@ -2,6 +2,10 @@ import { Selector, createSelector } from '@ngxs/store';
 import { FilesState } from './files.state';
 import { FilesStateModel, OfflineFile, RefusedFile } from './files-models';
 
+function located(state: FilesStateModel, entityId: string): string {
+  return state.movedEntities?.[entityId] ?? entityId;
+}
+
 export class FilesSelectors {
   @Selector([FilesState])
   static offlineFiles(state: FilesStateModel): OfflineFile[] {
@@ -13,17 +17,26 @@ export class FilesSelectors {
     return state.refusedFiles ?? [];
   }
 
+  // An entity whose entries moved to its server id ahead of its rows is still read by its device
+  // id until the rows follow: a create repeated after the app stopped in between sends its photos.
   static getEntityOfflineFiles(entityId: string) {
-    return createSelector([FilesState], (state: FilesStateModel) =>
-      state.offlineFiles.filter((file) => file.entityId === entityId),
-    );
+    return createSelector([FilesState], (state: FilesStateModel) => {
+      const at = located(state, entityId);
+      return state.offlineFiles.filter((file) => file.entityId === at);
+    });
   }
 
   static getEntityImageIds(entityId: string) {
-    return createSelector([FilesState], (state: FilesStateModel) => state.entityFiles[entityId]?.imageIds ?? []);
+    return createSelector(
+      [FilesState],
+      (state: FilesStateModel) => state.entityFiles[located(state, entityId)]?.imageIds ?? [],
+    );
   }
 
   static getEntityAttachmentsIds(entityId: string) {
-    return createSelector([FilesState], (state: FilesStateModel) => state.entityFiles[entityId]?.attachmentIds ?? []);
+    return createSelector(
+      [FilesState],
+      (state: FilesStateModel) => state.entityFiles[located(state, entityId)]?.attachmentIds ?? [],
+    );
   }
 }

@@ -134,7 +134,8 @@ describe('files slice', () => {
     expect(facade.getEntityImageIds('77')).toEqual(['i2']);
     expect(facade.getEntityOfflineFiles('77').map((f) => f.path)).toEqual(['/d.jpg']);
     expect(facade.refusedFiles().map((f) => `${f.entityId}${f.path}`)).toEqual(['77/c.jpg']);
-    expect(facade.getEntityOfflineFiles('local')).toEqual([]);
+    // Read by the device id too, until the rows follow: a create repeated after a stop sends them.
+    expect(facade.getEntityOfflineFiles('local').map((f) => f.path)).toEqual(['/d.jpg']);
   });
 
   it.each<[string, (f: OfflineFilesFacade) => unknown]>([
