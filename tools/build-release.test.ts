@@ -31,7 +31,13 @@ describe('the release build settings', () => {
     [
       'nothing: every key empty',
       {},
-      { analyticsToken: '', crashReportDsn: '', telemetryKey: '', bimViewerScriptUrl: '', bimViewerScriptIntegrity: '' },
+      {
+        analyticsToken: '',
+        crashReportDsn: '',
+        telemetryKey: '',
+        bimViewerScriptUrl: '',
+        bimViewerScriptIntegrity: '',
+      },
     ],
     [
       'a file, which wins over the variables',

@@ -53,7 +53,9 @@ export function releaseSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.
     throw new ReleaseSettingsError('The release setting bimViewerScriptUrl must be an https:// address');
   }
   if (settings.bimViewerScriptIntegrity && !INTEGRITY.test(settings.bimViewerScriptIntegrity)) {
-    throw new ReleaseSettingsError('The release setting bimViewerScriptIntegrity must be a sha256/384/512 integrity hash');
+    throw new ReleaseSettingsError(
+      'The release setting bimViewerScriptIntegrity must be a sha256/384/512 integrity hash',
+    );
   }
   return settings;
 }

@@ -1,3 +1,4 @@
+/* global window, document */
 // A stand-in for the hosted 3D viewer's script, served by the local server in its place. It
 // offers only the operations the app calls and draws what it was asked to show as text, so that
 // a browser test can read which document and which view the app started.

@@ -13,7 +13,10 @@ export const VIEWER_STUB_FILE = fileURLToPath(new URL('../bim-viewer/hosted-view
 /** The stand-in of the hosted 3D viewer's script, fetched without a bearer token like any script. */
 export const bimViewerRoutes: ResourceRoutes = (api) => {
   const script = readFileSync(VIEWER_STUB_FILE);
-  api.get(VIEWER_SCRIPT_PATH, { config: { public: true }, constraints: { host: VIEWER_HOST } }, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('x-content-type-options', 'nosniff').send(script),
+  api.get(
+    VIEWER_SCRIPT_PATH,
+    { config: { public: true }, constraints: { host: VIEWER_HOST } },
+    async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('x-content-type-options', 'nosniff').send(script),
   );
 };

@@ -14,7 +14,7 @@ export const environment: EnvironmentRecord = {
   // the hash is that of local-server/bim-viewer/hosted-viewer-stub.js (a node test holds them together).
   bimViewer: {
     scriptUrl: 'https://viewer.localhost:8443/modelderivative/v2/viewers/7.103.0/viewer3D.min.js',
-    scriptIntegrity: 'sha384-60DdXUDJQk2IDs09SVZmzEyCL8T4ukW17cKlgL3YbxxxNQqM9YQktAAHdLqtzJzb',
+    scriptIntegrity: 'sha384-ht7IEtJa0D50xSkEI+XeK7zb6PB45qFvelzp//jAIOwE250s9AUzD7vphbzDJw8l',
   },
   mixpanel: { ...development.mixpanel, enabled: false, api_host: 'https://api.localhost:8443/analytics' },
 };

@@ -41,7 +41,10 @@ export function viewerOrigin(scriptUrl: string): string | null {
  * loads afterwards. Built from the environment, the allowed viewer origin is always the one the
  * build's viewer setting names.
  */
-export function applyContentSecurityPolicy(document: Document, environment: Pick<EnvironmentRecord, 'bimViewer'>): void {
+export function applyContentSecurityPolicy(
+  document: Document,
+  environment: Pick<EnvironmentRecord, 'bimViewer'>,
+): void {
   const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = contentSecurityPolicy(environment);

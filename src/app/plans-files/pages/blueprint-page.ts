@@ -27,6 +27,7 @@ import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { BlueprintActionsService } from '../browser/blueprint-actions-service';
 import { FileOptionsFactory } from '../browser/file-options-factory';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
+import { BlueprintBimViewerComponent } from '../viewer/bim/blueprint-bim-viewer-component';
 import { BlueprintMarkerFilterModal } from '../viewer/blueprint-marker-filter-modal';
 import { BlueprintPdfViewerComponent } from '../viewer/blueprint-pdf-viewer-component';
 import { tilingStatusErrorKey } from '../viewer/blueprint-processing-error-message-builder';
@@ -69,6 +70,7 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
     IonItem,
     IonLabel,
     BlueprintPdfViewerComponent,
+    BlueprintBimViewerComponent,
   ],
   template: `
     <ion-header>
@@ -118,7 +120,12 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
             />
           }
         } @else if (blueprintType() === 'bim') {
-          <div class="bim-placeholder" data-test="bim-placeholder">{{ 'empty.notImplemented' | translate }}</div>
+          <blueprint-bim-viewer
+            [projectId]="projectId()"
+            [blueprintFileId]="blueprintFileId()"
+            [blueprintId]="blueprintId()"
+            [urn]="urn()"
+          />
         }
       }
     </ion-content>
@@ -127,10 +134,6 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
     .project-name {
       font-size: 12px;
       font-weight: normal;
-    }
-    .bim-placeholder {
-      padding: 16px;
-      text-align: center;
     }
   `,
 })
