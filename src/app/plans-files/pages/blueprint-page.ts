@@ -19,7 +19,6 @@ import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { BlueprintMarker, FileDescriptor } from '../../core/models';
-import { BlueprintMarkersFilterSelectors } from '../../core/state/blueprint-markers-filter/blueprint-markers-filter.selectors';
 import { ActionSheetPresenter } from '../../core/ui/action-sheet-presenter';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 import { ModalService } from '../../core/ui/modal-service';
@@ -29,6 +28,7 @@ import { FileOptionsFactory } from '../browser/file-options-factory';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
 import { BlueprintBimViewerComponent } from '../viewer/bim/blueprint-bim-viewer-component';
 import { BlueprintMarkerFilterModal } from '../viewer/blueprint-marker-filter-modal';
+import { blueprintMarkerFilterActive$ } from '../viewer/blueprint-marker-filter-active';
 import { BlueprintPdfViewerComponent } from '../viewer/blueprint-pdf-viewer-component';
 import { tilingStatusErrorKey } from '../viewer/blueprint-processing-error-message-builder';
 import { PlanIssueScreens } from '../viewer/plan-issue-screens';
@@ -159,12 +159,9 @@ export class BlueprintPage extends ProjectBoundComponent implements OnInit {
   readonly renderBlueprint = signal(false);
   readonly notProcessedMessage = signal<string | null>(null);
   /** Follows the current collaborator, whose responsible person is part of the filter. */
-  readonly blueprintMarkerFilterActive$: Observable<boolean> = this.userFacade.collaboratorId$.pipe(
-    switchMap((collaboratorId) =>
-      collaboratorId
-        ? this.appState.select$(BlueprintMarkersFilterSelectors.filterIsActive(collaboratorId))
-        : of(false),
-    ),
+  readonly blueprintMarkerFilterActive$: Observable<boolean> = blueprintMarkerFilterActive$(
+    this.userFacade,
+    this.appState,
   );
   private readonly viewer = viewChild(BlueprintPdfViewerComponent);
   private offlineChanges: Subscription | null = null;
