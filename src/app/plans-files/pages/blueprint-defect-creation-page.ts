@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { sad } from 'ionicons/icons';
-import { Observable } from 'rxjs';
 import { FileContainerType } from '../../core/enums/file-enums';
 import { BlueprintLabelFactory, BlueprintMarker, FileDescriptor, Issue } from '../../core/models';
 import { EmptyComponent } from '../../core/ui/components/empty-component';
@@ -22,8 +21,7 @@ import { ContainerBrowserComponent } from '../browser/container-browser-componen
 import { ContainerTarget, FileDescriptorActions } from '../browser/file-descriptor-actions';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
 import { MarkerActionsFactory } from '../viewer/blueprint-marker-action-sheet-presenter';
-import { blueprintMarkerFilterActive$ } from '../viewer/blueprint-marker-filter-active';
-import { BlueprintMarkerFilterModal } from '../viewer/blueprint-marker-filter-modal';
+import { BlueprintMarkerFilterButton } from '../viewer/blueprint-marker-filter-button';
 import { BlueprintPdfViewerComponent } from '../viewer/blueprint-pdf-viewer-component';
 import { PlanIssueScreens } from '../viewer/plan-issue-screens';
 
@@ -86,6 +84,7 @@ export class BlueprintSelectionActions implements FileDescriptorActions {
     LoadingIndicatorComponent,
     ContainerBrowserComponent,
     BlueprintPdfViewerComponent,
+    BlueprintMarkerFilterButton,
     EmptyComponent,
   ],
   template: `
@@ -101,13 +100,7 @@ export class BlueprintSelectionActions implements FileDescriptorActions {
           <div data-test="page-title">{{ 'blueprintDefectCreation.title' | translate }}</div>
         </ion-title>
         <ion-buttons slot="end">
-          <ion-button
-            data-test="marker-filter"
-            [color]="(blueprintMarkerFilterActive$ | async) ? 'primary' : 'dark'"
-            (click)="onFilterClicked()"
-          >
-            <ion-icon slot="icon-only" src="/svg/funnel.svg" />
-          </ion-button>
+          <blueprint-marker-filter-button />
           <ion-button data-test="defect-creation-close" color="dark" (click)="onCloseClicked()">
             <ion-icon slot="icon-only" src="/svg/close.svg" />
           </ion-button>
@@ -177,10 +170,6 @@ export class BlueprintDefectCreationPage extends ProjectBoundComponent implement
   readonly blueprintFileId = signal<string | null>(null);
   readonly blueprintType = signal<string | null>(null);
   readonly blueprintContainerId = signal<string | null>(null);
-  readonly blueprintMarkerFilterActive$: Observable<boolean> = blueprintMarkerFilterActive$(
-    this.userFacade,
-    this.appState,
-  );
   readonly actions = new BlueprintSelectionActions(
     (blueprint) => this.onBlueprintClicked(blueprint),
     (target) => this.onContainerClicked(target),
@@ -208,10 +197,6 @@ export class BlueprintDefectCreationPage extends ProjectBoundComponent implement
 
   onBackClicked(): void {
     void this.nav()?.pop();
-  }
-
-  onFilterClicked(): void {
-    this.modalService.present$(CALLING_CLASS, 'onFilterClicked', BlueprintMarkerFilterModal).subscribe();
   }
 
   onCloseClicked(): void {
