@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser, waitForPath } from './support/app-session';
 import { fileRowIn, folderRowIn, signInForPlans } from './support/project-plans';
+import { VIEWER_STUB_FILE } from '../local-server/routes/bim-viewer';
 import { serverControls } from './support/server-controls';
 
 const PLAN_PATH = /^\/project\/blueprints\/containers\/\d+\/bp\/\d+$/;
@@ -12,14 +14,18 @@ const topFiles = (page: Page): Locator => page.locator('files-page:not(.ion-page
 const plan = (page: Page): Locator => page.locator('blueprint:not(.ion-page-hidden)').last();
 const tokenRequests = async () => (await serverControls.requests()).filter((r) => TOKEN_PATH.test(r.path));
 
-/** Opens the processed BIM plan "Modell Haustechnik" from the project's folder "alpha". */
-async function openBimPlan(page: Page): Promise<void> {
+/** Lists the project's folder "alpha", which holds the processed BIM plan "Modell Haustechnik". */
+async function openAlphaFolder(page: Page): Promise<void> {
   await page.locator('[data-test=tab-more]').click();
   await page.locator('ion-menu.show-menu').waitFor();
   await page.locator('page-nav .page-nav-item', { hasText: 'Files' }).click();
   await waitForPath(page, '/project/files');
   await topFiles(page).locator('[data-test=root-project]').click();
   await folderRowIn(topFiles(page), 'alpha').click();
+  await fileRowIn(topFiles(page), 'Modell Haustechnik').waitFor();
+}
+
+async function openBimPlan(page: Page): Promise<void> {
   await fileRowIn(topFiles(page), 'Modell Haustechnik').locator('[data-test=file-name]').click();
   await waitForPath(page, PLAN_PATH);
   await plan(page).locator('[data-test=page-title]').waitFor();
@@ -35,6 +41,7 @@ describe('the BIM viewer on the plan page', () => {
       if (request.resourceType() === 'script' && !request.url().startsWith(new URL(page.url()).origin))
         scripts.push(request.url());
     });
+    await openAlphaFolder(page);
     await openBimPlan(page);
     const view = plan(page).locator('[data-test=bim-stub-view]');
     // The stand-in's model has 3D views of the sizes 10, 30 and 30, and a larger 2D sheet.
@@ -62,7 +69,14 @@ describe('the BIM viewer on the plan page', () => {
 
   it('shows the offline warning without a connection and asks for no token', async () => {
     const { page } = await signInForPlans(browser());
-    await page.context().setOffline(true);
+    await openAlphaFolder(page);
+    // The device reports no connection. The browser stays online: a BIM plan is never kept on the
+    // device, so its page needs the server's plan list, and the server would answer a token request.
+    await page.evaluate(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    await topFiles(page).locator('[data-test=offline-indicator]').waitFor();
     await openBimPlan(page);
     await expect
       .poll(() => plan(page).locator('[data-test=bim-offline]').innerText())
@@ -73,16 +87,19 @@ describe('the BIM viewer on the plan page', () => {
 
   it('refuses a viewer script whose content does not have the pinned hash and says the viewer is not supported', async () => {
     const { page } = await signInForPlans(browser(), (p) =>
-      p.route(VIEWER_SCRIPT, async (route) => {
-        const response = await route.fetch();
-        const tampered = (await response.text()).replace('Ansicht Gesamt', 'Ansicht Fremd');
-        await route.fulfill({ response, body: tampered });
-      }),
+      p.route(VIEWER_SCRIPT, (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
+          body: readFileSync(VIEWER_STUB_FILE, 'utf8').replace('Ansicht Gesamt', 'Ansicht Fremd'),
+        }),
+      ),
     );
     const refused: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && /integrity/i.test(message.text())) refused.push(message.text());
     });
+    await openAlphaFolder(page);
     await openBimPlan(page);
     await expect
       .poll(() => plan(page).locator('[data-test=bim-not-supported]').innerText(), { timeout: 20_000 })

@@ -13,6 +13,8 @@ const topPage = (page: Page): Locator =>
   creation(page).locator('blueprint-defect-creation:not(.ion-page-hidden)').last();
 const calls = (page: Page) => page.locator('[data-test=defect-creation-call]').allInnerTexts();
 const placedMarker = (page: Page) => topPage(page).locator('.leaflet-marker-pane img.leaflet-marker-draggable');
+const typeShown = (page: Page) =>
+  page.locator('ion-modal create-issue issue-form [data-test=issue-type] ion-select .select-text').innerText();
 const bubble = (page: Page) => topPage(page).locator('[data-test=marker-bubble]');
 
 async function openCreation(page: Page): Promise<void> {
@@ -80,7 +82,7 @@ describe('the plan defect creation under a stand-in of the inspection', () => {
     await placeMarker(page, 0.15);
     await bubble(page).locator('[data-test=create-issue]').click();
     const form = page.locator('ion-modal create-issue');
-    await form.locator('[data-test=picker-title]', { hasText: 'Deficiency' }).waitFor();
+    await expect.poll(() => typeShown(page)).toContain('Deficiency');
     await form.locator('[data-test=picker-close]').click();
     await form.waitFor({ state: 'detached' });
     expect(await calls(page)).toHaveLength(2);
@@ -88,8 +90,8 @@ describe('the plan defect creation under a stand-in of the inspection', () => {
     for (const share of [0.2, 0.3]) {
       await placeMarker(page, share);
       await bubble(page).locator('[data-test=create-issue]').click();
-      await form.locator('[data-test=picker-title]', { hasText: 'Deficiency' }).waitFor();
-      expect(await form.locator('[data-test=issue-continue]').innerText()).toBe('CONTINUE');
+      await expect.poll(() => typeShown(page)).toContain('Deficiency');
+      expect(await form.locator('[data-test=issue-continue]').innerText()).toBe('SAVE AS DRAFT');
       // A draft is saved at the first tap: no sheet asks whether to assign it.
       await form.locator('[data-test=issue-continue]').click();
       await form.waitFor({ state: 'detached' });
