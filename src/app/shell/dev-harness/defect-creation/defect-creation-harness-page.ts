@@ -48,7 +48,7 @@ export class DefectCreationHarnessPage {
       {
         defectCreated: (issue: Issue) =>
           this.record(
-            `defectCreated ${issue.id} ${issue.type} ${issue.status} marker=${issue.blueprintMarker?.id ?? '-'}`,
+            `defectCreated ${issue.id} ${issue.type} ${issue.status} marker=${issue.blueprintMarkerId || '-'}`,
           ),
         blueprintSelected: (blueprint: FileDescriptor) => {
           this.lastBlueprint = blueprint;
