@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { waitForSyncIdle } from './support/sync-idle';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const GUID = /^[0-9a-f]{32}$/;
@@ -39,21 +40,7 @@ async function signIn(page: Page): Promise<void> {
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues', 30_000);
   await expect.poll(async () => (await issueRows(page)).length, { timeout: 45_000 }).toBe(9);
-  await waitForSyncEnd(page);
-}
-
-async function waitForSyncEnd(page: Page): Promise<void> {
-  const running = () => page.locator('sync-bar .sync-bar--in-progress').count();
-  await expect
-    .poll(
-      async () => {
-        if (await running()) return false;
-        await page.waitForTimeout(1000);
-        return (await running()) === 0;
-      },
-      { timeout: 45_000 },
-    )
-    .toBe(true);
+  await waitForSyncIdle(page);
 }
 
 /** The plan's rectangle on screen (the loaded tiles' union), once it stops moving. */
@@ -108,10 +95,10 @@ async function chooseFromSheet(page: Page, expected: string[], choice: string): 
 async function serverGet(page: Page, path: string): Promise<Record<string, unknown>> {
   const sent = (await serverControls.requests()).find((request) => request.headers['authorization']);
   const authorization = String(sent!.headers['authorization']);
-  return page.evaluate(
-    async ({ url, authorization }) => (await fetch(url, { headers: { authorization } })).json(),
-    { url: `${inject('apiUrl').replace(/\/$/, '')}/${path}`, authorization },
-  );
+  return page.evaluate(async ({ url, authorization }) => (await fetch(url, { headers: { authorization } })).json(), {
+    url: `${inject('apiUrl').replace(/\/$/, '')}/${path}`,
+    authorization,
+  });
 }
 
 describe('the plan marker screens', () => {
@@ -161,7 +148,10 @@ describe('the plan marker screens', () => {
 
     // Without an image of its own, the preview shows the plan around the marker, 300 pixels high.
     const preview = createForm(page).locator('blueprint-marker-preview');
-    await preview.locator('[data-test=marker-preview-map] img.leaflet-tile-loaded').first().waitFor({ timeout: 20_000 });
+    await preview
+      .locator('[data-test=marker-preview-map] img.leaflet-tile-loaded')
+      .first()
+      .waitFor({ timeout: 20_000 });
     expect(Math.round((await preview.locator('[data-test=marker-preview-map]').boundingBox())!.height)).toBe(300);
     expect(await staticMarkers(preview).count()).toBe(1);
     expect((await createForm(page).locator('[data-test=issue-blueprint-marker-name]').innerText()).trim()).toBe(
@@ -279,6 +269,9 @@ describe('the plan marker screens', () => {
     // The next sync sends the sketch to the server's marker.
     await editForm(page).locator('[data-test=issue-continue]').click();
     const imageId = /\/bpmarker\/(\d+)\./.exec(String(sketched.entity['imageUrl']))![1];
+    await page.waitForTimeout(15_000);
+    console.log('DEBUG', JSON.stringify((await serverControls.requests()).map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body).slice(0, 200)}`)));
+    console.log('DEBUG rows', JSON.stringify((await markerRows(page)).find((row) => row.id === markerId)), JSON.stringify(await issueRow(page, 'Steckdosen Küche versetzen')));
     await expect
       .poll(
         async () =>
@@ -290,7 +283,7 @@ describe('the plan marker screens', () => {
       .toEqual({ imageId });
 
     // "Edit Markers" opens the selection on the marker; closing it keeps the marker, "Save" gives a new one.
-    await waitForSyncEnd(page);
+    await waitForSyncIdle(page);
     await page.evaluate((url) => platformFakes.navigate(url), `/project/issues/${issue.id}/edit`);
     await preview.locator('[data-test=marker-preview-edit]').waitFor({ timeout: 20_000 });
     const rowsBefore = (await markerRows(page)).map((row) => row.id);

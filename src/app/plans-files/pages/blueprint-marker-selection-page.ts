@@ -39,7 +39,7 @@ import { OfflineBlueprintsService } from '../offline/offline-blueprints-service'
 import { BlueprintFileViewerComponent, MapClickEvent } from '../viewer/blueprint-file-viewer-component';
 import { MapPoint } from '../viewer/blueprint-map-utils';
 import { BlueprintViewerTrackingOptions } from '../viewer/blueprint-tracking-location-mapper';
-import { MapMarkerFactory } from '../viewer/map-marker-factory';
+import { MapMarkerFactory, buildPlanBoundMarker } from '../viewer/map-marker-factory';
 import { BlueprintMarkerSelectionResult } from './blueprint-marker-selection-opener';
 import { pushedFolderPageProps, selectionPageView } from './blueprint-marker-selection-state';
 import { BlueprintSelectionActions } from './blueprint-selection-actions';
@@ -190,7 +190,6 @@ export class BlueprintMarkerSelectionPage extends ProjectBoundComponent implemen
   private readonly viewer = viewChild(BlueprintFileViewerComponent);
   private blueprintName: string | null = null;
   private placedMarker: L.Marker | null = null;
-  private lastInsidePosition: MapPoint | null = null;
 
   constructor() {
     super();
@@ -236,7 +235,6 @@ export class BlueprintMarkerSelectionPage extends ProjectBoundComponent implemen
     this.placedMarker = this.readonly()
       ? MapMarkerFactory.buildStaticMapMarker(point)
       : this.buildDraggableMarker(point);
-    this.lastInsidePosition = point;
     viewer.addMarkerToMap(this.placedMarker);
     viewer.centerMap(point, marker.zoomLevel);
   }
@@ -253,7 +251,6 @@ export class BlueprintMarkerSelectionPage extends ProjectBoundComponent implemen
       viewer.addMarkerToMap(this.placedMarker);
     }
     this.placedMarker.setLatLng(event.latlng);
-    this.lastInsidePosition = { ...event.latlng };
   }
 
   onSave(): void {
@@ -293,31 +290,14 @@ export class BlueprintMarkerSelectionPage extends ProjectBoundComponent implemen
   }
 
   private buildDraggableMarker(point: MapPoint): L.Marker {
-    return MapMarkerFactory.buildDraggableMapMarker(
-      point,
-      (event) => this.onMarkerMove(event as L.LeafletEvent & { latlng: L.LatLng }),
-      () => undefined,
-      () => undefined,
-    );
-  }
-
-  /** The marker never leaves the plan: a move across the edge puts it back where it was. */
-  private onMarkerMove(event: { latlng: L.LatLng }): void {
     const viewer = this.viewer();
-    const marker = this.placedMarker;
-    if (!viewer || !marker) return;
-    const position = { lat: event.latlng.lat, lng: event.latlng.lng };
-    if (viewer.isInMapBounds(position)) {
-      this.lastInsidePosition = position;
-      return;
-    }
-    if (this.lastInsidePosition) marker.setLatLng(this.lastInsidePosition);
-    this.messageService.showToastOnlyOnce(OUT_OF_MAP_KEY, false, true);
+    return buildPlanBoundMarker(point, { isInMapBounds: (p) => !!viewer?.isInMapBounds(p) }, () =>
+      this.messageService.showToastOnlyOnce(OUT_OF_MAP_KEY, false, true),
+    );
   }
 
   private destroyPlacedMarker(): void {
     MapMarkerFactory.destroyMapMarker(this.placedMarker);
     this.placedMarker = null;
-    this.lastInsidePosition = null;
   }
 }

@@ -167,7 +167,8 @@ describe('BlueprintMarkerSelectionPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const has = (selector: string) => !!fixture.nativeElement.querySelector(selector);
-    const viewer = () => fixture.debugElement.query((el) => el.name === 'blueprint-file-viewer')?.componentInstance as StubViewer;
+    const viewer = () =>
+      fixture.debugElement.query((el) => el.name === 'blueprint-file-viewer')?.componentInstance as StubViewer;
     return { fixture, page, has, viewer };
   }
 

@@ -84,14 +84,19 @@ describe('BlueprintMarkerPreviewComponent', () => {
               annotations.push(args[4] as (typeof annotations)[number]),
           },
         },
-        { provide: LoggingService, useValue: { updateFail: (e: unknown) => logged.push(e), logError: () => undefined } },
+        {
+          provide: LoggingService,
+          useValue: { updateFail: (e: unknown) => logged.push(e), logError: () => undefined },
+        },
       ],
     });
     TestBed.overrideComponent(BlueprintMarkerPreviewComponent, {
       remove: { imports: [BlueprintFileViewerComponent], providers: [ActionSheetPresenter] },
       add: {
         imports: [StubFileViewer],
-        providers: [{ provide: ActionSheetPresenter, useValue: { present: (r: ActionSheetRequest) => sheets.push(r) } }],
+        providers: [
+          { provide: ActionSheetPresenter, useValue: { present: (r: ActionSheetRequest) => sheets.push(r) } },
+        ],
       },
     });
     const fixture = TestBed.createComponent(BlueprintMarkerPreviewComponent);
@@ -112,7 +117,17 @@ describe('BlueprintMarkerPreviewComponent', () => {
   it.each([
     // images, online, editable, removable -> shown image, map, edit, remove, strip
     [{ staticMapUrl: 'https://api/s.svg' }, true, true, false, 'https://api/s.svg', false, true, false, true],
-    [{ imageUrl: 'https://api/i.png', staticMapUrl: 'https://api/s.svg' }, true, false, true, 'https://api/i.png', false, false, true, true],
+    [
+      { imageUrl: 'https://api/i.png', staticMapUrl: 'https://api/s.svg' },
+      true,
+      false,
+      true,
+      'https://api/i.png',
+      false,
+      false,
+      true,
+      true,
+    ],
     [{}, true, true, true, null, true, true, true, true],
     [{ imageUrl: 'https://api/i.png' }, false, true, true, null, true, false, true, true],
     [{ imageUrl: 'https://api/i.png' }, false, true, false, null, true, false, false, false],
@@ -143,7 +158,10 @@ describe('BlueprintMarkerPreviewComponent', () => {
   });
 
   it('keeps its taps from the host row; "Edit Markers" emits the saved new marker, a closed selection nothing', () => {
-    const { fixture, find } = render(marker({ staticMapUrl: 'https://api/s.svg' }), { editable: true, removable: true });
+    const { fixture, find } = render(marker({ staticMapUrl: 'https://api/s.svg' }), {
+      editable: true,
+      removable: true,
+    });
     const edited: BlueprintMarker[] = [];
     let removed = 0;
     fixture.componentInstance.blueprintMarkerEdited.subscribe((m) => edited.push(m));
@@ -161,7 +179,9 @@ describe('BlueprintMarkerPreviewComponent', () => {
     sheets[0].onDismiss!({ role: 'backdrop' });
     expect(opened).toHaveLength(0);
     sheets[0].onDismiss!({ data: 1 });
-    expect(opened).toEqual([expect.objectContaining({ readonly: false, blueprintMarker: expect.objectContaining({ id: 'm1' }) })]);
+    expect(opened).toEqual([
+      expect.objectContaining({ readonly: false, blueprintMarker: expect.objectContaining({ id: 'm1' }) }),
+    ]);
     expect(edited).toEqual([]);
 
     selectionResult = of(marker({ id: 'm2' }));
