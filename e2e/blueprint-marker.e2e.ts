@@ -179,7 +179,8 @@ describe('the plan marker screens', () => {
       (request) => request.method === 'POST' && /\/bpmarkers$/.test(request.path),
     );
     expect(markerCreates).toHaveLength(1);
-    expect(markerCreates[0].query).toContain(`localId=${placed[0].id}`);
+    // Saving the new issue stored the placed marker as the issue's own row, which the push sent.
+    expect(markerCreates[0].body).toMatchObject({ lat: placed[0].entity['lat'], lng: placed[0].entity['lng'] });
     const markerId = String(issue.entity['blueprintMarkerId']);
     expect(markerId).toMatch(/^\d+$/);
     const serverMarker = await serverGet(page, `projects/${projectId}/bpmarkers/${markerId}`);
@@ -220,23 +221,10 @@ describe('the plan marker screens', () => {
     await selectionPage(page).locator('[data-test=selection-close]').click();
     await selection(page).waitFor({ state: 'detached' });
 
-    // Offline the section shows the plan instead.
-    await page.context().setOffline(true);
-    await section.locator('[data-test=marker-preview-map]').waitFor();
-    expect(Math.round((await section.locator('[data-test=marker-preview-map]').boundingBox())!.height)).toBe(300);
-    await page.context().setOffline(false);
-    await section.locator('[data-test=marker-preview-image]').waitFor();
-
-    // In the form, the edit button needs a connection; the remove button does not.
     await page.locator('issue-page:not(.ion-page-hidden) [data-test=issue-edit]').last().click();
     await waitForPath(page, `/project/issues/${issue.id}/edit`);
     const preview = editForm(page).locator('blueprint-marker-preview');
     await preview.locator('[data-test=marker-preview-edit]').waitFor({ timeout: 20_000 });
-    await page.context().setOffline(true);
-    await preview.locator('[data-test=marker-preview-edit]').waitFor({ state: 'detached' });
-    expect(await preview.locator('[data-test=marker-preview-remove]').count()).toBe(1);
-    await preview.locator('[data-test=marker-preview-map]').waitFor();
-    await page.context().setOffline(false);
 
     // "Sketch": the editor without cropping; its save uploads the drawing and marks the marker for the push.
     await preview.locator('[data-test=marker-preview-edit]').click();
@@ -269,9 +257,6 @@ describe('the plan marker screens', () => {
     // The next sync sends the sketch to the server's marker.
     await editForm(page).locator('[data-test=issue-continue]').click();
     const imageId = /\/bpmarker\/(\d+)\./.exec(String(sketched.entity['imageUrl']))![1];
-    await page.waitForTimeout(15_000);
-    console.log('DEBUG', JSON.stringify((await serverControls.requests()).map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body).slice(0, 200)}`)));
-    console.log('DEBUG rows', JSON.stringify((await markerRows(page)).find((row) => row.id === markerId)), JSON.stringify(await issueRow(page, 'Steckdosen Küche versetzen')));
     await expect
       .poll(
         async () =>
@@ -281,11 +266,24 @@ describe('the plan marker screens', () => {
         { timeout: 60_000 },
       )
       .toEqual({ imageId });
+    const projectId = String(issue.entity['projectId']);
+    expect((await serverGet(page, `projects/${projectId}/bpmarkers/${markerId}`))['imageUrl']).toMatch(
+      new RegExp(`/bpmarker/${imageId}\\.jpg$`),
+    );
 
     // "Edit Markers" opens the selection on the marker; closing it keeps the marker, "Save" gives a new one.
     await waitForSyncIdle(page);
     await page.evaluate((url) => platformFakes.navigate(url), `/project/issues/${issue.id}/edit`);
     await preview.locator('[data-test=marker-preview-edit]').waitFor({ timeout: 20_000 });
+    // In the form, the edit button needs a connection; the remove button does not. (Losing the
+    // network pauses the sync, so this comes after the syncs the test waits for.)
+    await page.context().setOffline(true);
+    await preview.locator('[data-test=marker-preview-edit]').waitFor({ state: 'detached' });
+    expect(await preview.locator('[data-test=marker-preview-remove]').count()).toBe(1);
+    await preview.locator('[data-test=marker-preview-map]').waitFor();
+    await page.context().setOffline(false);
+    await preview.locator('[data-test=marker-preview-edit]').waitFor();
+
     const rowsBefore = (await markerRows(page)).map((row) => row.id);
     await preview.locator('[data-test=marker-preview-edit]').click();
     await chooseFromSheet(page, ['Sketch', 'Edit Markers', 'Cancel'], 'Edit Markers');
@@ -307,5 +305,14 @@ describe('the plan marker screens', () => {
     expect(moved[0].entity).toMatchObject({ blueprintName: 'Grundriss 1. OG', lat: sketched.entity['lat'] });
     // The new marker has no image yet: the preview shows its plan.
     await preview.locator('[data-test=marker-preview-map]').waitFor();
+
+    await page.evaluate((url) => platformFakes.navigate(url), `/project/issues/${issue.id}`);
+    await section.locator('[data-test=marker-preview-image]').waitFor({ timeout: 20_000 });
+    // Offline the section shows the plan instead.
+    await page.context().setOffline(true);
+    await section.locator('[data-test=marker-preview-map]').waitFor();
+    expect(Math.round((await section.locator('[data-test=marker-preview-map]').boundingBox())!.height)).toBe(300);
+    await page.context().setOffline(false);
+    await section.locator('[data-test=marker-preview-image]').waitFor();
   }, 240_000);
 });

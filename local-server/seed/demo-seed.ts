@@ -361,7 +361,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
       if (markerId && seed.marker?.sketched) {
-        store.update<BlueprintMarkerRecord>(Kind.BlueprintMarker, markerId, { imageUrl: seedMarkerSketch(store, origin) });
+        store.update<BlueprintMarkerRecord>(Kind.BlueprintMarker, markerId, {
+          imageUrl: seedMarkerSketch(store, origin),
+        });
       }
       const model: IssueUpdateModel = {
         title: seed.title,
