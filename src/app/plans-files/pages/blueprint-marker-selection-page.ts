@@ -132,9 +132,9 @@ export interface BlueprintMarkerSelectionNav {
     </ion-content>
     @if (view().showSave) {
       <ion-footer>
-        <button type="button" class="solid-button selection-save" data-test="selection-save" (click)="onSave()">
-          {{ 'blueprintMarkerSelection.save' | translate }}
-        </button>
+        <ion-button expand="full" data-test="selection-save" (click)="onSave()">{{
+          'blueprintMarkerSelection.save' | translate
+        }}</ion-button>
       </ion-footer>
     }
   `,
@@ -142,9 +142,6 @@ export interface BlueprintMarkerSelectionNav {
     .project-name {
       font-size: 12px;
       font-weight: normal;
-    }
-    .selection-save {
-      width: 100%;
     }
   `,
 })
