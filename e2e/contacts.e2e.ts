@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-import { demoData, testHook, type DemoCollaborator, type DemoData } from './support/demo-data';
+import { demoData, type DemoCollaborator, type DemoData } from './support/demo-data';
+import { testHooks } from './support/test-hooks';
 
 const SCREENSHOT_DIR = join('tmp', 'screenshots');
 const SYNCED = 'Daten synchronisiert';
@@ -124,7 +125,7 @@ describe('the contacts page', () => {
     const people = listed(school.collaborators);
     expect(people).toHaveLength(250);
     const target = people[199];
-    await testHook.openUrl(page, `tarvo://open/contact_${school.projectId}_${target.id}`);
+    await testHooks.openUrl(page, `tarvo://open/contact_${school.projectId}_${target.id}`);
     await waitForPath(page, '/project/contacts', 40_000);
     await sheet(page).locator('.action-sheet-title').waitFor({ timeout: 20_000 });
     expect(await texts(sheet(page).locator('.action-sheet-title'))).toEqual([`${target.firstName} ${target.lastName}`]);

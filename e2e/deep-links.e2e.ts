@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-import { demoData, testHook, type DemoData } from './support/demo-data';
+import { demoData, type DemoData } from './support/demo-data';
+import { testHooks } from './support/test-hooks';
 import { serverControls } from './support/server-controls';
 
 const SYNCED = 'Daten synchronisiert';
@@ -27,7 +28,7 @@ describe('opened links', () => {
     const { page, data } = await signedIn();
     const project = data.projects['Wohnüberbauung Seeblick'];
     await serverControls.clearRequests();
-    await testHook.openUrl(page, planLink(project));
+    await testHooks.openUrl(page, planLink(project));
     await waitForPath(page, planPath(project), 5_000);
     // The plan page, titled "Pläne" in Swiss German.
     await page.locator('blueprint [data-test=page-title]', { hasText: 'Pläne' }).first().waitFor();
@@ -38,7 +39,7 @@ describe('opened links', () => {
     const { page, data } = await signedIn();
     const other = data.projects['Schulhaus Lindenhof'];
     await serverControls.clearRequests();
-    await testHook.openUrl(page, planLink(other));
+    await testHooks.openUrl(page, planLink(other));
     await waitForPath(page, planPath(other), 30_000);
     const pulls = (await serverControls.requests()).filter(
       (r) => r.path === `projects/${other.projectId}/issues/sync/v2`,
@@ -53,7 +54,7 @@ describe('opened links', () => {
     await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
     await page.locator('[data-test=logout]').click();
     await waitForPath(page, '/login');
-    await testHook.openUrl(page, planLink(project));
+    await testHooks.openUrl(page, planLink(project));
     await page.waitForTimeout(500);
     expect(pathOf(page)).toBe('/login');
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
@@ -64,7 +65,7 @@ describe('opened links', () => {
     const { page, data } = await signedIn();
     const project = data.projects['Wohnüberbauung Seeblick'];
     const linked = project.collaborators[1];
-    await testHook.openUrl(page, `tarvo://open/contact_${project.projectId}_${linked.id}`);
+    await testHooks.openUrl(page, `tarvo://open/contact_${project.projectId}_${linked.id}`);
     await waitForPath(page, '/project/contacts', 5_000);
     // The contacts page shows the linked person's sheet and empties the parameter, so that the link is followed once.
     const title = page.locator('ion-action-sheet .action-sheet-title');
@@ -76,7 +77,7 @@ describe('opened links', () => {
   it('shows the alert for a project the user is not in and stays where it was', async () => {
     // Clara works only in Seeblick; the school project is not hers.
     const { page, data } = await signedIn(2);
-    await testHook.openUrl(page, planLink(data.projects['Schulhaus Lindenhof']));
+    await testHooks.openUrl(page, planLink(data.projects['Schulhaus Lindenhof']));
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Datei kann nicht angezeigt werden.');

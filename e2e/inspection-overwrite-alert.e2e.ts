@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { testHooks } from './support/test-hooks';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 const INSPECTION = 'Abnahme Elektroinstallationen';
@@ -72,10 +73,7 @@ describe('inspection overwritten by a pull', () => {
     // On the device through its data service, which also asks for a sync: the pull comes first
     // and finds the server's newer inspection.
     const synced = await nextSuccessfulSync(page);
-    await page.evaluate(({ id, title }) => window.tarvoTestHooks!.changeInspectionTitle(id, title), {
-      id: inspectionId,
-      title: LOCAL_TITLE,
-    });
+    await testHooks.changeInspectionTitle(page, inspectionId, LOCAL_TITLE);
 
     const alert = page.locator('ion-alert');
     await alert.locator('.alert-title', { hasText: 'Abnahme wurde überschrieben' }).waitFor({ timeout: 30_000 });

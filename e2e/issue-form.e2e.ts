@@ -11,23 +11,13 @@ import {
   waitForPath,
 } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { testHooks } from './support/test-hooks';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 
-type IssueRow = { id: string; updateStatus: number; entity: Record<string, unknown> };
-declare global {
-  interface Window {
-    tarvoTestHooks?: {
-      issueRows(projectId: string): Promise<IssueRow[]>;
-      trackedEvents(): { name: string; properties: Record<string, unknown> }[];
-    };
-  }
-}
-
-const issueRows = (page: Page, projectId: string) =>
-  page.evaluate((id) => window.tarvoTestHooks!.issueRows(id), projectId);
+const issueRows = testHooks.issueRows;
 const published = async (page: Page) =>
-  (await page.evaluate(() => window.tarvoTestHooks!.trackedEvents())).filter((event) => event.name === 'publishIssue');
+  (await testHooks.trackedEvents(page)).filter((event) => event.name === 'publishIssue');
 const currentProjectId = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null')?.collaboration?.projectId as string);
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { testHooks } from './support/test-hooks';
 import { waitForSyncIdle } from './support/sync-idle';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -11,21 +12,12 @@ const HISTORY_ISSUE = 'Kratzer Fensterrahmen';
 const ANSWERED_ISSUE = 'Silikonfugen Bad erneuern';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
-type Row = { id: string; updateStatus: number; entity: Record<string, unknown> };
-type Hooks = {
-  issueRows(projectId: string): Promise<Row[]>;
-  customFormFieldRows(issueId: string): Promise<{ fields: Row[]; options: Row[] }>;
-};
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
-declare const tarvoTestHooks: Hooks;
 
-const issueRows = (page: Page): Promise<Row[]> =>
-  page.evaluate(() =>
-    tarvoTestHooks.issueRows(JSON.parse(localStorage.getItem('user') ?? 'null')?.collaboration?.projectId as string),
-  );
+const issueRows = (page: Page) => testHooks.issueRows(page);
 const issueId = async (page: Page, title: string) =>
   (await issueRows(page)).find((row) => row.entity['title'] === title)!.id;
-const formRows = (page: Page, id: string) => page.evaluate((id) => tarvoTestHooks.customFormFieldRows(id), id);
+const formRows = testHooks.customFormFieldRows;
 
 const shownPage = (page: Page): Locator => page.locator('issue-page:not(.ion-page-hidden)').last();
 const history = (page: Page) => shownPage(page).locator('issue-change-history');

@@ -4,19 +4,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { testHooks } from './support/test-hooks';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 
-type IssueRow = { id: string; updateStatus: number; entity: Record<string, unknown> };
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
 
-const rows = (page: Page): Promise<IssueRow[]> =>
-  page.evaluate(async () => {
-    const projectId = JSON.parse(localStorage.getItem('user') ?? 'null')?.collaboration?.projectId as string;
-    const hooks = (window as unknown as { tarvoTestHooks: { issueRows(id: string): Promise<IssueRow[]> } })
-      .tarvoTestHooks;
-    return hooks.issueRows(projectId);
-  });
+const rows = (page: Page) => testHooks.issueRows(page);
 const rowOf = async (page: Page, title: string) => (await rows(page)).find((row) => row.entity['title'] === title)!;
 
 const shownPage = (page: Page): Locator => page.locator('issue-page:not(.ion-page-hidden)').last();

@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-import { demoData, testHook, type DemoData } from './support/demo-data';
+import { demoData, type DemoData } from './support/demo-data';
+import { testHooks } from './support/test-hooks';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -56,7 +57,7 @@ describe('push notifications', () => {
     const { page, data, errors } = await signedIn();
     const project = data.projects['Wohnüberbauung Seeblick'];
     const issueId = project.issueIds[2];
-    await testHook.receivePush(page, {
+    await testHooks.receivePush(page, {
       type: 'issue',
       projectId: project.projectId,
       issueId,
@@ -80,7 +81,7 @@ describe('push notifications', () => {
   it('shows nothing for a foreground notification without a body', async () => {
     const { page, data } = await signedIn();
     const project = data.projects['Wohnüberbauung Seeblick'];
-    await testHook.receivePush(page, {
+    await testHooks.receivePush(page, {
       type: 'issue',
       projectId: project.projectId,
       issueId: project.issueIds[0],
@@ -96,7 +97,7 @@ describe('push notifications', () => {
     const project = data.projects['Wohnüberbauung Seeblick'];
     const issueId = project.issueIds[3];
     await serverControls.clearRequests();
-    await testHook.tapPush(page, {
+    await testHooks.tapPush(page, {
       type: 'issue',
       projectId: project.projectId,
       issueId: issueId.split('').join('-'),
@@ -129,7 +130,7 @@ describe('push notifications', () => {
     await page.route(`**/projects/${other.projectId}/inspections/${inspectionId}`, (route) =>
       route.fulfill({ json: { id: inspectionId, projectId: other.projectId, title: 'Abnahme', status: 'draft' } }),
     );
-    await testHook.tapPush(page, {
+    await testHooks.tapPush(page, {
       type: 'conversation',
       projectId: other.projectId,
       conversationId: '7f3e2a10-b5c9-4d2e-8a61-c0d4e9b7a312',
@@ -141,7 +142,7 @@ describe('push notifications', () => {
     expect(pathOf(page)).toBe(`/project/conversations/${conversationId}`);
     await page.locator('[data-test=page-title]', { hasText: 'Konversation' }).first().waitFor();
 
-    await testHook.tapPush(page, { type: 'inspection', projectId: other.projectId, inspectionId });
+    await testHooks.tapPush(page, { type: 'inspection', projectId: other.projectId, inspectionId });
     await waitForPath(page, `/project/inspections/${inspectionId}`, 30_000);
   });
 
@@ -152,7 +153,7 @@ describe('push notifications', () => {
     const foreign = anna.projects['Schulhaus Lindenhof'];
     const own = await currentProjectId(page);
     await serverControls.clearRequests();
-    await testHook.tapPush(page, { type: 'issue', projectId: foreign.projectId, issueId: '4711' });
+    await testHooks.tapPush(page, { type: 'issue', projectId: foreign.projectId, issueId: '4711' });
     await page.waitForTimeout(2000);
     expect(pathOf(page)).toBe('/project/issues');
     expect(await currentProjectId(page)).toBe(own);

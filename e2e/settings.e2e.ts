@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chooseRegion, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-import { testHook } from './support/demo-data';
+import { testHooks } from './support/test-hooks';
 import { serverControls, type LoggedRequest } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -131,7 +131,7 @@ describe('the settings page', () => {
     const { page } = await signedIn();
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
-    await testHook.failNextDatabaseDeletion(page);
+    await testHooks.failNextDatabaseDeletion(page);
     await page.locator('[data-test=delete-local-data]').last().click();
     await page.locator('ion-alert button', { hasText: 'LÖSCHEN' }).click();
     await page.locator('[data-test=database-failure]').waitFor({ timeout: 20_000 });

@@ -56,7 +56,14 @@ describe('the production build', () => {
     const code = scripts.map((f) => readFileSync(join(browserDir, f), 'utf8')).join('\n');
     const carries = (text: string) => code.includes(text);
     expect(
-      ['__REDUX_DEVTOOLS_EXTENSION__', 'devToolsExtension', 'Remote state debugger', 'appTestHook'].filter(carries),
+      [
+        '__REDUX_DEVTOOLS_EXTENSION__',
+        'devToolsExtension',
+        'Remote state debugger',
+        'tarvoTestHooks',
+        'failNextDatabaseDeletion',
+        'trackedEvents',
+      ].filter(carries),
     ).toEqual([]);
     // The built-in pack is in the program the start loads (the main script and every chunk it
     // imports statically, however deep), so the start needs no file read. The page's preload list

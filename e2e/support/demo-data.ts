@@ -70,24 +70,3 @@ export function demoData(page: Page, username: string): Promise<DemoData> {
     { api: inject('apiUrl'), username, password: inject('demoPassword') },
   );
 }
-
-/** Hands a push notification or an opened link to the app through the local build's test hook. */
-export const testHook = {
-  receivePush: (page: Page, data: Record<string, string>) =>
-    page.evaluate((data) => window.appTestHook!.receivePush(data), data),
-  tapPush: (page: Page, data: Record<string, string>) =>
-    page.evaluate((data) => window.appTestHook!.tapPush(data), data),
-  openUrl: (page: Page, url: string) => page.evaluate((url) => window.appTestHook!.openUrl(url), url),
-  failNextDatabaseDeletion: (page: Page) => page.evaluate(() => window.appTestHook!.failNextDatabaseDeletion()),
-};
-
-declare global {
-  interface Window {
-    appTestHook?: {
-      receivePush(data: Record<string, string>): void;
-      tapPush(data: Record<string, string>): void;
-      openUrl(url: string): void;
-      failNextDatabaseDeletion(): void;
-    };
-  }
-}

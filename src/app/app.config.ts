@@ -22,7 +22,6 @@ import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
 import { testHooksProviders } from './shell/startup/test-hooks/test-hooks';
-import { testHookProviders } from './shell/startup/test-hook/test-hook';
 import { provideSyncEngine } from './sync/run/sync-providers';
 import { provideInspectionSyncJobs } from './sync-jobs/inspections/inspection-sync-jobs-providers';
 import { provideMainRoadSyncJobs } from './sync-jobs/sync-jobs-providers';
@@ -68,9 +67,8 @@ export const appConfig: ApplicationConfig = {
     provideMainRoadSyncJobs(),
     provideOfflineFilesCycle(),
     provideInspectionSyncJobs(),
-    ...testHooksProviders(),
     // The local build only, last so that its stand-ins replace the platform's: the file
     // replacement of every other build makes this empty.
-    ...testHookProviders(),
+    ...testHooksProviders(),
   ],
 };

@@ -19,7 +19,6 @@ import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { runPull$ } from '../repository/pull-steps';
-import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 interface FavoritesAnswers {
   blueprints: ContainerBrowserFavoritesSyncResponse;
@@ -66,10 +65,9 @@ export class ContainerBrowserFavoritesSyncMigration extends SyncMigration<Contai
   execute(database: Database): Observable<SyncResult> {
     const repo = this.containerBrowserFavoritesRepo;
     const inserts = this.syncablesToInsert.map((favorite) => repo.buildFavoriteInsertByStatement(favorite));
-    return executeInOneTransaction$(this, database, [
-      repo.buildDeleteByProjectIdStatement(this.projectId),
-      ...inserts,
-    ]).pipe(map(() => new SyncResult(this.syncDate, inserts.length > 0)));
+    return this.executeStatements$(database, [repo.buildDeleteByProjectIdStatement(this.projectId)], inserts).pipe(
+      map(() => new SyncResult(this.syncDate, inserts.length > 0)),
+    );
   }
 }
 

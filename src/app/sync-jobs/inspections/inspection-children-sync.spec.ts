@@ -220,6 +220,27 @@ describe('inspection children sync', () => {
       expect(TestBed.inject(SyncFacade).inspectionFrameworkSyncDate(PROJECT_ID)?.toISOString()).toBe(NEXT);
     });
 
+    it('writes all or nothing: a refused insert after a delete and an overwrite leaves the rows and the date as they were', async () => {
+      await bed.exec(frameworkRow('f1', 'i1', 'SIA 118', D1), frameworkRow('f2', 'i1', 'SIA 180', D1));
+      await bed.exec([
+        "CREATE TRIGGER refuse BEFORE INSERT ON inspectionframeworks WHEN NEW.id = 'refused' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        [],
+      ]);
+      bed.routes[`POST ${P}/frameworks/sync`] = {
+        created: [serverFramework('refused', 'i2', 'SIA 118')],
+        updated: [serverFramework('f1', 'i1', 'SIA 118')],
+        deleted: [{ id: 'f2', inspectionId: 'i1', name: 'SIA 180' }],
+        lastSyncDate: NEXT,
+      };
+      expect(await pull()).toBe(SyncJobStatus.Failed);
+      expect(await bed.query('SELECT id, modifiedDate FROM inspectionframeworks ORDER BY rowid')).toEqual([
+        { id: 'f1', modifiedDate: D1 },
+        { id: 'f2', modifiedDate: D1 },
+      ]);
+      expect(TestBed.inject(SyncFacade).inspectionFrameworkSyncDate(PROJECT_ID)?.toISOString()).toBeUndefined();
+      expect(bed.events).toEqual([]);
+    });
+
     it('removes every row of a deleted inspection and name, also one made on the device', async () => {
       await bed.exec(
         frameworkRow('f1', 'i1', 'SIA 118', D1),

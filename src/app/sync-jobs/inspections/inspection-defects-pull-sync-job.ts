@@ -11,12 +11,12 @@ import {
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { SyncResult } from '../../sync/framework/pull/sync-result';
+import { executeWriteSet$ } from '../../sync/framework/pull/sync-migration';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
-import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 const keyOf = (defect: Pick<InspectionDefect, 'inspectionId' | 'issueId'>) =>
   `${defect.inspectionId}_${defect.issueId}`;
@@ -61,7 +61,7 @@ export class InspectionDefectsSyncMigration {
       ...this.insertDefects.map((defect) => repo.buildInsertStatement(defect, true)),
     ];
     // A refused batch fails the pull, so that its date is not stored over rows never written.
-    return executeInOneTransaction$(this, database, statements);
+    return executeWriteSet$(database, this, statements);
   }
 }
 

@@ -18,7 +18,6 @@ import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
-import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 type FrameworkKey = Pick<InspectionFramework, 'inspectionId' | 'name'>;
 
@@ -57,12 +56,13 @@ export class InspectionFrameworksSyncMigration extends SyncMigration<InspectionF
 
   execute(database: Database): Observable<SyncResult> {
     const repo = this.inspectionFrameworkRepo;
-    return executeInOneTransaction$(this, database, [
-      ...this.syncableToDeletes.map(({ entityToDelete }) =>
+    return this.executeStatements$(
+      database,
+      this.syncableToDeletes.map(({ entityToDelete }) =>
         repo.buildDeleteByInspectionIdAndNameStatement(entityToDelete.inspectionId, entityToDelete.name),
       ),
-      ...this.syncablesToInsert.map((framework) => repo.buildInsertStatement(framework, UpdateStatus.NoModification)),
-    ]);
+      this.syncablesToInsert.map((framework) => repo.buildInsertStatement(framework, UpdateStatus.NoModification)),
+    );
   }
 }
 

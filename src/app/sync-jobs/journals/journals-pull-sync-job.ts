@@ -12,7 +12,6 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { runPull$ } from '../repository/pull-steps';
-import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 /**
  * The project's containers, replaced whole: the delete of the project's rows and the inserts go
@@ -31,10 +30,11 @@ export class JournalSeriesContainersSyncMigration extends DeletableSyncMigration
 
   execute(database: Database): Observable<SyncResult> {
     const repo = this.journalSeriesContainerRepo;
-    return executeInOneTransaction$(this, database, [
-      repo.buildDeleteByProjectIdStatement(this.projectId),
-      ...repo.buildInsertJournalSeriesContainerStatements(this.syncablesToInsert),
-    ]);
+    return this.executeStatements$(
+      database,
+      [repo.buildDeleteByProjectIdStatement(this.projectId)],
+      repo.buildInsertJournalSeriesContainerStatements(this.syncablesToInsert),
+    );
   }
 }
 

@@ -12,7 +12,6 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { runPull$ } from '../repository/pull-steps';
-import { executeInOneTransaction$ } from '../repository/repository-sync-migration';
 
 type KeyedContext = ProjectContext & { id: string };
 
@@ -26,10 +25,11 @@ export class ProjectContextsSyncMigration extends DeletableSyncMigration<KeyedCo
   }
 
   execute(database: Database): Observable<SyncResult> {
-    return executeInOneTransaction$(this, database, [
-      this.projectContextRepo.buildDeleteAllStatement(),
-      ...this.syncablesToInsert.map((context) => this.projectContextRepo.buildInsertStatement(context)),
-    ]);
+    return this.executeStatements$(
+      database,
+      [this.projectContextRepo.buildDeleteAllStatement()],
+      this.syncablesToInsert.map((context) => this.projectContextRepo.buildInsertStatement(context)),
+    );
   }
 }
 

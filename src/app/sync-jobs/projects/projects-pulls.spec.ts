@@ -43,11 +43,25 @@ describe('project contexts and profile pulls', () => {
       );
     });
 
-    it('keeps the stored contexts and collaborations when the request fails', async () => {
+    it.each([
+      ['the request fails', async () => (bed.routes[PROJECTS] = { __status: 500 })],
+      [
+        // After the delete of every row and a first insert: the user must not be left without projects.
+        'the second insert is refused',
+        async () => {
+          bed.routes[PROJECTS] = [context('p2'), context('refused')];
+          await bed.exec([
+            "CREATE TRIGGER refuse BEFORE INSERT ON projects WHEN NEW.id = 'refused' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+            [],
+          ]);
+        },
+      ],
+    ])('keeps the stored contexts and collaborations when %s', async (_case, breakIt) => {
       await bed.exec(['INSERT INTO projects (id, json) VALUES (?, ?)', ['p1', JSON.stringify(context('p1'))]]);
-      bed.routes[PROJECTS] = { __status: 500 };
+      await breakIt();
       expect(await pull()).toBe(SyncJobStatus.Failed);
       expect(await bed.query('SELECT id FROM projects')).toEqual([{ id: 'p1' }]);
+      expect(TestBed.inject(Store).selectSnapshot((s) => s.user.collaborations)).toEqual([]);
       expect(bed.reports[0].entityName).toBe('projectContexts');
     });
   });

@@ -1,8 +1,7 @@
-import { Observable, defer, map, of } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Database } from '../../data/database/database';
 import { SqlStatement } from '../../data/database/sql-types';
 import { DeletableSyncMigration, SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
-import { SyncMigration } from '../../sync/framework/pull/sync-migration';
 import { SyncResult } from '../../sync/framework/pull/sync-result';
 
 /**
@@ -25,11 +24,12 @@ export abstract class RepositorySyncMigration<E extends { id: string }> extends 
   }
 
   execute(database: Database): Observable<SyncResult> {
-    return executeInOneTransaction$(this, database, [
-      ...this.syncableToDeletes.flatMap((toDelete) => this.buildDeleteStatements(toDelete)),
-      ...this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity, true)),
-      ...this.buildFollowingStatements(),
-    ]);
+    return this.executeStatements$(
+      database,
+      this.syncableToDeletes.flatMap((toDelete) => this.buildDeleteStatements(toDelete)),
+      this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity, true)),
+      this.buildFollowingStatements(),
+    );
   }
 }
 
@@ -55,28 +55,4 @@ export class TableSyncMigration<E extends { id: string }> extends RepositorySync
   buildInsertStatement(entity: E): SqlStatement {
     return this.table.buildInsertStatement(entity);
   }
-}
-
-/** Runs a write set's statements as one batch and yields its result; no batch when there is nothing to write. */
-export function executeInOneTransaction$(
-  migration: Pick<SyncMigration<unknown>, 'syncDate'> & Partial<Pick<SyncMigration<unknown>, 'sideEffects'>>,
-  database: Database,
-  statements: SqlStatement[],
-): Observable<SyncResult> {
-  const result = new SyncResult(
-    migration.syncDate,
-    statements.length > 0,
-    migration.sideEffects?.length ? [...migration.sideEffects] : null,
-  );
-  if (!statements.length) {
-    return of(result);
-  }
-  return defer(() => database.sqlBatch$(statements)).pipe(
-    map((outcome) => {
-      if (!outcome.ok) {
-        throw outcome.error;
-      }
-      return result;
-    }),
-  );
 }

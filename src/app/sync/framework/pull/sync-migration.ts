@@ -48,20 +48,32 @@ export abstract class SyncMigration<E = unknown> {
    * its bridge needs, inside the same transaction.
    */
   protected executeStatements$(database: Database, ...statementLists: SqlStatement[][]): Observable<SyncResult> {
-    const statements = statementLists.flat();
-    const result = new SyncResult(
-      this.syncDate,
-      statements.length > 0,
-      this.sideEffects.length ? [...this.sideEffects] : null,
-    );
-    if (!statements.length) {
-      return of(result);
-    }
-    return defer(() => database.sqlBatch$(statements)).pipe(
-      map(failedResultToError),
-      map(() => result),
-    );
+    return executeWriteSet$(database, this, statementLists.flat());
   }
+}
+
+/**
+ * The write of `executeStatements$`, for a write set of its own shape that does not build on
+ * `SyncMigration`: the statements as one batch, one transaction, yielding the set's result; no
+ * batch when there is nothing to write. A failed batch fails the stream, and nothing of it stays.
+ */
+export function executeWriteSet$(
+  database: Database,
+  writeSet: { readonly syncDate: string; readonly sideEffects?: readonly SyncSideEffect[] },
+  statements: SqlStatement[],
+): Observable<SyncResult> {
+  const result = new SyncResult(
+    writeSet.syncDate,
+    statements.length > 0,
+    writeSet.sideEffects?.length ? [...writeSet.sideEffects] : null,
+  );
+  if (!statements.length) {
+    return of(result);
+  }
+  return defer(() => database.sqlBatch$(statements)).pipe(
+    map(failedResultToError),
+    map(() => result),
+  );
 }
 
 function failedResultToError(result: Result): Result {
