@@ -5,22 +5,15 @@ import { describe, expect, inject, it } from 'vitest';
 import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
+import { testHooks } from './support/test-hooks';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const GUID = /^[0-9a-f]{32}$/;
 
-type Row = { id: string; updateStatus: number; entity: Record<string, unknown> };
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
 
-const projectRows = (page: Page, kind: 'issueRows' | 'markerRows'): Promise<Row[]> =>
-  page.evaluate(async (hook) => {
-    const projectId = JSON.parse(localStorage.getItem('user') ?? 'null')?.collaboration?.projectId as string;
-    const hooks = (window as unknown as { tarvoTestHooks: Record<string, (id: string) => Promise<Row[]>> })
-      .tarvoTestHooks;
-    return hooks[hook](projectId);
-  }, kind);
-const issueRows = (page: Page) => projectRows(page, 'issueRows');
-const markerRows = (page: Page) => projectRows(page, 'markerRows');
+const issueRows = (page: Page) => testHooks.issueRows(page);
+const markerRows = (page: Page) => testHooks.markerRows(page);
 const issueRow = async (page: Page, title: string) =>
   (await issueRows(page)).find((row) => row.entity['title'] === title);
 
@@ -67,7 +60,7 @@ async function settledPlanBox(scope: Locator): Promise<{ x: number; y: number; w
         last = now;
         return settled;
       },
-      { intervals: [300] },
+      { interval: 300 },
     )
     .toBe(true);
   return box();
