@@ -9,6 +9,10 @@ import {
   collaborationViolations,
 } from '../src/app/sync-jobs/testing/fault-run/collaboration-fault-kind';
 import {
+  defectsSignaturesFaultKind,
+  defectsSignaturesViolations,
+} from '../src/app/sync-jobs/testing/fault-run/defects-signatures-fault-kind';
+import {
   inspectionChildrenFaultKind,
   inspectionChildrenViolations,
 } from '../src/app/sync-jobs/testing/fault-run/inspection-children-fault-kind';
@@ -32,7 +36,13 @@ async function main(): Promise<void> {
   const seeds = single !== null ? 1 : (option('seeds') ?? 1000);
   const server = await createTestServer({ testControls: true });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const kinds = [issuesFaultKind, collaborationFaultKind, inspectionsFaultKind, inspectionChildrenFaultKind];
+  const kinds = [
+    issuesFaultKind,
+    collaborationFaultKind,
+    inspectionsFaultKind,
+    inspectionChildrenFaultKind,
+    defectsSignaturesFaultKind,
+  ];
   const results = [];
   const started = Date.now();
   for (let seed = from; seed < from + seeds; seed++) {
@@ -48,6 +58,7 @@ async function main(): Promise<void> {
       ...collaborationViolations,
       ...inspectionViolations,
       ...inspectionChildrenViolations,
+      ...defectsSignaturesViolations,
     ]),
     'runFailed',
   ]);

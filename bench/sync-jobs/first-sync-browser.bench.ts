@@ -30,6 +30,46 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface PhaseSplit {
+  requestsOnlyMs: number;
+  workerOnlyMs: number;
+  bothMs: number;
+  neitherMs: number;
+  requests: number;
+  requestsMs: number;
+}
+
+/**
+ * Splits the page's time from the tap to the synced bar by what it was waiting on: the server,
+ * its SQLite worker, both at once, or neither (its own work on the main thread, or idle).
+ */
+function phaseSplit(
+  from: number,
+  to: number,
+  requests: { start: number; end: number }[],
+  trips: WorkerTrip[],
+): PhaseSplit {
+  const edges: { at: number; kind: 'request' | 'worker'; delta: 1 | -1 }[] = [];
+  for (const r of requests)
+    edges.push({ at: r.start, kind: 'request', delta: 1 }, { at: r.end, kind: 'request', delta: -1 });
+  for (const t of trips)
+    edges.push({ at: t.sentAt, kind: 'worker', delta: 1 }, { at: t.answeredAt, kind: 'worker', delta: -1 });
+  edges.sort((a, b) => a.at - b.at);
+  const split = { requestsOnlyMs: 0, workerOnlyMs: 0, bothMs: 0, neitherMs: 0 };
+  const open = { request: 0, worker: 0 };
+  let at = from;
+  for (const edge of [...edges, { at: to, kind: 'request' as const, delta: 0 as const }]) {
+    const span = Math.max(0, Math.min(edge.at, to) - at);
+    if (open.request && open.worker) split.bothMs += span;
+    else if (open.request) split.requestsOnlyMs += span;
+    else if (open.worker) split.workerOnlyMs += span;
+    else split.neitherMs += span;
+    at = Math.max(at, Math.min(edge.at, to));
+    open[edge.kind] += edge.delta;
+  }
+  return { ...split, requests: requests.length, requestsMs: requests.reduce((n, r) => n + r.end - r.start, 0) };
+}
+
 async function bundleHarness(appRoot: string): Promise<void> {
   const out = join(appRoot, harness);
   rmSync(out, { recursive: true, force: true });
@@ -143,6 +183,7 @@ async function main(): Promise<void> {
       opfs: [] as RawTimes[],
       memory: [] as RawTimes[],
       trips: [] as WorkerTrip[][],
+      phases: [] as PhaseSplit[],
     };
     for (let round = 0; round <= ROUNDS; round++) {
       const profile = mkdtempSync(join(tmpdir(), 'bench-first-sync-'));
@@ -184,14 +225,34 @@ async function main(): Promise<void> {
         await page.locator('[data-test=sign-in]').click();
         await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 180_000 });
         const appMs = Date.now() - tapped;
+        const syncedInPage = await page.evaluate(() => performance.now());
         const trips = (
           await page.evaluate(() => (globalThis as unknown as { workerTrips: WorkerTrip[] }).workerTrips)
         ).filter((trip) => trip.sentAt >= tappedInPage);
+        const requests = (
+          await page.evaluate(
+            (api) =>
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.startsWith(api))
+                .map((entry) => ({
+                  name: entry.name.slice(api.length),
+                  start: entry.startTime,
+                  end: (entry as PerformanceResourceTiming).responseEnd,
+                })),
+            running.apiUrl,
+          )
+        ).filter((request) => request.start >= tappedInPage);
         if (opfs.issues !== issues || memory.issues !== issues) throw new Error('the raw path missed issues');
         // The first round warms the machine and the server; it does not count.
         if (round > 0) {
           samples.app.push(appMs);
           samples.trips.push(trips);
+          samples.phases.push(phaseSplit(tappedInPage, syncedInPage, requests, trips));
+          writeFileSync(
+            join(outDir, `timeline-${round}.json`),
+            JSON.stringify({ tappedInPage, syncedInPage, requests, trips }, null, 1),
+          );
           samples.opfs.push(opfs);
           samples.memory.push(memory);
         }
@@ -225,6 +286,15 @@ async function main(): Promise<void> {
       entry.ms += trip.answeredAt - trip.sentAt;
       entry.statements += trip.statements;
       byType.set(trip.type, entry);
+    }
+    const phases = samples.phases[middle];
+    if (phases) {
+      console.log(
+        `  the app's time (median run): ${phases.requestsOnlyMs.toFixed(0)} ms only requests in flight, ` +
+          `${phases.workerOnlyMs.toFixed(0)} ms only the worker busy, ${phases.bothMs.toFixed(0)} ms both, ` +
+          `${phases.neitherMs.toFixed(0)} ms neither (the page's own work, or nothing); ` +
+          `${phases.requests} requests, ${phases.requestsMs.toFixed(0)} ms summed`,
+      );
     }
     console.log('  the app waiting on its SQLite worker (median run; messages may overlap):');
     for (const [type, entry] of byType) {

@@ -38,3 +38,6 @@ function recordWorkerTrips(): void {
 }
 
 recordWorkerTrips();
+// The page loads well over the default 250 resources before the sync starts; the benchmark reads
+// the sync's requests from the same buffer.
+performance.setResourceTimingBufferSize(100_000);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, type TestServer } from '../../../local-server/testing/test-server';
 import { runFaultSeed } from './testing/fault-run/fault-run';
 import { collaborationFaultKind } from './testing/fault-run/collaboration-fault-kind';
+import { defectsSignaturesFaultKind } from './testing/fault-run/defects-signatures-fault-kind';
 import { inspectionChildrenFaultKind } from './testing/fault-run/inspection-children-fault-kind';
 import { inspectionsFaultKind } from './testing/fault-run/inspections-fault-kind';
 import { issuesFaultKind } from './testing/fault-run/issues-fault-kind';
@@ -21,7 +22,7 @@ describe('randomized fault run: nothing the user did offline is lost or doubled'
   });
 
   it(
-    'every seed ends with each issue, answer, conversation, message, entry and inspection on the server once, as last edited, and nothing unsent',
+    'every seed ends with each issue, answer, conversation, message, entry, inspection, defect and signature on the server once, as last edited, and nothing unsent',
     { timeout: 600_000 },
     async () => {
       const failed: string[] = [];
@@ -31,6 +32,7 @@ describe('randomized fault run: nothing the user did offline is lost or doubled'
           collaborationFaultKind,
           inspectionsFaultKind,
           inspectionChildrenFaultKind,
+          defectsSignaturesFaultKind,
         ]);
         // Replay a failing seed with `npm run fault-run -- --seed N`.
         if (result.violations.length) failed.push(`seed ${seed}: ${result.violations.join(', ')}`);

@@ -1,10 +1,12 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, lastValueFrom, of, throwError } from 'rxjs';
 import { SyncJob } from '../sync/framework/sync-job';
+import { SyncJobGroup } from '../sync/framework/sync-job-group';
+import { ScriptedSyncJob, SyncRunRecorder } from '../sync/framework/testing/sync-test-kit';
 import { SYNC_JOB_FACTORIES } from '../sync/run/sync-job-factory';
 import { SyncJobStatus } from '../sync/state/sync-status';
-import { provideLazySyncJob } from './lazy-sync-job';
+import { LazySyncJob, provideLazySyncJob } from './lazy-sync-job';
 import { SyncJobsTestBed } from './testing/sync-jobs-test-bed';
 
 class RecordingJob extends SyncJob {
@@ -55,5 +57,38 @@ describe('lazily loaded sync jobs', () => {
     loaded = async () => new RecordingJob(of(true));
     expect(await bed.run(job())).toBe(SyncJobStatus.Successful);
     expect(loads).toBe(2);
+  });
+});
+
+describe('lazily loaded sync jobs in a run', () => {
+  it('load while the pull before them writes; a loaded push works only after it, and the next pull asks after the push', async () => {
+    const recorder = new SyncRunRecorder();
+    TestBed.configureTestingModule({ providers: recorder.providers });
+    const log: string[] = [];
+    const [a, p, b] = [
+      new ScriptedSyncJob('a', log, true),
+      new ScriptedSyncJob('p', log, false),
+      new ScriptedSyncJob('b', log, true),
+    ];
+    const lazy = (job: SyncJob) =>
+      new LazySyncJob(job.jobId, async () => {
+        log.push(`${job.jobId} loaded`);
+        return { build: () => job };
+      });
+    const run = lastValueFrom(new SyncJobGroup([a, lazy(p), lazy(b)]).run$(recorder.createContext()));
+    a.request.next();
+    await new Promise((resolve) => setTimeout(resolve));
+    // p's code is in while a writes, but p has not started its work.
+    expect(log).toEqual(['a asks', 'p loaded', 'a writes']);
+    a.written.next();
+    p.request.next();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(log).toEqual(['a asks', 'p loaded', 'a writes', 'a done', 'p asks', 'p writes']);
+    p.written.next();
+    await new Promise((resolve) => setTimeout(resolve));
+    b.request.next();
+    b.written.next();
+    await run;
+    expect(log.slice(6)).toEqual(['p done', 'b loaded', 'b asks', 'b writes', 'b done']);
   });
 });

@@ -24,11 +24,20 @@ export class LazySyncJob extends SyncJob {
     super(jobId);
   }
 
+  /** Its code loads while the job before it still works; the loaded job's work keeps its own turn. */
+  override get startsBeforeTurn(): boolean {
+    return true;
+  }
+
   build$(jobContext: SyncJobContext): Observable<unknown> {
     return from(this.loadFactory()).pipe(
       switchMap((factory) => {
-        this.job = factory.build();
-        return this.job.build$(jobContext);
+        const job = (this.job = factory.build());
+        // A job that may not start before its turn (a push, a pull that reads what others wrote)
+        // starts its work only then, and lets the next one start only when it has finished.
+        return job.startsBeforeTurn
+          ? job.build$(jobContext)
+          : jobContext.turn$().pipe(switchMap(() => job.build$(jobContext)));
       }),
     );
   }

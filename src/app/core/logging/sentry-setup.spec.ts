@@ -64,6 +64,14 @@ describe('SentrySetup', () => {
     expect(crashReport.integrations.map((integration) => integration.name)).toEqual(['Replay']);
   });
 
+  it('adds no session replay to a client that is off, as in the local and development builds', async () => {
+    setup = new SentrySetup({ ...shipped, sentryEnabled: false }, crashReport);
+    await setup.setup();
+    await setup.addReplay();
+    expect(crashReport.inits[0]).toMatchObject({ enabled: false });
+    expect(crashReport.integrations).toEqual([]);
+  });
+
   it.each([
     ['https://api.ch.site.example/projects/1', true],
     ['HTTPS://API.DE.SITE.EXAMPLE/ping', true],

@@ -38,8 +38,14 @@ export class SentrySetup {
     this.crashReport.init(this.options(sdk));
   }
 
-  /** Session replay joins the running client; its module loads only now. */
+  /**
+   * Session replay joins the running client; its module loads only now. A build whose client is
+   * off records nothing: the SDK sets up an integration added later even on a disabled client,
+   * and its recorder would then watch every change of the page (a first sync of thousands of
+   * rows included) for recordings that are never sent.
+   */
   async addReplay(): Promise<void> {
+    if (!this.environment.sentryEnabled) return;
     this.crashReport.addIntegration(this.replay(await import('../platform/crash-report/sentry-replay')));
   }
 

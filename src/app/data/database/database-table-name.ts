@@ -136,6 +136,7 @@ export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly strin
     'createdDate',
     'modifiedDate',
     'updateStatus',
+    'createSent',
   ],
   [DatabaseTableName.InspectionFrameworks]: [
     'id',
@@ -162,6 +163,7 @@ export const LOCAL_TABLE_COLUMNS: Readonly<Record<LocalTableName, readonly strin
     'participantId',
     'updateStatus',
     'json',
+    'createSent',
   ],
   [DatabaseTableName.InspectionContractTemplates]: templateColumns,
   [DatabaseTableName.InspectionFrameworkTemplates]: templateColumns,

@@ -117,6 +117,47 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
     );
   }
 
+  /**
+   * The answer to the create of the row `deviceId`, written on that row only: it takes the
+   * server's id and dates, and is marked as sent only while it is still `Created`, so that a
+   * removal made while the create was in flight stays to be sent (now under the server's id).
+   * When the server answers with a defect of the same inspection and issue that the user removed
+   * before linking the issue again, that removal is dropped: the new link stands for it.
+   */
+  storeCreateAnswer$(deviceId: string, answer: InspectionDefect): Observable<void> {
+    const table = this.tableName;
+    return defer(() =>
+      this.executeBatch$([
+        {
+          statement:
+            `DELETE FROM ${table} WHERE id = ? AND id <> ? AND updateStatus = ? AND inspectionId = ? AND issueId = ?` +
+            ` AND EXISTS (SELECT 1 FROM ${table} WHERE id = ? AND updateStatus = ?)`,
+          params: [
+            answer.id,
+            deviceId,
+            UpdateStatus.Deleted,
+            answer.inspectionId,
+            answer.issueId,
+            deviceId,
+            UpdateStatus.Created,
+          ],
+        },
+        this.buildUpdateByStatement(
+          { id: deviceId },
+          {
+            id: answer.id,
+            createdDate: answer.createdDate ?? null,
+            modifiedDate: answer.modifiedDate ?? null,
+            createSent: 0,
+          },
+          {
+            updateStatus: `CASE WHEN updateStatus = ${UpdateStatus.Created} THEN ${UpdateStatus.NoModification} ELSE updateStatus END`,
+          },
+        ),
+      ]),
+    );
+  }
+
   buildInsertStatement(defect: InspectionDefect, fromServer: boolean): SqlStatement {
     return this.buildInsertByStatement(this.columnsOf(defect, fromServer));
   }
@@ -126,9 +167,20 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
     return this.buildUpdateByStatement({ id }, columns);
   }
 
+  /**
+   * A row whose create went out unanswered and which the user removed since keeps its removal:
+   * the server's defect of the same inspection and issue is what that create made, no change of
+   * the server's. It takes the server's id, so that the push deletes it there.
+   */
   buildUpdateByInspectionIdAndIssueId(defect: InspectionDefect, fromServer: boolean): SqlStatement {
-    const { inspectionId, issueId, ...columns } = this.columnsOf(defect, fromServer);
-    return this.buildUpdateByStatement({ inspectionId, issueId }, columns);
+    const { inspectionId, issueId, updateStatus, ...columns } = this.columnsOf(defect, fromServer);
+    return this.buildUpdateByStatement(
+      { inspectionId, issueId },
+      { ...columns, createSent: 0 },
+      {
+        updateStatus: `CASE WHEN updateStatus = ${UpdateStatus.Deleted} AND createSent = 1 THEN ${UpdateStatus.Deleted} ELSE ${Number(updateStatus)} END`,
+      },
+    );
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {

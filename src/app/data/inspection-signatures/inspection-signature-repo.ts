@@ -43,8 +43,14 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
     return this.buildInsertByStatement(this.rowOf(signature, updateStatus));
   }
 
+  /** Still `Created` and no create of it has gone out: the server cannot have it. */
   existsOnlyLocally$(id: string): Observable<boolean> {
-    return this.existsBy$({ id, updateStatus: UpdateStatus.Created });
+    return defer(() =>
+      this.database.exists$({
+        statement: `SELECT 1 FROM ${this.tableName} WHERE id = ? AND updateStatus = ? AND createSent IS NOT 1`,
+        params: [id, UpdateStatus.Created],
+      }),
+    );
   }
 
   setDeleted$(id: string): Observable<void> {
@@ -81,18 +87,39 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
     );
   }
 
+  /**
+   * The answer to the create of the row `id`: the server's signature, marked as sent only while
+   * the row is still `Created`, so that a removal made while the create was in flight stays to
+   * be sent.
+   */
+  storeCreateAnswer$(id: string, serverSignature: InspectionSignature): Observable<void> {
+    const { updateStatus: _status, ...values } = this.buildUpdateLocalFromRemoteValues(serverSignature);
+    return defer(() =>
+      this.database.update$(
+        this.buildUpdateByStatement(
+          { id },
+          { ...values, createSent: 0 },
+          {
+            updateStatus: `CASE WHEN updateStatus = ${UpdateStatus.Created} THEN ${UpdateStatus.NoModification} ELSE updateStatus END`,
+          },
+        ),
+      ),
+    ).pipe(map(() => undefined));
+  }
+
   buildUpdateLocalFromRemoteStatement(id: string, serverSignature: InspectionSignature): SqlStatement {
-    return this.buildUpdateByStatement(
-      { id },
-      {
-        id: serverSignature.id,
-        inspectionId: serverSignature.inspectionId,
-        participantId: serverSignature.participantId,
-        projectId: serverSignature.projectId,
-        json: this.stringifyForQuery(serverSignature),
-        updateStatus: UpdateStatus.NoModification,
-      },
-    );
+    return this.buildUpdateByStatement({ id }, this.buildUpdateLocalFromRemoteValues(serverSignature));
+  }
+
+  private buildUpdateLocalFromRemoteValues(serverSignature: InspectionSignature) {
+    return {
+      id: serverSignature.id,
+      inspectionId: serverSignature.inspectionId,
+      participantId: serverSignature.participantId,
+      projectId: serverSignature.projectId,
+      json: this.stringifyForQuery(serverSignature),
+      updateStatus: UpdateStatus.NoModification,
+    };
   }
 
   /**

@@ -49,6 +49,16 @@ export class InspectionSignatureService {
     localGroups: InspectionParticipantGroup[],
     remoteGroups: InspectionParticipantGroup[],
   ): Observable<void>[] {
+    const pairs = InspectionSignatureService.participantIdPairs(localGroups, remoteGroups);
+    if (!pairs.size) return [of(undefined)];
+    return [...pairs].map(([oldId, newId]) => this.setNewParticipantId(oldId, newId));
+  }
+
+  /** Old participant id to new, by group name and collaborator (a later pair for the same old id wins). */
+  static participantIdPairs(
+    localGroups: InspectionParticipantGroup[],
+    remoteGroups: InspectionParticipantGroup[],
+  ): Map<string, string> {
     const pairs = new Map<string, string>();
     for (const localGroup of localGroups ?? []) {
       const remoteGroup = (remoteGroups ?? []).find((group) => group.name === localGroup.name);
@@ -60,8 +70,7 @@ export class InspectionSignatureService {
         if (participant.id && remote?.id) pairs.set(participant.id, remote.id);
       }
     }
-    if (!pairs.size) return [of(undefined)];
-    return [...pairs].map(([oldId, newId]) => this.setNewParticipantId(oldId, newId));
+    return pairs;
   }
 
   setNewParticipantId(oldId: string, newId: string): Observable<void> {

@@ -1,5 +1,18 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, finalize, forkJoin, map, of, switchMap, tap, throwError } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  finalize,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { Inspection } from '../../core/models';
@@ -48,21 +61,51 @@ export class SyncInspectionSignatureService {
         case UpdateStatus.Created:
           return this.createRemote(String(row['id']), signature);
         case UpdateStatus.Deleted:
-          return this.deleteRemote(signature);
+          return Number(row['createSent']) === 1
+            ? this.deleteUnconfirmedRemote(signature)
+            : this.deleteRemote(signature);
         default:
           return of(undefined);
       }
     });
   }
 
+  /**
+   * From the moment the create goes out the server may have the signature, whatever becomes of
+   * the answer: a removal after that goes through the server. A row removed since the push read
+   * it is not created at all.
+   */
   createRemote(oldId: string, signature: InspectionSignature): Observable<void> {
-    return defer(() => this.api.create(this.updateImageIdWithRemoteImageId(signature))).pipe(
-      concatMap((answer) => this.repo.updateLocalFromRemote$(oldId, answer)),
-    );
+    return defer(() => {
+      const body = this.updateImageIdWithRemoteImageId(signature);
+      return this.repo
+        .markCreateSent$(oldId)
+        .pipe(
+          concatMap((stillCreated) =>
+            stillCreated
+              ? this.api.create(body).pipe(concatMap((answer) => this.repo.storeCreateAnswer$(oldId, answer)))
+              : of(undefined),
+          ),
+        );
+    });
   }
 
   deleteRemote(signature: InspectionSignature): Observable<void> {
     return this.api.delete(signature).pipe(concatMap(() => this.deleteLocal(signature.id)));
+  }
+
+  /**
+   * A signature removed after its create went out but before an answer confirmed it: the server
+   * keeps the id the device sent, so the delete names it; "not found" means that create never
+   * arrived, and there is nothing left to remove there.
+   */
+  deleteUnconfirmedRemote(signature: InspectionSignature): Observable<void> {
+    return this.api.delete(signature).pipe(
+      catchError((error: unknown) =>
+        error instanceof HttpErrorResponse && error.status === 404 ? of(undefined) : throwError(() => error),
+      ),
+      concatMap(() => this.deleteLocal(signature.id)),
+    );
   }
 
   /** The uploaded image's id goes into the signature; without one the push cannot name the image. */
@@ -112,6 +155,9 @@ export class SyncInspectionSignatureService {
   handleCreated(response: InspectionSignatureSyncResponse, rows: DbEntity[]): SqlStatement[] {
     return (response.created ?? []).flatMap((signature) => {
       const sameId = rows.find((row) => row['id'] === signature.id);
+      // The server's signature as the device already stored it is no server change: a removal,
+      // and a new signature of the participant made since, stay to be sent.
+      if (sameId && signature['modifiedDate'] && storedModifiedDate(sameId) === signature['modifiedDate']) return [];
       const otherOfParticipant = rows.find(
         (row) => row['participantId'] === signature.participantId && row['id'] !== signature.id,
       );
@@ -179,4 +225,9 @@ export class SyncInspectionSignatureService {
   overwriteLocalWithRemote(signature: InspectionSignature): Observable<void> {
     return this.repo.updateLocalFromRemote$(signature.id, signature);
   }
+}
+
+/** The server's date of the signature, as the row's JSON holds it from the create's answer or a pull. */
+function storedModifiedDate(row: DbEntity): unknown {
+  return (InspectionSignatureRepo.parseEntity(row) as { modifiedDate?: unknown } | null)?.modifiedDate;
 }

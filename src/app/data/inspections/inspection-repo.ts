@@ -99,6 +99,19 @@ export class InspectionRepo extends LocalTableService<Inspection> {
   }
 
   /** The statements that move the six child tables from one inspection id to another, in the same order. */
+  /**
+   * Each old participant id in the row's JSON becomes the new one, wherever the row's groups hold
+   * it; the ids are the device's GUIDs or the server's, which stand nowhere else in the JSON.
+   */
+  buildRewriteParticipantIdsStatements(id: string, pairs: Map<string, string>): SqlStatement[] {
+    return [...pairs]
+      .filter(([oldId, newId]) => oldId !== newId)
+      .map(([oldId, newId]) => ({
+        statement: `UPDATE ${this.tableName} SET json = replace(json, ?, ?) WHERE id = ?`,
+        params: [JSON.stringify(oldId), JSON.stringify(newId), id],
+      }));
+  }
+
   buildInspectionDependenciesSetNewIdStatements(oldId: string, newId: string): SqlStatement[] {
     return [
       this.inspectionDefectRepo.buildSetNewInspectionIdStatement(oldId, newId),

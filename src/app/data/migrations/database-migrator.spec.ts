@@ -21,10 +21,10 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     bed = setUpDatabaseTestBed();
   });
 
-  it('brings a fresh database to 168 with exactly the known tables, columns and indexes', async () => {
+  it('brings a fresh database to 169 with exactly the known tables, columns and indexes', async () => {
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
     expect(bed.database.state).toEqual({ status: 'ready' });
-    expect(await versionsOf(bed)).toEqual(range(113, 168));
+    expect(await versionsOf(bed)).toEqual(range(113, 169));
 
     const tables = await bed.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'migrations' ORDER BY name",
@@ -68,8 +68,8 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   });
 
   it.each([
-    ['at 168 runs nothing', 168, []],
-    ['at 150 runs 151 to 168', 150, range(151, 168)],
+    ['at 169 runs nothing', 169, []],
+    ['at 150 runs 151 to 169', 150, range(151, 169)],
   ])('a database %s', async (_name, version, expected) => {
     await bed.seed(version, []);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
@@ -80,7 +80,7 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   it('treats a database that only recorded version 99 as fresh, and does not run 113 again on the next start', async () => {
     await bed.seed(112, ["INSERT INTO migrations(version) VALUES ('99')"]);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
-    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 168)]);
+    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 169)]);
 
     await bed.query("INSERT INTO issues (id, json) VALUES ('kept', '{}')");
     const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
@@ -189,9 +189,9 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     );
   });
 
-  it('lists every version from 113 to 168 without gaps, each as its own step class', () => {
+  it('lists every version from 113 to 169 without gaps, each as its own step class', () => {
     const versions = [...MigrationHistory.history.keys()];
-    expect(versions).toEqual(range(113, 168).map(Number));
+    expect(versions).toEqual(range(113, 169).map(Number));
     for (const [version, factory] of MigrationHistory.history) {
       expect(factory().constructor.name).toBe(`Migration${version}`);
     }

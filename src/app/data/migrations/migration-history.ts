@@ -57,6 +57,7 @@ import { Migration165 } from './v165-queued-analytics-events';
 import { Migration166 } from './v166-reset-issues-sync';
 import { Migration167 } from './v167-issue-push-bookkeeping';
 import { Migration168 } from './v168-answer-push-bookkeeping';
+import { Migration169 } from './v169-create-sent-of-signatures-and-defects';
 
 /** Every schema step with its version, oldest first, without gaps. */
 const steps: [version: number, step: new () => Migration][] = [
@@ -116,6 +117,7 @@ const steps: [version: number, step: new () => Migration][] = [
   [166, Migration166],
   [167, Migration167],
   [168, Migration168],
+  [169, Migration169],
 ];
 
 /**

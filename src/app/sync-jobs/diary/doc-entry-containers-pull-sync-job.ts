@@ -16,6 +16,9 @@ import { TableSyncMigration } from '../repository/repository-sync-migration';
  * counts as a change, so a diary whose only change is its right is written again.
  */
 export class DocEntryContainersPullSyncJob extends RepositoryPullSyncJob<DocEntryContainer> {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'docEntryContainers';
   private readonly docEntryContainerApi = inject(DocEntryContainerApi);
   private readonly docEntryContainerRepo = inject(DocEntryContainerRepo);

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Observable, concatMap, defer, map, of } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { Database } from '../../data/database/database';
 import { EventInspectionDefectService } from '../../data/inspection-defects/event-inspection-defect-service';
 import { InspectionDefect } from '../../data/inspection-defects/inspection-defect';
@@ -67,6 +68,9 @@ export class InspectionDefectsSyncMigration {
 
 /** The links of inspections to issues changed on the server since the defects sync date. */
 export class InspectionDefectsPullSyncJob extends SyncJob {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'inspectiondefects';
   private readonly database = inject(Database);
   private readonly syncFacade = inject(SyncFacade);
@@ -82,13 +86,17 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.getSync(projectId),
-      writeSet: (response) => this.prepareMigration(response, projectId),
-      write: (migration) => migration.execute(this.database, this.inspectionDefectRepo),
-      storeSyncDate: (syncDate) => this.syncFacade.updateInspectionDefectsSyncDate(projectId, syncDate),
-      publishChanged: () => this.eventInspectionDefectService.publishInspectionDefectsChanged(),
-    });
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync(projectId),
+        writeSet: (response) => this.prepareMigration(response, projectId),
+        write: (migration) => migration.execute(this.database, this.inspectionDefectRepo),
+        storeSyncDate: (syncDate) => this.syncFacade.updateInspectionDefectsSyncDate(projectId, syncDate),
+        publishChanged: () => this.eventInspectionDefectService.publishInspectionDefectsChanged(),
+      },
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
@@ -112,7 +120,7 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
   ): Observable<InspectionDefectsSyncMigration> {
     const migration = new InspectionDefectsSyncMigration(response.lastSyncDate);
     migration.deleteDefect(...(response.deleted ?? []).map(({ id }) => id));
-    const pulled = [...(response.created ?? []), ...(response.updated ?? [])].map((defect) => ({
+    let pulled = [...(response.created ?? []), ...(response.updated ?? [])].map((defect) => ({
       ...defect,
       projectId: defect.projectId ?? projectId,
     }));
@@ -121,6 +129,8 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
     }
     return this.inspectionDefectRepo.getByIds$(pulled.map((defect) => defect.id)).pipe(
       concatMap((found) => {
+        const localById = new Map(found.map((defect) => [defect.id, defect]));
+        pulled = pulled.filter((defect) => !keepsLocalChange(localById.get(defect.id), defect));
         const idsFound = new Set(found.map((defect) => defect.id));
         const notFound = pulled.filter((defect) => !idsFound.has(defect.id));
         return this.getDefectsByInspectionIdAndIssueId(notFound).pipe(
@@ -165,6 +175,23 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
   ): void {
     migration.updateDefectByInspectionIdAndIssueId(...ofPlace(sorted, 'updateByKey'));
   }
+}
+
+/**
+ * A pulled defect that the server has not changed since the device stored it (the same date of
+ * the server) is no server change: a removal made on the device since then stays to be sent.
+ * One the server changed overwrites the local change.
+ */
+export function keepsLocalChange(
+  local: Pick<InspectionDefect, 'modifiedDate' | 'updateStatus'> | undefined,
+  pulled: Pick<InspectionDefect, 'modifiedDate'>,
+): boolean {
+  return (
+    !!local &&
+    Number(local.updateStatus) !== UpdateStatus.NoModification &&
+    !!local.modifiedDate &&
+    local.modifiedDate === pulled.modifiedDate
+  );
 }
 
 export type DefectPlace = 'insert' | 'updateById' | 'updateByKey';

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { lastValueFrom } from 'rxjs';
+import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { issueRow, serverIssue } from '../testing/issue-fixtures';
@@ -6,6 +8,7 @@ import { defectRow, inspectionRow, serverInspection } from '../testing/inspectio
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
 import { InspectionDefectsPullSyncJobFactory, placeOfPulledDefect } from './inspection-defects-pull-sync-job';
 import { InspectionDefectsPushSyncJobFactory } from './inspection-defects-push-sync-job';
+import { SyncInspectionDefectService } from './sync-inspection-defect-service';
 
 const P = `projects/${PROJECT_ID}/inspections`;
 const ISSUE_GUID = '0b3c6b2e-8f5e-4c52-9b0c-5b8b1c3d2e1f';
@@ -68,6 +71,23 @@ describe('inspection defects sync', () => {
       expect(bed.requests[0].body).toEqual({});
     });
 
+    it.each([
+      ['unchanged on the server keeps the removal made since', '2026-12-02T08:00:00.000Z', 4],
+      ['changed on the server overwrites the removal', '2026-12-04T09:00:00.000Z', 0],
+    ])('a defect removed on the device and pulled %s', async (_case, pulledDate, updateStatus) => {
+      await bed.exec(defectRow('10', 'i1', 'is1', 4, '2026-12-02T08:00:00.000Z'));
+      answer({ created: [{ ...serverDefect('10', 'i1', 'is1'), modifiedDate: pulledDate }] });
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await defects()).toEqual([{ id: '10', inspectionId: 'i1', issueId: 'is1', updateStatus }]);
+    });
+
+    it('a defect whose create went out unanswered and which was removed since takes the pulled id and stays removed', async () => {
+      await bed.exec(defectRow(DEFECT_GUID, 'i1', 'is1', 4), ['UPDATE inspectiondefects SET createSent = 1', []]);
+      answer({ created: [serverDefect('20', 'i1', 'is1')] });
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await defects()).toEqual([{ id: '20', inspectionId: 'i1', issueId: 'is1', updateStatus: 4 }]);
+    });
+
     it('an empty answer stores the date and publishes nothing', async () => {
       answer({ created: [], updated: [], deleted: [] });
       await pull();
@@ -110,7 +130,7 @@ describe('inspection defects sync', () => {
     });
 
     it('deletes on the server, then the row', async () => {
-      await bed.exec(defectRow('30', 'i1', 'is1', 4));
+      await bed.exec(defectRow('30', 'i1', 'is1', 4, '2026-12-02T08:00:00.000Z'));
       bed.routes[`DELETE ${P}/i1/defects/30`] = null;
       await push();
       expect(await defects()).toEqual([]);
@@ -128,6 +148,56 @@ describe('inspection defects sync', () => {
       expect(bed.loggedErrors.map((e) => (e as Error).message)).toEqual(
         logged ? ['Trying to create an error but no local issue found'] : [],
       );
+    });
+
+    it('a defect linked and removed before its create was answered sends no request naming the device id', async () => {
+      await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 4));
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(bed.requests).toEqual([]);
+      expect(await defects()).toEqual([]);
+    });
+
+    it('a defect removed after its create went out unanswered is created again, answered with the first, and deleted there', async () => {
+      await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 3));
+      bed.routes[`POST ${P}/i1/defects`] = status(502);
+      expect(await push()).toBe(SyncJobStatus.Failed);
+      await lastValueFrom(TestBed.inject(InspectionDefectRepo).setUpdateStatusDeletedByIssueIds(['is1'], 'i1'), {
+        defaultValue: undefined,
+      });
+      bed.routes[`POST ${P}/i1/defects`] = serverDefect('30', 'i1', 'is1');
+      bed.routes[`DELETE ${P}/i1/defects/30`] = null;
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(bed.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual([
+        `POST ${P}/i1/defects`,
+        `DELETE ${P}/i1/defects/30`,
+      ]);
+      expect(await defects()).toEqual([]);
+    });
+
+    it('a removal made while the create was in flight survives its answer and is sent under the server id', async () => {
+      await bed.exec(issueRow(serverIssue('is1')), defectRow(DEFECT_GUID, 'i1', 'is1', 3));
+      const [asRead] = await bed.query('SELECT * FROM inspectiondefects');
+      bed.routes[`POST ${P}/i1/defects`] = () => (
+        void bed.exec(['UPDATE inspectiondefects SET updateStatus = 4', []]),
+        serverDefect('30', 'i1', 'is1')
+      );
+      await bed.serve(TestBed.inject(SyncInspectionDefectService).processModifiedEntity(asRead));
+      expect(await defects()).toEqual([{ id: '30', inspectionId: 'i1', issueId: 'is1', updateStatus: 4 }]);
+      bed.routes[`DELETE ${P}/i1/defects/30`] = null;
+      expect(await push()).toBe(SyncJobStatus.Successful);
+      expect(await defects()).toEqual([]);
+    });
+
+    it('an issue removed and linked again keeps one row when the server answers the create with the removed defect', async () => {
+      await bed.exec(
+        issueRow(serverIssue('is1')),
+        defectRow('30', 'i1', 'is1', 4, '2026-12-02T08:00:00.000Z'),
+        defectRow(DEFECT_GUID, 'i1', 'is1', 3),
+      );
+      const [, created] = await bed.query('SELECT * FROM inspectiondefects ORDER BY rowid');
+      bed.routes[`POST ${P}/i1/defects`] = serverDefect('30', 'i1', 'is1');
+      await bed.serve(TestBed.inject(SyncInspectionDefectService).processModifiedEntity(created));
+      expect(await defects()).toEqual([{ id: '30', inspectionId: 'i1', issueId: 'is1', updateStatus: 0 }]);
     });
 
     it('a refusal that names no 36-character id stands, and the row is tried again', async () => {

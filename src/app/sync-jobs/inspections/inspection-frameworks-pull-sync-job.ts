@@ -68,6 +68,9 @@ export class InspectionFrameworksSyncMigration extends SyncMigration<InspectionF
 
 /** The project's frameworks that changed on the server, matched to rows by inspection and name. */
 export class InspectionFrameworksPullSyncJob extends SyncJob {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'inspectionframeworks';
   private readonly database = inject(Database);
   private readonly syncFacade = inject(SyncFacade);
@@ -83,12 +86,16 @@ export class InspectionFrameworksPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.getSync(projectId),
-      writeSet: (response) => this.prepareMigration(response),
-      storeSyncDate: (syncDate) => this.syncFacade.updateInspectionFrameworksSyncDate(projectId, syncDate),
-      publishChanged: () => this.eventInspectionFrameworkService.publishInspectionFrameworksChanged(),
-    });
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync(projectId),
+        writeSet: (response) => this.prepareMigration(response),
+        storeSyncDate: (syncDate) => this.syncFacade.updateInspectionFrameworksSyncDate(projectId, syncDate),
+        publishChanged: () => this.eventInspectionFrameworkService.publishInspectionFrameworksChanged(),
+      },
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -1,4 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { lastValueFrom } from 'rxjs';
+import { InspectionSignature } from '../../data/inspection-signatures/inspection-signature';
+import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
+import { SyncInspectionSignatureService } from '../../data/inspection-signatures/sync-inspection-signature-service';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -6,7 +10,7 @@ import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-up
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { inspectionRow, serverInspection, signatureRow } from '../testing/inspection-fixtures';
-import { PROJECT_ID, SyncJobsTestBed } from '../testing/sync-jobs-test-bed';
+import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
 import { InspectionSignaturesPullSyncJobFactory } from './inspection-signatures-pull-sync-job';
 import { InspectionSignaturesPushSyncJobFactory } from './inspection-signatures-push-sync-job';
 
@@ -62,6 +66,34 @@ describe('inspection signatures sync', () => {
       expect(bed.requests[0].body).toEqual({});
     });
 
+    it.each([
+      [
+        'unchanged on the server keeps the removal and the new signature made since',
+        '2026-12-02T10:00:00.000Z',
+        [
+          { id: 's1', participantId: 'pa1', updateStatus: 4 },
+          { id: 'local-2', participantId: 'pa1', updateStatus: 3 },
+        ],
+      ],
+      [
+        'changed on the server overwrites them',
+        '2026-12-04T10:00:00.000Z',
+        [{ id: 's1', participantId: 'pa1', updateStatus: 0 }],
+      ],
+    ])('a removed signature pulled %s', async (_case, pulledDate, left) => {
+      await bed.exec(
+        signatureRow('s1', 'i1', 'pa1', 4, { modifiedDate: '2026-12-02T10:00:00.000Z' }),
+        signatureRow('local-2', 'i1', 'pa1', 3),
+      );
+      bed.routes[`POST ${P}/signatures/sync/v6`] = {
+        created: [{ ...serverSignature('s1', 'pa1'), modifiedDate: pulledDate }],
+        deleted: [],
+        lastSyncDate: '2026-12-05T10:00:00.000Z',
+      };
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+      expect(await signatures()).toEqual(left);
+    });
+
     it('writes all or nothing', async () => {
       await bed.exec(signatureRow('s4', 'i1', 'pa4'));
       bed.routes[`POST ${P}/signatures/sync/v6`] = {
@@ -104,6 +136,47 @@ describe('inspection signatures sync', () => {
       expect(bed.loggedErrors.map((e) => (e as Error).message)).toContain(
         'Signature with id local-1 has an image but has no image id',
       );
+    });
+
+    it.each([
+      ['deleted there', null],
+      ['not found there', status(404, { message: "Signature with Id 'local-1' not found" })],
+    ])(
+      'a signature removed after its create went out unanswered goes through the server: %s',
+      async (_case, deleteAnswer) => {
+        await bed.exec(signatureRow('local-1', 'i1', 'pa1', 3, { imageId: 'img-1', image: { id: 'img-1' } }));
+        bed.routes[`POST ${P}/i1/signatures`] = status(502);
+        expect(await push()).toBe(SyncJobStatus.Failed);
+        const [signature] = await bed.json<InspectionSignature>('inspectionsignatures');
+        await lastValueFrom(TestBed.inject(InspectionSignatureService).deleteLocal(signature), {
+          defaultValue: undefined,
+        });
+        expect((await signatures()).map((s) => s['updateStatus'])).toEqual([4]);
+        bed.routes[`DELETE ${P}/i1/signatures/local-1`] = deleteAnswer;
+        expect(await push()).toBe(SyncJobStatus.Successful);
+        expect(bed.requests.map((r) => `${r.method} ${r.path}`).slice(-1)).toEqual([
+          `DELETE ${P}/i1/signatures/local-1`,
+        ]);
+        expect(await signatures()).toEqual([]);
+      },
+    );
+
+    it('a removal made since the push read the row sends no create; one made while the create was in flight survives its answer', async () => {
+      await bed.exec(signatureRow('local-1', 'i1', 'pa1', 3, { imageId: 'img-1', image: { id: 'img-1' } }));
+      const [asRead] = await bed.query('SELECT * FROM inspectionsignatures');
+      const removed = ['UPDATE inspectionsignatures SET updateStatus = 4', []] as [string, []];
+      await bed.exec(removed);
+      const service = TestBed.inject(SyncInspectionSignatureService);
+      await bed.serve(service.processModifiedInspectionSignature(asRead));
+      expect(bed.requests).toEqual([]);
+
+      await bed.exec(['UPDATE inspectionsignatures SET updateStatus = 3', []]);
+      bed.routes[`POST ${P}/i1/signatures`] = () => (void bed.exec(removed), serverSignature('local-1', 'pa1'));
+      await bed.serve(service.processModifiedInspectionSignature(asRead));
+      expect(bed.requests.map((r) => r.method)).toEqual(['POST']);
+      expect(await bed.query('SELECT updateStatus, createSent FROM inspectionsignatures')).toEqual([
+        { updateStatus: 4, createSent: 0 },
+      ]);
     });
 
     it('holds back a signature of an inspection still only on the device', async () => {

@@ -322,6 +322,26 @@ describe('inspections sync', () => {
       expect(notices).toEqual([]);
     });
 
+    it('an edit made while the update was on the way keeps the change and takes the server participant ids', async () => {
+      const sent = serverInspection('1', { participantGroups: localInspection().participantGroups });
+      await bed.exec(inspectionRow(sent, 2), signatureRow('sig-1', '1', 'local-pa1', 3));
+      bed.routes[`PATCH ${P}/1/v6`] = () => {
+        void bed.exec([`UPDATE inspections SET json = json_set(json, '$.title', 'Neu') WHERE id = ?`, ['1']]);
+        return serverInspection('1', { participantGroups: serverGroups, modifiedDate: '2026-12-07T00:00:00.000Z' });
+      };
+      readBack('1');
+      await push();
+      const [row] = await rows();
+      const stored = JSON.parse(String(row['json']));
+      expect([row['updateStatus'], stored.title]).toEqual([2, 'Neu']);
+      expect(
+        stored.participantGroups.map((g: { participants: { id: string }[] }) => g.participants.map((p) => p.id)),
+      ).toEqual([['77'], [], ['88']]);
+      expect(
+        (await bed.query('SELECT participantId FROM inspectionsignatures')).map((r) => r['participantId']),
+      ).toEqual(['77']);
+    });
+
     it('sends the status before the delete, then removes the row with its children', async () => {
       await bed.exec(inspectionRow(serverInspection('1', { status: 'done' }), 4), ...inspectionChildren('1'));
       bed.routes[`PATCH ${P}/1/status/v6`] = serverInspection('1');

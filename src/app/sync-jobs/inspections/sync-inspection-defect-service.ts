@@ -44,25 +44,54 @@ export class SyncInspectionDefectService {
         case UpdateStatus.Created:
           return this.whenLinkedEntitiesOnServer$(defect).pipe(concatMap(() => this.createRemote$(defect)));
         case UpdateStatus.Deleted:
-          return this.deleteRemote$(defect);
+          // Without the server's dates the row was never confirmed by a create's answer: a
+          // delete would name the device's id. When its create went out, the server may have the
+          // defect all the same: the create is sent again (a repeat is answered with the defect
+          // made the first time) and the answered defect deleted.
+          if (row['createdDate'] || row['modifiedDate']) return this.deleteRemote$(defect);
+          return Number(row['createSent']) === 1
+            ? this.whenLinkedEntitiesOnServer$(defect).pipe(concatMap(() => this.createAndDeleteRemote$(defect)))
+            : this.inspectionDefectRepo.deleteById$(defect.id);
         default:
           return of(undefined);
       }
     });
   }
 
-  /** The answer is stored on the row of the same inspection and issue, as `NoModification`. */
+  /**
+   * The answer is stored on the row that was sent, as `NoModification` unless it was removed
+   * meanwhile. From the moment the create goes out the server may have the defect; a row removed
+   * since the push read it is not created at all.
+   */
   createRemote$(defect: InspectionDefect): Observable<void> {
+    return this.inspectionDefectRepo
+      .markCreateSent$(defect.id)
+      .pipe(concatMap((stillCreated) => (stillCreated ? this.sendCreate$(defect) : of(undefined))));
+  }
+
+  /** The row takes the answered id first, still `Deleted`: should the delete fail, the next push names that id. */
+  createAndDeleteRemote$(defect: InspectionDefect): Observable<void> {
     return defer(() => this.inspectionDefectApi.create(defect)).pipe(
       concatMap((answer) =>
-        this.inspectionDefectRepo.updateByInspectionIdAndDefectId(
-          {
+        this.inspectionDefectRepo
+          .storeCreateAnswer$(defect.id, {
             ...answer,
             inspectionId: answer.inspectionId ?? defect.inspectionId,
             issueId: answer.issueId ?? defect.issueId,
-          },
-          false,
-        ),
+          })
+          .pipe(concatMap(() => this.deleteRemote$({ ...defect, id: answer.id }))),
+      ),
+    );
+  }
+
+  private sendCreate$(defect: InspectionDefect): Observable<void> {
+    return defer(() => this.inspectionDefectApi.create(defect)).pipe(
+      concatMap((answer) =>
+        this.inspectionDefectRepo.storeCreateAnswer$(defect.id, {
+          ...answer,
+          inspectionId: answer.inspectionId ?? defect.inspectionId,
+          issueId: answer.issueId ?? defect.issueId,
+        }),
       ),
       catchError((error: unknown) => this.handleCreateRemoteError$(error, defect)),
     );

@@ -277,7 +277,9 @@ export class SyncInspectionService {
    * The server's groups and history, the local signatures moved to the server's participant ids,
    * then, while the row is as read, the server's content into it as `StatusUpdated`: only the
    * status is left for the status push. A row the user changed meanwhile keeps the change (and
-   * stays to be sent), taking only the server's date.
+   * stays to be sent), taking only the server's date and its participant ids: sent again under
+   * the device's ids, the participants would be made anew on the server, leaving the signatures
+   * just moved to the server's ids without their participant.
    */
   private storeAnswer$(local: Inspection, answer: Inspection, read: RowAsRead): Observable<void> {
     return this.enrichWithParticipantGroupsAndHistory$(answer).pipe(
@@ -289,8 +291,8 @@ export class SyncInspectionService {
           ),
         ).pipe(
           concatMap(() =>
-            this.inspectionRepo.executeBatch$(
-              this.writeBack.statements(read, {
+            this.inspectionRepo.executeBatch$([
+              ...this.writeBack.statements(read, {
                 sent: {
                   json: this.inspectionRepo.stringifyForQuery(enriched),
                   status: enriched.status,
@@ -298,7 +300,14 @@ export class SyncInspectionService {
                 },
                 serverLatest: { modifiedDate: (enriched['modifiedDate'] as string | null) ?? null },
               }),
-            ),
+              ...this.inspectionRepo.buildRewriteParticipantIdsStatements(
+                read.id,
+                InspectionSignatureService.participantIdPairs(
+                  local.participantGroups as InspectionParticipantGroup[],
+                  enriched.participantGroups,
+                ),
+              ),
+            ]),
           ),
         ),
       ),

@@ -29,6 +29,9 @@ export class IssueTypesSyncMigration extends RepositorySyncMigration<IssueType> 
 
 /** The project's issue types into "issueTypes"; "issueTypes:changed" at once when anything was written. */
 export class IssueTypesPullSyncJob extends RepositoryPullSyncJob<IssueType> {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'issuetypes';
   private readonly issueTypeApi = inject(IssueTypeApi);
   private readonly issueTypeRepo = inject(IssueTypeRepo);

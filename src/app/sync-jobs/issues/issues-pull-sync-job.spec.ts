@@ -206,16 +206,20 @@ describe('issues pull', () => {
       sqlBatch$(statements)
     );
     // Five statements per deleted issue (the row, its markers, defects, fields and options) and
-    // one per pulled issue: 239 * 5 + 5 = 1,200, then the five inserts.
+    // one per pulled issue the device holds: 239 * 5 + 5 = 1,200, then the ten inserts. The five
+    // new issues need no delete.
     const deleted = Array.from({ length: 239 }, (_, i) => `gone-${i}`);
+    const held = Array.from({ length: 5 }, (_, i) => serverIssue(`held-${i}`));
     const created = Array.from({ length: 5 }, (_, i) => serverIssue(`new-${i}`));
-    bed.routes[SYNC_PATH] = answer({ deleted, created });
+    await bed.exec(...held.map((issue) => issueRow({ ...issue, modifiedDate: '2026-11-01T08:00:00.000Z' })));
+    bed.routes[SYNC_PATH] = answer({ deleted, created: [...held, ...created] });
+    batches.length = 0;
 
     await pull();
 
-    expect(batches.map((kinds) => kinds.length)).toEqual([1205]);
+    expect(batches.map((kinds) => kinds.length)).toEqual([1210]);
     expect(batches[0].lastIndexOf('DELETE')).toBe(1199);
-    expect(batches[0].slice(1200)).toEqual(Array(5).fill('INSERT'));
+    expect(batches[0].slice(1200)).toEqual(Array(10).fill('INSERT'));
   });
 
   it('leaves the sync date when the request fails and reports the pull', async () => {

@@ -174,7 +174,10 @@ export class IssuesPullSyncJob extends SyncJob {
               const deviceImages = (JSON.parse(String(row['json'])) as Issue).images;
               issue.images = [...(issue.images ?? []), ...this.pendingFilesQueue.imagesNotSent(issue.id, deviceImages)];
             }
-            if (decision === 'overwrite') migration.overwrite(issue);
+            // An issue the device does not hold is only inserted: its delete would remove nothing,
+            // and on a first sync those deletes were half of the statements the worker ran.
+            if (decision === 'overwrite' && row) migration.overwrite(issue);
+            if (decision === 'overwrite' && !row) migration.insert(issue);
             if (decision === 'acknowledge') migration.acknowledge(issue);
           }
           return migration;

@@ -40,6 +40,9 @@ export class JournalSeriesContainersSyncMigration extends DeletableSyncMigration
 
 /** The project's meeting-journal folders; the journal list reloads on the event after every run. */
 export class JournalsPullSyncJob extends SyncJob {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'journals';
   private readonly syncFailReportingService = inject(SyncFailReportingService);
   private readonly syncActionsFactory = inject(SyncActionsFactory);
@@ -54,18 +57,22 @@ export class JournalsPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.journalSeriesContainerApi.getByProjectId(projectId),
-      writeSet: (containers) => {
-        const migration = new JournalSeriesContainersSyncMigration(
-          projectId,
-          this.journalSeriesContainerRepo,
-          this.eventJournalSeriesContainerService,
-        );
-        (containers ?? []).forEach((container) => migration.insert(container));
-        return migration;
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.journalSeriesContainerApi.getByProjectId(projectId),
+        writeSet: (containers) => {
+          const migration = new JournalSeriesContainersSyncMigration(
+            projectId,
+            this.journalSeriesContainerRepo,
+            this.eventJournalSeriesContainerService,
+          );
+          (containers ?? []).forEach((container) => migration.insert(container));
+          return migration;
+        },
       },
-    });
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -20,6 +20,9 @@ import { overwriteAll } from './overwrite-all';
  * pull completes issues from these rows, and a reset sync date must refill them all.
  */
 export class CollaboratorsPullSyncJob extends SyncJob {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'collaborators';
   private readonly collaboratorApi = inject(CollaboratorApi);
   private readonly database = inject(Database);
@@ -35,13 +38,17 @@ export class CollaboratorsPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.getSync$(projectId),
-      writeSet: (response) =>
-        overwriteAll(new TableSyncMigration(response.lastSyncDate, this.collaboratorRepo), response),
-      storeSyncDate: (syncDate) => this.syncFacade.updateCollaboratorsSyncDate(projectId, syncDate),
-      publishChanged: () => this.collaboratorsFacade.updateCollaborators(projectId),
-    });
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync$(projectId),
+        writeSet: (response) =>
+          overwriteAll(new TableSyncMigration(response.lastSyncDate, this.collaboratorRepo), response),
+        storeSyncDate: (syncDate) => this.syncFacade.updateCollaboratorsSyncDate(projectId, syncDate),
+        publishChanged: () => this.collaboratorsFacade.updateCollaborators(projectId),
+      },
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

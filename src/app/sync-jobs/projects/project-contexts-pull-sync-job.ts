@@ -35,6 +35,9 @@ export class ProjectContextsSyncMigration extends DeletableSyncMigration<KeyedCo
 
 /** Every project context of the signed-in user into "projects" and the user's collaborations. */
 export class ProjectContextsPullSyncJob extends SyncJob {
+  /** Its request reads only its own kind's date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'projectContexts';
 
   constructor(
@@ -48,18 +51,22 @@ export class ProjectContextsPullSyncJob extends SyncJob {
     super('projectcontextspull');
   }
 
-  build$(): Observable<void> {
-    return runPull$(this.database, {
-      fetch$: () => this.projectContextApi.get(),
-      writeSet: (contexts) => {
-        const migration = new ProjectContextsSyncMigration(this.projectContextRepo);
-        for (const context of contexts ?? []) {
-          migration.insert({ ...context, id: context.projectId });
-        }
-        migration.addSideEffect(() => this.userFacade.setCollaborations(contexts ?? []));
-        return migration;
+  build$(jobContext: SyncJobContext): Observable<void> {
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.projectContextApi.get(),
+        writeSet: (contexts) => {
+          const migration = new ProjectContextsSyncMigration(this.projectContextRepo);
+          for (const context of contexts ?? []) {
+            migration.insert({ ...context, id: context.projectId });
+          }
+          migration.addSideEffect(() => this.userFacade.setCollaborations(contexts ?? []));
+          return migration;
+        },
       },
-    });
+      jobContext,
+    );
   }
 
   reportSyncFail(_jobContext: SyncJobContext, _jobId: string, error: unknown): void {

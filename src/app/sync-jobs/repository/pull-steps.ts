@@ -1,6 +1,7 @@
 import { Observable, concatMap, defer, isObservable, map, of, tap } from 'rxjs';
 import { Database } from '../../data/database/database';
 import { SyncResult } from '../../sync/framework/pull/sync-result';
+import { SyncJobContext } from '../../sync/framework/sync-job-context';
 
 /** What a pull's write set must offer the skeleton: statements it runs, a result it yields. */
 export interface PullWriteSet {
@@ -30,12 +31,25 @@ export interface PullSteps<R, W> {
 export function runPull$<R, W>(
   database: Database,
   steps: PullSteps<R, W> & Required<Pick<PullSteps<R, W>, 'write'>>,
+  jobContext?: SyncJobContext,
 ): Observable<void>;
-export function runPull$<R, W extends PullWriteSet>(database: Database, steps: PullSteps<R, W>): Observable<void>;
-export function runPull$<R, W>(database: Database, steps: PullSteps<R, W>): Observable<void> {
+export function runPull$<R, W extends PullWriteSet>(
+  database: Database,
+  steps: PullSteps<R, W>,
+  jobContext?: SyncJobContext,
+): Observable<void>;
+export function runPull$<R, W>(
+  database: Database,
+  steps: PullSteps<R, W>,
+  jobContext?: SyncJobContext,
+): Observable<void> {
   const write = (writeSet: W) =>
     steps.write ? steps.write(writeSet) : (writeSet as unknown as PullWriteSet).execute(database);
+  // The request may run while the job before this one writes; everything after it waits for the
+  // job's turn, so the write set is built from, and written after, what the earlier jobs wrote.
+  const inTurn$ = jobContext?.inTurn$ ?? (() => of(undefined));
   return defer(() => steps.fetch$()).pipe(
+    concatMap((response) => inTurn$().pipe(map(() => response))),
     concatMap((response) => {
       const writeSet = steps.writeSet(response);
       return isObservable(writeSet) ? writeSet : of(writeSet);

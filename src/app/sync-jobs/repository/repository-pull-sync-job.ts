@@ -62,12 +62,16 @@ export abstract class RepositoryPullSyncJob<E extends ModifiedEntity> extends Sy
   }
 
   build$(jobContext: SyncJobContext): Observable<void> {
-    return runPull$(this.database, {
-      fetch$: () => this.getSync(jobContext),
-      writeSet: (response) => this.prepareMigration(response),
-      storeSyncDate: (syncDate) => this.updateSyncDateState(jobContext, syncDate),
-      publishChanged: () => this.publishChanged(),
-    });
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync(jobContext),
+        writeSet: (response) => this.prepareMigration(response),
+        storeSyncDate: (syncDate) => this.updateSyncDateState(jobContext, syncDate),
+        publishChanged: () => this.publishChanged(),
+      },
+      jobContext,
+    );
   }
 
   prepareMigration(response: SyncResponse<E>): Observable<RepositorySyncMigration<E>> {

@@ -37,6 +37,9 @@ export type TemplateTable<E> = PulledEntityRepository<E> & TemplateStatementBuil
  * the owner's date says from when the server sends changes. Made in an injection context.
  */
 export abstract class TemplatesPullSyncJob<E extends ModifiedEntity> extends RepositoryPullSyncJob<E> {
+  /** Their requests read only the kind's own date and owner: they may run while the job before writes. */
+  protected override readonly fetchesAhead = true;
+
   protected readonly syncFacade = inject(SyncFacade);
 
   constructor(

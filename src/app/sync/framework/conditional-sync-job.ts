@@ -1,6 +1,7 @@
 import { Observable, concatMap, last, of } from 'rxjs';
 import { SyncContext } from './sync-context';
 import { SyncJobGroup } from './sync-job-group';
+import { FREE_LANE, SyncLane } from './sync-lane';
 import { SyncRunnable } from './sync-runnable';
 
 /**
@@ -14,10 +15,15 @@ export class ConditionalSyncJob implements SyncRunnable {
     readonly followUpSyncJob: SyncJobGroup,
   ) {}
 
-  run$(syncContext: SyncContext): Observable<SyncContext> {
-    return this.requiredSyncJob.run$(syncContext).pipe(
+  run$(syncContext: SyncContext, lane: SyncLane = FREE_LANE): Observable<SyncContext> {
+    // The follow-ups wait for the predicate, so nothing after the required job starts before it ends.
+    return this.requiredSyncJob.run$(syncContext, { turn$: lane.turn$, handOff: () => undefined }).pipe(
       last(),
-      concatMap((context) => (this.predicate(context) ? this.followUpSyncJob.run$(context) : of(context))),
+      concatMap((context) =>
+        this.predicate(context)
+          ? this.followUpSyncJob.run$(context, { turn$: of(undefined), handOff: lane.handOff })
+          : of(context),
+      ),
     );
   }
 }

@@ -1,6 +1,7 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, take, tap } from 'rxjs';
 import { SyncJobStatus } from '../state/sync-status';
 import { SyncContext } from './sync-context';
+import { FREE_LANE, SyncLane } from './sync-lane';
 
 /**
  * One job's view of the run, made afresh each time the job runs. Its operations are arrow
@@ -17,7 +18,21 @@ export class SyncJobContext {
   constructor(
     readonly jobId: string,
     readonly syncContext: SyncContext,
+    private readonly lane: SyncLane = FREE_LANE,
   ) {}
+
+  /**
+   * Emits once when the jobs before this one have finished, and lets the next job start: a job
+   * that started before its turn reads and writes only after this. The wait is not a stall.
+   */
+  inTurn$ = (): Observable<unknown> => this.turn$().pipe(tap(() => this.lane.handOff()));
+
+  /** Emits once when the jobs before this one have finished; the next job waits until this one ends. */
+  turn$ = (): Observable<unknown> =>
+    this.lane.turn$.pipe(
+      take(1),
+      tap(() => this.reports.next()),
+    );
 
   setStatus = (status: SyncJobStatus): void => {
     this.status = status;

@@ -1,10 +1,24 @@
-import { Observable, catchError, defer, map, merge, of, startWith, switchMap, take, throwIfEmpty, timer } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  map,
+  merge,
+  of,
+  startWith,
+  switchMap,
+  take,
+  throwIfEmpty,
+  timer,
+} from 'rxjs';
 import { SyncJobStatus } from '../state/sync-status';
 import { ConditionalSyncJob } from './conditional-sync-job';
 import { SyncContext } from './sync-context';
 import { SyncJobStalledError, SyncJobWithoutResultError } from './sync-job-errors';
 import { SyncJobContext } from './sync-job-context';
 import { SyncJobGroup } from './sync-job-group';
+import { FREE_LANE, SyncLane } from './sync-lane';
 import { SyncRunnable } from './sync-runnable';
 
 /**
@@ -21,14 +35,38 @@ export abstract class SyncJob implements SyncRunnable {
 
   constructor(readonly jobId: string) {}
 
+  /**
+   * Set by a pull whose request reads nothing that the jobs before it write (only its own kind's
+   * date and rows): the group may start it while the job before it still writes. Its write still
+   * waits for its turn (`SyncJobContext.inTurn$`).
+   */
+  protected readonly fetchesAhead: boolean = false;
+
+  get startsBeforeTurn(): boolean {
+    return this.fetchesAhead;
+  }
+
   /** The job's work: emits once when done (the value is ignored), or fails. */
   abstract build$(jobContext: SyncJobContext): Observable<unknown>;
 
   abstract reportSyncFail(jobContext: SyncJobContext, jobId: string, error: unknown): void;
 
-  run$(syncContext: SyncContext): Observable<SyncContext> {
+  run$(syncContext: SyncContext, lane: SyncLane = FREE_LANE): Observable<SyncContext> {
+    // A job started before its turn that ends early (no network, a failed request) still ends in
+    // its turn, so that the job after it never starts writing before the one before it is done.
+    return this.runInLane$(syncContext, lane).pipe(
+      concatMap((context) =>
+        lane.turn$.pipe(
+          take(1),
+          map(() => context),
+        ),
+      ),
+    );
+  }
+
+  private runInLane$(syncContext: SyncContext, lane: SyncLane): Observable<SyncContext> {
     return defer(() => {
-      const jobContext = new SyncJobContext(this.jobId, syncContext);
+      const jobContext = new SyncJobContext(this.jobId, syncContext, lane);
       jobContext.setStatus(SyncJobStatus.InProgress);
       if (!jobContext.hasNetworkConnection() || !jobContext.isSyncingCollaboratorStillActive()) {
         jobContext.setStatus(SyncJobStatus.Failed);
@@ -70,8 +108,9 @@ export abstract class SyncJob implements SyncRunnable {
 
   private guard(work$: Observable<unknown>, jobContext: SyncJobContext): Observable<unknown> {
     const idleMs = SyncJob.stallTimeoutMs;
-    const stalled$ = jobContext.reports$.pipe(
-      startWith(undefined),
+    // The clock runs from the job's turn: waiting behind the job before it is not being stuck.
+    const stalled$ = jobContext.turn$().pipe(
+      switchMap(() => jobContext.reports$.pipe(startWith(undefined))),
       switchMap(() => timer(idleMs)),
       map(() => {
         throw new SyncJobStalledError(this.jobId, idleMs);

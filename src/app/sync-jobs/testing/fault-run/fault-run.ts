@@ -30,8 +30,25 @@ export interface FaultRunContext {
   readonly files: FakeFileSystem;
   /** Every persisted slice as stored, joined. */
   persistedState(): string;
+  /** True while a sync runs: what a screen refuses during a sync is then not done. */
+  syncing(): boolean;
   device(): NodeDevice;
   trace(line: string): void;
+}
+
+/** A kind's list of violations, and the call that adds one with its detail to the run's trace. */
+export function violationRecorder(context: FaultRunContext): {
+  violations: string[];
+  found: (why: string, detail: string) => void;
+} {
+  const violations: string[] = [];
+  return {
+    violations,
+    found: (why, detail) => {
+      violations.push(why);
+      context.trace(`violation ${why}: ${detail}`);
+    },
+  };
 }
 
 /** Something a person does on the device, as the screens do it. */
@@ -108,6 +125,7 @@ export async function runFaultSeed(
   const directory = mkdtempSync(join(tmpdir(), 'fault-run-'));
   let faultsOn = false;
   let acting = false;
+  let syncing = false;
   // The app's start is no kill point of the run: it writes nothing of the user's.
   let starting = false;
   let pendingAction: (() => Promise<void>) | null = null;
@@ -160,6 +178,7 @@ export async function runFaultSeed(
     deviceIds: new Set(),
     files,
     persistedState: () => [...storage.entries.values()].join('\n'),
+    syncing: () => syncing,
     device: () => device,
     trace: log,
   };
@@ -184,6 +203,14 @@ export async function runFaultSeed(
 
   /** One sync run; when the app is killed during it, the app starts again on the same file. */
   const sync = async (): Promise<boolean> => {
+    syncing = true;
+    try {
+      return await syncOnce();
+    } finally {
+      syncing = false;
+    }
+  };
+  const syncOnce = async (): Promise<boolean> => {
     const run = lastValueFrom(
       TestBed.inject(SyncPipelineBuilder).build(
         signedIn.project.projectId,

@@ -35,7 +35,7 @@ type ChildrenModel = Record<string, ChildrenIntent>;
 const run = <T>(work: Observable<T>) => lastValueFrom(work, { defaultValue: undefined });
 
 /** A live inspection of this run on the device, as a person picks one in the list. */
-async function someInspection(context: FaultRunContext): Promise<Inspection | null> {
+export async function someInspection(context: FaultRunContext): Promise<Inspection | null> {
   const inspections = (
     await lastValueFrom(TestBed.inject(InspectionRepo).getNonDeletedByProjectId(context.project.projectId))
   ).filter((inspection) => inspection.title.startsWith(`fault-run ${context.seed} inspection`));

@@ -1,7 +1,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
-import { Observable, defer, of } from 'rxjs';
+import { Observable, Subject, concatMap, defer, map, of, take, tap } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { NetworkFacade } from '../../../core/state/network/network.facade';
 import { SyncFacade } from '../../state/sync.facade';
@@ -95,4 +95,40 @@ export function failing(message: string): () => Observable<never> {
     defer(() => {
       throw new Error(message);
     });
+}
+
+/**
+ * A job whose request and write the test answers by hand, logging when each starts. A pull that
+ * fetches ahead writes in its turn; the others do everything in their turn.
+ */
+export class ScriptedSyncJob extends SyncJob {
+  readonly request = new Subject<void>();
+  readonly written = new Subject<void>();
+  protected override readonly fetchesAhead: boolean;
+
+  constructor(
+    jobId: string,
+    private readonly log: string[],
+    fetchesAhead: boolean,
+  ) {
+    super(jobId);
+    this.fetchesAhead = fetchesAhead;
+  }
+
+  build$(jobContext: SyncJobContext): Observable<unknown> {
+    const inTurn$ = this.fetchesAhead ? jobContext.inTurn$() : jobContext.turn$();
+    return defer(() => {
+      this.log.push(`${this.jobId} asks`);
+      return this.request.pipe(take(1));
+    }).pipe(
+      concatMap(() => inTurn$),
+      tap(() => this.log.push(`${this.jobId} writes`)),
+      concatMap(() => this.written.pipe(take(1))),
+      map(() => this.log.push(`${this.jobId} done`)),
+    );
+  }
+
+  reportSyncFail(): void {
+    this.log.push(`${this.jobId} failed`);
+  }
 }
