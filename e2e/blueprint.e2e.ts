@@ -238,7 +238,7 @@ describe('the plan page', () => {
     const creation = page.locator('ion-modal create-issue');
     await creation.locator('[data-test=picker-title]', { hasText: 'Task' }).waitFor();
     // The marker went with the creation, whose form holds it: the plan shows its issue markers again.
-    await creation.locator('[data-test=issue-blueprint-marker-remove]').waitFor();
+    await creation.locator('[data-test=marker-preview-remove]').waitFor();
     expect(await placedMarker(page).count()).toBe(0);
     await creation.locator('[data-test=picker-close]').click();
     await creation.waitFor({ state: 'detached' });

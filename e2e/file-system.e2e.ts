@@ -50,7 +50,8 @@ describe('the browser file system in Chromium', () => {
   beforeAll(async () => {
     script = await bundle();
     browser = await launchChromium(inject('chromiumArgs'));
-    context = await browser.newContext();
+    // The harness is injected as an inline script, which the app's content security policy refuses.
+    context = await browser.newContext({ bypassCSP: true });
     page = await context.newPage();
     await open();
   });

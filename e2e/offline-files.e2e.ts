@@ -51,7 +51,8 @@ describe('offline plans and stored images on the browser layer', () => {
     script = await bundle();
     await serverControls.reset();
     browser = await launchChromium();
-    context = await browser.newContext();
+    // The harness is injected as an inline script, which the app's content security policy refuses.
+    context = await browser.newContext({ bypassCSP: true });
     page = await context.newPage();
     // The app itself registers the worker that serves stored files; the page must be under it.
     await page.goto(inject('appUrl'));

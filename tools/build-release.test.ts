@@ -18,17 +18,40 @@ describe('the release build settings', () => {
         RELEASE_ANALYTICS_TOKEN: ' 0123abcd ',
         RELEASE_CRASH_REPORT_DSN: 'https://key@reports.example/12',
         RELEASE_TELEMETRY_KEY: 'tel-1',
+        RELEASE_BIM_VIEWER_SCRIPT_INTEGRITY: 'sha384-AbC+/9=',
       },
-      { analyticsToken: '0123abcd', crashReportDsn: 'https://key@reports.example/12', telemetryKey: 'tel-1' },
+      {
+        analyticsToken: '0123abcd',
+        crashReportDsn: 'https://key@reports.example/12',
+        telemetryKey: 'tel-1',
+        bimViewerScriptUrl: '',
+        bimViewerScriptIntegrity: 'sha384-AbC+/9=',
+      },
     ],
-    ['nothing: every key empty', {}, { analyticsToken: '', crashReportDsn: '', telemetryKey: '' }],
+    [
+      'nothing: every key empty',
+      {},
+      {
+        analyticsToken: '',
+        crashReportDsn: '',
+        telemetryKey: '',
+        bimViewerScriptUrl: '',
+        bimViewerScriptIntegrity: '',
+      },
+    ],
     [
       'a file, which wins over the variables',
       {
         RELEASE_SETTINGS_FILE: settingsFile('{"analyticsToken":"from-file"}'),
         RELEASE_ANALYTICS_TOKEN: 'from-variable',
       },
-      { analyticsToken: 'from-file', crashReportDsn: '', telemetryKey: '' },
+      {
+        analyticsToken: 'from-file',
+        crashReportDsn: '',
+        telemetryKey: '',
+        bimViewerScriptUrl: '',
+        bimViewerScriptIntegrity: '',
+      },
     ],
   ])('takes %s', (_name, env, expected) => {
     expect(releaseSettingsFromEnvironment(env)).toEqual(expected);
@@ -40,6 +63,8 @@ describe('the release build settings', () => {
     ['an unknown key', '{"sentryDsn":"https://x"}', /Unknown release settings: sentryDsn/],
     ['a number', '{"telemetryKey":7}', /telemetryKey must be a text/],
     ['a crash-report address without https', '{"crashReportDsn":"http://key@reports.example/1"}', /https:/],
+    ['a viewer script without https', '{"bimViewerScriptUrl":"http://viewer.example/v.js"}', /https:/],
+    ['a viewer hash that is no integrity value', '{"bimViewerScriptIntegrity":"md5-abc"}', /integrity hash/],
   ])('refuses %s', (_name, content, message) => {
     expect(() => releaseSettingsFromEnvironment({ RELEASE_SETTINGS_FILE: settingsFile(content) })).toThrow(message);
   });

@@ -5,16 +5,23 @@ import { ngBuildWithSettings } from './ng-build-with-settings';
 /**
  * Builds the shipped (production) configuration with its keys taken from settings rather than
  * from the source:
- * - `RELEASE_SETTINGS_FILE`: a JSON file with `analyticsToken`, `crashReportDsn` and
- *   `telemetryKey` (texts; a missing one stays empty); used as it is when given;
- * - otherwise `RELEASE_ANALYTICS_TOKEN`, `RELEASE_CRASH_REPORT_DSN` and `RELEASE_TELEMETRY_KEY`.
+ * - `RELEASE_SETTINGS_FILE`: a JSON file with `analyticsToken`, `crashReportDsn`, `telemetryKey`,
+ *   `bimViewerScriptUrl` and `bimViewerScriptIntegrity` (texts; a missing one stays empty); used
+ *   as it is when given;
+ * - otherwise `RELEASE_ANALYTICS_TOKEN`, `RELEASE_CRASH_REPORT_DSN`, `RELEASE_TELEMETRY_KEY`,
+ *   `RELEASE_BIM_VIEWER_SCRIPT_URL` and `RELEASE_BIM_VIEWER_SCRIPT_INTEGRITY`.
  * A key left empty switches its service off in the build. Further arguments go to `ng build`.
  */
 const KEYS: Record<keyof ReleaseSettings, string> = {
   analyticsToken: 'RELEASE_ANALYTICS_TOKEN',
   crashReportDsn: 'RELEASE_CRASH_REPORT_DSN',
   telemetryKey: 'RELEASE_TELEMETRY_KEY',
+  bimViewerScriptUrl: 'RELEASE_BIM_VIEWER_SCRIPT_URL',
+  bimViewerScriptIntegrity: 'RELEASE_BIM_VIEWER_SCRIPT_INTEGRITY',
 };
+
+/** A subresource-integrity value: the hash's name and its base64 digest. */
+const INTEGRITY = /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/;
 
 export class ReleaseSettingsError extends Error {
   override readonly name = 'ReleaseSettingsError';
@@ -41,6 +48,14 @@ export function releaseSettingsFromEnvironment(env: NodeJS.ProcessEnv = process.
   }
   if (settings.crashReportDsn && !settings.crashReportDsn.startsWith('https://')) {
     throw new ReleaseSettingsError('The release setting crashReportDsn must be an https:// address');
+  }
+  if (settings.bimViewerScriptUrl && !settings.bimViewerScriptUrl.startsWith('https://')) {
+    throw new ReleaseSettingsError('The release setting bimViewerScriptUrl must be an https:// address');
+  }
+  if (settings.bimViewerScriptIntegrity && !INTEGRITY.test(settings.bimViewerScriptIntegrity)) {
+    throw new ReleaseSettingsError(
+      'The release setting bimViewerScriptIntegrity must be a sha256/384/512 integrity hash',
+    );
   }
   return settings;
 }

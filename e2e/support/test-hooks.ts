@@ -28,6 +28,15 @@ export const testHooks = {
         ),
       projectId,
     ),
+  /** The rows of the project's plan markers; without a project, of the one the app has open. */
+  markerRows: (page: Page, projectId?: string): Promise<Row[]> =>
+    page.evaluate(
+      (id) =>
+        window.tarvoTestHooks!.markerRows(
+          id ?? (JSON.parse(localStorage.getItem('user') ?? 'null')?.collaboration?.projectId as string),
+        ),
+      projectId,
+    ),
   customFormFieldRows: (page: Page, issueId: string) =>
     page.evaluate((id) => window.tarvoTestHooks!.customFormFieldRows(id), issueId),
   trackedEvents: (page: Page) => page.evaluate(() => window.tarvoTestHooks!.trackedEvents()),

@@ -1,5 +1,6 @@
 import type { ResourceRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { bimViewerRoutes } from './bim-viewer';
 import { favoriteRoutes } from './favorites';
 import { conversationRoutes } from './conversations';
 import { customFormFieldRoutes } from './custom-form-fields';
@@ -29,6 +30,7 @@ export const resourceRoutes: ResourceRoutes[] = [
   markerRoutes,
   uploadRoutes,
   planRoutes,
+  bimViewerRoutes,
   templateRoutes,
   journalRoutes,
   favoriteRoutes,

@@ -119,7 +119,8 @@ export const markerRoutes: ResourceRoutes = (api, ctx) => {
       const marker = liveMarker(request.params);
       const image = store.get<ImageRecord>(Kind.Image, request.body.imageId);
       if (!image) throw httpError(400, `Image '${request.body.imageId}' was never uploaded`);
-      return updateMarker(store, marker.id, { imageUrl: image.url });
+      // Shown as it is, like the URL the device sets after its upload: sized for a marker.
+      return updateMarker(store, marker.id, { imageUrl: image.url.replace('{format}', 'bpmarker') });
     },
   );
 };

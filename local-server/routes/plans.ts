@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import {
   Kind,
@@ -111,6 +112,15 @@ export const planRoutes: ResourceRoutes = (api, { store }) => {
     if (!tiles) throw httpError(404, `Plan file ${blueprintFileId} has no tiles`);
     const host = (request.headers.host ?? 'api.localhost').replace(/^api\./, 'tiles.');
     return { url: `https://${host}/archives/${blueprintFileId}/${tiles.key}.zip` };
+  });
+
+  // The hosted 3D viewer's token for one BIM plan file: opaque and short-lived, as the viewer's
+  // maker hands them out; the local server checks no use of it.
+  api.get<FileParams>('/projects/:projectId/bpfiles/:blueprintFileId/forge/accesstoken', async (request) => {
+    const { projectId, blueprintFileId } = request.params;
+    const plan = planOfFile(store, projectId, blueprintFileId);
+    if (!plan.latestBlueprintFile.forgeUrn) throw httpError(404, `Plan file ${blueprintFileId} has no BIM model`);
+    return { token: `viewer-${randomUUID()}`, expiresIn: 3599 };
   });
 
   api.get<{ Params: { blueprintFileId: string; archive: string } }>(

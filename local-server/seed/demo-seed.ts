@@ -27,7 +27,7 @@ import type { Store } from '../store/store';
 import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
-import { seedIssueMedia } from './issue-media';
+import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
 import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
@@ -151,7 +151,7 @@ interface IssueSeed {
   creationType?: 'journal';
   participants?: number[];
   location?: string;
-  marker?: { plan: number; lat: number; lng: number };
+  marker?: { plan: number; lat: number; lng: number; sketched?: boolean };
   /** Rich text as another client may have sent it; the app shows it without its active parts. */
   description?: string;
 }
@@ -166,7 +166,7 @@ const ISSUES: IssueSeed[] = [
     responsible: 1,
     participants: [2],
     location: 'Wohnung 1.2',
-    marker: { plan: 1, lat: -40, lng: 60 },
+    marker: { plan: 1, lat: -40, lng: 60, sketched: true },
     due: -1,
   },
   {
@@ -360,6 +360,11 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       const markerId = seed.marker
         ? placeMarker(store, main.projectId, main.plans[seed.marker.plan], seed.marker, origin)
         : null;
+      if (markerId && seed.marker?.sketched) {
+        store.update<BlueprintMarkerRecord>(Kind.BlueprintMarker, markerId, {
+          imageUrl: seedMarkerSketch(store, origin),
+        });
+      }
       const model: IssueUpdateModel = {
         title: seed.title,
         responsibleCollaboratorId: seed.responsible === null ? '' : main.collaborators[seed.responsible].id,

@@ -56,3 +56,9 @@ export function seedIssueMedia(
   ];
   return { imageIds: [first.id, second.id], attachmentIds: files.map((file) => file.id) };
 }
+
+/** A sketch drawn on a marker's plan excerpt, as the marker's image URL names it (format "bpmarker"). */
+export function seedMarkerSketch(store: Store, origin: string): string {
+  const sketch = storeImage(store, origin, 'Markierung-skizziert.png', photo([236, 239, 241], true));
+  return sketch.url.replace('{format}', 'bpmarker');
+}

@@ -6,6 +6,10 @@ export interface ReleaseSettings {
   crashReportDsn: string;
   /** The telemetry instrumentation key. */
   telemetryKey: string;
+  /** The hosted 3D viewer's script; empty: the maker's address of the version the app is built for. */
+  bimViewerScriptUrl: string;
+  /** The subresource-integrity hash of that script ("sha384-…"); empty: BIM models are not shown. */
+  bimViewerScriptIntegrity: string;
 }
 
 /**
@@ -21,5 +25,7 @@ export function releaseSettings(): ReleaseSettings {
     analyticsToken: given.analyticsToken ?? '',
     crashReportDsn: given.crashReportDsn ?? '',
     telemetryKey: given.telemetryKey ?? '',
+    bimViewerScriptUrl: given.bimViewerScriptUrl ?? '',
+    bimViewerScriptIntegrity: given.bimViewerScriptIntegrity ?? '',
   };
 }

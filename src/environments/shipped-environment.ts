@@ -3,6 +3,9 @@ import { releaseSettings } from './release-settings';
 
 const keys = releaseSettings();
 
+/** The hosted viewer's script of the version the app is built against, on its maker's site. */
+const BIM_VIEWER_SCRIPT_URL = 'https://developer.api.autodesk.com/modelderivative/v2/viewers/7.103.0/viewer3D.min.js';
+
 // The record of the shipped (production) build. Domains, store links and the analytics proxy are
 // placeholders of the release; the keys are settings of the build (`tools/build-release.ts`).
 export const shippedEnvironment: EnvironmentRecord = {
@@ -27,6 +30,10 @@ export const shippedEnvironment: EnvironmentRecord = {
     enabled: true,
     projectId: keys.analyticsToken,
     api_host: 'https://analytics.site-app.example',
+  },
+  bimViewer: {
+    scriptUrl: keys.bimViewerScriptUrl || BIM_VIEWER_SCRIPT_URL,
+    scriptIntegrity: keys.bimViewerScriptIntegrity,
   },
   demoAccounts: [],
   demoPersons: [],

@@ -42,6 +42,10 @@ const EXCEPTIONS = [
   // The plan page opens the shell's creation placeholder, as the plus menu does, until the issue
   // and diary features bring their creation modals.
   { from: ['plans-files'], to: 'shell/project/create-modal-placeholder' },
+  // The issue form and detail show, place and move their marker with the plans' own screens.
+  { from: ['issues'], to: 'plans-files/viewer/blueprint-marker-preview-component' },
+  { from: ['issues'], to: 'plans-files/viewer/blueprint-marker-component' },
+  { from: ['issues'], to: 'plans-files/pages/blueprint-marker-selection-opener' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

@@ -39,6 +39,11 @@ export interface EnvironmentRecord {
   sentryEnabledTracing: boolean;
   sentrySampleRate: number;
   mixpanel: MixpanelSettings;
+  /**
+   * The hosted 3D viewer's script: loaded only from this https address and only when its content
+   * has this integrity hash; an empty hash keeps BIM models from being shown.
+   */
+  bimViewer: { scriptUrl: string; scriptIntegrity: string };
   /** Demo builds only: the demo accounts offered on the login page, with their password. Empty elsewhere. */
   demoAccounts: DemoAccount[];
   /** Demo builds only: the people a demo visitor may sign in as, in front of an account. */

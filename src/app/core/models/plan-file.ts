@@ -61,6 +61,12 @@ export type BlueprintFileDescriptor = FileDescriptor;
 export type DocumentFileDescriptor = FileDescriptor;
 
 /** Where the tile archive of a plan file can be downloaded. */
+/** The hosted 3D viewer's token; `expiresIn` goes to the viewer as the server gives it. */
+export interface ForgeAccessToken {
+  token: string;
+  expiresIn: number;
+}
+
 export interface TilesArchive {
   url: string;
   [key: string]: unknown;

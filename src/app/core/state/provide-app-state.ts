@@ -22,7 +22,13 @@ export interface AppStateOptions {
 export function provideAppState(options: AppStateOptions = {}): EnvironmentProviders {
   const { developmentMode = !environment.production, persistence = true } = options;
   return makeEnvironmentProviders([
-    provideStore(APP_STATES, { developmentMode }, ...(persistence ? [withNgxsPlugin(StatePersistencePlugin)] : [])),
+    // The app's content security policy allows no evaluated code: the store reads state without
+    // building functions from strings.
+    provideStore(
+      APP_STATES,
+      { developmentMode, compatibility: { strictContentSecurityPolicy: true } },
+      ...(persistence ? [withNgxsPlugin(StatePersistencePlugin)] : []),
+    ),
     ...(persistence ? [provideAppInitializer(() => inject(TokenSetVault).restore())] : []),
     { provide: MIGRATION_SYNC_FACADE, useExisting: SyncFacade },
     { provide: MIGRATION_COLLABORATORS_FACADE, useExisting: CollaboratorsFacade },

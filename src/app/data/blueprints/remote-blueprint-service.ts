@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BlueprintFileUrls, ProjectUrls, UrlFactory } from '../../core/http/urls';
-import { BlueprintContainer, BlueprintFileDescriptor, TilesArchive } from '../../core/models';
+import { BlueprintContainer, BlueprintFileDescriptor, ForgeAccessToken, TilesArchive } from '../../core/models';
 
 export class BlueprintContainerUrls {
   static blueprintContainers(projectId: string): string {
@@ -44,5 +44,10 @@ export class RemoteBlueprintService {
 
   getTilesArchive(projectId: string, fileId: string): Observable<TilesArchive> {
     return this.http.get<TilesArchive>(BlueprintFileUrls.blueprintFileBlueprintTilesArchive(projectId, fileId));
+  }
+
+  /** The hosted 3D viewer's access token for a BIM plan file. */
+  getForgeAccessToken(projectId: string, fileId: string): Observable<ForgeAccessToken> {
+    return this.http.get<ForgeAccessToken>(BlueprintFileUrls.blueprintFileForgeAccessToken(projectId, fileId));
   }
 }

@@ -12,6 +12,7 @@ import { ModalService } from '../../core/ui/modal-service';
 import { provideAppTranslation } from '../../shell/i18n/translation-providers';
 import { BlueprintActionsService } from '../browser/blueprint-actions-service';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
+import { BlueprintBimViewerComponent } from '../viewer/bim/blueprint-bim-viewer-component';
 import { BlueprintPdfViewerComponent } from '../viewer/blueprint-pdf-viewer-component';
 import { PlanIssueScreens } from '../viewer/plan-issue-screens';
 import { BlueprintPage, notProcessedMessageKey } from './blueprint-page';
@@ -29,6 +30,14 @@ class StubPdfViewer {
   redraw(): void {
     // The page calls it when shown.
   }
+}
+
+@Component({ selector: 'blueprint-bim-viewer', template: '' })
+class StubBimViewer {
+  readonly projectId = input<unknown>();
+  readonly blueprintFileId = input<unknown>();
+  readonly blueprintId = input<unknown>();
+  readonly urn = input<unknown>();
 }
 
 const planOf = (status: string, type = 'pdf'): FileDescriptor => ({
@@ -82,8 +91,11 @@ describe('BlueprintPage', () => {
       ],
     });
     TestBed.overrideComponent(BlueprintPage, {
-      remove: { imports: [BlueprintPdfViewerComponent], providers: [BlueprintActionsService] },
-      add: { imports: [StubPdfViewer], providers: [{ provide: BlueprintActionsService, useValue: {} }] },
+      remove: {
+        imports: [BlueprintPdfViewerComponent, BlueprintBimViewerComponent],
+        providers: [BlueprintActionsService],
+      },
+      add: { imports: [StubPdfViewer, StubBimViewer], providers: [{ provide: BlueprintActionsService, useValue: {} }] },
     });
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url, extras) => {
@@ -122,13 +134,18 @@ describe('BlueprintPage', () => {
   });
 
   it.each([
-    ['processed', 'pdf', true, true],
-    ['processed', 'bim', false, false],
-    ['failed', 'pdf', false, false],
-  ])('a %s %s plan shows the map: %s, the filter button: %s', async (status, type, map, filter) => {
-    const element: HTMLElement = (await render(planOf(status, type))).nativeElement;
-    expect(!!element.querySelector('blueprint-pdf-viewer')).toBe(map);
-    expect(!!element.querySelector('[data-test=marker-filter]')).toBe(filter);
-    expect(!!element.querySelector('[data-test=plan-options]')).toBe(true);
-  });
+    ['processed', 'pdf', true, false, true],
+    ['processed', 'bim', false, true, false],
+    ['failed', 'pdf', false, false, false],
+    ['failed', 'bim', false, false, false],
+  ])(
+    'a %s %s plan shows the map: %s, the BIM viewer: %s, the filter button: %s',
+    async (status, type, map, bim, filter) => {
+      const element: HTMLElement = (await render(planOf(status, type))).nativeElement;
+      expect(!!element.querySelector('blueprint-pdf-viewer')).toBe(map);
+      expect(!!element.querySelector('blueprint-bim-viewer')).toBe(bim);
+      expect(!!element.querySelector('[data-test=marker-filter]')).toBe(filter);
+      expect(!!element.querySelector('[data-test=plan-options]')).toBe(true);
+    },
+  );
 });

@@ -13,21 +13,20 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, of, switchMap } from 'rxjs';
+import { Subscription, of, switchMap } from 'rxjs';
 import { TilingStatus } from '../../core/enums/file-enums';
 import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { BlueprintMarker, FileDescriptor } from '../../core/models';
-import { BlueprintMarkersFilterSelectors } from '../../core/state/blueprint-markers-filter/blueprint-markers-filter.selectors';
 import { ActionSheetPresenter } from '../../core/ui/action-sheet-presenter';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
-import { ModalService } from '../../core/ui/modal-service';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { BlueprintActionsService } from '../browser/blueprint-actions-service';
 import { FileOptionsFactory } from '../browser/file-options-factory';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
-import { BlueprintMarkerFilterModal } from '../viewer/blueprint-marker-filter-modal';
+import { BlueprintBimViewerComponent } from '../viewer/bim/blueprint-bim-viewer-component';
+import { BlueprintMarkerFilterButton } from '../viewer/blueprint-marker-filter-button';
 import { BlueprintPdfViewerComponent } from '../viewer/blueprint-pdf-viewer-component';
 import { tilingStatusErrorKey } from '../viewer/blueprint-processing-error-message-builder';
 import { PlanIssueScreens } from '../viewer/plan-issue-screens';
@@ -69,6 +68,8 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
     IonItem,
     IonLabel,
     BlueprintPdfViewerComponent,
+    BlueprintMarkerFilterButton,
+    BlueprintBimViewerComponent,
   ],
   template: `
     <ion-header>
@@ -80,13 +81,7 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
         </ion-title>
         <ion-buttons slot="end">
           @if (renderBlueprint() && blueprintType() === 'pdf') {
-            <ion-button
-              data-test="marker-filter"
-              [color]="(blueprintMarkerFilterActive$ | async) ? 'primary' : 'dark'"
-              (click)="onFilterClicked()"
-            >
-              <ion-icon slot="icon-only" src="/svg/funnel.svg" />
-            </ion-button>
+            <blueprint-marker-filter-button />
           }
           <ion-button data-test="plan-options" color="dark" (click)="onOptionsClicked()">
             <ion-icon slot="icon-only" src="/svg/ellipsis-vertical.svg" />
@@ -118,7 +113,12 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
             />
           }
         } @else if (blueprintType() === 'bim') {
-          <div class="bim-placeholder" data-test="bim-placeholder">{{ 'empty.notImplemented' | translate }}</div>
+          <blueprint-bim-viewer
+            [projectId]="projectId()"
+            [blueprintFileId]="blueprintFileId()"
+            [blueprintId]="blueprintId()"
+            [urn]="urn()"
+          />
         }
       }
     </ion-content>
@@ -128,17 +128,12 @@ export function notProcessedMessageKey(status: TilingStatus | string | null | un
       font-size: 12px;
       font-weight: normal;
     }
-    .bim-placeholder {
-      padding: 16px;
-      text-align: center;
-    }
   `,
 })
 export class BlueprintPage extends ProjectBoundComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
-  private readonly modalService = inject(ModalService);
   private readonly blueprintActionsService = inject(BlueprintActionsService);
   private readonly offlineBlueprintsService = inject(OfflineBlueprintsService);
   private readonly appEventService = inject(AppEventService);
@@ -155,14 +150,6 @@ export class BlueprintPage extends ProjectBoundComponent implements OnInit {
   readonly urn = signal<string | null>(null);
   readonly renderBlueprint = signal(false);
   readonly notProcessedMessage = signal<string | null>(null);
-  /** Follows the current collaborator, whose responsible person is part of the filter. */
-  readonly blueprintMarkerFilterActive$: Observable<boolean> = this.userFacade.collaboratorId$.pipe(
-    switchMap((collaboratorId) =>
-      collaboratorId
-        ? this.appState.select$(BlueprintMarkersFilterSelectors.filterIsActive(collaboratorId))
-        : of(false),
-    ),
-  );
   private readonly viewer = viewChild(BlueprintPdfViewerComponent);
   private offlineChanges: Subscription | null = null;
 
@@ -180,10 +167,6 @@ export class BlueprintPage extends ProjectBoundComponent implements OnInit {
   /** Ionic's page lifecycle: the page has become visible again. */
   ionViewDidEnter(): void {
     this.viewer()?.redraw();
-  }
-
-  onFilterClicked(): void {
-    this.modalService.present$('BlueprintPage', 'onFilterClicked', BlueprintMarkerFilterModal).subscribe();
   }
 
   onOptionsClicked(): void {

@@ -40,3 +40,37 @@ export class MapMarkerFactory {
     marker.remove();
   }
 }
+
+/** What a marker kept on the plan asks of the map. */
+export interface PlanBounds {
+  isInMapBounds(point: MapPoint): boolean;
+}
+
+/**
+ * A draggable marker that never leaves the plan: a move across the edge puts it back where it
+ * last was inside, and `onOutside` tells the user.
+ */
+export function buildPlanBoundMarker(
+  point: MapPoint,
+  bounds: PlanBounds,
+  onOutside: () => void,
+  onMoveStart: MarkerHandler = () => undefined,
+  onMoveEnd: MarkerHandler = () => undefined,
+): L.Marker {
+  let lastInside: MapPoint = { lat: point.lat, lng: point.lng };
+  const marker: L.Marker = MapMarkerFactory.buildDraggableMapMarker(
+    point,
+    (event) => {
+      const { lat, lng } = (event as L.LeafletEvent & { latlng: L.LatLng }).latlng;
+      if (bounds.isInMapBounds({ lat, lng })) {
+        lastInside = { lat, lng };
+        return;
+      }
+      marker.setLatLng(lastInside);
+      onOutside();
+    },
+    onMoveStart,
+    onMoveEnd,
+  );
+  return marker;
+}

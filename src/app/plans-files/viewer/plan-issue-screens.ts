@@ -23,6 +23,8 @@ export abstract class PlanIssueScreens {
   abstract createIssue(marker: BlueprintMarker, trackingLocation: string): Observable<boolean>;
   /** The diary entry creation with the new marker. */
   abstract createDocEntry(marker: BlueprintMarker): void;
+  /** The create-issue modal for a draft defect on the new marker; yields the saved issue, or ends without a value. */
+  abstract createDraftDefect(marker: BlueprintMarker, trackingLocation: string): Observable<Issue>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -50,6 +52,10 @@ export class PlaceholderPlanIssueScreens extends PlanIssueScreens {
         blueprintMarker: marker,
       })
       .pipe(map((result) => result.role === 'submit'));
+  }
+
+  createDraftDefect(): Observable<Issue> {
+    return EMPTY;
   }
 
   createDocEntry(marker: BlueprintMarker): void {

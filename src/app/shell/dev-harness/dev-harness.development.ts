@@ -13,4 +13,10 @@ export const devHarnessRoutes: Routes = [
       import('../../people-media/media/media-harness/media-harness-page').then((m) => m.MediaHarnessPage),
     data: { trackingName: 'MediaHarness' },
   },
+  {
+    path: 'dev/blueprint-defect-creation',
+    loadComponent: () =>
+      import('./defect-creation/defect-creation-harness-page').then((m) => m.DefectCreationHarnessPage),
+    data: { trackingName: 'DefectCreationHarness' },
+  },
 ];

@@ -153,6 +153,31 @@ describe('IssuePlanScreens', () => {
     expect(await answer).toEqual(expected);
   });
 
+  it.each([
+    ['the saved defect', { role: 'submit', data: issue } as const, [issue]],
+    ['nothing when the modal is cancelled', { role: 'cancel' } as const, []],
+  ])(
+    'opens the create-issue modal for a draft defect on the new marker and yields %s',
+    async (_case, result, expected) => {
+      const answer = collect(issuePlanScreens().createDraftDefect(marker as BlueprintMarker, 'Inspection Blueprint'));
+      await loaded(() => modals.presented);
+      expect(modals.presented).toEqual([
+        {
+          component: CreateIssueModal,
+          props: {
+            blueprintMarker: marker,
+            type: 'Mangel',
+            saveAsDraft: true,
+            trackingLocation: 'Inspection Blueprint',
+          },
+        },
+      ]);
+      modals.results[0].next(result);
+      modals.results[0].complete();
+      expect(await answer).toEqual(expected);
+    },
+  );
+
   it('opens the diary entry placeholder with the new marker, as the diary has no creation screen yet', () => {
     issuePlanScreens().createDocEntry(marker as BlueprintMarker);
     expect(modals.presented).toEqual([

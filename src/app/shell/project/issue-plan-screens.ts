@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, from, map, switchMap, take } from 'rxjs';
+import { Observable, filter, from, map, switchMap, take } from 'rxjs';
+import { DefaultIssueTypeNames } from '../../core/enums';
 import { Issue, BlueprintMarker } from '../../core/models';
 import { ModalService } from '../../core/ui/modal-service';
 import { LoggingService } from '../../core/logging/logging-service';
@@ -73,6 +74,21 @@ export class IssuePlanScreens extends PlanIssueScreens {
         }),
       ),
       map((result) => result.role === 'submit'),
+    );
+  }
+
+  createDraftDefect(marker: BlueprintMarker, trackingLocation: string): Observable<Issue> {
+    return from(import('../../issues/form/create-issue-modal/create-issue-modal')).pipe(
+      switchMap(({ CreateIssueModal }) =>
+        this.modalService.present$<Issue>(CALLING_CLASS, 'createDraftDefect', CreateIssueModal, {
+          blueprintMarker: marker,
+          type: DefaultIssueTypeNames.Defect,
+          saveAsDraft: true,
+          trackingLocation,
+        }),
+      ),
+      filter((result) => result.role === 'submit'),
+      map((result) => result.data as Issue),
     );
   }
 

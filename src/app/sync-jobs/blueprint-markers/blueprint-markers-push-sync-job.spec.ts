@@ -31,6 +31,19 @@ describe('blueprint markers push', () => {
     });
   });
 
+  it('leaves a placed marker that no issue or entry names yet for a later push', async () => {
+    await bed.exec(markerRow('placed', null, 3), markerRow('linked', 'local-i', 3));
+    bed.routes[CREATE] = serverMarker('901');
+
+    expect(await push()).toBe(SyncJobStatus.Successful);
+
+    expect(bed.requests.map((request) => request.params['localId'])).toEqual(['linked']);
+    expect(await bed.query('SELECT id, updateStatus FROM blueprintmarkers ORDER BY id')).toEqual([
+      { id: '901', updateStatus: 0 },
+      { id: 'placed', updateStatus: 3 },
+    ]);
+  });
+
   it('moves the marker row and the issue and diary entry that point at it to the server id', async () => {
     await bed.exec(
       markerRow('local-m', 'local-i', 3),

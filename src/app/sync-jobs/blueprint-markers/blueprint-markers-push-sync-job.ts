@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { DbEntity } from '../../data/database/sql-types';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
@@ -7,6 +8,15 @@ import { pushReported } from '../../sync/framework/push/entity-push-sync-job';
 import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncBlueprintMarkerService } from './sync-blueprint-marker-service';
+
+/**
+ * A placed marker goes to the server only once an issue or diary entry names it. A form holds the
+ * marker by the id the device gave it until it is saved: sent earlier, the row would move to the
+ * server's id under the form, and the save would store and send the marker a second time.
+ */
+function isLinkedOrSent(row: DbEntity): boolean {
+  return Number(row['updateStatus']) !== UpdateStatus.Created || !!row['issueId'] || !!row['docEntryId'];
+}
 
 /** Runs before the issues and diary pushes, so that they send the markers' server ids. */
 export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
@@ -22,7 +32,7 @@ export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
   buildEntitiesPushSyncJobs(jobContext: SyncJobContext): Observable<Observable<boolean>[]> {
     return defer(() => this.blueprintMarkerRepo.getDbEntitiesModifiedByProject(jobContext.getProjectId())).pipe(
       map((rows) =>
-        rows.map((row) =>
+        rows.filter(isLinkedOrSent).map((row) =>
           pushReported(
             () => this.syncBlueprintMarkerService.processModifiedBlueprintMarker(row),
             { id: String(row['id']) },

@@ -1,8 +1,9 @@
+import { Component, input, output } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import localeDeCh from '@angular/common/locales/de-CH';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map, of, throwError, timer } from 'rxjs';
+import { EMPTY, Observable, map, of, throwError, timer } from 'rxjs';
 import { MixpanelService } from '../../../core/analytics/mixpanel-service';
 import { IssueStatus } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
@@ -35,6 +36,19 @@ import { IssueTypesService } from '../../list/issue-types-service';
 import { CreateIssueModal } from '../create-issue-modal/create-issue-modal';
 import { IssueFormTrackingOptions } from '../issue-tracking-services';
 import { IssueFormComponent } from './issue-form-component';
+import { BlueprintMarkerSelectionOpener } from '../../../plans-files/pages/blueprint-marker-selection-opener';
+import { BlueprintMarkerPreviewComponent } from '../../../plans-files/viewer/blueprint-marker-preview-component';
+
+@Component({ selector: 'blueprint-marker-preview', template: '' })
+class StubMarkerPreview {
+  readonly blueprintMarker = input<unknown>();
+  readonly editable = input<unknown>();
+  readonly removable = input<unknown>();
+  readonly projectId = input<unknown>();
+  readonly trackingOptions = input<unknown>();
+  readonly blueprintMarkerEdited = output<unknown>();
+  readonly removeClicked = output<void>();
+}
 
 const owner = person('c1', 'Anna', 'Meier', { collaboratorCompanyId: 'k1' });
 const ben = person('c2', 'Ben', 'Keller');
@@ -99,6 +113,8 @@ describe('IssueFormComponent', () => {
   let toasts: { text: string; atTop: boolean }[];
   let reports: { message: string; properties?: Record<string, unknown> }[];
   let tracked: [string, Record<string, unknown>][];
+  let selections: (string | null)[];
+  let selectionAnswer: Observable<BlueprintMarker>;
 
   beforeAll(() => registerLocaleData(localeDeCh, 'de-CH'));
   afterEach(() => vi.useRealTimers());
@@ -108,6 +124,13 @@ describe('IssueFormComponent', () => {
     toasts = [];
     reports = [];
     tracked = [];
+    selections = [];
+    selectionAnswer = EMPTY;
+    // The marker preview draws a plan map; here only the form's handling of the marker counts.
+    TestBed.overrideComponent(IssueFormComponent, {
+      remove: { imports: [BlueprintMarkerPreviewComponent] },
+      add: { imports: [StubMarkerPreview] },
+    });
     people = await setUpPeopleTest(
       [owner, ben],
       [],
@@ -122,6 +145,15 @@ describe('IssueFormComponent', () => {
           },
         },
         { provide: BlueprintMarkerRepo, useValue: { getBlueprintMarkerById: () => of(null) } },
+        {
+          provide: BlueprintMarkerSelectionOpener,
+          useValue: {
+            open$: (request: { blueprintMarker: BlueprintMarker | null }) => {
+              selections.push(request.blueprintMarker?.id ?? null);
+              return selectionAnswer;
+            },
+          },
+        },
         { provide: Camera, useValue: new FakeCamera() },
         { provide: FileOpener, useValue: new FakeFileOpener() },
         { provide: DocumentPicker, useValue: new FakeDocumentPicker() },
@@ -324,6 +356,26 @@ describe('IssueFormComponent', () => {
     const existing = mount({ issue: complete({ id: 'i4', blueprintMarkerId: 'm2' }), blueprintMarker: marker });
     expect(existing.form.workingIssue()?.blueprintMarkerId).toBe('m2');
     expect(existing.form.editMode).toBe(true);
+  });
+
+  it('takes the marker the selection saved from its row, keeps its own when the selection is closed, and drops it on remove', () => {
+    const { fixture, form } = mount({ issue: complete(), blueprintMarker: { id: 'm7' } as BlueprintMarker });
+    const row = () => fixture.nativeElement.querySelector('[data-test=issue-blueprint-marker]') as HTMLElement;
+    row().click();
+    expect(selections).toEqual(['m7']);
+    expect(form.workingIssue()?.blueprintMarkerId).toBe('m7');
+
+    selectionAnswer = of({ id: 'new-guid', blueprintName: 'Grundriss EG' } as BlueprintMarker);
+    row().click();
+    fixture.detectChanges();
+    expect(form.marker()?.id).toBe('new-guid');
+    expect(form.workingIssue()?.blueprintMarkerId).toBe('new-guid');
+    expect(fixture.nativeElement.querySelector('[data-test=issue-blueprint-marker-name]').textContent.trim()).toBe(
+      'Grundriss EG',
+    );
+
+    form.onRemoveBlueprintMarker();
+    expect([form.marker(), form.workingIssue()?.blueprintMarkerId]).toEqual([null, '']);
   });
 
   describe('the type of a new issue in the create modal', () => {

@@ -34,6 +34,8 @@ import { CollaboratorGroupSelectionModal } from '../../../people-media/pickers/c
 import { CollaboratorSelectionModal } from '../../../people-media/pickers/collaborator-selection/collaborator-selection-modal';
 import { CollaboratorSelectionResult } from '../../../people-media/pickers/collaborator-selection/collaborator-selection-rows';
 import { TextInputModal } from '../../../people-media/pickers/rich-text/text-input-modal';
+import { BlueprintMarkerSelectionOpener } from '../../../plans-files/pages/blueprint-marker-selection-opener';
+import { BlueprintMarkerPreviewComponent } from '../../../plans-files/viewer/blueprint-marker-preview-component';
 import { FieldClearButton } from '../field-clear-button';
 import { IssueTypeSelectComponent } from '../../list/issue-type-select-component';
 import { IssueTypesService } from '../../list/issue-types-service';
@@ -79,6 +81,7 @@ function copyOf<T>(value: T): T {
     RequiredLabelPipe,
     CollaboratorAvatarListComponent,
     ImagesFormSelectionComponent,
+    BlueprintMarkerPreviewComponent,
   ],
   providers: [ActionSheetPresenter],
   templateUrl: './issue-form-component.html',
@@ -91,6 +94,7 @@ export class IssueFormComponent implements OnInit {
   private readonly issueTypesService = inject(IssueTypesService);
   private readonly issueFactory = inject(IssueFactory);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly markerSelectionOpener = inject(BlueprintMarkerSelectionOpener);
   private readonly collaboratorService = inject(CollaboratorService);
   private readonly issueService = inject(IssueService);
   private readonly modalService = inject(ModalService);
@@ -348,7 +352,28 @@ export class IssueFormComponent implements OnInit {
     this.patch(() => ({ description: '' }));
   }
 
-  // Plan marker (the marker selection of the plan viewer takes this row's tap)
+  // Plan marker
+
+  /** The marker selection: a saved spot is a new marker, which replaces the form's. */
+  onEditBlueprintMarkerClicked(): void {
+    this.markerSelectionOpener
+      .open$({
+        blueprintMarker: this.marker(),
+        callingClass: CALLING_CLASS,
+        callingMethod: 'onEditBlueprintMarkerClicked',
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (marker) => this.onEditBlueprintMarker(marker),
+        error: (error: unknown) =>
+          this.loggingService.logError(error, { location: `${CALLING_CLASS} - onEditBlueprintMarkerClicked` }),
+      });
+  }
+
+  /** Sketching needs an image to draw on. */
+  markerEditable(marker: BlueprintMarker | null): boolean {
+    return !!marker && !!(marker.imageUrl || marker.staticMapUrl);
+  }
 
   onEditBlueprintMarker(marker: BlueprintMarker | null | undefined): void {
     if (!marker) return;

@@ -23,10 +23,10 @@ import { ConversationTracker } from '../../../core/events/conversation-tracker';
 import { EntityTracker } from '../../../core/events/entity-tracker';
 import { IssueStatus } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
+import { AuthPolicy, AuthPolicyContext } from '../../../core/http/urls';
 import { BlueprintMarker, Issue } from '../../../core/models';
 import { UserFacade } from '../../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
-import { BlueprintMarkerComponent } from '../../../core/ui/components/blueprint-marker-component';
 import { BypassSanitationPipe } from '../../../core/ui/pipes/bypass-sanitation-pipe';
 import { CollaboratorCompanyNamePipe, CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes';
 import { BlueprintMarkerRepo } from '../../../data/blueprint-markers/blueprint-marker-repo';
@@ -36,6 +36,8 @@ import { AttachmentsComponent } from '../../../people-media/media/attachments/at
 import { GalleryComponent } from '../../../people-media/media/gallery/gallery-component';
 import { MediaFile } from '../../../people-media/media/media-events';
 import { FileService } from '../../../plans-files/files/file-service';
+import { BlueprintMarkerSelectionOpener } from '../../../plans-files/pages/blueprint-marker-selection-opener';
+import { BlueprintMarkerComponent } from '../../../plans-files/viewer/blueprint-marker-component';
 import { IssueIconPipe } from '../../issue-icon-pipe';
 import { IssueStatusClassPipe } from '../../list/issue-status-class-pipe';
 import { IssueStatusChangedTrackingService, IssueStatusService } from '../../list/issue-status/issue-status-service';
@@ -128,6 +130,7 @@ export class IssueComponent {
   private readonly statusService = inject(IssueStatusService);
   private readonly statusTracking = inject(IssueStatusChangedTrackingService);
   private readonly fileService = inject(FileService);
+  private readonly markerSelectionOpener = inject(BlueprintMarkerSelectionOpener);
   private readonly loggingService = inject(LoggingService);
 
   readonly issue = input<Issue | null>(null);
@@ -167,6 +170,25 @@ export class IssueComponent {
     const issue = this.shown();
     if (!issue) return;
     this.statusService.showIssueStatusChangeActionSheet(issue, (status) => this.changeStatus(status));
+  }
+
+  /** Where the issue sits, read-only: the issue's policy lets whoever sees the issue see its plan. */
+  onMarkerClicked(marker: BlueprintMarker): void {
+    const issue = this.shown();
+    if (!issue) return;
+    this.following.add(
+      this.markerSelectionOpener
+        .open$({
+          blueprintMarker: marker,
+          readonly: true,
+          authPolicy: AuthPolicy.build(AuthPolicyContext.Issue, issue.id),
+          callingClass: 'IssueComponent',
+          callingMethod: 'onMarkerClicked',
+        })
+        .subscribe({
+          error: (error: unknown) => this.loggingService.logError(error, { location: 'IssueComponent - marker' }),
+        }),
+    );
   }
 
   openAttachment(attachment: MediaFile): void {

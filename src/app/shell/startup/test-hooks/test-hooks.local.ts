@@ -31,6 +31,8 @@ export interface TestHooks {
   changeInspectionTitle(inspectionId: string, title: string): Promise<void>;
   /** The device's rows of a project's issues, as the table holds them: id, update status and the entity. */
   issueRows(projectId: string): Promise<TestRow[]>;
+  /** The device's plan marker rows of a project, as the table holds them. */
+  markerRows(projectId: string): Promise<TestRow[]>;
   /** The device's rows of an issue's custom form fields and their options, as the tables hold them. */
   customFormFieldRows(issueId: string): Promise<Record<'fields' | 'options', TestRow[]>>;
   /** The analytics events the app has tracked since it started, in order (the test build sends none). */
@@ -118,6 +120,15 @@ export function testHooksProviders(): (Provider | EnvironmentProviders)[] {
         issueRows: async (projectId) => {
           const { LocalIssueService } = await import('../../../data/issues/local-issue-service');
           const rows = await firstValueFrom(injector.get(LocalIssueService).getDbEntitiesBy$({ projectId }));
+          return rows.map((row) => ({
+            id: String(row['id']),
+            updateStatus: Number(row['updateStatus']),
+            entity: JSON.parse(String(row['json'])) as Record<string, unknown>,
+          }));
+        },
+        markerRows: async (projectId) => {
+          const { BlueprintMarkerRepo } = await import('../../../data/blueprint-markers/blueprint-marker-repo');
+          const rows = await firstValueFrom(injector.get(BlueprintMarkerRepo).getDbEntitiesBy$({ projectId }));
           return rows.map((row) => ({
             id: String(row['id']),
             updateStatus: Number(row['updateStatus']),
