@@ -18,7 +18,8 @@ import { ModalService } from '../../core/ui/modal-service';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { BlueprintContainerBrowserService } from '../browser/blueprint-container-browser-service';
 import { ContainerBrowserComponent } from '../browser/container-browser-component';
-import { ContainerTarget, FileDescriptorActions } from '../browser/file-descriptor-actions';
+import { ContainerTarget } from '../browser/file-descriptor-actions';
+import { BlueprintSelectionActions } from './blueprint-selection-actions';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
 import { MarkerActionsFactory } from '../viewer/blueprint-marker-action-sheet-presenter';
 import { BlueprintMarkerFilterButton } from '../viewer/blueprint-marker-filter-button';
@@ -41,26 +42,6 @@ export interface DefectCreationCallbacks {
   defectCreated?: ((issue: Issue) => void) | null;
   blueprintSelected?: ((blueprint: FileDescriptor) => void) | null;
   markerActionsFactory?: MarkerActionsFactory | null;
-}
-
-/** The browser's taps go to the page; plans get no action menu here. */
-export class BlueprintSelectionActions implements FileDescriptorActions {
-  constructor(
-    private readonly onBlueprint: (blueprint: FileDescriptor) => void,
-    private readonly onContainer: (target: ContainerTarget) => void,
-  ) {}
-
-  onFileDescriptorClicked(fileDescriptor: FileDescriptor): void {
-    this.onBlueprint(fileDescriptor);
-  }
-
-  onFileDescriptorActionMenuClicked(): void {
-    // No action menu is offered while choosing a plan.
-  }
-
-  onContainerClicked(target: ContainerTarget): void {
-    this.onContainer(target);
-  }
 }
 
 /**
@@ -171,8 +152,8 @@ export class BlueprintDefectCreationPage extends ProjectBoundComponent implement
   readonly blueprintType = signal<string | null>(null);
   readonly blueprintContainerId = signal<string | null>(null);
   readonly actions = new BlueprintSelectionActions(
-    (blueprint) => this.onBlueprintClicked(blueprint),
     (target) => this.onContainerClicked(target),
+    (blueprint) => this.onBlueprintClicked(blueprint),
   );
   private readonly viewer = viewChild(BlueprintPdfViewerComponent);
 
