@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router } from '@angular/router';
-import { of } from 'rxjs';
+import { ActivatedRoute, Event, NavigationEnd, Router } from '@angular/router';
+import { Subject, of } from 'rxjs';
 import { MixpanelService } from '../../../core/analytics/mixpanel-service';
 import { EntityTracker } from '../../../core/events/entity-tracker';
 import { Issue, buildEmptyIssue } from '../../../core/models';
@@ -13,8 +13,12 @@ import { IssueComponent } from './issue-component';
 
 describe('IssueComponent following its issue', () => {
   let navigations: { commands: unknown[]; replaceUrl: unknown }[];
+  let currentUrl: string;
+  let routerEvents: Subject<Event>;
 
   async function mount(url: string, params: Record<string, string | undefined>[]) {
+    currentUrl = url;
+    routerEvents = new Subject<Event>();
     navigations = [];
     await setUpPeopleTest(
       [person('c1', 'Anna', 'Meier')],
@@ -29,9 +33,11 @@ describe('IssueComponent following its issue', () => {
       ],
     );
     const router = TestBed.inject(Router);
-    Object.defineProperty(router, 'url', { get: () => url });
+    Object.defineProperty(router, 'url', { get: () => currentUrl });
+    Object.defineProperty(router, 'events', { value: routerEvents });
     router.navigate = (commands: unknown[], extras?: { replaceUrl?: boolean }) => {
       navigations.push({ commands, replaceUrl: extras?.replaceUrl });
+      currentUrl = commands.join('/');
       return Promise.resolve(true);
     };
     const fixture = TestBed.createComponent(IssueComponent);
@@ -71,5 +77,21 @@ describe('IssueComponent following its issue', () => {
     TestBed.inject(EntityTracker).notifyEntityChanged('local1');
     TestBed.inject(EntityTracker).notifyEntityChanged('77');
     expect(navigations).toHaveLength(2);
+  });
+
+  it('stays under a page laid over it and reloads once it is shown again', async () => {
+    await mount('/project/issues/local1/edit?trackingLocation=issueDetails', [{ issueId: 'local1' }]);
+    TestBed.inject(EntityTracker).notifyEntityChanged('local1');
+    expect(navigations).toEqual([]);
+
+    // Another navigation that does not show it still waits.
+    currentUrl = '/project/issues/other';
+    routerEvents.next(new NavigationEnd(1, currentUrl, currentUrl));
+    expect(navigations).toEqual([]);
+
+    currentUrl = '/project/issues/local1';
+    routerEvents.next(new NavigationEnd(2, currentUrl, currentUrl));
+    routerEvents.next(new NavigationEnd(3, currentUrl, currentUrl));
+    expect(navigations).toEqual([{ commands: ['', 'project', 'issues', 'local1'], replaceUrl: true }]);
   });
 });

@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -139,6 +139,10 @@ export class IssueComponent {
   readonly shown = signal<Issue | null>(null);
   readonly marker = signal<BlueprintMarker | null>(null);
   private following = new Subscription();
+  /** The issue id in the address this detail was opened at (a device id until it is renavigated). */
+  private addressId: string | null = null;
+  /** A change arrived while another page lay over this one; the detail reloads once it is shown again. */
+  private refreshWhenShown = false;
 
   constructor() {
     effect(() => {
@@ -228,6 +232,13 @@ export class IssueComponent {
   }
 
   subscribeIssueEvents(issue: Issue): void {
+    this.addressId = issue.id;
+    this.refreshWhenShown = false;
+    this.following.add(
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationEnd && this.refreshWhenShown))
+        .subscribe(() => this.renavigateToIssue()),
+    );
     const guarded = <T>(stream: Observable<T>, what: string) =>
       stream.pipe(
         catchError((error: unknown) => {
@@ -250,7 +261,10 @@ export class IssueComponent {
     this.following.add(
       guarded(this.entityTracker.trackEntityIdChange(issue.id), 'id changed').subscribe((change) => {
         const current = this.shown() ?? issue;
+        // The address still names the old id until the detail is renavigated.
+        const addressId = this.addressId;
         this.setIssue({ ...current, id: String(change.newId) });
+        this.addressId = addressId;
         this.renavigateToIssue();
       }),
     );
@@ -260,6 +274,15 @@ export class IssueComponent {
   renavigateToIssue(): void {
     const id = this.shown()?.id;
     if (!id) return;
+    // A page stacked over this one (the edit page, another issue) keeps the address; navigating
+    // now would pull the user out of it, and out of what they were typing there.
+    const shownPath = this.router.url.split(/[?#]/)[0];
+    if (shownPath.split('/').pop() !== this.addressId) {
+      this.refreshWhenShown = true;
+      return;
+    }
+    this.refreshWhenShown = false;
+    this.addressId = id;
     const params = Object.assign({}, ...this.route.snapshot.pathFromRoot.map((step) => step.params)) as Record<
       string,
       string | undefined
