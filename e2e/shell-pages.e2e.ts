@@ -44,6 +44,8 @@ describe('the no-project and unsupported-API pages', () => {
     const { page } = await openApp(browser());
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/unsupported-api', 30_000);
-    expect(await page.locator('unsupported-api [data-test=page-title]').innerText()).toBe('Veraltete tarvo App');
+    expect(await page.locator('unsupported-api:not(.ion-page-hidden) [data-test=page-title]').first().innerText()).toBe(
+      'Veraltete tarvo App',
+    );
   });
 });
