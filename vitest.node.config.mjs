@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: [
       'local-server/**/*.test.ts',
+      'src/app/data/**/*.test.ts',
       'src/app/sync-jobs/**/*.test.ts',
       'tools/**/*.test.mjs',
       'tools/**/*.test.ts',

@@ -180,6 +180,7 @@ async function main(): Promise<void> {
 
     const samples = {
       app: [] as number[],
+      runner: [] as number[],
       opfs: [] as RawTimes[],
       memory: [] as RawTimes[],
       trips: [] as WorkerTrip[][],
@@ -212,6 +213,26 @@ async function main(): Promise<void> {
           );
         const opfs = await rawRun('opfs');
         const memory = await rawRun('memory');
+        // BENCH_VARIANTS=1 tries settings of the file on the raw insert (a search, not a result).
+        if (process.env['BENCH_VARIANTS'] && round > 0) {
+          for (const [name, extraPragmas, appIndexes] of [
+            ['as the app, with its indexes', [], true],
+            ['page_size=8192, indexes', ['PRAGMA page_size=8192'], true],
+            ['page_size=16384, indexes', ['PRAGMA page_size=16384'], true],
+            ['page_size=8192, no indexes', ['PRAGMA page_size=8192'], false],
+          ] as const) {
+            const times = await rawPage.evaluate(
+              (request) =>
+                (globalThis as unknown as { rawFirstSync: { run(r: RawRun): Promise<RawTimes> } }).rawFirstSync.run(
+                  request,
+                ),
+              { ...rawRequest, target: 'opfs' as const, extraPragmas: [...extraPragmas], appIndexes },
+            );
+            console.log(
+              `  variant ${name}: insert ${times.insertMs.toFixed(0)} ms (plain raw ${opfs.insertMs.toFixed(0)} ms)`,
+            );
+          }
+        }
         await rawPage.close();
 
         const page = await context.newPage();
@@ -220,12 +241,42 @@ async function main(): Promise<void> {
         await page.locator('[data-test=email] input').waitFor({ timeout: 60_000 });
         await page.locator('[data-test=email] input').fill(user.username);
         await page.locator('[data-test=password] input').fill(demoPassword);
+        // BENCH_CPU_PROFILE=1 keeps a profile of the page's main thread per round, to find the slow code.
+        const profiler = process.env['BENCH_CPU_PROFILE'] ? await context.newCDPSession(page) : undefined;
+        if (profiler) {
+          await profiler.send('Profiler.enable');
+          await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+          await profiler.send('Profiler.start');
+        }
+        // BENCH_TRACE=1 keeps the browser's own timeline (tasks, layout, paint, timers) per round.
+        const tracer = process.env['BENCH_TRACE'] ? await context.newCDPSession(page) : undefined;
+        const traceEvents: unknown[] = [];
+        if (tracer) {
+          tracer.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+          await tracer.send('Tracing.start', {
+            categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
+            transferMode: 'ReportEvents',
+          });
+        }
         const tapped = Date.now();
         const tappedInPage = await page.evaluate(() => performance.now());
         await page.locator('[data-test=sign-in]').click();
         await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 180_000 });
-        const appMs = Date.now() - tapped;
+        // The page's own moment of the bar's change; the runner sees it later when the page is busy.
+        const runnerMs = Date.now() - tapped;
+        if (tracer) {
+          const done = new Promise<void>((resolve) => tracer.once('Tracing.tracingComplete', () => resolve()));
+          await tracer.send('Tracing.end');
+          await done;
+          writeFileSync(join(outDir, `trace-${round}.json`), JSON.stringify({ traceEvents }));
+        }
+        if (profiler) {
+          const { profile } = await profiler.send('Profiler.stop');
+          writeFileSync(join(outDir, `profile-${round}.cpuprofile`), JSON.stringify(profile));
+        }
         const syncedInPage = await page.evaluate(() => performance.now());
+        const syncedAt = await page.evaluate(() => (globalThis as unknown as { syncedAt?: number }).syncedAt ?? 0);
+        const appMs = syncedAt ? syncedAt - tappedInPage : runnerMs;
         const trips = (
           await page.evaluate(() => (globalThis as unknown as { workerTrips: WorkerTrip[] }).workerTrips)
         ).filter((trip) => trip.sentAt >= tappedInPage);
@@ -248,10 +299,11 @@ async function main(): Promise<void> {
         if (round > 0) {
           samples.app.push(appMs);
           samples.trips.push(trips);
-          samples.phases.push(phaseSplit(tappedInPage, syncedInPage, requests, trips));
+          samples.phases.push(phaseSplit(tappedInPage, tappedInPage + appMs, requests, trips));
+          samples.runner.push(runnerMs);
           writeFileSync(
             join(outDir, `timeline-${round}.json`),
-            JSON.stringify({ tappedInPage, syncedInPage, requests, trips }, null, 1),
+            JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips }, null, 1),
           );
           samples.opfs.push(opfs);
           samples.memory.push(memory);
@@ -274,6 +326,7 @@ async function main(): Promise<void> {
       { name: 'in-memory database', medianMs: part(samples.memory, 'insertMs') },
       { name: 'OPFS pool', medianMs: part(samples.opfs, 'insertMs') },
     );
+    console.log(`  the same moment as the test runner saw it: ${median(samples.runner).toFixed(0)} ms`);
     console.log(
       `  raw path on OPFS: fetch ${part(samples.opfs, 'fetchMs').toFixed(0)} ms, parse ${part(samples.opfs, 'parseMs').toFixed(0)} ms, insert ${part(samples.opfs, 'insertMs').toFixed(0)} ms`,
     );

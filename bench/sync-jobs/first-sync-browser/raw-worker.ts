@@ -11,6 +11,9 @@ export interface RawRun {
   apiUrl: string;
   projectId: string;
   token: string;
+  /** Settings tried on top of the app's, and the app's two issue indexes, for finding better ones. */
+  extraPragmas?: string[];
+  appIndexes?: boolean;
 }
 
 export interface RawTimes {
@@ -23,18 +26,27 @@ export interface RawTimes {
 
 type Pulled = { created?: Record<string, unknown>[]; updated?: Record<string, unknown>[] };
 
-let sqlite3: Promise<{ sqlite3: Sqlite3Static; open: (name: string) => Database }> | null = null;
+let sqlite3: Promise<{
+  sqlite3: Sqlite3Static;
+  open: (name: string) => Database;
+  unlink: (name: string) => void;
+}> | null = null;
 
 function start() {
   sqlite3 ??= sqlite3InitModule().then(async (s) => {
     const pool = await s.installOpfsSAHPoolVfs({ name: 'bench-raw-first-sync' });
-    return { sqlite3: s, open: (name: string) => new pool.OpfsSAHPoolDb(name) };
+    return {
+      sqlite3: s,
+      open: (name: string) => new pool.OpfsSAHPoolDb(name),
+      // The pool has few slots: each run's file and journal go again.
+      unlink: (name: string) => ['', '-journal'].forEach((suffix) => pool.unlink(name + suffix)),
+    };
   });
   return sqlite3;
 }
 
 async function run(request: RawRun): Promise<RawTimes> {
-  const { sqlite3: s, open } = await start();
+  const { sqlite3: s, open, unlink } = await start();
   const begin = performance.now();
   const post = (path: string, body: unknown) =>
     fetch(`${request.apiUrl}/projects/${request.projectId}/${path}`, {
@@ -50,12 +62,23 @@ async function run(request: RawRun): Promise<RawTimes> {
   const [collaborators, issues] = texts.map((text) => JSON.parse(text) as Pulled);
   const parsed = performance.now();
 
-  const db = request.target === 'opfs' ? open(`/raw-${Date.now()}.db`) : new s.oo1.DB(':memory:');
-  for (const pragma of ['PRAGMA cache_size=10000', 'PRAGMA synchronous=2', ...connectionPragmas]) db.exec(pragma);
+  const name = `/raw-${Date.now()}.db`;
+  const db = request.target === 'opfs' ? open(name) : new s.oo1.DB(':memory:');
+  for (const pragma of [
+    ...(request.extraPragmas ?? []),
+    'PRAGMA cache_size=10000',
+    'PRAGMA synchronous=2',
+    ...connectionPragmas,
+  ])
+    db.exec(pragma);
   db.exec(
     'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, updateStatus INTEGER, json TEXT, blueprintMarkerId TEXT, createdDate TEXT, serverModifiedDate TEXT)',
   );
   db.exec('CREATE TABLE collaborators (id TEXT, projectId TEXT, fullname TEXT, json TEXT)');
+  if (request.appIndexes) {
+    db.exec("CREATE INDEX issue_json_duedate ON issues(json_extract(json, '$.dueDate'))");
+    db.exec("CREATE INDEX issue_json_createddate ON issues(json_extract(json, '$.createdDate'))");
+  }
   const insertStart = performance.now();
   db.transaction(() => {
     const collaborator = db.prepare('INSERT INTO collaborators VALUES (?, ?, ?, ?)');
@@ -83,6 +106,7 @@ async function run(request: RawRun): Promise<RawTimes> {
   const inserted = performance.now();
   const count = Number(db.selectValue('SELECT count(*) FROM issues'));
   db.close();
+  if (request.target === 'opfs') unlink(name);
   return {
     fetchMs: fetched - begin,
     parseMs: parsed - fetched,

@@ -7,6 +7,8 @@ export interface WorkerTrip {
   sentAt: number;
   answeredAt: number;
   statements: number;
+  /** The start of the first statement's text, to tell the trips apart in a timeline. */
+  sql: string;
 }
 
 function recordWorkerTrips(): void {
@@ -26,11 +28,17 @@ function recordWorkerTrips(): void {
       });
     }
     override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
-      const request = message as { id?: number; type?: string; groups?: { params: unknown[] }[] };
+      const request = message as {
+        id?: number;
+        type?: string;
+        statement?: string;
+        groups?: { statement: string; params: unknown[] }[];
+      };
       // The SQLite worker's requests name their type; other workers of the page (a library's) are left out.
       if (typeof request?.id === 'number' && typeof request.type === 'string') {
         const statements = request.groups?.reduce((n, g) => n + g.params.length, 0) ?? 1;
-        open.set(request.id, { type: request.type, sentAt: performance.now(), answeredAt: 0, statements });
+        const sql = (request.statement ?? request.groups?.[0]?.statement ?? '').slice(0, 100);
+        open.set(request.id, { type: request.type, sentAt: performance.now(), answeredAt: 0, statements, sql });
       }
       super.postMessage(message, options as StructuredSerializeOptions);
     }
@@ -41,3 +49,19 @@ recordWorkerTrips();
 // The page loads well over the default 250 resources before the sync starts; the benchmark reads
 // the sync's requests from the same buffer.
 performance.setResourceTimingBufferSize(100_000);
+
+// The moment the sync bar first shows success, on the page's clock: the test runner's own wait
+// for it can lag behind while the page is busy.
+function recordSyncedMoment(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('sync-bar .sync-bar--successful')) {
+      (globalThis as unknown as { syncedAt: number }).syncedAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  const watch = () => observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+  if (document.documentElement) watch();
+  else addEventListener('DOMContentLoaded', watch);
+}
+
+recordSyncedMoment();

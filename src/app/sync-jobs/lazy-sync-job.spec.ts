@@ -61,34 +61,38 @@ describe('lazily loaded sync jobs', () => {
 });
 
 describe('lazily loaded sync jobs in a run', () => {
-  it('load while the pull before them writes; a loaded push works only after it, and the next pull asks after the push', async () => {
-    const recorder = new SyncRunRecorder();
-    TestBed.configureTestingModule({ providers: recorder.providers });
-    const log: string[] = [];
-    const [a, p, b] = [
-      new ScriptedSyncJob('a', log, true),
-      new ScriptedSyncJob('p', log, false),
-      new ScriptedSyncJob('b', log, true),
-    ];
-    const lazy = (job: SyncJob) =>
-      new LazySyncJob(job.jobId, async () => {
-        log.push(`${job.jobId} loaded`);
-        return { build: () => job };
-      });
-    const run = lastValueFrom(new SyncJobGroup([a, lazy(p), lazy(b)]).run$(recorder.createContext()));
-    a.request.next();
-    await new Promise((resolve) => setTimeout(resolve));
-    // p's code is in while a writes, but p has not started its work.
-    expect(log).toEqual(['a asks', 'p loaded', 'a writes']);
-    a.written.next();
-    p.request.next();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(log).toEqual(['a asks', 'p loaded', 'a writes', 'a done', 'p asks', 'p writes']);
-    p.written.next();
-    await new Promise((resolve) => setTimeout(resolve));
-    b.request.next();
-    b.written.next();
-    await run;
-    expect(log.slice(6)).toEqual(['p done', 'b loaded', 'b asks', 'b writes', 'b done']);
-  });
+  it.each([2, 3])(
+    'load while the pull before them asks; a loaded push works only after it, and the next pull asks after the push (job limit %i)',
+    async (maxConcurrentSyncJobs) => {
+      const recorder = new SyncRunRecorder();
+      recorder.config = { ...recorder.config, maxConcurrentSyncJobs };
+      TestBed.configureTestingModule({ providers: recorder.providers });
+      const log: string[] = [];
+      const [a, p, b] = [
+        new ScriptedSyncJob('a', log, true),
+        new ScriptedSyncJob('p', log, false),
+        new ScriptedSyncJob('b', log, true),
+      ];
+      const lazy = (job: SyncJob) =>
+        new LazySyncJob(job.jobId, async () => {
+          log.push(`${job.jobId} loaded`);
+          return { build: () => job };
+        });
+      const run = lastValueFrom(new SyncJobGroup([a, lazy(p), lazy(b)]).run$(recorder.createContext()));
+      a.request.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      // p's code is in while a writes, but p has not started its work.
+      expect(log).toEqual(['a asks', 'p loaded', 'a writes']);
+      a.written.next();
+      p.request.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual(['a asks', 'p loaded', 'a writes', 'a done', 'p asks', 'p writes']);
+      p.written.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      b.request.next();
+      b.written.next();
+      await run;
+      expect(log.slice(6)).toEqual(['p done', 'b loaded', 'b asks', 'b writes', 'b done']);
+    },
+  );
 });

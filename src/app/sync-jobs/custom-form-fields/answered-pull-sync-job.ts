@@ -38,6 +38,8 @@ export abstract class AnsweredSyncMigration<E extends ModifiedEntity> extends Re
  * unanswered push by what it sent, so that an answer given since is not overwritten by it.
  */
 export abstract class AnsweredPullSyncJob<E extends ModifiedEntity> extends RepositoryPullSyncJob<E> {
+  /** Fields and options ask with only their kind's own date: they may run while the job before writes. */
+  protected override readonly fetchesAhead = true;
   constructor(jobId: string, appEvent: string, table: LocalTableService<E>) {
     super(jobId, appEvent, {
       getByIds$: (ids) =>

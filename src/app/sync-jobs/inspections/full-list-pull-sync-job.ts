@@ -26,6 +26,8 @@ export interface FullListRecord {
  */
 export abstract class FullListPullSyncJob<R extends FullListRecord> extends SyncJob {
   abstract readonly entityName: string;
+  /** The list's request reads nothing stored: it may run while the jobs before it still work. */
+  protected override readonly fetchesAhead = true;
   private readonly database = inject(Database);
   private readonly syncFailReportingService = inject(SyncFailReportingService);
   private readonly syncActionsFactory = inject(SyncActionsFactory);

@@ -33,6 +33,8 @@ export class InspectionObjectDeliveriesSyncMigration extends RepositorySyncMigra
 
 /** The objects handed over at the project's inspections that changed on the server. */
 export class InspectionObjectDeliveriesPullSyncJob extends RepositoryPullSyncJob<Delivery> {
+  /** Its request reads only the kind's own date: it may run while the job before it writes. */
+  protected override readonly fetchesAhead = true;
   readonly entityName = 'inspectionobjectdeliveries';
   private readonly inspectionObjectDeliveryApi = inject(InspectionObjectDeliveryApi);
   private readonly inspectionObjectDeliveryRepo = inject(InspectionObjectDeliveryRepo);

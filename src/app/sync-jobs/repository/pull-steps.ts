@@ -48,7 +48,11 @@ export function runPull$<R, W>(
   // The request may run while the job before this one writes; everything after it waits for the
   // job's turn, so the write set is built from, and written after, what the earlier jobs wrote.
   const inTurn$ = jobContext?.inTurn$ ?? (() => of(undefined));
-  return defer(() => steps.fetch$()).pipe(
+  return defer(() => {
+    const response$ = steps.fetch$();
+    jobContext?.overlapNext();
+    return response$;
+  }).pipe(
     concatMap((response) => inTurn$().pipe(map(() => response))),
     concatMap((response) => {
       const writeSet = steps.writeSet(response);

@@ -17,13 +17,19 @@ export class ConditionalSyncJob implements SyncRunnable {
 
   run$(syncContext: SyncContext, lane: SyncLane = FREE_LANE): Observable<SyncContext> {
     // The follow-ups wait for the predicate, so nothing after the required job starts before it ends.
-    return this.requiredSyncJob.run$(syncContext, { turn$: lane.turn$, handOff: () => undefined }).pipe(
-      last(),
-      concatMap((context) =>
-        this.predicate(context)
-          ? this.followUpSyncJob.run$(context, { turn$: of(undefined), handOff: lane.handOff })
-          : of(context),
-      ),
-    );
+    return this.requiredSyncJob
+      .run$(syncContext, { turn$: lane.turn$, handOff: () => undefined, overlapNext: () => undefined })
+      .pipe(
+        last(),
+        concatMap((context) =>
+          this.predicate(context)
+            ? this.followUpSyncJob.run$(context, {
+                turn$: of(undefined),
+                handOff: lane.handOff,
+                overlapNext: lane.overlapNext,
+              })
+            : of(context),
+        ),
+      );
   }
 }

@@ -7,6 +7,7 @@ import { SyncSettingsConfig } from '../state/sync-settings';
 import { SyncSettingsState } from '../state/sync-settings.state';
 import { SyncJobStatus } from '../state/sync-status';
 import { MissingCompanyIdError } from './sync-job-errors';
+import { SyncJobSlots } from './sync-lane';
 
 export enum InspectionPropertyTemplatePushType {
   Contract = 'contract',
@@ -27,6 +28,9 @@ export class SyncContext {
   private readonly networkFacade = inject(NetworkFacade);
   // A profile chosen during a run applies from the next run, so the limits are read once here.
   private readonly syncSettingsConfig: SyncSettingsConfig = inject(Store).selectSnapshot(SyncSettingsState.config);
+
+  /** Never fewer than two: a pull's request beside the write before it is the least overlap. */
+  readonly jobSlots = new SyncJobSlots(Math.max(2, this.syncSettingsConfig.maxConcurrentSyncJobs));
 
   private companyId: string | undefined;
   readonly lastReportPerJobId = new Map<string, SyncJobStatus>();

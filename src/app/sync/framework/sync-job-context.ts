@@ -27,6 +27,12 @@ export class SyncJobContext {
    */
   inTurn$ = (): Observable<unknown> => this.turn$().pipe(tap(() => this.lane.handOff()));
 
+  /**
+   * Said by a pull as it sends its request: it writes nothing to the server, so the next job may
+   * send a request that reads only its own kind's date and rows at once, beside this one's.
+   */
+  overlapNext = (): void => this.lane.overlapNext();
+
   /** Emits once when the jobs before this one have finished; the next job waits until this one ends. */
   turn$ = (): Observable<unknown> =>
     this.lane.turn$.pipe(

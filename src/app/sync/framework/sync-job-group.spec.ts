@@ -19,13 +19,15 @@ describe('a group whose pulls ask ahead', () => {
 
   const start = (...jobs: SyncJob[]) => lastValueFrom(new SyncJobGroup(jobs).run$(recorder.createContext()));
 
-  it('sends the next pull’s request while the one before writes, and writes in the order of the list', async () => {
+  it('sends the next pull’s request beside the one before, and writes in the order of the list', async () => {
     const [a, b, c] = [pull('a'), pull('b'), pull('c')];
     const run = start(a, b, c);
-    a.request.next();
-    expect(log).toEqual(['a asks', 'b asks', 'a writes']);
+    // Two jobs under way: c waits until a is done.
+    expect(log).toEqual(['a asks', 'b asks']);
     b.request.next();
-    // b has its answer but waits for a's write; c waits for b's turn.
+    // b has its answer but waits for a's write.
+    expect(log).toEqual(['a asks', 'b asks']);
+    a.request.next();
     expect(log).toEqual(['a asks', 'b asks', 'a writes']);
     a.written.next();
     expect(log).toEqual(['a asks', 'b asks', 'a writes', 'a done', 'c asks', 'b writes']);
@@ -39,6 +41,27 @@ describe('a group whose pulls ask ahead', () => {
       SyncJobStatus.Successful,
       SyncJobStatus.Successful,
     ]);
+  });
+
+  it('keeps as many requests in flight as the run’s job limit allows, and no push among them', async () => {
+    recorder.config = { ...recorder.config, maxConcurrentSyncJobs: 3 };
+    const [a, b, c, p, d] = [pull('a'), pull('b'), pull('c'), push('p'), pull('d')];
+    const run = start(a, b, c, p, d);
+    expect(log).toEqual(['a asks', 'b asks', 'c asks']);
+    for (const job of [c, b, a]) job.request.next();
+    expect(log).toEqual(['a asks', 'b asks', 'c asks', 'a writes']);
+    a.written.next();
+    b.written.next();
+    // p starts its work only in its turn, after c is written; d asks only after p.
+    expect(log.slice(4)).toEqual(['a done', 'b writes', 'b done', 'c writes']);
+    c.written.next();
+    expect(log.slice(8)).toEqual(['c done', 'p asks']);
+    p.request.next();
+    p.written.next();
+    d.request.next();
+    d.written.next();
+    await run;
+    expect(log.slice(10)).toEqual(['p writes', 'p done', 'd asks', 'd writes', 'd done']);
   });
 
   it('lets nothing pass a push: it starts when the pull before it is written, the next pull asks after it', async () => {

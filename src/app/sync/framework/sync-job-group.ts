@@ -8,9 +8,11 @@ import { SyncRunnable } from './sync-runnable';
  * Runs its members one after another, all against the context given to the group: each member's
  * work starts only when the one before it has finished. The one exception is a member that may
  * start before its turn (a pull whose request reads nothing the jobs before it write): it is
- * started when the member before it hands off, so that its request overlaps that member's write,
- * and it writes only in its turn. Writes, pushes and reads keep the order of the list, and at
- * most two members are under way at once; a run limited to one job at a time overlaps nothing.
+ * started when the member before it hands off, or already when that member is a pull that has
+ * sent its request (`overlapNext`), so that requests overlap each other and the writes before
+ * them; it reads and writes only in its turn. Writes, pushes and reads keep the order of the list;
+ * nothing passes a push. At most as many jobs of the run as its job limit are under way at once
+ * (never fewer than two, `SyncJobSlots`), and a run limited to one job at a time overlaps nothing.
  */
 export class SyncJobGroup implements SyncRunnable {
   constructor(readonly syncJobs: SyncRunnable[]) {}
@@ -24,26 +26,48 @@ export class SyncJobGroup implements SyncRunnable {
       return throwError(() => new EmptySyncJobGroupError());
     }
     const overlap = syncContext.maxConcurrentSyncJobsCount() > 1;
+    const slots = syncContext.jobSlots;
+    const members = this.syncJobs;
+    // Jobs take places; a group or a conditional job is made of jobs that take their own.
+    const takesSlot = (member: SyncRunnable) => overlap && 'jobId' in member;
     return new Observable<SyncContext>((subscriber) => {
       const subscriptions = new Subscription();
+      const finished = members.map(() => new AsyncSubject<void>());
+      const mayStart = members.map((_, index) => index === 0);
+      let next = 0;
       let last = syncContext;
-      const start = (index: number, turn$: Observable<unknown>): void => {
-        const member = this.syncJobs[index];
-        const finished = new AsyncSubject<void>();
+      const pump = (): void => {
+        while (next < members.length && mayStart[next] && (!takesSlot(members[next]) || slots.tryTake())) {
+          start(next++);
+        }
+      };
+      subscriptions.add(slots.given$.subscribe(() => pump()));
+      const allow = (index: number): void => {
+        mayStart[index] = true;
+        pump();
+      };
+      const start = (index: number): void => {
+        const member = members[index];
+        const turn$ = index === 0 ? lane.turn$ : finished[index - 1];
+        const isLast = index === members.length - 1;
         let handedOff = false;
         const handOff = () => {
           if (handedOff) return;
           handedOff = true;
-          if (index + 1 < this.syncJobs.length) start(index + 1, finished);
-          else lane.handOff();
+          if (isLast) lane.handOff();
+          else allow(index + 1);
+        };
+        const overlapNext = () => {
+          if (isLast) lane.overlapNext();
+          else if (members[index + 1].startsBeforeTurn) allow(index + 1);
         };
         const run$ =
           overlap && member.startsBeforeTurn
-            ? member.run$(syncContext, { turn$, handOff })
+            ? member.run$(syncContext, { turn$, handOff, overlapNext })
             : turn$.pipe(
                 take(1),
                 concatMap(() =>
-                  member.run$(syncContext, { turn$: of(undefined), handOff: overlap ? handOff : () => undefined }),
+                  member.run$(syncContext, overlap ? { turn$: of(undefined), handOff, overlapNext } : FREE_LANE),
                 ),
               );
         subscriptions.add(
@@ -52,10 +76,12 @@ export class SyncJobGroup implements SyncRunnable {
             // An error ends the run, but not before the members ahead of this one have finished.
             error: (error: unknown) => subscriptions.add(turn$.pipe(take(1)).subscribe(() => subscriber.error(error))),
             complete: () => {
+              if (takesSlot(member)) slots.give();
               handOff();
-              finished.next();
-              finished.complete();
-              if (index === this.syncJobs.length - 1) {
+              pump();
+              finished[index].next();
+              finished[index].complete();
+              if (isLast) {
                 subscriber.next(last);
                 subscriber.complete();
               }
@@ -63,7 +89,7 @@ export class SyncJobGroup implements SyncRunnable {
           }),
         );
       };
-      start(0, lane.turn$);
+      pump();
       return subscriptions;
     });
   }

@@ -1,6 +1,12 @@
 import { SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './sqlite-driver';
-import { SqliteWorkerRequest, SqliteWorkerResponse, groupBatch } from './sqlite-worker-protocol';
+import {
+  SqliteWorkerRequest,
+  SqliteWorkerResponse,
+  batchPartStatements,
+  groupBatch,
+  sliceGroups,
+} from './sqlite-worker-protocol';
 
 type Pending = { resolve: (response: SqliteWorkerResponse & { ok: true }) => void; reject: (failure: unknown) => void };
 type RequestBody = SqliteWorkerRequest extends infer R
@@ -22,6 +28,7 @@ export class BrowserSqliteDriver extends SqliteDriver {
   private worker: Worker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private nextBatch = 1;
 
   constructor(private readonly createWorker: () => Worker = createSqliteWasmWorker) {
     super();
@@ -34,8 +41,22 @@ export class BrowserSqliteDriver extends SqliteDriver {
       executeSql: async (statement: string, params: SqlValue[]): Promise<SqlResultSet> =>
         (await this.send({ type: 'execute', handle, statement, params })).resultSet as SqlResultSet,
       sqlBatch: async (statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> => {
-        // One message for the whole batch, however long: each crossing to the worker costs a task.
-        await this.send({ type: 'batch', handle, groups: groupBatch(statements) });
+        const parts = sliceGroups(groupBatch(statements), batchPartStatements);
+        if (parts.length <= 1) {
+          await this.send({ type: 'batch', handle, groups: parts[0] ?? [] });
+          return;
+        }
+        // A long batch goes in parts, all posted at once and in order, so that no other request
+        // comes between them: the worker writes the first part while the page still copies the
+        // later ones to it, and the parts share one transaction.
+        const batch = this.nextBatch++;
+        const answers = parts.map((groups, index) =>
+          this.send({ type: 'batchPart', handle, batch, groups, first: index === 0, last: index === parts.length - 1 }),
+        );
+        const settled = await Promise.allSettled(answers);
+        // The first failure is the part that failed; the parts after it only say they did not run.
+        const failed = settled.find((answer) => answer.status === 'rejected');
+        if (failed) throw failed.reason;
       },
       close: async () => {
         await this.send({ type: 'close', handle });

@@ -23,19 +23,21 @@ export function runStatement(db: WasmDatabase, statement: string, params: SqlVal
  * does, cost more than the write itself on a first sync of thousands of rows.
  */
 export function runBatch(sqlite3: Sqlite3Static, db: WasmDatabase, groups: readonly SqliteBatchGroup[]): void {
-  db.transaction(() => {
-    for (const group of groups) {
-      const prepared = prepareOne(sqlite3, db, group.statement);
-      try {
-        for (const params of group.params) {
-          if (params.length) prepared.bind(params);
-          prepared.stepReset();
-        }
-      } finally {
-        prepared.finalize();
+  db.transaction(() => runGroups(sqlite3, db, groups));
+}
+
+function runGroups(sqlite3: Sqlite3Static, db: WasmDatabase, groups: readonly SqliteBatchGroup[]): void {
+  for (const group of groups) {
+    const prepared = prepareOne(sqlite3, db, group.statement);
+    try {
+      for (const params of group.params) {
+        if (params.length) prepared.bind(params);
+        prepared.stepReset();
       }
+    } finally {
+      prepared.finalize();
     }
-  });
+  }
 }
 
 /**
@@ -52,4 +54,24 @@ function prepareOne(sqlite3: Sqlite3Static, db: WasmDatabase, statement: string)
     throw { message: `A batch statement must be one statement: ${statement}`, code: 'SQLITE_MISUSE' };
   }
   return prepared;
+}
+
+/**
+ * Runs one part of a batch sent in several messages, all in one transaction: the first part opens
+ * it, the last commits it, and a failing part rolls it back, so the batch is written whole or not
+ * at all. Nothing else can run between the parts, as the page posts them one right after another.
+ */
+export function runBatchPart(
+  sqlite3: Sqlite3Static,
+  db: WasmDatabase,
+  part: { groups: readonly SqliteBatchGroup[]; first: boolean; last: boolean },
+): void {
+  try {
+    if (part.first) db.exec('BEGIN');
+    runGroups(sqlite3, db, part.groups);
+    if (part.last) db.exec('COMMIT');
+  } catch (error) {
+    if (!sqlite3.capi.sqlite3_get_autocommit(db.pointer as never)) db.exec('ROLLBACK');
+    throw error;
+  }
 }

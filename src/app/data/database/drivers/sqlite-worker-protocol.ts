@@ -7,6 +7,7 @@ export type SqliteWorkerRequest =
   | { id: number; type: 'delete'; name: string }
   | { id: number; type: 'execute'; handle: number; statement: string; params: SqlValue[] }
   | { id: number; type: 'batch'; handle: number; groups: SqliteBatchGroup[] }
+  | (SqliteBatchPart & { id: number; type: 'batchPart'; handle: number })
   | { id: number; type: 'close'; handle: number };
 
 /** The worker's answer: an open connection's handle, a result set, nothing, or the failure. */
@@ -21,6 +22,42 @@ export type SqliteWorkerResponse =
 export interface SqliteBatchGroup {
   statement: string;
   params: SqlValue[][];
+}
+
+/**
+ * One of the consecutive messages of a long batch: the first opens its transaction, the last
+ * commits it; after a failed part the batch's later parts are not run.
+ */
+export interface SqliteBatchPart {
+  batch: number;
+  groups: SqliteBatchGroup[];
+  first: boolean;
+  last: boolean;
+}
+
+/** Statements per message of a long batch: the worker writes the first part while the page still copies the next ones. */
+export const batchPartStatements = 500;
+
+/** Cuts grouped statements into parts of at most `size` statements, keeping the order. */
+export function sliceGroups(groups: readonly SqliteBatchGroup[], size: number): SqliteBatchGroup[][] {
+  const parts: SqliteBatchGroup[][] = [];
+  let part: SqliteBatchGroup[] = [];
+  let count = 0;
+  for (const group of groups) {
+    for (let start = 0; start < group.params.length; ) {
+      const take = Math.min(size - count, group.params.length - start);
+      part.push({ statement: group.statement, params: group.params.slice(start, start + take) });
+      start += take;
+      count += take;
+      if (count === size) {
+        parts.push(part);
+        part = [];
+        count = 0;
+      }
+    }
+  }
+  if (part.length) parts.push(part);
+  return parts;
 }
 
 /** Cuts a batch into runs of one text, keeping the list order. */

@@ -119,6 +119,8 @@ export class ScriptedSyncJob extends SyncJob {
     const inTurn$ = this.fetchesAhead ? jobContext.inTurn$() : jobContext.turn$();
     return defer(() => {
       this.log.push(`${this.jobId} asks`);
+      // A pull sends nothing the next job's request could depend on.
+      if (this.fetchesAhead) jobContext.overlapNext();
       return this.request.pipe(take(1));
     }).pipe(
       concatMap(() => inTurn$),
