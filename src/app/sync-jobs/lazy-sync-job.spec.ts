@@ -50,6 +50,20 @@ describe('lazily loaded sync jobs', () => {
     expect(loads).toBe(1);
   });
 
+  it('loads its code once when asked ahead of the run, and a failed early load is tried again by the run', async () => {
+    const factory = TestBed.inject(SYNC_JOB_FACTORIES.journalsPull);
+    loaded = () => Promise.reject(new Error('chunk missing'));
+    factory.preload?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loads).toBe(1);
+    loaded = async () => new RecordingJob(of(true));
+    factory.preload?.();
+    factory.preload?.();
+    expect(await bed.run(job())).toBe(SyncJobStatus.Successful);
+    expect(loads).toBe(2);
+    expect(bed.loggedErrors).toEqual([]);
+  });
+
   it('fails the run whose code did not load, logs it, and loads again in the next run', async () => {
     loaded = () => Promise.reject(new Error('chunk missing'));
     expect(await bed.run(job())).toBe(SyncJobStatus.Failed);

@@ -66,7 +66,12 @@ export function provideLazySyncJob(key: SyncJobKey, load: SyncJobFactoryLoader):
           factory = null;
           throw error;
         }));
-      return { build: () => new LazySyncJob(jobId, loadOnce) };
+      return {
+        build: () => new LazySyncJob(jobId, loadOnce),
+        // Loaded while the run's first jobs work, each kind's code is in when its turn comes:
+        // loaded only then, its load would hold up its request, and the overlap with the job before.
+        preload: () => void loadOnce().catch(() => undefined),
+      };
     },
   };
 }

@@ -7,6 +7,8 @@ import { MIXPANEL_PUSH_SYNC_JOB_ID, SYNC_JOB_KINDS, SyncJobKey } from './sync-jo
 /** Builds a fresh job of one kind for every run. */
 export interface SyncJobFactory {
   build(): SyncJob;
+  /** Starts loading the kind's code, where it is loaded on first use; a run asks this of every kind as it begins. */
+  preload?(): void;
 }
 
 /**

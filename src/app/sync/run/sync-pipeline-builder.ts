@@ -52,6 +52,7 @@ export class SyncPipelineBuilder {
   }
 
   private buildJobTable(): SyncJobTable {
+    for (const { key } of SYNC_JOB_KINDS) this.jobFactories[key].preload?.();
     return Object.fromEntries(SYNC_JOB_KINDS.map(({ key }) => [key, this.jobFactories[key].build()])) as SyncJobTable;
   }
 
