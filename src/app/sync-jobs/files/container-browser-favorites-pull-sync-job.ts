@@ -88,21 +88,25 @@ export class ContainerBrowserFavoritesPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.fetch$(jobContext),
-      writeSet: (answers) => {
-        // Without a date in either answer the sync state refuses the store and keeps the old date.
-        const syncDate = answers.blueprints?.lastSyncDate || answers.documents?.lastSyncDate || '';
-        const migration = new ContainerBrowserFavoritesSyncMigration(
-          syncDate,
-          projectId,
-          this.containerBrowserFavoritesRepo,
-        );
-        favoriteRows(projectId, answers).forEach((favorite) => migration.insert(favorite));
-        return migration;
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.fetch$(jobContext),
+        writeSet: (answers) => {
+          // Without a date in either answer the sync state refuses the store and keeps the old date.
+          const syncDate = answers.blueprints?.lastSyncDate || answers.documents?.lastSyncDate || '';
+          const migration = new ContainerBrowserFavoritesSyncMigration(
+            syncDate,
+            projectId,
+            this.containerBrowserFavoritesRepo,
+          );
+          favoriteRows(projectId, answers).forEach((favorite) => migration.insert(favorite));
+          return migration;
+        },
+        storeSyncDate: (syncDate) => this.syncFacade.updateContainerBrowserFavoriteSyncDate(projectId, syncDate),
       },
-      storeSyncDate: (syncDate) => this.syncFacade.updateContainerBrowserFavoriteSyncDate(projectId, syncDate),
-    });
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -42,12 +42,16 @@ export abstract class FullListPullSyncJob<R extends FullListRecord> extends Sync
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.sync$(projectId),
-      writeSet: (response) => this.createMigration$(response, projectId),
-      storeSyncDate: (syncDate) => this.storeSyncDate(projectId, syncDate),
-      publishChanged: () => this.publishChanged(),
-    });
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.sync$(projectId),
+        writeSet: (response) => this.createMigration$(response, projectId),
+        storeSyncDate: (syncDate) => this.storeSyncDate(projectId, syncDate),
+        publishChanged: () => this.publishChanged(),
+      },
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -10,6 +10,8 @@ import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
+import { SyncJobGroup } from '../../sync/framework/sync-job-group';
+import { ScriptedSyncJob } from '../../sync/framework/testing/sync-test-kit';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { inspectionRow, serverInspection } from '../testing/inspection-fixtures';
@@ -357,6 +359,30 @@ describe('inspection children sync', () => {
       bed.routes[`POST ${P}/attachments/sync/images`] = { created: [], updated: [], lastSyncDate: NEXT };
       await pullImages();
       expect((await images()).map((i) => i['id'])).toEqual(['new']);
+    });
+
+    it('asks for the list while the pull before it still works, and writes only after it', async () => {
+      const log: string[] = [];
+      const before = new ScriptedSyncJob('before', log, true);
+      bed.routes[`POST ${P}/attachments/sync/images`] = {
+        created: [serverImage('im1')],
+        updated: [],
+        lastSyncDate: NEXT,
+      };
+      const group = new SyncJobGroup([before, TestBed.inject(InspectionImagesPullSyncJobFactory).build()]);
+      const run = bed.serve(group.run$(bed.context()));
+      const ticks = async () => {
+        for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      await ticks();
+      expect(bed.requests.map((r) => r.path)).toEqual([expect.stringContaining('/attachments/sync/images')]);
+      before.request.next();
+      await ticks();
+      expect(log).toEqual(['before asks', 'before writes']);
+      expect(await images()).toEqual([]);
+      before.written.next();
+      await run;
+      expect((await images()).map((i) => i['id'])).toEqual(['im1']);
     });
 
     it('keeps a file removed on the device while the server’s copy is unchanged', async () => {

@@ -56,15 +56,19 @@ export class IssuesPullSyncJob extends SyncJob {
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
     const collaboratorId = jobContext.getContext().syncingCollaboratorId;
-    return runPull$(this.database, {
-      fetch$: () => this.getSync$(projectId),
-      writeSet: (response) => this.prepareMigration$(response, collaboratorId),
-      storeSyncDate: (syncDate, migration) => {
-        // Issues left out wait for the next pull from the same date.
-        if (!migration.heldBack) this.syncFacade.updateIssuesSyncDate(projectId, syncDate);
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync$(projectId),
+        writeSet: (response) => this.prepareMigration$(response, collaboratorId),
+        storeSyncDate: (syncDate, migration) => {
+          // Issues left out wait for the next pull from the same date.
+          if (!migration.heldBack) this.syncFacade.updateIssuesSyncDate(projectId, syncDate);
+        },
+        publishChanged: () => this.eventIssueService.publishIssuesChanged(),
       },
-      publishChanged: () => this.eventIssueService.publishIssuesChanged(),
-    });
+      jobContext,
+    );
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -39,13 +39,17 @@ export class CollaboratorCompaniesPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return runPull$(this.database, {
-      fetch$: () => this.getSync$(projectId),
-      writeSet: (response) =>
-        overwriteAll(new TableSyncMigration(response.lastSyncDate, this.collaboratorCompanyRepo), response),
-      storeSyncDate: (syncDate) => this.syncFacade.updateCollaboratorCompaniesSyncDate(projectId, syncDate),
-      publishChanged: () => this.collaboratorCompaniesFacade.updateCollaboratorCompanies(projectId),
-    }).pipe(
+    return runPull$(
+      this.database,
+      {
+        fetch$: () => this.getSync$(projectId),
+        writeSet: (response) =>
+          overwriteAll(new TableSyncMigration(response.lastSyncDate, this.collaboratorCompanyRepo), response),
+        storeSyncDate: (syncDate) => this.syncFacade.updateCollaboratorCompaniesSyncDate(projectId, syncDate),
+        publishChanged: () => this.collaboratorCompaniesFacade.updateCollaboratorCompanies(projectId),
+      },
+      jobContext,
+    ).pipe(
       concatMap(() => this.projectRoleApi.getRoles(projectId)),
       tap((roles) => this.projectRolesFacade.setProjectRoles(roles ?? [])),
       map(() => undefined),

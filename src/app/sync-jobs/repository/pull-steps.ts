@@ -31,17 +31,17 @@ export interface PullSteps<R, W> {
 export function runPull$<R, W>(
   database: Database,
   steps: PullSteps<R, W> & Required<Pick<PullSteps<R, W>, 'write'>>,
-  jobContext?: SyncJobContext,
+  jobContext: SyncJobContext | null,
 ): Observable<void>;
 export function runPull$<R, W extends PullWriteSet>(
   database: Database,
   steps: PullSteps<R, W>,
-  jobContext?: SyncJobContext,
+  jobContext: SyncJobContext | null,
 ): Observable<void>;
 export function runPull$<R, W>(
   database: Database,
   steps: PullSteps<R, W>,
-  jobContext?: SyncJobContext,
+  jobContext: SyncJobContext | null,
 ): Observable<void> {
   const write = (writeSet: W) =>
     steps.write ? steps.write(writeSet) : (writeSet as unknown as PullWriteSet).execute(database);
