@@ -47,5 +47,8 @@ describe('the no-project and unsupported-API pages', () => {
     expect(await page.locator('unsupported-api:not(.ion-page-hidden) [data-test=page-title]').first().innerText()).toBe(
       'Veraltete tarvo App',
     );
+    // Answers that race the sign-in's own navigation lead there again, never to a second copy of the page.
+    await page.waitForTimeout(1_000);
+    expect(await page.locator('unsupported-api').count()).toBeLessThanOrEqual(1);
   });
 });

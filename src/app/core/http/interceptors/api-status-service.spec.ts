@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { AlertButton } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -69,13 +70,13 @@ describe('ApiStatusService', () => {
         {
           provide: Router,
           useValue: {
-            navigate,
             url: routerState.url,
             currentNavigation: () => (routerState.pending ? { extractedUrl: routerState.pending } : null),
             createUrlTree: (commands: string[]) => commands.join('/'),
             serializeUrl: (tree: string) => tree,
           },
         },
+        { provide: NavController, useValue: { navigateRoot: navigate } },
         { provide: DeviceInfo, useValue: new FakeDeviceInfo(platform) },
         { provide: ExternalBrowser, useValue: browser },
         { provide: CrashReport, useValue: new FakeCrashReport() },

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { ApiStatusFacade } from '../../state/api-status/api-status.facade';
@@ -24,6 +25,7 @@ interface ApiStatusTexts {
 @Injectable({ providedIn: 'root' })
 export class ApiStatusService {
   private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly clientRouteFactory = inject(ClientRouteFactory);
   private readonly appState = inject(AppState);
   private readonly apiStatusFacade = inject(ApiStatusFacade);
@@ -35,7 +37,9 @@ export class ApiStatusService {
   /**
    * Every such answer leads there again, so the user cannot go on with an unsupported version.
    * Answers that arrive together must not stack the page on itself: while the page is shown or
-   * already on its way, one more navigation would only add a second copy of it.
+   * already on its way, one more navigation would only add a second copy of it. The page becomes
+   * the root of the page stack, so that an answer arriving after another navigation (the sign-in's
+   * to the project) does not lay a second copy over the first.
    */
   routeToUnsupportedApiPage(): void {
     const commands = this.clientRouteFactory.unsupportedApi();
@@ -44,7 +48,7 @@ export class ApiStatusService {
     if (this.router.url === target || (pending && this.router.serializeUrl(pending) === target)) {
       return;
     }
-    void this.router.navigate(commands);
+    void this.navController.navigateRoot(commands);
   }
 
   showDeprecatedApiAlert(now: Date = new Date()): void {
