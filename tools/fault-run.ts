@@ -1,6 +1,6 @@
 // The randomized fault run over many seeds, apart from the tests: prints how many runs showed each
 // violation. `npm run fault-run -- --seeds 1000` (from seed 1), `--from N`, or `--seed N` to replay
-// one seed with its trace.
+// one seed with its trace; `--progress` names each seed as it starts.
 import '@angular/compiler';
 import { createTestServer } from '../local-server/testing/test-server';
 import { countViolations, runFaultSeed } from '../src/app/sync-jobs/testing/fault-run/fault-run';
@@ -46,6 +46,8 @@ async function main(): Promise<void> {
   const results = [];
   const started = Date.now();
   for (let seed = from; seed < from + seeds; seed++) {
+    // `--progress` names each seed as it starts, to find one that does not end.
+    if (process.argv.includes('--progress')) print(`seed ${seed} …`);
     const result = await runFaultSeed(seed, server, kinds, undefined, single !== null ? print : undefined);
     results.push(result);
     if (result.violations.length) print(`seed ${seed}: ${result.violations.join(', ')}`);

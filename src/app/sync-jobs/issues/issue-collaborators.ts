@@ -26,7 +26,9 @@ export function completeIssuesWithCollaborators(issues: Issue[], collaborators: 
     return collaborator as Collaborator;
   };
   const completed = issues.map((issue) => {
-    const copy: Issue = { ...issue };
+    // Not a spread: the build lowers object spread to a helper that copies property by property,
+    // which on a first sync's thousands of issues cost more than the rest of this function.
+    const copy: Issue = Object.assign({}, issue);
     if (issue.ownerCollaboratorId) {
       copy.ownerCollaborator = find(issue.id, issue.ownerCollaboratorId, 'OwnerCollaborator');
     }
