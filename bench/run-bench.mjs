@@ -14,7 +14,11 @@ let failures = 0;
 for (const file of files) {
   console.log(`\n### ${file}`);
   // The app's classes use decorators as the app compiles them; tsx takes that setting from the app's tsconfig.
-  const run = spawnSync('npx', ['tsx', '--tsconfig', 'tsconfig.app.json', join('bench', file)], { stdio: 'inherit' });
+  // The collector is exposed so that a benchmark can start each timed run clean.
+  const run = spawnSync('npx', ['tsx', '--tsconfig', 'tsconfig.app.json', join('bench', file)], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_OPTIONS: `${process.env['NODE_OPTIONS'] ?? ''} --expose-gc`.trim() },
+  });
   if (run.status !== 0) failures++;
 }
 process.exit(failures ? 1 : 0);

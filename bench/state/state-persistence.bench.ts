@@ -29,7 +29,7 @@ import { provideAppState } from '../../src/app/core/state/provide-app-state';
 import { ReportSyncJobProgress } from '../../src/app/sync/state/sync.actions';
 import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { environment } from '../../src/environments/environment';
-import { measure, report } from '../support/measure';
+import { measureInterleaved, report } from '../support/measure';
 
 const ACTIONS = 10_000;
 const COLLABORATORS = 2_000;
@@ -119,9 +119,11 @@ async function main(): Promise<void> {
   const persisted = buildStore(true);
   const everySlice = buildStore(true, [{ provide: StatePersistence, useFactory: () => new WriteEverySlice() }]);
 
-  const baseline = await measure(`${ACTIONS} actions, no persistence`, () => burst(plain.store), 3);
-  const changedOnly = await measure(`${ACTIONS} actions, changed slices written`, () => burst(persisted.store), 3);
-  const all = await measure(`${ACTIONS} actions, every slice written`, () => burst(everySlice.store), 1);
+  const [baseline, changedOnly, all] = await measureInterleaved([
+    { name: `${ACTIONS} actions, no persistence`, run: () => burst(plain.store) },
+    { name: `${ACTIONS} actions, changed slices written`, run: () => burst(persisted.store) },
+    { name: `${ACTIONS} actions, every slice written`, run: () => burst(everySlice.store) },
+  ]);
   report(`Persistence on a store with ${COLLABORATORS} collaborators`, baseline, changedOnly, all);
 
   const perAction = (t: { medianMs: number }) => ((t.medianMs - baseline.medianMs) / ACTIONS) * 1000;
@@ -133,16 +135,16 @@ async function main(): Promise<void> {
     `  entries written per action: ${(persisted.storage.writes.length / ACTIONS).toFixed(4)} (changed slices only, of ${PERSISTED_SLICES.length})`,
   );
 
-  const perTaskPlain = await measure(
-    `${ACTIONS_ONE_PER_TASK} actions one per task, no persistence`,
-    () => dispatchOnePerTask(plain.store),
-    3,
-  );
-  const perTaskPersisted = await measure(
-    `${ACTIONS_ONE_PER_TASK} actions one per task, changed slices written`,
-    () => dispatchOnePerTask(persisted.store),
-    3,
-  );
+  const [perTaskPlain, perTaskPersisted] = await measureInterleaved([
+    {
+      name: `${ACTIONS_ONE_PER_TASK} actions one per task, no persistence`,
+      run: () => dispatchOnePerTask(plain.store),
+    },
+    {
+      name: `${ACTIONS_ONE_PER_TASK} actions one per task, changed slices written`,
+      run: () => dispatchOnePerTask(persisted.store),
+    },
+  ]);
   report('The same, one action per task', perTaskPlain, perTaskPersisted);
   console.log(
     `  persistence per action: ${(((perTaskPersisted.medianMs - perTaskPlain.medianMs) / ACTIONS_ONE_PER_TASK) * 1000).toFixed(1)} µs (one action per task)`,

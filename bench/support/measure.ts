@@ -19,6 +19,35 @@ export async function measure(name: string, fn: () => unknown | Promise<unknown>
   return { name, medianMs: samples[Math.floor(samples.length / 2)] };
 }
 
+/** A collection before each timed run, where the runner allows it: a run should not pay for the garbage of the one before. */
+function collect(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/**
+ * Times several variants in turn, round after round, and keeps each one's median: the machine's
+ * drifts and the collector's moods fall on all of them alike instead of on whichever ran last.
+ */
+export async function measureInterleaved(
+  variants: { name: string; run: () => unknown | Promise<unknown> }[],
+  rounds = 9,
+): Promise<Timing[]> {
+  for (const variant of variants) await variant.run();
+  const samples = variants.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round++) {
+    for (const [index, variant] of variants.entries()) {
+      collect();
+      const start = performance.now();
+      await variant.run();
+      samples[index].push(performance.now() - start);
+    }
+  }
+  return variants.map((variant, index) => {
+    const sorted = samples[index].sort((a, b) => a - b);
+    return { name: variant.name, medianMs: sorted[Math.floor(sorted.length / 2)] };
+  });
+}
+
 /** Prints each candidate as a ratio against the baseline measured in the same process. */
 export function report(title: string, baseline: Timing, ...candidates: Timing[]): void {
   console.log(`\n${title}`);
