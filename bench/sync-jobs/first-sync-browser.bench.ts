@@ -181,6 +181,8 @@ async function main(): Promise<void> {
     const samples = {
       app: [] as number[],
       runner: [] as number[],
+      afterTest: [] as number[],
+      issuesPull: [] as number[],
       opfs: [] as RawTimes[],
       memory: [] as RawTimes[],
       trips: [] as WorkerTrip[][],
@@ -301,6 +303,16 @@ async function main(): Promise<void> {
           samples.trips.push(trips);
           samples.phases.push(phaseSplit(tappedInPage, tappedInPage + appMs, requests, trips));
           samples.runner.push(runnerMs);
+          // The run starts when the connection test's last ping is answered; before it lie the
+          // sign-in and the test's fixed delays, which the raw path has no counterpart of.
+          const testEnd = Math.max(...requests.filter((r) => r.name.startsWith('/ping')).map((r) => r.end));
+          samples.afterTest.push(tappedInPage + appMs - testEnd);
+          // The issues pull alone: its request out until its last batch part is written.
+          const issuesRequest = requests.find((r) => r.name.includes('/issues/sync/'));
+          const issueWrites = trips.filter((t) => t.sql.startsWith('INSERT INTO issues'));
+          if (issuesRequest && issueWrites.length) {
+            samples.issuesPull.push(Math.max(...issueWrites.map((t) => t.answeredAt)) - issuesRequest.start);
+          }
           writeFileSync(
             join(outDir, `timeline-${round}.json`),
             JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips }, null, 1),
@@ -320,6 +332,8 @@ async function main(): Promise<void> {
       `First sync in Chromium of a project with ${issues} issues and ${COLLABORATORS} collaborators (median of ${ROUNDS})`,
       raw,
       { name: 'the built app, from the sign-in tap to the synced bar', medianMs: median(samples.app) },
+      { name: 'the same, from the end of its connection test', medianMs: median(samples.afterTest) },
+      { name: 'its issues pull alone, from its request to its last write', medianMs: median(samples.issuesPull) },
     );
     report(
       'The raw insert of the same rows in one transaction',

@@ -60,4 +60,20 @@ describe('the browser driver’s long batches', () => {
     await db.sqlBatch(inserts(1001, 3));
     expect(await count()).toBe(1004);
   });
+
+  it('lays a new file out in 8 KB pages, and an open of a written file leaves its pages as they are', async () => {
+    const { db } = await open();
+    expect((await db.executeSql('PRAGMA page_size', [])).rows).toEqual([{ page_size: 8192 }]);
+    const driver = new WasmMemorySqliteDriver();
+    const name = { name: `pages-${Math.random()}.db`, location: 'default' as const };
+    const first = await driver.open(name);
+    await first.executeSql('PRAGMA page_size=4096', []);
+    await first.executeSql('VACUUM', []);
+    await first.executeSql('CREATE TABLE kept (id TEXT)', []);
+    await first.executeSql("INSERT INTO kept VALUES ('a')", []);
+    await first.close();
+    const again = await driver.open(name);
+    expect((await again.executeSql('PRAGMA page_size', [])).rows).toEqual([{ page_size: 4096 }]);
+    expect((await again.executeSql('SELECT id FROM kept', [])).rows).toEqual([{ id: 'a' }]);
+  });
 });

@@ -9,8 +9,15 @@
  *   the file before the commit costs an extra flush of the journal and a second write of each
  *   spilled page, on OPFS the slowest part of a large transaction. The pages are held in the
  *   worker's memory until the commit instead.
+ * - "page_size=8192", for a file not yet written (on an existing one it changes nothing): an
+ *   issue's row of two to three kilobytes fills most of a 4 KB page on its own; on 8 KB pages a
+ *   first sync's insert of 10,000 issues wrote about a third faster on the pool.
  */
-export const connectionPragmas: readonly string[] = ['PRAGMA journal_mode=PERSIST', 'PRAGMA cache_spill=OFF'];
+export const connectionPragmas: readonly string[] = [
+  'PRAGMA page_size=8192',
+  'PRAGMA journal_mode=PERSIST',
+  'PRAGMA cache_spill=OFF',
+];
 
 /** The files SQLite keeps beside a database in this journal mode; they go when the database is deleted. */
 export const companionFileSuffixes: readonly string[] = ['-journal'];
