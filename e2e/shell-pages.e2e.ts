@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 
 describe('the no-project and unsupported-API pages', () => {
@@ -47,8 +47,10 @@ describe('the no-project and unsupported-API pages', () => {
     expect(await page.locator('unsupported-api:not(.ion-page-hidden) [data-test=page-title]').first().innerText()).toBe(
       'Veraltete tarvo App',
     );
-    // Answers that race the sign-in's own navigation lead there again, never to a second copy of the page.
+    // Answers that race the sign-in's own navigation lead there again, never to a second copy of the
+    // page, and the project page that was opening when the answer came does not take the user back.
     await page.waitForTimeout(1_000);
     expect(await page.locator('unsupported-api').count()).toBeLessThanOrEqual(1);
+    expect(pathOf(page)).toBe('/unsupported-api');
   });
 });

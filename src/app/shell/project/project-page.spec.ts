@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subscription, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
@@ -160,6 +160,24 @@ describe('ProjectPage', () => {
       expect(calls.fcm).toEqual(['start']);
       expect(router.url).toBe('/project/issues');
     });
+
+    it.each([
+      ['a project', (answer: Subject<ProjectContext | null>) => answer.next(context('c1'))],
+      ['no project', (answer: Subject<ProjectContext | null>) => answer.next(null)],
+      ['a failure', (answer: Subject<ProjectContext | null>) => answer.error(new Error('contexts unreadable'))],
+    ])(
+      'stays where the app went while the project was looked up, when the lookup then gives %s',
+      async (_case, give) => {
+        const answer = new Subject<ProjectContext | null>();
+        const { router, calls, settle } = await open({ remote: answer });
+        await router.navigateByUrl('/unsupported-api');
+        give(answer);
+        await settle();
+        expect(router.url).toBe('/unsupported-api');
+        expect(calls.coordinator).toEqual([]);
+        expect(calls.syncs).toEqual([]);
+      },
+    );
 
     it('stops the coordinator and the push receiving when it goes', async () => {
       const { calls, fixture } = await open({ remote: of(context('c1')) });

@@ -33,7 +33,7 @@ import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
 import { MAIN_MENU_ID } from '../app-component/close-main-menu';
 import { CreateModalPlaceholder } from './create-modal-placeholder';
-import { tabOf } from './tab-of';
+import { isProjectUrl, tabOf } from './tab-of';
 import { TabReset } from './tab-reset';
 
 /** One place on the tab bar: a tab, the plus button or the "more" button of the side menu. */
@@ -194,17 +194,28 @@ export class ProjectPage implements OnInit, OnDestroy {
     initialValue: false,
   });
   private started = false;
+  /** Whether the last navigation ended outside the project page. */
+  private left = false;
 
   ngOnInit(): void {
     this.showing(this.router.url);
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-        .subscribe((event) => this.showing(event.urlAfterRedirects)),
+        .subscribe((event) => {
+          this.left = !isProjectUrl(event.urlAfterRedirects);
+          this.showing(event.urlAfterRedirects);
+        }),
     );
     this.subscriptions.add(
       this.projectContextService.getDefaultRemote().subscribe({
         next: (collaboration) => {
+          // A page the app left while the project was looked up (the server declared this version
+          // unsupported, the user signed out) stays until its leaving transition ends: opening the
+          // project or the no-project page now would take the user back out of where the app went.
+          if (this.left) {
+            return;
+          }
           if (collaboration) {
             this.open(collaboration);
           } else {
@@ -213,6 +224,9 @@ export class ProjectPage implements OnInit, OnDestroy {
         },
         error: (error: unknown) => {
           this.loggingService.logError(error, { location: 'project page opening' });
+          if (this.left) {
+            return;
+          }
           void this.router.navigate(this.routes.noProject());
         },
       }),
