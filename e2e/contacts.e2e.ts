@@ -96,7 +96,7 @@ describe('the contacts page', () => {
     // Back on the people segment, the list that was hidden shows everyone again.
     await page.locator('[data-test=segment-contacts]').click();
     await expect.poll(() => peopleRows(page).count()).toBe(people.length);
-    expect(await peopleRows(page).first().isVisible()).toBe(true);
+    await expect.poll(() => peopleRows(page).first().isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 

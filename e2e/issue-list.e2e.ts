@@ -44,6 +44,8 @@ async function chooseSorting(page: Page, label: string): Promise<void> {
 
 async function sortingOptions(page: Page): Promise<string[]> {
   await list(page).locator('[data-test=sorting-select]').click();
+  // The popover draws its options a moment after the tap.
+  await page.locator('ion-popover ion-radio').first().waitFor();
   const options = (await page.locator('ion-popover ion-radio').allInnerTexts()).map((t) => t.trim());
   // Tapping the order already chosen closes the popover and changes nothing.
   await page.locator('ion-popover ion-radio.radio-checked').click();

@@ -154,7 +154,11 @@ describe('the sync bar during sync runs against the local server', () => {
 
       const running = page.locator('sync-bar .sync-bar--in-progress', { hasText: name });
       await running.waitFor({ timeout: 30_000 });
-      expect((await running.innerText()).replace(/\s+/g, ' ').trim()).toBe(`${name} ${before} / ${EXPECTED_JOBS}`);
+      // A pull that sends its request early shows while the job before it still runs: the count
+      // reaches the jobs before it once they are done.
+      await expect
+        .poll(async () => (await running.innerText()).replace(/\s+/g, ' ').trim())
+        .toBe(`${name} ${before} / ${EXPECTED_JOBS}`);
       expect(await barHeight(page)).toBeGreaterThan(0);
 
       await page
