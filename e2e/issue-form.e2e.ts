@@ -220,6 +220,8 @@ describe('the issue form', () => {
     await openCreateModal(page);
     // A project without types of its own offers the two built-in ones.
     await form(page).locator('[data-test=issue-type] ion-select').click();
+    // The popover takes Escape only once it is presented; its options are drawn before that.
+    await page.locator('ion-popover:not(.overlay-hidden)').waitFor();
     expect(await page.locator('ion-popover ion-radio').allInnerTexts()).toEqual(['Task', 'Deficiency']);
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').waitFor({ state: 'detached' });
