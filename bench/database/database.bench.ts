@@ -16,7 +16,7 @@ import { DbEntity } from '../../src/app/data/database/sql-types';
 import { createStandaloneDatabaseInjector } from '../../src/app/data/database/testing/standalone-database';
 import { DatabaseMigrator } from '../../src/app/data/migrations/database-migrator';
 import { MigrationHistory } from '../../src/app/data/migrations/migration-history';
-import { measure, report } from '../support/measure';
+import { measure, measureInterleaved, report } from '../support/measure';
 import { quietly } from '../support/quietly';
 
 class BenchIssueRepo extends LocalTableService<unknown> {
@@ -69,14 +69,24 @@ async function main(): Promise<void> {
     for (const r of issues) insert.run(r.id, r.projectId, r.status, r.updateStatus, r.json, r.createdDate);
   });
 
-  const rawInsert = await measure('better-sqlite3, one transaction', () => {
-    direct.raw.exec('DELETE FROM issues');
-    insertAll();
-  });
-  const serviceInsert = await measure('table service, batches of 500', async () => {
-    await lastValueFrom(service.repo.deleteBy$({}));
-    await lastValueFrom(service.repo.insertBatch$(issues.map((r) => service.repo.buildInsertByStatement(r))));
-  });
+  // In turn, with a collection before each run: timed one after the other, the second paid for the
+  // garbage of the first and its ratio drifted by a third from run to run.
+  const [rawInsert, serviceInsert] = await measureInterleaved([
+    {
+      name: 'better-sqlite3, one transaction',
+      run: () => {
+        direct.raw.exec('DELETE FROM issues');
+        insertAll();
+      },
+    },
+    {
+      name: 'table service, batches of 500',
+      run: async () => {
+        await lastValueFrom(service.repo.deleteBy$({}));
+        await lastValueFrom(service.repo.insertBatch$(issues.map((r) => service.repo.buildInsertByStatement(r))));
+      },
+    },
+  ]);
   report('Writing 10,000 issue rows', rawInsert, serviceInsert);
 
   const perVersion = await migrationStatements();

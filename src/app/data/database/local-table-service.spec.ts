@@ -4,7 +4,7 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { UpdateStatus } from '../../core/enums/update-status';
 import { DatabaseTableName } from './database-table-name';
 import { LocalTableService } from './local-table-service';
-import { SelectQuery, escapeLikeText } from './select-query';
+import { SelectQuery, ValuesRecord, escapeLikeText } from './select-query';
 import { SortDirection } from './sort-direction';
 import { DbEntity, SqlStatement } from './sql-types';
 import { DatabaseTestBed, setUpDatabaseTestBed } from './testing/database-testing';
@@ -111,6 +111,25 @@ describe('LocalTableService', () => {
       ],
     ])('%s', (_name, build, expected) => {
       expect(build()).toEqual(expected);
+    });
+
+    it('gives each run of inserts the text of its own columns, in their order', () => {
+      const rows: ValuesRecord[] = [
+        { id: 'a', json: '{}' },
+        { id: 'b', json: '{}' },
+        { id: 'c', projectId: 'p1' },
+        { json: '{}', id: 'd' },
+        { id: 'e', json: '{}' },
+      ];
+      expect(rows.map((row) => repo.buildInsertByStatement(row))).toEqual([
+        { statement: 'INSERT INTO issues (id,json) VALUES (?,?)', params: ['a', '{}'] },
+        { statement: 'INSERT INTO issues (id,json) VALUES (?,?)', params: ['b', '{}'] },
+        { statement: 'INSERT INTO issues (id,projectId) VALUES (?,?)', params: ['c', 'p1'] },
+        { statement: 'INSERT INTO issues (json,id) VALUES (?,?)', params: ['{}', 'd'] },
+        { statement: 'INSERT INTO issues (id,json) VALUES (?,?)', params: ['e', '{}'] },
+      ]);
+      // A known shape followed by a longer one still has the new column checked.
+      expect(() => repo.buildInsertByStatement({ id: 'f', json: '{}', 'x) --': 1 })).toThrow();
     });
 
     it.each<[string, () => unknown]>([

@@ -45,6 +45,7 @@ export abstract class LocalTableService<T> {
    * text instance lets the driver see at a glance that a batch repeats it.
    */
   private readonly insertTexts = new Map<string, string>();
+  private lastInsert: { columns: string[]; statement: string } | undefined;
 
   /** `NoModification` for an entity the server sent, `Created` for one made on the device. */
   static determineUpdateStatusForInsert(fromServer: boolean): UpdateStatus {
@@ -383,6 +384,12 @@ export abstract class LocalTableService<T> {
   /** INSERT of the values record's columns, values bound as they are in the record's order. */
   buildInsertByStatement(values: ValuesRecord): SqlStatement {
     const columns = Object.keys(values);
+    // A write set builds thousands of rows of one shape in a row: comparing the column list with
+    // the last one is cheaper than joining it into the key of the texts.
+    const last = this.lastInsert;
+    if (last && sameColumns(columns, last.columns)) {
+      return { statement: last.statement, params: Object.values(values) };
+    }
     const key = columns.join(',');
     let statement = this.insertTexts.get(key);
     if (statement === undefined) {
@@ -390,6 +397,7 @@ export abstract class LocalTableService<T> {
       statement = `INSERT INTO ${this.tableName} (${key}) VALUES (${columns.map(() => '?').join(',')})`;
       this.insertTexts.set(key, statement);
     }
+    this.lastInsert = { columns, statement };
     return { statement, params: Object.values(values) };
   }
 
@@ -503,4 +511,12 @@ export abstract class LocalTableService<T> {
     }
     return `'$.${property}'`;
   }
+}
+
+function sameColumns(columns: readonly string[], others: readonly string[]): boolean {
+  if (columns.length !== others.length) return false;
+  for (let i = 0; i < columns.length; i++) {
+    if (columns[i] !== others[i]) return false;
+  }
+  return true;
 }

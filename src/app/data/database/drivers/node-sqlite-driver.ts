@@ -82,8 +82,9 @@ export class NodeSqliteConnection implements SqliteConnection {
           prepared = this.prepare(statement);
           reads = prepared.reader;
         }
-        if (reads) prepared.all(params);
-        else prepared.run(params);
+        // Bound as arguments: handed an array, the binding walks it more slowly.
+        if (reads) prepared.all(...params);
+        else prepared.run(...params);
       }
     })();
   }
