@@ -1,15 +1,16 @@
-function segmentsOf(url: string): string[] {
+/** The segments of a project address after "project", or null for an address outside the project page. */
+function projectSegmentsOf(url: string): string[] | null {
   const [path] = url.split(/[?#]/);
-  return path.split('/').filter((segment) => segment !== '');
+  const segments = path.split('/').filter((segment) => segment !== '');
+  return segments[0] === 'project' ? segments.slice(1) : null;
 }
 
 /** Whether the address lies on the project page ("project" or one of its tabs). */
 export function isProjectUrl(url: string): boolean {
-  return segmentsOf(url)[0] === 'project';
+  return projectSegmentsOf(url) !== null;
 }
 
 /** The tab a project address belongs to: its first segment after "project" ("" outside a tab). */
 export function tabOf(url: string): string {
-  const segments = segmentsOf(url);
-  return segments[0] === 'project' ? (segments[1] ?? '') : '';
+  return projectSegmentsOf(url)?.[0] ?? '';
 }
