@@ -92,24 +92,33 @@ describe('the issue form', () => {
     const day = calendar.locator(
       `.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]:not([disabled])`,
     );
+    // The month turns with a scroll and the calendar redraws its months when it ends; a tap before that
+    // lands on whatever day has moved under it. The calendar also scrolls to the current month as it
+    // opens, so "Next month" waits for that scroll too.
+    const body = calendar.locator('.calendar-body');
+    const settledInView = async (cell: Locator) => {
+      let last = '';
+      await expect
+        .poll(async () => {
+          const [dayBox, bodyBox] = await Promise.all([cell.boundingBox(), body.boundingBox()]);
+          const inside =
+            !!dayBox && !!bodyBox && dayBox.x >= bodyBox.x && dayBox.x + dayBox.width <= bodyBox.x + bodyBox.width;
+          const box = JSON.stringify(dayBox);
+          const settled = inside && box === last;
+          last = box;
+          return settled;
+        })
+        .toBe(true);
+    };
     if (target.getMonth() !== now.getMonth()) {
+      await settledInView(
+        calendar.locator(
+          `.calendar-day[data-day="${now.getDate()}"][data-month="${now.getMonth() + 1}"][data-year="${now.getFullYear()}"]`,
+        ),
+      );
       await calendar.getByRole('button', { name: 'Next month' }).click();
     }
-    // The month turns with a scroll and the calendar redraws its months when it ends; a tap before that
-    // lands on whatever day has moved under it.
-    const body = calendar.locator('.calendar-body');
-    let last = '';
-    await expect
-      .poll(async () => {
-        const [dayBox, bodyBox] = await Promise.all([day.boundingBox(), body.boundingBox()]);
-        const inside =
-          !!dayBox && !!bodyBox && dayBox.x >= bodyBox.x && dayBox.x + dayBox.width <= bodyBox.x + bodyBox.width;
-        const box = JSON.stringify(dayBox);
-        const settled = inside && box === last;
-        last = box;
-        return settled;
-      })
-      .toBe(true);
+    await settledInView(day);
     await day.click();
     const two = (value: number) => String(value).padStart(2, '0');
     await expect
