@@ -119,7 +119,10 @@ describe('the issue form', () => {
       await calendar.getByRole('button', { name: 'Next month' }).click();
     }
     await settledInView(day);
-    await day.click();
+    // Clicked on the day's own element rather than at its place: on a busy machine the calendar
+    // could still turn a month between finding the place and the tap, and the tap chose the day of
+    // the month after.
+    await day.dispatchEvent('click');
     const two = (value: number) => String(value).padStart(2, '0');
     await expect
       .poll(() => field(page, 'due-date').innerText())
