@@ -16,7 +16,19 @@ describe('IssueComponent following its issue', () => {
   let currentUrl: string;
   let routerEvents: Subject<Event>;
 
-  async function mount(url: string, params: Record<string, string | undefined>[]) {
+  /** The route steps of an address, each a config path; a ":name" step reads its segment as that param. */
+  function stepsOf(url: string, paths: string[]) {
+    const segments = url.split(/[?#]/)[0].split('/').filter(Boolean);
+    let at = 0;
+    return ['', ...paths].map((path) => {
+      const count = path ? path.split('/').length : 0;
+      const url = segments.slice(at, at + count).map((segment) => ({ path: segment }));
+      at += count;
+      return { url, routeConfig: { path }, params: {} };
+    });
+  }
+
+  async function mount(url: string, paths: string[]) {
     currentUrl = url;
     routerEvents = new Subject<Event>();
     navigations = [];
@@ -29,7 +41,7 @@ describe('IssueComponent following its issue', () => {
         { provide: IssueStatusService, useValue: {} },
         { provide: FileService, useValue: {} },
         { provide: MixpanelService, useValue: { track: async () => undefined } },
-        { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: params.map((p) => ({ params: p })) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: stepsOf(url, paths) } } },
       ],
     );
     const router = TestBed.inject(Router);
@@ -51,22 +63,39 @@ describe('IssueComponent following its issue', () => {
     [
       "a plan's issue route",
       '/project/blueprints/containers/b1/bp/p1/issue/local1',
-      [{}, { blueprintContainerId: 'b1', blueprintId: 'p1' }, { issueId: 'local1' }],
+      ['project', 'blueprints/containers/:blueprintContainerId/bp/:blueprintId', 'issue/:issueId', ''],
       ['', 'project', 'blueprints', 'containers', 'b1', 'bp', 'p1', 'issue', '77'],
     ],
     [
       'the search result route',
       '/project/search/issues/local1',
-      [{ issueId: 'local1' }],
+      ['project', 'search/issues/:issueId', ''],
       ['', 'project', 'search', 'issues', '77'],
     ],
     [
       "an inspection's defect route",
       '/project/inspections/i1/defects/local1',
-      [{ inspectionId: 'i1' }, { issueId: 'local1' }],
+      ['project', 'inspections', ':inspectionId', 'defects/:issueId', ''],
+      ['', 'project', 'inspections', 'i1', 'defects', '77'],
+    ],
+    [
+      "a diary entry's issue, whose diary id is the same as the issue's",
+      '/project/diary/local1/issues/local1',
+      ['project', 'diary/:diaryId', 'issues/:issueId', ''],
+      ['', 'project', 'diary', 'local1', 'issues', '77'],
+    ],
+    [
+      "a journal's issue",
+      '/project/journalseriescontainers/j1/journals/s1/issues/local1',
+      ['project', 'journalseriescontainers/:containerId/journals/:seriesId', 'issues', ':issueId', ''],
+      ['', 'project', 'journalseriescontainers', 'j1', 'journals', 's1', 'issues', '77'],
+    ],
+    [
+      'the issue route',
+      '/project/issues/local1',
+      ['project', 'issues', ':issueId', ''],
       ['', 'project', 'issues', '77'],
     ],
-    ['the issue route', '/project/issues/local1', [{ issueId: 'local1' }], ['', 'project', 'issues', '77']],
   ])('lands on %s with the new id when the server replaces the local one', async (_case, url, params, target) => {
     const fixture = await mount(url, params);
     TestBed.inject(EntityTracker).notifyEntityIdChanged('local1', '77');
@@ -80,7 +109,7 @@ describe('IssueComponent following its issue', () => {
   });
 
   it('stays under a page laid over it and reloads once it is shown again', async () => {
-    await mount('/project/issues/local1/edit?trackingLocation=issueDetails', [{ issueId: 'local1' }]);
+    await mount('/project/issues/local1/edit?trackingLocation=issueDetails', ['project', 'issues', ':issueId', '']);
     TestBed.inject(EntityTracker).notifyEntityChanged('local1');
     expect(navigations).toEqual([]);
 

@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -26,7 +26,6 @@ import { LoggingService } from '../../../core/logging/logging-service';
 import { AuthPolicy, AuthPolicyContext } from '../../../core/http/urls';
 import { BlueprintMarker, Issue } from '../../../core/models';
 import { UserFacade } from '../../../core/state/user/user.facade';
-import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
 import { BypassSanitationPipe } from '../../../core/ui/pipes/bypass-sanitation-pipe';
 import { CollaboratorCompanyNamePipe, CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes';
 import { BlueprintMarkerRepo } from '../../../data/blueprint-markers/blueprint-marker-repo';
@@ -120,7 +119,6 @@ export function hasDisplayableChanges(issue: Pick<Issue, 'changes'>): boolean {
 export class IssueComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly routes = inject(ClientRouteFactory);
   private readonly userFacade = inject(UserFacade);
   private readonly entityTracker = inject(EntityTracker);
   private readonly conversationTracker = inject(ConversationTracker);
@@ -270,7 +268,7 @@ export class IssueComponent {
     );
   }
 
-  /** The shown issue's address on the route it is shown on: a plan's, the search's, or the issue list's. */
+  /** The shown issue's address on the route it is shown on, whichever feature mounts the page there. */
   renavigateToIssue(): void {
     const id = this.shown()?.id;
     if (!id) return;
@@ -282,17 +280,36 @@ export class IssueComponent {
       return;
     }
     this.refreshWhenShown = false;
+    const oldId = this.addressId;
     this.addressId = id;
-    const params = Object.assign({}, ...this.route.snapshot.pathFromRoot.map((step) => step.params)) as Record<
-      string,
-      string | undefined
-    >;
-    const commands =
-      params['blueprintContainerId'] && params['blueprintId'] && params['issueId']
-        ? this.routes.bpIssue(params['blueprintContainerId'], params['blueprintId'], id)
-        : this.router.url.includes('search')
-          ? this.routes.searchResultIssue(id)
-          : this.routes.issue(id);
+    const commands = issueAddressWithId(this.route.snapshot.pathFromRoot, oldId, id);
+    if (!commands) return;
     void this.router.navigate(commands, { replaceUrl: true });
   }
+}
+
+/** The step of a route that names the issue; every mount of the issue page calls it so. */
+const ISSUE_ID_TOKEN = ':issueId';
+
+/**
+ * The page's own address with only its issue id replaced, so that a plan's, a search's, an
+ * inspection's, a diary's or a journal's context stays around the issue whose id changed.
+ */
+export function issueAddressWithId(
+  steps: readonly Pick<ActivatedRouteSnapshot, 'url' | 'routeConfig'>[],
+  oldId: string | null,
+  newId: string,
+): string[] | null {
+  const segments: string[] = [];
+  let idIndex = -1;
+  for (const step of steps) {
+    const tokens = step.routeConfig?.path?.split('/') ?? [];
+    const token = tokens.lastIndexOf(ISSUE_ID_TOKEN);
+    if (token >= 0 && token < step.url.length) idIndex = segments.length + token;
+    segments.push(...step.url.map((segment) => segment.path));
+  }
+  if (idIndex < 0 && oldId !== null) idIndex = segments.lastIndexOf(oldId);
+  if (idIndex < 0) return null;
+  segments[idIndex] = newId;
+  return ['', ...segments];
 }
