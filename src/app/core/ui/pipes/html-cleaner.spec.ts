@@ -22,6 +22,19 @@ describe('HtmlCleaner', () => {
     ['<svg><script>alert(1)</script></svg>', ''],
     ['<form action="https://evil.example"><input name="pw"></form>', ''],
     ['<style>body{display:none}</style>visible', 'visible'],
+    // Wherever it stands, a style sheet could restyle or hide the app around the text.
+    ['<p>a</p><style>ion-app{display:none}</style>', '<p>a</p>'],
+    [
+      '<p>a<style>*{opacity:0}</style>b</p><table><tbody><tr><td><style>x{}</style>c</td></tr></tbody></table>',
+      '<p>ab</p><table><tbody><tr><td>c</td></tr></tbody></table>',
+    ],
+    ['<svg><style>ion-app{display:none}</style></svg>text', 'text'],
+    // Only the colour and the line of the text: a size or a font could cover or imitate the app.
+    [
+      '<span style="font-size: 500px; font-family: Arial; color: blue; text-decoration: underline; text-align: center">x</span>',
+      '<span style="color: blue; text-decoration: underline">x</span>',
+    ],
+    ['<b style="font-weight: 900; white-space: pre">x</b>', '<b>x</b>'],
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<img src="x" srcset="javascript:alert(1) 2x">', '<img src="x">'],
     // An https: address set is no script, but it loads images the src check never saw.

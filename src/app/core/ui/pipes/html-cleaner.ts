@@ -2,23 +2,11 @@ import { Injectable } from '@angular/core';
 import DOMPurify from 'dompurify';
 
 /**
- * Style properties a rich text may carry. Anything else (positioning, sizes that can cover the page,
- * backgrounds that may load an address) is dropped, so foreign markup cannot lay itself over the
- * app's own controls.
+ * Style properties a rich text may carry: its colours and the line under or through it. Anything
+ * else (positioning, sizes and fonts that can cover or imitate the page, backgrounds that may load an
+ * address) is dropped, so foreign markup cannot lay itself over the app's own controls.
  */
-const ALLOWED_STYLE_PROPERTIES = new Set([
-  'color',
-  'background-color',
-  'font-weight',
-  'font-style',
-  'font-size',
-  'font-family',
-  'text-decoration',
-  'text-decoration-line',
-  'text-align',
-  'vertical-align',
-  'white-space',
-]);
+const ALLOWED_STYLE_PROPERTIES = new Set(['color', 'background-color', 'text-decoration']);
 
 const FORBIDDEN_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|[<>]/i;
 
@@ -48,6 +36,11 @@ export class HtmlCleaner {
   private readonly purify = DOMPurify();
 
   constructor() {
+    // A style sheet restyles the whole app, not only the text: it goes wherever it stands, also
+    // where the parser keeps it (after other markup, inside a table or an SVG).
+    this.purify.addHook('uponSanitizeElement', (node, data) => {
+      if (data.tagName === 'style') node.parentNode?.removeChild(node);
+    });
     this.purify.addHook('uponSanitizeAttribute', (_node, data) => {
       if (data.attrName === 'style') {
         data.attrValue = cleanStyle(data.attrValue);
