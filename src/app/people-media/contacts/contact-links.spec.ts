@@ -4,8 +4,9 @@ import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-rep
 import { ExternalBrowser } from '../../core/platform/external-browser/external-browser';
 import { FakeExternalBrowser } from '../../core/platform/external-browser/fake-external-browser';
 import { LinkOpener } from '../../core/platform/link-opener/link-opener';
+import { MessageService } from '../../core/ui/message-service';
 import { formatCompanyAddress } from './company-item/company-address';
-import { ContactLinks, ContactPropertyKind, isDialable, websiteUrl } from './contact-links';
+import { ContactLinks, ContactPropertyKind, dialableNumber, websiteUrl } from './contact-links';
 
 describe('contact links', () => {
   describe('websiteUrl', () => {
@@ -30,13 +31,17 @@ describe('contact links', () => {
   });
 
   it.each([
-    ['+41 79 555 10 01', true],
-    ['(044) 555-20-01', true],
-    ['044 555 20 01;ext=2', false],
-    ['+41 79 555 10 01?body=x', false],
-    ['12#34', false],
-  ])('%j is dialable: %s', (phoneNumber, expected) => {
-    expect(isDialable(phoneNumber)).toBe(expected);
+    ['+41 79 555 10 01', '+41 79 555 10 01'],
+    ['(044) 555-20-01', '(044) 555-20-01'],
+    ['044/123.45.67', '0441234567'],
+    ['+41 (0)44 123.45.67', '+41 (0)44 1234567'],
+    ['044 555 20 01;ext=2', '044 555 20 012'],
+    ['+41 79 555 10 01?body=x', '+41 79 555 10 01'],
+    ['12#34+5', '12345'],
+    ['abc', null],
+    ['+ ( ) -', null],
+  ])('%j dials as %j', (phoneNumber, expected) => {
+    expect(dialableNumber(phoneNumber)).toBe(expected);
   });
 
   it.each([
@@ -63,6 +68,10 @@ describe('contact links', () => {
         providers: [
           { provide: CrashReport, useValue: crashReport },
           { provide: LinkOpener, useValue: { open: async (url: string) => void steps.push(`open ${url}`) } },
+          {
+            provide: MessageService,
+            useValue: { showToastOnlyOnce: (key: string) => void steps.push(`toast ${key}`) },
+          },
           ...(withBrowser ? [{ provide: ExternalBrowser, useValue: browser }] : []),
         ],
       });
@@ -82,7 +91,9 @@ describe('contact links', () => {
     it.each([
       ['a number with blanks, as stored', '+41 79 555 10 01', ['emit phone number', 'open tel:+41 79 555 10 01']],
       ['no number', null, ['emit phone number']],
-      ['a number carrying other link parts', '079?subject=x', ['emit phone number']],
+      ['a number carrying other link parts', '079?subject=x', ['emit phone number', 'open tel:079']],
+      ['a number written with dots and a slash', '044/123.45.67', ['emit phone number', 'open tel:0441234567']],
+      ['a text without digits', 'abc', ['emit phone number', 'toast contacts.noDialableNumber']],
     ])('call with %s', (_case, phoneNumber, expected) => {
       setUp().callToNumber(phoneNumber, emit);
       expect(steps).toEqual(expected);

@@ -2,13 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { LoggingService } from '../../core/logging/logging-service';
 import { ExternalBrowser } from '../../core/platform/external-browser/external-browser';
 import { LinkOpener } from '../../core/platform/link-opener/link-opener';
+import { MessageService } from '../../core/ui/message-service';
 import { EncodeService } from '../../core/util/encode-service';
 
 /** Which kind of contact data a tap used; the host of a contact or company row tracks it. */
 export type ContactPropertyKind = 'e-mail' | 'phone number';
 
-/** What a number may hold to become a "tel:" link: anything else could smuggle in other link parts. */
-const DIALABLE = /^[0-9+\-() ]+$/;
+/** What a "tel:" link keeps of a number; any other character could smuggle in other link parts. */
+const NOT_DIALED = /[^0-9\-() ]/g;
+/** The text shown when a tapped number holds no digit at all. */
+export const NO_DIALABLE_NUMBER_KEY = 'contacts.noDialableNumber';
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
@@ -31,8 +34,15 @@ export function websiteUrl(website: string | null | undefined): string | null {
   }
 }
 
-export function isDialable(phoneNumber: string): boolean {
-  return DIALABLE.test(phoneNumber);
+/**
+ * The "tel:" form of a stored number: digits, a leading "+", blanks, "-", "(" and ")", every other
+ * character dropped ("044/123.45.67" dials "0441234567"); null when no digit is left.
+ */
+export function dialableNumber(phoneNumber: string): string | null {
+  const text = phoneNumber.trim();
+  const plus = text.startsWith('+') ? '+' : '';
+  const dialed = plus + text.replace(NOT_DIALED, '').trim();
+  return /[0-9]/.test(dialed) ? dialed : null;
 }
 
 /** The mail, telephone and website actions of the contact and company rows. */
@@ -42,6 +52,7 @@ export class ContactLinks {
   private readonly externalBrowser = inject(ExternalBrowser, { optional: true });
   private readonly encodeService = inject(EncodeService);
   private readonly loggingService = inject(LoggingService);
+  private readonly messageService = inject(MessageService);
 
   /** Tells the host first, so that its tracking never depends on the mail app opening. */
   openEmailClient(address: string | null | undefined, emit: (kind: ContactPropertyKind) => void): void {
@@ -56,13 +67,12 @@ export class ContactLinks {
     if (!phoneNumber) {
       return;
     }
-    if (!isDialable(phoneNumber)) {
-      this.loggingService.logError(new Error('Refused to call a number with characters other than digits'), {
-        location: 'ContactLinks - callToNumber',
-      });
+    const dialed = dialableNumber(phoneNumber);
+    if (!dialed) {
+      this.messageService.showToastOnlyOnce(NO_DIALABLE_NUMBER_KEY);
       return;
     }
-    this.open(`tel:${phoneNumber}`);
+    this.open(`tel:${dialed}`);
   }
 
   openWebsite(website: string | null | undefined): void {
