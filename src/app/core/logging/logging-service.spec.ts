@@ -1,5 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
 import { CrashReport } from '../platform/crash-report/crash-report';
 import { FakeCrashReport } from '../platform/crash-report/fake-crash-report';
 import { REDACTED } from './credential-scrubber';
@@ -11,6 +12,15 @@ import { setUpStateTest } from '../state/testing/state-test-setup';
 import { SetSyncSettingsProfile } from '../../sync/state/sync-settings.actions';
 
 class TokenRequestError extends SilentError {}
+
+// The API host of the build's first region: its own queries stay, their tokens redacted.
+const API_HOST = `https://${environment.apiSubdomain}.${environment.regions[0].url}`;
+
+// A storage host's signed address: its query is the signature itself.
+const signed =
+  'https://tiles.storage.example/p1/archive.zip?X-Amz-Algorithm=AWS4&X-Amz-Credential=AKIA%2F20270101&' +
+  'X-Amz-Signature=abc123&Expires=1798761600&Signature=sig456&sig=sg789#part';
+const secretParts = /X-Amz|AKIA|abc123|sig456|sg789|1798761600|Expires|Signature/;
 
 const httpError = (status: number, body: unknown = null, url = 'https://api.ch.example/projects/1/issues') =>
   new HttpErrorResponse({ status, statusText: `Status ${status}`, error: body, url, headers: new HttpHeaders() });
@@ -125,7 +135,7 @@ describe('LoggingService', () => {
 
   describe('credentials', () => {
     it('strips the download token, bearer tokens and passwords from reports and the console', () => {
-      const url = 'https://api.ch.example/projects/1/files/9/download?token=s3cr3t&x=1';
+      const url = `${API_HOST}/projects/1/files/9/download?token=s3cr3t&x=1`;
       service.logError(httpError(404, null, url), {
         request: 'grant_type=password&username=a%40b.ch&password=hunter2&scope=openid',
         header: 'Authorization: Bearer eyJhbGciOi.abc.def',
@@ -133,19 +143,40 @@ describe('LoggingService', () => {
       });
       const printed = JSON.stringify(crashReport.captures) + JSON.stringify(warn.mock.calls);
       expect(printed).not.toMatch(/s3cr3t|hunter2|eyJhbGciOi|"rt"/);
-      expect(properties()?.['responseUrl']).toBe(
-        `https://api.ch.example/projects/1/files/9/download?token=${REDACTED}&x=1`,
-      );
+      expect(properties()?.['responseUrl']).toBe(`${API_HOST}/projects/1/files/9/download?token=${REDACTED}&x=1`);
       expect(properties()?.['body']).toEqual({ password: REDACTED, nested: { refresh_token: REDACTED } });
       // Every part of the token goes, not just the part before its first dot.
       expect(properties()?.['header']).toBe(`Authorization: Bearer ${REDACTED}`);
     });
 
+    it('sends a signed storage address of a 503 without its query', () => {
+      service.logError(httpError(503, 'Service Unavailable', signed), { location: 'download' });
+      const printed = JSON.stringify(crashReport.captures) + JSON.stringify(warn.mock.calls);
+      expect(printed).not.toMatch(secretParts);
+      expect(properties()?.['responseUrl']).toBe('https://tiles.storage.example/p1/archive.zip');
+    });
+
+    it("keeps the query of the region's API host, its token redacted", () => {
+      const url = `${API_HOST}/projects/1/files/9/download?token=s3cr3t&page=2`;
+      service.logError(httpError(404, null, url));
+      expect(properties()?.['responseUrl']).toBe(`${API_HOST}/projects/1/files/9/download?token=${REDACTED}&page=2`);
+    });
+
+    it('redacts a token found only in the stack of an error', () => {
+      const error = new Error('download failed');
+      error.stack = `Error: download failed\n    at fetch (${API_HOST}/files/9?token=only-in-stack)`;
+      service.logError(error);
+      const reported = crashReport.captures[0].error as Error;
+      expect(reported.message).toBe('download failed');
+      expect(reported.stack).toContain(`token=${REDACTED}`);
+      expect(JSON.stringify(crashReport.captures) + String(reported.stack)).not.toContain('only-in-stack');
+    });
+
     it('scrubs an error message and keeps the error recognisable', () => {
-      service.logError(new TypeError('GET https://x.example/a?token=abc failed'));
+      service.logError(new TypeError(`GET ${API_HOST}/a?token=abc failed, then https://x.example/b?token=def`));
       const { error } = crashReport.captures[0];
       expect(error).toBeInstanceOf(TypeError);
-      expect((error as Error).message).toBe(`GET https://x.example/a?token=${REDACTED} failed`);
+      expect((error as Error).message).toBe(`GET ${API_HOST}/a?token=${REDACTED} failed, then https://x.example/b`);
     });
   });
 
@@ -259,6 +290,42 @@ describe('LoggingService', () => {
         message: 'push failed',
         wrapperError: { status: 400, error: { invalid: { title: '[22 characters]' } } },
       });
+    });
+
+    it('sends a failed pull of a signed address without the query, in its endpoint and its message', () => {
+      const failure = httpError(403, '<Error>AccessDenied</Error>', signed);
+      service.syncFail(Object.assign(new Error('pull failed'), { wrapperError: failure }), 'tiles', {
+        ...info({ errorId: `${SYNC_PULL_ERROR_PREFIX}1` }),
+        endpointUrl: signed,
+        responseMessage: failure.message,
+        responseBody: null,
+      });
+      const contexts = crashReport.captures[0].scope!.contexts!;
+      expect(JSON.stringify(crashReport.captures) + JSON.stringify(warn.mock.calls)).not.toMatch(secretParts);
+      expect(contexts['Base Sync Error Properties']!['endpointUrl']).toBe(
+        'https://tiles.storage.example/p1/archive.zip',
+      );
+      expect(contexts['API Response']!['message']).toContain('https://tiles.storage.example/p1/archive.zip');
+    });
+
+    it('sends what a row sent, its list of bodies, with only the lengths of their free texts', () => {
+      const sentBodies = [
+        { id: 'guid-1', title: 'Riss bei Familie Huber', description: 'Frau Meier anrufen', status: 'open' },
+        { id: 'guid-1', title: 'Riss bei Huber', responsibleCollaborator: { user: { lastName: 'Muster' } } },
+      ];
+      const row = { id: 'guid-1', updateStatus: 2, sentBody: JSON.stringify(sentBodies) };
+      service.syncFail(new Error('push failed'), 'issue', {
+        ...info(),
+        syncingEntityJson: row,
+        localEntityRowJson: JSON.stringify(row),
+      });
+      const contexts = crashReport.captures[0].scope!.contexts!;
+      expect(JSON.stringify(crashReport.captures)).not.toMatch(/Huber|Meier|Muster/);
+      const sent = JSON.parse(JSON.parse(String(contexts['Local Entity Row Json']!['value'])).sentBody);
+      expect(sent).toEqual([
+        { id: 'guid-1', title: '[22 characters]', description: '[18 characters]', status: 'open' },
+        { id: 'guid-1', title: '[14 characters]', responsibleCollaborator: { user: { lastName: '[6 characters]' } } },
+      ]);
     });
 
     it.each([

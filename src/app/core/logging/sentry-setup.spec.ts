@@ -115,11 +115,14 @@ describe('SentrySetup', () => {
       expect(hint.attachments).toBeUndefined();
     });
 
+    // The API host of the build keeps its query, token redacted; another host loses its query.
+    const buildApiHost = `https://${environment.apiSubdomain}.${environment.regions[0].url}`;
+
     it('strips credentials from the request, breadcrumbs and extras', async () => {
       const sent = await setup.beforeSend(
         errorEvent({
           request: {
-            url: 'https://api.ch.site.example/files/1/download?token=abc123',
+            url: `${buildApiHost}/files/1/download?token=abc123`,
             headers: { Authorization: 'Bearer eyJ.x.y' },
           },
           breadcrumbs: [{ category: 'xhr', data: { url: 'https://api.ch.site.example/x?token=abc123' } }],
@@ -128,7 +131,8 @@ describe('SentrySetup', () => {
         { originalException: new Error('boom') },
       );
       expect(JSON.stringify(sent)).not.toMatch(/abc123|eyJ\.x\.y|hunter2/);
-      expect(sent?.request?.url).toBe(`https://api.ch.site.example/files/1/download?token=${REDACTED}`);
+      expect(sent?.request?.url).toBe(`${buildApiHost}/files/1/download?token=${REDACTED}`);
+      expect(sent?.breadcrumbs?.[0].data?.['url']).toBe('https://api.ch.site.example/x');
     });
 
     const response = (status: number) => new HttpErrorResponse({ status, statusText: 'Bad Gateway' });
