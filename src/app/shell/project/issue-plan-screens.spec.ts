@@ -45,14 +45,21 @@ class RecordingEditIssueOpener {
   readonly pages: [Issue, readonly unknown[], EditIssueTrackingOptions][] = [];
   readonly modals: [Issue, EditIssueTrackingOptions][] = [];
   readonly onSaved: ((saved: Issue) => void)[] = [];
+  readonly onClosed: (() => void)[] = [];
 
   openPage(shown: Issue, route: readonly unknown[], tracking: EditIssueTrackingOptions): void {
     this.pages.push([shown, route, tracking]);
   }
 
-  openModal(shown: Issue, onSaved: (saved: Issue) => void, tracking: EditIssueTrackingOptions): void {
+  openModal(
+    shown: Issue,
+    onSaved: (saved: Issue) => void,
+    tracking: EditIssueTrackingOptions,
+    onClosed: () => void,
+  ): void {
     this.modals.push([shown, tracking]);
     this.onSaved.push(onSaved);
+    this.onClosed.push(onClosed);
   }
 }
 
@@ -99,7 +106,7 @@ describe('IssuePlanScreens', () => {
     expect(loggedErrors).toEqual([]);
   });
 
-  it('yields the saved issue of the edit modal once, and nothing when the edit is cancelled', async () => {
+  it('yields the saved issue of the edit modal once, and completes with nothing when the edit is cancelled', async () => {
     const saved = collect(issuePlanScreens().openEditModal(issue, undefined));
     await loaded(() => opener.modals);
     expect(opener.modals).toEqual([[issue, { location: 'Blueprint' }]]);
@@ -109,12 +116,17 @@ describe('IssuePlanScreens', () => {
     expect(await saved).toEqual([changed]);
 
     const cancelled: Issue[] = [];
+    let completed = false;
     issuePlanScreens()
       .openEditModal(issue, 'BlueprintIssueList')
-      .subscribe((value) => cancelled.push(value));
+      .subscribe({ next: (value) => cancelled.push(value), complete: () => (completed = true) });
     await loaded(() => opener.modals, 2);
     expect(opener.modals[1]).toEqual([issue, { location: 'BlueprintIssueList' }]);
+    expect(completed).toBe(false);
+    // The plan viewer's subscription ends with the modal, not with the next save.
+    opener.onClosed[1]();
     expect(cancelled).toEqual([]);
+    expect(completed).toBe(true);
   });
 
   it('shows the issue in its modal; an edit saved from there closes it, a cancelled one leaves it open', async () => {

@@ -50,15 +50,21 @@ export class IssuePlanScreens extends PlanIssueScreens {
     );
   }
 
-  /** Yields the saved issue once; a cancelled edit yields nothing, so the plan keeps its marker as it was. */
+  /**
+   * Yields the saved issue once; a cancelled edit yields nothing, so the plan keeps its marker as it
+   * was. Either way it completes once the modal is closed.
+   */
   openEditModal(issue: Issue, trackingLocation: string | undefined): Observable<Issue> {
     return this.opener$().pipe(
       switchMap(
         (opener) =>
           new Observable<Issue>((subscriber) =>
-            opener.openModal(issue, (saved) => subscriber.next(saved), {
-              location: trackingLocation ?? PLAN_LOCATION,
-            }),
+            opener.openModal(
+              issue,
+              (saved) => subscriber.next(saved),
+              { location: trackingLocation ?? PLAN_LOCATION },
+              () => subscriber.complete(),
+            ),
           ),
       ),
       take(1),

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { switchMap, take } from 'rxjs';
+import { finalize, switchMap, take } from 'rxjs';
 import { IssuePrivacy, IssueStatus } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Issue } from '../../../core/models';
@@ -32,8 +32,19 @@ export class EditIssueOpener {
     this.editAllowed(issue, () => this.navigateToEditIssuePage(issue, route, tracking));
   }
 
-  openModal(issue: Issue, onSaved: (issue: Issue) => void, tracking: EditIssueTrackingOptions): void {
-    this.editAllowed(issue, () => this.openEditIssueModal(issue, onSaved, tracking));
+  /** `onClosed` follows every end: the modal saved or cancelled, or not opened because the issue is not editable. */
+  openModal(
+    issue: Issue,
+    onSaved: (issue: Issue) => void,
+    tracking: EditIssueTrackingOptions,
+    onClosed: () => void = () => undefined,
+  ): void {
+    if (this.authorizeIssueEditor(issue)) {
+      this.openEditIssueModal(issue, onSaved, tracking, onClosed);
+    } else {
+      this.showUserNotOwnerNotEditableAlert();
+      onClosed();
+    }
   }
 
   /** Whether the current collaborator may edit the issue: its owner, or its owner's company under company privacy. */
@@ -95,17 +106,31 @@ export class EditIssueOpener {
       });
   }
 
-  private openEditIssueModal(issue: Issue, onSaved: (issue: Issue) => void, tracking: EditIssueTrackingOptions): void {
-    void import('./edit-issue-modal').then(({ EditIssueModal }) =>
-      this.modalService
-        .present$<{ issue: Issue }>('EditIssueOpener', 'openEditIssueModal', EditIssueModal, {
-          issue,
-          saveOnly: issue.status !== IssueStatus.Draft,
-          trackingLocation: tracking.location,
-        })
-        .subscribe((result) => {
-          if (result.role === 'submit' && result.data?.issue) onSaved(result.data.issue);
-        }),
-    );
+  private openEditIssueModal(
+    issue: Issue,
+    onSaved: (issue: Issue) => void,
+    tracking: EditIssueTrackingOptions,
+    onClosed: () => void,
+  ): void {
+    import('./edit-issue-modal')
+      .then(({ EditIssueModal }) =>
+        this.modalService
+          .present$<{ issue: Issue }>('EditIssueOpener', 'openEditIssueModal', EditIssueModal, {
+            issue,
+            saveOnly: issue.status !== IssueStatus.Draft,
+            trackingLocation: tracking.location,
+          })
+          .pipe(finalize(onClosed))
+          .subscribe({
+            next: (result) => {
+              if (result.role === 'submit' && result.data?.issue) onSaved(result.data.issue);
+            },
+            error: (error: unknown) => this.loggingService.logError(error, { location: 'EditIssueOpener - modal' }),
+          }),
+      )
+      .catch((error: unknown) => {
+        this.loggingService.logError(error, { location: 'EditIssueOpener - modal' });
+        onClosed();
+      });
   }
 }
