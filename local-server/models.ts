@@ -163,12 +163,11 @@ export interface StoredFileRef {
   uploaderCollaborator: { user: { firstName: string; lastName: string } };
 }
 
-/** A plan; `name` is the stand-in's own, the app shows `fileName`. */
+/** A plan, with only the fields the app's server gives: its name is its `fileName`. */
 export interface BlueprintRecord {
   id: string;
   projectId: string;
   containerId: string;
-  name: string;
   fileName: string;
   latestBlueprintFileId: string;
   latestBlueprintFile: {

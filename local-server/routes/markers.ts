@@ -85,7 +85,7 @@ export const markerRoutes: ResourceRoutes = (api, ctx) => {
       projectId,
       blueprintId,
       blueprintFileId,
-      blueprintName: plan.name,
+      blueprintName: plan.fileName,
       lat,
       lng,
       zoomLevel,

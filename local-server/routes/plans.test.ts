@@ -158,7 +158,7 @@ describe('plans, documents, tiles and archives', () => {
     ['Grundriss 2. OG', 7200, 16384],
     ['Dachgeschoss', 300, 1024],
   ])('gives %s, rasterised at %s dpi, bounds of %s units, downwards from the top', async (name, dpi, extent) => {
-    const found = server.store.list<BlueprintRecord>(Kind.Blueprint, projectId).find((p) => p.name === name)!;
+    const found = server.store.list<BlueprintRecord>(Kind.Blueprint, projectId).find((p) => p.fileName === name)!;
     const tiling = (
       await server.call('GET', `/projects/${projectId}/bpfiles/${found.latestBlueprintFileId}/tilesurl`, { token })
     ).json();

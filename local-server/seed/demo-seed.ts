@@ -499,7 +499,6 @@ function seedProject(
     return store.insert<BlueprintRecord>(Kind.Blueprint, projectId, {
       projectId,
       containerId,
-      name: planName,
       fileName: kind?.originalFileName ?? planName,
       latestBlueprintFileId: latestBlueprintFile.id,
       latestBlueprintFile,
@@ -803,7 +802,7 @@ function placeMarker(
     projectId,
     blueprintId: plan.id,
     blueprintFileId: plan.latestBlueprintFile.id,
-    blueprintName: plan.name,
+    blueprintName: plan.fileName,
     lat: at.lat,
     lng: at.lng,
     zoomLevel: 2,

@@ -94,9 +94,6 @@ export interface BlueprintMarkerSelectionNav {
     </ion-header>
     <ion-content [scrollY]="view().content === 'browser'">
       @switch (view().content) {
-        @case ('loading') {
-          <loading-indicator data-test="selection-loading" />
-        }
         @case ('browser') {
           <container-browser
             [rootContainerId]="rootContainerId()"
@@ -129,10 +126,13 @@ export interface BlueprintMarkerSelectionNav {
           />
         }
       }
+      @if (view().saving) {
+        <div slot="fixed" class="saving-overlay"><loading-indicator data-test="selection-loading" /></div>
+      }
     </ion-content>
     @if (view().showSave) {
       <ion-footer>
-        <ion-button expand="full" data-test="selection-save" (click)="onSave()">{{
+        <ion-button expand="full" data-test="selection-save" [disabled]="view().saving" (click)="onSave()">{{
           'blueprintMarkerSelection.save' | translate
         }}</ion-button>
       </ion-footer>
@@ -142,6 +142,15 @@ export interface BlueprintMarkerSelectionNav {
     .project-name {
       font-size: 12px;
       font-weight: normal;
+    }
+    .saving-overlay {
+      position: absolute;
+      inset: 0;
+      z-index: 1000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(var(--ion-background-color-rgb, 255, 255, 255), 0.6);
     }
   `,
 })
@@ -219,7 +228,8 @@ export class BlueprintMarkerSelectionPage extends ProjectBoundComponent implemen
     this.blueprintId.set(blueprint.id);
     this.blueprintFileId.set(blueprint.latestBlueprintFileId ?? blueprint.latestBlueprintFile?.id ?? null);
     this.blueprintType.set((blueprint.latestBlueprintFile?.type as BlueprintFileType | undefined) ?? null);
-    this.blueprintName = typeof blueprint['name'] === 'string' ? blueprint['name'] : null;
+    // The plan's name as the plan list shows it.
+    this.blueprintName = blueprint.fileName ?? null;
     this.browseMode.set(false);
   }
 
@@ -254,7 +264,7 @@ export class BlueprintMarkerSelectionPage extends ProjectBoundComponent implemen
     const viewer = this.viewer();
     const placed = this.placedMarker;
     const projectId = this.projectId();
-    if (!viewer || !placed || !projectId) return;
+    if (!viewer || !placed || !projectId || this.isLoading()) return;
     const { lat, lng } = placed.getLatLng();
     const model = BlueprintMarkerFactory.build(
       this.blueprintId() ?? '',

@@ -1,7 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, of, throwError } from 'rxjs';
+import type * as L from 'leaflet';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { LoggingService } from '../../core/logging/logging-service';
 import { BlueprintMarker, FileDescriptor } from '../../core/models';
 import { AppState } from '../../core/state/app-state';
@@ -44,11 +45,13 @@ class StubViewer {
   readonly mapReady = output<void>();
   readonly mapClicked = output<unknown>();
   added = 0;
+  readonly markers: L.Marker[] = [];
   isInMapBounds(point: { lat: number; lng: number }): boolean {
     return point.lat <= 0 && point.lng >= 0;
   }
-  addMarkerToMap(): void {
+  addMarkerToMap(marker: L.Marker): void {
     this.added++;
+    this.markers.push(marker);
   }
   centerMap(): void {
     // The map is not drawn here.
@@ -63,7 +66,7 @@ class StubViewer {
 
 const planOf = (type: string): FileDescriptor => ({
   id: 'b1',
-  name: 'Grundriss EG',
+  fileName: 'Grundriss EG',
   latestBlueprintFileId: 'f1',
   latestBlueprintFile: { id: 'f1', type },
 });
@@ -85,7 +88,8 @@ describe('selectionPageView', () => {
     [false, true, false, 'f1', 'pdf', 'read', 'map', false],
     [false, false, false, 'f1', 'bim', 'edit', 'notImplemented', false],
     [false, false, false, 'f1', 'unprocessed', 'edit', 'none', false],
-    [false, false, true, 'f1', 'pdf', 'edit', 'loading', false],
+    // A save under way lays itself over the map instead of replacing it.
+    [false, false, true, 'f1', 'pdf', 'edit', 'map', true],
   ] as const)(
     'browse %s, read-only %s, loading %s, file %s of type %s: %s title, %s, save %s',
     (browseMode, readonly, isLoading, blueprintFileId, blueprintType, title, content, showSave) => {
@@ -93,6 +97,7 @@ describe('selectionPageView', () => {
         titleKey: `blueprintMarkerSelection.title.${title}`,
         content,
         showSave,
+        saving: isLoading,
       });
     },
   );
@@ -195,6 +200,7 @@ describe('BlueprintMarkerSelectionPage', () => {
       titleKey: 'blueprintMarkerSelection.title.edit',
       content: 'browser',
       showSave: false,
+      saving: false,
     });
     expect(folder.has('container-browser')).toBe(true);
     folder.page.actions.onFileDescriptorClicked(planOf('bim'));
@@ -235,5 +241,40 @@ describe('BlueprintMarkerSelectionPage', () => {
       blueprintName: 'Grundriss EG',
     });
     expect(dismissed).toEqual([{ role: 'submit', data: { marker: expect.objectContaining({ id: 'new-guid' }) } }]);
+  });
+
+  it('a save that fails after a pause keeps the map and its marker, visible and draggable; a second "Save" stores it', () => {
+    const { fixture, page, has, viewer } = render({ nav, blueprintMarker: stored });
+    page.onMapReady();
+    const map = viewer();
+    const [marker] = map.markers;
+    marker.setLatLng({ lat: -30, lng: 45 });
+
+    const answer = new Subject<BlueprintMarker>();
+    create = () => answer;
+    page.onSave();
+    fixture.detectChanges();
+    // While it saves, the map is still there under the indicator, and a second tap saves nothing more.
+    expect(has('[data-test=selection-loading]')).toBe(true);
+    expect(viewer()).toBe(map);
+    page.onSave();
+    expect(createdModels).toHaveLength(1);
+
+    answer.error(new Error('database locked'));
+    fixture.detectChanges();
+    expect(has('[data-test=selection-loading]')).toBe(false);
+    expect(toasts).toEqual(['issueForm.feedback.error']);
+    expect(viewer()).toBe(map);
+    expect(map.markers).toEqual([marker]);
+    expect(marker.options.draggable).toBe(true);
+    expect(marker.getLatLng()).toMatchObject({ lat: -30, lng: 45 });
+
+    // A later tap moves the marker the user sees, and "Save" stores that spot.
+    page.onMapClicked({ latlng: { lat: -35, lng: 50 }, containerPoint: { x: 1, y: 1 } });
+    expect(map.added).toBe(1);
+    create = () => of({ ...createdModels[createdModels.length - 1], id: 'saved-guid' });
+    page.onSave();
+    expect(createdModels[1]).toMatchObject({ blueprintId: 'b1', blueprintFileId: 'f1', lat: -35, lng: 50 });
+    expect(dismissed).toEqual([{ role: 'submit', data: { marker: expect.objectContaining({ id: 'saved-guid' }) } }]);
   });
 });
