@@ -33,6 +33,9 @@ const person = (userId: string): Collaborator => ({ id: `c-${userId}`, projectId
 const issue = (id: string, status: IssueStatus, fields: Partial<Issue> = {}): Issue =>
   ({ id, status, title: id, dueDate: '', projectIssueSeqNumber: 0, participants: [], ...fields }) as Issue;
 
+const searchFor = (page: IssuesPage, value: string) =>
+  page.onSearchFilterQueryChanged(new CustomEvent('ionInput', { detail: { value } }));
+
 describe('IssuesPage', () => {
   let loads: Subject<Issue[]>[];
   let deletes: string[];
@@ -149,6 +152,27 @@ describe('IssuesPage', () => {
     type('');
     vi.advanceTimersByTime(300);
     expect([page.filterSelected(), page.searchFilterQuery()]).toEqual([0, null]);
+  });
+
+  it.each([
+    ['its clear button', (page: IssuesPage) => page.resetSearchFilterQuery()],
+    ['deleting the text', (page: IssuesPage) => searchFor(page, '')],
+  ])('lists every issue after a search typed and cleared with %s within the pause', async (_case, clear) => {
+    vi.useFakeTimers();
+    const { page } = await render();
+    loads[0].next([issue('Wand', IssueStatus.Open), issue('Decke', IssueStatus.Open)]);
+    searchFor(page, 'Wa');
+    vi.advanceTimersByTime(100);
+    clear(page);
+    vi.advanceTimersByTime(1000);
+    expect([page.filterSelected(), page.searchFilterQuery()]).toEqual([0, null]);
+    expect(ids(page.filteredIssues())).toEqual(['Wand', 'Decke']);
+
+    // A text typed after a clear, within the same pause, is the one that filters.
+    page.resetSearchFilterQuery();
+    searchFor(page, 'Decke');
+    vi.advanceTimersByTime(300);
+    expect([page.filterSelected(), ids(page.filteredIssues())]).toEqual([F.search, ['Decke']]);
   });
 
   it('keeps the lists it had when a load fails, and loads again on the next change', async () => {

@@ -285,6 +285,12 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
 
   resetSearchFilterQuery(event?: Event): void {
     EventUtils.preventDefaultStopPropagation(event);
+    // A text still waiting for its pause is superseded by the clear.
+    this.searchTexts.next(null);
+    this.clearSearchFilter();
+  }
+
+  private clearSearchFilter(): void {
     this.searchFilterQuery.set(null);
     this.filterSelected.set(IssueListFilter.clear(this.filterSelected(), IssueListFilterFlags.search));
     this.filterIssues();
@@ -357,9 +363,11 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
   private subscribeSearchFilterQuery(): void {
     this.searchTexts
       .pipe(debounceTime(UiConstants.inputDebounceMs), takeUntilDestroyed(this.destroyRefOfPage))
-      .subscribe((text) => {
-        if (!text) {
-          this.resetSearchFilterQuery();
+      // The field's text as it stands now wins over the one that started the pause, whatever
+      // came in between; an empty one only ever clears the filter.
+      .subscribe(() => {
+        if (!this.searchFilterQuery()) {
+          this.clearSearchFilter();
           return;
         }
         this.filterSelected.set(IssueListFilter.set(this.filterSelected(), IssueListFilterFlags.search));
