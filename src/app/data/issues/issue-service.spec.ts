@@ -143,10 +143,15 @@ describe('issue data services on SQLite', () => {
       const http = TestBed.inject(HttpTestingController);
       const issue = await serverIssue('s1');
 
-      const failing = firstValueFrom(service.updateStatusRemote$({ ...issue }, IssueStatus.Done));
+      const shown = { ...issue };
+      const failing = firstValueFrom(service.updateStatusRemote$(shown, IssueStatus.Done));
       (await awaitRequest(http, api('v2/issues/s1/status'))).error(new ProgressEvent('offline'));
       await expect(failing).rejects.toBeTruthy();
       expect((await issueRows())[0]).toMatchObject({ status: 'done', updateStatus: UpdateStatus.StatusUpdated });
+      // Offline the lists still hear of the change, and reload the row as a new record; the one
+      // a row was drawn from is left as it was.
+      expect(published).toBe(1);
+      expect(shown).toEqual(issue);
 
       const succeeding = firstValueFrom(service.updateStatusRemote$({ ...issue }, IssueStatus.Done));
       (await awaitRequest(http, api('v2/issues/s1/status'))).flush({

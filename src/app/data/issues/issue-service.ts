@@ -94,13 +94,19 @@ export class IssueService {
    */
   updateStatusRemote$(issue: Issue, status: IssueStatus): Observable<Issue> {
     return this.localIssueService.updateStatus(issue, status).pipe(
-      concatMap(() => this.issueApi.updateStatus(issue.projectId, issue.id, status)),
-      concatMap((server) => {
-        // The server's answer replaces the device's copy, but the photos it has not had yet stay.
-        const notSent = this.pendingFilesQueue.imagesNotSent(issue.id, issue.images);
-        const stored = notSent.length ? { ...server, images: [...(server.images ?? []), ...notSent] } : server;
-        return this.localIssueService.storeStatusAnswer(issue, stored).pipe(map(() => server));
-      }),
+      // The lists show the device's status at once, with its sync marker, whether or not the
+      // request below gets through.
+      tap(() => this.eventIssueService.publishIssuesChanged()),
+      concatMap((written) =>
+        this.issueApi.updateStatus(issue.projectId, issue.id, status).pipe(
+          concatMap((server) => {
+            // The server's answer replaces the device's copy, but the photos it has not had yet stay.
+            const notSent = this.pendingFilesQueue.imagesNotSent(issue.id, issue.images);
+            const stored = notSent.length ? { ...server, images: [...(server.images ?? []), ...notSent] } : server;
+            return this.localIssueService.storeStatusAnswer(written, stored).pipe(map(() => server));
+          }),
+        ),
+      ),
       tap((server) => {
         this.eventIssueService.publishIssueChanged(server.id);
         this.eventIssueService.publishIssuesChanged();

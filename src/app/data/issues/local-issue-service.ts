@@ -90,9 +90,9 @@ export class LocalIssueService extends LocalTableService<Issue> {
     );
   }
 
-  updateStatus(issue: Issue, status: IssueStatus): Observable<Issue> {
-    issue.status = status;
-    issue.locallyModified = true;
+  /** Gives the issue as written: a new record, so that a row drawn from the old one sees the change. */
+  updateStatus(given: Issue, status: IssueStatus): Observable<Issue> {
+    const issue: Issue = { ...given, status, locallyModified: true };
     return this.executeBatch$([
       this.buildUpdateByStatement(
         { id: issue.id },
