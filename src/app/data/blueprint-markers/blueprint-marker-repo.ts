@@ -25,6 +25,19 @@ export class BlueprintMarkerRepo extends LocalTableService<BlueprintMarker> {
     super(DatabaseTableName.BlueprintMarkers);
   }
 
+  /**
+   * Removes the issue's markers that the server never had: created on the device and never sent.
+   * One whose create went out unanswered may be on the server, and stays for the push to settle.
+   */
+  buildDeleteUnsentOfIssueStatement(issueId: string): SqlStatement {
+    return {
+      statement:
+        `DELETE FROM ${this.tableName} WHERE issueId = ? AND updateStatus = ?` +
+        ` AND (createSent IS NULL OR createSent = 0)`,
+      params: [issueId, UpdateStatus.Created],
+    };
+  }
+
   createIssueBlueprintMarker(marker: BlueprintMarker, projectId: string, issueId: string): Observable<BlueprintMarker> {
     return this.runAndYield(this.buildCreateStatements(marker, projectId, { issueId }), marker);
   }

@@ -119,6 +119,8 @@ export class IssueRepo extends LocalTableService<Issue> {
         { updateStatus: UpdateStatus.Deleted },
         { createSent: `CASE WHEN updateStatus = ${UpdateStatus.Created} THEN 1 ELSE createSent END` },
       ),
+      // A marker placed since the last push would otherwise reach the server for an issue it deletes.
+      this.blueprintMarkerRepo.buildDeleteUnsentOfIssueStatement(id),
     ]);
   }
 

@@ -19,7 +19,7 @@ describe('blueprint markers push', () => {
     [14.5, 15],
     [14.4, 14],
   ])('creates a marker placed at zoom %d with zoom level %d and nothing else of it', async (zoom, sent) => {
-    await bed.exec(markerRow('local-m', 'local-i', 3, { zoomLevel: zoom }));
+    await bed.exec(markerRow('local-m', 'local-i', 3, { zoomLevel: zoom }), issueRow(serverIssue('local-i'), 3));
     bed.routes[CREATE] = serverMarker();
     await push();
     expect(bed.requests[0].body).toEqual({
@@ -31,15 +31,26 @@ describe('blueprint markers push', () => {
     });
   });
 
-  it('leaves a placed marker that no issue or entry names yet for a later push', async () => {
-    await bed.exec(markerRow('placed', null, 3), markerRow('linked', 'local-i', 3));
+  it('leaves a placed marker that no issue or entry names yet for a later push, and sends none of a deleted or gone issue', async () => {
+    await bed.exec(
+      markerRow('placed', null, 3),
+      markerRow('linked', 'local-i', 3),
+      issueRow(serverIssue('local-i'), 3),
+      markerRow('of-deleted', 'deleted-i', 3),
+      issueRow(serverIssue('deleted-i'), 4),
+      markerRow('of-gone', 'gone-i', 3),
+      markerRow('700', 'gone-i', 2),
+    );
     bed.routes[CREATE] = serverMarker('901');
 
     expect(await push()).toBe(SyncJobStatus.Successful);
 
     expect(bed.requests.map((request) => request.params['localId'])).toEqual(['linked']);
     expect(await bed.query('SELECT id, updateStatus FROM blueprintmarkers ORDER BY id')).toEqual([
+      { id: '700', updateStatus: 2 },
       { id: '901', updateStatus: 0 },
+      { id: 'of-deleted', updateStatus: 3 },
+      { id: 'of-gone', updateStatus: 3 },
       { id: 'placed', updateStatus: 3 },
     ]);
   });
@@ -72,7 +83,7 @@ describe('blueprint markers push', () => {
     ['an empty image URL', '', []],
     ['an uploaded image', 'https://files.example/images/abc123.jpg', [{ imageId: 'abc123' }]],
   ])('links %s of an annotated marker and marks the row pushed', async (_case, imageUrl, bodies) => {
-    await bed.exec(markerRow('500', 'i1', 2, { imageUrl }));
+    await bed.exec(markerRow('500', 'i1', 2, { imageUrl }), issueRow(serverIssue('i1'), 2));
     bed.routes[`PATCH projects/${PROJECT_ID}/bpmarkers/500/image`] = null;
 
     expect(await push()).toBe(SyncJobStatus.Successful);

@@ -1,8 +1,9 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { DbEntity } from '../../data/database/sql-types';
+import { IssueRepo } from '../../data/issues/issue-repo';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { pushReported } from '../../sync/framework/push/entity-push-sync-job';
 import { EntitiesPushSyncJob } from '../../sync/framework/push/entities-push-sync-job';
@@ -22,6 +23,7 @@ function isLinkedOrSent(row: DbEntity): boolean {
 export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
   readonly entityName = 'blueprintMarkers';
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
+  private readonly issueRepo = inject(IssueRepo);
   private readonly syncBlueprintMarkerService = inject(SyncBlueprintMarkerService);
   private readonly syncFailReportingService = inject(SyncFailReportingService);
 
@@ -31,8 +33,9 @@ export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
 
   buildEntitiesPushSyncJobs(jobContext: SyncJobContext): Observable<Observable<boolean>[]> {
     return defer(() => this.blueprintMarkerRepo.getDbEntitiesModifiedByProject(jobContext.getProjectId())).pipe(
+      concatMap((rows) => this.withoutMarkersOfDeletedIssues(rows.filter(isLinkedOrSent))),
       map((rows) =>
-        rows.filter(isLinkedOrSent).map((row) =>
+        rows.map((row) =>
           pushReported(
             () => this.syncBlueprintMarkerService.processModifiedBlueprintMarker(row),
             { id: String(row['id']) },
@@ -40,6 +43,36 @@ export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
           ),
         ),
       ),
+    );
+  }
+
+  /**
+   * A marker whose issue is deleted or gone goes nowhere: the server would keep a marker that no
+   * issue holds. A marker's own delete still goes.
+   */
+  private withoutMarkersOfDeletedIssues(rows: DbEntity[]): Observable<DbEntity[]> {
+    const issueIds = [
+      ...new Set(
+        rows
+          .filter((row) => Number(row['updateStatus']) !== UpdateStatus.Deleted && row['issueId'])
+          .map((row) => String(row['issueId'])),
+      ),
+    ];
+    if (!issueIds.length) return of(rows);
+    return this.issueRepo.getDbEntitiesByWhereInProperty$(issueIds, 'id').pipe(
+      map((issues) => {
+        const alive = new Set(
+          issues
+            .filter((issue) => Number(issue['updateStatus']) !== UpdateStatus.Deleted)
+            .map((issue) => String(issue['id'])),
+        );
+        return rows.filter(
+          (row) =>
+            Number(row['updateStatus']) === UpdateStatus.Deleted ||
+            !row['issueId'] ||
+            alive.has(String(row['issueId'])),
+        );
+      }),
     );
   }
 

@@ -61,7 +61,7 @@ describe('the push rule', () => {
   });
 
   it('a marker create carries the device id, so that a repeat is answered with the first marker', async () => {
-    await bed.exec(markerRow('local-m', 'local-i', 3));
+    await bed.exec(markerRow('local-m', 'local-i', 3), issueRow(serverIssue('local-i'), 3));
     bed.routes[`POST ${P}/bpmarkers`] = { __status: 502 };
     await bed.run(TestBed.inject(BlueprintMarkersPushSyncJobFactory).build());
     expect(bed.requests[0].params).toEqual({ localId: 'local-m' });
