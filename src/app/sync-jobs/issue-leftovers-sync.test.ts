@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +13,13 @@ import { UserFacade } from '../core/state/user/user.facade';
 import { IssueService } from '../data/issues/issue-service';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
+import { PendingFilesQueue } from '../plans-files/supplements/pending-files-queue';
+import { NodeSqliteDriver } from '../data/database/drivers/node-sqlite-driver';
+import { MemoryStateStorage } from '../core/state/persistence/memory-state-storage';
+import { FakeSecureStorage } from '../core/platform/secure-storage/fake-secure-storage';
+import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
+import { UpdateStatus } from '../core/enums';
+import { Guid } from '../core/util/guid';
 import { signInToFirstProject, useListeningTestServer } from './testing/listening-test-server';
 import { NodeDevice, startDevice } from './testing/node-device';
 
@@ -62,5 +72,42 @@ describe('what a deleted or unfinished issue leaves behind', () => {
     await sync();
     expect(serverMarkers().map((marker) => marker.id)).toEqual(before);
     expect((await device.rows('issues')).map((row) => row['id'])).not.toContain(issue.id);
+  });
+
+  it('a create killed between the ledger write and the row write leaves nothing pending after the next start', async () => {
+    const directory = mkdtempSync(join(tmpdir(), 'tarvo-ledger-'));
+    const options = {
+      driver: new NodeSqliteDriver(directory),
+      storage: new MemoryStateStorage(),
+      secureStorage: new FakeSecureStorage(),
+      files: new FakeFileSystem(),
+    };
+    await options.files.writeFile('photos/crack.jpg', Buffer.from('jpeg').toString('base64'));
+    const startAgain = async () => {
+      device = await startDevice(port, () => token, options);
+      TestBed.inject(UserFacade).setUserId(userId);
+      TestBed.inject(UserFacade).changeProject(context);
+    };
+    await startAgain();
+    await sync();
+    // The issue form's save: the photo is queued, then the app stops before the row is written.
+    const unsaved = { id: Guid.newGuid() };
+    TestBed.inject(PendingFilesQueue).queueImages(unsaved.id, context.projectId, [
+      { id: 'own-photo', url: 'photos/crack.jpg', updateStatus: UpdateStatus.Created },
+    ]);
+    expect(TestBed.inject(OfflineFilesFacade).getEntityOfflineFiles(unsaved.id)).toHaveLength(1);
+
+    // The ledger is written to storage once the task's actions are through.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...options.storage.entries.values()].join()).toContain(unsaved.id);
+
+    await startAgain();
+    expect(TestBed.inject(OfflineFilesFacade).getEntityOfflineFiles(unsaved.id)).toHaveLength(1);
+    await sync();
+
+    expect(TestBed.inject(OfflineFilesFacade).ledger().offlineFiles).toEqual([]);
+    expect((await device.rows('issues')).map((row) => row['id'])).not.toContain(unsaved.id);
+    // The photo itself stays on the device.
+    expect(await options.files.readFile('photos/crack.jpg')).toBeTruthy();
   });
 });

@@ -37,6 +37,12 @@ export class PendingFilesQueue {
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   // Reached only when a stored file is to go: queueing needs no storage.
   private readonly injector = inject(Injector);
+  /** Entities queued since this start: their rows may still be on their way to the database. */
+  private readonly queuedThisRun = new Set<string>();
+
+  queuedSinceStart(entityId: string): boolean {
+    return this.queuedThisRun.has(entityId);
+  }
 
   /**
    * Sets the entity's `imageIds` (and `attachmentIds`, unless the kind's files are not changed on
@@ -54,6 +60,7 @@ export class PendingFilesQueue {
   queueImages(entityId: string, projectId: string, images: References): void {
     const paths = SupplementService.getUnsyncedImagePaths(images);
     if (paths.length) {
+      this.queuedThisRun.add(entityId);
       const localIds = Object.fromEntries((images ?? []).filter((i) => i.url && i.id).map((i) => [i.url, i.id]));
       this.offlineFilesFacade.addOfflineImagesToEntity(entityId, paths, projectId, localIds);
     }
@@ -62,6 +69,7 @@ export class PendingFilesQueue {
   queueAttachments(entityId: string, projectId: string, attachments: References): void {
     const paths = SupplementService.getUnsyncedAttachmentPaths(attachments);
     if (paths.length) {
+      this.queuedThisRun.add(entityId);
       this.offlineFilesFacade.addOfflineAttachmentsToEntity(entityId, paths, projectId);
     }
   }

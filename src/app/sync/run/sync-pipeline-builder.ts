@@ -1,7 +1,9 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, catchError, concatMap, defer, map, of } from 'rxjs';
+import { LoggingService } from '../../core/logging/logging-service';
 import { ObservableHelpers } from '../../core/util';
 import { UserFacade } from '../../core/state/user/user.facade';
+import { PendingFilesSweep } from '../../data/files/pending-files-sweep';
 import { InspectionPropertyTemplatePushType as TemplateType } from '../framework/sync-context';
 import { SyncContext } from '../framework/sync-context';
 import { SyncJob } from '../framework/sync-job';
@@ -22,12 +24,25 @@ export class SyncPipelineBuilder {
     SYNC_JOB_KINDS.map(({ key }) => [key, inject(SYNC_JOB_FACTORIES[key])]),
   ) as Record<SyncJobKey, SyncJobFactory>;
 
-  /** Yields the run's context once the whole graph has run. */
+  /**
+   * Yields the run's context once the whole graph has run. Then the files ledger lets go of what
+   * waits for an entity no table holds (the first run after a start finds what a stop left).
+   */
   build(projectId: string, collaboratorId: string, userId: string): Observable<SyncContext> {
     return defer(() => {
       const jobs = this.buildJobTable();
       return this.executePipeline(projectId, collaboratorId, [this.compose(jobs)], EXPECTED_SYNC_JOBS_COUNT, userId);
-    });
+    }).pipe(
+      concatMap((context) =>
+        defer(() => this.injector.get(PendingFilesSweep).sweep$()).pipe(
+          catchError((error: unknown) => {
+            this.injector.get(LoggingService).logError(error, { location: 'SyncPipelineBuilder - files ledger sweep' });
+            return of([]);
+          }),
+          map(() => context),
+        ),
+      ),
+    );
   }
 
   executePipeline(
