@@ -27,12 +27,12 @@ function withChanges(codes, mutate) {
 }
 
 describe('language pack validator', () => {
-  it('accepts the eight shipped packs, each with 92 top-level entries and 881 leaves', () => {
+  it('accepts the eight shipped packs, each with 92 top-level entries and 882 leaves', () => {
     expect(validatePackFolder(FOLDER)).toEqual([]);
     for (const code of PACK_CODES) {
       const tree = JSON.parse(readFileSync(`${FOLDER}/${code}.json`, 'utf8'));
       expect(Object.keys(tree)).toHaveLength(92);
-      expect(leavesOf(tree)).toHaveLength(881);
+      expect(leavesOf(tree)).toHaveLength(882);
     }
   });
 
@@ -123,6 +123,26 @@ describe('language pack validator', () => {
       'de-ch',
       (t) => (t.inspectionDefects.addedToInspection = 'Zur Abnahme hinzugefügt'),
       /de-ch: inspectionDefects\.addedToInspection is "Zur Abnahme hinzugefügt", expected "Zur Abnahme {2}hinzugefügt"/,
+    ],
+    // Texts that the issue road's descriptions quote in their sentences, key and text.
+    [
+      'an issue page label put back to its old wording',
+      'de-ch',
+      (t) => (t.issueLabels.responsible = 'Verantwortlich'),
+      /de-ch: issueLabels\.responsible is "Verantwortlich", expected "Zu erledigen durch"/,
+    ],
+    [
+      "the old button of the form fields' not-editable alert",
+      'en-gb',
+      (t) => (t.customFormFields.options.notEditableAlert.acknowledge = 'OK'),
+      /en-gb: customFormFields\.options\.notEditableAlert\.acknowledge is "OK", expected "Close"/,
+    ],
+    [
+      'a diary notice in its earlier English',
+      'en-gb',
+      (t) =>
+        (t.docEntryForm.noDocEntryContainerP1 = 'To record journal entries quickly and easily, you need a journal.'),
+      /en-gb: docEntryForm\.noDocEntryContainerP1 is "To record journal entries quickly and easily, you need a journal\.", expected "To easily and quickly enter journal entries, you need a journal\."/,
     ],
     [
       'a German (Germany) text that strays from "de-ch" outside its list',
