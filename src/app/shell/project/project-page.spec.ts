@@ -116,8 +116,9 @@ async function open(options: {
   const router = TestBed.inject(Router);
   const navController = TestBed.inject(NavController);
   navController.navigateRoot = (url, navOptions) => {
-    calls.roots.push({ url: String(url), options: navOptions });
-    return router.navigateByUrl(String(url));
+    const tree = Array.isArray(url) ? router.createUrlTree(url) : router.parseUrl(String(url));
+    calls.roots.push({ url: Array.isArray(url) ? router.serializeUrl(tree) : String(url), options: navOptions });
+    return router.navigateByUrl(tree);
   };
   await router.navigateByUrl('/project');
   const fixture = TestBed.createComponent(ProjectPage);
@@ -137,6 +138,8 @@ describe('ProjectPage', () => {
     it('sends a user without collaboration to the no-project page, starting neither sync nor push', async () => {
       const { router, calls, fixture } = await open({ remote: of(null) });
       expect(router.url).toBe('/no-project');
+      // The root of its stack, so that a second answer cannot lay another copy over it.
+      expect(calls.roots.map((root) => root.url)).toEqual(['/no-project']);
       expect(calls.coordinator).toEqual([]);
       expect(calls.fcm).toEqual([]);
       fixture.destroy();

@@ -219,7 +219,8 @@ export class ProjectPage implements OnInit, OnDestroy {
           if (collaboration) {
             this.open(collaboration);
           } else {
-            void this.router.navigate(this.routes.noProject(), { replaceUrl: true });
+            // The root of its stack: answers racing a sign-in never lay a second copy over it.
+            void this.navController.navigateRoot(this.routes.noProject(), { replaceUrl: true });
           }
         },
         error: (error: unknown) => {
@@ -227,7 +228,7 @@ export class ProjectPage implements OnInit, OnDestroy {
           if (this.left) {
             return;
           }
-          void this.router.navigate(this.routes.noProject());
+          void this.navController.navigateRoot(this.routes.noProject(), { replaceUrl: true });
         },
       }),
     );
