@@ -107,7 +107,7 @@ describe('the change history and the form of an issue', () => {
     const pane = shownPage(page).locator('[data-test=pane-form]');
     const fillOut = pane.locator('[data-test=custom-form-fields-fill-out]');
     await fillOut.waitFor({ timeout: 20_000 });
-    expect((await fillOut.innerText()).trim()).toMatch(/^fill out form$/i);
+    expect((await fillOut.innerText()).trim()).toMatch(/^fill out the form$/i);
 
     // A save without a change closes at once.
     await fillOut.click();
@@ -194,7 +194,7 @@ describe('the change history and the form of an issue', () => {
     expect(errors).toEqual([]);
   }, 150_000);
 
-  it('answers a person who is not the responsible with "Form not editable"', async () => {
+  it('answers a person who is not the responsible with "Cannot be edited" and its "Close"', async () => {
     const { page } = await signIn();
     await openIssue(page, ANSWERED_ISSUE);
     await shownPage(page).locator('[data-test=segment-form]').click();
@@ -205,7 +205,8 @@ describe('the change history and the form of an issue', () => {
     );
     await pane.locator('[data-test=custom-form-fields-fill-out]').click();
     const alert = page.locator('ion-alert');
-    await expect.poll(() => alert.locator('.alert-title').innerText(), { timeout: 10_000 }).toBe('Form not editable');
+    await expect.poll(() => alert.locator('.alert-title').innerText(), { timeout: 10_000 }).toBe('Cannot be edited');
+    expect((await alert.locator('button').allTextContents()).map((t) => t.trim())).toEqual(['Close']);
     expect(await page.locator('issue-custom-form-fields-fill-out').count()).toBe(0);
   }, 120_000);
 });
