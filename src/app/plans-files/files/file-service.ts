@@ -11,6 +11,7 @@ import { statusRefusedForGood } from '../../core/state/files/upload-refusal';
 import { Guid } from '../../core/util/guid';
 import { FileUploadApi, UploadedFileRecord } from '../../data/files/file-upload-api';
 import { CloudStorageService } from '../offline/cloud-storage-service';
+import { OPENED_FILES_FOLDER, OpenedFilesCache } from './opened-files-cache';
 import { DataDirectoryAccessor } from '../offline/data-directory-accessor';
 import { isFileNotFound } from '../offline/file-accessor-base';
 import { ImagesAccessor } from '../offline/images-accessor';
@@ -26,8 +27,6 @@ export class UnsupportedOfflineFileError extends Error {
 
 /** Stored file names begin with the GUID that keeps them unique; the title leaves it out. */
 const STORED_NAME_PREFIX_LENGTH = Guid.length;
-/** Where a server file opened on the device is put for the app that shows it. */
-const OPENED_FILES_FOLDER = 'cache/';
 
 /** Uploads the photos and files that wait in the app's storage for their entity's push, and opens server files. */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +38,14 @@ export class FileService {
   private readonly fileUploadApi = inject(FileUploadApi);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
   private readonly loggingService = inject(LoggingService);
+  private readonly openedFilesCache = inject(OpenedFilesCache);
+
+  constructor() {
+    // The first use after a start clears what earlier runs opened beyond the limits.
+    this.openedFilesCache.cleanUp$().subscribe({
+      error: (error: unknown) => this.loggingService.logError(error, { location: 'FileService - opened files' }),
+    });
+  }
 
   uploadOfflineFile(file: OfflineFile): Observable<UploadedFileRecord> {
     return defer(() => {
@@ -124,9 +131,11 @@ export class FileService {
       concatMap((response) => {
         const name = SafeFileName.sanitize(`${fileId}_${downloadedFileName(response) ?? fileId}`);
         const contentType = response.headers.get('content-type')?.split(';')[0] || contentTypeOf(name);
-        return this.dataDirectoryAccessor
-          .writeFile(name, response.body ?? new Blob([]), OPENED_FILES_FOLDER)
-          .pipe(concatMap(() => this.dataDirectoryAccessor.displayFile(name, contentType, OPENED_FILES_FOLDER)));
+        const body = response.body ?? new Blob([]);
+        return this.dataDirectoryAccessor.writeFile(name, body, OPENED_FILES_FOLDER).pipe(
+          concatMap(() => this.openedFilesCache.opened$(name, body.size)),
+          concatMap(() => this.dataDirectoryAccessor.displayFile(name, contentType, OPENED_FILES_FOLDER)),
+        );
       }),
     );
   }
