@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { CustomFormField } from '../../core/models';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { SupplementService } from '../../plans-files/supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
@@ -45,10 +46,11 @@ export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
    * `modifiedDate` column stays the server's date as the sync last received it: a screen's copy
    * may hold an older one, and the pull would then take the field for changed on the server.
    */
-  updateLocal(field: CustomFormField): SqlStatement {
+  updateLocal(field: CustomFormField, queueNow = true): SqlStatement {
     field.locallyModified = false;
     // Attachments of fields are not changed on the device.
-    this.pendingFilesQueue.splitAndQueue(field, field.projectId, false);
+    if (queueNow) this.pendingFilesQueue.splitAndQueue(field, field.projectId, false);
+    else field.imageIds = SupplementService.getSyncedImageIds(field.images);
     return this.buildUpdateByStatement(
       { id: field.id },
       {
@@ -59,6 +61,11 @@ export class CustomFormFieldRepo extends LocalTableService<CustomFormField> {
         json: this.stringifyForQuery(field),
       },
     );
+  }
+
+  /** Once the transaction of `updateLocal(field, false)` has committed: the field's new photos wait for the upload. */
+  queueImagesOf(field: CustomFormField): void {
+    this.pendingFilesQueue.queueImages(field.id, field.projectId, field.images);
   }
 
   update(field: CustomFormField): Observable<void> {

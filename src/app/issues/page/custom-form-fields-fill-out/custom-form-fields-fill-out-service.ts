@@ -98,12 +98,15 @@ export class CustomFormFieldsFillOutService {
   ): Observable<void> {
     return defer(() => {
       const statements = [
-        ...modifiedFormFields.map((field) => this.fieldRepo.updateLocal(field)),
+        // A photo is queued for its upload only once the answers are stored: queued for a
+        // transaction that fails, it would wait for a row that never holds it.
+        ...modifiedFormFields.map((field) => this.fieldRepo.updateLocal(field, false)),
         ...modifiedFormFieldOptions.map((option) => this.optionRepo.updateLocal(option)),
       ];
       return this.database.sqlBatch$(statements).pipe(
         map((result) => {
           if (!result.ok) throw result.error;
+          for (const field of modifiedFormFields) this.fieldRepo.queueImagesOf(field);
         }),
         catchError((error: unknown) => {
           for (const record of [...modifiedFormFields, ...modifiedFormFieldOptions]) record.locallyModified = true;

@@ -211,6 +211,7 @@ describe('custom form fields fill-out', () => {
       input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'y'.repeat(600) } }));
       h.service.toggleOption(fields[1].customFormFieldOptions![1], true);
       h.service.selectOption(fields[2], 'd3');
+      h.service.addImage('images/new.jpg', fields[0]);
       h.failOptionBatches();
 
       fixture.componentInstance.onSave();
@@ -218,6 +219,8 @@ describe('custom form fields fill-out', () => {
       expect(h.failures).toEqual(['custom form field updates']);
       expect(h.dismissed).toEqual([]);
       expect(h.published).toEqual([]);
+      // Nothing waits for an upload of answers that were not stored.
+      expect(h.facades.files.added).toEqual([]);
       // One transaction: the field written before the failing option statement is rolled back too.
       expect((await h.stored('customformfields'))['text'].updateStatus).toBe(UpdateStatus.NoModification);
       expect(h.service.filterLocallyModified(fields).modifiedFormFieldOptions.map((o) => o.id)).toEqual([
@@ -234,6 +237,9 @@ describe('custom form fields fill-out', () => {
       await settle();
       const storedFields = await h.stored('customformfields');
       const storedOptions = await h.stored('customformfieldoptions');
+      expect(h.facades.files.added).toEqual([
+        { kind: 'image', entityId: 'text', paths: ['images/new.jpg'], projectId: expect.anything() },
+      ]);
       expect([storedFields['text'].updateStatus, storedFields['text'].entity['answer']]).toEqual([
         UpdateStatus.Modified,
         'y'.repeat(512),
