@@ -33,8 +33,9 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEY_SET.has(key.toLowerCase());
 }
 
-// An address in a text: a scheme, then up to white space, a quote or an angle bracket.
-const ADDRESS_PATTERN = /\bhttps?:\/\/[^\s"'<>]+/gi;
+// An address in a text: a scheme, then up to white space, a quote, an angle bracket or the
+// backslash of an escaped quote (JSON text inside JSON text keeps its escapes).
+const ADDRESS_PATTERN = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
 
 /**
  * The hosts whose queries stay in a report: the regions' API hosts (and the one before a region is

@@ -162,6 +162,17 @@ describe('LoggingService', () => {
       expect(properties()?.['responseUrl']).toBe(`${API_HOST}/projects/1/files/9/download?token=${REDACTED}&page=2`);
     });
 
+    it('drops the query of an address inside JSON text held as text, keeping the text readable as JSON', () => {
+      const inner = JSON.stringify({ url: signed, status: 503 });
+      service.logError(new Error('download failed'), { response: JSON.stringify({ inner }) });
+      const response = String(properties()?.['response']);
+      expect(response).not.toMatch(secretParts);
+      expect(JSON.parse(JSON.parse(response).inner)).toEqual({
+        url: 'https://tiles.storage.example/p1/archive.zip',
+        status: 503,
+      });
+    });
+
     it('redacts a token found only in the stack of an error', () => {
       const error = new Error('download failed');
       error.stack = `Error: download failed\n    at fetch (${API_HOST}/files/9?token=only-in-stack)`;
