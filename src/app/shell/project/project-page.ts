@@ -9,7 +9,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, filter, from, map, shareReplay, switchMap } from 'rxjs';
@@ -69,6 +71,9 @@ function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): b
 @Component({
   selector: 'project',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The framework's overlay controllers are no root providers (they would weigh on the first
+  // screen): the project's pages find them here, modal contents get theirs from `ModalService`.
+  providers: [ModalController, PopoverController],
   imports: [
     IonTabs,
     IonTabBar,
