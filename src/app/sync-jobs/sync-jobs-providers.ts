@@ -6,15 +6,36 @@ import {
 } from '../data/offline-files/offline-files-stand-in';
 import { OfflineFileUploadSource } from '../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../sync/framework/push/offline-image-source';
-import { MIXPANEL_PUSH_SYNC_JOB, SyncJobFactory } from '../sync/run/sync-job-factory';
+import { MIXPANEL_PUSH_SYNC_JOB, SYNC_JOB_FACTORIES, SyncJobFactory } from '../sync/run/sync-job-factory';
 import { MixpanelPushSyncJob } from './analytics/mixpanel-push-sync-job';
 import { SyncJobKey } from '../sync/run/sync-job-kinds';
 import { ISSUE_ADJACENT_SYNC_JOBS } from './issue-adjacent-sync-jobs';
+import { BlueprintMarkersPushSyncJobFactory } from './blueprint-markers/blueprint-markers-push-sync-job';
+import { IssueTypesPullSyncJobFactory } from './issues/issue-types-pull-sync-job';
+import { IssuesPullSyncJobFactory } from './issues/issues-pull-sync-job';
+import { IssuesPushSyncJobFactory } from './issues/issues-push-sync-job';
 import { provideLazySyncJob } from './lazy-sync-job';
+import { CollaboratorCompaniesPullSyncJobFactory } from './people/collaborator-companies-pull-sync-job';
+import { CollaboratorsPullSyncJobFactory } from './people/collaborators-pull-sync-job';
+import { CompanyCollaboratorGroupPullSyncJobFactory } from './people/company-collaborator-group-pull-sync-job';
+import { ProjectContextsPullSyncJobFactory } from './projects/project-contexts-pull-sync-job';
+import { UserProfilePullSyncJobFactory } from './projects/user-profile-pull-sync-job';
 
 /** The built jobs in place of their placeholders in the job graph. */
 export function provideMainRoadSyncJobs(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    { provide: SYNC_JOB_FACTORIES.userProfilePull, useExisting: UserProfilePullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.projectContextsPull, useExisting: ProjectContextsPullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.collaboratorsPull, useExisting: CollaboratorsPullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.collaboratorCompaniesPull, useExisting: CollaboratorCompaniesPullSyncJobFactory },
+    {
+      provide: SYNC_JOB_FACTORIES.companyCollaboratorGroupPull,
+      useExisting: CompanyCollaboratorGroupPullSyncJobFactory,
+    },
+    { provide: SYNC_JOB_FACTORIES.issueTypesPull, useExisting: IssueTypesPullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.blueprintMarkersPush, useExisting: BlueprintMarkersPushSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.issuesPull, useExisting: IssuesPullSyncJobFactory },
+    { provide: SYNC_JOB_FACTORIES.issuesPush, useExisting: IssuesPushSyncJobFactory },
     { provide: MIXPANEL_PUSH_SYNC_JOB, useExisting: MixpanelPushSyncJob },
     { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
     // Stand-ins that keep no file, until the offline files cycle is built.
@@ -27,35 +48,8 @@ export function provideMainRoadSyncJobs(): EnvironmentProviders {
 const templates = (jobId: string) => (injector: Injector) =>
   import('./templates/template-sync-job-factories').then((m) => m.templateSyncJobFactory(injector, jobId));
 
-/**
- * Kinds whose code loads with their first run, outside the first screen's bundle: a signed-out
- * start needs none of them, and a signed-in one only once its first screen is shown.
- */
+/** Kinds whose code loads with their first run, outside the first screen's bundle. */
 const LAZY_SYNC_JOBS: Partial<Record<SyncJobKey, (injector: Injector) => Promise<SyncJobFactory>>> = {
-  userProfilePull: (injector) =>
-    import('./projects/user-profile-pull-sync-job').then((m) => injector.get(m.UserProfilePullSyncJobFactory)),
-  projectContextsPull: (injector) =>
-    import('./projects/project-contexts-pull-sync-job').then((m) => injector.get(m.ProjectContextsPullSyncJobFactory)),
-  collaboratorsPull: (injector) =>
-    import('./people/collaborators-pull-sync-job').then((m) => injector.get(m.CollaboratorsPullSyncJobFactory)),
-  collaboratorCompaniesPull: (injector) =>
-    import('./people/collaborator-companies-pull-sync-job').then((m) =>
-      injector.get(m.CollaboratorCompaniesPullSyncJobFactory),
-    ),
-  companyCollaboratorGroupPull: (injector) =>
-    import('./people/company-collaborator-group-pull-sync-job').then((m) =>
-      injector.get(m.CompanyCollaboratorGroupPullSyncJobFactory),
-    ),
-  issueTypesPull: (injector) =>
-    import('./issues/issue-types-pull-sync-job').then((m) => injector.get(m.IssueTypesPullSyncJobFactory)),
-  blueprintMarkersPush: (injector) =>
-    import('./blueprint-markers/blueprint-markers-push-sync-job').then((m) =>
-      injector.get(m.BlueprintMarkersPushSyncJobFactory),
-    ),
-  issuesPull: (injector) =>
-    import('./issues/issues-pull-sync-job').then((m) => injector.get(m.IssuesPullSyncJobFactory)),
-  issuesPush: (injector) =>
-    import('./issues/issues-push-sync-job').then((m) => injector.get(m.IssuesPushSyncJobFactory)),
   ...ISSUE_ADJACENT_SYNC_JOBS,
   journalsPull: (injector) =>
     import('./journals/journals-pull-sync-job').then((m) => injector.get(m.JournalsPullSyncJobFactory)),
