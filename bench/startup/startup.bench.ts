@@ -1,25 +1,42 @@
-// Start-up figures of the production build:
+// Start-up figures of the production build, in one run:
 // - the first screen's static chain: the scripts that the main script imports statically, followed
 //   to the end, with the index page's style sheets, raw, gzip and brotli;
 // - the same chain of a build whose one lazy page uses thirty of the framework's components that
 //   the coming screens need: how far such a page moves the first screen;
-// - every file the browser fetches from navigation until the sign-in form takes input, raw, gzip
-//   and brotli, whatever asked for it (scripts, workers, WebAssembly, icons);
-// - the time from navigation to a usable sign-in form in headless Chromium, against the time the
-//   same server and browser take for a bare HTML page.
+// - two starts, each against a bare HTML page of the same server and browser: signed out (fresh
+//   profile, no network) until the sign-in form takes input, and signed in (a profile that has
+//   synced the demo project, no network) until the issue list is shown from the device; both
+//   again with the page's processor slowed fourfold (the browser's CPU throttling), which stands
+//   in for a mid-range phone;
+// - for each start, every file the browser fetches before its screen is usable, split by file,
+//   with and without the browser's SQLite (its WebAssembly binary and worker).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import Fastify from 'fastify';
 import { appFileHandler } from '../../local-server/app-files/app-files';
-import { measure, report } from '../support/measure';
+import { loadSigningKey } from '../../local-server/auth/secrets';
+import { loadConfig } from '../../local-server/config';
+import { seedDemo } from '../../local-server/seed/demo-seed';
+import { createLocalServer, type LocalServer } from '../../local-server/server';
+import { Store } from '../../local-server/store/store';
+import { kB, sizes, staticChain, type Sizes } from '../../tools/static-chain';
+import { report, type Timing } from '../support/measure';
 
 const outDir = join('tmp', 'bench-startup');
 const probeDir = join('tmp', 'bench-startup-probe');
+const RUNS = 5;
+/** The slow clock: a mid-range phone's processor is about four times slower than this machine's. */
+const SLOW = 4;
+/** The shipped build's API of the first region; the benchmark answers it from the local server. */
+const API_ORIGIN = 'https://api.ch.site-app.example';
+const SIGN_IN_FORM = '[data-test=email] input';
+const ISSUE_LIST = 'issues:not(.ion-page-hidden) issue-item';
 
 function build(configuration: string, out: string): string {
+  // BENCH_SKIP_BUILD=1 measures the builds of the last run again (to compare a change with the code before it).
+  if (process.env['BENCH_SKIP_BUILD']) return join(out, 'browser');
   const run = spawnSync('npx', ['ng', 'build', '--configuration', configuration, `--output-path=${out}`], {
     stdio: 'inherit',
   });
@@ -27,44 +44,6 @@ function build(configuration: string, out: string): string {
   return join(out, 'browser');
 }
 
-interface Sizes {
-  files: number;
-  raw: number;
-  gzip: number;
-  brotli: number;
-}
-
-function sizes(dir: string, files: Iterable<string>): Sizes {
-  const total: Sizes = { files: 0, raw: 0, gzip: 0, brotli: 0 };
-  for (const file of files) {
-    const bytes = readFileSync(join(dir, file));
-    total.files++;
-    total.raw += bytes.length;
-    total.gzip += gzipSync(bytes, { level: 9 }).length;
-    total.brotli += brotliCompressSync(bytes).length;
-  }
-  return total;
-}
-
-/** The index page's own scripts and style sheets, then every script they import statically. */
-function staticChain(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const chain = new Set(
-    [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="stylesheet"[^>]*\bhref)="([^"]+\.(?:js|css))"/g)].map(
-      (m) => m[1],
-    ),
-  );
-  for (const file of chain) {
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(dir, file), 'utf8');
-    for (const [, imported] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      chain.add(imported);
-    }
-  }
-  return [...chain];
-}
-
-const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 const line = (label: string, s: Sizes) =>
   `  ${label} (${s.files} files): ${kB(s.raw)} raw, ${kB(s.gzip)} gzip, ${kB(s.brotli)} brotli`;
 
@@ -89,108 +68,262 @@ async function serve(dir: string): Promise<{ url: string; fetched: Fetch[]; clos
   return { url, fetched, close: () => server.close() };
 }
 
-/** Opens the app in a page whose requests to any other host fail at once, as on a device without network. */
-async function openOffline(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext();
-  const origin = new URL(url).origin;
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin ? route.continue() : route.abort('internetdisconnected'),
-  );
-  const page = await context.newPage();
-  await page.goto(url);
-  return { page, close: () => context.close() };
+/** The local server's API, seeded with the demo project, answered in process: it takes no port. */
+async function localApi(): Promise<{ server: LocalServer; username: string; password: string }> {
+  const config = loadConfig();
+  const store = new Store(':memory:');
+  const seed = { demoPassword: config.demoPassword, apiOrigin: API_ORIGIN };
+  const server = await createLocalServer({ config, store, signingKey: loadSigningKey(config.dataDir), seed });
+  const users = seedDemo(store, server.tokens, seed);
+  return { server, username: users[0].username, password: config.demoPassword };
 }
 
 /**
- * Waits until the e-mail field of the sign-in form is shown and takes input; gives that moment by
- * the machine's clock, as the page saw it (not when the news reached the benchmark).
+ * A browser context at phone size whose requests to any other host than the app's fail at once,
+ * as on a device without network; with `api`, the shipped build's API is answered by the local
+ * server instead. `apiRequests` gets the moment of each API request, by the machine's clock.
  */
-async function formUsable(page: Page): Promise<number> {
+async function offlineContext(
+  browser: Browser,
+  url: string,
+  api?: LocalServer,
+  apiRequests: { at: number; path: string }[] = [],
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const origin = new URL(url).origin;
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const target = new URL(request.url());
+    if (target.origin === origin) return route.continue();
+    if (!api || target.origin !== API_ORIGIN) return route.abort('internetdisconnected');
+    apiRequests.push({ at: Date.now(), path: `${request.method()} ${target.pathname}` });
+    const answer = await api.app.inject({
+      method: request.method() as 'GET',
+      url: target.pathname + target.search,
+      headers: { ...(await request.allHeaders()), host: 'api.localhost' },
+      payload: request.postDataBuffer() ?? undefined,
+    });
+    const headers = Object.fromEntries(
+      Object.entries(answer.headers).map(([name, value]) => [
+        name,
+        Array.isArray(value) ? value.join(', ') : `${value}`,
+      ]),
+    );
+    return route.fulfill({ status: answer.statusCode, headers, body: answer.rawPayload });
+  });
+  return context;
+}
+
+/** Slows the page's processor `rate` times (1: as the machine is) and has every start fetch its files. */
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // The signed-in start reloads a page whose files the browser has cached.
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+async function pageAt(context: BrowserContext, rate: number): Promise<Page> {
+  const page = await context.newPage();
+  await slowDown(page, rate);
+  return page;
+}
+
+/**
+ * Waits until `selector` is shown (and, for an input, takes input); gives that moment by the
+ * machine's clock, as the page saw it (not when the news reached the benchmark).
+ */
+async function shown(page: Page, selector: string): Promise<number> {
   const handle = await page.waitForFunction(
-    () => {
-      const input = document.querySelector<HTMLInputElement>('[data-test=email] input');
-      const usable = !!input && !input.disabled && input.getClientRects().length > 0;
+    (selector) => {
+      const element = document.querySelector<HTMLElement>(selector);
+      const usable = !!element && !(element as HTMLInputElement).disabled && element.getClientRects().length > 0;
       return usable ? performance.timeOrigin + performance.now() : 0;
     },
-    undefined,
-    { timeout: 30_000, polling: 'raf' },
+    selector,
+    { timeout: 60_000, polling: 'raf' },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** Median of the timed runs after a warm-up; each run gives its own milliseconds. */
+async function medianOf(name: string, run: () => Promise<number>): Promise<Timing> {
+  await run();
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) samples.push(await run());
+  samples.sort((a, b) => a - b);
+  return { name, medianMs: samples[Math.floor(samples.length / 2)] };
+}
+
+async function timed(fn: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+const distinct = (fetches: Fetch[]) => [...new Set(fetches.map((fetch) => fetch.file))];
+const wasm = (file: string) => file.endsWith('.wasm');
+const worker = (file: string) => file.startsWith('worker-');
+
+/** The files fetched until `usableAt`, added up with and without the browser SQLite, and one by one. */
+function printFetched(title: string, dir: string, fetched: Fetch[], usableAt: number): void {
+  const untilUsable = distinct(fetched.filter((fetch) => fetch.at <= usableAt));
+  console.log(`\n${title}`);
+  console.log(line('until usable', sizes(dir, untilUsable)));
+  console.log(
+    line(
+      'of it without the WebAssembly binary',
+      sizes(
+        dir,
+        untilUsable.filter((f) => !wasm(f)),
+      ),
+    ),
+  );
+  // The database opens before the first screen; in a browser that takes SQLite's WebAssembly
+  // binary and the worker that runs it, which a device does not fetch (it has SQLite built in).
+  console.log(
+    line(
+      'of it without the browser SQLite (binary and worker)',
+      sizes(
+        dir,
+        untilUsable.filter((f) => !wasm(f) && !worker(f)),
+      ),
+    ),
+  );
+  const byFile = untilUsable
+    .map((file) => ({ file, ...sizes(dir, [file]) }))
+    .sort((a, b) => b.brotli - a.brotli || a.file.localeCompare(b.file));
+  for (const { file, raw, brotli } of byFile) {
+    const note = wasm(file) || worker(file) ? '  (browser SQLite)' : '';
+    console.log(`    ${file.padEnd(36)} ${kB(raw).padStart(10)} raw ${kB(brotli).padStart(10)} brotli${note}`);
+  }
 }
 
 async function main(): Promise<void> {
   const browserDir = build('production', outDir);
   const probeBrowserDir = build('production,startup-probe', probeDir);
 
-  const chain = sizes(browserDir, staticChain(browserDir));
+  const chainFiles = staticChain(browserDir);
+  const chain = sizes(browserDir, chainFiles);
   const probeChain = sizes(probeBrowserDir, staticChain(probeBrowserDir));
   console.log('\nFirst screen: the static chain of the production build');
   console.log(line('static chain', chain));
   console.log(line('the same with thirty framework components on a lazy page', probeChain));
   console.log(`  moved by: ${kB(probeChain.raw - chain.raw)} raw, ${kB(probeChain.brotli - chain.brotli)} brotli`);
-  const pack = Buffer.from(JSON.stringify(JSON.parse(readFileSync('src/assets/lang/de-ch.json', 'utf8'))));
-  console.log(`  of it the built-in de-ch pack (minified JSON): ${kB(pack.length)} raw`);
 
   mkdirSync(join(browserDir, 'bench'), { recursive: true });
   writeFileSync(join(browserDir, 'bench', 'blank.html'), '<!doctype html><title>blank</title><p id="ready">ready</p>');
   const server = await serve(browserDir);
+  const api = await localApi();
   // Debian's Chromium; the browser tests' helper needs their test runner, so the benchmark starts its own.
   const browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
+  const summary: string[] = [];
   try {
-    // A fresh profile each time, so nothing comes from the cache and the database is created.
-    server.fetched.length = 0;
-    const fresh = await openOffline(browser, server.url);
-    const usableAt = await formUsable(fresh.page);
-    await fresh.page.waitForTimeout(3000);
-    const files = (fetches: Fetch[]) => [...new Set(fetches.map((fetch) => fetch.file))];
-    const untilUsable = files(server.fetched.filter((fetch) => fetch.at <= usableAt));
-    const afterwards = files(server.fetched).filter((file) => !untilUsable.includes(file));
-    await fresh.close();
-    console.log('\nFetched from navigation until the sign-in form takes input (fresh profile, no network)');
-    const wasm = (file: string) => file.endsWith('.wasm');
-    const worker = (file: string) => file.startsWith('worker-');
-    const without = (skip: (file: string) => boolean) =>
-      sizes(
-        browserDir,
-        untilUsable.filter((f) => !skip(f)),
-      );
-    console.log(line('until usable', sizes(browserDir, untilUsable)));
-    // The database opens before the first screen; in a browser that takes SQLite's WebAssembly
-    // binary and the worker that runs it, which a device does not fetch (it has SQLite built in).
-    console.log(line('of it without the WebAssembly binary', without(wasm)));
-    console.log(
-      line(
-        'of it without the browser SQLite (binary and worker)',
-        without((f) => wasm(f) || worker(f)),
-      ),
-    );
-    console.log(line('in the 3 s after', sizes(browserDir, afterwards)));
-    const largest = untilUsable
-      .map((file) => ({ file, ...sizes(browserDir, [file]) }))
-      .sort((a, b) => b.brotli - a.brotli)
-      .slice(0, 12);
-    for (const { file, raw, brotli } of largest) {
-      console.log(`    ${file.padEnd(36)} ${kB(raw).padStart(10)} raw ${kB(brotli).padStart(10)} brotli`);
-    }
+    for (const rate of [1, SLOW]) {
+      const clock = rate === 1 ? "the machine's clock" : `the processor slowed ${rate}x`;
 
-    const blank = await measure('bare HTML page to its first paragraph', async () => {
-      const { page, close } = await openOffline(browser, `${server.url}/bench/blank.html`);
-      await page.locator('#ready').waitFor();
-      await close();
-    });
-    const app = await measure('app, fresh profile: navigation to a usable sign-in form', async () => {
-      const { page, close } = await openOffline(browser, server.url);
-      await formUsable(page);
-      await close();
-    });
-    report('Navigation to a usable page, headless Chromium (median of 5 after a warm-up)', blank, app);
+      // Signed out: a fresh profile each time, so nothing comes from the cache and the database is created.
+      const signedOut = async (record = false): Promise<number> => {
+        server.fetched.length = 0;
+        let usableAt = 0;
+        let context: BrowserContext | undefined;
+        // As for the bare page: from opening the profile until the form is usable, and its closing.
+        const ms = await timed(async () => {
+          context = await offlineContext(browser, server.url);
+          const page = await pageAt(context, rate);
+          await page.goto(server.url, { waitUntil: 'commit' });
+          usableAt = await shown(page, SIGN_IN_FORM);
+          if (!record) await context.close();
+        });
+        if (record) {
+          printFetched(
+            `Fetched until the sign-in form takes input (${clock}, fresh profile, no network)`,
+            browserDir,
+            server.fetched,
+            usableAt,
+          );
+          await context?.close();
+        }
+        return ms;
+      };
+      await signedOut(true);
+
+      // Signed in: one profile signs in and syncs the demo project; each start reloads its page
+      // (the token set lives for the browser session, which a new page would not have).
+      const apiRequests: { at: number; path: string }[] = [];
+      const context = await offlineContext(browser, server.url, api.server, apiRequests);
+      const page = await pageAt(context, 1);
+      await page.goto(server.url);
+      await page.locator(SIGN_IN_FORM).fill(api.username);
+      await page.locator('[data-test=password] input').fill(api.password);
+      await page.locator('[data-test=sign-in]').click();
+      await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 120_000 });
+      await page.locator(ISSUE_LIST).first().waitFor();
+      await slowDown(page, rate);
+      const signedIn = async (record = false): Promise<number> => {
+        server.fetched.length = 0;
+        apiRequests.length = 0;
+        let usableAt = 0;
+        // From the reload until the list is shown: the profile stays open, as an installed app's does.
+        const ms = await timed(async () => {
+          await page.reload({ waitUntil: 'commit' });
+          usableAt = await shown(page, ISSUE_LIST);
+        });
+        // The start ends with the sync it runs: let it end before the next start.
+        await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 60_000 });
+        if (record) {
+          printFetched(
+            `Fetched until the issue list is shown (${clock}, signed in, synced profile, no network)`,
+            browserDir,
+            server.fetched,
+            usableAt,
+          );
+          // Which requests the start sends before its list is shown, and when the first one goes out.
+          for (const { at, path } of apiRequests.slice(0, 5)) {
+            console.log(`  request ${(at - usableAt).toFixed(0).padStart(6)} ms from the list shown: ${path}`);
+          }
+        }
+        return ms;
+      };
+      await signedIn(true);
+
+      const blank = await medianOf(`bare HTML page to its first paragraph (${clock})`, () =>
+        timed(async () => {
+          const bare = await offlineContext(browser, server.url);
+          const barePage = await pageAt(bare, rate);
+          await barePage.goto(`${server.url}/bench/blank.html`, { waitUntil: 'commit' });
+          await shown(barePage, '#ready');
+          await bare.close();
+        }),
+      );
+      const form = await medianOf(`signed out, fresh profile: to a usable sign-in form (${clock})`, () => signedOut());
+      const list = await medianOf(`signed in, synced profile: to the issue list from the device (${clock})`, () =>
+        signedIn(),
+      );
+      await context.close();
+      report(
+        `Navigation to a usable page, headless Chromium, ${clock} (median of ${RUNS} after a warm-up)`,
+        blank,
+        form,
+        list,
+      );
+      summary.push(
+        `  ${clock}: sign-in form ${form.medianMs.toFixed(0)} ms (${(form.medianMs / blank.medianMs).toFixed(2)}x), ` +
+          `issue list ${list.medianMs.toFixed(0)} ms (${(list.medianMs / blank.medianMs).toFixed(2)}x), ` +
+          `bare page ${blank.medianMs.toFixed(0)} ms`,
+      );
+    }
+    console.log('\nSummary');
+    console.log(line('static chain', chain));
+    for (const entry of summary) console.log(entry);
   } finally {
     await browser.close();
     await server.close();
+    await api.server.app.close();
   }
 }
 

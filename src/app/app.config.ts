@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appRoutes } from './app.routes';
 import { AfterFirstScreenPreloading } from './core/startup/after-first-screen-preloading';
@@ -18,6 +17,7 @@ import { provideAppState } from './core/state/provide-app-state';
 import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
+import { provideIonicFramework } from './shell/startup/ionic-providers';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     // breaks; outside text is escaped by the message service before it goes in. The props of a
     // modal or popover go in through Angular's input API: copied over the instance, they would
     // replace a signal input with a plain value.
-    provideIonicAngular({
+    provideIonicFramework({
       mode: 'md',
       backButtonIcon: BACK_BUTTON_ICON,
       backButtonText: '',

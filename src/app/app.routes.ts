@@ -5,8 +5,6 @@ import { routeParamResolver } from './shell/routes/route-param-resolver';
 import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
 import { lazyResolver } from './shell/routes/lazy-resolver';
-import { PlanIssueScreens } from './plans-files/viewer/plan-issue-screens';
-import { IssuePlanScreens } from './shell/project/issue-plan-screens';
 
 const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 // The folder pages share the files page's bundle, so that the first screen stays small.
@@ -63,10 +61,9 @@ const projectRoutes: Routes = [
   },
   {
     path: 'blueprints/containers/:blueprintContainerId/bp/:blueprintId',
-    loadComponent: () => import('./plans-files/pages/blueprint-page').then((m) => m.BlueprintPage),
+    // The page and the issue screens it opens load with it (`shell/project/blueprint-page-routes.ts`).
+    loadChildren: () => import('./shell/project/blueprint-page-routes').then((m) => m.blueprintPageRoutes),
     data: { trackingName: 'Blueprint' },
-    // The plan's markers open and create issues through the issue feature's own screens.
-    providers: [{ provide: PlanIssueScreens, useClass: IssuePlanScreens }],
     resolve: {
       blueprint: lazyResolver(() =>
         import('./plans-files/pages/blueprint-route-resolver').then((m) => m.blueprintRouteResolver),

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -54,11 +54,14 @@ describe('modal and action-sheet services', () => {
     ])('closed with the role %s gives %j', async (role, data, expected) => {
       const results = firstValueFrom(service.present$('IssuePage', 'pick', PickerPage, { a: 1 }).pipe(toArray()));
       await settle();
-      expect(modals.last.options).toEqual({
+      const { injector, ...options } = modals.last.options as { injector: Injector };
+      expect(options).toEqual({
         component: PickerPage,
         componentProps: { a: 1 },
         cssClass: 'modal--fullscreen',
       });
+      // The modal's content closes itself through the controller that opened it.
+      expect(injector.get(ModalController)).toBe(modals);
       await modals.last.dismiss(data, role);
       expect(await results).toEqual(expected);
     });

@@ -1,5 +1,5 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, catchError, defer, from, map, of, switchMap, take } from 'rxjs';
 import { ModalErrorLoggingService } from './modal-error-logging-service';
 
@@ -25,11 +25,25 @@ export interface ModalCaller {
 export const UNTYPED_DISMISS_MESSAGE =
   'You are consuming a stream from a untyped dismiss event. Use the typed version!';
 
-/** Every modal of the app opens here, full screen; failures are reported, never thrown. */
+/**
+ * Every modal of the app opens here, full screen; failures are reported, never thrown. The
+ * framework's modal controller, and with it the modal's code, loads with the first modal, so that
+ * the first screen does not carry it; the modal's content can inject the same controller.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly modalErrorLogging = inject(ModalErrorLoggingService);
+  private controller: Promise<ModalController> | null = null;
+
+  /** The controller given to the app (tests give their own), else one made here. */
+  private modalController(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ?? runInInjectionContext(this.injector, () => new ModalController()),
+    );
+    return this.controller;
+  }
 
   /**
    * Presents the modal and gives its typed dismiss result once, or ends without a value. The
@@ -90,7 +104,7 @@ export class ModalService {
   /** Closes the top modal with the result; gives whether it was closed. The class is named as in `present$`. */
   dismiss$<T>(callingClass: string, callingMethod: string, result: TypedDismissResult<T>): Observable<boolean> {
     const data = result.role === 'submit' ? result.data : undefined;
-    return defer(() => this.modalController.dismiss(data, result.role)).pipe(
+    return defer(async () => (await this.modalController()).dismiss(data, result.role)).pipe(
       catchError((error: unknown) => {
         this.modalErrorLogging.logDismissError(error, callingClass, callingMethod);
         return of(false);
@@ -100,18 +114,27 @@ export class ModalService {
 
   /** Closes the top modal with the data and no role, then runs the callback. */
   dismiss(caller: ModalCaller, data?: unknown, afterDismiss?: () => void): void {
-    this.modalController.dismiss(data).then(
-      () => afterDismiss?.(),
-      (error: unknown) => this.modalErrorLogging.logDismissError(error, caller.callingClass, caller.callingMethod),
-    );
+    this.modalController()
+      .then((controller) => controller.dismiss(data))
+      .then(
+        () => afterDismiss?.(),
+        (error: unknown) => this.modalErrorLogging.logDismissError(error, caller.callingClass, caller.callingMethod),
+      );
   }
 
   hasOpenModal$(): Observable<boolean> {
-    return defer(() => this.modalController.getTop()).pipe(map((top) => !!top));
+    return defer(async () => (await this.modalController()).getTop()).pipe(map((top) => !!top));
   }
 
-  private create(component: Type<unknown>, componentProps?: Record<string, unknown>) {
-    return this.modalController.create({ component, componentProps, cssClass: FULLSCREEN_MODAL_CLASS });
+  private async create(component: Type<unknown>, componentProps?: Record<string, unknown>) {
+    const controller = await this.modalController();
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    // The modal's content (and what it opens) finds the controller that opened it.
+    const injector = Injector.create({
+      providers: [{ provide: ModalController, useValue: controller }],
+      parent: this.injector,
+    });
+    return controller.create({ component, componentProps, cssClass: FULLSCREEN_MODAL_CLASS, injector });
   }
 }
 

@@ -4,8 +4,23 @@ import { Platform } from '@ionic/angular/platform';
 import { EMPTY, catchError, lastValueFrom } from 'rxjs';
 import { Database } from './database';
 import { BrowserSqliteDriver } from './drivers/browser-sqlite-driver';
-import { CapacitorSqliteDriver } from './drivers/capacitor-sqlite-driver';
-import { SqliteDriver } from './drivers/sqlite-driver';
+import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './drivers/sqlite-driver';
+
+/**
+ * The device's driver, loaded with its first call: a browser never needs the plugin's code, and a
+ * device loads it while the framework still starts.
+ */
+class DeviceSqliteDriver extends SqliteDriver {
+  private readonly driver = import('./drivers/capacitor-sqlite-driver').then((m) => new m.CapacitorSqliteDriver());
+
+  async open(config: DatabaseFileConfig): Promise<SqliteConnection> {
+    return (await this.driver).open(config);
+  }
+
+  async delete(config: DatabaseFileConfig): Promise<void> {
+    return (await this.driver).delete(config);
+  }
+}
 
 /**
  * The SQLite driver of the platform the app runs on (the Capacitor plugin on a device, the
@@ -17,7 +32,7 @@ export function provideDatabase(): EnvironmentProviders {
   return makeEnvironmentProviders([
     {
       provide: SqliteDriver,
-      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSqliteDriver() : new BrowserSqliteDriver()),
+      useFactory: () => (Capacitor.isNativePlatform() ? new DeviceSqliteDriver() : new BrowserSqliteDriver()),
     },
     provideAppInitializer(() => {
       const database = inject(Database);

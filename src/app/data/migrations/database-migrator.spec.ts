@@ -135,7 +135,7 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     expect(versions).toEqual(['139', '140', '141']);
   });
 
-  it('sends each version with its record in one batch, after reading the recorded version', async () => {
+  it('sends the pending versions, each with its record, in one batch after reading the recorded version', async () => {
     class AddsColumn extends Migration {
       up(): void {
         this.createTableIfNotExists('t', (c) => ({ id: c.text() }));
@@ -169,12 +169,13 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     expect(sent).toEqual([
       ['create table if not exists migrations(version)'],
       ['SELECT max(CAST(version AS INTEGER)) AS version FROM migrations'],
+      // One commit for all of them: on the browser's file system each commit of its own is a flush.
       [
         'create table if not exists t(id TEXT)',
         'alter table t add column note VARCHAR(20)',
         "INSERT INTO migrations(version) VALUES ('139')",
+        "INSERT INTO migrations(version) VALUES ('140')",
       ],
-      ["INSERT INTO migrations(version) VALUES ('140')"],
     ]);
   });
 

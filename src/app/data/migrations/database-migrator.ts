@@ -55,7 +55,47 @@ export class DatabaseMigrator {
       if (version !== null && version > latest) {
         return of(fail(new DatabaseVersionTooNewError(version, latest)));
       }
-      return this.applyFrom$(connection, history, this.calcPendingMigration(version, history));
+      const first = this.calcPendingMigration(version, history);
+      return this.applyAllAtOnce$(connection, history, first).pipe(
+        concatMap((applied) => (applied ? of(ok()) : this.applyFrom$(connection, history, first))),
+      );
+    });
+  }
+
+  /**
+   * A fresh or old file has many versions to go: each commit of its own costs a flush of the file,
+   * on the browser's file system the larger part of a first start. So the pending versions first
+   * go as one batch, each with its record, committed together. When that fails, nothing of it is
+   * kept and the versions go again one by one, so that the failing one is found, reported and
+   * retried on the next start as before. Gives whether the batch applied them.
+   */
+  private applyAllAtOnce$(
+    connection: SqliteConnection,
+    history: ReadonlyMap<number, () => Migration>,
+    first: number,
+  ): Observable<boolean> {
+    return defer(() => {
+      const steps: { version: number; step: Migration }[] = [];
+      for (let version = first; history.has(version); version++) {
+        const step = history.get(version)!();
+        step.up();
+        steps.push({ version, step });
+      }
+      if (steps.length < 2) return of(false);
+      const statements: SqlStatement[] = steps.flatMap(({ version, step }) => [
+        ...step.getSqlStatements().map((statement) => ({ statement, params: [] })),
+        this.setDbVersionStatement(version),
+      ]);
+      return from(connection.sqlBatch(statements)).pipe(
+        map(() => {
+          for (const { version, step } of steps) {
+            console.log(`db migration ${version} applied successfully`);
+            this.runCommands(version, step);
+          }
+          return true;
+        }),
+        catchError(() => of(false)),
+      );
     });
   }
 

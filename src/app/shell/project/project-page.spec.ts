@@ -18,6 +18,7 @@ import { ProjectContext } from '../../core/state/user/user-models';
 import { ResetUserState } from '../../core/state/user/user.actions';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ModalDismissEvent, ModalService } from '../../core/ui/modal-service';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { ProjectContextService } from '../../sync-jobs/projects/project-context-service';
 import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
 import { SyncCoordinator } from '../../sync/run/sync-coordinator';
@@ -56,6 +57,7 @@ interface Harness {
 async function open(options: {
   restored?: ProjectContext | null;
   remote?: Observable<ProjectContext | null>;
+  firstScreenShown?: Promise<void>;
 }): Promise<Harness> {
   const syncStatus$ = new BehaviorSubject<SyncStatus>(SyncStatus.Unknown);
   const calls: Harness['calls'] = {
@@ -87,6 +89,7 @@ async function open(options: {
         useValue: { start: () => calls.coordinator.push('start'), stop: () => calls.coordinator.push('stop') },
       },
       { provide: SyncFacade, useValue: { syncStatus$, sync: (silent: boolean) => calls.syncs.push(silent) } },
+      { provide: FirstScreen, useValue: { shown: options.firstScreenShown ?? Promise.resolve() } },
       {
         provide: FcmService,
         useValue: { startReceiving: () => calls.fcm.push('start'), stopReceiving: () => calls.fcm.push('stop') },
@@ -162,6 +165,22 @@ describe('ProjectPage', () => {
       expect(calls.coordinator).toEqual(['start']);
       expect(calls.fcm).toEqual(['start']);
       expect(router.url).toBe('/project/issues');
+    });
+
+    it('starts the first sync of a restart only once the first screen is shown', async () => {
+      let shown!: () => void;
+      const firstScreenShown = new Promise<void>((resolve) => (shown = resolve));
+      const { calls, router, settle } = await open({
+        restored: context('c1'),
+        remote: of(context('c1')),
+        firstScreenShown,
+      });
+      expect(router.url).toBe('/project/issues');
+      expect(calls.coordinator).toEqual(['start']);
+      expect(calls.syncs).toEqual([]);
+      shown();
+      await settle();
+      expect(calls.syncs).toEqual([true]);
     });
 
     it.each([

@@ -9,10 +9,22 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, distinctUntilChanged, filter, from, map, shareReplay, switchMap } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  shareReplay,
+  switchMap,
+} from 'rxjs';
 import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
 import { PageViewTrackingEvent } from '../../core/analytics/tracking-names';
 import { LoggingService } from '../../core/logging/logging-service';
@@ -23,6 +35,7 @@ import { ProjectContext } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 import { ModalService } from '../../core/ui/modal-service';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { ProjectContextService } from '../../sync-jobs/projects/project-context-service';
 import { SyncBarComponent } from '../../sync/sync-bar/sync-bar-component';
 import { SyncCoordinator } from '../../sync/run/sync-coordinator';
@@ -69,6 +82,9 @@ function sameCollaborator(a: ProjectContext | null, b: ProjectContext | null): b
 @Component({
   selector: 'project',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The framework's overlay controllers are no root providers (they would weigh on the first
+  // screen): the project's pages find them here, modal contents get theirs from `ModalService`.
+  providers: [ModalController, PopoverController],
   imports: [
     IonTabs,
     IonTabBar,
@@ -91,6 +107,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly projectContextService = inject(ProjectContextService);
   private readonly syncCoordinator = inject(SyncCoordinator);
   private readonly syncFacade = inject(SyncFacade);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly userFacade = inject(UserFacade);
   private readonly routeFacade = inject(RouteFacade);
   private readonly navItemFactory = inject(NavItemFactory);
@@ -260,6 +277,8 @@ export class ProjectPage implements OnInit, OnDestroy {
         .pipe(
           distinctUntilChanged(sameCollaborator),
           filter((collaboration) => !!collaboration?.collaboratorId),
+          // A start shows the issue list from the device first; its sync runs once it is shown.
+          concatMap(() => from(this.firstScreen.shown)),
         )
         .subscribe(() => this.syncFacade.sync(true)),
     );

@@ -1,6 +1,7 @@
 import { SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './sqlite-driver';
 import {
+  SqliteWorkerPrepare,
   SqliteWorkerRequest,
   SqliteWorkerResponse,
   batchPartStatements,
@@ -21,6 +22,52 @@ export function createSqliteWasmWorker(): Worker {
 }
 
 /**
+ * SQLite's WebAssembly binary as the index page's first script compiled it, while the main script
+ * still loaded; nothing where that script did not run or could not compile it.
+ */
+function binaryCompiledByThePage(): Promise<WebAssembly.Module | null> {
+  const compiled = (globalThis as { __sqliteWasmModule?: Promise<WebAssembly.Module | null> }).__sqliteWasmModule;
+  return (compiled ?? Promise.resolve(null)).catch(() => null);
+}
+
+/**
+ * A worker told how to load SQLite: with the compiled binary, or (without one) by fetching it
+ * itself. It prepares SQLite from then on, whether or not a request has come yet.
+ */
+export function launchSqliteWorker(
+  create: () => Worker = createSqliteWasmWorker,
+  binary: Promise<WebAssembly.Module | null> = binaryCompiledByThePage(),
+): Worker {
+  const worker = create();
+  void binary.then((module) => worker.postMessage({ type: 'prepare', module } satisfies SqliteWorkerPrepare));
+  return worker;
+}
+
+let early: { worker: Worker; failed: boolean } | null = null;
+
+/**
+ * Called by the first code of the main script, in a browser: the worker loads and SQLite prepares
+ * beside the framework's own start instead of after it. The driver takes the worker over.
+ */
+export function startSqliteWorkerEarly(): void {
+  if (early) return;
+  const started = { worker: launchSqliteWorker(), failed: false };
+  // A worker that could not load says so before anyone listens; the driver then starts another,
+  // whose failure reaches the database's callers.
+  started.worker.addEventListener('error', () => (started.failed = true), { once: true });
+  early = started;
+}
+
+function takeEarlyWorker(): Worker | null {
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  if (!taken.failed) return taken.worker;
+  taken.worker.terminate();
+  return null;
+}
+
+/**
  * SQLite's WebAssembly build in a browser, running in a worker on the OPFS pool VFS so that the
  * file survives a reload. The location of the file config has no meaning here.
  */
@@ -30,7 +77,8 @@ export class BrowserSqliteDriver extends SqliteDriver {
   private nextId = 1;
   private nextBatch = 1;
 
-  constructor(private readonly createWorker: () => Worker = createSqliteWasmWorker) {
+  /** Without `createWorker`, the worker started early, or else the app's own. */
+  constructor(private readonly createWorker?: () => Worker) {
     super();
   }
 
@@ -79,7 +127,9 @@ export class BrowserSqliteDriver extends SqliteDriver {
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
-    const worker = this.createWorker();
+    const worker = this.createWorker
+      ? launchSqliteWorker(this.createWorker, Promise.resolve(null))
+      : (takeEarlyWorker() ?? launchSqliteWorker());
     worker.addEventListener('message', (event: MessageEvent<SqliteWorkerResponse>) => {
       const response = event.data;
       const pending = this.pending.get(response.id);

@@ -10,6 +10,15 @@ export type SqliteWorkerRequest =
   | (SqliteBatchPart & { id: number; type: 'batchPart'; handle: number })
   | { id: number; type: 'close'; handle: number };
 
+/**
+ * The first message every worker gets, and the only one without an answer: how to load SQLite's
+ * binary, compiled already by the page or (null) fetched by the worker itself.
+ */
+export interface SqliteWorkerPrepare {
+  type: 'prepare';
+  module: WebAssembly.Module | null;
+}
+
 /** The worker's answer: an open connection's handle, a result set, nothing, or the failure. */
 export type SqliteWorkerResponse =
   | { id: number; ok: true; handle?: number; resultSet?: SqlResultSet }

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database as WasmDatabase, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { BrowserSqliteDriver } from '../drivers/browser-sqlite-driver';
 import { SqliteFileStore, createSqliteWorkerHandler } from '../drivers/sqlite-worker-handler';
-import { SqliteWorkerRequest, SqliteWorkerResponse } from '../drivers/sqlite-worker-protocol';
+import { SqliteWorkerPrepare, SqliteWorkerRequest, SqliteWorkerResponse } from '../drivers/sqlite-worker-protocol';
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
 
@@ -40,7 +40,9 @@ class InProcessSqliteWorker {
 
   constructor(private readonly handle: (request: SqliteWorkerRequest) => Promise<SqliteWorkerResponse>) {}
 
-  postMessage(message: SqliteWorkerRequest): void {
+  postMessage(message: SqliteWorkerRequest | SqliteWorkerPrepare): void {
+    // How to load the binary means nothing here: the engine is node's, loaded once for all tests.
+    if (message.type === 'prepare') return;
     const request = structuredClone(message);
     setTimeout(() => {
       void this.handle(request).then((response) => {
