@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
+import { InspectionDeleteService } from './services/inspection-delete-service';
 
 /**
  * The inspection feature below the project's "inspections". The literal "create" comes before
@@ -8,7 +9,8 @@ import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
 export const inspectionRoutes: Routes = [
   {
     path: '',
-    providers: [],
+    // One of each for the whole feature, shared by its pages.
+    providers: [InspectionDeleteService],
     children: [
       {
         path: '',
