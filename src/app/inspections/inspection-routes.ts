@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
 import { InspectionDeleteService } from './services/inspection-delete-service';
 
 /**
@@ -15,13 +14,13 @@ export const inspectionRoutes: Routes = [
       {
         path: '',
         pathMatch: 'full',
-        component: PlaceholderPage,
-        data: { trackingName: 'Inspections', titleKey: 'menu.inspections' },
+        loadComponent: () => import('./list/inspections-page').then((m) => m.InspectionsPage),
+        data: { trackingName: 'Inspections' },
       },
       {
         path: 'create',
-        component: PlaceholderPage,
-        data: { trackingName: 'CreateInspection', titleKey: 'inspection.createTitle' },
+        loadComponent: () => import('./create/create-inspection-page').then((m) => m.CreateInspectionPage),
+        data: { trackingName: 'CreateInspection' },
       },
       {
         path: ':inspectionId',
