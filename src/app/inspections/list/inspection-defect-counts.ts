@@ -1,4 +1,9 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of, switchMap } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
+import { Inspection, InspectionListItem, InspectionListItemFactory } from '../../core/models';
+import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
+import { InspectionRepo } from '../../data/inspections/inspection-repo';
 import { InspectionDefectStatusInfo } from '../../data/inspection-defects/inspection-defect';
 
 export interface InspectionDefectCounts {
@@ -38,4 +43,41 @@ export function groupByInspection(
     else byInspection.set(info.inspectionId, [info]);
   }
   return byInspection;
+}
+
+/** The list's items: the project's inspections not marked deleted, with their counts. */
+@Injectable({ providedIn: 'root' })
+export class InspectionListLoader {
+  private readonly inspectionRepo = inject(InspectionRepo);
+  private readonly defectRepo = inject(InspectionDefectRepo);
+
+  load$(projectId: string): Observable<InspectionListItem[]> {
+    return this.inspectionRepo
+      .getNonDeletedByProjectId(projectId)
+      .pipe(switchMap((inspections) => this.withCounts$(inspections)));
+  }
+
+  /** One read of the project's defect rows gives every inspection its counts. */
+  withCounts$(inspections: readonly Inspection[]): Observable<InspectionListItem[]> {
+    if (!inspections.length) return of([]);
+    return this.defectRepo.getStatusInfosByProjectId(inspections[0].projectId).pipe(
+      map((infos) => {
+        const byInspection = groupByInspection(infos);
+        return inspections.map((inspection) => {
+          const counts = countDefects(byInspection.get(inspection.id) ?? [], false);
+          return InspectionListItemFactory.buildFromInspection(
+            inspection,
+            counts.doneDefectsCount,
+            counts.totalDefectsCount,
+            counts.hasModifiedDefects,
+          );
+        });
+      }),
+    );
+  }
+
+  /** A row's own recount: its removed defects still mark it as waiting for the sync. */
+  rowCounts$(inspectionId: string): Observable<InspectionDefectCounts> {
+    return this.defectRepo.getStatusInfosByInspectionId(inspectionId).pipe(map((infos) => countDefects(infos, true)));
+  }
 }

@@ -20,7 +20,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { InspectionTrackingService } from '../../core/analytics/tracking-services';
 import { InspectionStatus } from '../../core/enums';
@@ -29,12 +29,11 @@ import { EntityTracker } from '../../core/events/entity-tracker';
 import { LoggingService } from '../../core/logging/logging-service';
 import { InspectionListItem, InspectionListItemFactory } from '../../core/models';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
-import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { InspectionStatusTranslationKeyPipe } from '../services/inspection-status-translation-key-pipe';
 import { InspectionTrackerFactory } from '../tracker/inspection-tracker';
 import { InspectionIconPipe } from './inspection-icon-pipe';
-import { countDefects } from './inspection-defect-counts';
+import { InspectionDefectCounts, InspectionListLoader } from './inspection-defect-counts';
 
 /** One inspection of the list: title, date, status, rectified defects and the sync marker. */
 @Component({
@@ -63,7 +62,7 @@ export class InspectionItemComponent implements OnInit {
   private readonly inspectionTracking = inject(InspectionTrackingService);
   private readonly trackerFactory = inject(InspectionTrackerFactory);
   private readonly entityTracker = inject(EntityTracker);
-  private readonly defectRepo = inject(InspectionDefectRepo);
+  private readonly listLoader = inject(InspectionListLoader);
   private readonly loggingService = inject(LoggingService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -147,7 +146,7 @@ export class InspectionItemComponent implements OnInit {
     });
   }
 
-  private counts$(id: string): Observable<ReturnType<typeof countDefects>> {
-    return this.defectRepo.getStatusInfosByInspectionId(id).pipe(map((infos) => countDefects(infos, true)));
+  private counts$(id: string): Observable<InspectionDefectCounts> {
+    return this.listLoader.rowCounts$(id);
   }
 }

@@ -15,23 +15,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, catchError, filter, finalize, map, merge, of, switchMap, take } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, filter, finalize, merge, of, switchMap, take } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
-import { Inspection, InspectionListItem, InspectionListItemFactory } from '../../core/models';
+import { Inspection, InspectionListItem } from '../../core/models';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { CompletableRefresher, RefresherCompleter } from '../../core/util/refresher-completer';
 import { RefresherEventReader } from '../../core/util/ui-event-readers';
-import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
-import { InspectionRepo } from '../../data/inspections/inspection-repo';
 import { LoggingService } from '../../core/logging/logging-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { InspectionDeleteService } from '../services/inspection-delete-service';
 import { InspectionResetService } from '../services/inspection-reset-service';
-import { countDefects, groupByInspection } from './inspection-defect-counts';
+import { InspectionListLoader } from './inspection-defect-counts';
 import { inspectionIconSrc } from './inspection-icon-pipe';
 import { InspectionItemComponent } from './inspection-item-component';
 import { InspectionCreatedDateSorter, InspectionSortingFactory, SortConfiguration } from './inspection-sorting';
@@ -78,8 +76,7 @@ export class InspectionsPage extends ProjectBoundComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
   private readonly platform = inject(Platform);
-  private readonly inspectionRepo = inject(InspectionRepo);
-  private readonly defectRepo = inject(InspectionDefectRepo);
+  private readonly listLoader = inject(InspectionListLoader);
   private readonly appEventService = inject(AppEventService);
   private readonly syncFacade = inject(SyncFacade);
   private readonly mixpanel = inject(MixpanelService);
@@ -160,8 +157,7 @@ export class InspectionsPage extends ProjectBoundComponent implements OnInit {
       this.inspectionsLoading.set(false);
       return of([]);
     }
-    return this.inspectionRepo.getNonDeletedByProjectId(projectId).pipe(
-      switchMap((inspections) => this.recount$(inspections)),
+    return this.listLoader.load$(projectId).pipe(
       catchError((error: unknown) => {
         this.loggingService.logError(error);
         return EMPTY;
@@ -170,22 +166,8 @@ export class InspectionsPage extends ProjectBoundComponent implements OnInit {
     );
   }
 
-  /** One read of the project's defect rows gives every inspection its counts. */
   private recount$(inspections: readonly Inspection[]): Observable<InspectionListItem[]> {
-    if (!inspections.length) return of([]);
-    return this.defectRepo.getStatusInfosByProjectId(inspections[0].projectId).pipe(
-      map((infos) => {
-        const byInspection = groupByInspection(infos);
-        return inspections.map((inspection) => {
-          const counts = countDefects(byInspection.get(inspection.id) ?? [], false);
-          return InspectionListItemFactory.buildFromInspection(
-            inspection,
-            counts.doneDefectsCount,
-            counts.totalDefectsCount,
-            counts.hasModifiedDefects,
-          );
-        });
-      }),
+    return this.listLoader.withCounts$(inspections).pipe(
       catchError((error: unknown) => {
         this.loggingService.logError(error);
         return EMPTY;
