@@ -50,7 +50,10 @@ const projectRoutes: Routes = [
   },
   { path: 'files', loadChildren: () => import('./plans-files/browser/files-routes').then((m) => m.filesRoutes) },
   { path: 'settings', loadChildren: () => import('./shell/settings/settings-routes').then((m) => m.settingsRoutes) },
-  { path: 'inspections', loadChildren: () => placeholders().then((m) => m.inspectionRoutes) },
+  {
+    path: 'inspections',
+    loadChildren: () => import('./inspections/inspection-routes').then((m) => m.inspectionRoutes),
+  },
   {
     path: 'blueprints/:rootBlueprintContainerId/container/:blueprintContainerId',
     loadComponent: filesPage,

@@ -46,6 +46,10 @@ const EXCEPTIONS = [
   { from: ['issues'], to: 'plans-files/viewer/blueprint-marker-preview-component' },
   { from: ['issues'], to: 'plans-files/viewer/blueprint-marker-component' },
   { from: ['issues'], to: 'plans-files/pages/blueprint-marker-selection-opener' },
+  // An inspection's defects open in the issue feature's own page and edit page, mounted below the
+  // inspection's route so that going back returns to the inspection.
+  { from: ['inspections'], to: 'issues/page/issue-page-routes' },
+  { from: ['inspections'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

@@ -21,4 +21,3 @@ export const documentationRoutes = featurePlaceholder('docEntryContainers.title'
 export const journalRoutes = featurePlaceholder('menu.journals');
 export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
 export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
-export const inspectionRoutes = featurePlaceholder('menu.inspections');

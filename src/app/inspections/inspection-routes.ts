@@ -1,0 +1,45 @@
+import { Routes } from '@angular/router';
+import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
+
+/**
+ * The inspection feature below the project's "inspections". The literal "create" comes before
+ * ":inspectionId"; an inspection's defects open in the issue feature's own page and edit page.
+ */
+export const inspectionRoutes: Routes = [
+  {
+    path: '',
+    providers: [],
+    children: [
+      {
+        path: '',
+        pathMatch: 'full',
+        component: PlaceholderPage,
+        data: { trackingName: 'Inspections', titleKey: 'menu.inspections' },
+      },
+      {
+        path: 'create',
+        component: PlaceholderPage,
+        data: { trackingName: 'CreateInspection', titleKey: 'inspection.createTitle' },
+      },
+      {
+        path: ':inspectionId',
+        loadComponent: () => import('./page/inspection-page').then((m) => m.InspectionPage),
+        data: { trackingName: 'Inspection' },
+      },
+      {
+        path: ':inspectionId/edit',
+        loadComponent: () => import('./edit/edit-inspection-page').then((m) => m.EditInspectionPage),
+        data: { trackingName: 'EditInspection' },
+      },
+      {
+        path: ':inspectionId/defects/:issueId',
+        loadChildren: () => import('../issues/page/issue-page-routes').then((m) => m.issuePageRoutes),
+      },
+      {
+        path: ':inspectionId/defects/:issueId/edit',
+        loadChildren: () =>
+          import('../issues/form/edit-issue/edit-issue-page-routes').then((m) => m.editIssuePageRoutes),
+      },
+    ],
+  },
+];

@@ -1,0 +1,42 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
+import { TrackedInspectionPage } from './tracked-inspection-page';
+
+/** The detail page of an inspection; until its segments come it shows the inspection's title. */
+@Component({
+  selector: 'inspection',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ProjectPageTitleComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar mode="ios">
+        <ion-buttons slot="start"><ion-back-button data-test="back" defaultHref="/project/inspections" /></ion-buttons>
+        <ion-title>
+          <project-page-title [projectName]="projectFullName$ | async" [title]="inspection()?.title ?? ''" />
+        </ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
+    </ion-content>
+  `,
+})
+export class InspectionPage extends TrackedInspectionPage {}

@@ -1,0 +1,30 @@
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { LoggingService } from '../../core/logging/logging-service';
+import { Inspection } from '../../core/models';
+import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
+import { InspectionTrackerFactory } from '../tracker/inspection-tracker';
+
+/** A page of one stored inspection: follows the inspection of its route through its own tracker. */
+@Directive()
+export abstract class TrackedInspectionPage extends ProjectBoundComponent implements OnInit {
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly loggingService = inject(LoggingService);
+  private readonly trackerFactory = inject(InspectionTrackerFactory);
+  private readonly pageDestroyRef = inject(DestroyRef);
+
+  readonly inspection = signal<Inspection | null>(null);
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const tracker = this.trackerFactory.create(this.route.snapshot.paramMap.get('inspectionId'));
+    tracker
+      .track()
+      .pipe(takeUntilDestroyed(this.pageDestroyRef))
+      .subscribe({
+        next: (inspection) => this.inspection.set(inspection),
+        error: (error: unknown) => this.loggingService.logError(error),
+      });
+  }
+}
