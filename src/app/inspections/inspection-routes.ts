@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
+import { SuggestionModalService } from './suggestions/suggestion-modal-service';
 
 /**
  * The inspection feature below the project's "inspections". The literal "create" comes before
@@ -8,7 +9,7 @@ import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
 export const inspectionRoutes: Routes = [
   {
     path: '',
-    providers: [],
+    providers: [SuggestionModalService],
     children: [
       {
         path: '',

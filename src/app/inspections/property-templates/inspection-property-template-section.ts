@@ -38,13 +38,12 @@ export interface PropertyTemplateKind {
 }
 
 /**
- * The base of the sections that edit one property backed by templates: it loads and follows the
- * kind's templates, opens the picker and writes what the picker made or removed. The section
- * applies the chosen value itself. Template rows are written at once, without an app event or a
- * sync request: the template pushes send them with the next sync.
+ * What every section backed by one kind of templates does with them: it loads and follows the
+ * kind's templates and writes what a picker made or removed. Template rows are written at once,
+ * without an app event or a sync request: the template pushes send them with the next sync.
  */
 @Directive()
-export abstract class InspectionPropertyTemplateSection {
+export abstract class PropertyTemplatesSectionBase {
   protected readonly loggingService = inject(LoggingService);
   protected readonly userFacade = inject(UserFacade);
   protected readonly modalService = inject(ModalService);
@@ -56,7 +55,6 @@ export abstract class InspectionPropertyTemplateSection {
   readonly propertyTemplates = signal<InspectionPropertyTemplate[] | null>(null);
   readonly propertyTemplatesLoading = signal(false);
   readonly isDirty = signal(false);
-  result: InspectionPropertyTemplatesFormResult | null = null;
 
   /** Gives once when the first load has ended, for a tap that came before it. */
   private readonly firstLoadEnded = new ReplaySubject<void>(1);
@@ -65,11 +63,10 @@ export abstract class InspectionPropertyTemplateSection {
   /** The kind's table, tracked entity type, app event and load-failure name. */
   protected abstract readonly kind: PropertyTemplateKind;
 
-  /** Applies the picker's chosen value (not empty) to the inspection. */
-  protected abstract setResultToInspection(result: InspectionPropertyTemplatesFormResult): void;
-
-  /** Takes the current value off the inspection. */
-  abstract removePropertyTemplate(event: Event, value: string): void;
+  /** A pushed template took the server's id: the last picker result must name it by that id. */
+  protected abstract replaceTemplateIdInResult(
+    replace: (template: InspectionPropertyTemplate) => InspectionPropertyTemplate,
+  ): void;
 
   setDirtyFlag(): void {
     if (!this.propertyTemplatesLoading()) {
@@ -111,7 +108,7 @@ export abstract class InspectionPropertyTemplateSection {
             template.id === oldId ? { ...template, id: String(newId) } : template;
           const templates = this.propertyTemplates();
           if (templates) this.propertyTemplates.set(templates.map(replace));
-          if (this.result) this.result = { ...this.result, removed: this.result.removed.map(replace) };
+          this.replaceTemplateIdInResult(replace);
         },
         error: (error: unknown) => this.loggingService.logError(error),
       });
@@ -122,6 +119,64 @@ export abstract class InspectionPropertyTemplateSection {
         next: () => this.loadPropertyTemplates(),
         error: (error: unknown) => this.loggingService.logError(error),
       });
+  }
+
+  /**
+   * The writes run one after the other and the reload after them all: the deletion mark reads
+   * which rows are the user's before it writes, and a reload between the two would still list
+   * the removed template. A failed write is logged and the others still run.
+   */
+  protected writeTemplateChanges(added: InspectionPropertyTemplate[], removed: InspectionPropertyTemplate[]): void {
+    const logged = (stream: Observable<unknown>) =>
+      stream.pipe(
+        catchError((error: unknown) => {
+          this.loggingService.logError(error);
+          return EMPTY;
+        }),
+      );
+    const { repo } = this.kind;
+    const synced = removed.filter((template) => !template.locallyCreated);
+    const unsent = removed.filter((template) => template.locallyCreated);
+    concat(
+      logged(repo.createLocal$(added)),
+      logged(repo.setUpdateStatusDeleted$(synced)),
+      logged(repo.deleteByIds$(unsent.map((template) => template.id))),
+    )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ complete: () => this.loadPropertyTemplates() });
+  }
+
+  protected templatesOnceLoaded$(): Observable<InspectionPropertyTemplate[]> {
+    const loaded = this.propertyTemplates();
+    if (loaded) {
+      return of(loaded);
+    }
+    return this.firstLoadEnded.pipe(
+      take(1),
+      map(() => this.propertyTemplates() ?? []),
+    );
+  }
+}
+
+/**
+ * The base of the sections that edit one property with the template picker: the approval,
+ * framework and contract sections, later the participant group's role. The section applies the
+ * chosen value itself.
+ */
+@Directive()
+export abstract class InspectionPropertyTemplateSection extends PropertyTemplatesSectionBase {
+  result: InspectionPropertyTemplatesFormResult | null = null;
+
+  /** Applies the picker's chosen value (not empty) to the inspection. */
+  protected abstract setResultToInspection(result: InspectionPropertyTemplatesFormResult): void;
+
+  /** Takes the current value off the inspection. */
+  abstract removePropertyTemplate(event: Event, value: string): void;
+
+  protected replaceTemplateIdInResult(
+    replace: (template: InspectionPropertyTemplate) => InspectionPropertyTemplate,
+  ): void {
+    if (this.result) this.result = { ...this.result, removed: this.result.removed.map(replace) };
   }
 
   /**
@@ -163,41 +218,5 @@ export abstract class InspectionPropertyTemplateSection {
       this.setResultToInspection(result);
     }
     this.writeTemplateChanges(result.added, result.removed);
-  }
-
-  /**
-   * The writes run one after the other and the reload after them all: the deletion mark reads
-   * which rows are the user's before it writes, and a reload between the two would still list
-   * the removed template. A failed write is logged and the others still run.
-   */
-  protected writeTemplateChanges(added: InspectionPropertyTemplate[], removed: InspectionPropertyTemplate[]): void {
-    const logged = (stream: Observable<unknown>) =>
-      stream.pipe(
-        catchError((error: unknown) => {
-          this.loggingService.logError(error);
-          return EMPTY;
-        }),
-      );
-    const { repo } = this.kind;
-    const synced = removed.filter((template) => !template.locallyCreated);
-    const unsent = removed.filter((template) => template.locallyCreated);
-    concat(
-      logged(repo.createLocal$(added)),
-      logged(repo.setUpdateStatusDeleted$(synced)),
-      logged(repo.deleteByIds$(unsent.map((template) => template.id))),
-    )
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ complete: () => this.loadPropertyTemplates() });
-  }
-
-  private templatesOnceLoaded$(): Observable<InspectionPropertyTemplate[]> {
-    const loaded = this.propertyTemplates();
-    if (loaded) {
-      return of(loaded);
-    }
-    return this.firstLoadEnded.pipe(
-      take(1),
-      map(() => this.propertyTemplates() ?? []),
-    );
   }
 }
