@@ -47,16 +47,27 @@ export function restoreRowStates$<T>(
   );
 }
 
+/** A row an edit created, and whether a sync has sent it since (its id was replaced by the server's). */
+export interface AddedRow {
+  id: string;
+  sent: boolean;
+}
+
 /**
- * Takes back rows an edit created: a row still waiting for its creation is deleted; one a sync
- * has sent since is marked `Deleted`, so that the server loses it too.
+ * Takes back rows an edit created. One that never reached the server is deleted, also when the
+ * edit has marked it `Deleted` since: that mark would send the server a deletion of a row it
+ * never had. One a sync has sent is marked `Deleted`, so that the server loses it too.
  */
-export function discardAddedRows$(table: LocalTableService<unknown>, ids: string[]): Observable<void> {
-  return rowStatuses$(table, ids).pipe(
+export function discardAddedRows$(table: LocalTableService<unknown>, added: AddedRow[]): Observable<void> {
+  const sent = new Set(added.filter((row) => row.sent).map((row) => row.id));
+  return rowStatuses$(
+    table,
+    added.map((row) => row.id),
+  ).pipe(
     concatMap((statuses) =>
       table.executeBatch$(
         [...statuses].map(([id, status]) =>
-          status === UpdateStatus.Created
+          status === UpdateStatus.Created || !sent.has(id)
             ? table.buildDeleteByStatement({ id })
             : table.buildUpdateByStatement({ id }, { updateStatus: UpdateStatus.Deleted }),
         ),

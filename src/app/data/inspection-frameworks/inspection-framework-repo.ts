@@ -4,7 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
-import { RowState, RowStateWriter, discardAddedRows$, restoreRowStates$ } from '../database/row-states';
+import { AddedRow, RowState, RowStateWriter, discardAddedRows$, restoreRowStates$ } from '../database/row-states';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionFramework } from './inspection-framework';
 
@@ -107,8 +107,8 @@ export class InspectionFrameworkRepo extends LocalTableService<InspectionFramewo
   }
 
   /** An edit's revert of the rows it created. */
-  discardAdded$(ids: string[]): Observable<void> {
-    return discardAddedRows$(this, ids);
+  discardAdded$(added: AddedRow[]): Observable<void> {
+    return discardAddedRows$(this, added);
   }
 
   private readonly rowStateWriter: RowStateWriter<InspectionFramework> = {

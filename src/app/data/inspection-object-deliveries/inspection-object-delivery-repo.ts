@@ -4,7 +4,7 @@ import { Guid } from '../../core/util/guid';
 import { UpdateStatus } from '../../core/enums';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
-import { RowState, RowStateWriter, discardAddedRows$, restoreRowStates$ } from '../database/row-states';
+import { AddedRow, RowState, RowStateWriter, discardAddedRows$, restoreRowStates$ } from '../database/row-states';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionObjectDelivery } from './inspection-object-delivery';
 
@@ -69,8 +69,8 @@ export class InspectionObjectDeliveryRepo extends LocalTableService<InspectionOb
   }
 
   /** An edit's revert of the deliveries it created. */
-  discardAdded$(ids: string[]): Observable<void> {
-    return discardAddedRows$(this, ids);
+  discardAdded$(added: AddedRow[]): Observable<void> {
+    return discardAddedRows$(this, added);
   }
 
   private readonly rowStateWriter: RowStateWriter<InspectionObjectDelivery> = {

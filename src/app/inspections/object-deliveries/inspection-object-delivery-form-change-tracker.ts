@@ -34,6 +34,8 @@ export class InspectionObjectDeliveryFormChangeTracker {
   readonly deletedObjectDeliveriesFromInspection: InspectionObjectDelivery[] = [];
   readonly updatedObjectDeliveriesFromInspection: TrackedQuantity[] = [];
   private readonly firstStates = new Map<string, RowState<InspectionObjectDelivery>>();
+  /** Ids of added deliveries that a push has given the server's id. */
+  private readonly sentIds = new Set<string>();
 
   constructor(private readonly repo: InspectionObjectDeliveryRepo) {}
 
@@ -42,6 +44,7 @@ export class InspectionObjectDeliveryFormChangeTracker {
     this.deletedObjectDeliveriesFromInspection.length = 0;
     this.updatedObjectDeliveriesFromInspection.length = 0;
     this.firstStates.clear();
+    this.sentIds.clear();
   }
 
   trackAddition(deliveries: InspectionObjectDelivery[]): void {
@@ -74,6 +77,7 @@ export class InspectionObjectDeliveryFormChangeTracker {
     ] as { id: string }[][]) {
       list.splice(0, list.length, ...list.map(moved));
     }
+    if (this.addedObjectDeliveriesFromInspection.some((delivery) => delivery.id === newId)) this.sentIds.add(newId);
     const state = this.firstStates.get(oldId);
     if (state) {
       this.firstStates.delete(oldId);
@@ -97,7 +101,8 @@ export class InspectionObjectDeliveryFormChangeTracker {
     }
     const changes: Observable<void>[] = [];
     if (this.firstStates.size) changes.push(this.repo.restoreStates$([...this.firstStates.values()]));
-    if (addedIds.size) changes.push(this.repo.discardAdded$([...addedIds]));
+    if (addedIds.size)
+      changes.push(this.repo.discardAdded$([...addedIds].map((id) => ({ id, sent: this.sentIds.has(id) }))));
     return { changes, deliveries };
   }
 

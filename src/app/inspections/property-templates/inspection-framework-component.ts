@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, concatMap, forkJoin, map, merge, switchMap, tap } from 'rxjs';
 import { AppEvent, ReferencedTable, TrackedEntityType } from '../../core/events/app-event';
 import { Inspection } from '../../core/models';
-import { RowState } from '../../data/database/row-states';
+import { AddedRow, RowState } from '../../data/database/row-states';
 import { InspectionFramework } from '../../data/inspection-frameworks/inspection-framework';
 import { InspectionFrameworkRepo } from '../../data/inspection-frameworks/inspection-framework-repo';
 import { InspectionFrameworkTemplateRepo } from '../../data/inspection-templates/inspection-framework-template-repo';
@@ -81,8 +81,8 @@ export class InspectionFrameworkComponent extends InspectionPropertyTemplateSect
   readonly addedFrameworkNames: string[] = [];
   readonly deletedFrameworkNames: string[] = [];
 
-  /** Rows this visit created, by id: a revert takes them back. */
-  private readonly addedIds: string[] = [];
+  /** Rows this visit created: a revert takes them back. */
+  private readonly added: AddedRow[] = [];
   /** Rows this visit removed, as they were when it first touched them. */
   private readonly touched = new Map<string, RowState<InspectionFramework>>();
   private readonly loads = new Subject<void>();
@@ -143,7 +143,7 @@ export class InspectionFrameworkComponent extends InspectionPropertyTemplateSect
       )
       .subscribe({
         next: (framework) => {
-          this.addedIds.push(framework.id);
+          this.added.push({ id: framework.id, sent: false });
           this.setDirtyFlag();
           this.addedFrameworkNames.push(name);
           this.eventInspectionService.publishInspectionFrameworksChanged(id);
@@ -180,7 +180,7 @@ export class InspectionFrameworkComponent extends InspectionPropertyTemplateSect
   revertChanges(): Observable<void> {
     const { id } = this.inspection();
     return forkJoin([
-      this.frameworkRepo.discardAdded$([...this.addedIds]),
+      this.frameworkRepo.discardAdded$(this.added.map((row) => ({ ...row }))),
       this.frameworkRepo.restoreStates$([...this.touched.values()]),
     ]).pipe(
       map(() => undefined),
@@ -200,15 +200,15 @@ export class InspectionFrameworkComponent extends InspectionPropertyTemplateSect
 
   private recordFirstTouch(states: RowState<InspectionFramework>[]): void {
     for (const state of states) {
-      if (!this.touched.has(state.entity.id) && !this.addedIds.includes(state.entity.id)) {
+      if (!this.touched.has(state.entity.id) && !this.added.some((row) => row.id === state.entity.id)) {
         this.touched.set(state.entity.id, state);
       }
     }
   }
 
   private followIdChange(oldId: string, newId: string): void {
-    const added = this.addedIds.indexOf(oldId);
-    if (added >= 0) this.addedIds[added] = newId;
+    const added = this.added.find((row) => row.id === oldId);
+    if (added) Object.assign(added, { id: newId, sent: true });
     const state = this.touched.get(oldId);
     if (state) {
       this.touched.delete(oldId);
