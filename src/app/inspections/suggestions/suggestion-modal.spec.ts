@@ -7,7 +7,6 @@ import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-rep
 import { AppState } from '../../core/state/app-state';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { FakeOverlayController } from '../../core/ui/fake-overlay-controller';
-import { ModalService } from '../../core/ui/modal-service';
 import { SuggestionModal } from './suggestion-modal';
 import { SuggestionModalService } from './suggestion-modal-service';
 
