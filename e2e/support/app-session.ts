@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { launchChromium } from './chromium';
 import { serverControls } from './server-controls';
@@ -39,8 +39,9 @@ export async function openApp(
   browser: Browser,
   url = inject('appUrl'),
   beforeOpen?: (page: Page) => Promise<void>,
+  contextOptions?: BrowserContextOptions,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(contextOptions);
   openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -49,6 +50,9 @@ export async function openApp(
   await page.goto(url);
   return { page, errors };
 }
+
+/** A phone's screen with touch, as `openApp`'s context options. */
+export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 /**
  * A `beforeOpen` of `openApp`: the server's settings say the user prefers English, so that a test
