@@ -19,6 +19,7 @@ import {
   PropertyTemplatesSectionBase,
 } from '../property-templates/inspection-property-template-section';
 import { PropertyIconPipe } from '../property-templates/property-icon-pipe';
+import { PropertyRemoveButton } from '../property-templates/property-picker-parts';
 import { InspectionObjectDeliveryFormChangeTrackerFactory } from './inspection-object-delivery-form-change-tracker';
 import { ObjectDeliveriesFormModal } from './object-deliveries-form-modal';
 import { ObjectDeliveriesFormData, ObjectDeliveriesFormResult } from './object-deliveries-form-result';
@@ -31,7 +32,16 @@ import { ObjectDeliveriesFormData, ObjectDeliveriesFormResult } from './object-d
 @Component({
   selector: 'inspection-object-deliveries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonListHeader, IonLabel, IonItem, IonButton, IonIcon, TranslatePipe, PropertyIconPipe],
+  imports: [
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PropertyIconPipe,
+    PropertyRemoveButton,
+  ],
   template: `
     @if (editMode() || objectDeliveries().length) {
       <section data-test="inspection-object-deliveries">
@@ -56,16 +66,10 @@ import { ObjectDeliveriesFormData, ObjectDeliveriesFormResult } from './object-d
               >{{ delivery.quantity }} {{ delivery.objectName }}</ion-label
             >
             @if (editMode()) {
-              <ion-button
-                slot="end"
-                fill="clear"
-                color="medium"
+              <property-remove-button
                 data-test="delivery-remove"
-                aria-label="remove"
-                (click)="onRemoveObjectDeliveryClicked($event, delivery)"
-              >
-                <ion-icon slot="icon-only" [src]="'md-remove-circle' | propertyIcon" />
-              </ion-button>
+                (removed)="onRemoveObjectDeliveryClicked($event, delivery)"
+              />
             }
           </ion-item>
         } @empty {

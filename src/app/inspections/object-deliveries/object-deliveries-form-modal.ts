@@ -1,32 +1,24 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '../../core/ui/modal-service';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
 import { InspectionObjectDelivery } from '../../data/inspection-object-deliveries/inspection-object-delivery';
 import { InspectionPropertyTemplate } from '../../data/inspection-templates/inspection-template';
-import { PropertyIconPipe } from '../property-templates/property-icon-pipe';
 import {
-  isPersonalTemplate,
-  narrowByName,
-  newPersonalTemplate,
-  searchTextOf,
-} from '../property-templates/property-template-suggestions';
+  PropertyPickerConfirm,
+  PropertyPickerHeader,
+  PropertyRemoveButton,
+  PropertySuggestionList,
+} from '../property-templates/property-picker-parts';
+import { narrowByName, newPersonalTemplate, searchTextOf } from '../property-templates/property-template-suggestions';
 import {
   ObjectDeliveriesFormData,
   ObjectDeliveriesFormResult,
@@ -46,12 +38,6 @@ const CALLING_CLASS = 'ObjectDeliveriesFormModal';
   imports: [
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSearchbar,
     IonList,
@@ -59,9 +45,10 @@ const CALLING_CLASS = 'ObjectDeliveriesFormModal';
     IonItemDivider,
     IonLabel,
     IonInput,
-    IonFab,
-    IonFabButton,
-    PropertyIconPipe,
+    PropertyPickerHeader,
+    PropertyPickerConfirm,
+    PropertySuggestionList,
+    PropertyRemoveButton,
   ],
   templateUrl: './object-deliveries-form-modal.html',
   styleUrl: '../property-templates/property-picker.scss',
@@ -96,10 +83,6 @@ export class ObjectDeliveriesFormModal extends ProjectBoundComponent implements 
     this.rebuild();
   }
 
-  isPersonal(template: InspectionPropertyTemplate): boolean {
-    return isPersonalTemplate(template);
-  }
-
   searchChanged(value: string | null | undefined): void {
     this.searchValue.set(value ?? '');
     const text = (value ?? '').trim();
@@ -118,8 +101,7 @@ export class ObjectDeliveriesFormModal extends ProjectBoundComponent implements 
     this.searchChanged(template.name);
   }
 
-  removeSuggestionTapped(event: Event, template: InspectionPropertyTemplate): void {
-    event.stopPropagation();
+  removeSuggestionTapped(template: InspectionPropertyTemplate): void {
     this.result.removedTemplates.push(template);
     this.suggestions.set(this.suggestions().filter((shown) => shown.name !== template.name));
   }
@@ -139,8 +121,7 @@ export class ObjectDeliveriesFormModal extends ProjectBoundComponent implements 
     }
   }
 
-  removeSelectedTapped(event: Event, delivery: PickerObjectDelivery): void {
-    event.stopPropagation();
+  removeSelectedTapped(delivery: PickerObjectDelivery): void {
     if (delivery.id !== null) {
       const stored = delivery as InspectionObjectDelivery;
       this.result.removed.push(stored);

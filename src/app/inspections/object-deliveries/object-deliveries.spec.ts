@@ -139,7 +139,7 @@ describe('object deliveries', () => {
     it('drops a removed stored delivery from the updates and offers its template again', async () => {
       const { picker, fixture, element } = await openPicker();
       picker.quantityChanged(picker.selected()[0], '4');
-      picker.removeSelectedTapped(new Event('click'), picker.selected()[0]);
+      picker.removeSelectedTapped(picker.selected()[0]);
       await settle(fixture);
       expect(texts(element, 'suggestion-name')).toEqual(['Schlüssel', 'Fernbedienung', 'Badge']);
       picker.confirm();

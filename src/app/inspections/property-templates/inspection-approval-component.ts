@@ -9,13 +9,23 @@ import { AppEvent, TrackedEntityType } from '../../core/events/app-event';
 import { InspectionApprovalTemplateRepo } from '../../data/inspection-templates/inspection-approval-template-repo';
 import { InspectionTextPropertySection, TextPropertyPicker } from './inspection-text-property-section';
 import { PropertyIconPipe } from './property-icon-pipe';
+import { PropertyRemoveButton } from './property-picker-parts';
 import { PropertyTemplateKind } from './inspection-property-template-section';
 
 /** The inspection's approval status, required for completing it. */
 @Component({
   selector: 'inspection-approval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonListHeader, IonLabel, IonItem, IonButton, IonIcon, TranslatePipe, PropertyIconPipe],
+  imports: [
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PropertyIconPipe,
+    PropertyRemoveButton,
+  ],
   template: `
     <section data-test="inspection-approval">
       <ion-list-header>
@@ -25,16 +35,7 @@ import { PropertyTemplateKind } from './inspection-property-template-section';
         <ion-item lines="none" data-test="property-value">
           <ion-label class="ion-text-wrap">{{ value() }}</ion-label>
           @if (editMode()) {
-            <ion-button
-              slot="end"
-              fill="clear"
-              color="medium"
-              data-test="property-remove"
-              aria-label="remove"
-              (click)="removePropertyTemplate($event)"
-            >
-              <ion-icon slot="icon-only" [src]="'md-remove-circle' | propertyIcon" />
-            </ion-button>
+            <property-remove-button data-test="property-remove" (removed)="removePropertyTemplate($event)" />
           }
         </ion-item>
       } @else if (editMode()) {

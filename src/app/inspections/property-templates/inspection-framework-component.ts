@@ -17,6 +17,7 @@ import { EventInspectionService } from '../../data/inspections/event-inspection-
 import { InspectionPropertyTemplateSection, PropertyTemplateKind } from './inspection-property-template-section';
 import { InspectionPropertyTemplatesFormResult } from './inspection-property-templates-form-result';
 import { PropertyIconPipe } from './property-icon-pipe';
+import { PropertyRemoveButton } from './property-picker-parts';
 
 /**
  * The frameworks (test standards) the inspection follows. They live in a table of their own and
@@ -25,7 +26,16 @@ import { PropertyIconPipe } from './property-icon-pipe';
 @Component({
   selector: 'inspection-framework',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonListHeader, IonLabel, IonItem, IonButton, IonIcon, TranslatePipe, PropertyIconPipe],
+  imports: [
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    PropertyIconPipe,
+    PropertyRemoveButton,
+  ],
   template: `
     @if (editMode() || (inspectionFrameworksLoaded() && inspectionFrameworks().length)) {
       <section data-test="inspection-framework">
@@ -48,16 +58,10 @@ import { PropertyIconPipe } from './property-icon-pipe';
           <ion-item lines="none" data-test="framework-row">
             <ion-label class="ion-text-wrap" data-test="framework-name">{{ framework.name }}</ion-label>
             @if (editMode()) {
-              <ion-button
-                slot="end"
-                fill="clear"
-                color="medium"
+              <property-remove-button
                 data-test="framework-remove"
-                aria-label="remove"
-                (click)="removePropertyTemplate($event, framework.name)"
-              >
-                <ion-icon slot="icon-only" [src]="'md-remove-circle' | propertyIcon" />
-              </ion-button>
+                (removed)="removePropertyTemplate($event, framework.name)"
+              />
             }
           </ion-item>
         } @empty {

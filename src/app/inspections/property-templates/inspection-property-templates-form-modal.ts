@@ -1,19 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { InspectionPropertyTemplate } from '../../data/inspection-templates/inspection-template';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
@@ -24,14 +13,8 @@ import {
   PropertyTemplateIdentifier,
   emptyTemplatesResult,
 } from './inspection-property-templates-form-result';
-import {
-  isPersonalTemplate,
-  narrowByName,
-  newPersonalTemplate,
-  searchTextOf,
-  sortedSuggestions,
-} from './property-template-suggestions';
-import { PropertyIconPipe } from './property-icon-pipe';
+import { narrowByName, newPersonalTemplate, searchTextOf, sortedSuggestions } from './property-template-suggestions';
+import { PropertyPickerConfirm, PropertyPickerHeader, PropertySuggestionList } from './property-picker-parts';
 
 const CALLING_CLASS = 'InspectionPropertyTemplatesFormModal';
 
@@ -45,21 +28,12 @@ const CALLING_CLASS = 'InspectionPropertyTemplatesFormModal';
   imports: [
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSearchbar,
     IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonFab,
-    IonFabButton,
-    PropertyIconPipe,
+    PropertyPickerHeader,
+    PropertyPickerConfirm,
+    PropertySuggestionList,
   ],
   templateUrl: './inspection-property-templates-form-modal.html',
   styleUrl: './property-picker.scss',
@@ -87,10 +61,6 @@ export class InspectionPropertyTemplatesFormModal extends ProjectBoundComponent 
     this.rebuild();
   }
 
-  isPersonal(template: InspectionPropertyTemplate): boolean {
-    return isPersonalTemplate(template);
-  }
-
   searchChanged(value: string | null | undefined): void {
     this.searchValue.set(value ?? '');
     const text = (value ?? '').trim();
@@ -108,8 +78,7 @@ export class InspectionPropertyTemplatesFormModal extends ProjectBoundComponent 
     this.result.selected = template.name;
   }
 
-  removeTapped(event: Event, template: InspectionPropertyTemplate): void {
-    event.stopPropagation();
+  removeTapped(template: InspectionPropertyTemplate): void {
     this.result.removed.push(template);
     this.suggestions.set(sortedSuggestions(this.suggestions().filter((shown) => shown !== template)));
   }

@@ -120,7 +120,7 @@ describe('property templates', () => {
 
     it('closes with a typed value selected and made a personal template; a removed one stays removed though cleared back', async () => {
       const { picker, fixture, shown } = await openPicker();
-      picker.removeTapped(new Event('click'), options[3]);
+      picker.removeTapped(options[3]);
       picker.searchChanged('');
       await settle(fixture);
       expect(shown()).toContain('Abgelehnt');
@@ -164,7 +164,7 @@ describe('property templates', () => {
     it('leaves the given options untouched and closes with "cancel" and nothing else', async () => {
       const given = options.map((o) => ({ ...o }));
       const { picker } = await openPicker();
-      picker.removeTapped(new Event('click'), options[4]);
+      picker.removeTapped(options[4]);
       picker.close();
       expect(t.dismissed).toEqual([{ role: 'cancel' }]);
       expect(options).toEqual(given);

@@ -1,24 +1,17 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalService } from '../../core/ui/modal-service';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
-import { PropertyIconPipe } from '../property-templates/property-icon-pipe';
+import { PropertyPickerConfirm, PropertyPickerHeader } from '../property-templates/property-picker-parts';
 import {
   SuggestionGroup,
   allowedSuggestionGroups,
@@ -35,48 +28,33 @@ const CALLING_CLASS = 'SuggestionModal';
   imports: [
     AsyncPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSearchbar,
     IonList,
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonFab,
-    IonFabButton,
-    PropertyIconPipe,
+    PropertyPickerHeader,
+    PropertyPickerConfirm,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <div class="picker-title">
-          <span class="project-name" data-test="picker-project">{{ projectFullName$ | async }}</span>
-          <ion-title data-test="picker-title">{{ modalTitleTranslationKey() | translate }}</ion-title>
-        </div>
-        <ion-buttons slot="end">
-          <ion-button data-test="picker-close" aria-label="close" (click)="dismiss()">
-            <ion-icon slot="icon-only" [src]="'md-close' | propertyIcon" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
-        <ion-searchbar
-          data-test="picker-search"
-          [debounce]="0"
-          [color]="isValid() ? undefined : 'danger'"
-          [value]="currentString()"
-          [placeholder]="searchbarTranslationKey() | translate"
-          (ionInput)="search($event.detail.value)"
-        />
-      </ion-toolbar>
-    </ion-header>
+    <property-picker-header
+      [projectName]="projectFullName$ | async"
+      [title]="modalTitleTranslationKey() | translate"
+      (closed)="dismiss()"
+    >
+      <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+      <ion-searchbar
+        data-test="picker-search"
+        [debounce]="0"
+        [color]="isValid() ? undefined : 'danger'"
+        [value]="currentString()"
+        [placeholder]="searchbarTranslationKey() | translate"
+        (ionInput)="search($event.detail.value)"
+      />
+    </property-picker-header>
     <ion-content>
       <ion-list>
         @if (!isValid()) {
@@ -99,12 +77,7 @@ const CALLING_CLASS = 'SuggestionModal';
           </ion-item-divider>
         }
       </ion-list>
-      <div class="fab-spacer"></div>
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button data-test="picker-submit" aria-label="submit" [disabled]="!isValid()" (click)="save()">
-          <ion-icon [src]="'md-checkmark' | propertyIcon" />
-        </ion-fab-button>
-      </ion-fab>
+      <property-picker-confirm [disabled]="!isValid()" (pressed)="save()" />
     </ion-content>
   `,
   styleUrl: '../property-templates/property-picker.scss',
