@@ -136,6 +136,15 @@ describe('object deliveries', () => {
       expect(result.addedTemplates.map((x) => [x.name, x.userId])).toEqual([['Briefkasten', 'u1']]);
     });
 
+    it('changes nothing it was given and hands back nothing when closed after quantity changes', async () => {
+      const given = [{ ...stored }];
+      const { picker } = await openPicker(given);
+      picker.quantityChanged(picker.selected()[0], '9');
+      picker.close();
+      expect(t.dismissed).toEqual([{ role: 'cancel' }]);
+      expect(given).toEqual([stored]);
+    });
+
     it('drops a removed stored delivery from the updates and offers its template again', async () => {
       const { picker, fixture, element } = await openPicker();
       picker.quantityChanged(picker.selected()[0], '4');
