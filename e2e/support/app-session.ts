@@ -33,7 +33,8 @@ export function useAppBrowser(): () => Browser {
 
 /**
  * A fresh browser context on the app's start page, with the page's errors collected. `beforeOpen`
- * runs on the page before it loads the app (to route or block requests).
+ * runs on the page before it loads the app (to route or block requests); `contextOptions` sets the
+ * context up, e.g. as a phone (`PHONE`).
  */
 export async function openApp(
   browser: Browser,
@@ -51,7 +52,7 @@ export async function openApp(
   return { page, errors };
 }
 
-/** A phone's screen with touch, as `openApp`'s context options. */
+/** A phone's screen with touch, for `openApp`. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 /**

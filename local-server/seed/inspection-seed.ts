@@ -1,6 +1,12 @@
 import { InspectionResult, InspectionStatus } from '../../src/app/core/enums';
 import type { CollaboratorRecord } from '../models';
-import { InspectionKind, createInspection, type DefectRecord, type SignatureRecord } from '../routes/inspections';
+import {
+  InspectionKind,
+  createInspection,
+  type DefectRecord,
+  type InspectionRecord,
+  type SignatureRecord,
+} from '../routes/inspections';
 import {
   InspectionChildKind,
   addFramework,
@@ -29,9 +35,14 @@ interface InspectionSeed {
   /** Photo colours; the first of an inspection with two also has a drawn-on copy. */
   photos: string[];
   files: string[];
+  /** False for an inspection the user may only read. */
+  writable?: boolean;
 }
 
-/** One inspection per status, with groups (one of them empty), defects and signatures. */
+/**
+ * One inspection per status, with groups (one of them empty), defects and signatures; then one
+ * with five defects and a draft the user may only read.
+ */
 const INSPECTIONS: InspectionSeed[] = [
   {
     title: 'Abnahme Elektroinstallationen',
@@ -95,6 +106,32 @@ const INSPECTIONS: InspectionSeed[] = [
     photos: [],
     files: [],
   },
+  {
+    title: 'Abnahme Gebäudehülle',
+    status: InspectionStatus.Open,
+    result: InspectionResult.MaterialDefects,
+    groups: [['Bauleitung', [0]]],
+    // Open, in progress, done, declined and open again: one of five rectified.
+    defects: [0, 1, 2, 3, 8],
+    signedBy: [],
+    frameworks: [],
+    deliveries: [],
+    photos: [],
+    files: [],
+  },
+  {
+    title: 'Vorabnahme Tiefgarage',
+    status: InspectionStatus.Draft,
+    result: InspectionResult.Unknown,
+    groups: [['Bauleitung', [1]]],
+    defects: [],
+    signedBy: [],
+    frameworks: [],
+    deliveries: [],
+    photos: [],
+    files: [],
+    writable: false,
+  },
 ];
 
 const SIGNATURE_SVG =
@@ -133,6 +170,9 @@ export function seedInspections(
       },
       collaborators[0],
     );
+    if (seed.writable === false) {
+      store.update<InspectionRecord>(InspectionKind.Inspection, inspection.id, { hasWritePermission: false });
+    }
     for (const issue of seed.defects) {
       store.insert<DefectRecord>(InspectionKind.Defect, projectId, {
         projectId,

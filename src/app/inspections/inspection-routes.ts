@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../shell/placeholder/placeholder-page';
+import { InspectionDeleteService } from './services/inspection-delete-service';
 import { SuggestionModalService } from './suggestions/suggestion-modal-service';
 
 /**
@@ -9,18 +9,19 @@ import { SuggestionModalService } from './suggestions/suggestion-modal-service';
 export const inspectionRoutes: Routes = [
   {
     path: '',
-    providers: [SuggestionModalService],
+    // One of each for the whole feature, shared by its pages.
+    providers: [InspectionDeleteService, SuggestionModalService],
     children: [
       {
         path: '',
         pathMatch: 'full',
-        component: PlaceholderPage,
-        data: { trackingName: 'Inspections', titleKey: 'menu.inspections' },
+        loadComponent: () => import('./list/inspections-page').then((m) => m.InspectionsPage),
+        data: { trackingName: 'Inspections' },
       },
       {
         path: 'create',
-        component: PlaceholderPage,
-        data: { trackingName: 'CreateInspection', titleKey: 'inspection.createTitle' },
+        loadComponent: () => import('./create/create-inspection-page').then((m) => m.CreateInspectionPage),
+        data: { trackingName: 'CreateInspection' },
       },
       {
         path: ':inspectionId',

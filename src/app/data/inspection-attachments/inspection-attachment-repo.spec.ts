@@ -67,12 +67,12 @@ describe('InspectionAttachmentRepo', () => {
     await serverFile('s1');
     const snapshot = await run(repo.getEditSnapshot$('i1'));
 
-    await run(repo.createLocal$('p1', 'i1', { originalFileName: 'Neu.pdf', filePath: '/files/new.pdf' }));
+    const added = await run(repo.createLocal$('p1', 'i1', { originalFileName: 'Neu.pdf', filePath: '/files/new.pdf' }));
     await run(repo.setDeletedById$('s1'));
     const earlier = snapshot.find((r) => String(r['json']).includes('earlier'))!;
     await run(repo.deleteById$(String(earlier['id'])));
 
-    await run(repo.reset('i1', snapshot));
+    await run(repo.reset('i1', snapshot, new Set([added, 's1', String(earlier['id'])])));
 
     const names = (await rows()).map((r) => [
       r['inspectionId'],

@@ -21,8 +21,8 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
     super(DatabaseTableName.InspectionAttachments);
   }
 
-  /** Note the order: project first. */
-  createLocal$(projectId: string, inspectionId: string, file: NewInspectionAttachment): Observable<void> {
+  /** Note the order: project first. Yields the new row's id. */
+  createLocal$(projectId: string, inspectionId: string, file: NewInspectionAttachment): Observable<string> {
     return defer(() => {
       const attachment: InspectionAttachment = {
         id: Guid.newGuid(),
@@ -40,8 +40,9 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
         json: this.stringifyForQuery(attachment),
       }).pipe(
         concatMap(() => this.fileFacade.addOfflineAttachmentsToEntity$(attachment.id, [file.filePath], projectId)),
+        map(() => attachment.id),
       );
-    }).pipe(map(() => undefined));
+    });
   }
 
   /**
@@ -62,12 +63,16 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
   }
 
   /**
-   * Undoes the changes of one inspection's edit, as one batch: its rows go back to `snapshot`
-   * (taken with `getEditSnapshot$` when the edit began). Other inspections' unsynced files, and
-   * files of this inspection from earlier edits, are left as they are.
+   * Undoes one inspection's abandoned edit as one batch: the rows it touched (`touchedIds`) go back
+   * to `snapshot` (each as it was before its first change) or, added by the edit, are removed.
+   * Other rows, other inspections' unsynced files and earlier edits' files stay as they are.
    */
-  reset(inspectionId: string, snapshot: readonly DbEntity[]): Observable<void> {
-    return resetInspectionEdit$(this, inspectionId, snapshot);
+  reset(inspectionId: string, snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void> {
+    return resetInspectionEdit$(this, inspectionId, snapshot, touchedIds);
+  }
+
+  getFirstDbEntityById(id: string): Observable<DbEntity | null> {
+    return this.getFirstDbEntityOrDefaultBy$({ id });
   }
 
   getFirstById$(id: string): Observable<InspectionAttachment | null> {

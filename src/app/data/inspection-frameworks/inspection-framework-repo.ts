@@ -32,18 +32,26 @@ export class InspectionFrameworkRepo extends LocalTableService<InspectionFramewo
     names: string[],
     notModified = false,
   ): Observable<void> {
-    return defer(() => {
-      const date = InspectionFrameworkRepo.localDate();
-      const status = notModified ? UpdateStatus.NoModification : UpdateStatus.Created;
-      return this.insertBatch$(
-        names.map((name) =>
-          this.buildInsertStatement(
-            { id: Guid.newGuid(), projectId, inspectionId, name, createdDate: date, modifiedDate: date },
-            status,
-          ),
-        ),
-      );
-    });
+    return defer(() =>
+      this.insertBatch$(this.buildCreateFromFrameworkNamesStatements(projectId, inspectionId, names, notModified)),
+    );
+  }
+
+  /** One new row per name, each with a new device id. */
+  buildCreateFromFrameworkNamesStatements(
+    projectId: string,
+    inspectionId: string,
+    names: string[],
+    notModified = false,
+  ): SqlStatement[] {
+    const date = InspectionFrameworkRepo.localDate();
+    const status = notModified ? UpdateStatus.NoModification : UpdateStatus.Created;
+    return names.map((name) =>
+      this.buildInsertStatement(
+        { id: Guid.newGuid(), projectId, inspectionId, name, createdDate: date, modifiedDate: date },
+        status,
+      ),
+    );
   }
 
   createAndInsertFromFrameworkName(

@@ -1,4 +1,3 @@
-import { UpdateStatus } from '../../core/enums';
 import { Observable, switchMap } from 'rxjs';
 import { EqualsQuery } from '../database/select-query';
 import { DbEntity, SqlStatement } from '../database/sql-types';
@@ -12,42 +11,42 @@ export interface EditResetTable {
 }
 
 /**
- * Takes one inspection's rows back to `snapshot` (its rows when the edit began) as one batch;
- * see `buildEditResetStatements`.
+ * Takes the rows that one inspection's edit touched back to `snapshot` (each as it was before the
+ * edit first touched it) as one batch; see `buildEditResetStatements`.
  */
 export function resetInspectionEdit$(
   table: EditResetTable,
   inspectionId: string,
   snapshot: readonly DbEntity[],
+  touchedIds: ReadonlySet<string>,
 ): Observable<void> {
   return table
     .getDbEntitiesBy$({ inspectionId })
-    .pipe(switchMap((current) => table.executeBatch$(buildEditResetStatements(table, current, snapshot))));
+    .pipe(switchMap((current) => table.executeBatch$(buildEditResetStatements(table, current, snapshot, touchedIds))));
 }
 
 /**
- * The statements that take one inspection's rows back to how they were when its edit began
- * (`snapshot`), touching nothing else: rows made during the edit are deleted, rows changed or
- * removed during it are put back as they were. A row that is not in the snapshot but is
- * `NoModification` came from a pull during the edit and stays.
+ * The statements that undo an abandoned edit, touching only the rows the edit wrote or marked
+ * (`touchedIds`): a row the edit added is deleted, a row it changed or removed is put back as the
+ * snapshot has it. Every other row stays as it is now, also one that a pull changed, added or
+ * removed during the edit: the server's version wins there.
  */
 export function buildEditResetStatements(
   table: EditResetTable,
   current: readonly DbEntity[],
   snapshot: readonly DbEntity[],
+  touchedIds: ReadonlySet<string>,
 ): SqlStatement[] {
   const before = new Map(snapshot.map((row) => [String(row['id']), row]));
   const now = new Map(current.map((row) => [String(row['id']), row]));
   const statements: SqlStatement[] = [];
-  for (const [id, row] of now) {
-    if (!before.has(id) && Number(row['updateStatus']) !== UpdateStatus.NoModification) {
-      statements.push(table.buildDeleteByIdStatement(id));
-    }
-  }
-  for (const [id, row] of before) {
+  for (const id of touchedIds) {
     const stored = now.get(id);
-    if (!stored || !sameRow(stored, row)) {
-      statements.push(table.buildDeleteByIdStatement(id), table.buildInsertStatement(row));
+    const original = before.get(id);
+    if (!original) {
+      if (stored) statements.push(table.buildDeleteByIdStatement(id));
+    } else if (!stored || !sameRow(stored, original)) {
+      statements.push(table.buildDeleteByIdStatement(id), table.buildInsertStatement(original));
     }
   }
   return statements;

@@ -123,19 +123,23 @@ describe('InspectionImageRepo', () => {
       await run(repo.setDeletedById('s3'));
       const snapshot = await run(repo.getEditSnapshot$('i1'));
 
-      await run(repo.createLocal('i1', 'p1', { type: 'add', imagePath: '/during.jpg' }));
-      await run(repo.annotateLocal({ type: 'replace', imagePath: '/edited.jpg', replacedImageId: 's1' }));
+      const during = await run(repo.createLocal('i1', 'p1', { type: 'add', imagePath: '/during.jpg' }));
+      const annotated = await run(
+        repo.annotateLocal({ type: 'replace', imagePath: '/edited.jpg', replacedImageId: 's1' }),
+      );
       await run(repo.setDeletedById('s2'));
       const earlier = snapshot.find((r) => r['url'] === '/earlier.jpg')!;
-      await run(
+      const replacement = await run(
         repo.annotateLocal({
           type: 'replace',
           imagePath: '/earlier-edited.jpg',
           replacedImageId: String(earlier['id']),
         }),
       );
+      expect(annotated).toBe('s1');
+      expect(replacement).not.toBe(String(earlier['id']));
 
-      await run(repo.reset('i1', snapshot));
+      await run(repo.reset('i1', snapshot, new Set([during, 's1', 's2', String(earlier['id']), String(replacement)])));
 
       expect(await run(repo.getEditSnapshot$('i1'))).toEqual(expect.arrayContaining(snapshot));
       expect(await byInspection('i1')).toEqual(
@@ -155,7 +159,7 @@ describe('InspectionImageRepo', () => {
     it('keeps an image that a pull stored during the edit', async () => {
       const snapshot = await run(repo.getEditSnapshot$('i1'));
       await serverImage('pulled');
-      await run(repo.reset('i1', snapshot));
+      await run(repo.reset('i1', snapshot, new Set()));
       expect((await rows()).map((r) => r['id'])).toEqual(['pulled']);
     });
   });

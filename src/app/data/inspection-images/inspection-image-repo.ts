@@ -29,8 +29,8 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
     super(DatabaseTableName.InspectionImages);
   }
 
-  /** Note the order: inspection first. */
-  createLocal(inspectionId: string, projectId: string, image: NewInspectionImage): Observable<void> {
+  /** Note the order: inspection first. Yields the new row's id. */
+  createLocal(inspectionId: string, projectId: string, image: NewInspectionImage): Observable<string> {
     return defer(() => {
       const id = Guid.newGuid();
       const now = new Date().toISOString();
@@ -44,15 +44,19 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
         createdDate: now,
         modifiedDate: now,
         localUpdatedImageId: null,
-      }).pipe(concatMap(() => this.fileFacade.addOfflineImagesToEntity$(id, [image.imagePath], projectId)));
-    }).pipe(map(() => undefined));
+      }).pipe(
+        concatMap(() => this.fileFacade.addOfflineImagesToEntity$(id, [image.imagePath], projectId)),
+        map(() => id),
+      );
+    });
   }
 
   /**
    * An edited image: a server image keeps its row and waits with the annotated file for upload; a
-   * local photo that was never uploaded is replaced by a new local image.
+   * local photo that was never uploaded is replaced by a new local image. Yields the id of the row
+   * that holds the edit, or null when the edited image is gone.
    */
-  annotateLocal(image: NewInspectionImage): Observable<void> {
+  annotateLocal(image: NewInspectionImage): Observable<string | null> {
     return defer(() => this.getFirstDbEntityById(image.replacedImageId ?? '')).pipe(
       switchMap((row) => {
         if (!row) {
@@ -63,7 +67,7 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
               replacedImageId: image.replacedImageId,
             },
           );
-          return of(undefined);
+          return of(null);
         }
         const projectId = String(row['projectId']);
         if (isServerImageUrl(row['url'])) {
@@ -81,7 +85,7 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
             concatMap(() =>
               this.fileFacade.addOfflineImagesToEntity$(localUpdatedImageId, [image.imagePath], projectId),
             ),
-            map(() => undefined),
+            map(() => String(row['id'])),
           );
         }
         return this.deleteById$(String(row['id'])).pipe(
@@ -107,12 +111,12 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
   }
 
   /**
-   * Undoes the changes of one inspection's edit: its rows go back to `snapshot` (taken with
-   * `getEditSnapshot$` when the edit began), as one batch. Other inspections' unsynced photos,
-   * and this inspection's photos from earlier edits, are left as they are.
+   * Undoes one inspection's abandoned edit as one batch: the rows it touched (`touchedIds`) go back
+   * to `snapshot` (each as it was before its first change) or, added by the edit, are removed.
+   * Other rows, other inspections' unsynced photos and earlier edits' photos stay as they are.
    */
-  reset(inspectionId: string, snapshot: readonly DbEntity[]): Observable<void> {
-    return resetInspectionEdit$(this, inspectionId, snapshot);
+  reset(inspectionId: string, snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void> {
+    return resetInspectionEdit$(this, inspectionId, snapshot, touchedIds);
   }
 
   getFirstDbEntityById(id: string): Observable<DbEntity | null> {

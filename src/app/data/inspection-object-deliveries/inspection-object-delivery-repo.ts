@@ -24,22 +24,31 @@ export class InspectionObjectDeliveryRepo extends LocalTableService<InspectionOb
   ): Observable<void> {
     return defer(() =>
       this.insertBatch$(
-        deliveries.map((delivery) =>
-          this.buildInsertStatement(
-            {
-              id: delivery.id,
-              projectId,
-              inspectionId,
-              objectName: delivery.objectName,
-              quantity: delivery.quantity,
-              locallyModified: false,
-              locallyCreated: true,
-              createdDate: null,
-              modifiedDate: null,
-            },
-            fromServer,
-          ),
-        ),
+        this.buildCreateFromObjectDeliveriesStatements(projectId, deliveries, inspectionId, fromServer),
+      ),
+    );
+  }
+
+  buildCreateFromObjectDeliveriesStatements(
+    projectId: string,
+    deliveries: Pick<InspectionObjectDelivery, 'id' | 'objectName' | 'quantity'>[],
+    inspectionId: string,
+    fromServer = false,
+  ): SqlStatement[] {
+    return deliveries.map((delivery) =>
+      this.buildInsertStatement(
+        {
+          id: delivery.id,
+          projectId,
+          inspectionId,
+          objectName: delivery.objectName,
+          quantity: delivery.quantity,
+          locallyModified: false,
+          locallyCreated: true,
+          createdDate: null,
+          modifiedDate: null,
+        },
+        fromServer,
       ),
     );
   }

@@ -35,16 +35,26 @@ export class InspectionRepo extends LocalTableService<Inspection> {
   }
 
   create(inspection: Inspection): Observable<void> {
-    return defer(() => {
-      const now = new Date().toISOString();
-      inspection.locallyModified = true;
-      inspection.locallyCreated = true;
-      inspection.hasWritePermission = true;
-      inspection.createdDate = now;
-      inspection['modifiedDate'] = now;
-      if (!inspection.id) inspection.id = Guid.newGuid();
-      return this.insert(inspection, UpdateStatus.Created);
-    });
+    return defer(() => this.executeBatch$([this.buildCreateStatement(inspection)]));
+  }
+
+  /**
+   * The insert of a new inspection made on the device, for a batch that writes it with its
+   * children; it marks the inspection as created here and gives it an id if it has none.
+   */
+  buildCreateStatement(inspection: Inspection): SqlStatement {
+    const now = new Date().toISOString();
+    inspection.locallyModified = true;
+    inspection.locallyCreated = true;
+    inspection.hasWritePermission = true;
+    inspection.createdDate = now;
+    inspection['modifiedDate'] = now;
+    if (!inspection.id) inspection.id = Guid.newGuid();
+    return this.buildInsertStatement(inspection, UpdateStatus.Created);
+  }
+
+  buildInsertStatement(inspection: Inspection, updateStatus: UpdateStatus): SqlStatement {
+    return this.buildInsertByStatement(this.rowOf(inspection, updateStatus));
   }
 
   /** A row the server never had stays `Created`, or its push would update what does not exist. */

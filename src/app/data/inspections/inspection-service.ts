@@ -3,6 +3,7 @@ import { Observable, concatMap, defer, of, tap, throwError } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Inspection } from '../../core/models';
 import { EventInspectionService } from './event-inspection-service';
+import { SqlStatement } from '../database/sql-types';
 import { InspectionApi } from './inspection-api';
 import { InspectionRepo } from './inspection-repo';
 
@@ -19,7 +20,21 @@ export class InspectionService {
 
   /** Requests no sync: a new inspection is pushed with the next sync that something else asks for. */
   createLocal(inspection: Inspection): Observable<void> {
-    return this.inspectionRepo.create(inspection).pipe(
+    return this.createLocalWithChildren(inspection, () => []);
+  }
+
+  /**
+   * A new inspection with rows of its own tables (`children`, built for its id) as one
+   * transaction: a failure leaves none of them. Requests no sync, as `createLocal`.
+   */
+  createLocalWithChildren(
+    inspection: Inspection,
+    children: (inspectionId: string) => SqlStatement[],
+  ): Observable<void> {
+    return defer(() => {
+      const create = this.inspectionRepo.buildCreateStatement(inspection);
+      return this.inspectionRepo.executeBatch$([create, ...children(inspection.id)]);
+    }).pipe(
       tap(() => {
         this.eventInspectionService.publishInspectionChanged(inspection.id);
         this.eventInspectionService.publishInspectionsChanged();

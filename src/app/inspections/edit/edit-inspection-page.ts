@@ -39,7 +39,9 @@ import { InspectionFrameworkComponent } from '../property-templates/inspection-f
   template: `
     <ion-header>
       <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" defaultHref="/project/inspections" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button data-test="back" defaultHref="/project/inspections" (click)="leftByBackButton()"
+        /></ion-buttons>
         <ion-title>
           <project-page-title [projectName]="projectFullName$ | async" [title]="inspection()?.title ?? ''" />
         </ion-title>

@@ -28,7 +28,9 @@ import { TrackedInspectionPage } from './tracked-inspection-page';
   template: `
     <ion-header>
       <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" defaultHref="/project/inspections" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button data-test="back" defaultHref="/project/inspections" (click)="leftByBackButton()"
+        /></ion-buttons>
         <ion-title>
           <project-page-title [projectName]="projectFullName$ | async" [title]="inspection()?.title ?? ''" />
         </ion-title>

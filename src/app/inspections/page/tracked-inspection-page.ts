@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { LoggingService } from '../../core/logging/logging-service';
 import { Inspection } from '../../core/models';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
+import { InspectionResetService } from '../services/inspection-reset-service';
 import { InspectionTrackerFactory } from '../tracker/inspection-tracker';
 
 /** A page of one stored inspection: follows the inspection of its route through its own tracker. */
@@ -13,6 +14,7 @@ export abstract class TrackedInspectionPage extends ProjectBoundComponent implem
   protected readonly loggingService = inject(LoggingService);
   private readonly trackerFactory = inject(InspectionTrackerFactory);
   private readonly pageDestroyRef = inject(DestroyRef);
+  private readonly resetService = inject(InspectionResetService);
 
   readonly inspection = signal<Inspection | null>(null);
 
@@ -26,5 +28,10 @@ export abstract class TrackedInspectionPage extends ProjectBoundComponent implem
         next: (inspection) => this.inspection.set(inspection),
         error: (error: unknown) => this.loggingService.logError(error),
       });
+  }
+
+  /** Leaving by the header's back button abandons the visit's photo and file edits. */
+  leftByBackButton(): void {
+    this.resetService.reset();
   }
 }
