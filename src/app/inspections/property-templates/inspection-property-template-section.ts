@@ -11,6 +11,7 @@ import {
   finalize,
   map,
   of,
+  switchMap,
   take,
 } from 'rxjs';
 import { AppEvent, TrackedEntityType } from '../../core/events/app-event';
@@ -190,10 +191,9 @@ export abstract class InspectionPropertyTemplateSection extends PropertyTemplate
     initialPropertyValues: string[],
   ): void {
     this.templatesOnceLoaded$()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((templates) =>
-        this.modalService
-          .present$<InspectionPropertyTemplatesFormData>(
+      .pipe(
+        switchMap((templates) =>
+          this.modalService.present$<InspectionPropertyTemplatesFormData>(
             callingClass,
             callingMethod,
             InspectionPropertyTemplatesFormModal,
@@ -202,13 +202,12 @@ export abstract class InspectionPropertyTemplateSection extends PropertyTemplate
               initialPropertyValues: [...initialPropertyValues],
               componentIdentifier,
             },
-          )
-          .pipe(
-            filter((closed) => closed.role === 'submit' && !!closed.data?.result),
-            takeUntilDestroyed(this.destroyRef),
-          )
-          .subscribe((closed) => this.updateInspectionPropertyAndCreateNewOnes(closed.data!.result)),
-      );
+          ),
+        ),
+        filter((closed) => closed.role === 'submit' && !!closed.data?.result),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((closed) => this.updateInspectionPropertyAndCreateNewOnes(closed.data!.result));
   }
 
   updateInspectionPropertyAndCreateNewOnes(result: InspectionPropertyTemplatesFormResult): void {
