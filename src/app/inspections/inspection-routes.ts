@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { InspectionDeleteService } from './services/inspection-delete-service';
+import { SuggestionModalService } from './suggestions/suggestion-modal-service';
 
 /**
  * The inspection feature below the project's "inspections". The literal "create" comes before
@@ -9,7 +10,7 @@ export const inspectionRoutes: Routes = [
   {
     path: '',
     // One of each for the whole feature, shared by its pages.
-    providers: [InspectionDeleteService],
+    providers: [InspectionDeleteService, SuggestionModalService],
     children: [
       {
         path: '',

@@ -4,6 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
+import { AddedRow, RowState, RowStateWriter, discardAddedRows$, restoreRowStates$ } from '../database/row-states';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionFramework } from './inspection-framework';
 
@@ -77,6 +78,53 @@ export class InspectionFrameworkRepo extends LocalTableService<InspectionFramewo
       ),
     ).pipe(map(() => undefined));
   }
+
+  /** A new framework row made on the device, given back with its id so that an edit can take it back. */
+  createLocal$(projectId: string, inspectionId: string, name: string): Observable<InspectionFramework> {
+    return defer(() => {
+      const date = InspectionFrameworkRepo.localDate();
+      const framework = { id: Guid.newGuid(), projectId, inspectionId, name, createdDate: date, modifiedDate: date };
+      return this.insertBatch$([this.buildInsertStatement(framework, UpdateStatus.Created)]).pipe(map(() => framework));
+    });
+  }
+
+  /** The inspection's rows of that name not marked `Deleted`, each with its update status. */
+  getNonDeletedStatesByNameAndInspectionId$(
+    name: string,
+    inspectionId: string,
+  ): Observable<RowState<InspectionFramework>[]> {
+    return this.getDbEntitiesBy$({ name, inspectionId }, { updateStatus: UpdateStatus.Deleted }).pipe(
+      map((rows) =>
+        rows.map((row) => ({
+          entity: this.createFromEntity(row),
+          updateStatus: Number(row['updateStatus']) as UpdateStatus,
+        })),
+      ),
+    );
+  }
+
+  setDeletedByIds$(ids: string[]): Observable<void> {
+    return defer(() =>
+      this.updateBatch$(ids.map((id) => this.buildUpdateByStatement({ id }, { updateStatus: UpdateStatus.Deleted }))),
+    );
+  }
+
+  /** An edit's revert: every row it touched gets the update status it had then. */
+  restoreStates$(states: RowState<InspectionFramework>[]): Observable<void> {
+    return restoreRowStates$(this, states, this.rowStateWriter);
+  }
+
+  /** An edit's revert of the rows it created. */
+  discardAdded$(added: AddedRow[]): Observable<void> {
+    return discardAddedRows$(this, added);
+  }
+
+  private readonly rowStateWriter: RowStateWriter<InspectionFramework> = {
+    id: (framework) => framework.id,
+    valuesOf: () => ({}),
+    reinsertStatement: (framework) =>
+      this.buildInsertStatement({ ...framework, id: Guid.newGuid() }, UpdateStatus.Created),
+  };
 
   setDeletedByNameAndInspectionId(name: string, inspectionId: string): Observable<void> {
     return this.updateBy$({ name, inspectionId }, { updateStatus: UpdateStatus.Deleted });

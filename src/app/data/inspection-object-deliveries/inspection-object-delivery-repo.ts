@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
+import { Guid } from '../../core/util/guid';
 import { UpdateStatus } from '../../core/enums';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
+import { AddedRow, RowState, RowStateWriter, discardAddedRows$, restoreRowStates$ } from '../database/row-states';
 import { DbEntity, SqlStatement } from '../database/sql-types';
 import { InspectionObjectDelivery } from './inspection-object-delivery';
 
@@ -69,6 +71,28 @@ export class InspectionObjectDeliveryRepo extends LocalTableService<InspectionOb
   updateObjectDeliveriesLocallyAndSetNotModified$(deliveries: InspectionObjectDelivery[]): Observable<void> {
     return this.updateEach$(deliveries, UpdateStatus.NoModification);
   }
+
+  /** An edit's revert: every delivery it touched gets its record and the update status it had then. */
+  restoreStates$(states: RowState<InspectionObjectDelivery>[]): Observable<void> {
+    return restoreRowStates$(this, states, this.rowStateWriter);
+  }
+
+  /** An edit's revert of the deliveries it created. */
+  discardAdded$(added: AddedRow[]): Observable<void> {
+    return discardAddedRows$(this, added);
+  }
+
+  private readonly rowStateWriter: RowStateWriter<InspectionObjectDelivery> = {
+    id: (delivery) => delivery.id,
+    valuesOf: ({ entity }) => ({ json: this.stringifyForQuery(entity) }),
+    reinsertStatement: (delivery) => {
+      const id = Guid.newGuid();
+      return this.buildInsertStatement(
+        { ...delivery, id, locallyCreated: true, locallyModified: false, createdDate: null, modifiedDate: null },
+        false,
+      );
+    },
+  };
 
   deleteById$(id: string): Observable<void> {
     return this.deleteBy$({ id });
