@@ -227,13 +227,16 @@ export class DocEntryContainerPage extends ProjectBoundComponent implements OnIn
     const block = this.host.nativeElement.querySelector<HTMLElement>(`[id="${localDayKey(date)}"]`);
     const content = this.content();
     if (!block || !content) return;
-    void content.getScrollElement().then((scroller) => {
-      const top =
-        block.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop -
-        SCROLL_OFFSET_PX;
-      return content.scrollToPoint(0, top, ScrollConstants.scrollToPositionDurationMs);
-    });
+    Promise.resolve()
+      .then(() => content.getScrollElement())
+      .then((scroller) => {
+        const top =
+          block.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop -
+          SCROLL_OFFSET_PX;
+        return content.scrollToPoint(0, top, ScrollConstants.scrollToPositionDurationMs);
+      })
+      .catch((error: unknown) => this.loggingService.logError(error, { location: `${CALLING_CLASS} - scrollToDay` }));
   }
 }
