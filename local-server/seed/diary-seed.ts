@@ -9,6 +9,8 @@ import { storeFile } from './plan-files';
 
 /** The diary that holds the demo entries. */
 export const SITE_DIARY_NAME = 'Bautagebuch Seeblick';
+/** A diary the demo users may only read. */
+export const OWNER_DIARY_NAME = 'Bautagebuch Bauherrschaft';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -16,7 +18,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * The site diary's image documentation (two entries of one company on one day, with 2 and 3
  * photos), an entry without company on that day, and one entry with a plan marker, photos, files
  * and a change history. Their days count back from the seeding, so that the diary's calendar
- * shows them near today whenever the server is seeded. The hours keep the first day's entries on one
+ * shows them near today whenever the server is seeded. The diary the users may only read gets one
+ * entry, which they may open but not edit. The hours keep the first day's entries on one
  * local day in every zone from UTC-6 to UTC+14.
  */
 export function seedDiaryEntries(
@@ -27,9 +30,9 @@ export function seedDiaryEntries(
   seededAt = Date.now(),
 ): void {
   const [anna, ben] = main.collaborators;
-  const diary = store
-    .list<DocEntryContainerRecord>(DiaryKind.Container, main.projectId)
-    .find((candidate) => candidate.name === SITE_DIARY_NAME)!;
+  const diaries = store.list<DocEntryContainerRecord>(DiaryKind.Container, main.projectId);
+  const diary = diaries.find((candidate) => candidate.name === SITE_DIARY_NAME)!;
+  const ownerDiary = diaries.find((candidate) => candidate.name === OWNER_DIARY_NAME)!;
   const dayBack = (days: number, hour: number) => {
     const day = new Date(seededAt - days * DAY_MS);
     day.setUTCHours(hour, 0, 0, 0);
@@ -67,6 +70,19 @@ export function seedDiaryEntries(
       collaboratorCompanyId: null,
     },
     anna,
+  );
+
+  writeDocEntry(
+    store,
+    ownerDiary,
+    {
+      type: DocEntryType.Text,
+      title: 'Besuch Bauherrschaft',
+      description: '<p>Rundgang mit der Bauherrschaft.</p>',
+      date: dayBack(2, 9),
+      collaboratorCompanyId: main.collaborators[2].collaboratorCompanyId,
+    },
+    main.collaborators[2],
   );
 
   const attachments = [
