@@ -15,8 +15,22 @@ const diaryPage = (page: Page) => shown(page, 'page-doc-entry-container');
 const entryPage = (page: Page) => shown(page, 'app-doc-entry');
 const top = (page: Page): Locator => page.locator('ion-modal').last();
 const text = (locator: Locator) => locator.innerText().then((value) => value.trim());
+/** Each row's lines, one line break between them. */
+const rowTexts = (locator: Locator) =>
+  locator.allInnerTexts().then((texts) => texts.map((value) => value.trim().replace(/\n+/g, '\n')));
 const two = (value: number) => String(value).padStart(2, '0');
 const shortDate = (date: Date) => `${two(date.getDate())}.${two(date.getMonth() + 1)}.${two(date.getFullYear() % 100)}`;
+
+/** The diary's scroll position, how far it can scroll, and the block's position in the scrolled list. */
+const scrollState = async (diary: Locator, block: Locator): Promise<[number, number, number]> =>
+  block.evaluate(
+    async (element, content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      return [scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight, top] as [number, number, number];
+    },
+    await diary.locator('ion-content').elementHandle(),
+  );
 
 describe('the construction diary', () => {
   const browser = useAppBrowser();
@@ -95,7 +109,7 @@ describe('the construction diary', () => {
 
     // Yesterday: the entry without company first ("Allgemein"), then the company's photos as one row.
     const yesterday = diary.locator('[data-test=doc-entry-day]').nth(1);
-    expect(await yesterday.locator('ion-item').allInnerTexts()).toEqual([
+    expect(await rowTexts(yesterday.locator('ion-item'))).toEqual([
       'Baustellenbegehung\nAllgemein',
       'Bilddokumentation\nPlaner | Meier Bauleitung AG | 5 Bilder',
     ]);
@@ -107,6 +121,11 @@ describe('the construction diary', () => {
       has: page.locator('[data-test=doc-entry-item]', { hasText: 'Betonage Decke EG' }),
     });
     const [year, month, day] = (await block.getAttribute('id'))!.split('-').map(Number);
+    // A short screen, so that the list can scroll: the block lands 40 px below the top, or as far as the list goes.
+    await page.setViewportSize({ width: 390, height: 480 });
+    const [, maxTop, blockTop] = await scrollState(diary, block);
+    const expectedTop = Math.min(maxTop, blockTop - 40);
+    expect(expectedTop).toBeGreaterThan(0);
     await diary.locator('[data-test=select-date]').tap();
     const calendar = top(page).locator('ion-datetime');
     const cell = (d: number, m: number, y: number) =>
@@ -132,13 +151,8 @@ describe('the construction diary', () => {
     expect(await cell(day, month, year).getAttribute('style')).toContain('background-color');
     await cell(day, month, year).dispatchEvent('click');
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    const content = await diary.locator('ion-content').boundingBox();
-    await expect
-      .poll(async () => {
-        const box = await block.boundingBox();
-        return !!box && !!content && Math.abs(box.y - content.y - 40) < 8;
-      })
-      .toBe(true);
+    await expect.poll(() => scrollState(diary, block).then(([top]) => Math.abs(top - expectedTop))).toBeLessThan(3);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // The gallery row opens the section's five photos.
     await yesterday.locator('[data-test=doc-entry-gallery-item]').tap();
@@ -218,6 +232,8 @@ describe('the construction diary', () => {
     await form.locator('[data-test=doc-entry-form-save]').waitFor();
     expect(await text(form.locator('[data-test=doc-entry-form-container-value]'))).toBe('Bautagebuch Seeblick');
     expect(await text(form.locator('[data-test=doc-entry-form-date-value]'))).toBe(shortDate(new Date()));
+    // Once the modal's entrance has ended.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-create-form.png') });
 
     // Without description: the required-fields toast, for two seconds.
@@ -246,7 +262,7 @@ describe('the construction diary', () => {
     const today = diaryPage(page).locator('[data-test=doc-entry-day]').first();
     expect(await today.locator('[data-test=doc-entry-day-heading]').getAttribute('data-today')).toBe('true');
     // Written without company: the day's group "Allgemein".
-    expect(await today.locator('[data-test=doc-entry-item]').allInnerTexts()).toEqual(['Kran-Montage\nAllgemein']);
+    expect(await rowTexts(today.locator('[data-test=doc-entry-item]'))).toEqual(['Kran-Montage\nAllgemein']);
     await expect
       .poll(
         async () =>
