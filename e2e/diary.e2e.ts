@@ -178,6 +178,8 @@ describe('the construction diary', () => {
     expect(await text(entry.locator('[data-test=doc-entry-author]'))).toBe('Anna Meier');
     expect(await text(entry.locator('[data-test=change-history-title]'))).toBe('Änderungsverlauf');
 
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page.png') });
+
     // An attachment opens by a one-time token.
     await serverControls.clearRequests();
     await entry.locator('[data-test=attachment-chip]', { hasText: 'Lieferschein.txt' }).tap();
