@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { collectReports, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { waitForSyncIdle } from './support/sync-idle';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 
@@ -50,22 +51,8 @@ describe('the construction diary', () => {
     await page.goto(inject('appUrl'));
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
-    await waitForSyncEnd(page);
+    await waitForSyncIdle(page);
     return { page, errors, reports };
-  }
-
-  async function waitForSyncEnd(page: Page): Promise<void> {
-    const running = () => page.locator('sync-bar .sync-bar--in-progress').count();
-    await expect
-      .poll(
-        async () => {
-          if (await running()) return false;
-          await page.waitForTimeout(1000);
-          return (await running()) === 0;
-        },
-        { timeout: 45_000 },
-      )
-      .toBe(true);
   }
 
   async function openDiaries(page: Page): Promise<void> {
@@ -178,6 +165,8 @@ describe('the construction diary', () => {
     expect(await text(entry.locator('[data-test=doc-entry-author]'))).toBe('Anna Meier');
     expect(await text(entry.locator('[data-test=change-history-title]'))).toBe('Änderungsverlauf');
 
+    // Once the page's entrance has ended.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page.png') });
 
     // An attachment opens by a one-time token.

@@ -102,20 +102,7 @@ const SCROLL_OFFSET_PX = 40;
       }
     </ion-content>
   `,
-  styles: `
-    .header-button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 44px;
-      height: 44px;
-      border: 0;
-      background: transparent;
-      color: inherit;
-      font-size: 22px;
-      cursor: pointer;
-    }
-  `,
+  styleUrl: '../diary-header.scss',
 })
 export class DocEntryContainerPage extends ProjectBoundComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
