@@ -190,7 +190,7 @@ describe('the plan page', () => {
     expect(await issueMarkers(page).count()).toBe(5);
   });
 
-  it('places a draggable marker inside the plan only, opens the task creation with it, and drops it when issues change', async () => {
+  it('places a draggable marker inside the plan only, opens the task and diary entry creations with it, and drops it when issues change', async () => {
     const { page } = await openProjectPlans();
     await openPlan(page, 'Grundriss EG');
     await waitForMap(page);
@@ -242,6 +242,17 @@ describe('the plan page', () => {
     expect(await placedMarker(page).count()).toBe(0);
     await creation.locator('[data-test=picker-close]').click();
     await creation.waitFor({ state: 'detached' });
+    await expect.poll(() => issueMarkers(page).count()).toBe(4);
+
+    // The diary button hands the marker to a new diary entry, whose form shows it.
+    await page.mouse.click(x, y);
+    await placedMarker(page).waitFor();
+    await expect.poll(() => bubble(page).getAttribute('class')).toContain('blueprint-marker-actions--visible');
+    await bubble(page).locator('[data-test=create-doc-entry]').click();
+    const entryCreation = page.locator('ion-modal create-doc-entry');
+    await entryCreation.locator('doc-entry-form [data-test=marker-preview-remove]').waitFor();
+    await entryCreation.locator('[data-test=picker-close]').click();
+    await entryCreation.waitFor({ state: 'detached' });
     await expect.poll(() => issueMarkers(page).count()).toBe(4);
 
     await page.mouse.click(x, y);

@@ -72,10 +72,7 @@ describe('the project after sign-in', () => {
     await issueModal.locator('[data-test=picker-close]').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     const modal = page.locator('ion-modal create-modal-placeholder');
-    for (const [entry, title] of [
-      ['create-conversation', 'Konversation'],
-      ['create-doc-entry', 'Journal'],
-    ]) {
+    for (const [entry, title] of [['create-conversation', 'Konversation']]) {
       await page.locator('[data-test=open-plus-menu]').click();
       await page.locator(`[data-test=${entry}]`).click();
       await modal.locator('ion-title').waitFor();
@@ -83,6 +80,14 @@ describe('the project after sign-in', () => {
       await modal.locator('[data-test=close-modal]').click();
       await page.locator('ion-modal').waitFor({ state: 'detached' });
     }
+    // The diary entry's modal is the diary's own, with the pickers' header.
+    await page.locator('[data-test=open-plus-menu]').click();
+    await page.locator('[data-test=create-doc-entry]').click();
+    const entryModal = page.locator('ion-modal create-doc-entry');
+    await entryModal.locator('[data-test=picker-title]').waitFor();
+    expect(await entryModal.locator('[data-test=picker-title]').innerText()).toBe('Journal');
+    await entryModal.locator('[data-test=picker-close]').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 

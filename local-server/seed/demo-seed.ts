@@ -29,6 +29,7 @@ import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
+import { seedDiaryEntries } from './diary-seed';
 import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
@@ -383,6 +384,9 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
     seedCollaboration(store, main);
+    seedDiaryEntries(store, main, origin, () =>
+      placeMarker(store, main.projectId, main.plans[0], { lat: -120, lng: 160 }, origin),
+    );
     seedIssueHistories(store, main);
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);

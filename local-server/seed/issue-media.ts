@@ -8,7 +8,7 @@ const PHOTO_WIDTH = 640;
 const PHOTO_HEIGHT = 480;
 
 /** A plain photo stand-in: one colour, and a red frame for the drawn-on copy. */
-function photo([r, g, b]: [number, number, number], framed: boolean): Buffer {
+export function photo([r, g, b]: [number, number, number], framed: boolean): Buffer {
   const png = new PNG({ width: PHOTO_WIDTH, height: PHOTO_HEIGHT });
   for (let y = 0; y < PHOTO_HEIGHT; y++) {
     for (let x = 0; x < PHOTO_WIDTH; x++) {
@@ -25,7 +25,12 @@ function photo([r, g, b]: [number, number, number], framed: boolean): Buffer {
 }
 
 /** An uploaded image, as the upload route keeps it: its URL carries an unguessable key. */
-function storeImage(store: Store, origin: string, name: string, bytes: Buffer): ImageRecord & { accessKey: string } {
+export function storeImage(
+  store: Store,
+  origin: string,
+  name: string,
+  bytes: Buffer,
+): ImageRecord & { accessKey: string } {
   const id = store.nextId();
   const key = newOpaqueToken();
   store.putBlob({ id, fileName: name, contentType: 'image/png', bytes });

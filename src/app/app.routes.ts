@@ -16,7 +16,7 @@ const CONTAINER_ROUTE = { runGuardsAndResolvers: 'paramsOrQueryParamsChange' } a
 /** Every screen of a project; the paths are relative to "project/". */
 const projectRoutes: Routes = [
   { path: 'issues', loadChildren: () => import('./issues/issue-routes').then((m) => m.issueRoutes) },
-  { path: 'decs', loadChildren: () => placeholders().then((m) => m.documentationRoutes) },
+  { path: 'decs', loadChildren: () => import('./collaboration/diary/diary-routes').then((m) => m.documentationRoutes) },
   {
     path: 'contacts',
     loadComponent: () => import('./people-media/contacts/contacts-page/contacts-page').then((m) => m.ContactsPage),

@@ -50,6 +50,16 @@ const EXCEPTIONS = [
   // inspection's route so that going back returns to the inspection.
   { from: ['inspections'], to: 'issues/page/issue-page-routes' },
   { from: ['inspections'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
+  // The diary's entry page shows an entry's changes with the issues' change history items, its
+  // marker with the plans' marker section, and opens attachments by the files' one-time token; its
+  // form places and shows the marker with the plans' screens, as the issue form does.
+  { from: ['collaboration'], to: 'issues/history/doc-entry-change-history-component' },
+  { from: ['collaboration'], to: 'plans-files/viewer/blueprint-marker-component' },
+  { from: ['collaboration'], to: 'plans-files/viewer/blueprint-marker-preview-component' },
+  { from: ['collaboration'], to: 'plans-files/pages/blueprint-marker-selection-opener' },
+  { from: ['collaboration'], to: 'plans-files/files/file-service' },
+  // The diary's creation names the region's web app, where diaries are opened.
+  { from: ['collaboration'], to: 'shell/web-app/web-app-urls' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

@@ -1,5 +1,5 @@
 import { AccessRight, DocEntryType } from '../enums';
-import { Collaborator } from './collaborator';
+import { Collaborator, CollaboratorCompany } from './collaborator';
 import { BlueprintMarker } from './blueprint-marker';
 import { FileReference } from './file-reference';
 
@@ -23,6 +23,8 @@ export interface DocEntry {
   description: string;
   date: string;
   collaboratorCompanyId?: string | null;
+  /** As the server sends it with the entry; never set on the device. */
+  collaboratorCompany?: CollaboratorCompany | null;
   authorCollaboratorId?: string | null;
   authorCollaborator?: Collaborator | null;
   blueprintMarkerId: string | null;

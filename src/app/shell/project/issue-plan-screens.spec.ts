@@ -7,7 +7,7 @@ import { ModalCaller, ModalService, TypedDismissResult } from '../../core/ui/mod
 import { CreateIssueModal } from '../../issues/form/create-issue-modal/create-issue-modal';
 import { EditIssueOpener, EditIssueTrackingOptions } from '../../issues/form/edit-issue/edit-issue-opener';
 import { IssueWrapperModal } from '../../issues/page/issue-wrapper/issue-wrapper-modal';
-import { CreateModalPlaceholder } from './create-modal-placeholder';
+import { CreateDocEntryModal } from '../../collaboration/diary/form/create-doc-entry-modal';
 import { IssuePlanScreens } from './issue-plan-screens';
 
 const issue = { id: 'issue-1', title: 'Riss in der Wand' } as Issue;
@@ -190,11 +190,10 @@ describe('IssuePlanScreens', () => {
     },
   );
 
-  it('opens the diary entry placeholder with the new marker, as the diary has no creation screen yet', () => {
+  it('opens the diary entry creation with the new marker', async () => {
     issuePlanScreens().createDocEntry(marker as BlueprintMarker);
-    expect(modals.presented).toEqual([
-      { component: CreateModalPlaceholder, props: { titleKey: 'plusMenu.docEntry', blueprintMarker: marker } },
-    ]);
+    await loaded(() => modals.presented);
+    expect(modals.presented).toEqual([{ component: CreateDocEntryModal, props: { blueprintMarker: marker } }]);
   });
 
   it('reports screens that fail to load and opens nothing', async () => {

@@ -5,7 +5,7 @@ import { Issue, BlueprintMarker } from '../../core/models';
 import { ModalService } from '../../core/ui/modal-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import type { EditIssueOpener } from '../../issues/form/edit-issue/edit-issue-opener';
-import { PlaceholderPlanIssueScreens, PlanIssueScreens } from '../../plans-files/viewer/plan-issue-screens';
+import { PlanIssueScreens } from '../../plans-files/viewer/plan-issue-screens';
 
 const CALLING_CLASS = 'IssuePlanScreens';
 // The tracking location of edits begun on a plan, where the viewer gives none.
@@ -14,14 +14,13 @@ const PLAN_LOCATION = 'Blueprint';
 /**
  * The issue feature's screens for the plan page: the plans cannot import the issues, so the shell
  * joins them. Every screen loads with its first use, so the plan page's download stays its own.
- * The diary has no creation screen yet: its entry still opens the shell's placeholder.
+ * A new diary entry at a marker opens the diary's own creation modal.
  */
 @Injectable()
 export class IssuePlanScreens extends PlanIssueScreens {
   private readonly injector = inject(Injector);
   private readonly modalService = inject(ModalService);
   private readonly loggingService = inject(LoggingService);
-  private readonly placeholder = inject(PlaceholderPlanIssueScreens);
 
   openEditPage(issue: Issue, route: unknown[], trackingLocation: string | undefined): void {
     this.opener$().subscribe({
@@ -99,7 +98,15 @@ export class IssuePlanScreens extends PlanIssueScreens {
   }
 
   createDocEntry(marker: BlueprintMarker): void {
-    this.placeholder.createDocEntry(marker);
+    from(import('../../collaboration/diary/form/create-doc-entry-modal')).subscribe({
+      next: ({ CreateDocEntryModal }) =>
+        this.modalService.present(
+          CreateDocEntryModal,
+          { callingClass: 'BlueprintPage', callingMethod: 'onCreateDocEntryClicked' },
+          { blueprintMarker: marker },
+        ),
+      error: (error: unknown) => this.loggingService.logError(error, { location: `${CALLING_CLASS} - createDocEntry` }),
+    });
   }
 
   private opener$(): Observable<EditIssueOpener> {

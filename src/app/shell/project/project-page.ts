@@ -367,11 +367,16 @@ export class ProjectPage implements OnInit, OnDestroy {
 
   onCreateDocEntryClicked(): void {
     this.closeActionOverlay();
-    this.modalService.present(
-      CreateModalPlaceholder,
-      { callingClass: 'ProjectPage', callingMethod: 'onCreateDocEntryClicked' },
-      { titleKey: 'plusMenu.docEntry' },
-    );
+    // Loaded on the tap, like the issue form.
+    from(import('../../collaboration/diary/form/create-doc-entry-modal')).subscribe({
+      next: ({ CreateDocEntryModal }) =>
+        this.modalService.present(CreateDocEntryModal, {
+          callingClass: 'ProjectPage',
+          callingMethod: 'onCreateDocEntryClicked',
+        }),
+      error: (error: unknown) =>
+        this.loggingService.logError(error, { location: 'ProjectPage - onCreateDocEntryClicked' }),
+    });
   }
 
   private open(collaboration: ProjectContext): void {
