@@ -18,7 +18,6 @@ function pagePlaceholder(titleKey: string): Routes {
 }
 
 export const documentationRoutes = featurePlaceholder('docEntryContainers.title');
-export const journalRoutes = featurePlaceholder('menu.journals');
 export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
 export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
 export const inspectionRoutes = featurePlaceholder('menu.inspections');

@@ -1,0 +1,142 @@
+import { AsyncPipe, DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { TranslatePipe } from '@ngx-translate/core';
+import { JournalParticipantKind } from '../../../core/enums';
+import { Collaborator } from '../../../core/models';
+import { CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes';
+import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
+import { Journal } from '../../../data/journals/journal-models';
+import { ContactItemComponent } from '../../../people-media/contacts/contact-item/contact-item-component';
+import { JournalIconPipe } from '../journal-icons';
+
+/** The people of a journal by kind, each its joined collaborator; other kinds are not shown. */
+export function splitParticipants(journal: Journal): Record<'participants' | 'absents' | 'readers', Collaborator[]> {
+  const of = (kind: JournalParticipantKind) =>
+    (journal.participants ?? [])
+      .filter((p) => p.type === kind && p.collaborator)
+      .map((p) => p.collaborator as Collaborator);
+  return {
+    participants: of(JournalParticipantKind.Participant),
+    absents: of(JournalParticipantKind.Absent),
+    readers: of(JournalParticipantKind.Reader),
+  };
+}
+
+/** The info segment: author, date, time, place and the people of the meeting. */
+@Component({
+  selector: 'journal-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    DatePipe,
+    TranslatePipe,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonAvatar,
+    IonIcon,
+    CollaboratorNamePipe,
+    FhdImagePipe,
+    ContactItemComponent,
+    JournalIconPipe,
+  ],
+  template: `
+    @let j = journal();
+    <ion-list lines="none" data-test="journal-details">
+      <ion-item>
+        <ion-avatar slot="start">
+          @if (j.authorCollaborator?.user?.profileImage?.url) {
+            <img alt="" [src]="j.authorCollaborator?.user?.profileImage | fhdImage" />
+          } @else {
+            <ion-icon class="default-avatar" [src]="'contact' | journalIcon" />
+          }
+        </ion-avatar>
+        <ion-input
+          data-test="journal-author"
+          labelPlacement="stacked"
+          [label]="'journals.author' | translate"
+          [readonly]="true"
+          [value]="j.authorCollaboratorId | collaboratorName | async"
+        />
+      </ion-item>
+      <ion-item>
+        <ion-input
+          data-test="journal-date"
+          labelPlacement="stacked"
+          [label]="'journalInvitation.date' | translate"
+          [readonly]="true"
+          [value]="j.meetingStartDate | date: 'shortDate'"
+        />
+      </ion-item>
+      <ion-item>
+        <ion-input
+          data-test="journal-time"
+          labelPlacement="stacked"
+          [label]="'journalInvitation.time' | translate"
+          [readonly]="true"
+          [value]="j.meetingStartDate | date: 'shortTime'"
+        />
+      </ion-item>
+      <ion-item>
+        <ion-input
+          data-test="journal-location"
+          labelPlacement="stacked"
+          [label]="'journalInvitation.location' | translate"
+          [readonly]="true"
+          [value]="j.location ?? ''"
+        />
+      </ion-item>
+    </ion-list>
+    @let people = groups();
+    @if (people.participants.length) {
+      <ion-list data-test="journal-participants">
+        <ion-list-header
+          ><ion-label>{{ 'journals.participants' | translate }}</ion-label></ion-list-header
+        >
+        @for (person of people.participants; track $index) {
+          <contact-item [contact]="person" />
+        }
+      </ion-list>
+    }
+    @if (people.absents.length) {
+      <ion-list data-test="journal-absents">
+        <ion-list-header
+          ><ion-label>{{ 'journals.absents' | translate }}</ion-label></ion-list-header
+        >
+        @for (person of people.absents; track $index) {
+          <contact-item [contact]="person" />
+        }
+      </ion-list>
+    }
+    @if (people.readers.length) {
+      <ion-list data-test="journal-readers">
+        <ion-list-header
+          ><ion-label>{{ 'journals.readers' | translate }}</ion-label></ion-list-header
+        >
+        @for (person of people.readers; track $index) {
+          <contact-item [contact]="person" />
+        }
+      </ion-list>
+    }
+  `,
+  styles: `
+    .default-avatar {
+      width: 100%;
+      height: 100%;
+      color: var(--ion-color-medium);
+    }
+  `,
+})
+export class JournalDetailsComponent {
+  readonly journal = input.required<Journal>();
+  readonly groups = computed(() => splitParticipants(this.journal()));
+}
