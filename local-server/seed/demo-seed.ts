@@ -28,6 +28,7 @@ import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
+import { seedJournalContent } from './journal-seed';
 import { seedCollaboration } from './collaboration-seed';
 import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
@@ -386,6 +387,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedIssueHistories(store, main);
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
+    seedJournalContent(store, main);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
