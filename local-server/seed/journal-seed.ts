@@ -67,7 +67,7 @@ export function seedJournalContent(store: Store, main: SeededProject): void {
     location: 'Sitzungszimmer 2. OG',
     description:
       '<p onclick="alert(1)"><strong>Traktanden</strong></p><ul><li>Stand L\u00fcftung</li><li>Termine Sanit\u00e4r</li></ul>' +
-      '<script>alert(1)</script><img src="x" onerror="alert(1)">',
+      '<script>alert(1)</script>',
     images: withMedia?.images ?? [],
     attachments: withMedia?.attachments ?? [],
     invitees: [

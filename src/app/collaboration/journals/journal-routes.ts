@@ -5,7 +5,7 @@ import { JournalInvitation } from '../../data/journal-invitations/journal-invita
 import { JournalSeriesResolver } from './containers/journal-series-resolver';
 import { JournalInvitationResolver, JournalInvitationsResolver } from './invitations/journal-invitation-resolvers';
 
-const journalSeries: ResolveFn<JournalSeries> = (route) => inject(JournalSeriesResolver).resolve(route);
+const journalSeries: ResolveFn<JournalSeries> = (route, state) => inject(JournalSeriesResolver).resolve(route, state);
 const journalInvitations: ResolveFn<JournalInvitation[]> = (route) => inject(JournalInvitationsResolver).resolve(route);
 const journalInvitation: ResolveFn<JournalInvitation | null> = (route) =>
   inject(JournalInvitationResolver).resolve(route);

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
@@ -33,6 +33,7 @@ import { SyncFacade } from '../../sync/state/sync.facade';
 import { JournalSeriesContainerTitleTranslationKeyPipe } from './containers/journal-series-container-title-pipe';
 import { JournalSeriesContainersPage } from './containers/journal-series-containers-page';
 import { JournalSeriesResolver } from './containers/journal-series-resolver';
+import { OpenJournalPages } from './containers/open-journal-pages';
 import { JournalInvitationPage } from './invitations/journal-invitation-page';
 import { JournalInvitationsPage } from './invitations/journal-invitations-page';
 import { JournalContentComponent } from './journal-pages/journal-content-component';
@@ -151,6 +152,59 @@ describe('the series resolver', () => {
     expect(values).toEqual([]);
     expect(failed).toBeInstanceOf(Error);
     expect(navigated).toEqual([]);
+  });
+});
+
+describe('pages still open below the current one', () => {
+  const events = new Subject<NavigationEnd>();
+  const show = (url: string) => events.next(new NavigationEnd(1, url, url));
+  const other: JournalSeries = { ...series, id: 's2' };
+
+  beforeEach(() => {
+    setUp([]);
+    TestBed.overrideProvider(Router, { useValue: { events, navigate: () => Promise.resolve(true) } });
+  });
+
+  it('keep their series until the user goes back past them', () => {
+    const pages = TestBed.inject(OpenJournalPages);
+    show('/a');
+    show('/b');
+    pages.remember('/b', series);
+    show('/c');
+    pages.remember('/c', other);
+    expect([pages.openBelow('/b'), pages.openBelow('/c')]).toEqual([series, null]);
+    show('/a');
+    expect(pages.openBelow('/b')).toBeNull();
+  });
+
+  it('let the resolver go back to one without a connection, and nowhere else', () => {
+    let online = true;
+    TestBed.overrideProvider(JournalSeriesContainerService, {
+      useValue: {
+        getRemote: () =>
+          online
+            ? of({ id: 'k1', projectId: 'p1', title: 'Intern', journalSeries: [series] })
+            : throwError(() => new Error('offline')),
+      },
+    });
+    const resolver = TestBed.inject(JournalSeriesResolver);
+    const route = { paramMap: convertToParamMap({ journalSeriesContainerId: 'k1', journalSeriesId: 's1' }) };
+    const resolved = (url: string) => {
+      const values: unknown[] = [];
+      resolver
+        .resolve(route as never, { url } as never)
+        .subscribe({ next: (v) => values.push(v), error: () => values.push('failed') });
+      return values;
+    };
+    show('/series');
+    expect(resolved('/list')).toEqual([series]);
+    show('/list');
+    show('/journal');
+    online = false;
+    expect(resolved('/list')).toEqual([series]);
+    show('/list');
+    show('/series');
+    expect(resolved('/list')).toEqual(['failed']);
   });
 });
 
