@@ -175,6 +175,7 @@ describe('the meeting journals', () => {
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-content.png') });
     await shown(page).locator('[data-test=segment-info]').tap();
     await shown(page).locator('journal-details [data-test=journal-participants] contact-item').first().waitFor();
+    await settled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-info.png') });
 
     // Offline: the journal opened before opens from the device, the one only listed cannot show.
@@ -245,6 +246,7 @@ describe('the meeting journals', () => {
     await expect.poll(() => rows.count()).toBeLessThanOrEqual(Math.min(counts['Erhalten'], counts['Offen']));
     await shown(page).locator('[data-test=filter-reset]').tap();
     await expect.poll(() => rows.count()).toBe(all);
+    await settled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-issues.png') });
   }, 120_000);
 

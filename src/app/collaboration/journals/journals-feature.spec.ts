@@ -175,6 +175,13 @@ describe('pages still open below the current one', () => {
     expect([pages.openBelow('/b'), pages.openBelow('/c')]).toEqual([series, null]);
     show('/a');
     expect(pages.openBelow('/b')).toBeNull();
+    // A page shown again closes the deeper ones, also those seen before it was.
+    show('/z/x');
+    pages.remember('/z/x', series);
+    show('/y');
+    expect(pages.openBelow('/z/x')).toEqual(series);
+    show('/z');
+    expect(pages.openBelow('/z/x')).toBeNull();
   });
 
   it('let the resolver go back to one without a connection, and nowhere else', () => {

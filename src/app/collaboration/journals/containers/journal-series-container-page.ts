@@ -23,6 +23,7 @@ import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher } from '../../../core/util/refresher-completer';
 import { RefresherEventReader } from '../../../core/util/ui-event-readers';
+import { OpenJournalPages } from './open-journal-pages';
 import { JournalSeriesContainerRepo } from '../../../data/journal-series-containers/journal-series-container-repo';
 import { JournalSeriesContainerService } from '../../../data/journal-series-containers/journal-series-container-service';
 
@@ -90,6 +91,8 @@ export class JournalSeriesContainerPage extends ProjectBoundComponent implements
   private readonly journalSeriesContainerRepo = inject(JournalSeriesContainerRepo);
   private readonly loggingService = inject(LoggingService);
   private readonly pageDestroyRef = inject(DestroyRef);
+  // Follows the pages from the first one on, so that it knows which are still open below.
+  protected readonly openJournalPages = inject(OpenJournalPages);
 
   readonly isLoading = signal(true);
   readonly journalSeriesContainer = signal<JournalSeriesContainer | null>(null);

@@ -25,6 +25,7 @@ import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher, RefresherCompleter } from '../../../core/util/refresher-completer';
 import { RefresherEventReader } from '../../../core/util/ui-event-readers';
+import { OpenJournalPages } from './open-journal-pages';
 import { JournalSeriesContainerRepo } from '../../../data/journal-series-containers/journal-series-container-repo';
 import { SyncFacade } from '../../../sync/state/sync.facade';
 import { JournalSeriesContainerTitleTranslationKeyPipe } from './journal-series-container-title-pipe';
@@ -96,6 +97,8 @@ export class JournalSeriesContainersPage extends ProjectBoundComponent implement
   private readonly journalSeriesContainerRepo = inject(JournalSeriesContainerRepo);
   private readonly syncFacade = inject(SyncFacade);
   private readonly pageDestroyRef = inject(DestroyRef);
+  // Follows the pages from the first one on, so that it knows which are still open below.
+  protected readonly openJournalPages = inject(OpenJournalPages);
   private loadSubscription?: Subscription;
 
   readonly isLoading = signal(true);

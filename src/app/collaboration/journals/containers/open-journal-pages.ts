@@ -36,7 +36,13 @@ export class OpenJournalPages {
   private shownAt(url: string): void {
     const index = this.shown.indexOf(url);
     const gone = index >= 0 ? this.shown.splice(index + 1) : [];
-    if (index < 0) this.shown.push(url);
+    if (index < 0) {
+      // The pages below an address are closed once it shows again, also those opened before this
+      // list started (a journal route loaded first by a link).
+      const below = `${url}/`;
+      gone.push(...this.shown.filter((old) => old.startsWith(below)));
+      this.shown.splice(0, this.shown.length, ...this.shown.filter((old) => !old.startsWith(below)), url);
+    }
     if (this.shown.length > MAX_OPEN) gone.push(...this.shown.splice(0, this.shown.length - MAX_OPEN));
     gone.forEach((old) => this.series.delete(old));
   }

@@ -206,8 +206,12 @@ export function splitInvitees(invitation: JournalInvitation): {
       width: 100%;
       overflow-wrap: anywhere;
     }
-    .rich-text img {
-      max-width: 100%;
+    /* The rows give the gallery and the file chips the whole width, so that file names are not cut. */
+    gallery,
+    attachments {
+      display: block;
+      flex: 1;
+      min-width: 0;
     }
   `,
 })
