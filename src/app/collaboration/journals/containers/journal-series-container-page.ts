@@ -1,9 +1,6 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,14 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, catchError, finalize, switchMap } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { JournalSeries, JournalSeriesContainer } from '../../../core/models';
 import { LoadingIndicatorComponent } from '../../../core/ui/components/loading-indicator-component';
-import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher } from '../../../core/util/refresher-completer';
@@ -26,19 +20,16 @@ import { RefresherEventReader } from '../../../core/util/ui-event-readers';
 import { OpenJournalPages } from './open-journal-pages';
 import { JournalSeriesContainerRepo } from '../../../data/journal-series-containers/journal-series-container-repo';
 import { JournalSeriesContainerService } from '../../../data/journal-series-containers/journal-series-container-service';
+import { JournalPageToolbarComponent } from '../journal-page-toolbar';
 
 /** One container's series, from the local table; pull-to-refresh asks the server for the container. */
 @Component({
   selector: 'journal-series-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
-    TranslatePipe,
+    JournalPageToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    TranslatePipe,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -46,20 +37,11 @@ import { JournalSeriesContainerService } from '../../../data/journal-series-cont
     IonItem,
     IonLabel,
     LoadingIndicatorComponent,
-    ProjectPageTitleComponent,
   ],
   template: `
+    <!-- The stored title as it is: the server's own word for the kind of meeting. -->
     <ion-header>
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
-        <ion-title>
-          <!-- The stored title as it is: the server's own word for the kind of meeting. -->
-          <project-page-title
-            [projectName]="projectFullName$ | async"
-            [title]="journalSeriesContainer()?.title ?? ''"
-          />
-        </ion-title>
-      </ion-toolbar>
+      <journal-page-toolbar [title]="journalSeriesContainer()?.title ?? ''" />
     </ion-header>
     <ion-content>
       @if (isLoading()) {

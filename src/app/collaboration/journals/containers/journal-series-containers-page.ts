@@ -1,9 +1,6 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,8 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, Subscription, catchError, filter, finalize, switchMap, tap } from 'rxjs';
 import { AppEvent } from '../../../core/events/app-event';
@@ -20,7 +15,6 @@ import { AppEventService } from '../../../core/events/app-event-service';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { JournalSeriesContainer } from '../../../core/models';
 import { LoadingIndicatorComponent } from '../../../core/ui/components/loading-indicator-component';
-import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher, RefresherCompleter } from '../../../core/util/refresher-completer';
@@ -29,19 +23,16 @@ import { OpenJournalPages } from './open-journal-pages';
 import { JournalSeriesContainerRepo } from '../../../data/journal-series-containers/journal-series-container-repo';
 import { SyncFacade } from '../../../sync/state/sync.facade';
 import { JournalSeriesContainerTitleTranslationKeyPipe } from './journal-series-container-title-pipe';
+import { JournalPageToolbarComponent } from '../journal-page-toolbar';
 
 /** The project's series containers as the last journals pull stored them. */
 @Component({
   selector: 'journal-series-containers',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
-    TranslatePipe,
+    JournalPageToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    TranslatePipe,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -49,20 +40,11 @@ import { JournalSeriesContainerTitleTranslationKeyPipe } from './journal-series-
     IonItem,
     IonLabel,
     LoadingIndicatorComponent,
-    ProjectPageTitleComponent,
     JournalSeriesContainerTitleTranslationKeyPipe,
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
-        <ion-title>
-          <project-page-title
-            [projectName]="projectFullName$ | async"
-            [title]="'journals.journalContainers' | translate"
-          />
-        </ion-title>
-      </ion-toolbar>
+      <journal-page-toolbar [title]="'journals.journalContainers' | translate" />
     </ion-header>
     <ion-content>
       @if (isLoading()) {

@@ -1,49 +1,23 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoggingService } from '../../../core/logging/logging-service';
-import { JournalSeries } from '../../../core/models';
-import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { ClientRouteFactory, RouteCommands, RouteId } from '../../../core/ui/client-route-factory';
-import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
+import { JournalPageToolbarComponent } from '../journal-page-toolbar';
+import { JournalSeriesRoutePage } from './journal-series-route-page';
 
 /** A series' three entries; the resolver fetched the series before the page shows. */
 @Component({
   selector: 'journal-series',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    ProjectPageTitleComponent,
-  ],
+  imports: [IonHeader, TranslatePipe, IonContent, IonList, IonItem, IonLabel, JournalPageToolbarComponent],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
-        <ion-title>
-          <project-page-title [projectName]="projectFullName$ | async" [title]="journalSeries()?.title ?? ''" />
-        </ion-title>
-      </ion-toolbar>
+      <journal-page-toolbar [title]="journalSeries()?.title" />
     </ion-header>
     <ion-content>
       <ion-list data-test="journal-series-entries">
@@ -60,22 +34,9 @@ import { ProjectBoundComponent } from '../../../core/ui/project-bound-component'
     </ion-content>
   `,
 })
-export class JournalSeriesPage extends ProjectBoundComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class JournalSeriesPage extends JournalSeriesRoutePage {
   private readonly router = inject(Router);
   private readonly clientRouteFactory = inject(ClientRouteFactory);
-  private readonly loggingService = inject(LoggingService);
-  private readonly pageDestroyRef = inject(DestroyRef);
-
-  readonly journalSeries = signal<JournalSeries | null>(null);
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.route.data.pipe(takeUntilDestroyed(this.pageDestroyRef)).subscribe({
-      next: (data) => this.journalSeries.set((data['journalSeries'] as JournalSeries | undefined) ?? null),
-      error: (error: unknown) => this.loggingService.logError(error),
-    });
-  }
 
   openJournalInvitations(): void {
     this.open((c, s) => this.clientRouteFactory.journalInvitations(c, s));

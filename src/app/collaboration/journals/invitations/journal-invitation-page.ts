@@ -1,9 +1,7 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,7 +14,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
@@ -24,7 +21,6 @@ import { JournalParticipantKind } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Collaborator, FileReference, JournalSeries } from '../../../core/models';
 import { LoadingIndicatorComponent } from '../../../core/ui/components/loading-indicator-component';
-import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { BypassSanitationPipe } from '../../../core/ui/pipes/bypass-sanitation-pipe';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher } from '../../../core/util/refresher-completer';
@@ -37,6 +33,7 @@ import { MediaFile } from '../../../people-media/media/media-events';
 import { GalleryComponent } from '../../../people-media/media/gallery/gallery-component';
 import { FileService } from '../../../plans-files/files/file-service';
 import { JournalIconPipe } from '../journal-icons';
+import { JournalPageToolbarComponent } from '../journal-page-toolbar';
 
 export type JournalInvitationSegment = 'info' | 'invitees';
 
@@ -56,15 +53,12 @@ export function splitInvitees(invitation: JournalInvitation): {
 @Component({
   selector: 'journal-invitation',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DatePipe],
   imports: [
-    AsyncPipe,
-    DatePipe,
-    TranslatePipe,
+    JournalPageToolbarComponent,
     IonHeader,
+    TranslatePipe,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonContent,
@@ -77,7 +71,6 @@ export function splitInvitees(invitation: JournalInvitation): {
     IonInput,
     IonIcon,
     LoadingIndicatorComponent,
-    ProjectPageTitleComponent,
     BypassSanitationPipe,
     GalleryComponent,
     AttachmentsComponent,
@@ -86,15 +79,7 @@ export function splitInvitees(invitation: JournalInvitation): {
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
-        <ion-title>
-          <project-page-title
-            [projectName]="projectFullName$ | async"
-            [title]="'journalInvitation.invitation' | translate"
-          />
-        </ion-title>
-      </ion-toolbar>
+      <journal-page-toolbar [title]="'journalInvitation.invitation' | translate" />
       <ion-toolbar>
         <ion-segment [value]="selectedTab()" (ionChange)="segmentChanged($event)" data-test="invitation-segment">
           <ion-segment-button value="info" data-test="segment-info">
@@ -121,36 +106,18 @@ export function splitInvitees(invitation: JournalInvitation): {
                 {{ 'journals.invitation_to_meeting' | translate }}: {{ journalSeriesTitle() }}
               </ion-label>
             </ion-list-header>
-            <ion-item>
-              <ion-icon slot="start" [src]="'calendar' | journalIcon" />
-              <ion-input
-                data-test="invitation-date"
-                labelPlacement="stacked"
-                [label]="'journalInvitation.date' | translate"
-                [readonly]="true"
-                [value]="invitation.meetingStartDate | date: 'shortDate'"
-              />
-            </ion-item>
-            <ion-item>
-              <ion-icon slot="start" [src]="'time' | journalIcon" />
-              <ion-input
-                data-test="invitation-time"
-                labelPlacement="stacked"
-                [label]="'journalInvitation.time' | translate"
-                [readonly]="true"
-                [value]="invitation.meetingStartDate | date: 'shortTime'"
-              />
-            </ion-item>
-            <ion-item>
-              <ion-icon slot="start" [src]="'pin' | journalIcon" />
-              <ion-input
-                data-test="invitation-location"
-                labelPlacement="stacked"
-                [label]="'journalInvitation.location' | translate"
-                [readonly]="true"
-                [value]="invitation.location ?? ''"
-              />
-            </ion-item>
+            @for (field of fields(); track field.test) {
+              <ion-item>
+                <ion-icon slot="start" [src]="field.icon | journalIcon" />
+                <ion-input
+                  labelPlacement="stacked"
+                  [attr.data-test]="field.test"
+                  [label]="field.label | translate"
+                  [readonly]="true"
+                  [value]="field.value"
+                />
+              </ion-item>
+            }
             <ion-list-header>
               <ion-label>{{ 'journalInvitation.session' | translate }}</ion-label>
             </ion-list-header>
@@ -217,6 +184,7 @@ export function splitInvitees(invitation: JournalInvitation): {
 })
 export class JournalInvitationPage extends ProjectBoundComponent implements OnInit {
   private readonly fileService = inject(FileService);
+  private readonly datePipe = inject(DatePipe);
   private readonly route = inject(ActivatedRoute);
   private readonly loggingService = inject(LoggingService);
   private readonly journalInvitationService = inject(JournalInvitationService);
@@ -230,6 +198,31 @@ export class JournalInvitationPage extends ProjectBoundComponent implements OnIn
   readonly readers = signal<Collaborator[] | null>(null);
   readonly images = signal<FileReference[]>([]);
   readonly attachments = signal<MediaFile[]>([]);
+  /** Read-only, but at full strength: they are the invitation's facts, not disabled inputs. */
+  readonly fields = computed(() => {
+    const invitation = this.invitation();
+    const start = invitation?.meetingStartDate;
+    return [
+      {
+        test: 'invitation-date',
+        icon: 'calendar',
+        label: 'journalInvitation.date',
+        value: this.datePipe.transform(start, 'shortDate') ?? '',
+      },
+      {
+        test: 'invitation-time',
+        icon: 'time',
+        label: 'journalInvitation.time',
+        value: this.datePipe.transform(start, 'shortTime') ?? '',
+      },
+      {
+        test: 'invitation-location',
+        icon: 'pin',
+        label: 'journalInvitation.location',
+        value: invitation?.location ?? '',
+      },
+    ];
+  });
 
   override ngOnInit(): void {
     super.ngOnInit();

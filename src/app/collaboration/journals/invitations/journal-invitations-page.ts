@@ -1,27 +1,21 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Subscription, catchError, filter, switchMap } from 'rxjs';
 import { MixpanelService } from '../../../core/analytics/mixpanel-service';
 import { TrackingLocations } from '../../../core/analytics/tracking-names';
 import { AppEvent } from '../../../core/events/app-event';
 import { AppEventService } from '../../../core/events/app-event-service';
-import { LoggingService } from '../../../core/logging/logging-service';
-import { JournalSeries } from '../../../core/models';
-import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { ClientRouteFactory } from '../../../core/ui/client-route-factory';
-import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
+import { JournalSeriesRoutePage } from '../containers/journal-series-route-page';
+import { JournalPageToolbarComponent } from '../journal-page-toolbar';
 import { JournalInvitation } from '../../../data/journal-invitations/journal-invitation-models';
 import { JournalInvitationRepo } from '../../../data/journal-invitations/journal-invitation-repo';
 
@@ -29,29 +23,10 @@ import { JournalInvitationRepo } from '../../../data/journal-invitations/journal
 @Component({
   selector: 'journal-invitations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    DatePipe,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    ProjectPageTitleComponent,
-  ],
+  imports: [IonHeader, DatePipe, TranslatePipe, IonContent, IonList, IonItem, IonLabel, JournalPageToolbarComponent],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
-        <ion-title>
-          <project-page-title [projectName]="projectFullName$ | async" [title]="journalSeries()?.title ?? ''" />
-        </ion-title>
-      </ion-toolbar>
+      <journal-page-toolbar [title]="journalSeries()?.title" />
     </ion-header>
     <ion-content>
       <ion-list data-test="journal-invitations">
@@ -75,36 +50,28 @@ import { JournalInvitationRepo } from '../../../data/journal-invitations/journal
     </ion-content>
   `,
 })
-export class JournalInvitationsPage extends ProjectBoundComponent implements OnInit {
+export class JournalInvitationsPage extends JournalSeriesRoutePage implements OnInit {
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly clientRouteFactory = inject(ClientRouteFactory);
   private readonly appEventService = inject(AppEventService);
-  private readonly loggingService = inject(LoggingService);
   private readonly journalInvitationRepo = inject(JournalInvitationRepo);
   private readonly mixpanelService = inject(MixpanelService);
-  private readonly pageDestroyRef = inject(DestroyRef);
   private invitationsChangedSub?: Subscription;
   private journalSeriesId: string | null = null;
   private journalSeriesContainerId = '';
 
-  readonly journalSeries = signal<JournalSeries | null>(null);
   readonly journalInvitations = signal<JournalInvitation[]>([]);
 
   override ngOnInit(): void {
-    super.ngOnInit();
     this.journalSeriesContainerId = this.route.snapshot.paramMap.get('journalSeriesContainerId') ?? '';
-    this.route.data.pipe(takeUntilDestroyed(this.pageDestroyRef)).subscribe({
-      next: (data) => {
-        const series = (data['journalSeries'] as JournalSeries | undefined) ?? null;
-        this.journalSeries.set(series);
-        this.journalInvitations.set((data['journalInvitations'] as JournalInvitation[] | undefined) ?? []);
-        this.journalSeriesId = series?.id ?? null;
-        this.stopTracking();
-        this.trackInvitationsChanges();
-      },
-      error: (error: unknown) => this.loggingService.logError(error),
-    });
+    super.ngOnInit();
+  }
+
+  protected override routeDataChanged(data: Record<string, unknown>): void {
+    this.journalInvitations.set((data['journalInvitations'] as JournalInvitation[] | undefined) ?? []);
+    this.journalSeriesId = this.journalSeries()?.id ?? null;
+    this.stopTracking();
+    this.trackInvitationsChanges();
   }
 
   openInvitation(invitation: JournalInvitation): void {

@@ -96,36 +96,17 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
         />
       </ion-item>
     </ion-list>
-    @let people = groups();
-    @if (people.participants.length) {
-      <ion-list data-test="journal-participants">
-        <ion-list-header
-          ><ion-label>{{ 'journals.participants' | translate }}</ion-label></ion-list-header
-        >
-        @for (person of people.participants; track $index) {
-          <contact-item [contact]="person" />
-        }
-      </ion-list>
-    }
-    @if (people.absents.length) {
-      <ion-list data-test="journal-absents">
-        <ion-list-header
-          ><ion-label>{{ 'journals.absents' | translate }}</ion-label></ion-list-header
-        >
-        @for (person of people.absents; track $index) {
-          <contact-item [contact]="person" />
-        }
-      </ion-list>
-    }
-    @if (people.readers.length) {
-      <ion-list data-test="journal-readers">
-        <ion-list-header
-          ><ion-label>{{ 'journals.readers' | translate }}</ion-label></ion-list-header
-        >
-        @for (person of people.readers; track $index) {
-          <contact-item [contact]="person" />
-        }
-      </ion-list>
+    @for (group of groups(); track group.heading) {
+      @if (group.people.length) {
+        <ion-list [attr.data-test]="group.test">
+          <ion-list-header>
+            <ion-label>{{ group.heading | translate }}</ion-label>
+          </ion-list-header>
+          @for (person of group.people; track $index) {
+            <contact-item [contact]="person" />
+          }
+        </ion-list>
+      }
     }
   `,
   styles: `
@@ -138,5 +119,13 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
 })
 export class JournalDetailsComponent {
   readonly journal = input.required<Journal>();
-  readonly groups = computed(() => splitParticipants(this.journal()));
+  /** Each group only when it has members, in this order. */
+  readonly groups = computed(() => {
+    const { participants, absents, readers } = splitParticipants(this.journal());
+    return [
+      { heading: 'journals.participants', test: 'journal-participants', people: participants },
+      { heading: 'journals.absents', test: 'journal-absents', people: absents },
+      { heading: 'journals.readers', test: 'journal-readers', people: readers },
+    ];
+  });
 }

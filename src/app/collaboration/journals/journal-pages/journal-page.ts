@@ -1,9 +1,6 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,13 +8,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { LoadingIndicatorComponent } from '../../../core/ui/components/loading-indicator-component';
-import { ProjectPageTitleComponent } from '../../../core/ui/components/project-page-title-component';
 import { ClientRouteFactory, RouteCommands } from '../../../core/ui/client-route-factory';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { CompletableRefresher } from '../../../core/util/refresher-completer';
@@ -26,6 +21,7 @@ import { Journal } from '../../../data/journals/journal-models';
 import { JournalService } from '../../../data/journals/journal-service';
 import { JournalContentComponent } from './journal-content-component';
 import { JournalDetailsComponent } from './journal-details-component';
+import { JournalPageToolbarComponent } from '../journal-page-toolbar';
 
 export type JournalSegment = 'info' | 'content';
 
@@ -34,13 +30,10 @@ export type JournalSegment = 'info' | 'content';
   selector: 'journal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
-    TranslatePipe,
+    JournalPageToolbarComponent,
     IonHeader,
+    TranslatePipe,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -48,18 +41,12 @@ export type JournalSegment = 'info' | 'content';
     IonRefresher,
     IonRefresherContent,
     LoadingIndicatorComponent,
-    ProjectPageTitleComponent,
     JournalDetailsComponent,
     JournalContentComponent,
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
-        <ion-buttons slot="start"><ion-back-button data-test="back" [defaultHref]="backUrl()" /></ion-buttons>
-        <ion-title>
-          <project-page-title [projectName]="projectFullName$ | async" [title]="'journals.journal' | translate" />
-        </ion-title>
-      </ion-toolbar>
+      <journal-page-toolbar [title]="'journals.journal' | translate" [backUrl]="backUrl()" />
       <ion-toolbar>
         <ion-segment [value]="selectedTab()" (ionChange)="segmentChanged($event)" data-test="journal-segment">
           <ion-segment-button value="info" data-test="segment-info">

@@ -23,36 +23,23 @@ import { JournalIssueFilter, applyFilter, filterIssues } from './journal-issue-f
   imports: [TranslatePipe, IonGrid, IonRow, IonCol, IonButton, IonIcon, IssueItemComponent, JournalIconPipe],
   template: `
     <ion-grid data-test="journal-issue-filters">
-      <ion-row>
-        @for (button of firstRow; track button.bit) {
-          <ion-col size="6">
-            <ion-button
-              expand="block"
-              fill="outline"
-              size="small"
-              [attr.data-test]="'filter-' + button.bit"
-              [color]="isFilterActive(button.bit) ? 'primary' : 'dark'"
-              (click)="filter(button.bit)"
-              >{{ button.label | translate }}</ion-button
-            >
-          </ion-col>
-        }
-      </ion-row>
-      <ion-row>
-        @for (button of secondRow; track button.bit) {
-          <ion-col size="4">
-            <ion-button
-              expand="block"
-              fill="outline"
-              size="small"
-              [attr.data-test]="'filter-' + button.bit"
-              [color]="isFilterActive(button.bit) ? 'primary' : 'dark'"
-              (click)="filter(button.bit)"
-              >{{ button.label | translate }}</ion-button
-            >
-          </ion-col>
-        }
-      </ion-row>
+      @for (row of filterRows; track $index) {
+        <ion-row>
+          @for (button of row.buttons; track button.bit) {
+            <ion-col [size]="row.size">
+              <ion-button
+                expand="block"
+                fill="outline"
+                size="small"
+                [attr.data-test]="'filter-' + button.bit"
+                [color]="isFilterActive(button.bit) ? 'primary' : 'dark'"
+                (click)="filter(button.bit)"
+                >{{ button.label | translate }}</ion-button
+              >
+            </ion-col>
+          }
+        </ion-row>
+      }
       @if (filterSelected() !== 0) {
         <ion-row>
           <ion-col size="12">
@@ -87,14 +74,23 @@ export class JournalIssuesComponent implements OnInit {
 
   readonly filterValue = JournalIssueFilter;
   readonly filterCount = 5;
-  readonly firstRow = [
-    { bit: JournalIssueFilter.myIssue, label: 'issues.myIssues' },
-    { bit: JournalIssueFilter.assignedIssue, label: 'issues.assignedIssues' },
-  ];
-  readonly secondRow = [
-    { bit: JournalIssueFilter.open, label: 'issues.open' },
-    { bit: JournalIssueFilter.forChecking, label: 'issues.forChecking' },
-    { bit: JournalIssueFilter.done, label: 'issues.done' },
+  /** Two half-width buttons for the roles, three of a third for the statuses. */
+  readonly filterRows = [
+    {
+      size: '6',
+      buttons: [
+        { bit: JournalIssueFilter.myIssue, label: 'issues.myIssues' },
+        { bit: JournalIssueFilter.assignedIssue, label: 'issues.assignedIssues' },
+      ],
+    },
+    {
+      size: '4',
+      buttons: [
+        { bit: JournalIssueFilter.open, label: 'issues.open' },
+        { bit: JournalIssueFilter.forChecking, label: 'issues.forChecking' },
+        { bit: JournalIssueFilter.done, label: 'issues.done' },
+      ],
+    },
   ];
   readonly filterSelected = signal(0);
   readonly filteredIssues = signal<Issue[]>([]);
