@@ -248,6 +248,13 @@ describe('the meeting journals', () => {
     await expect.poll(() => rows.count()).toBe(all);
     await settled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-issues.png') });
+
+    // An issue opens under the series' own path.
+    const issuesPath = pathOf(page);
+    await rows.filter({ hasText: 'Steckdosen Küche versetzen' }).locator('[data-test=issue-text]').tap();
+    await waitForPath(page, new RegExp(`^${issuesPath}/\\d+$`));
+    await settled(page);
+    await shown(page).locator('[data-test=page-title]').waitFor();
   }, 120_000);
 
   it('names the known kinds of meeting in English, while a container keeps its own title', async () => {
