@@ -10,7 +10,6 @@ import {
   type ContainerRecord,
   type DocumentRecord,
   type FavoriteRecord,
-  type JournalSeriesContainerRecord,
   type PropertyTemplateRecord,
   type PropertyTemplateType,
   companyScope,
@@ -28,7 +27,7 @@ import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
-import { seedJournalContent } from './journal-seed';
+import { insertJournalContainers, seedJournalContent } from './journal-seed';
 import { seedCollaboration } from './collaboration-seed';
 import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
@@ -873,22 +872,10 @@ function seedTemplates(store: Store, userId: string, companyId: string): void {
 }
 
 function seedJournals(store: Store, projectId: string): void {
-  for (const [title, series] of [
+  insertJournalContainers(store, projectId, [
     ['Bausitzungen', ['Bausitzung Rohbau', 'Bausitzung Ausbau']],
     ['Planersitzungen', ['Koordination Haustechnik']],
-  ] as const) {
-    const containerId = store.nextId();
-    store.insert<JournalSeriesContainerRecord>(Kind.JournalSeriesContainer, projectId, {
-      id: containerId,
-      projectId,
-      title,
-      journalSeries: series.map((seriesTitle) => ({
-        id: store.nextId(),
-        title: seriesTitle,
-        journalSeriesContainerId: containerId,
-      })),
-    });
-  }
+  ]);
 }
 
 /** A favourite plan, a favourite plan folder and a favourite documents folder of the user. */

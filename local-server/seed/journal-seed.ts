@@ -12,21 +12,13 @@ import type { SeededProject } from './collaboration-seed';
 /** The series that holds the demo invitations, journals and issues. */
 export const JOURNAL_DEMO_SERIES = 'Koordination Haustechnik';
 
-/**
- * The meeting journals of the main project beside the two containers the demo seed makes: the
- * other known kinds of meeting (the contractors' without series), and in one series invitations,
- * journals (a draft, one the user may not view, one with full content) and issues of every status.
- */
-export function seedJournalContent(store: Store, main: SeededProject): void {
-  const { projectId } = main;
-  const [anna, ben, clara, dario] = main.collaborators;
-  for (const [title, series] of [
-    ['Amtssitzungen', ['Baubewilligung']],
-    ['Unternehmersitzungen', []],
-    ['Bauherrschaftssitzungen', ['Bauherrensitzung']],
-    ['K\u00e4uferschaftssitzungen', ['K\u00e4uferinformation']],
-    ['Intern', ['Bauleitung intern']],
-  ] as const) {
+/** Containers of the given titles, each with series of the given titles, in this order. */
+export function insertJournalContainers(
+  store: Store,
+  projectId: string,
+  containers: readonly (readonly [string, readonly string[]])[],
+): void {
+  for (const [title, series] of containers) {
     const containerId = store.nextId();
     store.insert<JournalSeriesContainerRecord>(Kind.JournalSeriesContainer, projectId, {
       id: containerId,
@@ -39,6 +31,23 @@ export function seedJournalContent(store: Store, main: SeededProject): void {
       })),
     });
   }
+}
+
+/**
+ * The meeting journals of the main project beside the two containers the demo seed makes: the
+ * other known kinds of meeting (the contractors' without series), and in one series invitations,
+ * journals (a draft, one the user may not view, one with full content) and issues of every status.
+ */
+export function seedJournalContent(store: Store, main: SeededProject): void {
+  const { projectId } = main;
+  const [anna, ben, clara, dario] = main.collaborators;
+  insertJournalContainers(store, projectId, [
+    ['Amtssitzungen', ['Baubewilligung']],
+    ['Unternehmersitzungen', []],
+    ['Bauherrschaftssitzungen', ['Bauherrensitzung']],
+    ['K\u00e4uferschaftssitzungen', ['K\u00e4uferinformation']],
+    ['Intern', ['Bauleitung intern']],
+  ]);
 
   const series = store
     .list<JournalSeriesContainerRecord>(Kind.JournalSeriesContainer, projectId)

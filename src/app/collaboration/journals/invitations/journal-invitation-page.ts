@@ -4,8 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,7 +30,7 @@ import { AttachmentsComponent } from '../../../people-media/media/attachments/at
 import { MediaFile } from '../../../people-media/media/media-events';
 import { GalleryComponent } from '../../../people-media/media/gallery/gallery-component';
 import { FileService } from '../../../plans-files/files/file-service';
-import { JournalIconPipe } from '../journal-icons';
+import { JournalFieldComponent } from '../journal-field';
 import { JournalPageToolbarComponent } from '../journal-page-toolbar';
 
 export type JournalInvitationSegment = 'info' | 'invitees';
@@ -68,14 +66,12 @@ export function splitInvitees(invitation: JournalInvitation): {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonInput,
-    IonIcon,
+    JournalFieldComponent,
     LoadingIndicatorComponent,
     BypassSanitationPipe,
     GalleryComponent,
     AttachmentsComponent,
     ContactItemComponent,
-    JournalIconPipe,
   ],
   template: `
     <ion-header>
@@ -107,16 +103,12 @@ export function splitInvitees(invitation: JournalInvitation): {
               </ion-label>
             </ion-list-header>
             @for (field of fields(); track field.test) {
-              <ion-item>
-                <ion-icon slot="start" [src]="field.icon | journalIcon" />
-                <ion-input
-                  labelPlacement="stacked"
-                  [attr.data-test]="field.test"
-                  [label]="field.label | translate"
-                  [readonly]="true"
-                  [value]="field.value"
-                />
-              </ion-item>
+              <journal-field
+                [test]="field.test"
+                [icon]="field.icon"
+                [label]="field.label | translate"
+                [value]="field.value"
+              />
             }
             <ion-list-header>
               <ion-label>{{ 'journalInvitation.session' | translate }}</ion-label>

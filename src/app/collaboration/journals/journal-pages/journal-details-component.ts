@@ -2,8 +2,6 @@ import { AsyncPipe, DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -14,6 +12,7 @@ import { CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes'
 import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
 import { Journal } from '../../../data/journals/journal-models';
 import { ContactItemComponent } from '../../../people-media/contacts/contact-item/contact-item-component';
+import { JournalFieldComponent } from '../journal-field';
 import { JournalIconPipe } from '../journal-icons';
 
 /** The people of a journal by kind, each its joined collaborator; other kinds are not shown. */
@@ -39,9 +38,8 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
     TranslatePipe,
     IonList,
     IonListHeader,
-    IonItem,
     IonLabel,
-    IonInput,
+    JournalFieldComponent,
     IonAvatar,
     IonIcon,
     CollaboratorNamePipe,
@@ -52,7 +50,11 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
   template: `
     @let j = journal();
     <ion-list lines="none" data-test="journal-details">
-      <ion-item>
+      <journal-field
+        test="journal-author"
+        [label]="'journals.author' | translate"
+        [value]="j.authorCollaboratorId | collaboratorName | async"
+      >
         <ion-avatar slot="start">
           @if (j.authorCollaborator?.user?.profileImage?.url) {
             <img alt="" [src]="j.authorCollaborator?.user?.profileImage | fhdImage" />
@@ -60,41 +62,18 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
             <ion-icon class="default-avatar" [src]="'contact' | journalIcon" />
           }
         </ion-avatar>
-        <ion-input
-          data-test="journal-author"
-          labelPlacement="stacked"
-          [label]="'journals.author' | translate"
-          [readonly]="true"
-          [value]="j.authorCollaboratorId | collaboratorName | async"
-        />
-      </ion-item>
-      <ion-item>
-        <ion-input
-          data-test="journal-date"
-          labelPlacement="stacked"
-          [label]="'journalInvitation.date' | translate"
-          [readonly]="true"
-          [value]="j.meetingStartDate | date: 'shortDate'"
-        />
-      </ion-item>
-      <ion-item>
-        <ion-input
-          data-test="journal-time"
-          labelPlacement="stacked"
-          [label]="'journalInvitation.time' | translate"
-          [readonly]="true"
-          [value]="j.meetingStartDate | date: 'shortTime'"
-        />
-      </ion-item>
-      <ion-item>
-        <ion-input
-          data-test="journal-location"
-          labelPlacement="stacked"
-          [label]="'journalInvitation.location' | translate"
-          [readonly]="true"
-          [value]="j.location ?? ''"
-        />
-      </ion-item>
+      </journal-field>
+      <journal-field
+        test="journal-date"
+        [label]="'journalInvitation.date' | translate"
+        [value]="j.meetingStartDate | date: 'shortDate'"
+      />
+      <journal-field
+        test="journal-time"
+        [label]="'journalInvitation.time' | translate"
+        [value]="j.meetingStartDate | date: 'shortTime'"
+      />
+      <journal-field test="journal-location" [label]="'journalInvitation.location' | translate" [value]="j.location" />
     </ion-list>
     @for (group of groups(); track group.heading) {
       @if (group.people.length) {
