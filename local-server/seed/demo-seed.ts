@@ -10,7 +10,6 @@ import {
   type ContainerRecord,
   type DocumentRecord,
   type FavoriteRecord,
-  type JournalSeriesContainerRecord,
   type PropertyTemplateRecord,
   type PropertyTemplateType,
   companyScope,
@@ -28,6 +27,7 @@ import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
+import { insertJournalContainers, seedJournalContent } from './journal-seed';
 import { seedCollaboration } from './collaboration-seed';
 import { seedDiaryEntries } from './diary-seed';
 import { seedIssueHistories } from './issue-history-seed';
@@ -390,6 +390,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedIssueHistories(store, main);
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
+    seedJournalContent(store, main);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
@@ -874,22 +875,10 @@ function seedTemplates(store: Store, userId: string, companyId: string): void {
 }
 
 function seedJournals(store: Store, projectId: string): void {
-  for (const [title, series] of [
+  insertJournalContainers(store, projectId, [
     ['Bausitzungen', ['Bausitzung Rohbau', 'Bausitzung Ausbau']],
     ['Planersitzungen', ['Koordination Haustechnik']],
-  ] as const) {
-    const containerId = store.nextId();
-    store.insert<JournalSeriesContainerRecord>(Kind.JournalSeriesContainer, projectId, {
-      id: containerId,
-      projectId,
-      title,
-      journalSeries: series.map((seriesTitle) => ({
-        id: store.nextId(),
-        title: seriesTitle,
-        journalSeriesContainerId: containerId,
-      })),
-    });
-  }
+  ]);
 }
 
 /** A favourite plan, a favourite plan folder and a favourite documents folder of the user. */

@@ -122,7 +122,7 @@ describe('route table', () => {
     ['/project/contacts', '/project/contacts', 'Contacts'],
     ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Task'],
     ['/project/search/conversations/c1', '/project/search/conversations/c1', 'Conversation'],
-    ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Logs'],
+    ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Session Vessels'],
     ['/project/settings', '/project/settings', 'Settings'],
     ['/project/inspections', '/project/inspections', 'Inspections'],
     ['/project/search/issues/7', '/project/search/issues/7', 'Riss im Putz'],

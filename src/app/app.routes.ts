@@ -39,7 +39,10 @@ const projectRoutes: Routes = [
     path: 'search/conversations/:conversationId',
     loadChildren: () => placeholders().then((m) => m.conversationPageRoutes),
   },
-  { path: 'journalseriescontainers', loadChildren: () => placeholders().then((m) => m.journalRoutes) },
+  {
+    path: 'journalseriescontainers',
+    loadChildren: () => import('./collaboration/journals/journal-routes').then((m) => m.journalRoutes),
+  },
   { path: 'conversations', loadChildren: () => placeholders().then((m) => m.conversationRoutes) },
   {
     path: 'profile',

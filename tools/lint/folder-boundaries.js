@@ -60,6 +60,14 @@ const EXCEPTIONS = [
   { from: ['collaboration'], to: 'plans-files/files/file-service' },
   // The diary's creation names the region's web app, where diaries are opened.
   { from: ['collaboration'], to: 'shell/web-app/web-app-urls' },
+  // The journals list a series' issues in the issue row, by the issue sorter, and open them in the
+  // issue pages mounted below the series; an entry shows its plan marker and opens its files.
+  { from: ['collaboration'], to: 'issues/list/issue-item/' },
+  { from: ['collaboration'], to: 'issues/list/issue-sorter' },
+  { from: ['collaboration'], to: 'issues/page/issue-page-routes' },
+  { from: ['collaboration'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
+  { from: ['collaboration'], to: 'plans-files/viewer/blueprint-marker-preview-component' },
+  { from: ['collaboration'], to: 'plans-files/files/file-service' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

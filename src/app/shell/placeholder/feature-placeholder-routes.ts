@@ -17,6 +17,5 @@ function pagePlaceholder(titleKey: string): Routes {
   return [{ path: '', pathMatch: 'full', component: PlaceholderPage, data: { titleKey } }];
 }
 
-export const journalRoutes = featurePlaceholder('menu.journals');
 export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
 export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
