@@ -29,11 +29,12 @@ import { seedInspections } from './inspection-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
+import { seedConversations } from './conversation-seed';
 import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 14;
+export const SEED_VERSION = 15;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -383,6 +384,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
       return createIssue(store, main.projectId, model, main.collaborators[seed.owner], seed.creationType).id;
     });
     seedCollaboration(store, main);
+    seedConversations(store, main);
     seedIssueHistories(store, main);
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);

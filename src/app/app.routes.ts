@@ -39,10 +39,14 @@ const projectRoutes: Routes = [
   },
   {
     path: 'search/conversations/:conversationId',
-    loadChildren: () => placeholders().then((m) => m.conversationPageRoutes),
+    loadChildren: () =>
+      import('./collaboration/conversations/conversation-page-routes').then((m) => m.conversationPageRoutes),
   },
   { path: 'journalseriescontainers', loadChildren: () => placeholders().then((m) => m.journalRoutes) },
-  { path: 'conversations', loadChildren: () => placeholders().then((m) => m.conversationRoutes) },
+  {
+    path: 'conversations',
+    loadChildren: () => import('./collaboration/conversations/conversation-routes').then((m) => m.conversationRoutes),
+  },
   {
     path: 'profile',
     loadComponent: () => import('./shell/profile/profile-page').then((m) => m.ProfilePage),

@@ -32,7 +32,7 @@ const EXCEPTIONS = [
   { from: ['sync-jobs'], to: 'plans-files/files/' },
   { from: ['sync-jobs', 'people-media'], to: 'plans-files/offline/' },
   // The media sections list and pick the files of the files area; the issue detail opens its attachments there.
-  { from: ['people-media', 'issues'], to: 'plans-files/files/file-service' },
+  { from: ['people-media', 'issues', 'collaboration'], to: 'plans-files/files/file-service' },
   // The project search opens a draft it found for editing through the issue feature's one door.
   { from: ['people-media'], to: 'issues/form/edit-issue/edit-issue-opener' },
   // The shared icon set is registered once by the shell; rows and pickers name their icons from it.
@@ -46,6 +46,8 @@ const EXCEPTIONS = [
   { from: ['issues'], to: 'plans-files/viewer/blueprint-marker-preview-component' },
   { from: ['issues'], to: 'plans-files/viewer/blueprint-marker-component' },
   { from: ['issues'], to: 'plans-files/pages/blueprint-marker-selection-opener' },
+  // The issue page and the issue modal show the issue's conversation as their conversation tab.
+  { from: ['issues'], to: 'collaboration/conversations/issue-conversation/issue-conversation-component' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

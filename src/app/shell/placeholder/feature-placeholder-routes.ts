@@ -9,16 +9,6 @@ function featurePlaceholder(titleKey: string): Routes {
   return [{ path: '**', component: PlaceholderPage, data: { titleKey } }];
 }
 
-/**
- * A single page: only its own path matches, so that a longer path (an issue's "edit" below the
- * issue page) falls through to the route that owns it.
- */
-function pagePlaceholder(titleKey: string): Routes {
-  return [{ path: '', pathMatch: 'full', component: PlaceholderPage, data: { titleKey } }];
-}
-
 export const documentationRoutes = featurePlaceholder('docEntryContainers.title');
 export const journalRoutes = featurePlaceholder('menu.journals');
-export const conversationRoutes = featurePlaceholder('conversation.pageTitle');
-export const conversationPageRoutes = pagePlaceholder('conversation.pageTitleDetail');
 export const inspectionRoutes = featurePlaceholder('menu.inspections');

@@ -330,18 +330,24 @@ export class ProjectPage implements OnInit, OnDestroy {
 
   onCreateConversationClicked(): void {
     this.closeActionOverlay();
-    this.modalService.present(
-      CreateModalPlaceholder,
-      { callingClass: 'ProjectPage', callingMethod: 'onCreateConversationClicked' },
-      { titleKey: 'plusMenu.conversation', conversationTrackingLocation: 'Mobile tab menu' },
-      (event) => {
-        const id = (event.data as { id?: string } | undefined)?.id;
-        if (id) {
-          void this.router
-            .navigate(this.routes.conversations())
-            .then(() => this.router.navigate(this.routes.conversation(id)));
-        }
-      },
+    // Loaded on the tap, as the issue creation is.
+    void import('../../collaboration/conversations/creation/create-conversation-modal').then(
+      ({ CreateConversationModal }) =>
+        this.modalService.present(
+          CreateConversationModal,
+          { callingClass: 'ProjectPage', callingMethod: 'onCreateConversationClicked' },
+          { conversationTrackingLocation: 'Mobile tab menu' },
+          (event) => {
+            const id = (event.data as { id?: string } | undefined)?.id;
+            if (id) {
+              void this.router
+                .navigate(this.routes.conversations())
+                .then(() => this.router.navigate(this.routes.conversation(id)));
+            }
+          },
+        ),
+      (error: unknown) =>
+        this.loggingService.logError(error, { location: 'ProjectPage - onCreateConversationClicked' }),
     );
   }
 
