@@ -71,11 +71,15 @@ describe('the project after sign-in', () => {
     expect(await issueModal.locator('[data-test=picker-title]').innerText()).toBe('Aufgabe');
     await issueModal.locator('[data-test=picker-close]').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.locator('[data-test=open-plus-menu]').click();
+    await page.locator('[data-test=create-conversation]').click();
+    const conversationModal = page.locator('ion-modal create-conversation');
+    await conversationModal.locator('[data-test=picker-title]').waitFor();
+    expect(await conversationModal.locator('[data-test=picker-title]').innerText()).toBe('Neue Konversation');
+    await conversationModal.locator('[data-test=picker-close]').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
     const modal = page.locator('ion-modal create-modal-placeholder');
-    for (const [entry, title] of [
-      ['create-conversation', 'Konversation'],
-      ['create-doc-entry', 'Journal'],
-    ]) {
+    for (const [entry, title] of [['create-doc-entry', 'Journal']]) {
       await page.locator('[data-test=open-plus-menu]').click();
       await page.locator(`[data-test=${entry}]`).click();
       await modal.locator('ion-title').waitFor();

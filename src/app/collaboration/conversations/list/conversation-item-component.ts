@@ -31,6 +31,11 @@ import { UserContentNotificationBadgeComponent } from './user-content-notificati
     }
   `,
   styles: `
+    /* The badge keeps its place in every row, so that the titles stand in one line. */
+    user-content-notification-badge {
+      min-width: 24px;
+      margin-inline-end: 8px;
+    }
     .title {
       overflow: hidden;
       text-overflow: ellipsis;
