@@ -140,10 +140,19 @@ describe('ConversationMessageService', () => {
     expect(facades.sync.requests).toEqual([]);
   });
 
-  it('marks a deleted draft Deleted, for the push to delete it on the server', async () => {
+  it('marks a deleted draft Deleted for the push, and no read brings it back into the feed', async () => {
+    await run(conversations.overwrite$(conversation()));
+    await run(messages.overwrite(message('m1', '2026-12-01T10:00:00.000Z'), 'p1', 'k1'));
     await run(messages.overwrite(message('d1', undefined, { status: ConversationMessageStatus.Draft }), 'p1', 'k1'));
     await run(service.deleteLocal('k1', 'd1'));
-    expect((await rowsOf(bed, 'conversationmessages')).map((r) => r['updateStatus'])).toEqual([UpdateStatus.Deleted]);
+    expect((await rowsOf(bed, 'conversationmessages')).map((r) => r['updateStatus'])).toEqual([
+      0,
+      UpdateStatus.Deleted,
+    ]);
     expect(facades.sync.requests).toEqual([true]);
+    expect((await run(service.getLocal('k1'))).map((m) => m.id)).toEqual(['m1']);
+    const read = run(service.getCachedByConversationIdRemote('p1', 'k1'));
+    await pullsSent(read);
+    expect((await read).map((m) => m.id)).toEqual(['m1']);
   });
 });

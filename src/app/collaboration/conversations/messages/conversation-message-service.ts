@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, concatMap, defaultIfEmpty, map, of, tap, throwError } from 'rxjs';
-import { ConversationMessageStatus } from '../../../core/enums';
+import { ConversationMessageStatus, UpdateStatus } from '../../../core/enums';
 import { ConversationMessage } from '../../../core/models';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { ConversationMessageRepo } from '../../../data/conversations/conversation-message-repo';
@@ -33,7 +33,7 @@ export class ConversationMessageService {
   private readonly loggingService = inject(LoggingService);
 
   getCachedByConversationIdRemote(projectId: string, conversationId: string): Observable<ConversationMessage[]> {
-    return this.conversationMessageRepo.getByConversationId(conversationId).pipe(
+    return this.getLocal(conversationId).pipe(
       concatMap((local) => {
         if (!local.length) {
           return this.pullQuietlyAndReread(projectId, conversationId);
@@ -58,6 +58,17 @@ export class ConversationMessageService {
         );
       }),
     );
+  }
+
+  /**
+   * The conversation's messages on the device, but those deleted here: a deleted draft waits in the
+   * table for its push, and shown again it would come back into the composer.
+   */
+  getLocal(conversationId: string): Observable<ConversationMessage[]> {
+    return this.conversationMessageRepo.getBy$({
+      equalsQueryObject: { conversationId },
+      notEqualsQueryObject: { updateStatus: UpdateStatus.Deleted },
+    });
   }
 
   getSyncRemote(projectId: string, conversationId: string): Observable<void> {
@@ -112,7 +123,7 @@ export class ConversationMessageService {
     return this.getSyncRemote(projectId, conversationId).pipe(
       defaultIfEmpty(undefined),
       catchError(() => of(undefined)),
-      concatMap(() => this.conversationMessageRepo.getByConversationId(conversationId)),
+      concatMap(() => this.getLocal(conversationId)),
     );
   }
 }

@@ -37,7 +37,6 @@ import { ProjectBoundComponent } from '../../../core/ui/project-bound-component'
 import { ScrollConstants } from '../../../core/config/ui-constants';
 import { CompletableRefresher, RefresherCompleter } from '../../../core/util/refresher-completer';
 import { RefresherEventReader, SegmentEventReader } from '../../../core/util/ui-event-readers';
-import { ConversationMessageRepo } from '../../../data/conversations/conversation-message-repo';
 import { ConversationRepo } from '../../../data/conversations/conversation-repo';
 import { EventConversationService } from '../../../data/conversations/event-conversation-service';
 import { CollaboratorSelectionModal } from '../../../people-media/pickers/collaborator-selection/collaborator-selection-modal';
@@ -97,7 +96,6 @@ export class ConversationPage extends ProjectBoundComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
   private readonly conversationRepo = inject(ConversationRepo);
-  private readonly conversationMessageRepo = inject(ConversationMessageRepo);
   private readonly conversationMessageService = inject(ConversationMessageService);
   private readonly userContentNotificationService = inject(UserContentNotificationService);
   private readonly eventConversationService = inject(EventConversationService);
@@ -200,7 +198,7 @@ export class ConversationPage extends ProjectBoundComponent implements OnInit {
       .pipe(
         concatMap((onlyLocal) =>
           onlyLocal
-            ? this.conversationMessageRepo.getByConversationId(conversationId)
+            ? this.conversationMessageService.getLocal(conversationId)
             : this.conversationMessageService.getCachedByConversationIdRemote(
                 this.userFacade.projectId(),
                 conversationId,

@@ -9,7 +9,6 @@ import { Collaborator, Conversation, ConversationMessage } from '../../../core/m
 import { UserFacade } from '../../../core/state/user/user.facade';
 import { MessageService } from '../../../core/ui/message-service';
 import { ModalService, TypedDismissResult } from '../../../core/ui/modal-service';
-import { ConversationMessageRepo } from '../../../data/conversations/conversation-message-repo';
 import { ConversationRepo } from '../../../data/conversations/conversation-repo';
 import { EventConversationService } from '../../../data/conversations/event-conversation-service';
 import { MarkupSafeTranslateParser } from '../../../shell/i18n/markup-safe-translate-parser';
@@ -100,7 +99,7 @@ export class FakeMessageReads {
     const error = this.pullErrors.shift();
     return error ? throwError(() => error) : of(undefined);
   }
-  getByConversationId(conversationId: string) {
+  getLocal(conversationId: string) {
     this.localReads.push(conversationId);
     return of(this.messages);
   }
@@ -203,7 +202,6 @@ export function conversationFakes(): ConversationFakes {
       provideTranslateService({ parser: provideTranslateParser(MarkupSafeTranslateParser) }),
       { provide: UserFacade, useValue: fakes.user },
       { provide: ConversationRepo, useValue: fakes.conversations },
-      { provide: ConversationMessageRepo, useValue: fakes.reads },
       { provide: ConversationMessageService, useValue: fakes.reads },
       { provide: UserContentNotificationService, useValue: fakes.readMarks },
       { provide: ModalService, useValue: fakes.modals },
