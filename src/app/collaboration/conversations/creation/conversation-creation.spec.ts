@@ -4,6 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 import { Collaborator, Issue } from '../../../core/models';
 import { CollaboratorService } from '../../../data/collaborators/collaborator-service';
+import { ConversationRepo } from '../../../data/conversations/conversation-repo';
+import { rowsOf, setUpDataTestBed } from '../../../data/testing/data-test-bed';
+import { PendingFilesQueue } from '../../../plans-files/supplements/pending-files-queue';
 import { ConversationFakes, collaborator, conversationFakes, useGermanTexts } from '../testing/conversation-fakes';
 import { ConversationFormComponent } from './conversation-form-component';
 import { issueConversationTitle } from './conversation-title';
@@ -160,5 +163,28 @@ describe('conversation creation', () => {
       const component = form();
       expect([ids(component), fakes.messages.toasts.map((t) => t.text)]).toEqual([[], ['Fehler']]);
     });
+  });
+
+  it('stores the new conversation as a draft in update status Created on the device, and asks for no sync', async () => {
+    const fakes = conversationFakes();
+    const onDevice = fakes.providers.filter(
+      (provider) => !(typeof provider === 'object' && 'provide' in provider && provider.provide === ConversationRepo),
+    );
+    TestBed.overrideComponent(ConversationFormComponent, { set: { template: '', imports: [] } });
+    const bed = await setUpDataTestBed([
+      ...onDevice,
+      { provide: CollaboratorService, useValue: { getLocal: () => of(null) } },
+      { provide: PendingFilesQueue, useValue: {} },
+    ]);
+    const component = TestBed.createComponent(ConversationFormComponent).componentInstance;
+    component.ngOnInit();
+    component.setTitle('Baustelle');
+    component.addParticipant(ben);
+    component.createConversation();
+    await expect.poll(() => fakes.modals.dismissed.length).toBe(1);
+    const [row] = await rowsOf(bed, 'conversations');
+    expect([row['status'], row['updateStatus'], row['projectId'], row['issueId']]).toEqual(['draft', 3, 'p1', null]);
+    expect(row.entity).toMatchObject({ authorCollaboratorId: 'c1', participantIds: ['c1', 'c2'], title: 'Baustelle' });
+    expect(fakes.syncs).toEqual([]);
   });
 });
