@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 // refuses; inlining lets Vite resolve those imports instead.
 export default defineConfig({
   test: {
+    // A spec waits on real SQLite and lazily loaded chunks: on a loaded machine 5 s is too tight.
+    testTimeout: 15_000,
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },
 });

@@ -71,15 +71,13 @@ describe('the project after sign-in', () => {
     expect(await issueModal.locator('[data-test=picker-title]').innerText()).toBe('Aufgabe');
     await issueModal.locator('[data-test=picker-close]').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    const modal = page.locator('ion-modal create-modal-placeholder');
-    for (const [entry, title] of [['create-conversation', 'Konversation']]) {
-      await page.locator('[data-test=open-plus-menu]').click();
-      await page.locator(`[data-test=${entry}]`).click();
-      await modal.locator('ion-title').waitFor();
-      expect(await modal.locator('ion-title').innerText()).toBe(title);
-      await modal.locator('[data-test=close-modal]').click();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
-    }
+    await page.locator('[data-test=open-plus-menu]').click();
+    await page.locator('[data-test=create-conversation]').click();
+    const conversationModal = page.locator('ion-modal create-conversation');
+    await conversationModal.locator('[data-test=picker-title]').waitFor();
+    expect(await conversationModal.locator('[data-test=picker-title]').innerText()).toBe('Neue Konversation');
+    await conversationModal.locator('[data-test=picker-close]').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
     // The diary entry's modal is the diary's own, with the pickers' header.
     await page.locator('[data-test=open-plus-menu]').click();
     await page.locator('[data-test=create-doc-entry]').click();

@@ -140,7 +140,7 @@ describe('push notifications', () => {
     // The tab reset of the switch is over by then: nothing takes the conversation away again.
     await page.waitForTimeout(1500);
     expect(pathOf(page)).toBe(`/project/conversations/${conversationId}`);
-    await page.locator('[data-test=page-title]', { hasText: 'Konversation' }).first().waitFor();
+    await page.locator('conversation [data-test=page-title]', { hasText: 'Fenster' }).first().waitFor();
 
     await testHooks.tapPush(page, { type: 'inspection', projectId: other.projectId, inspectionId });
     await waitForPath(page, `/project/inspections/${inspectionId}`, 30_000);

@@ -91,7 +91,9 @@ describe('the project search', () => {
 
     await group(page, 'Nachrichten').locator('[data-test=search-hit]').first().click();
     await waitForPath(page, /^\/project\/search\/conversations\/\d+$/);
-    await shownPage(page).locator('[data-test=page-title]', { hasText: 'Konversation' }).waitFor();
+    await page
+      .locator('conversation:not(.ion-page-hidden) [data-test=page-title]', { hasText: 'Steckdosen' })
+      .waitFor({ timeout: 20_000 });
     await page.goBack();
     await waitForPath(page, '/project/search');
 

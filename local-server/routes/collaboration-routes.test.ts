@@ -101,7 +101,14 @@ describe('custom form fields, conversations and diaries', () => {
   describe('conversations', () => {
     it('creates a conversation as the caller, opens it with a published message, and pulls the change', async () => {
       const { lastSyncDate, created } = await json('POST', 'conversations/sync/v2', { draftIds: [] });
-      expect(created.map((c: { status: string }) => c.status)).toEqual(['open', 'open', 'open']);
+      expect(created.map((c: { status: string }) => c.status).sort()).toEqual([
+        'draft',
+        'draft',
+        'open',
+        'open',
+        'open',
+        'open',
+      ]);
       const conversation = await json('POST', 'conversations', {
         issueId: null,
         authorCollaboratorId: people['Dario'],

@@ -18,6 +18,7 @@ import { searchRoutes } from './search';
 import { templateRoutes } from './templates';
 import { uploadRoutes } from './uploads';
 import { userRoutes } from './users';
+import { userContentNotificationRoutes } from './user-content-notifications';
 
 /** Every resource family of the API. A new family is one module in this folder and one line here. */
 export const resourceRoutes: ResourceRoutes[] = [
@@ -41,4 +42,5 @@ export const resourceRoutes: ResourceRoutes[] = [
   inspectionRoutes,
   inspectionChildRoutes,
   notificationDeviceRoutes,
+  userContentNotificationRoutes,
 ];

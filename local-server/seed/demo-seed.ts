@@ -30,11 +30,12 @@ import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { insertJournalContainers, seedJournalContent } from './journal-seed';
 import { seedCollaboration } from './collaboration-seed';
 import { seedDiaryEntries } from './diary-seed';
+import { seedConversations } from './conversation-seed';
 import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 15;
+export const SEED_VERSION = 16;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -387,6 +388,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedDiaryEntries(store, main, origin, () =>
       placeMarker(store, main.projectId, main.plans[0], { lat: -120, lng: 160 }, origin),
     );
+    seedConversations(store, main);
     seedIssueHistories(store, main);
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);

@@ -57,7 +57,13 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
       // The project page opens no project here: the table shows its child routes as they are.
       { provide: ProjectContextService, useValue: { getDefaultRemote: () => NEVER } },
       { provide: SyncCoordinator, useValue: { start: () => undefined, stop: () => undefined } },
-      { provide: LoggingService, useValue: { logError: (error: unknown) => logged.push(error) } },
+      {
+        provide: LoggingService,
+        useValue: {
+          logError: (error: unknown) => logged.push(error),
+          loadFail: (error: unknown) => logged.push(error),
+        },
+      },
       { provide: AuthService, useValue: { hasValidRefreshToken: () => signedIn } },
       { provide: MixpanelService, useValue: { track: async () => undefined } },
       // The issue page reads its issue and the list its issues through the issue service; no screen here
@@ -121,7 +127,8 @@ describe('route table', () => {
     ['/project/decs', '/project/decs', 'Journale'],
     ['/project/contacts', '/project/contacts', 'Contacts'],
     ['/project/search/issues/7/edit', '/project/search/issues/7/edit', 'Task'],
-    ['/project/search/conversations/c1', '/project/search/conversations/c1', 'Conversation'],
+    // A conversation the device cannot read leads to the list.
+    ['/project/search/conversations/c1', '/project/conversations', 'Conversations'],
     ['/project/journalseriescontainers', '/project/journalseriescontainers', 'Session Vessels'],
     ['/project/settings', '/project/settings', 'Settings'],
     ['/project/inspections', '/project/inspections', 'Inspections'],

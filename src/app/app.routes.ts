@@ -6,7 +6,6 @@ import { unknownRouteRedirect } from './shell/routes/unknown-route-redirect';
 import { devHarnessRoutes } from './shell/dev-harness/dev-harness';
 import { lazyResolver } from './shell/routes/lazy-resolver';
 
-const placeholders = () => import('./shell/placeholder/feature-placeholder-routes');
 // The folder pages share the files page's bundle, so that the first screen stays small.
 const filesPage = () => import('./plans-files/browser/files-page').then((m) => m.FilesPage);
 
@@ -37,13 +36,17 @@ const projectRoutes: Routes = [
   },
   {
     path: 'search/conversations/:conversationId',
-    loadChildren: () => placeholders().then((m) => m.conversationPageRoutes),
+    loadChildren: () =>
+      import('./collaboration/conversations/conversation-page-routes').then((m) => m.conversationPageRoutes),
   },
   {
     path: 'journalseriescontainers',
     loadChildren: () => import('./collaboration/journals/journal-routes').then((m) => m.journalRoutes),
   },
-  { path: 'conversations', loadChildren: () => placeholders().then((m) => m.conversationRoutes) },
+  {
+    path: 'conversations',
+    loadChildren: () => import('./collaboration/conversations/conversation-routes').then((m) => m.conversationRoutes),
+  },
   {
     path: 'profile',
     loadComponent: () => import('./shell/profile/profile-page').then((m) => m.ProfilePage),

@@ -32,13 +32,11 @@ const EXCEPTIONS = [
   { from: ['sync-jobs'], to: 'plans-files/files/' },
   { from: ['sync-jobs', 'people-media'], to: 'plans-files/offline/' },
   // The media sections list and pick the files of the files area; the issue detail opens its attachments there.
-  { from: ['people-media', 'issues'], to: 'plans-files/files/file-service' },
+  { from: ['people-media', 'issues', 'collaboration'], to: 'plans-files/files/file-service' },
   // The project search opens a draft it found for editing through the issue feature's one door.
   { from: ['people-media'], to: 'issues/form/edit-issue/edit-issue-opener' },
   // The shared icon set is registered once by the shell; rows and pickers name their icons from it.
   { from: ['people-media'], to: 'shell/app-component/app-icons' },
-  // A feature's routes load the shell's placeholder pages for the screens it does not have yet.
-  { from: ['issues', 'plans-files', 'inspections', 'collaboration'], to: 'shell/placeholder/' },
   // The plan page opens the shell's creation placeholder, as the plus menu does, until the issue
   // and diary features bring their creation modals.
   { from: ['plans-files'], to: 'shell/project/create-modal-placeholder' },
@@ -68,6 +66,8 @@ const EXCEPTIONS = [
   { from: ['collaboration'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
   { from: ['collaboration'], to: 'plans-files/viewer/blueprint-marker-preview-component' },
   { from: ['collaboration'], to: 'plans-files/files/file-service' },
+  // The issue page and the issue modal show the issue's conversation as their conversation tab.
+  { from: ['issues'], to: 'collaboration/conversations/issue-conversation/issue-conversation-component' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

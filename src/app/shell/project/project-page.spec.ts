@@ -340,6 +340,8 @@ describe('ProjectPage', () => {
       h.page.toggleActionOverlay();
       h.page.onCreateConversationClicked();
       expect(h.page.isActionOverlayVisible()).toBe(false);
+      // The creation modal loads with the tap.
+      await vi.waitFor(() => expect(h.calls.modalDismiss).toBeDefined(), { timeout: 10_000 });
       h.calls.modalDismiss?.(dismissal);
       await h.settle();
       expect(h.router.url).toBe(expectedUrl);

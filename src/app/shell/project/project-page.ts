@@ -45,7 +45,6 @@ import { ShellIconPipe } from '../app-component/app-icons';
 import { FcmService } from '../app-component/fcm-service';
 import { NavItemFactory } from '../app-component/nav-item-factory';
 import { MAIN_MENU_ID } from '../app-component/close-main-menu';
-import { CreateModalPlaceholder } from './create-modal-placeholder';
 import { isProjectUrl, tabOf } from './tab-of';
 import { TabReset } from './tab-reset';
 
@@ -350,18 +349,24 @@ export class ProjectPage implements OnInit, OnDestroy {
 
   onCreateConversationClicked(): void {
     this.closeActionOverlay();
-    this.modalService.present(
-      CreateModalPlaceholder,
-      { callingClass: 'ProjectPage', callingMethod: 'onCreateConversationClicked' },
-      { titleKey: 'plusMenu.conversation', conversationTrackingLocation: 'Mobile tab menu' },
-      (event) => {
-        const id = (event.data as { id?: string } | undefined)?.id;
-        if (id) {
-          void this.router
-            .navigate(this.routes.conversations())
-            .then(() => this.router.navigate(this.routes.conversation(id)));
-        }
-      },
+    // Loaded on the tap, as the issue creation is.
+    void import('../../collaboration/conversations/creation/create-conversation-modal').then(
+      ({ CreateConversationModal }) =>
+        this.modalService.present(
+          CreateConversationModal,
+          { callingClass: 'ProjectPage', callingMethod: 'onCreateConversationClicked' },
+          { conversationTrackingLocation: 'Mobile tab menu' },
+          (event) => {
+            const id = (event.data as { id?: string } | undefined)?.id;
+            if (id) {
+              void this.router
+                .navigate(this.routes.conversations())
+                .then(() => this.router.navigate(this.routes.conversation(id)));
+            }
+          },
+        ),
+      (error: unknown) =>
+        this.loggingService.logError(error, { location: 'ProjectPage - onCreateConversationClicked' }),
     );
   }
 

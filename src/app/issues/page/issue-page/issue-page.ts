@@ -19,7 +19,7 @@ import { ProjectBoundComponent } from '../../../core/ui/project-bound-component'
 import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
 import { IssueIconPipe } from '../../issue-icon-pipe';
 import { IssueComponent } from '../issue-detail/issue-component';
-import { IssueConversationComponent } from '../issue-conversation-stub';
+import { IssueConversationComponent } from '../../../collaboration/conversations/issue-conversation/issue-conversation-component';
 import { IssueCustomFormFieldsComponent } from '../custom-form-fields/issue-custom-form-fields-component';
 import { IssueCustomFormFieldService } from '../../list/issue-status/issue-custom-form-field-service';
 

@@ -14,7 +14,7 @@ import { ModalService } from '../../../core/ui/modal-service';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';
 import { IssueIconPipe } from '../../issue-icon-pipe';
 import { IssueComponent } from '../issue-detail/issue-component';
-import { IssueConversationComponent } from '../issue-conversation-stub';
+import { IssueConversationComponent } from '../../../collaboration/conversations/issue-conversation/issue-conversation-component';
 
 /** An issue's detail and conversation above the current screen; with an edit callback it offers editing. */
 @Component({
