@@ -5,6 +5,9 @@ import { serverControls } from './server-controls';
 
 const openContexts: BrowserContext[] = [];
 
+/** A phone as site managers hold it: 390 × 844 CSS pixels, a touch screen, the phone's pixel ratio. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
 /** Closes the contexts that `openApp` opened, so that no page of an earlier test talks to the server. */
 export async function closeApps(): Promise<void> {
   await Promise.all(openContexts.splice(0).map((context) => context.close()));
@@ -39,8 +42,9 @@ export async function openApp(
   browser: Browser,
   url = inject('appUrl'),
   beforeOpen?: (page: Page) => Promise<void>,
+  options: { phone?: boolean } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(options.phone ? PHONE : {});
   openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
