@@ -1,12 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { launchChromium } from './chromium';
 import { serverControls } from './server-controls';
 
 const openContexts: BrowserContext[] = [];
-
-/** A phone as site managers hold it: 390 × 844 CSS pixels, a touch screen, the phone's pixel ratio. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
 /** Closes the contexts that `openApp` opened, so that no page of an earlier test talks to the server. */
 export async function closeApps(): Promise<void> {
@@ -36,15 +33,16 @@ export function useAppBrowser(): () => Browser {
 
 /**
  * A fresh browser context on the app's start page, with the page's errors collected. `beforeOpen`
- * runs on the page before it loads the app (to route or block requests).
+ * runs on the page before it loads the app (to route or block requests); `contextOptions` sets the
+ * context up, e.g. as a phone (`PHONE`).
  */
 export async function openApp(
   browser: Browser,
   url = inject('appUrl'),
   beforeOpen?: (page: Page) => Promise<void>,
-  options: { phone?: boolean } = {},
+  contextOptions?: BrowserContextOptions,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(options.phone ? PHONE : {});
+  const context = await browser.newContext(contextOptions);
   openContexts.push(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -53,6 +51,9 @@ export async function openApp(
   await page.goto(url);
   return { page, errors };
 }
+
+/** A phone's screen with touch, for `openApp`. */
+export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 /**
  * A `beforeOpen` of `openApp`: the server's settings say the user prefers English, so that a test

@@ -33,6 +33,9 @@ const person = (userId: string): Collaborator => ({ id: `c-${userId}`, projectId
 const issue = (id: string, status: IssueStatus, fields: Partial<Issue> = {}): Issue =>
   ({ id, status, title: id, dueDate: '', projectIssueSeqNumber: 0, participants: [], ...fields }) as Issue;
 
+// The scrollable segment bar scrolls its chosen button into view; the test DOM has no scrolling.
+Element.prototype.scrollTo ??= () => undefined;
+
 describe('IssuesPage', () => {
   let loads: Subject<Issue[]>[];
   let deletes: string[];
