@@ -73,7 +73,9 @@ describe('the settings page', () => {
     await serverControls.clearRequests();
     await choose(page, select, 'English - United Kingdom');
     await expect.poll(() => page.locator('settings [data-test=page-title]').last().innerText()).toBe('Settings');
-    expect(await page.locator('settings [data-test=delete-local-data]').last().innerText()).toBe('Delete Local Data');
+    expect((await page.locator('settings [data-test=delete-local-data]').last().textContent())?.trim()).toBe(
+      'Delete Local Data',
+    );
     await expect
       .poll(async () => (await serverControls.requests()).filter((r) => r.method === 'PATCH'), { timeout: 10_000 })
       .toHaveLength(1);
