@@ -79,8 +79,8 @@ describe('the files page', () => {
     expect(await top(page).locator('[data-test=page-title]').innerText()).toBe('Plans / Models');
     expect(await top(page).locator('ion-segment').count()).toBe(0);
     expect(await listed(page, 'container-list-item [data-test=container-name]')).toEqual([
-      '',
       'alpha',
+      'Ausführung',
       'Zeta',
       'Äpfel',
     ]);

@@ -197,7 +197,7 @@ describe('the issue list', () => {
     // Drafts have the number 0.
     await search.fill('0');
     await expect.poll(() => titles(page)).toContain('Brandschutzklappe prüfen');
-    await list(page).locator('[data-test=search-filter-clear]').click();
+    await list(page).locator('[data-test=search-filter] .searchbar-clear-button').click();
     await expect.poll(() => rows(page).count()).toBe(9);
 
     // "Received" means the chosen person's issues once one is chosen.
@@ -213,10 +213,10 @@ describe('the issue list', () => {
         '004 - Zusätzlicher Lichtschalter Keller',
         '008 - Abnahme Elektroverteilung',
       ]);
-    expect(await list(page).locator('[data-test=person-filter] input').inputValue()).toBe('Ben Keller');
+    expect(await list(page).locator('[data-test=person-filter-name]').innerText()).toBe('Ben Keller');
     await list(page).locator('[data-test=filter-reset]').click();
     await expect.poll(() => rows(page).count()).toBe(9);
-    expect(await list(page).locator('[data-test=person-filter] input').inputValue()).toBe('?');
+    expect(await list(page).locator('[data-test=person-filter-name]').count()).toBe(0);
     expect(await list(page).locator('.filter-active').count()).toBe(0);
 
     await page.reload();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chooseRegion, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { testHooks } from './support/test-hooks';
@@ -29,12 +29,31 @@ describe('the settings page', () => {
     await page.locator('settings [data-test=delete-local-data]').last().waitFor();
   }
 
+  /** The choices a select's popover offers, as they read; the popover stays open. */
+  async function popoverChoices(page: Page, select: Locator): Promise<string[]> {
+    await select.click();
+    await page.locator('ion-popover:not(.overlay-hidden) ion-radio').first().waitFor();
+    return (await page.locator('ion-popover:not(.overlay-hidden) ion-radio').allInnerTexts()).map((t) => t.trim());
+  }
+
+  async function closePopover(page: Page): Promise<void> {
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  }
+
+  async function choose(page: Page, select: Locator, text: string): Promise<void> {
+    await select.click();
+    await page.locator('ion-popover:not(.overlay-hidden) ion-radio', { hasText: text }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  }
+
   it('lists the languages alphabetically, and a choice re-renders the texts and saves only the language', async () => {
     const { page, errors } = await signedIn();
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
     const select = page.locator('[data-test=language-select]').last();
-    expect(await select.locator('option').allInnerTexts()).toEqual([
+    expect(await select.evaluate((element) => (element as unknown as { value: string }).value)).toBe('de-ch');
+    expect(await popoverChoices(page, select)).toEqual([
       'Català - Catalunya',
       'Deutsch - Deutschland',
       'Deutsch - Österreich',
@@ -44,7 +63,7 @@ describe('the settings page', () => {
       'Français - Suisse',
       'Italiano - Svizzera',
     ]);
-    expect(await select.inputValue()).toBe('de-ch');
+    await closePopover(page);
     expect(await page.locator('settings [data-test=page-title]').last().innerText()).toBe('Einstellungen');
     expect(await page.locator('settings [data-test=project-name]').last().innerText()).toContain('Seeblick');
     expect(await page.locator('settings [data-test=version-value]').last().innerText()).toBe('web');
@@ -52,9 +71,11 @@ describe('the settings page', () => {
     await page.screenshot({ path: resolve(SCREENSHOTS, 'settings.png') });
 
     await serverControls.clearRequests();
-    await select.selectOption('en-gb');
+    await choose(page, select, 'English - United Kingdom');
     await expect.poll(() => page.locator('settings [data-test=page-title]').last().innerText()).toBe('Settings');
-    expect(await page.locator('settings [data-test=delete-local-data]').last().innerText()).toBe('Delete Local Data');
+    expect((await page.locator('settings [data-test=delete-local-data]').last().textContent())?.trim()).toBe(
+      'Delete Local Data',
+    );
     await expect
       .poll(async () => (await serverControls.requests()).filter((r) => r.method === 'PATCH'), { timeout: 10_000 })
       .toHaveLength(1);
@@ -70,21 +91,23 @@ describe('the settings page', () => {
     const { page } = await signedIn();
     await openSettings(page);
     const profile = page.locator('[data-test=sync-profile-select]').last();
-    expect((await profile.locator('option').allInnerTexts()).map((text) => text.trim())).toEqual([
+    expect(await popoverChoices(page, profile)).toEqual([
       'Schritttempo',
       'Langsam',
       'Ausgewogen',
       'Schnell',
       'Lichtgeschwindigkeit',
     ]);
-    await profile.selectOption('fast');
+    await closePopover(page);
+    await choose(page, profile, 'Schnell');
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('syncSettings') ?? '{}').profile))
       .toBe('fast');
 
     const toggle = page.locator('[data-test=simulate-no-connection-toggle]').last();
-    expect(await toggle.isChecked()).toBe(false);
-    await toggle.check();
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     // Every request is refused now: the bar tells of the failed run or of the missing network.
     await expect
       .poll(() => page.locator('sync-bar').innerText())

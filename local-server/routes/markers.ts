@@ -1,5 +1,14 @@
-import { Kind, type BlueprintMarkerRecord, type BlueprintRecord, type ImageRecord, type IssueRecord } from '../models';
+import {
+  Kind,
+  type BlueprintMarkerRecord,
+  type BlueprintRecord,
+  type ImageRecord,
+  type IssueRecord,
+  type TileSetRecord,
+} from '../models';
 import type { Store } from '../store/store';
+import { drawExcerpt } from '../seed/plan-drawing';
+import { planFromTiles, planUnitsPerPixel, tileBlobId } from '../seed/plan-files';
 import type { FastifyRequest } from 'fastify';
 import {
   apiOrigin,
@@ -97,18 +106,19 @@ export const markerRoutes: ResourceRoutes = (api, ctx) => {
     });
   };
 
-  // A stand-in for the server's rendered plan excerpt: an image tag cannot send a token.
+  // The server's rendered plan excerpt: the plan around the marker, with the marker on it. An
+  // image tag cannot send a token, so it is public like the server's.
   api.get<{ Params: MarkerParams }>(
     '/projects/:projectId/bpmarkers/:markerId/staticmap',
     { config: { public: true } },
     async (request, reply) => {
       const marker = liveMarker(request.params);
-      return reply
-        .type('image/svg+xml')
-        .send(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#eee"/>` +
-            `<circle cx="160" cy="100" r="8" fill="#d33"/><text x="8" y="190" font-size="12">${escapeXml(marker.blueprintName)}</text></svg>`,
-        );
+      const tiles = store.get<TileSetRecord>(Kind.TileSet, marker.blueprintFileId);
+      if (!tiles) throw httpError(404, `Plan file '${marker.blueprintFileId}' has no tiles`);
+      const plan = planFromTiles((entry) => store.getBlob(tileBlobId(tiles.id, entry))?.bytes ?? null, tiles.maxZoom);
+      const units = planUnitsPerPixel(marker.blueprintFileProcessingDpi);
+      const excerpt = drawExcerpt(plan, marker.lng / units, -marker.lat / units, 640, 400);
+      return reply.type('image/png').header('cache-control', 'no-store').send(excerpt.png());
     },
   );
 
@@ -132,8 +142,4 @@ export function updateMarker(store: Store, markerId: string, changes: Partial<Bl
     if (marker.issueId) store.update<IssueRecord>(Kind.Issue, marker.issueId, { blueprintMarker: marker });
     return marker;
   });
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

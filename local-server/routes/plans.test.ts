@@ -83,7 +83,7 @@ describe('plans, documents, tiles and archives', () => {
     const tree = (
       await server.call('GET', `/projects/${projectId}/bpcontainers/byrootcontainer/${root.id}/enriched`, { token })
     ).json();
-    expect(tree.map((c: { name: string }) => c.name).slice(1)).toEqual(['Zeta', 'Äpfel', '', 'alpha']);
+    expect(tree.map((c: { name: string }) => c.name).slice(1)).toEqual(['Zeta', 'Äpfel', 'Ausführung', 'alpha']);
     const alpha = tree.find((c: { name: string }) => c.name === 'alpha');
     const plans = (await server.call('GET', `/projects/${projectId}/bpcontainers/${alpha.id}/bps`, { token })).json();
     expect(plans.map((p: BlueprintRecord) => [p.fileName, p.latestBlueprintFile.type])).toEqual([

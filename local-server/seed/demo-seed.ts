@@ -571,7 +571,7 @@ const OTHER_PLANS: [string, string, PlanKind][] = [
 ];
 
 /** Folders below the project's storage, in an order that is not the one the app lists them in. */
-const PLAN_FOLDERS = ['Zeta', 'Äpfel', '', 'alpha'];
+const PLAN_FOLDERS = ['Zeta', 'Äpfel', 'Ausführung', 'alpha'];
 const DOCUMENT_FOLDERS = ['Verträge', 'Protokolle'];
 
 /** Name, type, content and the collaborator (by position) who uploaded it. */

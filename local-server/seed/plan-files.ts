@@ -1,5 +1,6 @@
 import { zipSync } from 'fflate';
 import { PNG } from 'pngjs';
+import { Raster, drawFloorPlan } from './plan-drawing';
 import { newOpaqueToken } from '../auth/secrets';
 import { Kind, type BlueprintRecord, type FileRecord, type TileSetRecord } from '../models';
 import type { Store } from '../store/store';
@@ -8,38 +9,52 @@ import type { Store } from '../store/store';
 export const SEEDED_MAX_ZOOM = 2;
 const TILE_SIZE = 256;
 
-const tileCache = new Map<string, Buffer>();
+const pyramidCache = new Map<string, Record<string, Buffer>>();
 
-/** A tile of a plain colour per plan version, with a darker frame, so tests and eyes can tell tiles apart. */
-function tile(shade: number, z: number, y: number, x: number): Buffer {
-  const key = `${shade}/${z}/${y}/${x}`;
-  const cached = tileCache.get(key);
+/**
+ * Every tile of a plan's pyramid, by its archive entry "z/y/x.png": the plan drawn once at its
+ * finest zoom and averaged down for the coarser ones. `version` tells a plan's versions apart.
+ */
+export function tilePyramid(
+  version: number,
+  maxZoom = SEEDED_MAX_ZOOM,
+  planName = `Plan ${version}`,
+): Record<string, Buffer> {
+  const key = `${planName}/${version}/${maxZoom}`;
+  const cached = pyramidCache.get(key);
   if (cached) return cached;
-  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
-  for (let row = 0; row < TILE_SIZE; row++) {
-    for (let col = 0; col < TILE_SIZE; col++) {
-      const edge = row < 4 || col < 4 || row >= TILE_SIZE - 4 || col >= TILE_SIZE - 4;
-      const i = (row * TILE_SIZE + col) * 4;
-      png.data[i] = edge ? 60 : (80 + shade * 40) % 256;
-      png.data[i + 1] = edge ? 60 : 200 - z * 40;
-      png.data[i + 2] = edge ? 60 : (120 + x * 30 + y * 20) % 256;
-      png.data[i + 3] = 255;
+  const finest = drawFloorPlan(planName, version, TILE_SIZE * 2 ** maxZoom);
+  const tiles: Record<string, Buffer> = {};
+  let level = finest;
+  for (let z = maxZoom; z >= 0; z--, level = z >= 0 ? level.half() : level) {
+    for (let y = 0; y < 2 ** z; y++) {
+      for (let x = 0; x < 2 ** z; x++) {
+        tiles[`${z}/${y}/${x}.png`] = level.crop(x * TILE_SIZE, y * TILE_SIZE, TILE_SIZE, TILE_SIZE).png();
+      }
     }
   }
-  const bytes = PNG.sync.write(png);
-  tileCache.set(key, bytes);
-  return bytes;
+  pyramidCache.set(key, tiles);
+  return tiles;
 }
 
-/** Every tile of a pyramid, by its archive entry "z/y/x.png". */
-export function tilePyramid(shade: number, maxZoom = SEEDED_MAX_ZOOM): Record<string, Buffer> {
-  const tiles: Record<string, Buffer> = {};
-  for (let z = 0; z <= maxZoom; z++) {
-    for (let y = 0; y < 2 ** z; y++) {
-      for (let x = 0; x < 2 ** z; x++) tiles[`${z}/${y}/${x}.png`] = tile(shade, z, y, x);
+/** The plan at its finest zoom put together from its stored tiles, for excerpts around a spot. */
+export function planFromTiles(readTile: (entry: string) => Buffer | null, maxZoom: number): Raster {
+  const count = 2 ** maxZoom;
+  const plan = new Raster(TILE_SIZE * count, TILE_SIZE * count);
+  for (let y = 0; y < count; y++) {
+    for (let x = 0; x < count; x++) {
+      const bytes = readTile(`${maxZoom}/${y}/${x}.png`);
+      if (!bytes) continue;
+      const png = PNG.sync.read(bytes);
+      for (let row = 0; row < png.height; row++) {
+        for (let col = 0; col < png.width; col++) {
+          const i = (row * png.width + col) * 4;
+          plan.set(x * TILE_SIZE + col, y * TILE_SIZE + row, [png.data[i], png.data[i + 1], png.data[i + 2]]);
+        }
+      }
     }
   }
-  return tiles;
+  return plan;
 }
 
 /**
@@ -123,7 +138,7 @@ export function makePlanVersion(
   const file = storeFile(store, projectId, originalFileName, contentType, planPdf(planName));
   const planFileId = store.nextId();
   if (status === 'processed') {
-    const tiles = tilePyramid(shade);
+    const tiles = tilePyramid(shade, SEEDED_MAX_ZOOM, planName);
     for (const [entry, bytes] of Object.entries(tiles)) {
       store.putBlob({ id: tileBlobId(planFileId, entry), fileName: entry, contentType: 'image/png', bytes });
     }

@@ -8,6 +8,7 @@ const ISSUE_LIST_ICON_FILES: Record<string, string> = {
   'md-radio-button-off': 'radio-button-off',
   'md-trash': 'trash',
   'md-close': 'close',
+  'md-person': 'person-circle',
   refresh: 'refresh',
 };
 

@@ -5,17 +5,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,6 +34,7 @@ import { MessageService } from '../../core/ui/message-service';
 import { ModalService } from '../../core/ui/modal-service';
 import { CollaboratorNamePipe } from '../../core/ui/pipes/collaborator-pipes';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
+import { ViewportSizeFollower } from '../../core/ui/viewport-size-follower';
 import { IssueSorting } from '../../core/util/issue-sorting';
 import { CompletableRefresher, RefresherCompleter } from '../../core/util/refresher-completer';
 import { RefresherEventReader, SearchBarEventReader, SegmentEventReader } from '../../core/util/ui-event-readers';
@@ -59,14 +59,12 @@ interface FilterButton {
   bit: IssueListFilterFlags;
   name: string;
   labelKey: string;
-  size?: string;
 }
 
-const button = (bit: IssueListFilterFlags, labelKey: string, size?: string): FilterButton => ({
+const button = (bit: IssueListFilterFlags, labelKey: string): FilterButton => ({
   bit,
   name: IssueListFilterFlags[bit],
   labelKey,
-  size,
 });
 
 /** The project's issues from the local store, in the segments Draft, Open, For review and All. */
@@ -91,17 +89,17 @@ const button = (bit: IssueListFilterFlags, labelKey: string, size?: string): Fil
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
+    IonSearchbar,
+    IonItem,
+    IonChip,
     IonButton,
-    IonInput,
     IonIcon,
     IonItemDivider,
     CollaboratorNamePipe,
     IssueListIconPipe,
     IssueItemComponent,
     IssuesSortingComponent,
+    ViewportSizeFollower,
   ],
   templateUrl: './issues-page.html',
   styleUrl: './issues-page.scss',
@@ -117,21 +115,18 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
   private readonly loggingService = inject(LoggingService);
   private readonly destroyRefOfPage = inject(DestroyRef);
 
-  readonly firstRow = [
+  /** The filter toggles: whose issues, which status, which kind. */
+  readonly filterButtons = [
     button(IssueListFilterFlags.myIssue, 'issues.myIssues'),
     button(IssueListFilterFlags.assignedIssue, 'issues.assignedIssues'),
     button(IssueListFilterFlags.participatingIssue, 'issues.participatingIssues'),
-  ];
-  readonly secondRow = [
     button(IssueListFilterFlags.draft, 'issues.drafts'),
     button(IssueListFilterFlags.open, 'issues.open'),
     button(IssueListFilterFlags.forChecking, 'issues.forChecking'),
     button(IssueListFilterFlags.done, 'issues.done'),
-  ];
-  readonly thirdRow = [
-    button(IssueListFilterFlags.issue, 'issues.tasks', '3'),
-    button(IssueListFilterFlags.defects, 'issues.defects', '3'),
-    button(IssueListFilterFlags.logIssue, 'issues.journalIssues', '6'),
+    button(IssueListFilterFlags.issue, 'issues.tasks'),
+    button(IssueListFilterFlags.defects, 'issues.defects'),
+    button(IssueListFilterFlags.logIssue, 'issues.journalIssues'),
   ];
   readonly trackingLocation = IssueItemTrackingLocation.MainList;
   readonly itemSize = VirtualScrollItemSize.Issue;

@@ -43,7 +43,7 @@ import { SearchService } from './search-service';
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
+      <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
         <ion-title>
           <project-page-title [projectName]="projectFullName$ | async" [title]="'search.pageTitle' | translate" />

@@ -77,6 +77,7 @@ function build({ summary = { fileDescriptorIds: [], containerIds: [] }, fail }: 
         ]),
       getOfflineFilesContainerId$: () => of([]),
       isAvailableLocal$: () => of(false),
+      isWaitingLocal$: () => of(false),
     },
     { get: (key: string) => of(`t:${key}`) } as unknown as TranslateService,
     { logError: (error: unknown) => logged.push(error) } as unknown as LoggingService,

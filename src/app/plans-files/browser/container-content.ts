@@ -26,4 +26,5 @@ export interface BrowserOfflineFilesService {
   getOfflineFilesLocal$(projectId: string): Observable<FileDescriptor[]>;
   getOfflineFilesContainerId$(projectId: string, containerId: string): Observable<FileDescriptor[]>;
   isAvailableLocal$(id: string): Observable<boolean>;
+  isWaitingLocal$(id: string): Observable<boolean>;
 }

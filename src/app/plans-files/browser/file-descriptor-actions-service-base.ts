@@ -2,12 +2,13 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, defer, of } from 'rxjs';
 import { OfflineFilesTrackingService } from '../../core/analytics/tracking-services';
-import { BlueprintFileType, OfflineFileType } from '../../core/enums/file-enums';
+import { BlueprintFileType, OfflineFileType, TilingStatus } from '../../core/enums/file-enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileDescriptor } from '../../core/models';
 import { NetworkFacade } from '../../core/state/network/network.facade';
 import { MessageService } from '../../core/ui/message-service';
 import { FileNotFoundError, WellKnownUtiError } from '../offline/file-errors';
+import { tilingStatusErrorKey } from '../viewer/blueprint-processing-error-message-builder';
 import { OfflineFilesService } from '../offline/offline-files-service';
 import { FileOptionTexts } from './file-actions-builder';
 import { ContainerTarget, FileDescriptorActions } from './file-descriptor-actions';
@@ -51,7 +52,10 @@ export abstract class FileDescriptorActionsServiceBase implements FileDescriptor
     });
   }
 
-  /** BIM models are refused: their files are not tiled, so they cannot be shown offline. */
+  /**
+   * BIM models are refused: their files are not tiled, so they cannot be shown offline; so are
+   * plans whose processing failed for good.
+   */
   onSaveOffline$(fileDescriptor: FileDescriptor): Observable<void> {
     return defer(() => {
       if (fileDescriptor.latestBlueprintFile?.type === BlueprintFileType.Bim) {
@@ -63,6 +67,12 @@ export abstract class FileDescriptorActionsServiceBase implements FileDescriptor
           false,
           true,
         );
+        return of(undefined);
+      }
+      const status = fileDescriptor.latestBlueprintFile?.status;
+      if (status === TilingStatus.Failed || status === TilingStatus.InvalidSource) {
+        // The server will never tile this file: marking it would wait for good.
+        this.messageService.showToastOnlyOnce(tilingStatusErrorKey(status), false, true);
         return of(undefined);
       }
       void this.offlineFilesTrackingService.trackOfflineFiles(this.getFileTrackingLocation(), 'available offline');

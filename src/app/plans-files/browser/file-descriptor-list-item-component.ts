@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { concatMap, map, merge, of } from 'rxjs';
+import { concatMap, forkJoin, map, merge, of } from 'rxjs';
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileDescriptor } from '../../core/models';
@@ -35,6 +35,11 @@ import { FileIconPipe } from './file-icons';
           }
         </h2>
         <p data-test="uploader">{{ 'containers.from' | translate }}: {{ uploaderName }}</p>
+        @if (waiting() && !downloadRunning() && fileDescriptor().latestBlueprintFile) {
+          <p class="waiting" data-test="offline-waiting">
+            {{ 'blueprintProcessingErrorMessages.inProgress' | translate }}
+          </p>
+        }
       </ion-label>
       @if (showActionMenu()) {
         <button type="button" slot="end" class="menu" data-test="file-menu" (click)="onMenuClicked($event)">
@@ -57,6 +62,10 @@ import { FileIconPipe } from './file-icons';
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
+    }
+    .waiting {
+      white-space: normal;
+      color: var(--ion-color-medium);
     }
     .mark {
       font-size: 14px;
@@ -95,6 +104,8 @@ export class FileDescriptorListItemComponent implements OnInit {
 
   readonly isLocallyAvailable = signal(false);
   readonly downloadRunning = signal(false);
+  /** Kept for the device, but the server has not processed the plan yet: nothing to download. */
+  readonly waiting = signal(false);
   uploaderName = '';
 
   ngOnInit(): void {
@@ -102,14 +113,20 @@ export class FileDescriptorListItemComponent implements OnInit {
     this.uploaderName = this.fileDescriptorLabelFactory().uploaderNameFactory(descriptor);
     merge(of(descriptor.id), this.entityTracker.trackEntityChange(descriptor.id))
       .pipe(
-        concatMap(() => this.offlineFilesService().isAvailableLocal$(descriptor.id)),
+        concatMap(() =>
+          forkJoin([
+            this.offlineFilesService().isAvailableLocal$(descriptor.id),
+            this.offlineFilesService().isWaitingLocal$(descriptor.id),
+          ]),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (available) => {
+        next: ([available, waiting]) => {
           // The adapter reads the flag from the entry itself when the menu opens.
           descriptor.isLocallyAvailable = available;
           this.isLocallyAvailable.set(available);
+          this.waiting.set(waiting);
         },
         error: (error: unknown) => this.loggingService.logError(error, { location: 'file row availability' }),
       });

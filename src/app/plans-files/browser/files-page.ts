@@ -57,7 +57,7 @@ import { FilesBlueprintTabComponent, FilesDocumentTabComponent } from './files-t
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
+      <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/project/files" data-test="back" /></ion-buttons>
         <ion-title>
           <project-page-title

@@ -24,6 +24,15 @@ export class EventOfflineFilesService {
     this.syncFacade.sync(true);
   }
 
+  /**
+   * The cycle has passed a file it could not download now (its plan is not processed yet, or the
+   * download failed and waits for the next run): the row stops showing a running download.
+   */
+  publishDownloadPassedAndFileChanged(id: string): void {
+    this.fileDescriptorFacade.downloadFinished(id);
+    this.entityTracker.notifyEntityChanged(id);
+  }
+
   publishDownloadFinishedAndFilesChangedAndFileChanged(id: string): void {
     this.fileDescriptorFacade.downloadFinished(id);
     this.appEventService.publish(AppEvent.OfflineFilesChanged);

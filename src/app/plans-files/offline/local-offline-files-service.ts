@@ -47,6 +47,11 @@ export class LocalOfflineFilesService extends LocalTableService<FileDescriptor> 
     return this.existsBy$({ id, isLocallyAvailable: 1 });
   }
 
+  /** A kept file whose download has not completed yet: marked, waiting for the cycle or for the server. */
+  isWaiting$(id: string): Observable<boolean> {
+    return this.existsBy$({ id, updateStatus: UpdateStatus.NoModification, isLocallyAvailable: 0 });
+  }
+
   getByTypeAndProjectId$(type: OfflineFileType, projectId: string): Observable<FileDescriptor[]> {
     return this.descriptors$({ type, projectId });
   }

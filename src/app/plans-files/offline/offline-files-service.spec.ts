@@ -1,9 +1,21 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, defer, finalize, lastValueFrom, of } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  finalize,
+  firstValueFrom,
+  lastValueFrom,
+  map,
+  of,
+  throwError,
+} from 'rxjs';
 import { OfflineFileType } from '../../core/enums/file-enums';
 import { FileDescriptor } from '../../core/models';
-import { PROJECT_ID, SyncJobsTestBed } from '../../sync-jobs/testing/sync-jobs-test-bed';
+import { FileDescriptorFacade } from '../../core/state/file-descriptor/file-descriptor.facade';
+import { PROJECT_ID, SyncJobsTestBed, status } from '../../sync-jobs/testing/sync-jobs-test-bed';
 import { OfflineFilesPullInstruction } from './offline-files-pull-instruction';
 import { OfflineFilesService } from './offline-files-service';
 
@@ -21,6 +33,7 @@ class RecordedOfflineFilesService extends OfflineFilesService {
   readonly downloads: string[] = [];
   readonly cleanups: string[] = [];
   readonly syncDates: Date[] = [];
+  failing: string | null = null;
   running = 0;
   mostRunning = 0;
   hold: Subject<void> | null = null;
@@ -41,6 +54,7 @@ class RecordedOfflineFilesService extends OfflineFilesService {
   private download(descriptor: FileDescriptor): Observable<unknown> {
     return defer(() => {
       this.downloads.push(`${descriptor.id}:${descriptor.latestFile?.id}`);
+      if (descriptor.id === this.failing) return throwError(() => new Error('storage refused'));
       this.mostRunning = Math.max(this.mostRunning, ++this.running);
       return this.hold ?? of(undefined);
     }).pipe(finalize(() => this.running--));
@@ -137,5 +151,39 @@ describe('the offline pull cycle', () => {
     await done;
     expect(await rows()).toEqual([]);
     expect(service.cleanups).toEqual(['a:fa']);
+  });
+
+  describe('running downloads', () => {
+    const running = () => firstValueFrom(TestBed.inject(FileDescriptorFacade).runningDownloads$);
+    const route = `POST ${ENDPOINT.replace('https://api.x/', '')}`;
+
+    // Each case ends with every marked row still due for the next cycle, and none of them spinning.
+    it.each([
+      { case: 'a file without a version to download', answer: [], failing: null, fails: false, due: ['n'] },
+      {
+        case: 'a failed request for the current versions',
+        answer: status(503),
+        failing: null,
+        fails: true,
+        due: ['a', 'b', 'n'],
+      },
+      { case: 'a failed download beside a finished one', answer: [], failing: 'b', fails: true, due: ['b', 'n'] },
+    ])('stop for $case, whose rows stay due', async ({ answer, failing, fails, due }) => {
+      await keep(doc('a'), doc('b'), doc('n', null));
+      expect((await running()).sort()).toEqual(['a', 'b', 'n']);
+      bed.routes = { [route]: answer };
+      service.failing = failing;
+
+      const outcome = await bed.serve(
+        service.getOfflineFilesRemote$(PROJECT_ID).pipe(
+          map(() => 'done'),
+          catchError(() => of('failed')),
+        ),
+      );
+
+      expect(outcome).toBe(fails ? 'failed' : 'done');
+      expect(await running()).toEqual([]);
+      expect((await rows()).filter(([, toDownload]) => toDownload === 1).map(([id]) => id)).toEqual(due);
+    });
   });
 });

@@ -14,6 +14,7 @@ import {
   mergeMap,
   of,
   tap,
+  throwError,
 } from 'rxjs';
 import { OfflineFileType } from '../../core/enums/file-enums';
 import { UpdateStatus } from '../../core/enums/update-status';
@@ -61,6 +62,11 @@ export abstract class OfflineFilesService {
     return this.localOfflineFilesService.exists$(id);
   }
 
+  /** Kept for the device but not downloaded yet. */
+  isWaitingLocal$(id: string): Observable<boolean> {
+    return this.localOfflineFilesService.isWaiting$(id);
+  }
+
   getOfflineFilesLocal$(projectId: string): Observable<FileDescriptor[]> {
     return this.localOfflineFilesService.getLocalAvailableOfflineFilesByTypeAndProjectId$(projectId, this.type);
   }
@@ -78,8 +84,19 @@ export abstract class OfflineFilesService {
 
   getOfflineFilesByPullInstructionRemote$(instruction: OfflineFilesPullInstruction): Observable<void> {
     return this.localOfflineFilesService.getRecordsByTypeAndProjectId$(instruction.type, instruction.projectId).pipe(
-      concatMap((records) => this.mark$(instruction, records)),
-      concatMap((requestTime) => this.download$(instruction, requestTime)),
+      concatMap((records) =>
+        this.mark$(instruction, records).pipe(
+          concatMap((requestTime) => this.download$(instruction, requestTime)),
+          catchError((error: unknown) => {
+            // A failed cycle leaves its rows due for the next run; until then they are no
+            // download in progress, so their spinners stop.
+            records
+              .filter((r) => r.updateStatus !== UpdateStatus.Deleted && !r.isLocallyAvailable)
+              .forEach((r) => this.eventOfflineFilesService.publishDownloadPassedAndFileChanged(r.id));
+            return throwError(() => error);
+          }),
+        ),
+      ),
       concatMap(() => this.cleanUp$(instruction)),
       map(() => undefined),
     );
@@ -123,7 +140,13 @@ export abstract class OfflineFilesService {
         if (!due.length) {
           return EMPTY;
         }
-        return from(due.filter((record) => !!instruction.fileSelector(record.descriptor))).pipe(
+        const downloadable = due.filter((record) => !!instruction.fileSelector(record.descriptor));
+        // A plan not processed yet stays due for a later cycle; until then its row must not look
+        // like a download in progress.
+        due
+          .filter((record) => !downloadable.includes(record))
+          .forEach((record) => this.eventOfflineFilesService.publishDownloadPassedAndFileChanged(record.id));
+        return from(downloadable).pipe(
           mergeMap((record) => this.downloadOne$(instruction, record), MAX_PARALLEL_OFFLINE_DOWNLOADS),
           defaultIfEmpty(null),
           last(),

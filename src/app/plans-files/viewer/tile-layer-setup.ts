@@ -5,8 +5,12 @@ import { MapMarkerFactory } from './map-marker-factory';
 
 /** Tiles are numbered from the top row down, as the server renders them; the plan never repeats. */
 export class TileLayerFactory {
-  static build(tilesUrlPattern: string, minZoom: number, maxZoom: number): L.TileLayer {
-    return L.tileLayer(tilesUrlPattern, { noWrap: true, tms: false, minZoom, maxZoom });
+  /**
+   * With the plan's `bounds` the layer asks only for tiles that show part of the plan: on the flat
+   * map every tile beside it would be a request the server answers with "not found".
+   */
+  static build(tilesUrlPattern: string, minZoom: number, maxZoom: number, bounds?: L.LatLngBounds): L.TileLayer {
+    return L.tileLayer(tilesUrlPattern, { noWrap: true, tms: false, minZoom, maxZoom, ...(bounds ? { bounds } : {}) });
   }
 
   static addTileLayerToMap(layer: L.TileLayer | null | undefined, map: L.Map | null | undefined): void {
@@ -46,7 +50,15 @@ export class TileLayerSetup {
   }
 
   private static addTiles(map: L.Map, tiling: TilingInformation): void {
-    const layer = TileLayerFactory.build(tiling.tilesUrlPattern ?? '', tiling.minZoom ?? 0, tiling.maxZoom ?? 0);
+    const x = tiling.xCoordinateBound ?? 0;
+    const y = tiling.yCoordinateBound ?? 0;
+    const bounds = x && y ? (BlueprintMapUtils.calculateMapBounds(map, x, y) ?? undefined) : undefined;
+    const layer = TileLayerFactory.build(
+      tiling.tilesUrlPattern ?? '',
+      tiling.minZoom ?? 0,
+      tiling.maxZoom ?? 0,
+      bounds,
+    );
     TileLayerFactory.addTileLayerToMap(layer, map);
   }
 }

@@ -50,14 +50,15 @@ describe('SettingsPage', () => {
   ])('with production %s shows %i simulation toggles', async (production, toggles) => {
     const element = await render({ production, language: 'en-gb' });
     expect(element.querySelectorAll('[data-test=simulate-no-connection]')).toHaveLength(toggles);
-    expect(element.querySelector('[data-test=version-value]')?.textContent).toBe('2.1.0');
+    expect(element.querySelector('[data-test=version-value]')?.textContent?.trim()).toBe('2.1.0');
   });
 
   it.each([false, true])('starts the simulation toggle at the current flag %s', async (simulating) => {
     const element = await render({ production: false, language: 'en-gb', simulating });
-    expect(element.querySelector<HTMLInputElement>('[data-test=simulate-no-connection-toggle]')!.checked).toBe(
-      simulating,
-    );
+    const toggle = element.querySelector('[data-test=simulate-no-connection-toggle]') as unknown as {
+      checked: boolean;
+    };
+    expect(toggle.checked).toBe(simulating);
   });
 
   it.each([
@@ -66,12 +67,13 @@ describe('SettingsPage', () => {
     ['de', ''],
   ])('with the language %s preselects %j among the sorted titles', async (language, selected) => {
     const element = await render({ production: false, language });
-    const select = element.querySelector<HTMLSelectElement>('[data-test=language-select]')!;
-    expect([...select.options].filter((o) => o.value).map((o) => o.textContent?.trim())).toEqual([
+    const select = element.querySelector('[data-test=language-select]') as unknown as { value?: string };
+    const options = [...element.querySelectorAll('[data-test=language-select] ion-select-option')];
+    expect(options.map((o) => o.textContent?.trim())).toEqual([
       'Català - Catalunya',
       'Deutsch - Schweiz',
       'English - United Kingdom',
     ]);
-    expect(select.value).toBe(selected);
+    expect(select.value ?? '').toBe(selected);
   });
 });
