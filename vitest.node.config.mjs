@@ -15,5 +15,7 @@ export default defineConfig({
     environment: 'node',
     passWithNoTests: true,
     testTimeout: 30_000,
+    // Every local-server suite seeds the whole demo before each test: a loaded machine needs more than 10 s.
+    hookTimeout: 30_000,
   },
 });

@@ -18,7 +18,7 @@ import { ProjectPageTitleComponent } from '../../core/ui/components/project-page
   imports: [AsyncPipe, IonToolbar, IonButtons, IonBackButton, IonTitle, ProjectPageTitleComponent],
   host: { style: 'display: contents' },
   template: `
-    <ion-toolbar mode="ios">
+    <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button data-test="back" [defaultHref]="backUrl()" /></ion-buttons>
       <ion-title>
         <project-page-title [projectName]="projectFullName$ | async" [title]="title() ?? ''" />

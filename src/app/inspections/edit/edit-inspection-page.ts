@@ -38,7 +38,7 @@ import { InspectionFrameworkComponent } from '../property-templates/inspection-f
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
+      <ion-toolbar>
         <ion-buttons slot="start"
           ><ion-back-button data-test="back" defaultHref="/project/inspections" (click)="leftByBackButton()"
         /></ion-buttons>

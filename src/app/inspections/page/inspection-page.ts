@@ -27,7 +27,7 @@ import { TrackedInspectionPage } from './tracked-inspection-page';
   ],
   template: `
     <ion-header>
-      <ion-toolbar mode="ios">
+      <ion-toolbar>
         <ion-buttons slot="start"
           ><ion-back-button data-test="back" defaultHref="/project/inspections" (click)="leftByBackButton()"
         /></ion-buttons>
