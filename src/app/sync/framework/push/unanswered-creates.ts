@@ -1,0 +1,137 @@
+/**
+ * A create that went out without its answer being stored: the server may hold its record, under
+ * an id the device never learnt. Each send is kept with the body it carried and the device's time
+ * it went out; `looked` says that a read of the server's records since found none of them to be
+ * this create's, so that sending it again makes no second record.
+ */
+export interface CreateSend<B = unknown> {
+  body: B;
+  sentAt: string;
+  looked?: boolean;
+}
+
+export interface UnansweredCreate<B = unknown> {
+  /** The device's id of the row. */
+  id: string;
+  /** Oldest first. */
+  sends: CreateSend<B>[];
+}
+
+/** What a server record offers for telling whether it is one of the device's creates. */
+export interface ServerRecordFacts {
+  id: string;
+  /** Who made it, as the server records it. */
+  creatorId: string | null | undefined;
+  createdDate: string | null | undefined;
+  /** The record's content on the fields the server keeps as sent, in the form `sendKey` gives. */
+  key: string;
+}
+
+/**
+ * Pairs the device's unanswered creates with the server records that are theirs. A record is a
+ * create's when the syncing collaborator made it, not before that create first went out with the
+ * same content (times to the second: the server's dates may drop the milliseconds), and its
+ * content equals what that send carried. Creates and records of equal content are paired as
+ * long as there are no more records than creates that could have made them, the latest send with
+ * the latest record; one record more than that, and none of them can be told from a record the
+ * collaborator made elsewhere, so none is taken and each create goes out again. A record the
+ * device already holds is no candidate: the caller leaves it out.
+ */
+export function matchUnansweredCreates<B>(
+  creates: readonly UnansweredCreate<B>[],
+  records: readonly ServerRecordFacts[],
+  collaboratorId: string,
+  sendKey: (body: B) => string,
+): Map<string, string> {
+  const matched = new Map<string, string>();
+  const taken = new Set<string>();
+  const groups = new Map<string, { createId: string; sentAt: number }[]>();
+  for (const create of creates) {
+    for (const send of create.sends) {
+      const key = sendKey(send.body);
+      const sentAt = seconds(send.sentAt);
+      if (sentAt === null) continue;
+      const group = groups.get(key) ?? [];
+      const earlier = group.find((entry) => entry.createId === create.id);
+      if (earlier) earlier.sentAt = Math.min(earlier.sentAt, sentAt);
+      else group.push({ createId: create.id, sentAt });
+      groups.set(key, group);
+    }
+  }
+  for (const [key, group] of groups) {
+    const open = group.filter((entry) => !matched.has(entry.createId));
+    if (!open.length) continue;
+    const firstSent = Math.min(...open.map((entry) => entry.sentAt));
+    const candidates = records
+      .filter((record) => !taken.has(record.id) && record.key === key && record.creatorId === collaboratorId)
+      .map((record) => ({ id: record.id, createdAt: seconds(record.createdDate) }))
+      .filter((record): record is { id: string; createdAt: number } => record.createdAt !== null)
+      .filter((record) => record.createdAt >= firstSent);
+    if (!candidates.length || candidates.length > open.length) continue;
+    candidates.sort((a, b) => b.createdAt - a.createdAt || compareIds(b.id, a.id));
+    const latestFirst = [...open].sort((a, b) => b.sentAt - a.sentAt);
+    for (const entry of latestFirst) {
+      const record = candidates.find((c) => !taken.has(c.id) && c.createdAt >= entry.sentAt);
+      if (!record) continue;
+      taken.add(record.id);
+      matched.set(entry.createId, record.id);
+    }
+  }
+  return matched;
+}
+
+/** The sends a row's `sentBody` column holds: a list, or nothing for a row that never recorded one. */
+export function createSends<B>(sentBody: unknown): CreateSend<B>[] {
+  if (typeof sentBody !== 'string' || !sentBody) return [];
+  try {
+    const parsed = JSON.parse(sentBody) as unknown;
+    const list = Array.isArray(parsed) ? parsed : [parsed];
+    return list.filter(
+      (entry): entry is CreateSend<B> =>
+        !!entry && typeof entry === 'object' && 'body' in entry && typeof entry.sentAt === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Whether an unanswered create may go out again: only once a read of the server since its last
+ * send found no record of it. A create that recorded no send (made before sends were recorded)
+ * goes out as before.
+ */
+export function mayResendCreate(sends: readonly CreateSend[]): boolean {
+  return !sends.length || sends[sends.length - 1].looked === true;
+}
+
+/** A date's whole seconds, or null when it is none. */
+function seconds(date: string | null | undefined): number | null {
+  if (!date) return null;
+  const ms = Date.parse(date);
+  return Number.isNaN(ms) ? null : Math.floor(ms / 1000);
+}
+
+/** Decimal ids by their number, others as text, so that of two records of one second the later made counts as later. */
+function compareIds(a: string, b: string): number {
+  return /^\d+$/.test(a) && /^\d+$/.test(b) ? Number(a) - Number(b) : a.localeCompare(b);
+}
+
+/** A content key: values in order, empty and absent alike, lists as sorted sets, dates to the second. */
+export function contentKey(values: readonly unknown[]): string {
+  return JSON.stringify(values.map(normalised));
+}
+
+function normalised(value: unknown): unknown {
+  if (value === undefined || value === null || value === '') return null;
+  if (Array.isArray(value)) {
+    const items = [...new Set(value.map((item) => String(item)))].sort();
+    return items.length ? items : null;
+  }
+  return value;
+}
+
+/** A date to the second, for content keys; a value that is no date stays as it is. */
+export function toSecond(date: string | null | undefined): string | null {
+  const at = seconds(date);
+  return at === null ? (date ?? null) : String(at);
+}
