@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kind, type BlueprintMarkerRecord, type IssueRecord } from '../../../local-server/models';
+import { DiaryKind, entryScope } from '../../../local-server/routes/diary';
 import type { TestServer } from '../../../local-server/testing/test-server';
-import { UpdateStatus } from '../core/enums';
-import { BlueprintMarker, Issue } from '../core/models';
+import { AccessRight, DocEntryType, UpdateStatus } from '../core/enums';
+import { BlueprintMarker, DocEntryContainer, Issue } from '../core/models';
 import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
 import { ProjectContext } from '../core/state/user/user-models';
 import { UserFacade } from '../core/state/user/user.facade';
+import { Guid } from '../core/util/guid';
+import { DocEntryContainerRepo } from '../data/diary/doc-entry-container-repo';
+import { DocEntryRepo } from '../data/diary/doc-entry-repo';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
 import { offlineIssue } from './testing/issue-fixtures';
@@ -148,5 +152,46 @@ describe('creates whose answer was lost, against a server that ignores localId',
     const rows = await rowsTitled('Dach undicht');
     expect(rows.map((row) => String(row['id'])).sort()).toEqual(onServer.map((issue) => issue.id).sort());
     expect(rows.every((row) => row['updateStatus'] === UpdateStatus.NoModification)).toBe(true);
+  });
+
+  it('finds a diary entry whose create answer was lost among the diary entries before sending it again', async () => {
+    const diaries = (await lastValueFrom(
+      TestBed.inject(DocEntryContainerRepo).getByProjectId$(context.projectId),
+    )) as DocEntryContainer[];
+    const diary = diaries.find((d) => d.accessRight === AccessRight.Write)!;
+    const entry = (title: string) =>
+      lastValueFrom(
+        TestBed.inject(DocEntryRepo).create(
+          {
+            id: Guid.newGuid(),
+            projectId: context.projectId,
+            docEntryContainerId: diary.id,
+            type: DocEntryType.Text,
+            title,
+            description: '<p>Beton geliefert</p>',
+            date: '2026-12-03T07:30:00.000Z',
+            blueprintMarkerId: null,
+            images: [],
+            attachments: [],
+          },
+          null,
+        ),
+      );
+    const localIds = [(await entry('Lieferung')).id, (await entry('Lieferung')).id];
+    await loseAnswers('mobile/projects/*/decs/*/entries', 2);
+
+    await sync();
+    await sync();
+    await sync();
+
+    const onServer = server.store
+      .list<{ id: string; title: string }>(DiaryKind.Entry, entryScope(diary.id))
+      .filter((e) => e.title === 'Lieferung');
+    expect(onServer).toHaveLength(2);
+    const rows = (await device.rows('docentries')).filter((row) => String(row['json']).includes('Lieferung'));
+    expect(rows.map((row) => String(row['id'])).sort()).toEqual(onServer.map((e) => e.id).sort());
+    expect(rows.map((row) => row['updateStatus'])).toEqual([UpdateStatus.NoModification, UpdateStatus.NoModification]);
+    expect(JSON.stringify(rows)).not.toMatch(new RegExp(localIds.join('|')));
+    expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/entries'))).toHaveLength(2);
   });
 });

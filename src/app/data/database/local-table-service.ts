@@ -194,6 +194,24 @@ export abstract class LocalTableService<T> {
     );
   }
 
+  /**
+   * Replaces the row's JSON while the row is still exactly as read (`json`, `updateStatus`); false
+   * when it changed since, or is gone.
+   */
+  replaceJsonWhileAsRead$(read: { id: string; json: string; updateStatus: number }, json: string): Observable<boolean> {
+    return defer(() =>
+      this.database.update$({
+        statement: `UPDATE ${this.tableName} SET json = ? WHERE id = ? AND json = ? AND updateStatus = ?`,
+        params: [json, read.id, read.json, read.updateStatus],
+      }),
+    ).pipe(
+      map((result) => {
+        if (!result.ok) throw result.error;
+        return (result.value?.rowsAffected ?? 0) > 0;
+      }),
+    );
+  }
+
   updateBy$(equals: EqualsQuery, values: ValuesRecord): Observable<void> {
     return defer(() => this.database.update$(this.buildUpdateByStatement(equals, values)).pipe(map(() => undefined)));
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
-import { BlueprintMarker, DocEntry } from '../../core/models';
+import { BlueprintMarker, DocEntry, DocEntryUpdateModel } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
@@ -11,6 +11,16 @@ import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { DbEntity } from '../database/sql-types';
+import {
+  CREATE_SENDS_KEY,
+  CreateSend,
+  contentKey,
+  createSends,
+  firstSentAt,
+  matchUnansweredCreates,
+  toSecond,
+} from '../../sync/framework/push/unanswered-creates';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { DocEntryApi } from './doc-entry-api';
 import { DocEntryRepo } from './doc-entry-repo';
 import { DocEntryUpdateModelFactory } from './doc-entry-update-model-factory';
@@ -34,6 +44,7 @@ export class SyncDocEntryService {
   private readonly blueprintMarkerApi = inject(BlueprintMarkerApi);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
+  private readonly userFacade = inject(UserFacade);
   private readonly writeBack = new RowWriteBack(this.docEntryRepo);
 
   /**
@@ -70,31 +81,103 @@ export class SyncDocEntryService {
     entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
     // The row keeps its photo references under the server id: a photo the server refused lives only there.
     const body = DocEntryUpdateModelFactory.build(entry, markerId);
-    return this.docEntryApi.create(entry.projectId, entry.docEntryContainerId, body, localId).pipe(
-      concatMap((server) => {
-        const { locallyCreated: _, ...sent } = entry;
-        const moved: RowAsRead = {
-          id: server.id,
-          json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
-          updateStatus: UpdateStatus.Modified,
-        };
-        // The ledger follows the entry before and after the rows move: a photo still waiting for its
-        // upload goes out with the update under the server's id, and one added meanwhile follows too.
-        this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, server.id);
-        return this.setNewId(read, moved).pipe(
-          tap(() => this.offlineFilesFacade.moveEntityFiles(localId, server.id)),
-          concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
-          concatMap((unchanged) => {
-            // Changed since it was read, or a repeated create answered with the entry made the
-            // first time: the row keeps what the user wrote, under the server's id, for its
-            // update. Only the texts are compared: the lists are the read-back's business.
-            const { type, title, description, date } = body;
-            if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
-            // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
-            this.offlineFilesFacade.clearEntityFileIds(server.id);
-            return this.enrichAndStore(server, moved, body).pipe(map(() => undefined));
-          }),
+    const earlier = createSends<DocEntryUpdateModel>(entry[CREATE_SENDS_KEY]);
+    return this.recordOfEarlierSend$(entry, earlier).pipe(
+      concatMap((found) => {
+        if (found) return this.storeCreateAnswer(entry, found, read, body);
+        // Kept with the row before it goes: should the answer be lost, the next push finds the entry by it.
+        const sends = [...earlier, { body, sentAt: new Date().toISOString() }];
+        const json = this.docEntryRepo.stringifyForQuery({ ...JSON.parse(read.json), [CREATE_SENDS_KEY]: sends });
+        return this.docEntryRepo.replaceJsonWhileAsRead$(read, json).pipe(
+          concatMap((asRead) =>
+            // Changed since the push read it: the next push sends it as it stands then.
+            asRead
+              ? this.docEntryApi
+                  .create(entry.projectId, entry.docEntryContainerId, body, localId)
+                  .pipe(concatMap((server) => this.storeCreateAnswer(entry, server, { ...read, json }, body)))
+              : of(undefined),
+          ),
         );
+      }),
+    );
+  }
+
+  /**
+   * The server's entry an earlier create of this row made, when its answer was lost: looked for
+   * among the diary's entries changed since that create first went out, together with the other
+   * unanswered creates of the diary, so that two alike entries each find their own.
+   */
+  private recordOfEarlierSend$(
+    entry: DocEntry,
+    earlier: CreateSend<DocEntryUpdateModel>[],
+  ): Observable<DocEntry | null> {
+    const collaboratorId = this.userFacade.collaboratorIdOrDefault();
+    if (!earlier.length || !collaboratorId) return of(null);
+    const { projectId, docEntryContainerId: containerId } = entry;
+    return forkJoin([
+      this.docEntryApi.getDocEntriesSync(projectId, containerId, firstSentAt(earlier)),
+      this.docEntryRepo.getDbEntitiesBy$({ docEntryContainerId: containerId, updateStatus: UpdateStatus.Created }),
+    ]).pipe(
+      concatMap(([response, unansweredRows]) => {
+        const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+        return this.docEntryRepo
+          .getDbEntitiesByWhereInProperty$(
+            pulled.map((e) => e.id),
+            'id',
+          )
+          .pipe(
+            map((known) => {
+              const held = new Set(known.map((row) => String(row['id'])));
+              const creates = unansweredRows.map((row) => ({
+                id: String(row['id']),
+                sends: createSends<DocEntryUpdateModel>(
+                  (JSON.parse(String(row['json'])) as DocEntry)[CREATE_SENDS_KEY],
+                ),
+              }));
+              const records = pulled
+                .filter((e) => !held.has(e.id))
+                .map((e) => ({
+                  id: e.id,
+                  creatorId: e.authorCollaboratorId,
+                  createdDate: e.createdDate,
+                  key: docEntryRecordKey(e),
+                }));
+              const serverId = matchUnansweredCreates(creates, records, collaboratorId, docEntrySendKey).get(entry.id);
+              return pulled.find((e) => e.id === serverId) ?? null;
+            }),
+          );
+      }),
+    );
+  }
+
+  private storeCreateAnswer(
+    entry: DocEntry,
+    server: DocEntry,
+    read: RowAsRead,
+    body: DocEntryUpdateModel,
+  ): Observable<void> {
+    const localId = entry.id;
+    const { locallyCreated: _, [CREATE_SENDS_KEY]: _sends, ...sent } = entry;
+    const moved: RowAsRead = {
+      id: server.id,
+      json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
+      updateStatus: UpdateStatus.Modified,
+    };
+    // The ledger follows the entry before and after the rows move: a photo still waiting for its
+    // upload goes out with the update under the server's id, and one added meanwhile follows too.
+    this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, server.id);
+    return this.setNewId(read, moved).pipe(
+      tap(() => this.offlineFilesFacade.moveEntityFiles(localId, server.id)),
+      concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
+      concatMap((unchanged) => {
+        // Changed since it was read, or a repeated create answered with the entry made the
+        // first time: the row keeps what the user wrote, under the server's id, for its
+        // update. Only the texts are compared: the lists are the read-back's business.
+        const { type, title, description, date } = body;
+        if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
+        // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
+        this.offlineFilesFacade.clearEntityFileIds(server.id);
+        return this.enrichAndStore(server, moved, body).pipe(map(() => undefined));
       }),
     );
   }
@@ -241,4 +324,25 @@ export class SyncDocEntryService {
       tap(() => this.eventDocEntryService.publishDocEntryContainersChanged()),
     );
   }
+}
+
+/** An entry's content on the fields the server keeps as a create sent them. */
+export function docEntrySendKey(sent: Partial<DocEntryUpdateModel>): string {
+  return contentKey([
+    sent.type,
+    sent.title,
+    sent.description,
+    toSecond(sent.date ?? null),
+    sent.blueprintMarkerId,
+    sent.imageIds,
+    sent.attachmentIds,
+  ]);
+}
+
+function docEntryRecordKey(entry: DocEntry): string {
+  return docEntrySendKey({
+    ...entry,
+    imageIds: entry.imageIds ?? (entry.images ?? []).map((image) => image.id),
+    attachmentIds: entry.attachmentIds ?? (entry.attachments ?? []).map((attachment) => attachment.id),
+  });
 }

@@ -64,7 +64,7 @@ describe('matching unanswered creates with server records', () => {
       'two creates of one content and their two records',
       [create('a', ['Riss', at('00:00.000')]), create('b', ['Riss', at('00:00.000')])],
       [record('7', 'Riss', at('00:01.000')), record('8', 'Riss', at('00:01.000'))],
-      { a: '8', b: '7' },
+      { a: '7', b: '8' },
     ],
     [
       'a record made between two sends of one content, which only the first send can have made',
@@ -89,6 +89,13 @@ describe('matching unanswered creates with server records', () => {
       [create('a', ['Riss', at('00:00.000')], ['Riss gross', at('00:20.000')])],
       [record('7', 'Riss', at('00:01.000'))],
       { a: '7' },
+    ],
+    [
+      // Another push of the same run has paired the earlier create with its record already.
+      'a later create of one second, seen beside an earlier one whose record is held now',
+      [create('a', ['Riss', at('00:00.669')]), create('b', ['Riss', at('00:00.670')])],
+      [record('36', 'Riss', at('00:00.680'))],
+      { b: '36' },
     ],
     ['a create that recorded no send', [{ id: 'a', sends: [] }], [record('7', 'Riss', at('00:01.000'))], {}],
   ])('%s', (_case, creates, records, expected) => {

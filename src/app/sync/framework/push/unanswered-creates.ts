@@ -45,33 +45,35 @@ export function matchUnansweredCreates<B>(
 ): Map<string, string> {
   const matched = new Map<string, string>();
   const taken = new Set<string>();
-  const groups = new Map<string, { createId: string; sentAt: number }[]>();
+  // Kept to the millisecond for the order of pairing, compared to the second for what may pair.
+  const groups = new Map<string, { createId: string; sentAtMs: number }[]>();
   for (const create of creates) {
     for (const send of create.sends) {
       const key = sendKey(send.body);
-      const sentAt = seconds(send.sentAt);
-      if (sentAt === null) continue;
+      const sentAtMs = Date.parse(send.sentAt);
+      if (Number.isNaN(sentAtMs)) continue;
       const group = groups.get(key) ?? [];
       const earlier = group.find((entry) => entry.createId === create.id);
-      if (earlier) earlier.sentAt = Math.min(earlier.sentAt, sentAt);
-      else group.push({ createId: create.id, sentAt });
+      if (earlier) earlier.sentAtMs = Math.min(earlier.sentAtMs, sentAtMs);
+      else group.push({ createId: create.id, sentAtMs });
       groups.set(key, group);
     }
   }
   for (const [key, group] of groups) {
     const open = group.filter((entry) => !matched.has(entry.createId));
     if (!open.length) continue;
-    const firstSent = Math.min(...open.map((entry) => entry.sentAt));
+    const firstSent = Math.min(...open.map((entry) => secondOf(entry.sentAtMs)));
     const candidates = records
       .filter((record) => !taken.has(record.id) && record.key === key && record.creatorId === collaboratorId)
-      .map((record) => ({ id: record.id, createdAt: seconds(record.createdDate) }))
-      .filter((record): record is { id: string; createdAt: number } => record.createdAt !== null)
-      .filter((record) => record.createdAt >= firstSent);
+      .map((record) => ({ id: record.id, createdAtMs: record.createdDate ? Date.parse(record.createdDate) : NaN }))
+      .filter((record) => !Number.isNaN(record.createdAtMs) && secondOf(record.createdAtMs) >= firstSent);
     if (!candidates.length || candidates.length > open.length) continue;
-    candidates.sort((a, b) => b.createdAt - a.createdAt || compareIds(b.id, a.id));
-    const latestFirst = [...open].sort((a, b) => b.sentAt - a.sentAt);
+    // The latest send with the latest record: two lookups that see the same records pair them alike,
+    // also when one of them still sees a create the other has already paired.
+    candidates.sort((a, b) => b.createdAtMs - a.createdAtMs || compareIds(b.id, a.id));
+    const latestFirst = [...open].sort((a, b) => b.sentAtMs - a.sentAtMs || b.createId.localeCompare(a.createId));
     for (const entry of latestFirst) {
-      const record = candidates.find((c) => !taken.has(c.id) && c.createdAt >= entry.sentAt);
+      const record = candidates.find((c) => !taken.has(c.id) && secondOf(c.createdAtMs) >= secondOf(entry.sentAtMs));
       if (!record) continue;
       taken.add(record.id);
       matched.set(entry.createId, record.id);
@@ -80,11 +82,14 @@ export function matchUnansweredCreates<B>(
   return matched;
 }
 
-/** The sends a row's `sentBody` column holds: a list, or nothing for a row that never recorded one. */
-export function createSends<B>(sentBody: unknown): CreateSend<B>[] {
-  if (typeof sentBody !== 'string' || !sentBody) return [];
+/**
+ * The sends a row keeps (its `sentBody` column's text, or a list in its JSON): none for a row
+ * that never recorded one.
+ */
+export function createSends<B>(kept: unknown): CreateSend<B>[] {
+  if (!kept) return [];
   try {
-    const parsed = JSON.parse(sentBody) as unknown;
+    const parsed = typeof kept === 'string' ? (JSON.parse(kept) as unknown) : kept;
     const list = Array.isArray(parsed) ? parsed : [parsed];
     return list.filter(
       (entry): entry is CreateSend<B> =>
@@ -108,7 +113,11 @@ export function mayResendCreate(sends: readonly CreateSend[]): boolean {
 function seconds(date: string | null | undefined): number | null {
   if (!date) return null;
   const ms = Date.parse(date);
-  return Number.isNaN(ms) ? null : Math.floor(ms / 1000);
+  return Number.isNaN(ms) ? null : secondOf(ms);
+}
+
+function secondOf(ms: number): number {
+  return Math.floor(ms / 1000);
 }
 
 /** Decimal ids by their number, others as text, so that of two records of one second the later made counts as later. */
@@ -134,4 +143,13 @@ function normalised(value: unknown): unknown {
 export function toSecond(date: string | null | undefined): string | null {
   const at = seconds(date);
   return at === null ? (date ?? null) : String(at);
+}
+
+/** The key under which a row without a `sentBody` column keeps its create sends in its JSON. */
+export const CREATE_SENDS_KEY = 'createSends';
+
+/** The time from which a read of the server's changes shows every record the sends could have made. */
+export function firstSentAt(sends: readonly CreateSend[]): Date {
+  // A second earlier: the server's dates may lack the milliseconds.
+  return new Date(Math.min(...sends.map((send) => Date.parse(send.sentAt))) - 1000);
 }
