@@ -2,15 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kind, type BlueprintMarkerRecord, type IssueRecord } from '../../../local-server/models';
+import { ConversationKind, messageScope } from '../../../local-server/routes/conversations';
 import { DiaryKind, entryScope } from '../../../local-server/routes/diary';
 import type { TestServer } from '../../../local-server/testing/test-server';
-import { AccessRight, DocEntryType, UpdateStatus } from '../core/enums';
-import { BlueprintMarker, DocEntryContainer, Issue } from '../core/models';
+import { AccessRight, ConversationMessageStatus, ConversationStatus, DocEntryType, UpdateStatus } from '../core/enums';
+import { BlueprintMarker, Conversation, ConversationMessage, DocEntryContainer, Issue } from '../core/models';
 import { FakeFileSystem } from '../core/platform/file-system/fake-file-system';
 import { OfflineFilesFacade } from '../core/state/files/offline-files.facade';
 import { ProjectContext } from '../core/state/user/user-models';
 import { UserFacade } from '../core/state/user/user.facade';
 import { Guid } from '../core/util/guid';
+import { ConversationMessageRepo } from '../data/conversations/conversation-message-repo';
+import { ConversationRepo } from '../data/conversations/conversation-repo';
 import { DocEntryContainerRepo } from '../data/diary/doc-entry-container-repo';
 import { DocEntryRepo } from '../data/diary/doc-entry-repo';
 import { LocalIssueService } from '../data/issues/local-issue-service';
@@ -193,5 +196,44 @@ describe('creates whose answer was lost, against a server that ignores localId',
     expect(rows.map((row) => row['updateStatus'])).toEqual([UpdateStatus.NoModification, UpdateStatus.NoModification]);
     expect(JSON.stringify(rows)).not.toMatch(new RegExp(localIds.join('|')));
     expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/entries'))).toHaveLength(2);
+  });
+
+  it('finds messages whose create answers were lost among the messages of the conversation, two alike each once', async () => {
+    const conversation = await lastValueFrom(
+      TestBed.inject(ConversationRepo).create$({
+        id: Guid.newGuid(),
+        title: 'Baustellenlogistik',
+        status: ConversationStatus.Draft,
+        participants: [],
+      } as unknown as Conversation),
+    );
+    await sync();
+    const [row] = (await device.rows('conversations')).filter((r) => String(r['json']).includes('Baustellenlogistik'));
+    const conversationId = String(row['id']);
+    const message = () =>
+      lastValueFrom(
+        TestBed.inject(ConversationMessageRepo).create(
+          conversationId,
+          { ...ConversationMessage.buildEmpty(), text: 'Kran ab 7 Uhr', status: ConversationMessageStatus.Published },
+          false,
+        ),
+      );
+    await message();
+    await message();
+    await loseAnswers('projects/*/conversations/*/messages', 2);
+
+    await sync();
+    await sync();
+    await sync();
+
+    expect(conversation.id).not.toBe(conversationId);
+    const onServer = server.store
+      .list<{ id: string; text: string }>(ConversationKind.Message, messageScope(conversationId))
+      .filter((m) => m.text === 'Kran ab 7 Uhr');
+    expect(onServer).toHaveLength(2);
+    const rows = (await device.rows('conversationmessages')).filter((r) => String(r['json']).includes('Kran ab 7 Uhr'));
+    expect(rows.map((r) => String(r['id'])).sort()).toEqual(onServer.map((m) => m.id).sort());
+    expect(rows.map((r) => r['updateStatus'])).toEqual([UpdateStatus.NoModification, UpdateStatus.NoModification]);
+    expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/messages'))).toHaveLength(2);
   });
 });

@@ -13,11 +13,12 @@ import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/ro
 import { DbEntity } from '../database/sql-types';
 import {
   CREATE_SENDS_KEY,
-  CreateSend,
+  CreateRecordLookup,
   contentKey,
   createSends,
-  firstSentAt,
-  matchUnansweredCreates,
+  findCreateRecord$,
+  jsonWithSend,
+  localCreates,
   toSecond,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
@@ -82,12 +83,13 @@ export class SyncDocEntryService {
     // The row keeps its photo references under the server id: a photo the server refused lives only there.
     const body = DocEntryUpdateModelFactory.build(entry, markerId);
     const earlier = createSends<DocEntryUpdateModel>(entry[CREATE_SENDS_KEY]);
-    return this.recordOfEarlierSend$(entry, earlier).pipe(
+    return findCreateRecord$(localId, earlier, this.entryLookup(entry)).pipe(
       concatMap((found) => {
         if (found) return this.storeCreateAnswer(entry, found, read, body);
         // Kept with the row before it goes: should the answer be lost, the next push finds the entry by it.
-        const sends = [...earlier, { body, sentAt: new Date().toISOString() }];
-        const json = this.docEntryRepo.stringifyForQuery({ ...JSON.parse(read.json), [CREATE_SENDS_KEY]: sends });
+        const json = this.docEntryRepo.stringifyForQuery(
+          jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as DocEntry,
+        );
         return this.docEntryRepo.replaceJsonWhileAsRead$(read, json).pipe(
           concatMap((asRead) =>
             // Changed since the push read it: the next push sends it as it stands then.
@@ -102,52 +104,26 @@ export class SyncDocEntryService {
     );
   }
 
-  /**
-   * The server's entry an earlier create of this row made, when its answer was lost: looked for
-   * among the diary's entries changed since that create first went out, together with the other
-   * unanswered creates of the diary, so that two alike entries each find their own.
-   */
-  private recordOfEarlierSend$(
-    entry: DocEntry,
-    earlier: CreateSend<DocEntryUpdateModel>[],
-  ): Observable<DocEntry | null> {
-    const collaboratorId = this.userFacade.collaboratorIdOrDefault();
-    if (!earlier.length || !collaboratorId) return of(null);
+  /** The diary's entries since an unanswered create went out, with the diary's other unanswered creates. */
+  private entryLookup(entry: DocEntry): CreateRecordLookup<DocEntryUpdateModel, DocEntry> {
     const { projectId, docEntryContainerId: containerId } = entry;
-    return forkJoin([
-      this.docEntryApi.getDocEntriesSync(projectId, containerId, firstSentAt(earlier)),
-      this.docEntryRepo.getDbEntitiesBy$({ docEntryContainerId: containerId, updateStatus: UpdateStatus.Created }),
-    ]).pipe(
-      concatMap(([response, unansweredRows]) => {
-        const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
-        return this.docEntryRepo
-          .getDbEntitiesByWhereInProperty$(
-            pulled.map((e) => e.id),
-            'id',
-          )
-          .pipe(
-            map((known) => {
-              const held = new Set(known.map((row) => String(row['id'])));
-              const creates = unansweredRows.map((row) => ({
-                id: String(row['id']),
-                sends: createSends<DocEntryUpdateModel>(
-                  (JSON.parse(String(row['json'])) as DocEntry)[CREATE_SENDS_KEY],
-                ),
-              }));
-              const records = pulled
-                .filter((e) => !held.has(e.id))
-                .map((e) => ({
-                  id: e.id,
-                  creatorId: e.authorCollaboratorId,
-                  createdDate: e.createdDate,
-                  key: docEntryRecordKey(e),
-                }));
-              const serverId = matchUnansweredCreates(creates, records, collaboratorId, docEntrySendKey).get(entry.id);
-              return pulled.find((e) => e.id === serverId) ?? null;
-            }),
-          );
+    return {
+      collaboratorId: this.userFacade.collaboratorIdOrDefault(),
+      changedSince$: (since) =>
+        this.docEntryApi
+          .getDocEntriesSync(projectId, containerId, since)
+          .pipe(map((response) => [...(response.created ?? []), ...(response.updated ?? [])])),
+      local$: () =>
+        this.docEntryRepo
+          .getDbEntitiesBy$({ docEntryContainerId: containerId })
+          .pipe(map((rows) => localCreates<DocEntryUpdateModel>(rows))),
+      facts: (record) => ({
+        creatorId: record.authorCollaboratorId,
+        createdDate: record.createdDate,
+        key: docEntryRecordKey(record),
       }),
-    );
+      sendKey: docEntrySendKey,
+    };
   }
 
   private storeCreateAnswer(

@@ -1,3 +1,7 @@
+import { Observable, concatMap, map, of } from 'rxjs';
+import { UpdateStatus } from '../../../core/enums';
+import { DbEntity } from '../../../data/database/sql-types';
+
 /**
  * A create that went out without its answer being stored: the server may hold its record, under
  * an id the device never learnt. Each send is kept with the body it carried and the device's time
@@ -152,4 +156,74 @@ export const CREATE_SENDS_KEY = 'createSends';
 export function firstSentAt(sends: readonly CreateSend[]): Date {
   // A second earlier: the server's dates may lack the milliseconds.
   return new Date(Math.min(...sends.map((send) => Date.parse(send.sentAt))) - 1000);
+}
+
+/** What a push reads to tell whether an earlier, unanswered send of a create made a server record. */
+export interface CreateRecordLookup<B, R extends { id: string }> {
+  /** The syncing collaborator; without one nothing is taken. */
+  collaboratorId: string | null;
+  /** The server's records of the kind changed since the given time. */
+  changedSince$(since: Date): Observable<R[]>;
+  /**
+   * The device's rows where the record could be, from one read: its unanswered creates, this one
+   * among them, and the ids it holds. One read, so that a create another push pairs meanwhile
+   * shows either as unanswered or as holding its record, never as both.
+   */
+  local$(): Observable<{ unanswered: UnansweredCreate<B>[]; held: Set<string> }>;
+  /** Who made a record, when, and its content key. */
+  facts(record: R): Omit<ServerRecordFacts, 'id'>;
+  sendKey(body: B): string;
+}
+
+/**
+ * The server's record that an earlier send of the create `createId` made, or null: read before
+ * the create goes out again, for a kind whose pull does not run before its push. The other
+ * unanswered creates are paired in the same pass, so that alike creates each find their own.
+ */
+export function findCreateRecord$<B, R extends { id: string }>(
+  createId: string,
+  sends: readonly CreateSend<B>[],
+  lookup: CreateRecordLookup<B, R>,
+): Observable<R | null> {
+  const collaboratorId = lookup.collaboratorId;
+  if (!sends.length || !collaboratorId) return of(null);
+  // The device's rows are read after the server's answer: a create paired meanwhile is held by then.
+  return lookup.changedSince$(firstSentAt(sends)).pipe(
+    concatMap((records) =>
+      lookup.local$().pipe(
+        map(({ unanswered, held }) => {
+          const creates = unanswered.some((create) => create.id === createId)
+            ? unanswered
+            : [...unanswered, { id: createId, sends: [...sends] }];
+          const facts = records
+            .filter((record) => !held.has(record.id))
+            .map((record) => ({ id: record.id, ...lookup.facts(record) }));
+          const serverId = matchUnansweredCreates(creates, facts, collaboratorId, lookup.sendKey).get(createId);
+          return records.find((record) => record.id === serverId) ?? null;
+        }),
+      ),
+    ),
+  );
+}
+
+/** The unanswered creates and held ids of rows read at once, for `CreateRecordLookup.local$`. */
+export function localCreates<B>(rows: readonly DbEntity[]): {
+  unanswered: UnansweredCreate<B>[];
+  held: Set<string>;
+} {
+  return {
+    unanswered: rows
+      .filter((row) => Number(row['updateStatus']) === UpdateStatus.Created)
+      .map((row) => ({
+        id: String(row['id']),
+        sends: createSends<B>((JSON.parse(String(row['json'])) as Record<string, unknown>)[CREATE_SENDS_KEY]),
+      })),
+    held: new Set(rows.map((row) => String(row['id']))),
+  };
+}
+
+/** The row's JSON with one more send kept in it, for a kind without a `sentBody` column. */
+export function jsonWithSend<B>(json: string, send: CreateSend<B>): Record<string, unknown> {
+  const entity = JSON.parse(json) as Record<string, unknown>;
+  return { ...entity, [CREATE_SENDS_KEY]: [...createSends(entity[CREATE_SENDS_KEY]), send] };
 }
