@@ -236,4 +236,33 @@ describe('creates whose answer was lost, against a server that ignores localId',
     expect(rows.map((r) => r['updateStatus'])).toEqual([UpdateStatus.NoModification, UpdateStatus.NoModification]);
     expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/messages'))).toHaveLength(2);
   });
+
+  it('leaves a conversation whose create answer was lost out of the pull, and the push takes it as its own', async () => {
+    const localId = (
+      await lastValueFrom(
+        TestBed.inject(ConversationRepo).create$({
+          id: Guid.newGuid(),
+          title: 'Gerüst Abbau',
+          status: ConversationStatus.Draft,
+          participants: [],
+        } as unknown as Conversation),
+      )
+    ).id;
+    await loseAnswers('projects/*/conversations', 1);
+
+    await sync();
+    await sync();
+    await sync();
+
+    const onServer = server.store
+      .list<{ id: string; title: string }>(ConversationKind.Conversation, context.projectId)
+      .filter((c) => c.title === 'Gerüst Abbau');
+    expect(onServer).toHaveLength(1);
+    const rows = (await device.rows('conversations')).filter((r) => String(r['json']).includes('Gerüst Abbau'));
+    expect(rows.map((r) => [String(r['id']), r['updateStatus']])).toEqual([
+      [onServer[0].id, UpdateStatus.NoModification],
+    ]);
+    expect(JSON.stringify(rows)).not.toContain(localId);
+    expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/conversations'))).toHaveLength(1);
+  });
 });
