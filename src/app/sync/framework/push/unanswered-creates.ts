@@ -213,7 +213,8 @@ export function localCreates<B>(rows: readonly DbEntity[]): {
 } {
   return {
     unanswered: rows
-      .filter((row) => Number(row['updateStatus']) === UpdateStatus.Created)
+      // A row deleted since its create went out still has to learn the record's id, to delete it.
+      .filter((row) => [UpdateStatus.Created, UpdateStatus.Deleted].includes(Number(row['updateStatus'])))
       .map((row) => ({
         id: String(row['id']),
         sends: createSends<B>((JSON.parse(String(row['json'])) as Record<string, unknown>)[CREATE_SENDS_KEY]),
