@@ -42,7 +42,8 @@ describe('creates whose answer was lost, against a server that ignores localId',
     TestBed.inject(UserFacade).setUserId(userId);
     TestBed.inject(UserFacade).changeProject(context);
     await sync();
-  });
+    // A first sync on a busy machine may take longer than a hook's usual ten seconds.
+  }, 30_000);
 
   const sync = () =>
     lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(context.projectId, context.collaboratorId, userId));

@@ -14,7 +14,8 @@ import {
   contentKey,
   createSends,
   findCreateRecord$,
-  jsonWithSend,
+  createKeepingSend$,
+  listedIds,
   localCreates,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
@@ -193,20 +194,11 @@ export class SyncConversationMessageService {
     return findCreateRecord$(read.id, earlier, this.messageLookup(projectId, conversationId)).pipe(
       concatMap((found) => {
         if (found) return this.storeCreated(read, found, body);
-        // Kept with the row before it goes: should the answer be lost, the next push finds the message by it.
-        const json = this.conversationMessageRepo.stringifyForQuery(
-          jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as ConversationMessage,
-        );
-        return this.conversationMessageRepo.replaceJsonWhileAsRead$(read, json).pipe(
-          concatMap((asRead) =>
-            // Changed since the push read it: the next push sends it as it stands then.
-            asRead
-              ? this.conversationMessageApi
-                  .create(projectId, conversationId, body, read.id)
-                  .pipe(concatMap((server) => this.storeCreated({ ...read, json }, server, body)))
-              : of({ id: read.id, asSent: false }),
-          ),
-        );
+        return createKeepingSend$(this.conversationMessageRepo, read, body, (sentRead) =>
+          this.conversationMessageApi
+            .create(projectId, conversationId, body, read.id)
+            .pipe(concatMap((server) => this.storeCreated(sentRead, server, body))),
+        ).pipe(map((stored) => stored ?? { id: read.id, asSent: false }));
       }),
     );
   }
@@ -230,8 +222,8 @@ export class SyncConversationMessageService {
         createdDate: record.createdDate,
         key: messageSendKey({
           ...record,
-          imageIds: record.imageIds ?? (record.images ?? []).map((image) => image.id),
-          attachmentIds: record.attachmentIds ?? (record.attachments ?? []).map((attachment) => attachment.id),
+          imageIds: listedIds(record.imageIds, record.images),
+          attachmentIds: listedIds(record.attachmentIds, record.attachments),
         }),
       }),
       sendKey: messageSendKey,

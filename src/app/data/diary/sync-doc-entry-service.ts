@@ -17,7 +17,8 @@ import {
   contentKey,
   createSends,
   findCreateRecord$,
-  jsonWithSend,
+  createKeepingSend$,
+  listedIds,
   localCreates,
   toSecond,
 } from '../../sync/framework/push/unanswered-creates';
@@ -86,20 +87,11 @@ export class SyncDocEntryService {
     return findCreateRecord$(localId, earlier, this.entryLookup(entry)).pipe(
       concatMap((found) => {
         if (found) return this.storeCreateAnswer(entry, found, read, body);
-        // Kept with the row before it goes: should the answer be lost, the next push finds the entry by it.
-        const json = this.docEntryRepo.stringifyForQuery(
-          jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as DocEntry,
-        );
-        return this.docEntryRepo.replaceJsonWhileAsRead$(read, json).pipe(
-          concatMap((asRead) =>
-            // Changed since the push read it: the next push sends it as it stands then.
-            asRead
-              ? this.docEntryApi
-                  .create(entry.projectId, entry.docEntryContainerId, body, localId)
-                  .pipe(concatMap((server) => this.storeCreateAnswer(entry, server, { ...read, json }, body)))
-              : of(undefined),
-          ),
-        );
+        return createKeepingSend$(this.docEntryRepo, read, body, (sentRead) =>
+          this.docEntryApi
+            .create(entry.projectId, entry.docEntryContainerId, body, localId)
+            .pipe(concatMap((server) => this.storeCreateAnswer(entry, server, sentRead, body))),
+        ).pipe(map(() => undefined));
       }),
     );
   }
@@ -318,7 +310,7 @@ export function docEntrySendKey(sent: Partial<DocEntryUpdateModel>): string {
 function docEntryRecordKey(entry: DocEntry): string {
   return docEntrySendKey({
     ...entry,
-    imageIds: entry.imageIds ?? (entry.images ?? []).map((image) => image.id),
-    attachmentIds: entry.attachmentIds ?? (entry.attachments ?? []).map((attachment) => attachment.id),
+    imageIds: listedIds(entry.imageIds, entry.images),
+    attachmentIds: listedIds(entry.attachmentIds, entry.attachments),
   });
 }

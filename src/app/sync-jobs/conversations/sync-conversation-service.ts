@@ -18,7 +18,7 @@ import {
   contentKey,
   createSends,
   findCreateRecord$,
-  jsonWithSend,
+  createKeepingSend$,
   localCreates,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
@@ -92,20 +92,9 @@ export class SyncConversationService {
       concatMap(() => findCreateRecord$(localId, earlier, this.conversationLookup(projectId))),
       concatMap((found) => {
         if (found) return of({ server: found, read });
-        // Kept with the row before it goes: should the answer be lost, the next push finds the conversation by it.
-        const json = this.conversationRepo.stringifyForQuery(
-          jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as unknown as Conversation,
-        );
-        return this.conversationRepo.replaceJsonWhileAsRead$(read, json).pipe(
-          // Changed since the push read it: the next push sends it as it stands then.
-          concatMap((asRead) =>
-            asRead
-              ? this.conversationApi
-                  .create(body, projectId, localId)
-                  .pipe(map((server) => ({ server, read: { ...read, json } })))
-              : EMPTY,
-          ),
-        );
+        return createKeepingSend$(this.conversationRepo, read, body, (sentRead) =>
+          this.conversationApi.create(body, projectId, localId).pipe(map((server) => ({ server, read: sentRead }))),
+        ).pipe(concatMap((sent) => (sent ? of(sent) : EMPTY)));
       }),
       concatMap(({ server, read: sentRead }) =>
         this.enrichConversationFromApiWithParticipants$(server).pipe(

@@ -17,7 +17,7 @@ import {
   contentKey,
   createSends,
   findCreateRecord$,
-  jsonWithSend,
+  createKeepingSend$,
   localCreates,
   matchUnansweredCreates,
   toSecond,
@@ -132,21 +132,11 @@ export class SyncInspectionService {
       concatMap((found) => {
         // The server keeps its own status; the status push sends the device's.
         if (found) return of({ answer: { ...found, status: inspection.status }, sentRead: read });
-        const body = InspectionApi.buildModel(inspection);
-        const json = this.inspectionRepo.stringifyForQuery(
-          jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as unknown as Inspection,
-        );
-        return this.inspectionRepo
-          .replaceJsonWhileAsRead$(read, json)
-          .pipe(
-            concatMap((asRead) =>
-              asRead
-                ? this.inspectionApi
-                    .createAndKeepLocalStatus(inspection.projectId, inspection)
-                    .pipe(map((answer) => ({ answer, sentRead: { ...read, json } })))
-                : EMPTY,
-            ),
-          );
+        return createKeepingSend$(this.inspectionRepo, read, InspectionApi.buildModel(inspection), (sentRead) =>
+          this.inspectionApi
+            .createAndKeepLocalStatus(inspection.projectId, inspection)
+            .pipe(map((answer) => ({ answer, sentRead }))),
+        ).pipe(concatMap((sent) => (sent ? of(sent) : EMPTY)));
       }),
     );
   }

@@ -1,6 +1,6 @@
 import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
 import { holdsEverySent } from '../../core/util/sent-content';
-import { contentKey, toSecond } from '../../sync/framework/push/unanswered-creates';
+import { contentKey, listedIds, toSecond } from '../../sync/framework/push/unanswered-creates';
 
 /**
  * Whether the server's issue holds every field that a request sent. Empty and absent values
@@ -68,7 +68,7 @@ export function issueRecordKey(issue: Issue): string {
   const stored = IssueUpdateModelFactory.build(issue, issue.blueprintMarkerId);
   return issueSendKey({
     ...stored,
-    imageIds: issue.imageIds ?? (issue.images ?? []).map((image) => image.id),
-    attachmentIds: issue.attachmentIds ?? (issue.attachments ?? []).map((attachment) => attachment.id),
+    imageIds: listedIds(issue.imageIds, issue.images),
+    attachmentIds: listedIds(issue.attachmentIds, issue.attachments),
   });
 }

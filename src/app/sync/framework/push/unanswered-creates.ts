@@ -1,6 +1,8 @@
-import { Observable, concatMap, map, of } from 'rxjs';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { UpdateStatus } from '../../../core/enums';
+import type { LocalTableService } from '../../../data/database/local-table-service';
 import { DbEntity } from '../../../data/database/sql-types';
+import { RowAsRead } from './row-write-back';
 
 /**
  * A create that went out without its answer being stored: the server may hold its record, under
@@ -227,4 +229,28 @@ export function localCreates<B>(rows: readonly DbEntity[]): {
 export function jsonWithSend<B>(json: string, send: CreateSend<B>): Record<string, unknown> {
   const entity = JSON.parse(json) as Record<string, unknown>;
   return { ...entity, [CREATE_SENDS_KEY]: [...createSends(entity[CREATE_SENDS_KEY]), send] };
+}
+
+/**
+ * Keeps the send in the row's JSON, then sends the create, handing it the row as it now stands:
+ * should the answer be lost, the next push finds the record by it. Null, and nothing sent, when
+ * the row changed since the push read it: the next push sends it as it stands then.
+ */
+export function createKeepingSend$<T, B, A>(
+  table: LocalTableService<T>,
+  read: RowAsRead,
+  body: B,
+  create$: (sentRead: RowAsRead) => Observable<A>,
+): Observable<A | null> {
+  return defer(() => {
+    const json = table.stringifyForQuery(jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as T);
+    return table
+      .replaceJsonWhileAsRead$(read, json)
+      .pipe(concatMap((asRead) => (asRead ? create$({ ...read, json }) : of(null))));
+  });
+}
+
+/** A record's ids of a list: as the server names them, or those of the list's references. */
+export function listedIds(ids: string[] | null | undefined, references: { id: string }[] | null | undefined): string[] {
+  return ids ?? (references ?? []).map((reference) => reference.id);
 }
