@@ -18,6 +18,8 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** The built app served on every host that is not `api.*`. */
   appRoot: string;
+  /** Reads no create's `localId`, as a server that does not recognise a repeated create. */
+  ignoreLocalId: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'baustelle';
@@ -34,6 +36,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     refreshTokenSeconds: intSetting(env, 'LOCAL_SERVER_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     uploadLimitBytes: intSetting(env, 'LOCAL_SERVER_UPLOAD_LIMIT_BYTES', 50 * 1024 * 1024),
     appRoot: resolve(env['LOCAL_SERVER_APP_ROOT'] || resolve(here, '..', 'dist', 'site-app', 'browser')),
+    ignoreLocalId: flagSetting(env, 'LOCAL_SERVER_IGNORE_LOCAL_ID'),
   };
 }
 
@@ -45,4 +48,11 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
     throw new Error(`Setting ${name} must be a positive whole number, got "${raw}"`);
   }
   return value;
+}
+
+function flagSetting(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`Setting ${name} must be 1 or 0, got "${raw}"`);
 }

@@ -58,6 +58,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
     tokens,
     config,
     uploadLimitBytes: () => Math.min(config.uploadLimitBytes, controls?.uploadLimitBytes ?? Infinity),
+    honoursLocalId: () => !(controls?.ignoreLocalId ?? config.ignoreLocalId),
   };
 
   await app.register(multipart, { limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10 } });

@@ -1,6 +1,8 @@
 // The randomized fault run over many seeds, apart from the tests: prints how many runs showed each
 // violation. `npm run fault-run -- --seeds 1000` (from seed 1), `--from N`, or `--seed N` to replay
-// one seed with its trace; `--progress` names each seed as it starts.
+// one seed with its trace; `--progress` names each seed as it starts; `--ignore-local-id` runs
+// against the local server set to ignore creates' `localId`, as a server that does not recognise
+// a repeated create.
 import '@angular/compiler';
 import { createTestServer } from '../local-server/testing/test-server';
 import { countViolations, runFaultSeed } from '../src/app/sync-jobs/testing/fault-run/fault-run';
@@ -34,7 +36,11 @@ async function main(): Promise<void> {
   const single = option('seed');
   const from = single ?? option('from') ?? 1;
   const seeds = single !== null ? 1 : (option('seeds') ?? 1000);
-  const server = await createTestServer({ testControls: true });
+  const ignoreLocalId = process.argv.includes('--ignore-local-id');
+  const server = await createTestServer({
+    testControls: true,
+    env: ignoreLocalId ? { LOCAL_SERVER_IGNORE_LOCAL_ID: '1' } : {},
+  });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const kinds = [
     issuesFaultKind,
@@ -64,7 +70,8 @@ async function main(): Promise<void> {
     ]),
     'runFailed',
   ]);
-  print(`\nruns: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
+  print(`\nlocalId ${ignoreLocalId ? 'ignored' : 'honoured'} by the server`);
+  print(`runs: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
   for (const [name, count] of Object.entries(counts)) {
     print(`${name.padEnd(21)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
   }

@@ -11,6 +11,11 @@ export interface ApiContext {
   config: ServerConfig;
   /** The largest upload taken now: the setting, or a lower limit set by the test controls. */
   uploadLimitBytes(): number;
+  /**
+   * Whether a create's `localId` is read now: the setting, or the test controls' choice. A server
+   * that ignores it stands for a regional server that does not recognise a repeated create.
+   */
+  honoursLocalId(): boolean;
 }
 
 /**
@@ -96,20 +101,27 @@ export const stringArray = { type: 'array', items: { type: 'string' } } as const
 /** The query of a create that may name the device's own id of the new record. */
 export const localIdQuery = { type: 'object', properties: { localId: { type: 'string', maxLength: 100 } } } as const;
 
+/** The device's id of a new record as a request names it; none while the server ignores it. */
+export function honouredLocalId(ctx: ApiContext, localId: string | undefined): string | undefined {
+  return ctx.honoursLocalId() ? localId || undefined : undefined;
+}
+
 /**
  * A create the device may send again after its answer was lost: it names its own id of the new
  * record in `localId`, and a repeat from the same collaborator gets the record made the first
- * time, so that the project never holds it twice. Without a `localId` every call creates.
+ * time, so that the project never holds it twice. Without a `localId`, or while the server ignores
+ * it, every call creates.
  */
 export function createOncePerLocalId<T extends { id: string }>(
-  store: Store,
+  ctx: ApiContext,
   kinds: { record: string; key: string },
   projectId: string,
   callerId: string,
   localId: string | undefined,
   create: () => T,
 ): T {
-  if (!localId) return create();
+  const { store } = ctx;
+  if (!honouredLocalId(ctx, localId)) return create();
   return store.transaction(() => {
     // The project is part of the key: a device's id stands for a record of one project only.
     const keyId = `${projectId}:${callerId}:${localId}`;

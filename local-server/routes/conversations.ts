@@ -240,7 +240,7 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
       // The author is whoever calls; the body's author is not trusted.
       const caller = callerCollaborator(ctx, request, projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: ConversationKind.Conversation, key: ConversationKind.ConversationCreationKey },
         projectId,
         caller.id,
@@ -284,7 +284,7 @@ export const conversationRoutes: ResourceRoutes = (api, ctx) => {
       const conversation = liveConversation(request.params);
       const author = callerCollaborator(ctx, request, conversation.projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: ConversationKind.Message, key: ConversationKind.MessageCreationKey },
         conversation.projectId,
         author.id,

@@ -223,7 +223,7 @@ export const diaryRoutes: ResourceRoutes = (api, ctx) => {
       const container = writableContainer(request.params);
       const caller = callerCollaborator(ctx, request, container.projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: DiaryKind.Entry, key: DiaryKind.EntryCreationKey },
         container.projectId,
         caller.id,

@@ -192,7 +192,7 @@ export const inspectionChildRoutes: ResourceRoutes = (api, ctx) => {
       const inspection = liveInspection(request.params);
       const caller = callerCollaborator(ctx, request, inspection.projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: InspectionChildKind.ObjectDelivery, key: InspectionChildKind.ObjectDeliveryCreationKey },
         inspection.projectId,
         caller.id,

@@ -213,7 +213,7 @@ export const inspectionRoutes: ResourceRoutes = (api, ctx) => {
       const { projectId } = request.params;
       const caller = callerCollaborator(ctx, request, projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: InspectionKind.Inspection, key: InspectionKind.CreationKey },
         projectId,
         caller.id,

@@ -66,6 +66,34 @@ describe('issue pushes', () => {
     expect(pulled.created.filter((i: { title: string }) => i.title === 'Fenster klemmt')).toHaveLength(2);
   });
 
+  it.each([
+    ['the setting', { env: { LOCAL_SERVER_IGNORE_LOCAL_ID: '1' } }, null],
+    ['the test control', { testControls: true }, true],
+  ] as const)('creates anew at every repeat while %s ignores localId', async (_case, options, control) => {
+    await server.app.close();
+    server = await createTestServer(options);
+    token = (await server.signIn()).access_token;
+    ({ projectId, collaborators: people } = await server.mainProject(token));
+    if (control !== null) {
+      const set = await server.call('POST', '/__test__/ignore-local-id', { body: { ignore: control } });
+      expect(set.statusCode).toBe(200);
+    }
+    const issue = async () =>
+      (await server.call('POST', `/projects/${projectId}/v3/issues?localId=same`, { token, body: model() })).json().id;
+    const body = await markerBody();
+    const marker = async () =>
+      (await server.call('POST', `/projects/${projectId}/bpmarkers?localId=same`, { token, body })).json().id;
+    expect(await issue()).not.toBe(await issue());
+    expect(await marker()).not.toBe(await marker());
+    if (control !== null) {
+      // A reset gives the setting back: this server honours localId again.
+      await server.call('POST', '/__test__/reset');
+      token = (await server.signIn()).access_token;
+      ({ projectId, collaborators: people } = await server.mainProject(token));
+      expect(await issue()).toBe(await issue());
+    }
+  });
+
   it('answers a repeated marker create with the same local id with the marker made the first time', async () => {
     const body = await markerBody();
     const create = (localId: string) =>

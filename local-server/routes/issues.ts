@@ -152,7 +152,7 @@ export const issueRoutes: ResourceRoutes = (api, ctx) => {
       const { projectId } = request.params;
       const caller = callerCollaborator(ctx, request, projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: Kind.Issue, key: Kind.IssueCreationKey },
         projectId,
         caller.id,

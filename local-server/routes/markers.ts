@@ -73,7 +73,7 @@ export const markerRoutes: ResourceRoutes = (api, ctx) => {
       if (!localId) return createMarker(request, projectId);
       const caller = callerCollaborator(ctx, request, projectId);
       return createOncePerLocalId(
-        store,
+        ctx,
         { record: Kind.BlueprintMarker, key: Kind.MarkerCreationKey },
         projectId,
         caller.id,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { digest, newOpaqueToken } from '../auth/secrets';
 import { Kind, type FileRecord, type ImageRecord } from '../models';
 import type { Store } from '../store/store';
-import { apiOrigin, httpError, principalOf, type ResourceRoutes } from './api-context';
+import { apiOrigin, honouredLocalId, httpError, principalOf, type ResourceRoutes } from './api-context';
 
 interface Upload {
   fileName: string;
@@ -61,7 +61,8 @@ export function storeImage(
 }
 
 /** Photo and file uploads (multipart "file" and "title"), image reads and one-time file downloads. */
-export const uploadRoutes: ResourceRoutes = (api, { store, uploadLimitBytes }) => {
+export const uploadRoutes: ResourceRoutes = (api, ctx) => {
+  const { store, uploadLimitBytes } = ctx;
   // A device names its own id of the photo in `localId`. When the answer to an upload was lost on
   // the way, the device sends the same photo again and gets the image stored the first time, so
   // that one photo never becomes two images.
@@ -76,7 +77,7 @@ export const uploadRoutes: ResourceRoutes = (api, { store, uploadLimitBytes }) =
       if (upload.bytes.length > uploadLimitBytes()) {
         throw httpError(413, `The photo has ${upload.bytes.length} bytes, more than the ${uploadLimitBytes()} taken`);
       }
-      const localId = request.query.localId;
+      const localId = honouredLocalId(ctx, request.query.localId);
       if (!localId) return storeImage(store, apiOrigin(request), upload);
       const keyId = `${principalOf(request).userId}:${localId}`;
       return store.transaction(() => {

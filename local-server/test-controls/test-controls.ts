@@ -44,8 +44,8 @@ const CONTROL_PREFIX = '/__test__/';
 /**
  * Hooks and routes for browser and node tests; installed only when the server starts for tests.
  * Routes under "/__test__/": POST faults (a `Fault`), DELETE faults, GET requests, DELETE requests,
- * POST upload-limit ({bytes}, null for the server's own), POST reset (data back to the seed,
- * faults, log and upload limit cleared).
+ * POST upload-limit ({bytes}, null for the server's own), POST ignore-local-id ({ignore}, null for
+ * the setting), POST reset (data back to the seed, faults, log, upload limit and localId choice cleared).
  */
 export class TestControls {
   private faults: ActiveFault[] = [];
@@ -53,6 +53,8 @@ export class TestControls {
   readonly requests: LoggedRequest[] = [];
   /** Below the server's own limit, for tests of a photo too large to take; null for none. */
   uploadLimitBytes: number | null = null;
+  /** Whether creates' `localId` is ignored, overriding the setting; null for the setting. */
+  ignoreLocalId: boolean | null = null;
 
   constructor(private readonly resetData: () => void) {}
 
@@ -71,6 +73,7 @@ export class TestControls {
     this.clearFaults();
     this.requests.length = 0;
     this.uploadLimitBytes = null;
+    this.ignoreLocalId = null;
   }
 
   /** Installs the log and the faults on the API's requests, and the control routes. */
@@ -146,6 +149,14 @@ export class TestControls {
       }
       this.uploadLimitBytes = bytes;
       return { bytes };
+    });
+    api.post<{ Body: { ignore?: boolean | null } }>(`${CONTROL_PREFIX}ignore-local-id`, control, async (request) => {
+      const ignore = request.body?.ignore ?? null;
+      if (ignore !== null && typeof ignore !== 'boolean') {
+        throw Object.assign(new Error('"ignore" must be true, false or null'), { statusCode: 400 });
+      }
+      this.ignoreLocalId = ignore;
+      return { ignore };
     });
     api.post(`${CONTROL_PREFIX}reset`, control, async () => {
       this.reset();

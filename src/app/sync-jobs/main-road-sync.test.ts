@@ -117,7 +117,8 @@ describe('main road: an issue created offline reaches the server', () => {
     expect(onServer).toHaveLength(1);
     const rows = (await device.rows('issues')).filter((row) => String(row['json']).includes('Tür schliesst nicht'));
     expect(rows.map((row) => [row['id'], row['updateStatus']])).toEqual([[onServer[0].id, 0]]);
-    expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('v3/issues'))).toHaveLength(2);
+    // The next pull brought the issue the create made, and the row took it: nothing went out again.
+    expect(device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('v3/issues'))).toHaveLength(1);
   });
 
   it('lets the issue out without a photo the server refuses for good, and keeps the photo aside', async () => {

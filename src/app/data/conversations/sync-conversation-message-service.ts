@@ -8,6 +8,17 @@ import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import {
+  CREATE_SENDS_KEY,
+  CreateRecordLookup,
+  contentKey,
+  createSends,
+  findCreateRecord$,
+  createKeepingSend$,
+  listedIds,
+  localCreates,
+} from '../../sync/framework/push/unanswered-creates';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { DbEntity } from '../database/sql-types';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
@@ -39,6 +50,11 @@ function bodyOf(message: ConversationMessage): ConversationMessageBody {
   };
 }
 
+/** A message's content on the fields the server keeps as a create sent them. */
+function messageSendKey(sent: Partial<ConversationMessageBody>): string {
+  return contentKey([sent.type, sent.text, sent.imageIds, sent.attachmentIds]);
+}
+
 @Injectable({ providedIn: 'root' })
 export class SyncConversationMessageService {
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
@@ -48,6 +64,7 @@ export class SyncConversationMessageService {
   private readonly eventConversationService = inject(EventConversationService);
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
+  private readonly userFacade = inject(UserFacade);
   private readonly writeBack = new RowWriteBack(this.conversationMessageRepo);
 
   /**
@@ -133,9 +150,7 @@ export class SyncConversationMessageService {
         message.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
         message.images = null;
         message.attachments = null;
-        return this.conversationMessageApi
-          .create(projectId, conversationId, bodyOf(message), localId)
-          .pipe(concatMap((server) => this.storeCreated(read, server, bodyOf(message))));
+        return this.createOnce$(read, message, projectId, conversationId);
       case UpdateStatus.Deleted:
         // Deleted before its create went out: the server never had it, so only the row goes.
         return (
@@ -165,6 +180,57 @@ export class SyncConversationMessageService {
   }
 
   /**
+   * Creates the message, unless an earlier create of it, whose answer was lost, made it: the
+   * conversation's messages since it first went out are looked through first.
+   */
+  private createOnce$(
+    read: RowAsRead,
+    message: ConversationMessage,
+    projectId: string,
+    conversationId: string,
+  ): Observable<Stored> {
+    const body = bodyOf(message);
+    const earlier = createSends<ConversationMessageBody>(message[CREATE_SENDS_KEY]);
+    return findCreateRecord$(read.id, earlier, this.messageLookup(projectId, conversationId)).pipe(
+      concatMap((found) => {
+        if (found) return this.storeCreated(read, found, body);
+        return createKeepingSend$(this.conversationMessageRepo, read, body, (sentRead) =>
+          this.conversationMessageApi
+            .create(projectId, conversationId, body, read.id)
+            .pipe(concatMap((server) => this.storeCreated(sentRead, server, body))),
+        ).pipe(map((stored) => stored ?? { id: read.id, asSent: false }));
+      }),
+    );
+  }
+
+  private messageLookup(
+    projectId: string,
+    conversationId: string,
+  ): CreateRecordLookup<ConversationMessageBody, ConversationMessage> {
+    return {
+      collaboratorId: this.userFacade.collaboratorIdOrDefault(),
+      changedSince$: (since) =>
+        this.conversationMessageApi
+          .getMessagesSync(projectId, conversationId, null, since)
+          .pipe(map((response) => [...(response.created ?? []), ...(response.updated ?? [])])),
+      local$: () =>
+        this.conversationMessageRepo
+          .getDbEntitiesBy$({ conversationId })
+          .pipe(map((rows) => localCreates<ConversationMessageBody>(rows))),
+      facts: (record) => ({
+        creatorId: record.authorCollaboratorId,
+        createdDate: record.createdDate,
+        key: messageSendKey({
+          ...record,
+          imageIds: listedIds(record.imageIds, record.images),
+          attachmentIds: listedIds(record.attachmentIds, record.attachments),
+        }),
+      }),
+      sendKey: messageSendKey,
+    };
+  }
+
+  /**
    * Moves the row to the server's id first, still `Modified` and holding the ids it was sent with,
    * with the ledger ahead of it and once more after it; only then are the uploaded ids taken off
    * the ledger and the server's message stored. Should the app stop in between, the row is sent
@@ -177,7 +243,7 @@ export class SyncConversationMessageService {
     server: ConversationMessage,
     sent: ConversationMessageBody,
   ): Observable<Stored> {
-    const { locallyCreated: _, ...local } = JSON.parse(read.json) as ConversationMessage;
+    const { locallyCreated: _, [CREATE_SENDS_KEY]: _sends, ...local } = JSON.parse(read.json) as ConversationMessage;
     const moved: RowAsRead = {
       id: server.id,
       json: this.conversationMessageRepo.stringifyForQuery({

@@ -165,16 +165,46 @@ export abstract class LocalTableService<T> {
   /**
    * Before a create goes out: from now on the server may have the row, whatever becomes of the
    * answer. False when the row is gone or no longer `Created` (the user deleted it since the push
-   * read it): its create must then not go out.
+   * read it): its create must then not go out. A `send` given joins the row's `sentBody` list.
    */
-  markCreateSent$(id: string): Observable<boolean> {
+  markCreateSent$(id: string, send?: object): Observable<boolean> {
     return defer(() => {
       this.checkColumn('createSent');
-      return this.database.update$({
-        statement: `UPDATE ${this.tableName} SET createSent = 1 WHERE id = ? AND updateStatus = ?`,
-        params: [id, UpdateStatus.Created],
-      });
+      if (send) this.checkColumn('sentBody');
+      // With the send kept beside the mark, a lost answer can be told from the server's records later.
+      return this.database.update$(
+        send
+          ? {
+              statement:
+                `UPDATE ${this.tableName} SET createSent = 1, sentBody = json_insert(` +
+                `CASE WHEN json_valid(sentBody) AND json_type(sentBody) = 'array' THEN sentBody ELSE '[]' END,` +
+                ` '$[#]', json(?)) WHERE id = ? AND updateStatus = ?`,
+              params: [JSON.stringify(send), id, UpdateStatus.Created],
+            }
+          : {
+              statement: `UPDATE ${this.tableName} SET createSent = 1 WHERE id = ? AND updateStatus = ?`,
+              params: [id, UpdateStatus.Created],
+            },
+      );
     }).pipe(
+      map((result) => {
+        if (!result.ok) throw result.error;
+        return (result.value?.rowsAffected ?? 0) > 0;
+      }),
+    );
+  }
+
+  /**
+   * Replaces the row's JSON while the row is still exactly as read (`json`, `updateStatus`); false
+   * when it changed since, or is gone.
+   */
+  replaceJsonWhileAsRead$(read: { id: string; json: string; updateStatus: number }, json: string): Observable<boolean> {
+    return defer(() =>
+      this.database.update$({
+        statement: `UPDATE ${this.tableName} SET json = ? WHERE id = ? AND json = ? AND updateStatus = ?`,
+        params: [json, read.id, read.json, read.updateStatus],
+      }),
+    ).pipe(
       map((result) => {
         if (!result.ok) throw result.error;
         return (result.value?.rowsAffected ?? 0) > 0;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
-import { BlueprintMarker, DocEntry } from '../../core/models';
+import { BlueprintMarker, DocEntry, DocEntryUpdateModel } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
@@ -11,6 +11,18 @@ import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { DbEntity } from '../database/sql-types';
+import {
+  CREATE_SENDS_KEY,
+  CreateRecordLookup,
+  contentKey,
+  createSends,
+  findCreateRecord$,
+  createKeepingSend$,
+  listedIds,
+  localCreates,
+  toSecond,
+} from '../../sync/framework/push/unanswered-creates';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { DocEntryApi } from './doc-entry-api';
 import { DocEntryRepo } from './doc-entry-repo';
 import { DocEntryUpdateModelFactory } from './doc-entry-update-model-factory';
@@ -34,6 +46,7 @@ export class SyncDocEntryService {
   private readonly blueprintMarkerApi = inject(BlueprintMarkerApi);
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
+  private readonly userFacade = inject(UserFacade);
   private readonly writeBack = new RowWriteBack(this.docEntryRepo);
 
   /**
@@ -70,31 +83,69 @@ export class SyncDocEntryService {
     entry.attachmentIds = ArrayUtils.distinct(this.offlineFilesFacade.getEntityAttachmentsIds(localId));
     // The row keeps its photo references under the server id: a photo the server refused lives only there.
     const body = DocEntryUpdateModelFactory.build(entry, markerId);
-    return this.docEntryApi.create(entry.projectId, entry.docEntryContainerId, body, localId).pipe(
-      concatMap((server) => {
-        const { locallyCreated: _, ...sent } = entry;
-        const moved: RowAsRead = {
-          id: server.id,
-          json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
-          updateStatus: UpdateStatus.Modified,
-        };
-        // The ledger follows the entry before and after the rows move: a photo still waiting for its
-        // upload goes out with the update under the server's id, and one added meanwhile follows too.
-        this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, server.id);
-        return this.setNewId(read, moved).pipe(
-          tap(() => this.offlineFilesFacade.moveEntityFiles(localId, server.id)),
-          concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
-          concatMap((unchanged) => {
-            // Changed since it was read, or a repeated create answered with the entry made the
-            // first time: the row keeps what the user wrote, under the server's id, for its
-            // update. Only the texts are compared: the lists are the read-back's business.
-            const { type, title, description, date } = body;
-            if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
-            // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
-            this.offlineFilesFacade.clearEntityFileIds(server.id);
-            return this.enrichAndStore(server, moved, body).pipe(map(() => undefined));
-          }),
-        );
+    const earlier = createSends<DocEntryUpdateModel>(entry[CREATE_SENDS_KEY]);
+    return findCreateRecord$(localId, earlier, this.entryLookup(entry)).pipe(
+      concatMap((found) => {
+        if (found) return this.storeCreateAnswer(entry, found, read, body);
+        return createKeepingSend$(this.docEntryRepo, read, body, (sentRead) =>
+          this.docEntryApi
+            .create(entry.projectId, entry.docEntryContainerId, body, localId)
+            .pipe(concatMap((server) => this.storeCreateAnswer(entry, server, sentRead, body))),
+        ).pipe(map(() => undefined));
+      }),
+    );
+  }
+
+  /** The diary's entries since an unanswered create went out, with the diary's other unanswered creates. */
+  private entryLookup(entry: DocEntry): CreateRecordLookup<DocEntryUpdateModel, DocEntry> {
+    const { projectId, docEntryContainerId: containerId } = entry;
+    return {
+      collaboratorId: this.userFacade.collaboratorIdOrDefault(),
+      changedSince$: (since) =>
+        this.docEntryApi
+          .getDocEntriesSync(projectId, containerId, since)
+          .pipe(map((response) => [...(response.created ?? []), ...(response.updated ?? [])])),
+      local$: () =>
+        this.docEntryRepo
+          .getDbEntitiesBy$({ docEntryContainerId: containerId })
+          .pipe(map((rows) => localCreates<DocEntryUpdateModel>(rows))),
+      facts: (record) => ({
+        creatorId: record.authorCollaboratorId,
+        createdDate: record.createdDate,
+        key: docEntryRecordKey(record),
+      }),
+      sendKey: docEntrySendKey,
+    };
+  }
+
+  private storeCreateAnswer(
+    entry: DocEntry,
+    server: DocEntry,
+    read: RowAsRead,
+    body: DocEntryUpdateModel,
+  ): Observable<void> {
+    const localId = entry.id;
+    const { locallyCreated: _, [CREATE_SENDS_KEY]: _sends, ...sent } = entry;
+    const moved: RowAsRead = {
+      id: server.id,
+      json: this.docEntryRepo.stringifyForQuery({ ...sent, id: server.id }),
+      updateStatus: UpdateStatus.Modified,
+    };
+    // The ledger follows the entry before and after the rows move: a photo still waiting for its
+    // upload goes out with the update under the server's id, and one added meanwhile follows too.
+    this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, server.id);
+    return this.setNewId(read, moved).pipe(
+      tap(() => this.offlineFilesFacade.moveEntityFiles(localId, server.id)),
+      concatMap(() => this.writeBack.isUnchanged$(moved.id, moved)),
+      concatMap((unchanged) => {
+        // Changed since it was read, or a repeated create answered with the entry made the
+        // first time: the row keeps what the user wrote, under the server's id, for its
+        // update. Only the texts are compared: the lists are the read-back's business.
+        const { type, title, description, date } = body;
+        if (!unchanged || !holdsEverySent(server, { type, title, description, date })) return of(undefined);
+        // The uploaded ids are in the row now; left in the ledger, the next push would add them again.
+        this.offlineFilesFacade.clearEntityFileIds(server.id);
+        return this.enrichAndStore(server, moved, body).pipe(map(() => undefined));
       }),
     );
   }
@@ -241,4 +292,25 @@ export class SyncDocEntryService {
       tap(() => this.eventDocEntryService.publishDocEntryContainersChanged()),
     );
   }
+}
+
+/** An entry's content on the fields the server keeps as a create sent them. */
+export function docEntrySendKey(sent: Partial<DocEntryUpdateModel>): string {
+  return contentKey([
+    sent.type,
+    sent.title,
+    sent.description,
+    toSecond(sent.date ?? null),
+    sent.blueprintMarkerId,
+    sent.imageIds,
+    sent.attachmentIds,
+  ]);
+}
+
+function docEntryRecordKey(entry: DocEntry): string {
+  return docEntrySendKey({
+    ...entry,
+    imageIds: listedIds(entry.imageIds, entry.images),
+    attachmentIds: listedIds(entry.attachmentIds, entry.attachments),
+  });
 }

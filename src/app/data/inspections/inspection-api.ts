@@ -76,6 +76,13 @@ export class InspectionApi {
     });
   }
 
+  /** The project's inspections changed since `since`, whatever the pull's own date. */
+  getInspectionsChangedSince(projectId: string, since: Date): Observable<SyncResponse<Inspection>> {
+    return this.http.post<SyncResponse<Inspection>>(InspectionUrls.inspectionsSync(projectId), {
+      lastSyncDate: since.toISOString(),
+    });
+  }
+
   /**
    * The server's inspection with the local status: the status push sends that on its own. The
    * device's id goes along as `localId`, so that a create sent again after its answer was lost

@@ -102,9 +102,9 @@ export class IssueRepo extends LocalTableService<Issue> {
     return this.buildUpdateByStatement({ id }, { serverModifiedDate, sentBody: null });
   }
 
-  /** Whether a create of the device went out without its answer having been stored yet. */
-  hasUnansweredCreates(): Observable<boolean> {
-    return this.existsBy$({ createSent: 1 });
+  /** The project's rows whose create went out without its answer having been stored yet. */
+  getUnansweredCreates$(projectId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ projectId, createSent: 1 });
   }
 
   /**

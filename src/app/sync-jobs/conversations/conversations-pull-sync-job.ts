@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, defer, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, forkJoin, of, switchMap } from 'rxjs';
+import { UpdateStatus } from '../../core/enums';
 import { AppEvent } from '../../core/events/app-event';
 import { Conversation, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
@@ -11,6 +12,9 @@ import { SqlStatement } from '../../data/database/sql-types';
 import { SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { localCreates, matchUnansweredCreates } from '../../sync/framework/push/unanswered-creates';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { ConversationCreation, conversationSendKey } from './sync-conversation-service';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
 
@@ -68,6 +72,7 @@ export class ConversationsPullSyncJob extends RepositoryPullSyncJob<Conversation
   private readonly conversationMessageRepo = inject(ConversationMessageRepo);
   private readonly eventConversationService = inject(EventConversationService);
   private readonly syncFacade = inject(SyncFacade);
+  private readonly userFacade = inject(UserFacade);
 
   constructor() {
     const conversationRepo = inject(ConversationRepo);
@@ -88,6 +93,45 @@ export class ConversationsPullSyncJob extends RepositoryPullSyncJob<Conversation
         ),
       );
     });
+  }
+
+  /**
+   * Conversations that are the records of the device's unanswered creates are left out: written
+   * beside the device's rows they would show twice. The push finds them among the project's
+   * conversations since the create went out, and the device's row takes them.
+   */
+  override prepareMigration(response: SyncResponse<Conversation>): Observable<RepositorySyncMigration<Conversation>> {
+    const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+    const collaboratorId = this.userFacade.collaboratorIdOrDefault();
+    if (!pulled.length || !collaboratorId) return super.prepareMigration(response);
+    // The push runs after this pull, never beside it: the rows read here stay as they are until the write.
+    return forkJoin([
+      this.conversationRepo.getDbEntitiesBy$({ updateStatus: UpdateStatus.Created }),
+      this.conversationRepo.getDbEntitiesByWhereInProperty$(
+        pulled.map((conversation) => conversation.id),
+        'id',
+      ),
+    ]).pipe(
+      switchMap(([created, known]) => {
+        const { unanswered } = localCreates<ConversationCreation>(created);
+        const held = new Set(known.map((row) => String(row['id'])));
+        const records = pulled
+          .filter((conversation) => !held.has(conversation.id))
+          .map((conversation) => ({
+            id: conversation.id,
+            creatorId: conversation.authorCollaboratorId,
+            createdDate: conversation.createdDate,
+            key: conversationSendKey(conversation),
+          }));
+        const own = new Set(matchUnansweredCreates(unanswered, records, collaboratorId, conversationSendKey).values());
+        const notOwn = (list: Conversation[] | undefined) => list?.filter((conversation) => !own.has(conversation.id));
+        return super.prepareMigration({
+          ...response,
+          created: notOwn(response.created)!,
+          updated: notOwn(response.updated)!,
+        });
+      }),
+    );
   }
 
   buildMigration(lastSyncDate: string): ConversationsSyncMigration {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
+import { EMPTY, Observable, concatMap, defaultIfEmpty, defer, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Conversation } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
@@ -12,6 +12,16 @@ import { EventConversationService } from '../../data/conversations/event-convers
 import { DbEntity } from '../../data/database/sql-types';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import {
+  CREATE_SENDS_KEY,
+  CreateRecordLookup,
+  contentKey,
+  createSends,
+  findCreateRecord$,
+  createKeepingSend$,
+  localCreates,
+} from '../../sync/framework/push/unanswered-creates';
+import { UserFacade } from '../../core/state/user/user.facade';
 
 /** The conversation is about an issue that is still only on the device: the server would not know its id. */
 export class PendingIssueError extends Error {
@@ -19,6 +29,19 @@ export class PendingIssueError extends Error {
     super(`Conversation ${conversationId} waits for its issue ${issueId}, which is not on the server yet`);
     this.name = 'PendingIssueError';
   }
+}
+
+/** What a conversation create sends. */
+export interface ConversationCreation {
+  issueId: string | null;
+  authorCollaboratorId: string | null;
+  participantIds: string[];
+  title: string;
+}
+
+/** A conversation's content on the fields the server keeps as a create sent them; participants may change. */
+export function conversationSendKey(sent: Partial<ConversationCreation>): string {
+  return contentKey([sent.title, sent.issueId]);
 }
 
 /** Creates the conversations started on the device and sends changed participant lists. */
@@ -30,6 +53,7 @@ export class SyncConversationService {
   private readonly collaboratorService = inject(CollaboratorService);
   private readonly issueRepo = inject(IssueRepo);
   private readonly conversationMessageRepo = inject(ConversationMessageRepo);
+  private readonly userFacade = inject(UserFacade);
   private readonly writeBack = new RowWriteBack(this.conversationRepo);
 
   processModifiedEntity(row: DbEntity): Observable<unknown> {
@@ -54,28 +78,56 @@ export class SyncConversationService {
    * batch; when a pull already stored the server's row, the device's row gives way to it. A
    * conversation whose participants changed meanwhile keeps them and stays to be sent.
    */
-  create(conversation: Conversation, projectId: string, read: RowAsRead): Observable<Conversation> {
+  create(conversation: Conversation, projectId: string, read: RowAsRead): Observable<Conversation | undefined> {
     const localId = conversation.id;
+    const body = {
+      issueId: conversation.issueId ?? null,
+      authorCollaboratorId: conversation.authorCollaboratorId ?? null,
+      participantIds: ArrayUtils.distinct(conversation.participantIds ?? []),
+      title: conversation.title,
+    };
+    const earlier = createSends<ConversationCreation>(conversation[CREATE_SENDS_KEY]);
     return this.whenIssueOnServer(conversation).pipe(
-      concatMap(() =>
-        this.conversationApi.create(
-          {
-            issueId: conversation.issueId ?? null,
-            authorCollaboratorId: conversation.authorCollaboratorId ?? null,
-            participantIds: ArrayUtils.distinct(conversation.participantIds ?? []),
-            title: conversation.title,
-          },
-          projectId,
-          localId,
+      // An earlier create whose answer was lost may have made it: the project's conversations since say.
+      concatMap(() => findCreateRecord$(localId, earlier, this.conversationLookup(projectId))),
+      concatMap((found) => {
+        if (found) return of({ server: found, read });
+        return createKeepingSend$(this.conversationRepo, read, body, (sentRead) =>
+          this.conversationApi.create(body, projectId, localId).pipe(map((server) => ({ server, read: sentRead }))),
+        ).pipe(concatMap((sent) => (sent ? of(sent) : EMPTY)));
+      }),
+      concatMap(({ server, read: sentRead }) =>
+        this.enrichConversationFromApiWithParticipants$(server).pipe(
+          concatMap((enriched) => this.storeCreated(sentRead, enriched, conversation).pipe(map(() => enriched))),
         ),
       ),
-      concatMap((server) => this.enrichConversationFromApiWithParticipants$(server)),
-      concatMap((server) => this.storeCreated(read, server, conversation).pipe(map(() => server))),
       tap((server) => {
         this.eventConversationService.publishConversationIdChanged(localId, server.id);
         this.eventConversationService.publishConversationsChanged();
       }),
+      defaultIfEmpty(undefined),
     );
+  }
+
+  /** The project's conversations since an unanswered create went out, with the device's conversations. */
+  private conversationLookup(projectId: string): CreateRecordLookup<ConversationCreation, Conversation> {
+    return {
+      collaboratorId: this.userFacade.collaboratorIdOrDefault(),
+      changedSince$: (since) =>
+        this.conversationApi
+          .getConversationsSync([], projectId, since)
+          .pipe(map((response) => [...(response.created ?? []), ...(response.updated ?? [])])),
+      local$: () =>
+        this.conversationRepo
+          .getDbEntitiesBy$({ projectId })
+          .pipe(map((rows) => localCreates<ConversationCreation>(rows))),
+      facts: (record) => ({
+        creatorId: record.authorCollaboratorId,
+        createdDate: record.createdDate,
+        key: conversationSendKey(record),
+      }),
+      sendKey: conversationSendKey,
+    };
   }
 
   update(conversation: Conversation, projectId: string, read: RowAsRead): Observable<void> {
@@ -98,7 +150,7 @@ export class SyncConversationService {
     // A repeated create is answered with the conversation made the first time: what the user
     // changed since stays on the row, under the server's id, for its update.
     const asSent = holdsEverySent(server, { title: sent.title });
-    const { locallyModified: _, ...local } = JSON.parse(read.json) as Conversation;
+    const { locallyModified: _, [CREATE_SENDS_KEY]: _sends, ...local } = JSON.parse(read.json) as Conversation;
     const moveMessages = this.conversationMessageRepo.setNewConversationId(read.id, server.id);
     return this.conversationRepo.existsBy$({ id: server.id }).pipe(
       concatMap((pulledMeanwhile) =>

@@ -195,23 +195,32 @@ describe('inspection branch against the local server', () => {
     expect(await onServer()).toHaveLength(1);
   });
 
-  it('ends with one inspection on the server when the answer to its create was lost', async () => {
-    await makeOffline();
-    await fault({ path: 'projects/*/inspections/v6', method: 'POST', drop: 'afterCommit', times: 1 });
-    await sync();
-    expect(await onServer()).toHaveLength(1);
+  it.each([
+    ['honours', false],
+    ['ignores', true],
+  ])(
+    'ends with one inspection on the server when the answer to its create was lost, on a server that %s localId',
+    async (_case, ignore) => {
+      await server.call('POST', '/__test__/ignore-local-id', { body: { ignore } });
+      await makeOffline();
+      await fault({ path: 'projects/*/inspections/v6', method: 'POST', drop: 'afterCommit', times: 1 });
+      await sync();
+      expect(await onServer()).toHaveLength(1);
 
-    await sync();
+      await sync();
 
-    const inspections = await onServer();
-    expect(inspections).toHaveLength(1);
-    expect(await rowsOf('inspections', (row) => String(row['json']).includes(TITLE))).toEqual([[inspections[0].id, 0]]);
-    expect(
-      (await pull<{ inspectionId: string }>('inspections/defects/sync')).filter(
-        (d) => d.inspectionId === inspections[0].id,
-      ),
-    ).toHaveLength(2);
-  });
+      const inspections = await onServer();
+      expect(inspections).toHaveLength(1);
+      expect(await rowsOf('inspections', (row) => String(row['json']).includes(TITLE))).toEqual([
+        [inspections[0].id, 0],
+      ]);
+      expect(
+        (await pull<{ inspectionId: string }>('inspections/defects/sync')).filter(
+          (d) => d.inspectionId === inspections[0].id,
+        ),
+      ).toHaveLength(2);
+    },
+  );
 
   describe('children', () => {
     const CHILD_TABLES = [

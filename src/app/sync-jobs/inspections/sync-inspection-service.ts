@@ -10,10 +10,49 @@ import { InspectionApi } from '../../data/inspections/inspection-api';
 import { CREATE_SENT, InspectionRepo } from '../../data/inspections/inspection-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import {
+  CREATE_SENDS_KEY,
+  CreateRecordLookup,
+  ServerRecordFacts,
+  contentKey,
+  createSends,
+  findCreateRecord$,
+  createKeepingSend$,
+  localCreates,
+  matchUnansweredCreates,
+  toSecond,
+} from '../../sync/framework/push/unanswered-creates';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { goneIfNotFound } from './inspection-children';
 
 const together = (writes: Observable<unknown>[]): Observable<void> =>
   writes.length ? forkJoin(writes).pipe(map(() => undefined)) : of(undefined);
+
+type InspectionModel = ReturnType<typeof InspectionApi.buildModel>;
+
+/** An inspection's content on the fields the server keeps as a create sent them. */
+function inspectionSendKey(sent: Partial<InspectionModel>): string {
+  return contentKey([
+    sent.title,
+    sent.subTitle,
+    toSecond(sent.inspectionDate ?? null),
+    toSecond(sent.dueDate ?? null),
+    toSecond(sent.contractDate ?? null),
+    sent.respectiveWorks,
+    sent.remarks,
+    sent.address,
+    sent.approval,
+    sent.guarantee,
+  ]);
+}
+
+function inspectionFacts(inspection: Inspection): Omit<ServerRecordFacts, 'id'> {
+  return {
+    creatorId: inspection.authorId,
+    createdDate: inspection.createdDate,
+    key: inspectionSendKey(InspectionApi.buildModel(inspection)),
+  };
+}
 
 /** The inspections pull and the push of one inspection row. */
 @Injectable({ providedIn: 'root' })
@@ -24,15 +63,81 @@ export class SyncInspectionService {
   private readonly syncFacade = inject(SyncFacade);
   private readonly messageService = inject(MessageService);
   private readonly inspectionSignatureService = inject(InspectionSignatureService);
+  private readonly userFacade = inject(UserFacade);
   private readonly writeBack = new RowWriteBack(this.inspectionRepo);
 
   pullAndUpdateBySyncRemote$(projectId: string): Observable<void> {
     return defer(() => this.inspectionApi.getInspectionSync(projectId)).pipe(
+      concatMap((response) => this.withoutOwnUnansweredCreates$(projectId, response)),
       concatMap((response) =>
         this.updateFromSyncRemote$(response).pipe(
           tap(() => this.syncFacade.updateInspectionsSyncDate(projectId, new Date(response.lastSyncDate))),
         ),
       ),
+    );
+  }
+
+  /**
+   * The answer without the inspections that are the records of the device's unanswered creates:
+   * written beside the device's rows they would show twice. The push finds them among the
+   * project's inspections since the create went out, and the device's row takes them.
+   */
+  private withoutOwnUnansweredCreates$(
+    projectId: string,
+    response: SyncResponse<Inspection>,
+  ): Observable<SyncResponse<Inspection>> {
+    const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+    const collaboratorId = this.userFacade.collaboratorIdOrDefault();
+    if (!pulled.length || !collaboratorId) return of(response);
+    // The push runs after this pull, never beside it: the rows read here stay as they are until the write.
+    return this.inspectionRepo.getDbEntitiesBy$({ projectId }).pipe(
+      map((rows) => {
+        const { unanswered, held } = localCreates<InspectionModel>(rows);
+        if (!unanswered.some((create) => create.sends.length)) return response;
+        const records = pulled
+          .filter((inspection) => !held.has(inspection.id))
+          .map((inspection) => ({ id: inspection.id, ...inspectionFacts(inspection) }));
+        const own = new Set(matchUnansweredCreates(unanswered, records, collaboratorId, inspectionSendKey).values());
+        const notOwn = (list: Inspection[] | undefined) => list?.filter((inspection) => !own.has(inspection.id));
+        return { ...response, created: notOwn(response.created)!, updated: notOwn(response.updated)! };
+      }),
+    );
+  }
+
+  /** The project's inspections since an unanswered create went out, with the device's inspections. */
+  private inspectionLookup(projectId: string): CreateRecordLookup<InspectionModel, Inspection> {
+    return {
+      collaboratorId: this.userFacade.collaboratorIdOrDefault(),
+      changedSince$: (since) =>
+        this.inspectionApi
+          .getInspectionsChangedSince(projectId, since)
+          .pipe(map((response) => [...(response.created ?? []), ...(response.updated ?? [])])),
+      local$: () =>
+        this.inspectionRepo.getDbEntitiesBy$({ projectId }).pipe(map((rows) => localCreates<InspectionModel>(rows))),
+      facts: inspectionFacts,
+      sendKey: inspectionSendKey,
+    };
+  }
+
+  /**
+   * The server's inspection an earlier, unanswered create of the row made, or else the answer of
+   * a create sent now; the send is kept with the row before it goes.
+   */
+  private createOnce$(
+    inspection: Inspection,
+    read: RowAsRead,
+  ): Observable<{ answer: Inspection; sentRead: RowAsRead }> {
+    const earlier = createSends<InspectionModel>(inspection[CREATE_SENDS_KEY]);
+    return findCreateRecord$(inspection.id, earlier, this.inspectionLookup(inspection.projectId)).pipe(
+      concatMap((found) => {
+        // The server keeps its own status; the status push sends the device's.
+        if (found) return of({ answer: { ...found, status: inspection.status }, sentRead: read });
+        return createKeepingSend$(this.inspectionRepo, read, InspectionApi.buildModel(inspection), (sentRead) =>
+          this.inspectionApi
+            .createAndKeepLocalStatus(inspection.projectId, inspection)
+            .pipe(map((answer) => ({ answer, sentRead }))),
+        ).pipe(concatMap((sent) => (sent ? of(sent) : EMPTY)));
+      }),
     );
   }
 
@@ -141,11 +246,7 @@ export class SyncInspectionService {
     // A row the user deleted since the push read it is not created at all.
     return this.inspectionRepo.markCreateSent$(localId).pipe(
       concatMap((stillThere) => (stillThere ? this.inspectionRepo.jsonWithCreateSent$(read.json) : EMPTY)),
-      concatMap((json) =>
-        this.inspectionApi
-          .createAndKeepLocalStatus(inspection.projectId, inspection)
-          .pipe(map((answer) => ({ answer, sentRead: { ...read, json } }))),
-      ),
+      concatMap((json) => this.createOnce$(inspection, { ...read, json })),
       concatMap(({ answer, sentRead }) => {
         const moved = movedJson(read.json, answer.id);
         return this.updateDependenciesWithNewId(localId, answer, sentRead, moved).pipe(
@@ -178,8 +279,9 @@ export class SyncInspectionService {
    */
   createAndDeleteRemote$(inspection: Inspection): Observable<void> {
     const localId = inspection.id;
-    return defer(() => this.inspectionApi.createAndKeepLocalStatus(inspection.projectId, inspection)).pipe(
-      concatMap((answer) => {
+    return this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: localId }).pipe(
+      concatMap((row) => (row ? this.createOnce$(inspection, rowAsRead(row)) : EMPTY)),
+      concatMap(({ answer }) => {
         const repo = this.inspectionRepo;
         return repo
           .executeBatch$([
@@ -243,7 +345,7 @@ export class SyncInspectionService {
         serverOwned: { id: serverId },
         serverLatest: { modifiedDate: (answer['modifiedDate'] as string | null) ?? null },
         jsonServerOwned: { id: serverId },
-        jsonRemove: ['locallyCreated', CREATE_SENT],
+        jsonRemove: ['locallyCreated', CREATE_SENT, CREATE_SENDS_KEY],
       }),
       ...repo.buildInspectionDependenciesSetNewIdStatements(localId, serverId),
     ]);

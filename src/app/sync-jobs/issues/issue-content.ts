@@ -1,5 +1,6 @@
 import { Issue, IssueUpdateModel, IssueUpdateModelFactory } from '../../core/models';
 import { holdsEverySent } from '../../core/util/sent-content';
+import { contentKey, listedIds, toSecond } from '../../sync/framework/push/unanswered-creates';
 
 /**
  * Whether the server's issue holds every field that a request sent. Empty and absent values
@@ -41,4 +42,33 @@ function sentBodies(sentBody: string | null): Partial<IssueUpdateModel>[] {
   if (!sentBody) return [];
   const parsed = JSON.parse(sentBody) as Partial<IssueUpdateModel> | Partial<IssueUpdateModel>[];
   return Array.isArray(parsed) ? parsed : [parsed];
+}
+
+/**
+ * An issue's content on the fields the server keeps as a create sent them: what tells a pulled
+ * issue for the record of one of the device's unanswered creates. The status, location and
+ * participants are left out: another person may have changed them since.
+ */
+export function issueSendKey(sent: Partial<IssueUpdateModel>): string {
+  return contentKey([
+    sent.title,
+    sent.type,
+    sent.description,
+    toSecond(sent.dueDate ?? null),
+    sent.responsibleCollaboratorId,
+    sent.ownerCollaboratorId,
+    sent.blueprintMarkerId,
+    sent.imageIds,
+    sent.attachmentIds,
+  ]);
+}
+
+/** The same key of a server issue. */
+export function issueRecordKey(issue: Issue): string {
+  const stored = IssueUpdateModelFactory.build(issue, issue.blueprintMarkerId);
+  return issueSendKey({
+    ...stored,
+    imageIds: listedIds(issue.imageIds, issue.images),
+    attachmentIds: listedIds(issue.attachmentIds, issue.attachments),
+  });
 }

@@ -12,7 +12,7 @@ import { IssueService } from '../../data/issues/issue-service';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
-import { serverIssue } from '../testing/issue-fixtures';
+import { pullFindingNoRecord, serverIssue } from '../testing/issue-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
 import { IssuesPushSyncJobFactory } from './issues-push-sync-job';
 
@@ -114,6 +114,7 @@ describe('issue photos on their way to the server', () => {
     bed.routes[`POST ${P}/v3/issues`] = status(500);
     await pushIssues();
     await lastValueFrom(issues().updateLocal(issue, null));
+    await pullFindingNoRecord(bed);
     serveIssue('77');
 
     await pushIssues();
@@ -200,6 +201,8 @@ describe('issue photos on their way to the server', () => {
       await pushIssues();
       stop.mockRestore();
       expect((await rows()).map((r) => [r.id, r.updateStatus])).toEqual([[issue.id, UpdateStatus.Created]]);
+      // The server here answers a repeated create with the issue it made; its pull shows none.
+      await pullFindingNoRecord(bed);
       return issue;
     }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { issueDependants, issueRow, markerRow, serverIssue } from '../testing/issue-fixtures';
-import { PROJECT_ID, SyncJobsTestBed, collaborator } from '../testing/sync-jobs-test-bed';
+import { COLLABORATOR_ID, PROJECT_ID, SyncJobsTestBed, collaborator } from '../testing/sync-jobs-test-bed';
 import { IssuesPullSyncJobFactory } from './issues-pull-sync-job';
 
 const SYNC_PATH = `POST projects/${PROJECT_ID}/issues/sync/v2`;
@@ -220,6 +220,45 @@ describe('issues pull', () => {
     expect(batches.map((kinds) => kinds.length)).toEqual([1210]);
     expect(batches[0].lastIndexOf('DELETE')).toBe(1199);
     expect(batches[0].slice(1200)).toEqual(Array(10).fill('INSERT'));
+  });
+
+  it('stores the date while a create is unanswered, writes the issues that are none of its records, and notes the create as looked for', async () => {
+    const body = {
+      title: 'Neu auf dem Gerät',
+      type: 'Mangel',
+      dueDate: '2027-01-10T00:00:00.000Z',
+      ownerCollaboratorId: COLLABORATOR_ID,
+      responsibleCollaboratorId: COLLABORATOR_ID,
+      imageIds: [],
+      attachmentIds: [],
+    };
+    const sends = [{ body, sentAt: '2026-12-01T09:00:00.400Z' }];
+    await bed.exec(issueRow({ ...serverIssue('guid-1'), title: 'Neu auf dem Gerät' }, 3), [
+      'UPDATE issues SET createSent = 1, sentBody = ? WHERE id = ?',
+      [JSON.stringify(sends), 'guid-1'],
+    ]);
+    // The collaborator's own issues, but neither has the create's content, and one is older than its send.
+    bed.routes[SYNC_PATH] = answer({
+      created: [
+        serverIssue('71', { ownerCollaboratorId: COLLABORATOR_ID, createdDate: '2026-12-01T09:00:01.000Z' }),
+        serverIssue('72', {
+          title: 'Neu auf dem Gerät',
+          ownerCollaboratorId: COLLABORATOR_ID,
+          createdDate: '2026-12-01T08:59:59.000Z',
+        }),
+      ],
+    });
+
+    expect(await pull()).toBe(SyncJobStatus.Successful);
+
+    expect(syncFacade.issuesSyncDate(PROJECT_ID)?.toISOString()).toBe(NEXT_DATE);
+    expect(await bed.query('SELECT id, updateStatus, createSent FROM issues ORDER BY id')).toEqual([
+      { id: '71', updateStatus: 0, createSent: null },
+      { id: '72', updateStatus: 0, createSent: null },
+      { id: 'guid-1', updateStatus: 3, createSent: 1 },
+    ]);
+    const [{ sentBody }] = await bed.query("SELECT sentBody FROM issues WHERE id = 'guid-1'");
+    expect(JSON.parse(String(sentBody))).toEqual([{ ...sends[0], looked: true }]);
   });
 
   it('leaves the sync date when the request fails and reports the pull', async () => {

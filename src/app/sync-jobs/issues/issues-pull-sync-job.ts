@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, defer, forkJoin, map, of, switchMap } from 'rxjs';
-import { Issue, SyncResponse } from '../../core/models';
+import { Observable, catchError, concat, concatMap, defer, forkJoin, map, of, switchMap, toArray } from 'rxjs';
+import { Issue, IssueUpdateModel, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { CollaboratorRepo } from '../../data/collaborators/collaborator-repo';
@@ -13,14 +13,16 @@ import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { createSends, matchUnansweredCreates } from '../../sync/framework/push/unanswered-creates';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
 import { completeIssuesWithCollaborators } from './issue-collaborators';
-import { pullDecision } from './issue-content';
+import { issueRecordKey, issueSendKey, pullDecision } from './issue-content';
 import { IssuesSyncMigration } from './issues-sync-migration';
+import { SyncIssueService } from './sync-issue-service';
 
 /** A pulled issue names a collaborator the device does not hold; the collaborators pull will fetch them all again. */
 export class MissingLocalCollaboratorError extends Error {
@@ -48,6 +50,7 @@ export class IssuesPullSyncJob extends SyncJob {
   private readonly localIssueService = inject(LocalIssueService);
   private readonly syncActionsFactory = inject(SyncActionsFactory);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
+  private readonly syncIssueService = inject(SyncIssueService);
 
   constructor() {
     super('issuespull');
@@ -60,11 +63,20 @@ export class IssuesPullSyncJob extends SyncJob {
       this.database,
       {
         fetch$: () => this.getSync$(projectId),
-        writeSet: (response) => this.prepareMigration$(response, collaboratorId),
-        storeSyncDate: (syncDate, migration) => {
-          // Issues left out wait for the next pull from the same date.
-          if (!migration.heldBack) this.syncFacade.updateIssuesSyncDate(projectId, syncDate);
-        },
+        writeSet: (response) => this.prepareMigration$(response, collaboratorId, projectId),
+        // The device's rows take the records of their creates before the date moves past them.
+        write: (migration) =>
+          migration.execute(this.database).pipe(
+            concatMap((result) =>
+              concat(
+                ...migration.adopted.map(({ row, issue }) => this.syncIssueService.adoptCreateRecord$(row, issue)),
+              ).pipe(
+                toArray(),
+                map(() => result),
+              ),
+            ),
+          ),
+        storeSyncDate: (syncDate) => this.syncFacade.updateIssuesSyncDate(projectId, syncDate),
         publishChanged: () => this.eventIssueService.publishIssuesChanged(),
       },
       jobContext,
@@ -128,15 +140,16 @@ export class IssuesPullSyncJob extends SyncJob {
   }
 
   /**
-   * While a create of this device may have reached the server unanswered, the server's copy of
-   * that issue must not land beside the device's own row: it would show twice, and what the user
-   * did to either copy would be lost when the push joins them. Issues of the syncing
-   * collaborator that the device does not know yet then wait (`heldBack`, the sync date stays)
-   * until the push has learnt the server's id of its create.
+   * A create of this device may have reached the server unanswered: its issue then comes in this
+   * pull under an id the device never learnt. Pulled issues that are the records of such creates
+   * (`matchUnansweredCreates`) are not written beside the device's rows; the rows take them once
+   * the write set is written. Every other pulled issue is written as it comes, and the creates
+   * this pull found no record of are noted as looked for, so that the push may send them again.
    */
   prepareMigration$(
     response: SyncResponse<Issue>,
     collaboratorId: string | null = null,
+    projectId: string | null = null,
   ): Observable<IssuesSyncMigration> {
     return defer(() => {
       const migration = new IssuesSyncMigration(response.lastSyncDate, this.issueRepo, this.bpMarkerRepo);
@@ -144,24 +157,20 @@ export class IssuesPullSyncJob extends SyncJob {
         migration.delete(id);
       }
       const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
-      if (!pulled.length) {
-        return of(migration);
-      }
       return forkJoin([
-        this.issueRepo.getDbEntitiesByWhereInProperty$(
-          pulled.map((issue) => issue.id),
-          'id',
-        ),
-        collaboratorId ? this.issueRepo.hasUnansweredCreates() : of(false),
+        pulled.length
+          ? this.issueRepo.getDbEntitiesByWhereInProperty$(
+              pulled.map((issue) => issue.id),
+              'id',
+            )
+          : of([] as DbEntity[]),
+        collaboratorId && projectId ? this.issueRepo.getUnansweredCreates$(projectId) : of([] as DbEntity[]),
       ]).pipe(
         map(([rows, unanswered]) => {
-          const known = new Set(rows.map((row) => String(row['id'])));
-          const kept = unanswered
-            ? pulled.filter((issue) => known.has(issue.id) || issue.ownerCollaboratorId !== collaboratorId)
-            : pulled;
-          migration.heldBack = kept.length < pulled.length;
           const byId = new Map(rows.map((row) => [String(row['id']), row]));
-          for (const issue of kept) {
+          const adopted = this.adoptUnansweredCreates(migration, pulled, byId, unanswered, collaboratorId);
+          for (const issue of pulled) {
+            if (adopted.has(issue.id)) continue;
             const row = byId.get(issue.id);
             const decision = pullDecision(
               issue,
@@ -188,6 +197,40 @@ export class IssuesPullSyncJob extends SyncJob {
         }),
       );
     });
+  }
+
+  /** The server ids of the pulled issues that the device's unanswered creates take. */
+  private adoptUnansweredCreates(
+    migration: IssuesSyncMigration,
+    pulled: Issue[],
+    known: Map<string, DbEntity>,
+    unanswered: DbEntity[],
+    collaboratorId: string | null,
+  ): Set<string> {
+    const creates = unanswered
+      .map((row) => ({ row, id: String(row['id']), sends: createSends<Partial<IssueUpdateModel>>(row['sentBody']) }))
+      .filter((create) => create.sends.length);
+    if (!creates.length || !collaboratorId) return new Set();
+    const records = pulled
+      .filter((issue) => !known.has(issue.id))
+      .map((issue) => ({
+        id: issue.id,
+        creatorId: issue.ownerCollaboratorId,
+        createdDate: issue.createdDate,
+        key: issueRecordKey(issue),
+      }));
+    const matches = matchUnansweredCreates(creates, records, collaboratorId, issueSendKey);
+    const byId = new Map(pulled.map((issue) => [issue.id, issue]));
+    for (const create of creates) {
+      const serverId = matches.get(create.id);
+      if (serverId) {
+        migration.adopt(create.row, byId.get(serverId)!);
+      } else if (!create.sends[create.sends.length - 1].looked) {
+        const sends = create.sends.map((send, i) => (i === create.sends.length - 1 ? { ...send, looked: true } : send));
+        migration.noteLooked(create.row, JSON.stringify(sends));
+      }
+    }
+    return new Set(matches.values());
   }
 
   /** Read before the reset, so that the message says from which date the device had asked. */

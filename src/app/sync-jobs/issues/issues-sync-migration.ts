@@ -3,7 +3,7 @@ import { UpdateStatus } from '../../core/enums';
 import { Issue } from '../../core/models';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { Database } from '../../data/database/database';
-import { SqlStatement } from '../../data/database/sql-types';
+import { DbEntity, SqlStatement } from '../../data/database/sql-types';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncResult } from '../../sync/framework/pull/sync-result';
@@ -14,13 +14,26 @@ import { SyncResult } from '../../sync/framework/pull/sync-result';
  * its marker, so that an issue keeps exactly the pulled marker.
  */
 export class IssuesSyncMigration extends DeletableSyncMigration<Issue> {
-  /** True when pulled issues were left out for now: the sync date must not move past them. */
-  heldBack = false;
   /** Issues whose server change was the device's own unanswered request: they take the server's date only. */
   private readonly acknowledged: Issue[] = [];
+  /** Pulled issues that are the records of the device's unanswered creates: the device's rows take them. */
+  readonly adopted: { row: DbEntity; issue: Issue }[] = [];
+  /** Statements that note the unanswered creates this pull found no record of. */
+  private readonly looked: SqlStatement[] = [];
 
   acknowledge(issue: Issue): void {
     this.acknowledged.push(issue);
+  }
+
+  adopt(row: DbEntity, issue: Issue): void {
+    this.adopted.push({ row, issue });
+  }
+
+  /** The create of `row` has no record among the server's issues: it may go out again. */
+  noteLooked(row: DbEntity, sentBody: string): void {
+    this.looked.push(
+      this.issueRepo.buildUpdateByStatement({ id: String(row['id']), sentBody: String(row['sentBody']) }, { sentBody }),
+    );
   }
 
   constructor(
@@ -42,7 +55,7 @@ export class IssuesSyncMigration extends DeletableSyncMigration<Issue> {
     const dates = this.acknowledged.map((issue) =>
       this.issueRepo.buildAcknowledgeStatement(issue.id, issue.modifiedDate ?? null),
     );
-    return this.executeStatements$(database, deletes, inserts, [...markers, ...dates]);
+    return this.executeStatements$(database, deletes, inserts, [...markers, ...dates, ...this.looked]);
   }
 
   private markerStatements(issue: Issue): SqlStatement[] {

@@ -9,7 +9,7 @@ import { OfflineImageSource } from '../../sync/framework/push/offline-image-sour
 import { IssueService } from '../../data/issues/issue-service';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { BlueprintMarkersPushSyncJobFactory } from '../blueprint-markers/blueprint-markers-push-sync-job';
-import { issueRow, markerRow, serverIssue } from '../testing/issue-fixtures';
+import { issueRow, markerRow, pullFindingNoRecord, serverIssue } from '../testing/issue-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, collaborator } from '../testing/sync-jobs-test-bed';
 import { IssuesPullSyncJobFactory } from './issues-pull-sync-job';
 import { IssuesPushSyncJobFactory } from './issues-push-sync-job';
@@ -186,6 +186,7 @@ describe('the push rule', () => {
     bed.routes[`POST ${P}/v3/issues`] = { __status: 504 };
     await pushIssues();
     await lastValueFrom(TestBed.inject(IssueService).deleteLocal('guid-1'), { defaultValue: undefined });
+    await pullFindingNoRecord(bed);
     bed.routes[`POST ${P}/v3/issues`] = echo('77');
     bed.routes[`DELETE ${P}/v2/issues/77`] = {};
     expect(await pushIssues()).toBe(SyncJobStatus.Successful);

@@ -15,6 +15,7 @@ import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
 import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { CreateSend, createSends, mayResendCreate } from '../../sync/framework/push/unanswered-creates';
 import { sameContent } from './issue-content';
 
 /** The issue points at a marker that is still only on the device: sending it would name an id the server never made. */
@@ -57,10 +58,13 @@ export class SyncIssueService {
         case UpdateStatus.DueDateChanged:
           return this.updateDueDateRemote(issue, read);
         case UpdateStatus.Created:
+          // An unanswered create goes out again only once the issues pull has found no record of it.
+          if (!this.mayResend(row)) return of(undefined);
           return this.whenMarkerOnServer(issue.id, markerId).pipe(
             concatMap(() => this.createWithImagesAndAttachmentsAndMarkerAndParticipantsRemote(issue, markerId, read)),
           );
         case UpdateStatus.Deleted:
+          if (!this.mayResend(row)) return of(undefined);
           return Number(row['createSent']) === 1
             ? this.whenMarkerOnServer(issue.id, markerId).pipe(
                 concatMap(() => this.createAndDeleteRemote(issue, markerId)),
@@ -108,7 +112,7 @@ export class SyncIssueService {
     const body = this.buildBody(issue, markerId);
     // A row the user deleted since the push read it is not created at all.
     return this.issueRepo
-      .markCreateSent$(localId)
+      .markCreateSent$(localId, this.send(body))
       .pipe(
         concatMap((stillThere) =>
           stillThere
@@ -120,11 +124,52 @@ export class SyncIssueService {
       );
   }
 
+  /**
+   * The issues pull found the server's record of the row's unanswered create: the row takes it as
+   * it takes a create's answer, references and all, and nothing is created again. A row the user
+   * deleted meanwhile only takes the server's id, and the push deletes that issue. What the user
+   * changed since the create went out stays to be sent by the push.
+   */
+  adoptCreateRecord$(row: DbEntity, serverIssue: Issue): Observable<unknown> {
+    return defer(() => {
+      const read = rowAsRead(row);
+      const localId = read.id;
+      if (read.updateStatus === UpdateStatus.Deleted) {
+        this.offlineFilesFacade.moveEntityFilesBeforeRows(localId, serverIssue.id);
+        return this.referenceMoves$(localId, serverIssue.id).pipe(
+          concatMap((moves) =>
+            this.issueRepo.executeBatch$([
+              this.issueRepo.buildUpdateByStatement(
+                { id: localId },
+                {
+                  id: serverIssue.id,
+                  createSent: 0,
+                  sentBody: null,
+                  serverModifiedDate: serverIssue.modifiedDate ?? null,
+                },
+              ),
+              ...moves,
+            ]),
+          ),
+          tap(() => this.offlineFilesFacade.moveEntityFiles(localId, serverIssue.id)),
+        );
+      }
+      const issue = JSON.parse(read.json) as Issue;
+      issue.id = localId;
+      issue.imageIds = this.offlineFilesFacade.getEntityImageIds(localId);
+      issue.attachmentIds = this.offlineFilesFacade.getEntityAttachmentsIds(localId);
+      // What a create would send now: when the server's record holds all of it, nothing is left to send.
+      const body = this.buildBody(issue, (row['blueprintMarkerId'] as string | null) ?? null);
+      return this.storeCreateAnswer(serverIssue, localId, body, read, false);
+    });
+  }
+
   private storeCreateAnswer(
     serverIssue: Issue,
     localId: string,
     body: IssueUpdateModel,
     read: RowAsRead,
+    pushChange = true,
   ): Observable<unknown> {
     const moved = this.movedJson(read.json, serverIssue.id);
     return this.updateDependenciesWithNewId(localId, serverIssue, read, moved).pipe(
@@ -144,7 +189,9 @@ export class SyncIssueService {
                   json: moved,
                   updateStatus: UpdateStatus.Modified,
                 })
-              : this.pushAgain(serverIssue.id),
+              : pushChange
+                ? this.pushAgain(serverIssue.id)
+                : of(undefined),
           ),
         );
       }),
@@ -203,9 +250,12 @@ export class SyncIssueService {
   createAndDeleteRemote(issue: Issue, markerId: string | null): Observable<void> {
     const localId = issue.id;
     return this.markerIdOnServer(markerId).pipe(
-      concatMap((serverMarkerId) =>
-        this.issueApi.create(issue.projectId, this.buildBody(issue, serverMarkerId), localId),
-      ),
+      concatMap((serverMarkerId) => {
+        const body = this.buildBody(issue, serverMarkerId);
+        return this.issueRepo
+          .setSent(localId, this.send(body))
+          .pipe(concatMap(() => this.issueApi.create(issue.projectId, body, localId)));
+      }),
       concatMap((serverIssue) =>
         this.referenceMoves$(localId, serverIssue.id).pipe(
           concatMap((moves) =>
@@ -376,6 +426,15 @@ export class SyncIssueService {
     issue.id = serverId;
     delete issue.locallyCreated;
     return this.issueRepo.stringifyForQuery(issue);
+  }
+
+  /** A create about to go out, as the row keeps it until its answer is stored. */
+  private send(body: IssueUpdateModel): CreateSend<IssueUpdateModel> {
+    return { body, sentAt: new Date().toISOString() };
+  }
+
+  private mayResend(row: DbEntity): boolean {
+    return Number(row['createSent']) !== 1 || mayResendCreate(createSends(row['sentBody']));
   }
 
   /** For callers that hand in an issue rather than a row: the row as the issue stands. */

@@ -1,7 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { IssueStatus } from '../../core/enums';
 import { Issue } from '../../core/models';
 import { SqlValue } from '../../data/database/sql-types';
-import { PROJECT_ID } from './sync-jobs-test-bed';
+import { SyncJobStatus } from '../../sync/state/sync-status';
+import { IssuesPullSyncJobFactory } from '../issues/issues-pull-sync-job';
+import { PROJECT_ID, SyncJobsTestBed, collaborator } from './sync-jobs-test-bed';
 
 /** A server issue as the pull receives it. */
 export function serverIssue(id: string, fields: Record<string, unknown> = {}) {
@@ -83,4 +86,19 @@ export function offlineIssue(title: string, projectId: string, collaboratorId: s
     images: [],
     attachments: [],
   } as unknown as Issue;
+}
+
+/** The issues pull of the next sync, finding no record of the device's unanswered creates: they may go out again. */
+export async function pullFindingNoRecord(bed: SyncJobsTestBed): Promise<void> {
+  if (!(await bed.query("SELECT id FROM collaborators WHERE id = 'c1'")).length) {
+    await bed.insertCollaborators(collaborator('c1'));
+  }
+  bed.routes[`POST projects/${PROJECT_ID}/issues/sync/v2`] = {
+    created: [],
+    updated: [],
+    deleted: [],
+    lastSyncDate: '2027-01-02T00:00:00.000Z',
+  };
+  const status = await bed.run(TestBed.inject(IssuesPullSyncJobFactory).build());
+  if (status !== SyncJobStatus.Successful) throw new Error(`The issues pull ended ${status}`);
 }

@@ -4,13 +4,13 @@ import { ProjectContext } from '../../core/state/user/user-models';
 
 /**
  * A local server with test controls, listening on a free port for the suite's devices; the
- * getter is valid once the suite has started.
+ * getter is valid once the suite has started. `env` holds settings of the server.
  */
-export function useListeningTestServer(): () => { server: TestServer; port: number } {
+export function useListeningTestServer(env: NodeJS.ProcessEnv = {}): () => { server: TestServer; port: number } {
   let server: TestServer;
   let port: number;
   beforeAll(async () => {
-    server = await createTestServer({ testControls: true });
+    server = await createTestServer({ testControls: true, env });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as { port: number }).port;
   });
