@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { SafeFileName } from '../../files/safe-file-name';
+import { OpfsWriteResponse } from './opfs-write-protocol';
 import {
   APP_FILES_FOLDER,
   FileSystem,
@@ -17,11 +18,20 @@ import {
 export const LOCAL_FILES_URL_PATH = '/local-files/';
 export const LOCAL_FILES_SERVICE_WORKER = '/local-files-sw.js';
 
+/** The worker that writes batches of files; the build bundles it from its own file. */
+export const OPFS_WRITE_WORKER = new InjectionToken<() => Worker>('OPFS_WRITE_WORKER', {
+  factory: () => () => new Worker(new URL('./opfs-write.worker', import.meta.url), { type: 'module' }),
+});
+
 /** The origin-private file system of the browser (Chromium serves it to secure origins). */
 @Injectable()
 export class BrowserFileSystem extends FileSystem {
   readonly tempDirectory = null;
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  private readonly createWriteWorker = inject(OPFS_WRITE_WORKER);
+  private writeWorker: Worker | null = null;
+  private readonly pendingWrites = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  private nextWrite = 1;
 
   get dataDirectory(): string {
     return `${globalThis.location?.origin ?? ''}${LOCAL_FILES_URL_PATH}${APP_FILES_FOLDER}/`;
@@ -42,6 +52,24 @@ export class BrowserFileSystem extends FileSystem {
 
   async writeBlob(relativePath: string, content: Blob): Promise<string> {
     return this.write(relativePath, content);
+  }
+
+  /**
+   * A batch goes to a worker: there OPFS writes a file through one synchronous handle, where the
+   * page's writable stream takes several round trips a file (a plan's 5,000 tiles took seconds).
+   */
+  override async writeBlobs(files: readonly { path: string; content: Blob }[]): Promise<void> {
+    if (typeof Worker === 'undefined') return super.writeBlobs(files);
+    const resolved = files.map((file) => ({
+      path: SafeFileName.resolveInside(APP_FILES_FOLDER, file.path),
+      content: file.content,
+    }));
+    const worker = this.ensureWriteWorker();
+    const id = this.nextWrite++;
+    await new Promise<void>((resolve, reject) => {
+      this.pendingWrites.set(id, { resolve, reject });
+      worker.postMessage({ id, files: resolved });
+    });
   }
 
   async readFile(relativePath: string): Promise<string> {
@@ -121,6 +149,31 @@ export class BrowserFileSystem extends FileSystem {
     if (response.status === 404) throw FileSystemError.notFound(url);
     if (!response.ok) throw new Error(`Reading ${url.split('?')[0]} failed with status ${response.status}`);
     return response.blob();
+  }
+
+  private ensureWriteWorker(): Worker {
+    if (this.writeWorker) return this.writeWorker;
+    const worker = this.createWriteWorker();
+    worker.onmessage = (event: MessageEvent<OpfsWriteResponse>) => {
+      const response = event.data;
+      const pending = this.pendingWrites.get(response.id);
+      this.pendingWrites.delete(response.id);
+      if (!pending) return;
+      if (response.ok) return pending.resolve();
+      const error = new Error(response.message);
+      error.name = response.name;
+      pending.reject(error);
+    };
+    worker.onerror = (event) => {
+      // A worker that could not start fails what waits for it; the next batch starts a new one.
+      const error = new Error(`The file write worker failed: ${event.message}`);
+      for (const pending of this.pendingWrites.values()) pending.reject(error);
+      this.pendingWrites.clear();
+      worker.terminate();
+      this.writeWorker = null;
+    };
+    this.writeWorker = worker;
+    return worker;
   }
 
   /** The OPFS path of a URL under the local files path of this origin, else null. */
