@@ -30,7 +30,11 @@ export class BrowserFileSystem extends FileSystem {
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
   private readonly createWriteWorker = inject(OPFS_WRITE_WORKER);
   private writeWorker: Worker | null = null;
-  private readonly pendingWrites = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  private writeWorkerFailed = false;
+  private readonly pendingWrites = new Map<
+    number,
+    { files: readonly { path: string; content: Blob }[]; resolve: () => void; reject: (error: unknown) => void }
+  >();
   private nextWrite = 1;
 
   get dataDirectory(): string {
@@ -59,15 +63,15 @@ export class BrowserFileSystem extends FileSystem {
    * page's writable stream takes several round trips a file (a plan's 5,000 tiles took seconds).
    */
   override async writeBlobs(files: readonly { path: string; content: Blob }[]): Promise<void> {
-    if (typeof Worker === 'undefined') return super.writeBlobs(files);
     const resolved = files.map((file) => ({
       path: SafeFileName.resolveInside(APP_FILES_FOLDER, file.path),
       content: file.content,
     }));
     const worker = this.ensureWriteWorker();
+    if (!worker) return super.writeBlobs(files);
     const id = this.nextWrite++;
     await new Promise<void>((resolve, reject) => {
-      this.pendingWrites.set(id, { resolve, reject });
+      this.pendingWrites.set(id, { files, resolve, reject });
       worker.postMessage({ id, files: resolved });
     });
   }
@@ -151,9 +155,17 @@ export class BrowserFileSystem extends FileSystem {
     return response.blob();
   }
 
-  private ensureWriteWorker(): Worker {
-    if (this.writeWorker) return this.writeWorker;
-    const worker = this.createWriteWorker();
+  /** Null where no worker can start: the page then writes the files itself. */
+  private ensureWriteWorker(): Worker | null {
+    if (this.writeWorker || this.writeWorkerFailed) return this.writeWorker;
+    let worker: Worker;
+    try {
+      worker = this.createWriteWorker();
+    } catch (error) {
+      console.warn('The file write worker could not be started:', error);
+      this.writeWorkerFailed = true;
+      return null;
+    }
     worker.onmessage = (event: MessageEvent<OpfsWriteResponse>) => {
       const response = event.data;
       const pending = this.pendingWrites.get(response.id);
@@ -165,12 +177,16 @@ export class BrowserFileSystem extends FileSystem {
       pending.reject(error);
     };
     worker.onerror = (event) => {
-      // A worker that could not start fails what waits for it; the next batch starts a new one.
-      const error = new Error(`The file write worker failed: ${event.message}`);
-      for (const pending of this.pendingWrites.values()) pending.reject(error);
-      this.pendingWrites.clear();
+      // A worker whose script does not load or run: what waited for it is written from the page
+      // (a write replaces the whole file, so one the worker did finish is only written again).
+      console.warn('The file write worker failed:', event.message);
+      event.preventDefault();
       worker.terminate();
       this.writeWorker = null;
+      this.writeWorkerFailed = true;
+      const waiting = [...this.pendingWrites.values()];
+      this.pendingWrites.clear();
+      for (const pending of waiting) super.writeBlobs(pending.files).then(pending.resolve, pending.reject);
     };
     this.writeWorker = worker;
     return worker;
