@@ -1,4 +1,5 @@
 import { build } from 'esbuild';
+import { unzipSync } from 'fflate';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
@@ -10,15 +11,17 @@ declare let harness: Harness;
 
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-async function bundle(): Promise<string> {
+async function bundle(entry: string, globalName?: string): Promise<string> {
   const result = await build({
-    entryPoints: ['e2e/support/offline-files-harness/harness.ts'],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
-    globalName: 'offlineFilesHarness',
+    globalName,
     platform: 'browser',
     target: 'es2022',
+    // The app's own worker address is never taken here: the harness hands the worker bundled beside it over.
+    logOverride: { 'empty-import-meta': 'silent' },
     logLevel: 'warning',
     // As the app compiles: ES2022 class fields (a static `length`, as `Guid` has, needs them).
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: true } },
@@ -44,11 +47,13 @@ describe('offline plans and stored images on the browser layer', () => {
   let context: BrowserContext;
   let page: Page;
   let script: string;
+  let writeWorker: string;
   const apiUrl = inject('apiUrl');
   const apiHost = new URL(apiUrl).host;
 
   beforeAll(async () => {
-    script = await bundle();
+    script = await bundle('e2e/support/offline-files-harness/harness.ts', 'offlineFilesHarness');
+    writeWorker = await bundle('src/app/core/platform/file-system/opfs-write.worker.ts');
     await serverControls.reset();
     browser = await launchChromium();
     // The harness is injected as an inline script, which the app's content security policy refuses.
@@ -104,13 +109,15 @@ describe('offline plans and stored images on the browser layer', () => {
       { api: apiUrl, username: user.username, password: inject('demoPassword'), photo: png },
     );
     await serverControls.clearRequests();
+    const warnings: string[] = [];
+    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
 
     await page.evaluate(
-      async ({ host, bearer, descriptor }) => {
-        (globalThis as unknown as { harness: Harness }).harness = await offlineFilesHarness.start(host, bearer);
+      async ({ host, bearer, descriptor, worker }) => {
+        (globalThis as unknown as { harness: Harness }).harness = await offlineFilesHarness.start(host, bearer, worker);
         await harness.downloadOfflinePlan(descriptor);
       },
-      { host: apiHost, bearer: token, descriptor: plan },
+      { host: apiHost, bearer: token, descriptor: plan, worker: writeWorker },
     );
 
     const folder = `blueprints/${plan.id}_${plan.latestBlueprintFile.fileId}`;
@@ -122,6 +129,18 @@ describe('offline plans and stored images on the browser layer', () => {
     ).toEqual([true, true, true]);
     const archive = (await serverControls.requests()).find((r) => r.path.startsWith('archives/'));
     expect(archive?.headers['authorization']).toBeUndefined();
+
+    // The tiles went through the write worker, not the page's fallback.
+    expect(warnings.filter((w) => w.includes('file write worker'))).toEqual([]);
+    // Every tile stored is the archive's entry, byte for byte, and no entry is missing.
+    const stored = unzipSync(Buffer.from(await page.evaluate((f) => harness.readFile(`${f}.zip`), folder), 'base64'));
+    const tileNames = Object.keys(stored).filter((name) => !name.endsWith('/'));
+    expect(tileNames.length).toBeGreaterThan(1);
+    const tiles = await page.evaluate(
+      ({ f, names }) => Promise.all(names.map((name) => harness.readFile(`${f}/${name}`))),
+      { f: folder, names: tileNames },
+    );
+    expect(tiles).toEqual(tileNames.map((name) => Buffer.from(stored[name]).toString('base64')));
 
     const tileUrl = await page.evaluate((f) => `${harness.dataDirectory}${f}/0/0/0.png`, folder);
     expect(await loads(page, tileUrl)).toBe(256);

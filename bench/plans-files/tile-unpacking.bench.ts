@@ -1,6 +1,6 @@
 // Unpacking a plan's tile archive of 5,000 tiles into the browser's file system (OPFS, through
-// the app's streaming extractor and file layer), against unzipping the same archive in memory,
-// one run each in headless Chromium.
+// the app's streaming extractor, file layer and write worker), against a raw write of the same
+// files into OPFS from a worker, and unzipping the archive in memory; one run each in headless Chromium.
 import { build } from 'esbuild';
 import Fastify from 'fastify';
 import { zipSync } from 'fflate';
@@ -21,24 +21,33 @@ function archive(): Buffer {
   return Buffer.from(zipSync(entries, { level: 0 }));
 }
 
+async function bundle(entry: string, globalName?: string): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName,
+    platform: 'browser',
+    target: 'es2022',
+    // The page's bundle never takes the app's own worker address: the benchmark hands its worker over.
+    logOverride: { 'empty-import-meta': 'silent' },
+    logLevel: 'warning',
+    // As the app compiles: ES2022 class fields (a static `length`, as `Guid` has, needs them).
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: true } },
+  });
+  return result.outputFiles[0].text;
+}
+
 async function main(): Promise<void> {
-  const script = (
-    await build({
-      entryPoints: ['bench/plans-files/tile-unpacking-page.ts'],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      globalName: 'bench',
-      platform: 'browser',
-      target: 'es2022',
-      logLevel: 'warning',
-      // As the app compiles: ES2022 class fields (a static `length`, as `Guid` has, needs them).
-      tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: true } },
-    })
-  ).outputFiles[0].text;
+  const script = await bundle('bench/plans-files/tile-unpacking-page.ts', 'bench');
+  const appWorker = await bundle('src/app/core/platform/file-system/opfs-write.worker.ts');
+  const rawWorker = await bundle('bench/plans-files/raw-write-worker.ts');
   const zip = archive();
   const server = Fastify();
   server.get('/', async (_request, reply) => reply.type('text/html').send('<!doctype html><title>bench</title>'));
+  server.get('/opfs-write-worker.js', async (_request, reply) => reply.type('text/javascript').send(appWorker));
+  server.get('/raw-write-worker.js', async (_request, reply) => reply.type('text/javascript').send(rawWorker));
   server.get('/tiles.zip', async (_request, reply) => reply.type('application/zip').send(zip));
   // http://localhost is a secure context, which OPFS needs.
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
@@ -50,17 +59,28 @@ async function main(): Promise<void> {
     type Bench = {
       prepare(url: string): Promise<number>;
       unzipInMemory(): Promise<number>;
-      unpackIntoStorage(run: number): Promise<number>;
+      unpackIntoStorage(run: number, fromPage?: boolean): Promise<number>;
+      rawWriteInWorker(run: number): Promise<number>;
+      sameTiles(run: number): Promise<boolean>;
     };
     const size = await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.prepare('/tiles.zip'));
     const inMemory = await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.unzipInMemory());
+    const fromPage = await page.evaluate(() =>
+      (globalThis as unknown as { bench: Bench }).bench.unpackIntoStorage(2, true),
+    );
+    const raw = await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.rawWriteInWorker(1));
     const intoStorage = await page.evaluate(() =>
       (globalThis as unknown as { bench: Bench }).bench.unpackIntoStorage(1),
     );
+    if (!(await page.evaluate(() => (globalThis as unknown as { bench: Bench }).bench.sameTiles(1)))) {
+      throw new Error('The unpacked tiles differ from the archive');
+    }
     report(
       `Unpacking ${TILES} tiles (${(size / 1024 / 1024).toFixed(1)} MB archive), one run each`,
+      { name: 'raw write of the unzipped files into OPFS (bare worker, sync handles)', medianMs: raw },
       { name: 'unzip in memory (fflate unzipSync)', medianMs: inMemory },
-      { name: 'stream into OPFS (ZipExtractor + BrowserFileSystem)', medianMs: intoStorage },
+      { name: 'stream into OPFS, each tile written from the page (the earlier path)', medianMs: fromPage },
+      { name: 'stream into OPFS (ZipExtractor + BrowserFileSystem write worker)', medianMs: intoStorage },
     );
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // A device's first pull of a project's custom form fields and options through the app's two pull
 // jobs against the local server (HTTP, JSON, the stored-row lookups, the one-transaction write set),
-// against the raw better-sqlite3 insert of the same rows in one transaction, measured in the same run.
+// against the raw path: the same two requests over HTTP, parsed, and the rows inserted with better-sqlite3
+// in one transaction; measured in the same run.
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
@@ -21,6 +22,7 @@ import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncContext } from '../../src/app/sync/framework/sync-context';
 import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { measureFresh, report } from '../support/measure';
+import { post } from '../support/raw-post';
 
 const FIELDS = 50_000;
 const OPTIONS_PER_FIELD = 3;
@@ -66,7 +68,7 @@ async function main(): Promise<void> {
   const fields = server.store.list<CustomFormFieldRecord>(CustomFormFieldKind.Field, projectId);
   const options = server.store.list<CustomFormFieldOptionRecord>(CustomFormFieldKind.Option, projectId);
 
-  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
+  const baseline = await measureFresh('raw fetch, parse and insert of the same rows', async () => {
     const db = new Sqlite(':memory:');
     db.exec(
       'CREATE TABLE customformfields (id TEXT, issueId TEXT, createdDate TEXT, modifiedDate TEXT, json TEXT, updateStatus INTEGER, projectId TEXT)',
@@ -76,12 +78,17 @@ async function main(): Promise<void> {
     );
     const insertField = db.prepare('INSERT INTO customformfields VALUES (?, ?, ?, ?, ?, 0, ?)');
     const insertOption = db.prepare('INSERT INTO customformfieldoptions VALUES (?, ?, ?, ?, ?, 0, ?, ?)');
-    return async () =>
+    type Answer<E> = { created?: E[]; updated?: E[] };
+    return async () => {
+      const [pulledFields, pulledOptions] = (await Promise.all([
+        post(port, token, `/projects/${projectId}/issues/customformfields/sync`, {}),
+        post(port, token, `/projects/${projectId}/issues/customformfields/options/sync`, {}),
+      ])) as [Answer<CustomFormFieldRecord>, Answer<CustomFormFieldOptionRecord>];
       db.transaction(() => {
-        for (const f of fields) {
+        for (const f of [...(pulledFields.created ?? []), ...(pulledFields.updated ?? [])]) {
           insertField.run(f.id, f.issueId, f.createdDate, f.modifiedDate, JSON.stringify(f), projectId);
         }
-        for (const o of options) {
+        for (const o of [...(pulledOptions.created ?? []), ...(pulledOptions.updated ?? [])]) {
           insertOption.run(
             o.id,
             o.customFormFieldId,
@@ -93,6 +100,11 @@ async function main(): Promise<void> {
           );
         }
       })();
+      const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      if (count('customformfields') !== fields.length || count('customformfieldoptions') !== options.length) {
+        throw new Error('the raw path missed rows');
+      }
+    };
   });
 
   let stored = 0;

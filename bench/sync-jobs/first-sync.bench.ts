@@ -7,7 +7,6 @@ import '@angular/compiler';
 import { HttpBackend, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { Observable, finalize, lastValueFrom, tap } from 'rxjs';
 import { Kind, type CollaboratorRecord } from '../../local-server/models';
@@ -23,6 +22,7 @@ import { IssueRepo } from '../../src/app/data/issues/issue-repo';
 import { IssuesPullSyncJob } from '../../src/app/sync-jobs/issues/issues-pull-sync-job';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
+import { post } from '../support/raw-post';
 import { measureFresh, report } from '../support/measure';
 
 const ISSUES = 10_000;
@@ -115,34 +115,6 @@ function timedBackend(backend: HttpBackend): HttpBackend {
         .pipe(tap({ next: (event) => event.type === HttpEventType.Response && end(), error: end }), finalize(end));
     },
   };
-}
-
-/** One raw request to the server, as the app's backend sends it, answering the parsed body. */
-function post(port: number, token: string, path: string, body: unknown): Promise<unknown> {
-  const bytes = Buffer.from(JSON.stringify(body));
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path,
-        headers: {
-          host: 'api.localhost:8443',
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-          'content-length': String(bytes.length),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(bytes);
-  });
 }
 
 async function main(): Promise<void> {

@@ -11,14 +11,15 @@ import { LoggingService } from '../../../src/app/core/logging/logging-service';
 import type { FileDescriptor } from '../../../src/app/core/models';
 import { BrowserFileOpener } from '../../../src/app/core/platform/file-opener/browser-file-opener';
 import { FileOpener } from '../../../src/app/core/platform/file-opener/file-opener';
-import { BrowserFileSystem } from '../../../src/app/core/platform/file-system/browser-file-system';
+import { BrowserFileSystem, OPFS_WRITE_WORKER } from '../../../src/app/core/platform/file-system/browser-file-system';
 import { FileSystem } from '../../../src/app/core/platform/file-system/file-system';
 import { ImageUrlBuilder, ImageUrlFormat } from '../../../src/app/core/ui/pipes/image-url-builder';
 import { LocalBlueprintContainerService } from '../../../src/app/data/blueprints/local-blueprint-container-service';
 import { LocalBlueprintService } from '../../../src/app/data/blueprints/local-blueprint-service';
 import { BlueprintCloudStorageService } from '../../../src/app/plans-files/offline/blueprint-cloud-storage-service';
 
-export async function start(apiHost: string, token: string) {
+/** `writeWorker` is the app's file write worker, bundled beside the harness: a script of one bundle has no worker file of its own. */
+export async function start(apiHost: string, token: string, writeWorker: string) {
   // As the app's interceptors do: the region's host filled in, a bearer token only for the API
   // and never for a request marked to go without one.
   const api = (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
@@ -33,6 +34,10 @@ export async function start(apiHost: string, token: string) {
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(withInterceptors([api])),
+      {
+        provide: OPFS_WRITE_WORKER,
+        useValue: () => new Worker(URL.createObjectURL(new Blob([writeWorker], { type: 'text/javascript' }))),
+      },
       { provide: FileSystem, useClass: BrowserFileSystem },
       { provide: FileOpener, useClass: BrowserFileOpener },
       { provide: LoggingService, useValue: { logError: console.warn, loadFail: console.warn } },
@@ -51,6 +56,8 @@ export async function start(apiHost: string, token: string) {
       }),
     writeFile: (path: string, base64: string) => fileSystem.writeFile(path, base64),
     exists: (path: string) => fileSystem.exists(path),
+    /** The stored file's bytes as base64, read through the file layer. */
+    readFile: (path: string) => fileSystem.readFile(path),
     imageUrl: (url: string) => images.formatUrlFromImage({ url }, ImageUrlFormat.Fhd100),
   };
 }

@@ -239,6 +239,15 @@ export abstract class LocalTableService<T> {
     return { statement, params };
   }
 
+  /** DELETE of every row whose column is in the list: one statement per 999 values instead of one per row. */
+  buildDeleteWhereInStatements(values: readonly SqlValue[], column: string): SqlStatement[] {
+    this.checkColumn(column);
+    return ArrayUtils.chunk(values, Database.selectWhereInVariableLimit).map((slice) => ({
+      statement: `DELETE FROM ${this.tableName} WHERE ${column} IN (${slice.map(() => '?').join(',')})`,
+      params: slice,
+    }));
+  }
+
   buildExistsByStatement(
     equals?: EqualsQuery | null,
     notEquals?: EqualsQuery | null,

@@ -1,8 +1,10 @@
-import { map } from 'rxjs';
+import { Observable, map } from 'rxjs';
+import { Database } from '../../data/database/database';
 import { SqlStatement } from '../../data/database/sql-types';
 import { LocalTableService } from '../../data/database/local-table-service';
 import { ModifiedEntity, RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { SyncResult } from '../../sync/framework/pull/sync-result';
 import { AnsweredRow, answerPullDecision } from './answer-pull-decision';
 
 type StoredAnswer = ModifiedEntity & AnsweredRow;
@@ -20,6 +22,25 @@ export abstract class AnsweredSyncMigration<E extends ModifiedEntity> extends Re
 
   acknowledge(entity: E): void {
     this.acknowledged.push(entity);
+  }
+
+  /**
+   * A first pull replaces every row of the project: the rows it replaces go by a list of ids, a few
+   * statements for tens of thousands of rows; a server delete keeps its own statements (and dependants).
+   */
+  override execute(database: Database): Observable<SyncResult> {
+    const replaced = this.syncableToDeletes.filter((toDelete) => !toDelete.deleteDependencies);
+    const removed = this.syncableToDeletes.filter((toDelete) => toDelete.deleteDependencies);
+    return this.executeStatements$(
+      database,
+      removed.flatMap((toDelete) => this.buildDeleteStatements(toDelete)),
+      this.table.buildDeleteWhereInStatements(
+        replaced.map((toDelete) => toDelete.id),
+        'id',
+      ),
+      this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity, true)),
+      this.buildFollowingStatements(),
+    );
   }
 
   protected override buildFollowingStatements(): SqlStatement[] {

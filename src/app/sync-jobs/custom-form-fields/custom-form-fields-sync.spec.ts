@@ -166,6 +166,24 @@ describe('custom form fields and options sync', () => {
       expect(await ids('customformfieldoptions')).toEqual(['o1']);
     });
 
+    it('replace more stored rows than one statement lists, each once, beside a server delete', async () => {
+      const stored = Array.from({ length: 1200 }, (_, i) => option(`o${String(i).padStart(4, '0')}`, 'f1'));
+      await bed.exec(...stored.map((o) => optionRow(o)));
+      bed.routes[OPTIONS_SYNC] = answer({
+        updated: stored.slice(1).map((o) => ({ ...o, description: 'renamed', modifiedDate: NEXT_DATE })),
+        created: [option('o9999', 'f1')],
+        deleted: ['o0000'],
+      });
+
+      await pullOptions();
+
+      const rows = await bed.json<{ description: string }>('customformfieldoptions');
+      expect(rows.length).toBe(1200);
+      expect(new Set(rows.map((o) => o.row['id'])).size).toBe(1200);
+      expect(rows.filter((o) => o.description === 'renamed').length).toBe(1199);
+      expect(await ids('customformfieldoptions')).not.toContain('o0000');
+    });
+
     it('write the deletes and inserts as one: a refused insert leaves the deleted rows and the date as they were', async () => {
       await bed.exec(fieldRow(field('f1')), optionRow(option('o1', 'f1')), [
         "CREATE TRIGGER refuse_field BEFORE INSERT ON customformfields WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'disk full'); END",

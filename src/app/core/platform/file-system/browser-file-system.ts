@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { SafeFileName } from '../../files/safe-file-name';
+import { OpfsWriteResponse } from './opfs-write-protocol';
 import {
   APP_FILES_FOLDER,
   FileSystem,
@@ -17,11 +18,24 @@ import {
 export const LOCAL_FILES_URL_PATH = '/local-files/';
 export const LOCAL_FILES_SERVICE_WORKER = '/local-files-sw.js';
 
+/** The worker that writes batches of files; the build bundles it from its own file. */
+export const OPFS_WRITE_WORKER = new InjectionToken<() => Worker>('OPFS_WRITE_WORKER', {
+  factory: () => () => new Worker(new URL('./opfs-write.worker', import.meta.url), { type: 'module' }),
+});
+
 /** The origin-private file system of the browser (Chromium serves it to secure origins). */
 @Injectable()
 export class BrowserFileSystem extends FileSystem {
   readonly tempDirectory = null;
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  private readonly createWriteWorker = inject(OPFS_WRITE_WORKER);
+  private writeWorker: Worker | null = null;
+  private writeWorkerFailed = false;
+  private readonly pendingWrites = new Map<
+    number,
+    { files: readonly { path: string; content: Blob }[]; resolve: () => void; reject: (error: unknown) => void }
+  >();
+  private nextWrite = 1;
 
   get dataDirectory(): string {
     return `${globalThis.location?.origin ?? ''}${LOCAL_FILES_URL_PATH}${APP_FILES_FOLDER}/`;
@@ -42,6 +56,24 @@ export class BrowserFileSystem extends FileSystem {
 
   async writeBlob(relativePath: string, content: Blob): Promise<string> {
     return this.write(relativePath, content);
+  }
+
+  /**
+   * A batch goes to a worker: there OPFS writes a file through one synchronous handle, where the
+   * page's writable stream takes several round trips a file (a plan's 5,000 tiles took seconds).
+   */
+  override async writeBlobs(files: readonly { path: string; content: Blob }[]): Promise<void> {
+    const resolved = files.map((file) => ({
+      path: SafeFileName.resolveInside(APP_FILES_FOLDER, file.path),
+      content: file.content,
+    }));
+    const worker = this.ensureWriteWorker();
+    if (!worker) return super.writeBlobs(files);
+    const id = this.nextWrite++;
+    await new Promise<void>((resolve, reject) => {
+      this.pendingWrites.set(id, { files, resolve, reject });
+      worker.postMessage({ id, files: resolved });
+    });
   }
 
   async readFile(relativePath: string): Promise<string> {
@@ -121,6 +153,43 @@ export class BrowserFileSystem extends FileSystem {
     if (response.status === 404) throw FileSystemError.notFound(url);
     if (!response.ok) throw new Error(`Reading ${url.split('?')[0]} failed with status ${response.status}`);
     return response.blob();
+  }
+
+  /** Null where no worker can start: the page then writes the files itself. */
+  private ensureWriteWorker(): Worker | null {
+    if (this.writeWorker || this.writeWorkerFailed) return this.writeWorker;
+    let worker: Worker;
+    try {
+      worker = this.createWriteWorker();
+    } catch (error) {
+      console.warn('The file write worker could not be started:', error);
+      this.writeWorkerFailed = true;
+      return null;
+    }
+    worker.onmessage = (event: MessageEvent<OpfsWriteResponse>) => {
+      const response = event.data;
+      const pending = this.pendingWrites.get(response.id);
+      this.pendingWrites.delete(response.id);
+      if (!pending) return;
+      if (response.ok) return pending.resolve();
+      const error = new Error(response.message);
+      error.name = response.name;
+      pending.reject(error);
+    };
+    worker.onerror = (event) => {
+      // A worker whose script does not load or run: what waited for it is written from the page
+      // (a write replaces the whole file, so one the worker did finish is only written again).
+      console.warn('The file write worker failed:', event.message);
+      event.preventDefault();
+      worker.terminate();
+      this.writeWorker = null;
+      this.writeWorkerFailed = true;
+      const waiting = [...this.pendingWrites.values()];
+      this.pendingWrites.clear();
+      for (const pending of waiting) super.writeBlobs(pending.files).then(pending.resolve, pending.reject);
+    };
+    this.writeWorker = worker;
+    return worker;
   }
 
   /** The OPFS path of a URL under the local files path of this origin, else null. */

@@ -1,3 +1,6 @@
+// Tiles are small: a few written side by side keep the file system busy without holding many in memory.
+const PARALLEL_WRITES = 8;
+
 /**
  * The app's own storage on the device: files under its data folder, addressed by a relative path
  * ("signatures/ab12.png", a folder as "blueprints/12_7/"). Content goes in as base64 text (the
@@ -24,6 +27,16 @@ export abstract class FileSystem {
   abstract writeFile(relativePath: string, base64: string): Promise<string>;
   /** As `writeFile`, for content held as a blob (downloads, archives, tiles). */
   abstract writeBlob(relativePath: string, content: Blob): Promise<string>;
+  /**
+   * Writes many files at once (an archive's entries); a platform that has a faster way for a batch
+   * than one write after another overrides it. Rejects on the first failure; files written stay.
+   */
+  async writeBlobs(files: readonly { path: string; content: Blob }[]): Promise<void> {
+    // A few side by side keep the platform busy without holding many in flight.
+    for (let i = 0; i < files.length; i += PARALLEL_WRITES) {
+      await Promise.all(files.slice(i, i + PARALLEL_WRITES).map((file) => this.writeBlob(file.path, file.content)));
+    }
+  }
   /** The file's content as base64. */
   abstract readFile(relativePath: string): Promise<string>;
   /** Deleting a file that is not there is no failure. */

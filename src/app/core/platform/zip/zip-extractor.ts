@@ -16,9 +16,9 @@ export class ZipExtractionError extends Error {
 }
 
 const READ_CHUNK_BYTES = 1024 * 1024;
-// Tiles are small: a few written side by side keep the file system busy without holding many in memory
-// (in Chromium's OPFS, 32 at a time unpacked 5,000 tiles no faster than 8).
-const PARALLEL_WRITES = 8;
+// The entries of one read chunk go to the file system as one batch: a platform that writes a batch
+// in one go (the browser's worker) is asked once per chunk, not once per tile.
+const BATCH_WRITES = 512;
 
 /**
  * Unpacks a zip archive of the app's storage into a folder of it, streaming: the archive is read in
@@ -73,9 +73,9 @@ export class ZipExtractor {
 
     const flush = async () => {
       while (ready.length && !failure) {
-        const batch = ready.splice(0, PARALLEL_WRITES);
-        await Promise.all(
-          batch.map((entry) => this.fileSystem.writeBlob(folder + entry.name, new Blob(entry.chunks as BlobPart[]))),
+        const batch = ready.splice(0, BATCH_WRITES);
+        await this.fileSystem.writeBlobs(
+          batch.map((entry) => ({ path: folder + entry.name, content: new Blob(entry.chunks as BlobPart[]) })),
         );
         written += batch.length;
       }
