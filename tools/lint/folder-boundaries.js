@@ -50,6 +50,9 @@ const EXCEPTIONS = [
   // inspection's route so that going back returns to the inspection.
   { from: ['inspections'], to: 'issues/page/issue-page-routes' },
   { from: ['inspections'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
+  // The inspection history reads the same change entries as the issue history and shows its text,
+  // date, photo and file entries with that history's own items and sentence markup.
+  { from: ['inspections'], to: 'issues/history/' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },
