@@ -26,6 +26,7 @@ import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
+import { seedProtocolInspection } from './inspection-protocol-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { seedCollaboration } from './collaboration-seed';
@@ -386,6 +387,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedIssueHistories(store, main);
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
+    seedProtocolInspection(store, main.projectId, main.collaborators);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });
