@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -18,8 +16,7 @@ import {
   PropertyTemplateKind,
   PropertyTemplatesSectionBase,
 } from '../property-templates/inspection-property-template-section';
-import { PropertyIconPipe } from '../property-templates/property-icon-pipe';
-import { PropertyRemoveButton } from '../property-templates/property-picker-parts';
+import { PropertyAddButton, PropertyRemoveButton } from '../property-templates/property-picker-parts';
 import { InspectionObjectDeliveryFormChangeTrackerFactory } from './inspection-object-delivery-form-change-tracker';
 import { ObjectDeliveriesFormModal } from './object-deliveries-form-modal';
 import { ObjectDeliveriesFormData, ObjectDeliveriesFormResult } from './object-deliveries-form-result';
@@ -32,16 +29,7 @@ import { ObjectDeliveriesFormData, ObjectDeliveriesFormResult } from './object-d
 @Component({
   selector: 'inspection-object-deliveries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonListHeader,
-    IonLabel,
-    IonItem,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    PropertyIconPipe,
-    PropertyRemoveButton,
-  ],
+  imports: [IonListHeader, IonLabel, IonItem, TranslatePipe, PropertyAddButton, PropertyRemoveButton],
   template: `
     @if (editMode() || objectDeliveries().length) {
       <section data-test="inspection-object-deliveries">
@@ -49,16 +37,12 @@ import { ObjectDeliveriesFormData, ObjectDeliveriesFormResult } from './object-d
           <ion-label>{{ 'inspection.deliveredObjects' | translate }}</ion-label>
         </ion-list-header>
         @if (editMode()) {
-          <ion-button
-            expand="block"
-            fill="outline"
+          <property-add-button
             data-test="deliveries-add"
+            labelKey="inspection.objectDelivery.add"
             [disabled]="objectDeliveriesLoading() || propertyTemplatesLoading()"
-            (click)="onAddObjectDeliveryClicked()"
-          >
-            <ion-icon slot="start" [src]="'md-add' | propertyIcon" />
-            {{ 'inspection.objectDelivery.add' | translate }}
-          </ion-button>
+            (pressed)="onAddObjectDeliveryClicked()"
+          />
         }
         @for (delivery of objectDeliveries(); track delivery.id) {
           <ion-item lines="none" data-test="delivery-row">
@@ -102,26 +86,16 @@ export class InspectionObjectDeliveriesComponent extends PropertyTemplatesSectio
   ngOnInit(): void {
     this.loadObjectDeliveries();
     this.loadPropertyTemplates();
-    this.entityTracker
-      .trackEntityIdChangeOfType(TrackedEntityType.ObjectDelivery)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ oldId, newId }) => {
-          const [from, to] = [String(oldId), String(newId)];
-          this.objectDeliveries.set(
-            this.objectDeliveries().map((delivery) => (delivery.id === from ? { ...delivery, id: to } : delivery)),
-          );
-          this.tracker.trackIdChange(from, to);
-        },
-        error: (error: unknown) => this.loggingService.logError(error),
-      });
-    this.appEventService
-      .trackAppEvent(AppEvent.InspectionObjectDeliveriesChanged)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.loadObjectDeliveries(),
-        error: (error: unknown) => this.loggingService.logError(error),
-      });
+    this.follow(this.entityTracker.trackEntityIdChangeOfType(TrackedEntityType.ObjectDelivery), ({ oldId, newId }) => {
+      const [from, to] = [String(oldId), String(newId)];
+      this.objectDeliveries.set(
+        this.objectDeliveries().map((delivery) => (delivery.id === from ? { ...delivery, id: to } : delivery)),
+      );
+      this.tracker.trackIdChange(from, to);
+    });
+    this.follow(this.appEventService.trackAppEvent(AppEvent.InspectionObjectDeliveriesChanged), () =>
+      this.loadObjectDeliveries(),
+    );
     this.subscribeToPropertyTemplatesChangedEvents();
   }
 

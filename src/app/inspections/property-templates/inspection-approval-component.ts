@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -8,24 +6,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppEvent, TrackedEntityType } from '../../core/events/app-event';
 import { InspectionApprovalTemplateRepo } from '../../data/inspection-templates/inspection-approval-template-repo';
 import { InspectionTextPropertySection, TextPropertyPicker } from './inspection-text-property-section';
-import { PropertyIconPipe } from './property-icon-pipe';
-import { PropertyRemoveButton } from './property-picker-parts';
+import { PropertyAddButton, PropertyRemoveButton } from './property-picker-parts';
 import { PropertyTemplateKind } from './inspection-property-template-section';
 
 /** The inspection's approval status, required for completing it. */
 @Component({
   selector: 'inspection-approval',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonListHeader,
-    IonLabel,
-    IonItem,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    PropertyIconPipe,
-    PropertyRemoveButton,
-  ],
+  imports: [IonListHeader, IonLabel, IonItem, TranslatePipe, PropertyAddButton, PropertyRemoveButton],
   template: `
     <section data-test="inspection-approval">
       <ion-list-header>
@@ -40,10 +28,12 @@ import { PropertyTemplateKind } from './inspection-property-template-section';
         </ion-item>
       } @else if (editMode()) {
         <!-- Enabled while the templates load: a tap waits for the first list. -->
-        <ion-button expand="block" fill="outline" data-test="property-add" (click)="onAddApprovalClicked()">
-          <ion-icon slot="start" [src]="'md-add' | propertyIcon" />
-          {{ 'inspection.approvalTemplate.add' | translate }} *
-        </ion-button>
+        <property-add-button
+          data-test="property-add"
+          labelKey="inspection.approvalTemplate.add"
+          [required]="true"
+          (pressed)="onAddApprovalClicked()"
+        />
       }
     </section>
   `,

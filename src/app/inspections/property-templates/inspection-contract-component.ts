@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -8,24 +6,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppEvent, TrackedEntityType } from '../../core/events/app-event';
 import { InspectionContractTemplateRepo } from '../../data/inspection-templates/inspection-contract-template-repo';
 import { InspectionTextPropertySection, TextPropertyPicker } from './inspection-text-property-section';
-import { PropertyIconPipe } from './property-icon-pipe';
-import { PropertyRemoveButton } from './property-picker-parts';
+import { PropertyAddButton, PropertyRemoveButton } from './property-picker-parts';
 import { PropertyTemplateKind } from './inspection-property-template-section';
 
 /** The contract the inspection rests on; shown on the read-only page only when there is one. */
 @Component({
   selector: 'inspection-contract',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonListHeader,
-    IonLabel,
-    IonItem,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    PropertyIconPipe,
-    PropertyRemoveButton,
-  ],
+  imports: [IonListHeader, IonLabel, IonItem, TranslatePipe, PropertyAddButton, PropertyRemoveButton],
   template: `
     @if (value() || editMode()) {
       <section data-test="inspection-contract">
@@ -33,16 +21,12 @@ import { PropertyTemplateKind } from './inspection-property-template-section';
           <ion-label>{{ 'inspection.contract' | translate }}</ion-label>
         </ion-list-header>
         @if (editMode() && !value()) {
-          <ion-button
-            expand="block"
-            fill="outline"
+          <property-add-button
             data-test="property-add"
+            labelKey="inspection.contractTemplate.add"
             [disabled]="propertyTemplatesLoading()"
-            (click)="onAddContractClicked()"
-          >
-            <ion-icon slot="start" [src]="'md-add' | propertyIcon" />
-            {{ 'inspection.contractTemplate.add' | translate }}
-          </ion-button>
+            (pressed)="onAddContractClicked()"
+          />
         }
         @if (value()) {
           <ion-item lines="none" data-test="property-value">

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -16,8 +14,7 @@ import { InspectionFrameworkTemplateRepo } from '../../data/inspection-templates
 import { EventInspectionService } from '../../data/inspections/event-inspection-service';
 import { InspectionPropertyTemplateSection, PropertyTemplateKind } from './inspection-property-template-section';
 import { InspectionPropertyTemplatesFormResult } from './inspection-property-templates-form-result';
-import { PropertyIconPipe } from './property-icon-pipe';
-import { PropertyRemoveButton } from './property-picker-parts';
+import { PropertyAddButton, PropertyRemoveButton } from './property-picker-parts';
 
 /**
  * The frameworks (test standards) the inspection follows. They live in a table of their own and
@@ -26,16 +23,7 @@ import { PropertyRemoveButton } from './property-picker-parts';
 @Component({
   selector: 'inspection-framework',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonListHeader,
-    IonLabel,
-    IonItem,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    PropertyIconPipe,
-    PropertyRemoveButton,
-  ],
+  imports: [IonListHeader, IonLabel, IonItem, TranslatePipe, PropertyAddButton, PropertyRemoveButton],
   template: `
     @if (editMode() || (inspectionFrameworksLoaded() && inspectionFrameworks().length)) {
       <section data-test="inspection-framework">
@@ -43,16 +31,12 @@ import { PropertyRemoveButton } from './property-picker-parts';
           <ion-label class="ion-text-wrap">{{ 'inspection.inspectionAccordingTo' | translate }}</ion-label>
         </ion-list-header>
         @if (editMode()) {
-          <ion-button
-            expand="block"
-            fill="outline"
+          <property-add-button
             data-test="property-add"
+            labelKey="inspection.frameworkTemplate.add"
             [disabled]="propertyTemplatesLoading()"
-            (click)="onAddFrameworkClicked()"
-          >
-            <ion-icon slot="start" [src]="'md-add' | propertyIcon" />
-            {{ 'inspection.frameworkTemplate.add' | translate }}
-          </ion-button>
+            (pressed)="onAddFrameworkClicked()"
+          />
         }
         @for (framework of inspectionFrameworks(); track framework.id) {
           <ion-item lines="none" data-test="framework-row">
@@ -106,17 +90,18 @@ export class InspectionFrameworkComponent extends InspectionPropertyTemplateSect
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({ error: (error: unknown) => this.loggingService.logError(error) });
-    merge(
-      this.appEventService.trackAppEvent(AppEvent.InspectionFrameworksChanged),
-      this.entityTracker.trackEntityReferencedTableChanged(inspectionId, ReferencedTable.InspectionFrameworks),
-    )
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: () => this.loads.next(), error: (error: unknown) => this.loggingService.logError(error) });
+    this.follow(
+      merge(
+        this.appEventService.trackAppEvent(AppEvent.InspectionFrameworksChanged),
+        this.entityTracker.trackEntityReferencedTableChanged(inspectionId, ReferencedTable.InspectionFrameworks),
+      ),
+      () => this.loads.next(),
+    );
     // A pushed framework takes the server's id; the revert must find it under that id.
-    this.entityTracker
-      .trackEntityIdChangeOfType(TrackedEntityType.InspectionFramework)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ oldId, newId }) => this.followIdChange(String(oldId), String(newId)));
+    this.follow(
+      this.entityTracker.trackEntityIdChangeOfType(TrackedEntityType.InspectionFramework),
+      ({ oldId, newId }) => this.followIdChange(String(oldId), String(newId)),
+    );
     this.loads.next();
     this.loadPropertyTemplates();
     this.subscribeToPropertyTemplatesChangedEvents();

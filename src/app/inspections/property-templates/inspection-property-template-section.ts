@@ -100,26 +100,21 @@ export abstract class PropertyTemplatesSectionBase {
   }
 
   subscribeToPropertyTemplatesChangedEvents(): void {
-    this.entityTracker
-      .trackEntityIdChangeOfType(this.kind.trackedEntityType)
+    this.follow(this.entityTracker.trackEntityIdChangeOfType(this.kind.trackedEntityType), ({ oldId, newId }) => {
+      const replace = (template: InspectionPropertyTemplate) =>
+        template.id === oldId ? { ...template, id: String(newId) } : template;
+      const templates = this.propertyTemplates();
+      if (templates) this.propertyTemplates.set(templates.map(replace));
+      this.replaceTemplateIdInResult(replace);
+    });
+    this.follow(this.appEventService.trackAppEvent(this.kind.appEvent), () => this.loadPropertyTemplates());
+  }
+
+  /** Follows a stream of notices until the section is destroyed; its errors are logged. */
+  protected follow<T>(stream: Observable<T>, next: (value: T) => void): void {
+    stream
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ oldId, newId }) => {
-          const replace = (template: InspectionPropertyTemplate) =>
-            template.id === oldId ? { ...template, id: String(newId) } : template;
-          const templates = this.propertyTemplates();
-          if (templates) this.propertyTemplates.set(templates.map(replace));
-          this.replaceTemplateIdInResult(replace);
-        },
-        error: (error: unknown) => this.loggingService.logError(error),
-      });
-    this.appEventService
-      .trackAppEvent(this.kind.appEvent)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.loadPropertyTemplates(),
-        error: (error: unknown) => this.loggingService.logError(error),
-      });
+      .subscribe({ next, error: (error: unknown) => this.loggingService.logError(error) });
   }
 
   /**

@@ -129,3 +129,28 @@ export class PropertySuggestionList {
     return isPersonalTemplate(template);
   }
 }
+
+/** The outlined add button of a section, full width; a required property's label carries the marker. */
+@Component({
+  selector: 'property-add-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe, PropertyIconPipe],
+  template: `
+    <ion-button expand="block" fill="outline" [disabled]="disabled()" (click)="pressed.emit()">
+      <ion-icon slot="start" [src]="'md-add' | propertyIcon" />
+      {{ labelKey() | translate }}{{ required() ? ' *' : '' }}
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 4px 16px 8px;
+    }
+  `,
+})
+export class PropertyAddButton {
+  readonly labelKey = input('');
+  readonly required = input(false);
+  readonly disabled = input(false);
+  readonly pressed = output<void>();
+}

@@ -190,7 +190,7 @@ describe('property templates', () => {
       const section = fixture.componentInstance;
       section.removePropertyTemplate(new Event('click'));
       await settle(fixture);
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-test=property-add]')!.click();
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-test=property-add] ion-button')!.click();
       await settle(fixture);
       const [picker] = t.presented;
       expect([picker.callingClass, picker.callingMethod]).toEqual([
