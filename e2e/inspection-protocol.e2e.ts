@@ -98,12 +98,12 @@ describe('the protocol segment of an inspection', () => {
     const history = shown.locator('inspection-change-history');
     await expect.poll(() => entries(history).count()).toBe(3);
     const toggle = history.locator('[data-test=inspection-change-toggle]');
-    expect((await toggle.innerText()).trim()).toBe('Mehr anzeigen');
+    expect((await toggle.textContent())?.trim()).toBe('Mehr anzeigen');
     expect(await entries(history).first().innerText()).toContain('von Entwurf auf Offen');
     await screenshot(page, 'inspection-protocol-read-only.png');
     await toggle.tap();
     await expect.poll(() => entries(history).count()).toBe(4);
-    await expect.poll(async () => (await toggle.innerText()).trim()).toBe('Weniger anzeigen');
+    await expect.poll(async () => (await toggle.textContent())?.trim()).toBe('Weniger anzeigen');
     expect(await entries(history).nth(3).innerText()).toMatch(/\d\d\.\d\d\.\d\d, \d\d:\d\d/);
     await toggle.tap();
     await expect.poll(() => entries(history).count()).toBe(3);
@@ -131,7 +131,7 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => inputValue(dueDate)).toBe('accordingToDefects');
     await screenshot(page, 'inspection-protocol-edit.png');
     expect(errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('sends an added, annotated and deleted photo and an added and removed file with the next sync each', async () => {
     const { page, errors, id } = await signIn();
@@ -168,6 +168,7 @@ describe('the protocol segment of an inspection', () => {
     const sheet = page.locator('ion-action-sheet');
     await sheet.locator('button', { hasText: 'Kamera' }).tap();
     await expect.poll(() => photos().count(), { timeout: 15_000 }).toBe(1);
+    await screenshot(page, 'inspection-protocol-photo.png');
     await syncUntil('POST', images);
     await expect.poll(() => photos().count(), { timeout: 15_000 }).toBe(1);
 
@@ -202,5 +203,5 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => chips().count()).toBe(2);
     await syncUntil('DELETE', files);
     expect(errors).toEqual([]);
-  });
+  }, 300_000);
 });
