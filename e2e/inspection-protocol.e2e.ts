@@ -123,7 +123,9 @@ describe('the protocol segment of an inspection', () => {
     const dueDate = edit.locator('ion-radio-group[data-test=inspection-due-date]');
     await expect.poll(() => inputValue(dueDate)).toBe('accordingToDefects');
     await dueDate.locator('[data-test=due-date-date]').tap();
-    const calendar = page.locator('ion-modal.modal--calendar');
+    const calendar = page.locator('ion-modal', {
+      has: page.locator('ion-title', { hasText: 'Frist zur Behebung der Mängel' }),
+    });
     await calendar.waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     await calendar.locator('ion-buttons ion-button').first().tap();

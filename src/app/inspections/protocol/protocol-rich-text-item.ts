@@ -18,7 +18,7 @@ import { PropertyIconPipe } from '../property-templates/property-icon-pipe';
   template: `
     @if (editMode() || text()) {
       <ion-item [button]="editMode()" [detail]="false" data-test="rich-text-item" (click)="edit()">
-        <ion-label class="ion-text-wrap" [position]="text() ? 'stacked' : 'floating'">
+        <ion-label class="ion-text-wrap" [position]="text() ? 'stacked' : undefined">
           {{ labelKey() | translate }}
         </ion-label>
         @if (text()) {
