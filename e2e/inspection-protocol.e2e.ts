@@ -112,9 +112,11 @@ describe('the protocol segment of an inspection', () => {
     const edit = await open(page, `/project/inspections/${id}/edit`, 'edit-inspection');
     const address = edit.locator('ion-textarea[data-test=inspection-address]');
     await address.locator('textarea').fill('A;B');
-    await expect.poll(() => address.getAttribute('class')).toContain('ion-invalid');
+    await expect.poll(() => address.getAttribute('data-invalid')).toBe('true');
+    await address.scrollIntoViewIfNeeded();
+    await screenshot(page, 'inspection-protocol-address-invalid.png');
     await address.locator('textarea').fill('Bahnhofstrasse 5, 8001 Zürich-Enge.');
-    await expect.poll(() => address.getAttribute('class')).not.toContain('ion-invalid');
+    await expect.poll(() => address.getAttribute('data-invalid')).toBe('false');
     await expect
       .poll(() => edit.locator('[data-test=inspection-respectiveWorks] [data-test=rich-text]').innerText())
       .toBe('BKP 240 - Elektroinstallationen');
@@ -143,22 +145,34 @@ describe('the protocol segment of an inspection', () => {
     const photos = () => media().locator('gallery [data-test=gallery-image]');
 
     /** Leaves for the list, pulls to refresh there and waits until the server got the request. */
+    /**
+     * Leaves for the list and pulls to refresh there until the server got the request: a photo's
+     * upload may come in one run and the record that names it in the next.
+     */
     async function syncUntil(method: string, pattern: RegExp): Promise<void> {
       await page.evaluate(() => platformFakes.navigate('/project/inspections'));
       await waitForPath(page, '/project/inspections');
       const content = page.locator('inspections:not(.ion-page-hidden) ion-content');
       await content.waitFor();
-      await page.waitForTimeout(500);
-      const box = (await content.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
-      await page.mouse.up();
-      await expect
-        .poll(async () => (await serverControls.requests()).some((r) => r.method === method && pattern.test(r.path)), {
-          timeout: 45_000,
-        })
-        .toBe(true);
+      const seen = async () => (await serverControls.requests()).map((r) => `${r.method} ${r.path}`);
+      const arrived = async () => (await seen()).some((line) => line.startsWith(`${method} `) && pattern.test(line));
+      for (let attempt = 0; attempt < 3 && !(await arrived()); attempt++) {
+        await page.locator('sync-bar .sync-bar--in-progress').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.waitForTimeout(500);
+        const box = (await content.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + 20);
+        await page.mouse.down();
+        for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
+        await page.mouse.up();
+        await expect
+          .poll(arrived, { timeout: 15_000 })
+          .toBe(true)
+          .catch(() => undefined);
+      }
+      if (!(await arrived())) {
+        const others = (await seen()).filter((line) => !/sync|token|history/.test(line));
+        throw new Error(`no ${method} ${pattern} reached the server; requests: ${others.join(', ')}`);
+      }
       edit = await open(page, path, 'edit-inspection');
     }
 
