@@ -113,10 +113,14 @@ describe('the protocol segment of an inspection', () => {
     const address = edit.locator('ion-textarea[data-test=inspection-address]');
     await address.locator('textarea').fill('A;B');
     await expect.poll(() => address.getAttribute('data-invalid')).toBe('true');
+    expect((await edit.locator('[data-test=inspection-address-error]').textContent())?.trim()).toBe(
+      'Addresse ist nicht gültig.',
+    );
     await address.scrollIntoViewIfNeeded();
     await screenshot(page, 'inspection-protocol-address-invalid.png');
     await address.locator('textarea').fill('Bahnhofstrasse 5, 8001 Zürich-Enge.');
     await expect.poll(() => address.getAttribute('data-invalid')).toBe('false');
+    expect(await edit.locator('[data-test=inspection-address-error]').count()).toBe(0);
     await expect
       .poll(() => edit.locator('[data-test=inspection-respectiveWorks] [data-test=rich-text]').innerText())
       .toBe('BKP 240 - Elektroinstallationen');

@@ -18,6 +18,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -49,6 +50,7 @@ import { isAddressValid, localTimeOf, timeOfDay, withTimeOfDay } from './protoco
     IonDatetime,
     IonDatetimeButton,
     IonModal,
+    IonNote,
     TranslatePipe,
     PropertyIconPipe,
     InspectionContractComponent,
