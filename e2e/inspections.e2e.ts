@@ -96,6 +96,7 @@ describe('the inspection list and the creation of an inspection', () => {
       'Vorabnahme Treppenhaus',
       'Abnahme Sanitär Wohnung 1.2',
       'Abnahme Elektroinstallationen',
+      'Abnahme Schwachstrom Attika',
     ];
     await expect.poll(() => titles(page)).toEqual(newestFirst);
     const hull = row(page, 'Abnahme Gebäudehülle');

@@ -52,6 +52,7 @@ describe('inspection routes', () => {
       'draft',
       'open',
       'open',
+      'open',
       'unknown',
     ]);
     // A draft the user may only read, and an inspection with five defects.

@@ -25,6 +25,7 @@ import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
+import { seedProtocolInspection } from './inspection-protocol-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { insertJournalContainers, seedJournalContent } from './journal-seed';
@@ -393,6 +394,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedSearchHits(store, main);
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
     seedJournalContent(store, main);
+    seedProtocolInspection(store, main.projectId, main.collaborators);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });

@@ -68,6 +68,9 @@ const EXCEPTIONS = [
   { from: ['collaboration'], to: 'plans-files/files/file-service' },
   // The issue page and the issue modal show the issue's conversation as their conversation tab.
   { from: ['issues'], to: 'collaboration/conversations/issue-conversation/issue-conversation-component' },
+  // The inspection history reads the same change entries as the issue history and shows its text,
+  // date, photo and file entries with that history's own items and sentence markup.
+  { from: ['inspections'], to: 'issues/history/' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

@@ -9,10 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { TrackedInspectionPage } from '../page/tracked-inspection-page';
-import { InspectionObjectDeliveriesComponent } from '../object-deliveries/inspection-object-deliveries-component';
-import { InspectionApprovalComponent } from '../property-templates/inspection-approval-component';
-import { InspectionContractComponent } from '../property-templates/inspection-contract-component';
-import { InspectionFrameworkComponent } from '../property-templates/inspection-framework-component';
+import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
 
 /**
  * The edit page of an inspection; until its form comes it shows the inspection's title, and the
@@ -31,10 +28,7 @@ import { InspectionFrameworkComponent } from '../property-templates/inspection-f
     IonContent,
     TranslatePipe,
     ProjectPageTitleComponent,
-    InspectionApprovalComponent,
-    InspectionFrameworkComponent,
-    InspectionContractComponent,
-    InspectionObjectDeliveriesComponent,
+    InspectionProtocolComponent,
   ],
   template: `
     <ion-header>
@@ -50,10 +44,7 @@ import { InspectionFrameworkComponent } from '../property-templates/inspection-f
     <ion-content class="ion-padding">
       <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
       @if (inspection(); as shown) {
-        <inspection-approval [inspection]="shown" [editMode]="true" />
-        <inspection-framework [inspection]="shown" [editMode]="true" />
-        <inspection-contract [inspection]="shown" [editMode]="true" />
-        <inspection-object-deliveries [inspection]="shown" [editMode]="true" />
+        <inspection-protocol [inspection]="shown" [editMode]="true" />
       }
     </ion-content>
   `,

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
+import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
 import { TrackedInspectionPage } from './tracked-inspection-page';
 
 /** The detail page of an inspection; until its segments come it shows the inspection's title. */
@@ -24,6 +25,7 @@ import { TrackedInspectionPage } from './tracked-inspection-page';
     IonContent,
     TranslatePipe,
     ProjectPageTitleComponent,
+    InspectionProtocolComponent,
   ],
   template: `
     <ion-header>
@@ -38,6 +40,9 @@ import { TrackedInspectionPage } from './tracked-inspection-page';
     </ion-header>
     <ion-content class="ion-padding">
       <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
+      @if (inspection(); as shown) {
+        <inspection-protocol [inspection]="shown" />
+      }
     </ion-content>
   `,
 })
