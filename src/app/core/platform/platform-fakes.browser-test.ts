@@ -8,6 +8,8 @@ import { FakeDocumentPicker } from './document-picker/fake-document-picker';
 import { FileSystem } from './file-system/file-system';
 import { FakeNativeSettings } from './native-settings/fake-native-settings';
 import { NativeSettings } from './native-settings/native-settings';
+import { FakeScreenOrientation } from './screen-orientation/fake-screen-orientation';
+import { ScreenOrientation } from './screen-orientation/screen-orientation';
 import { FakeStatusBar } from './status-bar/fake-status-bar';
 import { StatusBar } from './status-bar/status-bar';
 
@@ -83,4 +85,6 @@ export const PLATFORM_FAKES: (Provider | EnvironmentProviders)[] = [
   }),
   fake(NativeSettings, 'nativeSettings', () => new FakeNativeSettings()),
   fake(StatusBar, 'statusBar', () => new FakeStatusBar()),
+  // A phone-sized window stands in portrait; a test may turn the fake to landscape.
+  fake(ScreenOrientation, 'screenOrientation', () => new FakeScreenOrientation()),
 ];
