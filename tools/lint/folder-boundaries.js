@@ -50,6 +50,8 @@ const EXCEPTIONS = [
   // inspection's route so that going back returns to the inspection.
   { from: ['inspections'], to: 'issues/page/issue-page-routes' },
   { from: ['inspections'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
+  // A drawn signature is kept in the images folder with the photos until its upload.
+  { from: ['inspections'], to: 'plans-files/offline/images-accessor' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

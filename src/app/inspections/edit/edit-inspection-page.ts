@@ -13,6 +13,7 @@ import { InspectionObjectDeliveriesComponent } from '../object-deliveries/inspec
 import { InspectionApprovalComponent } from '../property-templates/inspection-approval-component';
 import { InspectionContractComponent } from '../property-templates/inspection-contract-component';
 import { InspectionFrameworkComponent } from '../property-templates/inspection-framework-component';
+import { InspectionParticipantGroupsFormComponent } from '../participants/inspection-participant-groups-form-component';
 
 /**
  * The edit page of an inspection; until its form comes it shows the inspection's title, and the
@@ -35,6 +36,7 @@ import { InspectionFrameworkComponent } from '../property-templates/inspection-f
     InspectionFrameworkComponent,
     InspectionContractComponent,
     InspectionObjectDeliveriesComponent,
+    InspectionParticipantGroupsFormComponent,
   ],
   template: `
     <ion-header>
@@ -50,6 +52,7 @@ import { InspectionFrameworkComponent } from '../property-templates/inspection-f
     <ion-content class="ion-padding">
       <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
       @if (inspection(); as shown) {
+        <inspection-participant-groups-form [inspection]="shown" />
         <inspection-approval [inspection]="shown" [editMode]="true" />
         <inspection-framework [inspection]="shown" [editMode]="true" />
         <inspection-contract [inspection]="shown" [editMode]="true" />
