@@ -52,6 +52,8 @@ const EXCEPTIONS = [
   { from: ['inspections'], to: 'issues/form/edit-issue/edit-issue-page-routes' },
   // A drawn signature is kept in the images folder with the photos until its upload.
   { from: ['inspections'], to: 'plans-files/offline/images-accessor' },
+  // The inspection's defects are issues and show as the issue list's own rows.
+  { from: ['inspections'], to: 'issues/list/issue-item/' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },
