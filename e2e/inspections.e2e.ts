@@ -215,6 +215,8 @@ describe('the inspection list and the creation of an inspection', () => {
     expect(await created.locator('[data-test=inspection-status]').innerText()).toBe('Entwurf');
     expect(await created.locator('[data-test=defects-done]').innerText()).toBe('0 / 0 Mängel behoben');
     await created.locator('[data-test=sync-icon]').waitFor();
+    // The edit page leaves the stack once its transition has run.
+    await expect.poll(() => page.locator('edit-inspection').count(), { timeout: 10_000 }).toBe(0);
     await page.screenshot({ path: join(SCREENSHOTS, 'inspection-list-created.png') });
     expect(pathOf(page)).toBe('/project/inspections');
     expect(errors).toEqual([]);

@@ -17,7 +17,7 @@ import { InspectionImageRepo } from '../../src/app/data/inspection-images/inspec
 import { InspectionObjectDeliveryRepo } from '../../src/app/data/inspection-object-deliveries/inspection-object-delivery-repo';
 import { InspectionSignatureRepo } from '../../src/app/data/inspection-signatures/inspection-signature-repo';
 import { InspectionRepo } from '../../src/app/data/inspections/inspection-repo';
-import { InspectionListLoader } from '../../src/app/inspections/list/inspection-defect-counts';
+import { InspectionListLoader } from '../../src/app/inspections/list/inspection-list-loader';
 import { measureInterleaved, report } from '../support/measure';
 
 const inspections = 1_000;

@@ -46,8 +46,23 @@ describe('inspection routes', () => {
 
   it('seeds an inspection in every status, with groups, defects and signatures', async () => {
     const inspections = (await pull('sync/v6')).created;
-    expect(inspections.map((i: { status: string }) => i.status).sort()).toEqual(['done', 'draft', 'open', 'unknown']);
-    expect((await pull('defects/sync')).created.length).toBeGreaterThan(0);
+    expect(inspections.map((i: { status: string }) => i.status).sort()).toEqual([
+      'done',
+      'draft',
+      'draft',
+      'open',
+      'open',
+      'unknown',
+    ]);
+    // A draft the user may only read, and an inspection with five defects.
+    expect(
+      inspections
+        .filter((i: { hasWritePermission: boolean }) => !i.hasWritePermission)
+        .map((i: { title: string }) => i.title),
+    ).toEqual(['Vorabnahme Tiefgarage']);
+    const defects = (await pull('defects/sync')).created as { inspectionId: string }[];
+    const hull = inspections.find((i: { title: string }) => i.title === 'Abnahme Gebäudehülle');
+    expect(defects.filter((d) => d.inspectionId === hull.id)).toHaveLength(5);
     const signatures = (await pull('signatures/sync/v6')).created;
     const participantIds = inspections.flatMap((i: { participantGroups: { participants: { id: string }[] }[] }) =>
       i.participantGroups.flatMap((g) => g.participants.map((p) => p.id)),

@@ -72,7 +72,7 @@ describe('InspectionAttachmentRepo', () => {
     const earlier = snapshot.find((r) => String(r['json']).includes('earlier'))!;
     await run(repo.deleteById$(String(earlier['id'])));
 
-    await run(repo.reset('i1', snapshot, new Set([added, 's1', String(earlier['id'])])));
+    await run(repo.reset(snapshot, new Set([added, 's1', String(earlier['id'])])));
 
     const names = (await rows()).map((r) => [
       r['inspectionId'],

@@ -63,12 +63,12 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
   }
 
   /**
-   * Undoes one inspection's abandoned edit as one batch: the rows it touched (`touchedIds`) go back
+   * Undoes an abandoned edit as one batch: the rows it touched (`touchedIds`) go back
    * to `snapshot` (each as it was before its first change) or, added by the edit, are removed.
    * Other rows, other inspections' unsynced files and earlier edits' files stay as they are.
    */
-  reset(inspectionId: string, snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void> {
-    return resetInspectionEdit$(this, inspectionId, snapshot, touchedIds);
+  reset(snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void> {
+    return resetInspectionEdit$(this, snapshot, touchedIds);
   }
 
   getFirstDbEntityById(id: string): Observable<DbEntity | null> {

@@ -1,10 +1,9 @@
-import { Observable, switchMap } from 'rxjs';
-import { EqualsQuery } from '../database/select-query';
-import { DbEntity, SqlStatement } from '../database/sql-types';
+import { Observable, of, switchMap } from 'rxjs';
+import { DbEntity, SqlStatement, SqlValue } from '../database/sql-types';
 
 /** How a table that an edit can reset reads and writes its rows. */
 export interface EditResetTable {
-  getDbEntitiesBy$(equals: EqualsQuery): Observable<DbEntity[]>;
+  getDbEntitiesByWhereInProperty$(values: readonly SqlValue[], column: string): Observable<DbEntity[]>;
   executeBatch$(statements: readonly SqlStatement[]): Observable<void>;
   buildDeleteByIdStatement(id: string): SqlStatement;
   buildInsertStatement(row: DbEntity): SqlStatement;
@@ -12,16 +11,17 @@ export interface EditResetTable {
 
 /**
  * Takes the rows that one inspection's edit touched back to `snapshot` (each as it was before the
- * edit first touched it) as one batch; see `buildEditResetStatements`.
+ * edit first touched it) as one batch; see `buildEditResetStatements`. The rows are found by their
+ * own ids, so that a sync that gave the inspection its server id during the edit hides none.
  */
 export function resetInspectionEdit$(
   table: EditResetTable,
-  inspectionId: string,
   snapshot: readonly DbEntity[],
   touchedIds: ReadonlySet<string>,
 ): Observable<void> {
+  if (!touchedIds.size) return of(undefined);
   return table
-    .getDbEntitiesBy$({ inspectionId })
+    .getDbEntitiesByWhereInProperty$([...touchedIds], 'id')
     .pipe(switchMap((current) => table.executeBatch$(buildEditResetStatements(table, current, snapshot, touchedIds))));
 }
 
@@ -45,8 +45,12 @@ export function buildEditResetStatements(
     const original = before.get(id);
     if (!original) {
       if (stored) statements.push(table.buildDeleteByIdStatement(id));
-    } else if (!stored || !sameRow(stored, original)) {
-      statements.push(table.buildDeleteByIdStatement(id), table.buildInsertStatement(original));
+    } else if (!stored) {
+      statements.push(table.buildInsertStatement(original));
+    } else if (!sameRow(stored, original)) {
+      // Under the inspection id the row has now: a sync may have moved it to the server's id.
+      const restored = { ...original, inspectionId: stored['inspectionId'] };
+      statements.push(table.buildDeleteByIdStatement(id), table.buildInsertStatement(restored));
     }
   }
   return statements;

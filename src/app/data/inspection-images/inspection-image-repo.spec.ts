@@ -139,7 +139,7 @@ describe('InspectionImageRepo', () => {
       expect(annotated).toBe('s1');
       expect(replacement).not.toBe(String(earlier['id']));
 
-      await run(repo.reset('i1', snapshot, new Set([during, 's1', 's2', String(earlier['id']), String(replacement)])));
+      await run(repo.reset(snapshot, new Set([during, 's1', 's2', String(earlier['id']), String(replacement)])));
 
       expect(await run(repo.getEditSnapshot$('i1'))).toEqual(expect.arrayContaining(snapshot));
       expect(await byInspection('i1')).toEqual(
@@ -159,7 +159,7 @@ describe('InspectionImageRepo', () => {
     it('keeps an image that a pull stored during the edit', async () => {
       const snapshot = await run(repo.getEditSnapshot$('i1'));
       await serverImage('pulled');
-      await run(repo.reset('i1', snapshot, new Set()));
+      await run(repo.reset(snapshot, new Set()));
       expect((await rows()).map((r) => r['id'])).toEqual(['pulled']);
     });
   });

@@ -111,12 +111,12 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
   }
 
   /**
-   * Undoes one inspection's abandoned edit as one batch: the rows it touched (`touchedIds`) go back
+   * Undoes an abandoned edit as one batch: the rows it touched (`touchedIds`) go back
    * to `snapshot` (each as it was before its first change) or, added by the edit, are removed.
    * Other rows, other inspections' unsynced photos and earlier edits' photos stay as they are.
    */
-  reset(inspectionId: string, snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void> {
-    return resetInspectionEdit$(this, inspectionId, snapshot, touchedIds);
+  reset(snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void> {
+    return resetInspectionEdit$(this, snapshot, touchedIds);
   }
 
   getFirstDbEntityById(id: string): Observable<DbEntity | null> {

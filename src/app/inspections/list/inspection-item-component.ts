@@ -33,7 +33,7 @@ import { SyncFacade } from '../../sync/state/sync.facade';
 import { InspectionStatusTranslationKeyPipe } from '../services/inspection-status-translation-key-pipe';
 import { InspectionTrackerFactory } from '../tracker/inspection-tracker';
 import { InspectionIconPipe } from './inspection-icon-pipe';
-import { InspectionDefectCounts, InspectionListLoader } from './inspection-defect-counts';
+import { InspectionDefectCounts, InspectionListLoader } from './inspection-list-loader';
 
 /** One inspection of the list: title, date, status, rectified defects and the sync marker. */
 @Component({

@@ -21,7 +21,7 @@ import { run, setUpDataTestBed } from '../../data/testing/data-test-bed';
 import { fakeFacades } from '../../data/testing/fake-facades';
 import { InspectionDeleteService } from '../services/inspection-delete-service';
 import { RecordingLogging } from '../testing/recording-logging';
-import { InspectionsPage } from './inspections-page';
+import { InspectionsPage, isInspectionPageUrl } from './inspections-page';
 import { InvalidDatePropertyError, SortFieldType, applySortConfiguration } from './inspection-sorting';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -228,5 +228,19 @@ describe('date sorting of the list', () => {
     ];
     expect(applySortConfiguration([...items], option(false)).map((i) => i.n)).toEqual([3, 4, 1, 2]);
     expect(applySortConfiguration([...items], option(true)).map((i) => i.n)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('the pages whose device back button abandons the visit', () => {
+  it.each([
+    ['/project/inspections/4711', true],
+    ['/project/inspections/4711/edit?tab=1', true],
+    ['/project/inspections', false],
+    ['/project/inspections/create', false],
+    ['/project/inspections/4711/defects/9', false],
+    ['/project/inspections/4711/defects/9/edit', false],
+    ['/project/issues/4711', false],
+  ])('%s: %s', (url, abandons) => {
+    expect(isInspectionPageUrl(url)).toBe(abandons);
   });
 });

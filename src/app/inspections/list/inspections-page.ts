@@ -29,7 +29,7 @@ import { LoggingService } from '../../core/logging/logging-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { InspectionDeleteService } from '../services/inspection-delete-service';
 import { InspectionResetService } from '../services/inspection-reset-service';
-import { InspectionListLoader } from './inspection-defect-counts';
+import { InspectionListLoader } from './inspection-list-loader';
 import { inspectionIconSrc } from './inspection-icon-pipe';
 import { InspectionItemComponent } from './inspection-item-component';
 import { InspectionCreatedDateSorter, InspectionSortingFactory, SortConfiguration } from './inspection-sorting';

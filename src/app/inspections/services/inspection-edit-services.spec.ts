@@ -235,6 +235,15 @@ describe('inspection edit services on SQLite', () => {
       expect(await imageRows()).toHaveLength(4);
     });
 
+    it("undoes the visit's photos also after a sync gave the inspection its server id meanwhile", async () => {
+      await serverImage('s1');
+      await run(images.addLocalImage$(inspection, { type: 'add', imagePath: '/during.jpg' }));
+      await run(images.deleteLocalImage$('s1'));
+      await run(TestBed.inject(InspectionImageRepo).setNewInspectionId$('i1', '4711'));
+      await run(TestBed.inject(InspectionResetService).reset$());
+      expect(await imageRows()).toEqual([['4711', serverUrl, UpdateStatus.NoModification]]);
+    });
+
     it('a server photo that a pull changed after the visit marked it gets back the row it had before the mark', async () => {
       await serverImage('s1');
       await run(images.deleteLocalImage$('s1'));

@@ -4,7 +4,7 @@ import { DbEntity } from '../../data/database/sql-types';
 /** What a table whose rows a visit edits gives the record. */
 export interface VisitEditTable {
   getFirstDbEntityById(id: string): Observable<DbEntity | null>;
-  reset(inspectionId: string, snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void>;
+  reset(snapshot: readonly DbEntity[], touchedIds: ReadonlySet<string>): Observable<void>;
 }
 
 interface InspectionEdits {
@@ -50,7 +50,7 @@ export class VisitEditRecord {
     return defer(() => {
       const resets = [...this.byInspection].map(([inspectionId, edits]) =>
         this.table
-          .reset(inspectionId, [...edits.before.values()], new Set(edits.touched))
+          .reset([...edits.before.values()], new Set(edits.touched))
           .pipe(tap(() => this.byInspection.delete(inspectionId))),
       );
       return resets.length ? forkJoin(resets).pipe(map(() => undefined)) : of(undefined);
