@@ -61,6 +61,8 @@ export const PLATFORM_FAKES: (Provider | EnvironmentProviders)[] = [
     // An app event as a sync or another screen publishes it ("issues:changed" after a pull).
     const appEvents = inject(AppEventService);
     fakes['publishAppEvent'] = (name: string) => appEvents.publish(name);
+    // Built at start, so that a test can turn it before a screen first asks for it.
+    inject(ScreenOrientation);
   }),
   fake(Camera, 'camera', () => {
     const fileSystem = inject(FileSystem);

@@ -1,11 +1,11 @@
 import { AsyncPipe } from '@angular/common';
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   OnInit,
+  afterRenderEffect,
   inject,
   signal,
   viewChild,
@@ -108,7 +108,7 @@ export interface SignatureModalResult {
     }
   `,
 })
-export class SignatureModal extends ProjectBoundComponent implements OnInit, AfterViewInit, OnDestroy {
+export class SignatureModal extends ProjectBoundComponent implements OnInit, OnDestroy {
   static readonly imageFormat = 'image/jpeg';
   static readonly fileEnding = '.jpeg';
   static readonly backgroundColor = 'rgba(255, 255, 255, 1)';
@@ -125,11 +125,14 @@ export class SignatureModal extends ProjectBoundComponent implements OnInit, Aft
   /** The data URL of the drawing since the pad opened or was last cleared. */
   readonly drawing = signal<string | null>(null);
   private pad: SignaturePad | null = null;
-  private laidOut = false;
 
   constructor() {
     super();
     addIcons({ 'md-refresh': refresh, 'md-close': close, 'md-checkmark': checkmark });
+    // The canvas is drawn once the options exist; the pad starts on it after that render.
+    afterRenderEffect(() => {
+      if (this.canvas() && this.options() && !this.pad) this.startPad();
+    });
   }
 
   override ngOnInit(): void {
@@ -145,15 +148,9 @@ export class SignatureModal extends ProjectBoundComponent implements OnInit, Aft
           penColor: SignatureModal.penColor,
           throttle: SignatureModal.throttleInMs,
         });
-        if (this.laidOut) queueMicrotask(() => this.startPad());
       },
       (error: unknown) => this.loggingService.logError(error),
     );
-  }
-
-  ngAfterViewInit(): void {
-    this.laidOut = true;
-    if (this.options()) queueMicrotask(() => this.startPad());
   }
 
   ngOnDestroy(): void {
