@@ -20,7 +20,7 @@ interface ServerSignature {
 }
 
 /** The server's view: the inspection's id and its signatures with their uploaded image ids. */
-async function serverView(page: Page, user: string, password: string) {
+async function serverView(page: Page, user: string, password: string, title = INSPECTION) {
   return page.evaluate(
     async ({ api, title, user, password }) => {
       const form = new URLSearchParams({
@@ -47,7 +47,7 @@ async function serverView(page: Page, user: string, password: string) {
         ),
       };
     },
-    { api: inject('apiUrl'), title: INSPECTION, user, password },
+    { api: inject('apiUrl'), title, user, password },
   );
 }
 
@@ -55,6 +55,15 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.waitForTimeout(600);
   await page.screenshot({ path: resolve(SCREENSHOT_DIR, name) });
+}
+
+async function swipe(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
 }
 
 const texts = async (scope: Locator) => (await scope.allTextContents()).map((text) => text.trim());
@@ -142,6 +151,47 @@ describe('the inspection detail page: participants and signing', () => {
     await expect
       .poll(async () => (await serverView(page, anna.username, password)).signatures, { timeout: 40_000 })
       .toEqual([expect.objectContaining({ location: 'Zürich', imageId: expect.anything() })]);
+    expect(errors).toEqual([]);
+  });
+
+  it('edits the groups on the edit page: a new role first, an empty group flagged, a removal asked for', async () => {
+    const [anna] = inject('demoUsers');
+    const password = inject('demoPassword');
+    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
+    await signInWithForm(page, anna.username, password);
+    await waitForPath(page, '/project/issues');
+    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { inspectionId } = await serverView(page, anna.username, password, 'Vorabnahme Treppenhaus');
+    const path = `/project/inspections/${inspectionId}/edit`;
+    await page.evaluate((url) => platformFakes.navigate(url), path);
+    await waitForPath(page, path);
+    const editor = page.locator('edit-inspection inspection-participant-groups-form');
+    await editor.locator('[data-test=participant-group-name]').first().waitFor();
+    const groupNames = () => texts(editor.locator('[data-test=participant-group-name]'));
+    expect(await groupNames()).toEqual(['Bauleitung', 'Unternehmer', 'Fachplaner']);
+    const empty = editor.locator('[data-test=participant-group][data-group=Fachplaner]');
+    expect((await empty.locator('[data-test=no-participants]').textContent())!.trim()).toBe('Noch keine Teilnehmende');
+    // No signing here.
+    expect(await editor.locator('[data-test=participant-sign]').count()).toBe(0);
+
+    await editor.locator('[data-test=role-add]').tap();
+    const picker = page.locator('ion-modal inspection-property-templates-form-modal');
+    await picker.waitFor();
+    const offered = await texts(picker.locator('[data-test=suggestion-name]'));
+    for (const used of ['Bauleitung', 'Unternehmer', 'Fachplaner']) expect(offered).not.toContain(used);
+    await picker.locator('[data-test=picker-search] input').fill('Architektur');
+    await picker.locator('[data-test=picker-submit]').tap();
+    await expect.poll(groupNames).toEqual(['Architektur', 'Bauleitung', 'Unternehmer', 'Fachplaner']);
+    await screenshot(page, 'inspection-signing-group-editor.png');
+
+    await empty.scrollIntoViewIfNeeded();
+    await swipe(page, empty.locator('ion-item-divider'));
+    await empty.locator('[data-test=participant-group-delete]').tap();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect((await alert.locator('.alert-title').textContent())!.trim()).toBe('Rolle Fachplaner entfernen');
+    await alert.locator('button', { hasText: 'Entfernen' }).tap();
+    await expect.poll(groupNames).toEqual(['Architektur', 'Bauleitung', 'Unternehmer']);
     expect(errors).toEqual([]);
   });
 });

@@ -23,6 +23,14 @@ import { InspectionSegment } from './inspection-segment';
       </ion-segment-button>
     </ion-segment>
   `,
+  // The framework's capitals and letter spacing cut "Teilnehmende" on a phone.
+  styles: `
+    ion-segment-button {
+      min-width: 0;
+      text-transform: none;
+      letter-spacing: 0;
+    }
+  `,
 })
 export class InspectionSegmentsHeaderComponent {
   readonly selectionChanged = output<InspectionSegment | ''>();
