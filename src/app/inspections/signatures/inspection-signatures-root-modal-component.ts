@@ -52,7 +52,7 @@ export interface SignatureRootResult {
     GalleryComponent,
   ],
   templateUrl: './inspection-signatures-root-modal-component.html',
-  styleUrl: './inspection-signatures-root-modal-component.scss',
+  styleUrls: ['../property-templates/property-picker.scss', './inspection-signatures-root-modal-component.scss'],
 })
 export class InspectionSignaturesRootModalComponent extends ProjectBoundComponent implements OnInit {
   private readonly modalService = inject(ModalService);

@@ -61,7 +61,7 @@ export interface SignatureModalResult {
   template: `
     <ion-header>
       <ion-toolbar>
-        <div class="pad-title">
+        <div class="picker-title">
           <span class="project-name" data-test="pad-project">{{ projectFullName$ | async }}</span>
           <ion-title data-test="pad-title">{{ 'inspection.signatures.signHere' | translate }}</ion-title>
         </div>
@@ -86,22 +86,9 @@ export interface SignatureModalResult {
       </ion-fab>
     </ion-content>
   `,
+  // The header's title block is the pickers' own.
+  styleUrls: ['../property-templates/property-picker.scss'],
   styles: `
-    .pad-title {
-      display: flex;
-      flex-direction: column;
-      padding: 4px 0 4px 16px;
-    }
-    .project-name {
-      font-size: 12px;
-      color: var(--ion-color-medium, #92949c);
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    ion-title {
-      padding: 0;
-    }
     canvas {
       display: block;
       touch-action: none;
