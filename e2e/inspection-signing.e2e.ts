@@ -147,6 +147,18 @@ describe('the inspection detail page: participants and signing', () => {
     expect(await page.evaluate(() => platformFakes.screenOrientation.calls)).toEqual(['lockLandscape', 'unlock']);
     await screenshot(page, 'inspection-signing-signed.png');
 
+    // The pencil asks first; cancelling stays on the page.
+    await detail.locator('[data-test=inspection-edit]').tap();
+    const confirmation = page.locator('ion-alert');
+    await confirmation.waitFor();
+    expect((await confirmation.locator('.alert-title').textContent())!.trim()).toBe('Abnahme bearbeiten');
+    expect(await confirmation.locator('.alert-message').textContent()).toContain(
+      'Alle Unterschriften werden zurückgesetzt.',
+    );
+    await confirmation.locator('button', { hasText: 'Abbrechen' }).tap();
+    await confirmation.waitFor({ state: 'detached' });
+    await waitForPath(page, path);
+
     // The silent sync asked for by the save uploads the drawing, then sends the signature.
     await expect
       .poll(async () => (await serverView(page, anna.username, password)).signatures, { timeout: 40_000 })
