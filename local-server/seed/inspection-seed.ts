@@ -110,7 +110,8 @@ const INSPECTIONS: InspectionSeed[] = [
     title: 'Abnahme Gebäudehülle',
     status: InspectionStatus.Open,
     result: InspectionResult.MaterialDefects,
-    groups: [['Bauleitung', [0]]],
+    // Three in one group, not in name order: the detail page sorts them by last name.
+    groups: [['Bauleitung', [1, 3, 0]]],
     // Open, in progress, done, declined and open again: one of five rectified.
     defects: [0, 1, 2, 3, 8],
     signedBy: [],

@@ -71,6 +71,10 @@ const EXCEPTIONS = [
   // The inspection history reads the same change entries as the issue history and shows its text,
   // date, photo and file entries with that history's own items and sentence markup.
   { from: ['inspections'], to: 'issues/history/' },
+  // A drawn signature is kept in the images folder with the photos until its upload.
+  { from: ['inspections'], to: 'plans-files/offline/images-accessor' },
+  // The inspection's defects are issues and show as the issue list's own rows.
+  { from: ['inspections'], to: 'issues/list/issue-item/' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

@@ -8,6 +8,8 @@ import { FakeDocumentPicker } from './document-picker/fake-document-picker';
 import { FileSystem } from './file-system/file-system';
 import { FakeNativeSettings } from './native-settings/fake-native-settings';
 import { NativeSettings } from './native-settings/native-settings';
+import { FakeScreenOrientation } from './screen-orientation/fake-screen-orientation';
+import { ScreenOrientation } from './screen-orientation/screen-orientation';
 import { FakeStatusBar } from './status-bar/fake-status-bar';
 import { StatusBar } from './status-bar/status-bar';
 
@@ -59,6 +61,8 @@ export const PLATFORM_FAKES: (Provider | EnvironmentProviders)[] = [
     // An app event as a sync or another screen publishes it ("issues:changed" after a pull).
     const appEvents = inject(AppEventService);
     fakes['publishAppEvent'] = (name: string) => appEvents.publish(name);
+    // Built at start, so that a test can turn it before a screen first asks for it.
+    inject(ScreenOrientation);
   }),
   fake(Camera, 'camera', () => {
     const fileSystem = inject(FileSystem);
@@ -83,4 +87,6 @@ export const PLATFORM_FAKES: (Provider | EnvironmentProviders)[] = [
   }),
   fake(NativeSettings, 'nativeSettings', () => new FakeNativeSettings()),
   fake(StatusBar, 'statusBar', () => new FakeStatusBar()),
+  // A phone-sized window stands in portrait; a test may turn the fake to landscape.
+  fake(ScreenOrientation, 'screenOrientation', () => new FakeScreenOrientation()),
 ];

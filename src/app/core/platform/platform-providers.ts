@@ -55,6 +55,9 @@ import { Keyboard } from './keyboard/keyboard';
 import { CapacitorNativeSettings } from './native-settings/capacitor-native-settings';
 import { NativeSettings } from './native-settings/native-settings';
 import { PLATFORM_FAKES } from './platform-fakes';
+import { BrowserScreenOrientation } from './screen-orientation/browser-screen-orientation';
+import { CapacitorScreenOrientation } from './screen-orientation/capacitor-screen-orientation';
+import { ScreenOrientation } from './screen-orientation/screen-orientation';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
@@ -85,6 +88,7 @@ export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: NativeSettings, device: CapacitorNativeSettings },
   { token: Keyboard, device: CapacitorKeyboard, browser: BrowserKeyboard },
   { token: PushNotifications, device: CapacitorPushNotifications, browser: BrowserPushNotifications },
+  { token: ScreenOrientation, device: CapacitorScreenOrientation, browser: BrowserScreenOrientation },
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { TrackedInspectionPage } from '../page/tracked-inspection-page';
 import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
+import { InspectionParticipantGroupsFormComponent } from '../participants/inspection-participant-groups-form-component';
 
 /**
  * The edit page of an inspection; until its form comes it shows the inspection's title, and the
@@ -29,6 +30,7 @@ import { InspectionProtocolComponent } from '../protocol/inspection-protocol-com
     TranslatePipe,
     ProjectPageTitleComponent,
     InspectionProtocolComponent,
+    InspectionParticipantGroupsFormComponent,
   ],
   template: `
     <ion-header>
@@ -44,6 +46,7 @@ import { InspectionProtocolComponent } from '../protocol/inspection-protocol-com
     <ion-content class="ion-padding">
       <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
       @if (inspection(); as shown) {
+        <inspection-participant-groups-form [inspection]="shown" />
         <inspection-protocol [inspection]="shown" [editMode]="true" />
       }
     </ion-content>

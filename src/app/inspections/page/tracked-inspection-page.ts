@@ -13,7 +13,7 @@ export abstract class TrackedInspectionPage extends ProjectBoundComponent implem
   protected readonly route = inject(ActivatedRoute);
   protected readonly loggingService = inject(LoggingService);
   private readonly trackerFactory = inject(InspectionTrackerFactory);
-  private readonly pageDestroyRef = inject(DestroyRef);
+  protected readonly pageDestroyRef = inject(DestroyRef);
   private readonly resetService = inject(InspectionResetService);
 
   readonly inspection = signal<Inspection | null>(null);
@@ -25,9 +25,17 @@ export abstract class TrackedInspectionPage extends ProjectBoundComponent implem
       .track()
       .pipe(takeUntilDestroyed(this.pageDestroyRef))
       .subscribe({
-        next: (inspection) => this.inspection.set(inspection),
+        next: (inspection) => {
+          this.inspection.set(inspection);
+          if (inspection) this.shown(inspection);
+        },
         error: (error: unknown) => this.loggingService.logError(error),
       });
+  }
+
+  /** Runs on every emission of the tracker, after the inspection is stored. */
+  protected shown(_inspection: Inspection): void {
+    // A page that shows more than the inspection loads it here.
   }
 
   /** Leaving by the header's back button abandons the visit's photo and file edits. */
