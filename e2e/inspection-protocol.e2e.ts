@@ -64,6 +64,10 @@ describe('the protocol segment of an inspection', () => {
   async function open(page: Page, path: string, host: string): Promise<Locator> {
     await page.evaluate((url) => platformFakes.navigate(url), path);
     await waitForPath(page, path);
+    // The detail page opens on its participants: the protocol is its third segment.
+    if (host === 'inspection') {
+      await page.locator('inspection:not(.ion-page-hidden) [data-test=segment-protocol]').tap();
+    }
     const protocol = page.locator(`${host}:not(.ion-page-hidden) inspection-protocol`);
     await protocol.locator('[data-test=inspection-legal]').waitFor({ timeout: 20_000 });
     return protocol;
