@@ -18,9 +18,13 @@ const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 async function bundle(): Promise<string> {
   const result = await build({
     stdin: {
+      // The layer takes its write worker by injection; here none starts, so the page writes itself.
       contents:
-        "import { BrowserFileSystem } from './src/app/core/platform/file-system/browser-file-system';\n" +
-        'export const fileSystem = new BrowserFileSystem();\n',
+        "import '@angular/compiler';\n" +
+        "import { Injector } from '@angular/core';\n" +
+        "import { BrowserFileSystem, OPFS_WRITE_WORKER } from './src/app/core/platform/file-system/browser-file-system';\n" +
+        'const noWorker = () => { throw new Error("no write worker in this harness"); };\n' +
+        'export const fileSystem = Injector.create({ providers: [BrowserFileSystem, { provide: OPFS_WRITE_WORKER, useValue: noWorker }] }).get(BrowserFileSystem);\n',
       resolveDir: process.cwd(),
       loader: 'ts',
     },

@@ -174,7 +174,8 @@ describe('the inspection list and the creation of an inspection', () => {
 
     // The date: cleared, then today's day picked in the calendar.
     await form.locator('[data-test=date-clear]').click();
-    expect(await form.locator('[data-test=date-input] input').inputValue()).toBe('');
+    // The field shows the change with the page's next rendering.
+    await expect.poll(() => form.locator('[data-test=date-input] input').inputValue()).toBe('');
     await form.locator('[data-test=date-row]').click();
     const now = new Date();
     const today = page.locator(

@@ -39,7 +39,7 @@ describe('the review sheet of the feature texts', () => {
     }
     expect(rowsPerArea).toEqual({
       issues: 156,
-      plansFilesMedia: 193,
+      plansFilesMedia: 194,
       inspections: 178,
       diaryJournalsConversations: 162,
     });
@@ -65,7 +65,9 @@ describe('the review sheet of the feature texts', () => {
 
   it('marks the given texts and the regional German words that differ from de-ch', async () => {
     expect(await cellOf(page, 'recycleBinChangeHistory.der', 'en-gb').getAttribute('class')).toContain('given');
-    expect(await cellOf(page, 'inspection.signatures.signHere', 'de-ch').getAttribute('class')).not.toContain('given');
+    expect(await cellOf(page, 'inspection.signatures.deleteMessage', 'de-ch').getAttribute('class')).not.toContain(
+      'given',
+    );
     expect(await cellOf(page, 'journalSeriesContainer.intern', 'de-de').innerText()).toBe('Interne Sitzungen');
     expect(await page.locator('td.differs[data-code="de-de"]').count()).toBe(20);
     expect(await page.locator('td.differs[data-code="de-at"]').count()).toBe(7);

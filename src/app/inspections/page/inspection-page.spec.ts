@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -11,6 +12,7 @@ import { ModalService } from '../../core/ui/modal-service';
 import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
 import { run, setUpDataTestBed } from '../../data/testing/data-test-bed';
 import { fakeFacades } from '../../data/testing/fake-facades';
+import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
 import { InspectionResetService } from '../services/inspection-reset-service';
 import { RecordingLogging } from '../testing/recording-logging';
 import { InspectionTrackerFactory } from '../tracker/inspection-tracker';
@@ -23,6 +25,11 @@ describe('inspection detail page on SQLite', () => {
 
   beforeEach(async () => {
     emissions = new Subject<Inspection>();
+    // The protocol segment has its own tests; here it stands as an empty element.
+    TestBed.overrideComponent(InspectionPage, {
+      remove: { imports: [InspectionProtocolComponent] },
+      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
     const facades = fakeFacades();
     await setUpDataTestBed([
       ...facades.providers,

@@ -36,9 +36,6 @@ const issue = (id: string, status: IssueStatus, fields: Partial<Issue> = {}): Is
 const searchFor = (page: IssuesPage, value: string) =>
   page.onSearchFilterQueryChanged(new CustomEvent('ionInput', { detail: { value } }));
 
-// The scrollable segment bar scrolls its chosen button into view; the test DOM has no scrolling.
-Element.prototype.scrollTo ??= () => undefined;
-
 describe('IssuesPage', () => {
   let loads: Subject<Issue[]>[];
   let deletes: string[];
