@@ -21,6 +21,7 @@ import { FakeFileSystem } from '../../../core/platform/file-system/fake-file-sys
 import { SetIssueClipboard } from '../../../core/state/issue-clipboard/issue-clipboard.actions';
 import { ProjectsFacade } from '../../../core/state/projects/projects.facade';
 import { MessageService } from '../../../core/ui/message-service';
+import { ModalService } from '../../../core/ui/modal-service';
 import { BlueprintMarkerRepo } from '../../../data/blueprint-markers/blueprint-marker-repo';
 import { CollaboratorService } from '../../../data/collaborators/collaborator-service';
 import { IssueService } from '../../../data/issues/issue-service';
@@ -346,6 +347,27 @@ describe('IssueFormComponent', () => {
     expect(second.done[0]).not.toBe(host);
     expect(second.done[0]).toMatchObject({ id: 'i3', title: 'Neu', location: 'UG', description: '' });
     expect(done).toEqual([]);
+  });
+
+  it('opens the description editor once at a time, and again after it closed with or without a text', () => {
+    const closes: ((event: { data?: unknown }) => void)[] = [];
+    const modalService = TestBed.inject(ModalService);
+    vi.spyOn(modalService, 'present').mockImplementation(((...args: unknown[]) => {
+      closes.push(args[3] as (event: { data?: unknown }) => void);
+      return Promise.resolve();
+    }) as unknown as typeof modalService.present);
+    const { form } = mount({ issue: complete({ description: 'alt' }) });
+    form.onEditDescriptionClicked();
+    form.onEditDescriptionClicked();
+    expect(closes).toHaveLength(1);
+    closes[0]({ data: undefined });
+    expect(form.workingIssue()?.description).toBe('alt');
+    form.onEditDescriptionClicked();
+    expect(closes).toHaveLength(2);
+    closes[1]({ data: 'neu' });
+    expect(form.workingIssue()?.description).toBe('neu');
+    form.onEditDescriptionClicked();
+    expect(closes).toHaveLength(3);
   });
 
   it('reads the navigation state only where no input is bound, and gives a new issue the marker id at once', () => {

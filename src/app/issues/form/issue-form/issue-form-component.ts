@@ -340,10 +340,9 @@ export class IssueFormComponent implements OnInit {
       { callingClass: CALLING_CLASS, callingMethod: 'onEditDescriptionClicked' },
       { text: this.workingIssue()?.description ?? '' },
       (event: ModalDismissEvent) => {
-        if (!TextInputModal.isUndefined(event.data)) {
-          this.patch(() => ({ description: event.data as string }));
-          this.editDescriptionModalOpen = false;
-        }
+        // However the editor closed (a swipe or the back gesture brings no text), it can open again.
+        this.editDescriptionModalOpen = false;
+        if (!TextInputModal.isUndefined(event.data)) this.patch(() => ({ description: event.data as string }));
       },
     );
   }
