@@ -5,18 +5,21 @@ import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { InspectionTrackingService } from '../../core/analytics/tracking-services';
-import { Inspection, InspectionFactory } from '../../core/models';
+import { Inspection, InspectionFactory, Issue } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { MessageService } from '../../core/ui/message-service';
 import { ModalService } from '../../core/ui/modal-service';
 import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
+import { IssueRepo } from '../../data/issues/issue-repo';
 import { run, setUpDataTestBed } from '../../data/testing/data-test-bed';
 import { fakeFacades } from '../../data/testing/fake-facades';
+import { IssueItemComponent } from '../../issues/list/issue-item/issue-item-component';
 import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
 import { InspectionResetService } from '../services/inspection-reset-service';
 import { RecordingLogging } from '../testing/recording-logging';
 import { InspectionTrackerFactory } from '../tracker/inspection-tracker';
 import { InspectionPage } from './inspection-page';
+import { InspectionSegment } from './inspection-segment';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -25,9 +28,9 @@ describe('inspection detail page on SQLite', () => {
 
   beforeEach(async () => {
     emissions = new Subject<Inspection>();
-    // The protocol segment has its own tests; here it stands as an empty element.
+    // The protocol segment has its own tests; here it stands as an empty element, and so do the defect rows: what counts here is how many of them are built.
     TestBed.overrideComponent(InspectionPage, {
-      remove: { imports: [InspectionProtocolComponent] },
+      remove: { imports: [InspectionProtocolComponent, IssueItemComponent] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     const facades = fakeFacades();
@@ -110,5 +113,28 @@ describe('inspection detail page on SQLite', () => {
     const issue = { id: 'is1' } as Parameters<InspectionPage['defectRoute']>[0];
     expect(page.defectRoute(issue).join('/')).toContain('srv-7/defects/is1');
     expect(page.editDefectRoute(issue).join('/')).toContain('srv-7/defects/is1/edit');
+  });
+
+  // The test DOM's window is 768 pixels high; a buffer of one screen holds 10 rows of 78 pixels.
+  it.each([
+    [10, 10],
+    [1000, 10],
+  ])('of %i defects builds %i rows, those near the visible part, newest first', async (total, rows) => {
+    const ids = Array.from({ length: total }, (_, i) => `is${i}`);
+    await run(TestBed.inject(InspectionDefectRepo).createFromIssueIds$('p1', ids, 'tmp', true));
+    const issues = ids.map(
+      (id, i) => ({ id, createdDate: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString() }) as Issue,
+    );
+    vi.spyOn(TestBed.inject(IssueRepo), 'getByIds$').mockReturnValue(of(issues));
+
+    const { page, fixture, count } = await render(inspection({}));
+    page.onSegmentChanged(InspectionSegment.Defects);
+    await settle();
+    await fixture.whenStable();
+
+    const built = [...(fixture.nativeElement as HTMLElement).querySelectorAll('issue-item')];
+    expect(built.length).toBe(rows);
+    expect(count('defect-list')).toBe(1);
+    expect((built[0] as unknown as { issue: Issue }).issue.id).toBe(`is${total - 1}`);
   });
 });
