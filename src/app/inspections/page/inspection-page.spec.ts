@@ -1,13 +1,16 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionStatus } from '../../core/enums';
 import { Inspection, InspectionFactory, Issue } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';
-import { MessageService } from '../../core/ui/message-service';
+import { FakeOverlayController } from '../../core/ui/fake-overlay-controller';
 import { ModalService } from '../../core/ui/modal-service';
 import { InspectionDefectRepo } from '../../data/inspection-defects/inspection-defect-repo';
 import { IssueRepo } from '../../data/issues/issue-repo';
@@ -25,9 +28,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('inspection detail page on SQLite', () => {
   let emissions: Subject<Inspection>;
+  let alerts: FakeOverlayController;
+  let tracked: string[];
+  let navigated: string[];
 
   beforeEach(async () => {
     emissions = new Subject<Inspection>();
+    alerts = new FakeOverlayController();
+    tracked = [];
     // The protocol segment has its own tests; here it stands as an empty element, and so do the defect rows: what counts here is how many of them are built.
     TestBed.overrideComponent(InspectionPage, {
       remove: { imports: [InspectionProtocolComponent, IssueItemComponent] },
@@ -51,10 +59,32 @@ describe('inspection detail page on SQLite', () => {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ inspectionId: 'tmp' }) } } },
       { provide: InspectionTrackerFactory, useValue: { create: () => ({ track: () => emissions }) } },
       { provide: InspectionResetService, useValue: { reset: () => undefined } },
-      { provide: MessageService, useValue: {} },
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: new FakeOverlayController() },
       { provide: ModalService, useValue: {} },
-      { provide: InspectionTrackingService, useValue: {} },
+      {
+        provide: InspectionTrackingService,
+        useValue: { trackInspectionEdited: async (status: string) => void tracked.push(status) },
+      },
     ]);
+    TestBed.inject(TranslateService).setTranslation('en-gb', {
+      inspection: {
+        ok: 'Ok',
+        editInspection: {
+          title: 'Edit Inspection',
+          message: 'Are you sure?<p>All signatures will be reset.</p>',
+          cancelButton: 'Cancel',
+          editButton: 'Edit',
+          unauthorizedTitle: 'Unable to edit',
+          unauthorizedMessage: 'The acceptance may not be processed by you',
+        },
+      },
+    });
+    navigated = [];
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands) => {
+      navigated.push(commands.join('/'));
+      return true;
+    });
   });
 
   const inspection = (fields: Partial<Inspection>): Inspection => ({
@@ -136,5 +166,22 @@ describe('inspection detail page on SQLite', () => {
     expect(built.length).toBe(rows);
     expect(count('defect-list')).toBe(1);
     expect((built[0] as unknown as { issue: Issue }).issue.id).toBe(`is${total - 1}`);
+  });
+
+  // The pencil: only the confirmed edit is tracked and leaves; cancelling and a refusal stay put.
+  it.each([
+    ['a writable inspection, cancelled', true, 'Edit Inspection', 'Cancel', [], []],
+    ['a writable inspection, confirmed', true, 'Edit Inspection', 'Edit', ['open'], ['edit']],
+    ['an inspection the user may only read', false, 'Unable to edit', 'Ok', [], []],
+  ])('the edit of %s', async (_name, hasWritePermission, title, button, edits, routes) => {
+    const { page } = await render(inspection({ status: InspectionStatus.Open, hasWritePermission }));
+    page.onEdit();
+    await settle();
+    expect(alerts.created.map((alert) => alert.options['header'])).toEqual([title]);
+    await alerts.last.tap(button);
+    await settle();
+    expect(tracked).toEqual(edits);
+    expect(navigated.map((route) => route.split('/').at(-1))).toEqual(routes);
+    expect(navigated.every((route) => route.includes('tmp'))).toBe(true);
   });
 });
