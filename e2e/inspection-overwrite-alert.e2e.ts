@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { callApi, inspectionIdByTitle, signInToApi } from './support/inspection-api';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { callApi, inspectionIdByTitle, openSyncedApp, signInToApi } from './support/inspection-session';
+import { useAppBrowser } from './support/app-session';
 import { testHooks } from './support/test-hooks';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -44,10 +44,7 @@ describe('inspection overwritten by a pull', () => {
 
   it('tells the user once, with the local title shown as text', async () => {
     const [anna, , clara] = inject('demoUsers');
-    const { page, errors } = await openApp(browser());
-    await signInWithForm(page, anna.username, inject('demoPassword'));
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username);
 
     const inspectionId = await changeOnServer(page, INSPECTION, clara.username);
     // On the device through its data service, which also asks for a sync: the pull comes first

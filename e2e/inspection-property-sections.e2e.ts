@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { inspectionIdByTitle, pullAll, signInToApi } from './support/inspection-api';
-import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdByTitle, pullAll, openSyncedApp, signInToApi } from './support/inspection-session';
+import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 // A draft without approval, frameworks or deliveries: "Abnahme Elektroinstallationen" already holds "Schlüssel".
@@ -58,10 +58,7 @@ describe('the inspection edit page: approval, framework, contract and deliveries
   it('picks and types values from the templates, sends a typed one as a personal template, and hands over objects', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId } = await serverView(page, anna.username, password);
     await openEditPage(page, inspectionId);
     expect(await rowTexts(section(page, 'inspection-contract'), 'property-value')).toEqual(['SIA 118']);

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { inspectionIdByTitle, signInToApi } from './support/inspection-api';
-import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdByTitle, openSyncedApp, signInToApi } from './support/inspection-session';
+import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -27,16 +27,8 @@ describe('the protocol segment of an inspection', () => {
 
   async function signIn(): Promise<{ page: Page; errors: string[]; id: string }> {
     const [anna] = inject('demoUsers');
-    const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
-    return {
-      page,
-      errors,
-      id: await inspectionIdByTitle(page, await signInToApi(page, anna.username, password), INSPECTION),
-    };
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
+    return { page, errors, id: await inspectionIdByTitle(page, await signInToApi(page, anna.username), INSPECTION) };
   }
 
   async function open(page: Page, path: string, host: string): Promise<Locator> {

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { inspectionIdByTitle, pullAll, signInToApi } from './support/inspection-api';
-import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdByTitle, pullAll, openSyncedApp, signInToApi } from './support/inspection-session';
+import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { testHooks } from './support/test-hooks';
 
@@ -57,10 +57,7 @@ describe('the inspection detail page: participants and signing', () => {
   it('shows the segments and sorted participants, signs on the pad and sends the drawing with the next sync', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId, signatures: before } = await serverView(page, anna.username, password);
     expect(before).toEqual([]);
 
@@ -86,6 +83,8 @@ describe('the inspection detail page: participants and signing', () => {
     await detail.locator('[data-test=segment-defects]').tap();
     await detail.locator('[data-test=defects-segment] issue-item').first().waitFor();
     expect(await detail.locator('[data-test=defects-segment] issue-item').count()).toBe(5);
+    expect(await detail.locator('[data-test=defect-list]').isVisible()).toBe(true);
+    await screenshot(page, 'inspection-signing-defects.png');
     await detail.locator('[data-test=segment-participants]').tap();
 
     // Signing for the first participant.
@@ -172,10 +171,7 @@ describe('the inspection detail page: participants and signing', () => {
   it('edits the groups on the edit page: a new role first, an empty group flagged, a removal asked for', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId } = await serverView(page, anna.username, password, 'Vorabnahme Treppenhaus');
     const path = `/project/inspections/${inspectionId}/edit`;
     await page.evaluate((url) => platformFakes.navigate(url), path);
@@ -213,10 +209,7 @@ describe('the inspection detail page: participants and signing', () => {
   it('refuses the edit of an inspection the user may only read, and stays on its page', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId } = await serverView(page, anna.username, password, 'Vorabnahme Tiefgarage');
     const path = `/project/inspections/${inspectionId}`;
     await page.evaluate((url) => platformFakes.navigate(url), path);

@@ -1,5 +1,22 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { openApp, signInWithForm, waitForPath } from './app-session';
+
+/**
+ * The app signed in through its form as the demo user, on the issue list once its first sync has
+ * ended, with the page's errors collected.
+ */
+export async function openSyncedApp(
+  browser: Browser,
+  username: string,
+  contextOptions?: BrowserContextOptions,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser, undefined, undefined, contextOptions);
+  await signInWithForm(opened.page, username, inject('demoPassword'));
+  await waitForPath(opened.page, '/project/issues');
+  await opened.page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+  return opened;
+}
 
 /** A token of the test's own (not the app's), with the user's id and first project. */
 export interface ApiSession {
