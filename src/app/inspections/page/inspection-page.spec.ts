@@ -168,6 +168,26 @@ describe('inspection detail page on SQLite', () => {
     expect((built[0] as unknown as { issue: Issue }).issue.id).toBe(`is${total - 1}`);
   });
 
+  it('switching to the defects gives the hidden list a new copy to lay out, but not before it is loaded', async () => {
+    await run(TestBed.inject(InspectionDefectRepo).createFromIssueIds$('p1', ['is1'], 'tmp', true));
+    const issues = new Subject<Issue[]>();
+    vi.spyOn(TestBed.inject(IssueRepo), 'getByIds$').mockReturnValue(issues);
+    const { page } = await render(inspection({}));
+    const empty = page.defects();
+    page.onSegmentChanged(InspectionSegment.Defects);
+    expect([page.selectedSegment(), page.defectsLoading(), page.defects()]).toEqual(['defects', true, empty]);
+    expect(page.defects()).toBe(empty);
+
+    issues.next([{ id: 'is1', createdDate: '2026-12-01T09:00:00.000Z' } as Issue]);
+    issues.complete();
+    await settle();
+    const loaded = page.defects();
+    page.onSegmentChanged(InspectionSegment.Participants);
+    page.onSegmentChanged(InspectionSegment.Defects);
+    expect(page.defects()).not.toBe(loaded);
+    expect(page.defects()).toEqual(loaded);
+  });
+
   // The pencil: only the confirmed edit is tracked and leaves; cancelling and a refusal stay put.
   it.each([
     ['a writable inspection, cancelled', true, 'Edit Inspection', 'Cancel', [], []],
