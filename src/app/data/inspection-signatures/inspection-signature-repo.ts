@@ -178,16 +178,24 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
     return defer(() =>
       this.executeBatch$(
         rows.flatMap((row) => {
-          const answered =
-            `(? = ${UpdateStatus.Created} AND updateStatus <> ${UpdateStatus.Created}` + ` AND createSent IS NOT 1)`;
+          const answered = `(? = ${UpdateStatus.Created} AND updateStatus <> ${UpdateStatus.Created} AND createSent IS NOT 1)`;
           const status = Number(row['updateStatus']);
           return [
             {
               statement:
-                `UPDATE ${this.tableName} SET` +
+                `UPDATE ${this.tableName} SET projectId = ?, inspectionId = ?, participantId = ?,` +
                 ` updateStatus = CASE WHEN ${answered} THEN ${UpdateStatus.NoModification} ELSE ? END,` +
                 ` json = CASE WHEN ${answered} THEN json ELSE ? END WHERE id = ?`,
-              params: [status, status, status, row['json'] ?? null, row['id']],
+              params: [
+                row['projectId'] ?? null,
+                row['inspectionId'] ?? null,
+                row['participantId'] ?? null,
+                status,
+                status,
+                status,
+                row['json'] ?? null,
+                row['id'],
+              ],
             },
             {
               statement:
