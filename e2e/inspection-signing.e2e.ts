@@ -143,6 +143,7 @@ describe('the inspection detail page: participants and signing', () => {
     await page
       .locator('ion-toast', { hasText: 'Diese Aktion ist nicht möglich während der Synchronisierung' })
       .waitFor({ timeout: 5_000 });
+    await screenshot(page, 'inspection-signing-during-sync.png');
     expect(await page.locator('ion-modal inspection-signatures-root').count()).toBe(0);
     expect(await page.locator('sync-bar .sync-bar--in-progress').count()).toBe(1);
 
