@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { callApi, inspectionIdByTitle, openSyncedApp, signInToApi } from './support/inspection-session';
+import { useAppBrowser } from './support/app-session';
 import { testHooks } from './support/test-hooks';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -11,34 +12,13 @@ const INSPECTION = 'Abnahme Elektroinstallationen';
 const LOCAL_TITLE = '<b>Abnahme</b> Elektro & <i>Licht</i>';
 
 /** The id of a demo inspection and a status change of it, sent by another person through the REST API. */
-async function changeOnServer(page: Page, title: string, user: string, password: string): Promise<string> {
-  return page.evaluate(
-    async ({ api, title, user, password }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const payload = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const [project] = await (await fetch(`${api}/users/${payload.sub}/projects`, { headers })).json();
-      const base = `${api}/projects/${project.projectId}/inspections`;
-      const pulled = await (
-        await fetch(`${base}/sync/v6`, { method: 'POST', headers, body: JSON.stringify({ lastSyncDate: null }) })
-      ).json();
-      const inspection = pulled.created.find((i: { title: string }) => i.title === title);
-      const changed = await fetch(`${base}/${inspection.id}/status/v6`, {
-        method: 'PATCH',
-        headers,
-        body: JSON.stringify({ status: 'done' }),
-      });
-      if (!changed.ok) throw new Error(`status change refused: ${changed.status}`);
-      return inspection.id as string;
-    },
-    { api: inject('apiUrl'), title, user, password },
-  );
+async function changeOnServer(page: Page, title: string, user: string): Promise<string> {
+  const session = await signInToApi(page, user);
+  const id = await inspectionIdByTitle(page, session, title);
+  await callApi(page, session, 'PATCH', `projects/${session.projectId}/inspections/${id}/status/v6`, {
+    status: 'done',
+  });
+  return id;
 }
 
 /** Resolves once the sync bar, after showing anything else, shows a successful sync again. */
@@ -64,12 +44,9 @@ describe('inspection overwritten by a pull', () => {
 
   it('tells the user once, with the local title shown as text', async () => {
     const [anna, , clara] = inject('demoUsers');
-    const { page, errors } = await openApp(browser());
-    await signInWithForm(page, anna.username, inject('demoPassword'));
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username);
 
-    const inspectionId = await changeOnServer(page, INSPECTION, clara.username, inject('demoPassword'));
+    const inspectionId = await changeOnServer(page, INSPECTION, clara.username);
     // On the device through its data service, which also asks for a sync: the pull comes first
     // and finds the server's newer inspection.
     const synced = await nextSuccessfulSync(page);

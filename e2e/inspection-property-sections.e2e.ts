@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdByTitle, pullAll, openSyncedApp, signInToApi } from './support/inspection-session';
+import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 // A draft without approval, frameworks or deliveries: "Abnahme Elektroinstallationen" already holds "Schlüssel".
@@ -17,33 +18,16 @@ interface ServerView {
 
 /** The inspection's id and the user's personal approval templates, as the server has them. */
 async function serverView(page: Page, user: string, password: string): Promise<ServerView> {
-  return page.evaluate(
-    async ({ api, title, user, password }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const post = async (path: string) =>
-        (
-          await fetch(`${api}/${path}`, { method: 'POST', headers, body: JSON.stringify({ lastSyncDate: null }) })
-        ).json();
-      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const inspections = await post(`projects/${project.projectId}/inspections/sync/v6`);
-      const approvals = await post(`users/${sub}/inspectionapprovals/sync`);
-      return {
-        inspectionId: inspections.created.find((i: { title: string }) => i.title === title).id as string,
-        personalApprovals: (approvals.created as { id: string; name: string; userId: string | null }[])
-          .filter((t) => t.userId)
-          .map(({ id, name }) => ({ id: String(id), name })),
-      };
-    },
-    { api: inject('apiUrl'), title: INSPECTION, user, password },
+  const session = await signInToApi(page, user, password);
+  const approvals = await pullAll<{ id: string; name: string; userId: string | null }>(
+    page,
+    session,
+    `users/${session.userId}/inspectionapprovals/sync`,
   );
+  return {
+    inspectionId: await inspectionIdByTitle(page, session, INSPECTION),
+    personalApprovals: approvals.filter((t) => t.userId).map(({ id, name }) => ({ id: String(id), name })),
+  };
 }
 
 const section = (page: Page, selector: string): Locator => page.locator(`edit-inspection ${selector}`);
@@ -74,10 +58,7 @@ describe('the inspection edit page: approval, framework, contract and deliveries
   it('picks and types values from the templates, sends a typed one as a personal template, and hands over objects', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId } = await serverView(page, anna.username, password);
     await openEditPage(page, inspectionId);
     expect(await rowTexts(section(page, 'inspection-contract'), 'property-value')).toEqual(['SIA 118']);

@@ -2,7 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdByTitle, pullAll, openSyncedApp, signInToApi } from './support/inspection-session';
+import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
+import { serverControls } from './support/server-controls';
+import { testHooks } from './support/test-hooks';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 // Open, writable, one group of three given out of name order.
@@ -21,34 +24,14 @@ interface ServerSignature {
 
 /** The server's view: the inspection's id and its signatures with their uploaded image ids. */
 async function serverView(page: Page, user: string, password: string, title = INSPECTION) {
-  return page.evaluate(
-    async ({ api, title, user, password }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const post = async (path: string) =>
-        (
-          await fetch(`${api}/${path}`, { method: 'POST', headers, body: JSON.stringify({ lastSyncDate: null }) })
-        ).json();
-      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const inspections = await post(`projects/${project.projectId}/inspections/sync/v6`);
-      const inspection = inspections.created.find((i: { title: string }) => i.title === title);
-      const signatures = await post(`projects/${project.projectId}/inspections/signatures/sync/v6`);
-      return {
-        inspectionId: inspection.id as string,
-        signatures: ((signatures.created ?? []) as (ServerSignature & { inspectionId: string })[]).filter(
-          (s) => s.inspectionId === inspection.id,
-        ),
-      };
-    },
-    { api: inject('apiUrl'), title, user, password },
+  const session = await signInToApi(page, user, password);
+  const inspectionId = await inspectionIdByTitle(page, session, title);
+  const signatures = await pullAll<ServerSignature & { inspectionId: string }>(
+    page,
+    session,
+    `projects/${session.projectId}/inspections/signatures/sync/v6`,
   );
+  return { inspectionId, signatures: signatures.filter((s) => s.inspectionId === inspectionId) };
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -74,10 +57,7 @@ describe('the inspection detail page: participants and signing', () => {
   it('shows the segments and sorted participants, signs on the pad and sends the drawing with the next sync', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId, signatures: before } = await serverView(page, anna.username, password);
     expect(before).toEqual([]);
 
@@ -103,6 +83,8 @@ describe('the inspection detail page: participants and signing', () => {
     await detail.locator('[data-test=segment-defects]').tap();
     await detail.locator('[data-test=defects-segment] issue-item').first().waitFor();
     expect(await detail.locator('[data-test=defects-segment] issue-item').count()).toBe(5);
+    expect(await detail.locator('[data-test=defect-list]').isVisible()).toBe(true);
+    await screenshot(page, 'inspection-signing-defects.png');
     await detail.locator('[data-test=segment-participants]').tap();
 
     // Signing for the first participant.
@@ -137,6 +119,14 @@ describe('the inspection detail page: participants and signing', () => {
     await confirm.tap();
 
     await modal.locator('[data-test=signature-image]').waitFor();
+    // The sync the save asks for is held at the signature's create, so that it is still running
+    // at the next tap.
+    await serverControls.addFault({
+      path: 'projects/*/inspections/*/signatures',
+      method: 'POST',
+      latencyMs: 8000,
+      times: 1,
+    });
     await modal.locator('[data-test=signature-add]:not([disabled])').tap();
     await detail.locator('[data-test=participant-signed]').first().waitFor();
     expect((await detail.locator('[data-test=participant-signed]').first().textContent())!.trim()).toBe(
@@ -147,7 +137,17 @@ describe('the inspection detail page: participants and signing', () => {
     expect(await page.evaluate(() => platformFakes.screenOrientation.calls)).toEqual(['lockLandscape', 'unlock']);
     await screenshot(page, 'inspection-signing-signed.png');
 
-    // The pencil asks first; cancelling stays on the page.
+    // During that sync the next participant's signature opens nothing.
+    await page.locator('sync-bar .sync-bar--in-progress').waitFor({ state: 'attached', timeout: 20_000 });
+    await detail.locator('[data-test=participant-sign]').first().tap();
+    await page
+      .locator('ion-toast', { hasText: 'Diese Aktion ist nicht möglich während der Synchronisierung' })
+      .waitFor({ timeout: 5_000 });
+    await screenshot(page, 'inspection-signing-during-sync.png');
+    expect(await page.locator('ion-modal inspection-signatures-root').count()).toBe(0);
+    expect(await page.locator('sync-bar .sync-bar--in-progress').count()).toBe(1);
+
+    // The pencil asks first; cancelling stays on the page and tracks nothing.
     await detail.locator('[data-test=inspection-edit]').tap();
     const confirmation = page.locator('ion-alert');
     await confirmation.waitFor();
@@ -158,6 +158,9 @@ describe('the inspection detail page: participants and signing', () => {
     await confirmation.locator('button', { hasText: 'Abbrechen' }).tap();
     await confirmation.waitFor({ state: 'detached' });
     await waitForPath(page, path);
+    const tracked = (await testHooks.trackedEvents(page)).map((event) => event.name);
+    expect(tracked).toContain('signInspection');
+    expect(tracked).not.toContain('editInspection');
 
     // The silent sync asked for by the save uploads the drawing, then sends the signature.
     await expect
@@ -169,10 +172,7 @@ describe('the inspection detail page: participants and signing', () => {
   it('edits the groups on the edit page: a new role first, an empty group flagged, a removal asked for', async () => {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
-    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
-    await signInWithForm(page, anna.username, password);
-    await waitForPath(page, '/project/issues');
-    await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
     const { inspectionId } = await serverView(page, anna.username, password, 'Vorabnahme Treppenhaus');
     const path = `/project/inspections/${inspectionId}/edit`;
     await page.evaluate((url) => platformFakes.navigate(url), path);
@@ -204,6 +204,33 @@ describe('the inspection detail page: participants and signing', () => {
     expect((await alert.locator('.alert-title').textContent())!.trim()).toBe('Rolle Fachplaner entfernen');
     await alert.locator('button', { hasText: 'Entfernen' }).tap();
     await expect.poll(groupNames).toEqual(['Architektur', 'Bauleitung', 'Unternehmer']);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses the edit of an inspection the user may only read, and stays on its page', async () => {
+    const [anna] = inject('demoUsers');
+    const password = inject('demoPassword');
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
+    const { inspectionId } = await serverView(page, anna.username, password, 'Vorabnahme Tiefgarage');
+    const path = `/project/inspections/${inspectionId}`;
+    await page.evaluate((url) => platformFakes.navigate(url), path);
+    await waitForPath(page, path);
+    const detail = page.locator('inspection');
+    await detail.locator('[data-test=participant-name]').first().waitFor();
+    // A draft: no one signs it.
+    expect(await detail.locator('[data-test=participant-sign]').count()).toBe(0);
+
+    await detail.locator('[data-test=inspection-edit]').tap();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect((await alert.locator('.alert-title').textContent())!.trim()).toBe('Bearbeiten nicht möglich');
+    expect(await alert.locator('.alert-message').textContent()).toContain('nicht von Ihnen bearbeitet werden');
+    expect(await texts(alert.locator('button'))).toEqual(['Ok']);
+    await screenshot(page, 'inspection-edit-refused.png');
+    await alert.locator('button').tap();
+    await alert.waitFor({ state: 'detached' });
+    await waitForPath(page, path);
+    expect((await testHooks.trackedEvents(page)).map((event) => event.name)).not.toContain('editInspection');
     expect(errors).toEqual([]);
   });
 });

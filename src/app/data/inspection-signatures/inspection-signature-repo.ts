@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, forkJoin, map, of, switchMap } from 'rxjs';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
+import { ArrayUtils } from '../../core/util/array-utils';
 import { SupplementService } from '../../plans-files/supplements/supplement-service';
+import { Database } from '../database/database';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
@@ -144,39 +146,73 @@ export class InspectionSignatureRepo extends LocalTableService<InspectionSignatu
   }
 
   /**
-   * For a removed participant group: a participant who signed only on the device loses every row
-   * at once; one whose signature the server has gets the rows marked for the push.
+   * For a removed participant group, row by row: a signature whose create never went out exists
+   * only here and is dropped; every other row (synced, or created and sent without an answer yet)
+   * the server may hold, so it is marked for the push to delete there. Both in one batch.
    */
   deleteByParticipantIds$(participantIds: string[]): Observable<void> {
     if (!participantIds.length) return of(undefined);
-    return forkJoin(
-      participantIds.map((participantId) =>
-        this.existsBy$({ participantId, updateStatus: UpdateStatus.Created }).pipe(
-          switchMap((onlyLocal) =>
-            onlyLocal
-              ? this.deleteBy$({ participantId })
-              : this.updateBy$({ participantId }, { updateStatus: UpdateStatus.Deleted }),
-          ),
-        ),
-      ),
-    ).pipe(map(() => undefined));
+    const statements = ArrayUtils.chunk(participantIds, Database.selectWhereInVariableLimit).flatMap((slice) => {
+      const inList = `participantId IN (${slice.map(() => '?').join(',')})`;
+      return [
+        {
+          statement: `DELETE FROM ${this.tableName} WHERE ${inList} AND updateStatus = ? AND createSent IS NOT 1`,
+          params: [...slice, UpdateStatus.Created],
+        },
+        {
+          statement: `UPDATE ${this.tableName} SET updateStatus = ? WHERE ${inList}`,
+          params: [UpdateStatus.Deleted, ...slice],
+        },
+      ];
+    });
+    return defer(() => this.executeBatch$(statements));
   }
 
-  /** The edit page's revert: the given rows replace the rows of their ids, as one batch. */
+  /**
+   * The edit page's revert: each row read when editing began takes its place again, as one batch.
+   * A row still stored keeps its push bookkeeping (`createSent`), so a create that went out is
+   * never sent as new; and a row created then whose create the server has answered since stays
+   * as the server confirmed it instead of going back to `Created` for a second create.
+   */
   overwrite$(rows: DbEntity[]): Observable<void> {
     return defer(() =>
       this.executeBatch$(
-        rows.flatMap((row) => [
-          this.buildDeleteByStatement({ id: row['id'] }),
-          this.buildInsertByStatement({
-            id: row['id'],
-            projectId: row['projectId'],
-            inspectionId: row['inspectionId'],
-            participantId: row['participantId'],
-            updateStatus: row['updateStatus'],
-            json: row['json'],
-          }),
-        ]),
+        rows.flatMap((row) => {
+          const answered = `(? = ${UpdateStatus.Created} AND updateStatus <> ${UpdateStatus.Created} AND createSent IS NOT 1)`;
+          const status = Number(row['updateStatus']);
+          return [
+            {
+              statement:
+                `UPDATE ${this.tableName} SET projectId = ?, inspectionId = ?, participantId = ?,` +
+                ` updateStatus = CASE WHEN ${answered} THEN ${UpdateStatus.NoModification} ELSE ? END,` +
+                ` json = CASE WHEN ${answered} THEN json ELSE ? END WHERE id = ?`,
+              params: [
+                row['projectId'] ?? null,
+                row['inspectionId'] ?? null,
+                row['participantId'] ?? null,
+                status,
+                status,
+                status,
+                row['json'] ?? null,
+                row['id'],
+              ],
+            },
+            {
+              statement:
+                `INSERT INTO ${this.tableName} (id, projectId, inspectionId, participantId, updateStatus, json)` +
+                ` SELECT ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ${this.tableName} WHERE id = ?)`,
+              params: [
+                row['id'],
+                row['projectId'] ?? null,
+                row['inspectionId'] ?? null,
+                row['participantId'] ?? null,
+                status,
+                row['json'] ?? null,
+                row['id'],
+              ],
+            },
+          ];
+        }),
       ),
     );
   }

@@ -129,6 +129,22 @@ describe('inspection signatures on SQLite', () => {
       expect(await run(repo.getByParticipantId$('pushed'))).toBeNull();
     });
 
+    it('removing a group keeps for the push every row the server may hold, row by row', async () => {
+      // 'sent': created, its create out without an answer; 'resigned': a removed synced
+      // signature beside a new one signed only here.
+      await run(repo.insert$(signature('sent', { participantId: 'p-sent' }), UpdateStatus.Created));
+      await run(repo.markCreateSent$('sent'));
+      await run(repo.insert$(signature('old', { participantId: 'p-resigned' }), UpdateStatus.Deleted));
+      await run(repo.insert$(signature('again', { participantId: 'p-resigned' }), UpdateStatus.Created));
+
+      await run(repo.deleteByParticipantIds$(['p-sent', 'p-resigned']));
+
+      expect((await rows()).map((r) => [r['id'], r['updateStatus'], r['createSent']])).toEqual([
+        ['sent', UpdateStatus.Deleted, 1],
+        ['old', UpdateStatus.Deleted, null],
+      ]);
+    });
+
     it('overwrite$ restores the rows read when editing began, one row per id', async () => {
       await run(repo.insert$(signature('a'), UpdateStatus.NoModification));
       const before = await run(repo.getEntitiesByInspectionId$('i1'));
@@ -141,6 +157,37 @@ describe('inspection signatures on SQLite', () => {
       expect(after.filter((r) => r['id'] === 'a')).toEqual([
         expect.objectContaining({ updateStatus: UpdateStatus.NoModification }),
       ]);
+    });
+
+    // What happened to a signature created on the device between the start of the edit and the
+    // removal of its group, and what the revert must leave for the push.
+    it.each([
+      ['never sent', async () => undefined, [UpdateStatus.Created, null, 'Zürich']],
+      [
+        'sent, unanswered',
+        async () => void (await run(repo.markCreateSent$('s'))),
+        [UpdateStatus.Created, 1, 'Zürich'],
+      ],
+      [
+        'sent and answered',
+        async () => {
+          await run(repo.markCreateSent$('s'));
+          await run(repo.storeCreateAnswer$('s', signature('s', { location: 'Zürich HB' })));
+        },
+        [UpdateStatus.NoModification, 0, 'Zürich HB'],
+      ],
+    ])('a signature %s comes back from a group removal with its push state', async (_name, pushed, expected) => {
+      await run(repo.insert$(signature('s'), UpdateStatus.Created));
+      const before = await run(repo.getEntitiesByInspectionId$('i1'));
+      await pushed();
+
+      await run(repo.deleteByParticipantIds$(['pa1']));
+      await run(repo.overwrite$(before));
+
+      const after = await rows();
+      expect(
+        after.map((r) => [r['updateStatus'], r['createSent'], (r.entity as InspectionSignature).location]),
+      ).toEqual([expected]);
     });
   });
 

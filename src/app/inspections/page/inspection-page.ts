@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -11,7 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,6 +25,8 @@ import { Inspection, InspectionParticipantGroup, Issue } from '../../core/models
 import { CollaboratorsSelectors } from '../../core/state/collaborators/collaborators.selectors';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
+import { ViewportSizeFollower } from '../../core/ui/viewport-size-follower';
+import { VirtualScrollItemSize } from '../../core/util/virtual-scroll-item-size';
 import { ProjectPageTitleComponent } from '../../core/ui/components/project-page-title-component';
 import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
 import { MessageService } from '../../core/ui/message-service';
@@ -57,7 +59,6 @@ interface EditTexts {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonItemDivider,
     IonLabel,
@@ -66,6 +67,10 @@ interface EditTexts {
     ProjectPageTitleComponent,
     InspectionSegmentsHeaderComponent,
     InspectionParticipantsComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ViewportSizeFollower,
     IssueItemComponent,
     InspectionProtocolComponent,
   ],
@@ -89,6 +94,10 @@ export class InspectionPage extends TrackedInspectionPage implements OnInit {
   readonly defectsLoading = signal(true);
   readonly groups = signal<InspectionParticipantGroup[]>([]);
   readonly defects = signal<Issue[]>([]);
+  readonly defectItemSize = VirtualScrollItemSize.InspectionDefect;
+  // One screen of rows is built beyond each edge of the visible part, however long the list.
+  readonly bufferPx = typeof window === 'undefined' ? 844 : window.innerHeight;
+  readonly trackDefect = (_index: number, issue: Issue): string => issue.id;
   private readonly defectLoads = new Subject<string>();
 
   constructor() {

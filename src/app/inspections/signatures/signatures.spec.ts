@@ -157,13 +157,17 @@ describe('signing on SQLite', () => {
   it.each([
     ['a drawing that could not become a file', { role: 'submit', data: { signature: null } }],
     ['a closed pad', { role: 'cancel' }],
-  ])('stays without image after %s', async (_name, answer) => {
+  ])('stays without image after %s, and tracks nothing', async (_name, answer) => {
     answers.push(answer as TypedDismissResult<unknown>);
     const { modal, addDisabled } = await openCreate();
     modal.onAddSignatureImage();
     expect(written).toEqual([]);
     expect(modal.working()?.image).toBeNull();
     expect(await addDisabled()).toBe(true);
+    modal.onSave();
+    await settle();
+    expect(tracked).toBe(0);
+    expect(await rowsOf(bed, 'inspectionsignatures')).toEqual([]);
   });
 
   it('keeps "Add" disabled while the place is empty, also with a drawing', async () => {
