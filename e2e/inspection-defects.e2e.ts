@@ -119,6 +119,8 @@ describe('the defects of an inspection on its edit page', () => {
     await expect.poll(() => defectTitles(page)).toHaveLength(3);
     expect((await defectTitles(page))[0]).toContain('Wasserfleck Decke');
     expect(await segment(page).locator('issue-item').first().locator('[data-test=warning]').count()).toBe(1);
+    await segment(page).locator('issue-item').last().scrollIntoViewIfNeeded();
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'inspection-defects-edit-page.png');
 
     // Existing defects: the search "7" finds #7 and #17; "Alle auswählen" checks only those.
@@ -127,7 +129,10 @@ describe('the defects of an inspection on its edit page', () => {
     expect(await selection(page).locator('[data-test=selection-title]').innerText()).toBe('Mängel auswählen');
     await screenshot(page, 'inspection-defects-selection.png');
     await search(page, '7');
-    await expect.poll(() => rowTexts(page)).toEqual(['017 - Tür schleift am Boden', '007 - Altlast aus Vorprojekt']);
+    // The seed made both in the same instant: their order is not defined.
+    await expect
+      .poll(async () => (await rowTexts(page)).sort())
+      .toEqual(['007 - Altlast aus Vorprojekt', '017 - Tür schleift am Boden']);
     expect(await checkedRows(page)).toEqual([false, false]);
     await selection(page).locator('[data-test=selection-select-all]').click();
     await expect.poll(() => checkedRows(page)).toEqual([true, true]);
@@ -154,6 +159,8 @@ describe('the defects of an inspection on its edit page', () => {
     expect(await openMarkerSheet(page, 'Riss im Verputz Treppenhaus')).toContain(`Aus Abnahme ${INSPECTION} entfernen`);
     await sheetButtons(page).filter({ hasText: 'Aus Abnahme' }).click();
     await page.locator('ion-toast').filter({ hasText: 'Von Abnahme entfernt' }).waitFor();
+    // One such toast at a time: the next shows once this one has gone.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await openMarkerSheet(page, 'Riss im Verputz Treppenhaus')).toContain(
       `Zur Abnahme ${INSPECTION} hinzufügen`,
     );
