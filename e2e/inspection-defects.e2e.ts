@@ -132,12 +132,12 @@ describe('the defects of an inspection on its edit page', () => {
     // The seed made both in the same instant: their order is not defined.
     await expect
       .poll(async () => (await rowTexts(page)).sort())
-      .toEqual(['007 - Altlast aus Vorprojekt', '017 - Tür schleift am Boden']);
+      .toEqual(['007 - Altlast aus Vorprojekt', '017 - Schiebeelement schleift']);
     expect(await checkedRows(page)).toEqual([false, false]);
     await selection(page).locator('[data-test=selection-select-all]').click();
     await expect.poll(() => checkedRows(page)).toEqual([true, true]);
-    await search(page, 'Fliesen');
-    await expect.poll(() => rowTexts(page)).toEqual(['010 - Fliesen Bad lose']);
+    await search(page, 'Kachel');
+    await expect.poll(() => rowTexts(page)).toEqual(['010 - Kachel Dusche lose']);
     expect(await checkedRows(page)).toEqual([false]);
     await search(page, 'xyz-nichts');
     await expect
@@ -148,7 +148,7 @@ describe('the defects of an inspection on its edit page', () => {
     await selection(page).waitFor({ state: 'detached' });
     await expect.poll(() => defectTitles(page)).toHaveLength(5);
     const titles = (await defectTitles(page)).join(' | ');
-    expect(titles).toContain('Tür schleift am Boden');
+    expect(titles).toContain('Schiebeelement schleift');
     expect(titles).toContain('Altlast aus Vorprojekt');
 
     // The plan view opens on the plan browser; a marker of a defect offers its removal, another its adding.
