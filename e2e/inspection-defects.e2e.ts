@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdOnServer } from './support/inspections-on-server';
 import { fileRowIn } from './support/project-plans';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -10,33 +11,6 @@ const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 const INSPECTION = 'Vorabnahme Treppenhaus';
 
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
-
-/** The inspection's id as the server has it. */
-async function inspectionIdOnServer(page: Page, user: string, password: string): Promise<string> {
-  return page.evaluate(
-    async ({ api, title, user, password }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const inspections = await (
-        await fetch(`${api}/projects/${project.projectId}/inspections/sync/v6`, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ lastSyncDate: null }),
-        })
-      ).json();
-      return String(inspections.created.find((i: { title: string }) => i.title === title).id);
-    },
-    { api: inject('apiUrl'), title: INSPECTION, user, password },
-  );
-}
 
 const segment = (page: Page): Locator => page.locator('edit-inspection inspection-defects');
 const defectTitles = async (page: Page) =>
@@ -94,7 +68,7 @@ describe('the defects of an inspection on its edit page', () => {
     await signInWithForm(page, anna.username, password);
     await waitForPath(page, '/project/issues');
     await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 45_000 });
-    const inspectionId = await inspectionIdOnServer(page, anna.username, password);
+    const inspectionId = await inspectionIdOnServer(page, INSPECTION, anna.username, password);
     const path = `/project/inspections/${inspectionId}/edit`;
     await page.evaluate((url) => platformFakes.navigate(url), path);
     await waitForPath(page, path);

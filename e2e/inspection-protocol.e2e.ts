@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { inspectionIdOnServer } from './support/inspections-on-server';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -10,33 +11,6 @@ const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 const INSPECTION = 'Abnahme Schwachstrom Attika';
 
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
-
-/** The inspection's id as the server has it. */
-async function inspectionId(page: Page, user: string, password: string): Promise<string> {
-  return page.evaluate(
-    async ({ api, title, user, password }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const inspections = await (
-        await fetch(`${api}/projects/${project.projectId}/inspections/sync/v6`, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ lastSyncDate: null }),
-        })
-      ).json();
-      return inspections.created.find((i: { title: string }) => i.title === title).id as string;
-    },
-    { api: inject('apiUrl'), title: INSPECTION, user, password },
-  );
-}
 
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
@@ -58,7 +32,7 @@ describe('the protocol segment of an inspection', () => {
     await signInWithForm(page, anna.username, password);
     await waitForPath(page, '/project/issues');
     await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
-    return { page, errors, id: await inspectionId(page, anna.username, password) };
+    return { page, errors, id: await inspectionIdOnServer(page, INSPECTION, anna.username, password) };
   }
 
   async function open(page: Page, path: string, host: string): Promise<Locator> {
