@@ -9,7 +9,8 @@ const DAY_MS = 86_400_000;
  * Defects to choose for an inspection, numbered on from the project's other issues: with them a
  * search for "7" finds both #7 and #17, and the last, without a due date, cannot be assigned. No
  * title holds a 7, so that the numbers alone decide that search, nor words of the other issues
- * that searches and tests look for.
+ * that searches and tests look for. Done, and all of one responsible, so that the issue list's
+ * segments and person filters show what they showed before.
  */
 const DEFECT_TITLES = [
   'Abdichtung Balkon undicht',
@@ -37,11 +38,11 @@ export function seedDefectIssues(
       projectId,
       {
         title,
-        responsibleCollaboratorId: collaborators[1 + (i % 3)].id,
+        responsibleCollaboratorId: collaborators[3].id,
         ownerCollaboratorId: collaborators[0].id,
         ownerPrivacy: null,
         dueDate: last ? '' : new Date(seededAt + (10 + i) * DAY_MS).toISOString(),
-        status: IssueStatus.Open,
+        status: IssueStatus.Done,
         type: 'Mangel',
         description: `<p>${title}</p>`,
         location: null,
