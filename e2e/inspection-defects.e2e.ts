@@ -108,6 +108,12 @@ describe('the defects of an inspection on its edit page', () => {
       .poll(async () => (await rowTexts(page)).sort())
       .toEqual(['007 - Altlast aus Vorprojekt', '017 - Schiebeelement schleift']);
     expect(await checkedRows(page)).toEqual([false, false]);
+    // A row's text opens the issue in its modal, above the selection.
+    await selection(page).locator('[data-test=selection-row-text]', { hasText: 'Altlast' }).click();
+    const wrapper = page.locator('ion-modal issue-wrapper-modal');
+    await expect.poll(() => wrapper.locator('[data-test=page-title]').innerText()).toBe('Altlast aus Vorprojekt');
+    await wrapper.locator('[data-test=wrapper-close]').click();
+    await wrapper.waitFor({ state: 'detached' });
     await selection(page).locator('[data-test=selection-select-all]').click();
     await expect.poll(() => checkedRows(page)).toEqual([true, true]);
     await search(page, 'Kachel');

@@ -283,6 +283,7 @@ export class InspectionDefectsComponent implements OnInit, OnChanges {
         selectedIssueIds: new Set(this.issueListItems().map((item) => item.id)),
         minSelectionCount: 0,
         trackingLocation: TRACKING_LOCATION,
+        issueScreens: this.screens,
       })
       .pipe(
         filter((result) => result.role === 'submit'),

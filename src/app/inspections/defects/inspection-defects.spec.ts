@@ -172,6 +172,7 @@ describe('inspection defects', () => {
     it('opens with the shown defects checked and no minimum; a cancel changes nothing', async () => {
       await choose(null);
       expect(presentedProps[0]).toMatchObject({ minSelectionCount: 0, trackingLocation: 'Inspection' });
+      expect(presentedProps[0]['issueScreens']).toBe(TestBed.inject(InspectionDefectScreens));
       expect([...(presentedProps[0]['selectedIssueIds'] as Set<string>)].sort()).toEqual(['a', 'b']);
       expect(segment.isDirty).toBe(false);
     });

@@ -223,6 +223,11 @@ export class IssueSelectionModal extends ProjectBoundComponent implements OnInit
   readonly excludeDrafts = input(false);
   readonly filteredCollaboratorCompany = input<CollaboratorCompany | null>(null);
   readonly trackingLocation = input<string | null>(null);
+  /**
+   * The screens a row opens. A modal is made in the app's root injector, where the shell's
+   * screens of the inspection routes are not provided, so the opener hands over its own.
+   */
+  readonly issueScreens = input<InspectionDefectScreens | null>(null);
 
   readonly itemSize = VirtualScrollItemSize.IssueSelection;
   readonly bufferPx = typeof window === 'undefined' ? 800 : window.innerHeight;
@@ -341,7 +346,7 @@ export class IssueSelectionModal extends ProjectBoundComponent implements OnInit
   }
 
   open(issue: Issue): void {
-    this.screens.openIssue(issue, this.trackingLocation());
+    (this.issueScreens() ?? this.screens).openIssue(issue, this.trackingLocation());
   }
 
   /** True submits the checked issues in the loaded order; false cancels. */

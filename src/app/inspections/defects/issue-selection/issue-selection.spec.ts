@@ -194,6 +194,17 @@ describe('IssueSelectionModal', () => {
     expect(submitted()!.map((i) => i.id)).toEqual(['is2']);
   });
 
+  it("opens a tapped row through the opener's screens", async () => {
+    await store([issue(1)]);
+    const opened: [string, string | null | undefined][] = [];
+    const modal = await open({
+      trackingLocation: 'Inspection',
+      issueScreens: { openIssue: (shown: Issue, location: string | null) => opened.push([shown.id, location]) },
+    });
+    modal.open(modal.filteredCheckableIssues()[0]);
+    expect(opened).toEqual([['is1', 'Inspection']]);
+  });
+
   it('says "no defects found" without the select-all button when nothing passes, and cancels without data', async () => {
     await store([issue(1, { type: 'Aufgabe' })]);
     const modal = await open({ showTasks: false });
