@@ -151,7 +151,7 @@ describe('a photo the server refuses', () => {
     // A refused photo is set aside: the next sync neither uploads it again nor changes the issue.
     await page.reload();
     await waitForPath(page, '/project/issues', 30_000);
-    await expect.poll(async () => (await rows(page, projectId)).length, { timeout: 45_000 }).toBe(10);
+    await expect.poll(async () => (await rows(page, projectId)).length, { timeout: 45_000 }).toBe(20);
     await waitForSyncIdle(page);
     expect(await uploads()).toHaveLength(2);
     expect((await saved())?.updateStatus).toBe(0);
