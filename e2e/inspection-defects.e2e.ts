@@ -112,7 +112,7 @@ describe('the defects of an inspection on its edit page', () => {
     await selection(page).locator('[data-test=selection-row-text]', { hasText: 'Altlast' }).click();
     const wrapper = page.locator('ion-modal issue-wrapper-modal');
     await expect.poll(() => wrapper.locator('[data-test=page-title]').innerText()).toBe('Altlast aus Vorprojekt');
-    await wrapper.locator('[data-test=wrapper-close]').click();
+    await wrapper.locator('[data-test=wrapper-back]').click();
     await wrapper.waitFor({ state: 'detached' });
     await selection(page).locator('[data-test=selection-select-all]').click();
     await expect.poll(() => checkedRows(page)).toEqual([true, true]);
