@@ -74,7 +74,9 @@ describe('the issue road on a phone', () => {
     expect(await cutLabels(list(page))).toEqual([]);
 
     await list(page).locator('[data-test=segment-filter]').tap();
-    await expect.poll(() => rows(page).count()).toBe(9);
+    // More issues than a phone screen holds: the list draws the screen and its buffer.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(12);
+    const drawn = await rows(page).count();
     await list(page).locator('[data-test=person-filter]').tap();
     await page.locator('ion-modal [data-test=collaborator-row]', { hasText: 'Ben Keller' }).tap();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
@@ -82,13 +84,13 @@ describe('the issue road on a phone', () => {
     expect(await list(page).locator('[data-test=person-filter-name]').innerText()).toBe('Ben Keller');
     await shoot(page, '1-issue-list-filter');
     await list(page).locator('[data-test=filter-reset]').tap();
-    // The area above the list shrank again: the list measures itself anew and draws all nine.
-    await expect.poll(() => rows(page).count()).toBe(9);
+    // The area above the list shrank again: the list measures itself anew and draws as many as before.
+    await expect.poll(() => rows(page).count()).toBe(drawn);
     await expect
       .poll(() =>
         rows(page).evaluateAll((items) => items.filter((item) => item.getBoundingClientRect().height > 40).length),
       )
-      .toBe(9);
+      .toBe(drawn);
     expect(await list(page).locator('[data-test=person-filter-name]').count()).toBe(0);
 
     await rows(page).filter({ hasText: 'Riss im Verputz' }).tap();

@@ -4,32 +4,17 @@
 // change of the All segment (two filter bits and the search, then the All order). Against a raw
 // select of the same rows in the same order, in the same run, in-memory, on the app's own schema.
 import '@angular/compiler';
-import { Injector } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { IssueStatus } from '../../src/app/core/enums';
-import { OfflineFilesFacade } from '../../src/app/core/state/files/offline-files.facade';
 import { IssueSorting } from '../../src/app/core/util/issue-sorting';
-import { BlueprintMarkerRepo } from '../../src/app/data/blueprint-markers/blueprint-marker-repo';
-import { CustomFormFieldOptionRepo } from '../../src/app/data/custom-form-fields/custom-form-field-option-repo';
-import { CustomFormFieldRepo } from '../../src/app/data/custom-form-fields/custom-form-field-repo';
 import { Database } from '../../src/app/data/database/database';
 import { SortDirection } from '../../src/app/data/database/sort-direction';
-import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlite-driver';
-import { createStandaloneDatabaseInjector } from '../../src/app/data/database/testing/standalone-database';
-import { InspectionDefectRepo } from '../../src/app/data/inspection-defects/inspection-defect-repo';
-import { EventIssueService } from '../../src/app/data/issues/event-issue-service';
-import { IssueApi } from '../../src/app/data/issues/issue-api';
-import { IssueRepo } from '../../src/app/data/issues/issue-repo';
 import { IssueService } from '../../src/app/data/issues/issue-service';
-import { LocalIssueService } from '../../src/app/data/issues/local-issue-service';
-import { RemoteIssueService } from '../../src/app/data/issues/remote-issue-service';
 import { buildIssueGroups } from '../../src/app/issues/list/issue-list-groups';
 import { IssueListFilter, IssueListFilterFlags } from '../../src/app/issues/list/issue-list-filters';
 import { IssueSorter } from '../../src/app/issues/list/issue-sorter';
-import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../src/app/plans-files/supplements/supplement-service';
+import { issueServiceDatabase } from '../support/issue-service-database';
 import { measure, report } from '../support/measure';
-import { quietly } from '../support/quietly';
 
 const count = 10_000;
 const STATUSES = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done, IssueStatus.Declined, IssueStatus.Draft];
@@ -41,28 +26,6 @@ const person = (n: number) => ({
 });
 
 async function prepared(): Promise<{ database: Database; issues: IssueService }> {
-  const base = createStandaloneDatabaseInjector(new NodeSqliteDriver());
-  const injector = Injector.create({
-    parent: base,
-    providers: [
-      IssueService,
-      LocalIssueService,
-      IssueRepo,
-      BlueprintMarkerRepo,
-      InspectionDefectRepo,
-      CustomFormFieldRepo,
-      CustomFormFieldOptionRepo,
-      PendingFilesQueue,
-      // Reading the list touches neither the server nor the pending files.
-      { provide: SupplementService, useValue: {} },
-      { provide: OfflineFilesFacade, useValue: {} },
-      { provide: IssueApi, useValue: {} },
-      { provide: RemoteIssueService, useValue: {} },
-      { provide: EventIssueService, useValue: {} },
-    ],
-  });
-  const database = injector.get(Database);
-  await quietly(() => lastValueFrom(database.init$(), { defaultValue: undefined }));
   const statements = Array.from({ length: count }, (_, i) => {
     const status = STATUSES[i % STATUSES.length];
     const issue = {
@@ -92,8 +55,7 @@ async function prepared(): Promise<{ database: Database; issues: IssueService }>
       params: [issue.id, 'p1', status, JSON.stringify(issue)],
     };
   });
-  await lastValueFrom(database.sqlBatch$(statements));
-  return { database, issues: injector.get(IssueService) };
+  return issueServiceDatabase(statements);
 }
 
 async function main(): Promise<void> {

@@ -11,6 +11,7 @@ import { ProjectPageTitleComponent } from '../../core/ui/components/project-page
 import { TrackedInspectionPage } from '../page/tracked-inspection-page';
 import { InspectionProtocolComponent } from '../protocol/inspection-protocol-component';
 import { InspectionParticipantGroupsFormComponent } from '../participants/inspection-participant-groups-form-component';
+import { InspectionDefectsComponent } from '../defects/inspection-defects-component';
 
 /**
  * The edit page of an inspection; until its form comes it shows the inspection's title, and the
@@ -31,6 +32,7 @@ import { InspectionParticipantGroupsFormComponent } from '../participants/inspec
     ProjectPageTitleComponent,
     InspectionProtocolComponent,
     InspectionParticipantGroupsFormComponent,
+    InspectionDefectsComponent,
   ],
   template: `
     <ion-header>
@@ -47,6 +49,7 @@ import { InspectionParticipantGroupsFormComponent } from '../participants/inspec
       <p data-test="placeholder">{{ 'empty.notImplemented' | translate }}</p>
       @if (inspection(); as shown) {
         <inspection-participant-groups-form [inspection]="shown" />
+        <inspection-defects [inspectionId]="shown.id" [inspectionTitle]="shown.title" [isVisible]="true" />
         <inspection-protocol [inspection]="shown" [editMode]="true" />
       }
     </ion-content>
