@@ -75,6 +75,8 @@ const EXCEPTIONS = [
   { from: ['inspections'], to: 'plans-files/offline/images-accessor' },
   // The inspection's defects are issues and show as the issue list's own rows.
   { from: ['inspections'], to: 'issues/list/issue-item/' },
+  // The inspection's defects and its issue selection order issues as the issue list does.
+  { from: ['inspections'], to: 'issues/list/issue-sorter' },
   // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
@@ -58,6 +58,44 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
 
   deleteByIssueId(issueId: string, inspectionId: string): Observable<void> {
     return this.deleteBy$({ issueId, inspectionId });
+  }
+
+  /** Every row of the inspection and issue, removed ones too: what a visit finds before its first change of them. */
+  getRowsByInspectionIdAndIssueId$(inspectionId: string, issueId: string): Observable<DbEntity[]> {
+    return this.getDbEntitiesBy$({ inspectionId, issueId });
+  }
+
+  /**
+   * Gives the inspection and issue back the rows `before` (read by the visit's first change of
+   * them), in one batch. A row the visit made goes: deleted while its create never went out,
+   * else marked `Deleted`, since the server may hold it. A row `Created` at the start that a push
+   * sent meanwhile came back under the server's id: that row stands for it, now in sync. A link
+   * the start had and a push removed on the server is made again, to be sent.
+   */
+  restoreRows$(inspectionId: string, issueId: string, before: readonly DbEntity[]): Observable<void> {
+    return this.getRowsByInspectionIdAndIssueId$(inspectionId, issueId).pipe(
+      concatMap((current) => {
+        const statements = restoreStatements(before, current);
+        const linkedAtStart = before.some((row) => Number(row['updateStatus']) !== UpdateStatus.Deleted);
+        const statementsOf = statements.map((step) => this.statementOf(step));
+        if (linkedAtStart && !statements.some((step) => step.kind === 'status' && step.linked)) {
+          const projectId = String(before[0]?.['projectId'] ?? current[0]?.['projectId'] ?? '');
+          statementsOf.push(
+            this.buildInsertStatement(
+              { id: Guid.newGuid(), projectId, inspectionId, issueId, createdDate: null, modifiedDate: null },
+              false,
+            ),
+          );
+        }
+        return statementsOf.length ? this.executeBatch$(statementsOf) : of(undefined);
+      }),
+    );
+  }
+
+  private statementOf(step: RestoreStep): SqlStatement {
+    return step.kind === 'delete'
+      ? this.buildDeleteByIdStatement(step.id)
+      : this.buildUpdateByStatement({ id: step.id }, { updateStatus: step.updateStatus });
   }
 
   deleteById$(id: string): Observable<void> {
@@ -243,4 +281,29 @@ export class InspectionDefectRepo extends LocalTableService<InspectionDefect> {
       ),
     );
   }
+}
+
+type RestoreStep =
+  | { kind: 'delete'; id: string }
+  | { kind: 'status'; id: string; updateStatus: UpdateStatus; linked: boolean };
+
+/** What returns the current rows of one inspection and issue to the rows `before`; see `restoreRows$`. */
+function restoreStatements(before: readonly DbEntity[], current: readonly DbEntity[]): RestoreStep[] {
+  const statusBefore = new Map(before.map((row) => [String(row['id']), Number(row['updateStatus']) as UpdateStatus]));
+  const currentIds = new Set(current.map((row) => String(row['id'])));
+  // A create of the start answered since: its row took the server's id.
+  let sentSinceStart = before.filter(
+    (row) => Number(row['updateStatus']) === UpdateStatus.Created && !currentIds.has(String(row['id'])),
+  ).length;
+  return current.map((row): RestoreStep => {
+    const id = String(row['id']);
+    const known = statusBefore.get(id);
+    if (known !== undefined) return { kind: 'status', id, updateStatus: known, linked: known !== UpdateStatus.Deleted };
+    const unsent = Number(row['updateStatus']) === UpdateStatus.Created && !Number(row['createSent'] ?? 0);
+    if (sentSinceStart > 0 && row['createdDate']) {
+      sentSinceStart--;
+      return { kind: 'status', id, updateStatus: UpdateStatus.NoModification, linked: true };
+    }
+    return unsent ? { kind: 'delete', id } : { kind: 'status', id, updateStatus: UpdateStatus.Deleted, linked: false };
+  });
 }
