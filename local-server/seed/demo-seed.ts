@@ -26,6 +26,7 @@ import type { Store } from '../store/store';
 import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { seedProtocolInspection } from './inspection-protocol-seed';
+import { seedEditableInspections } from './inspection-edit-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { insertJournalContainers, seedJournalContent } from './journal-seed';
@@ -395,6 +396,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
     seedJournalContent(store, main);
     seedProtocolInspection(store, main.projectId, main.collaborators);
+    seedEditableInspections(store, main.projectId, main.collaborators);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });

@@ -22,6 +22,7 @@ import { MessageService } from '../../core/ui/message-service';
 import { InspectionRepo } from '../../data/inspections/inspection-repo';
 import { InspectionService } from '../../data/inspections/inspection-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { InspectionDefectsComponent } from '../defects/inspection-defects-component';
 import { InspectionSegment } from '../page/inspection-segment';
 import { InspectionSegmentsHeaderComponent } from '../page/inspection-segments-header-component';
 import { TrackedInspectionPage } from '../page/tracked-inspection-page';
@@ -32,14 +33,6 @@ import { InspectionDeleteService } from '../services/inspection-delete-service';
 import { InspectionResetService } from '../services/inspection-reset-service';
 import { InspectionValidationAlertService } from '../services/inspection-validation-alert-service';
 import { InspectionValidationService } from '../services/inspection-validation-service';
-
-/** What the page asks of its defects section. */
-export interface InspectionDefectsSection {
-  isDirty: boolean;
-  isValid(): boolean;
-  revertChanges(): Observable<unknown>[];
-  resetDirtyFlag(): void;
-}
 
 interface SaveTexts {
   saveAsDraft: string;
@@ -76,6 +69,7 @@ interface SaveTexts {
     InspectionSegmentsHeaderComponent,
     InspectionProtocolComponent,
     InspectionParticipantGroupsFormComponent,
+    InspectionDefectsComponent,
   ],
   templateUrl: './edit-inspection-page.html',
 })
@@ -105,7 +99,7 @@ export class EditInspectionPage extends TrackedInspectionPage {
 
   readonly participantsComponent = viewChild(InspectionParticipantGroupsFormComponent);
   readonly protocolComponent = viewChild(InspectionProtocolComponent);
-  readonly defectsComponent = viewChild<InspectionDefectsSection>('defects');
+  readonly defectsComponent = viewChild(InspectionDefectsComponent);
 
   constructor() {
     super();
