@@ -32,7 +32,7 @@ const sheet = (page: Page) => page.locator('ion-action-sheet');
 async function signIn(page: Page): Promise<void> {
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues', 30_000);
-  await expect.poll(async () => (await issueRows(page)).length, { timeout: 45_000 }).toBe(9);
+  await expect.poll(async () => (await issueRows(page)).length, { timeout: 45_000 }).toBe(19);
   await waitForSyncIdle(page);
 }
 

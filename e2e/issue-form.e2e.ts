@@ -36,7 +36,7 @@ describe('the issue form', () => {
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
-    await waitForSyncOf(page, 9);
+    await waitForSyncOf(page, 19);
     return { page, reports };
   }
 

@@ -43,7 +43,7 @@ describe('the change history and the form of an issue', () => {
     });
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
-    await expect.poll(async () => (await issueRows(page)).length, { timeout: 45_000 }).toBe(9);
+    await expect.poll(async () => (await issueRows(page)).length, { timeout: 45_000 }).toBe(19);
     await waitForSyncIdle(page);
     return { page, dialogs, errors };
   }

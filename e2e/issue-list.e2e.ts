@@ -129,7 +129,7 @@ describe('the issue list', () => {
     expect(await urgency(page, 'Brandschutzklappe')).toBe('unknown');
 
     await segment(page, 'filter');
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(19);
     // A done issue due an hour ago has no colour; nor has one without a due date.
     expect(await urgency(page, 'Silikonfugen')).toBe('unknown');
     expect(await urgency(page, 'Altlast')).toBe('unknown');
@@ -181,7 +181,7 @@ describe('the issue list', () => {
     await filterButton(page, 'done').click();
     await expect.poll(() => rows(page).count()).toBe(0);
     await list(page).locator('[data-test=filter-reset]').click();
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(19);
     expect(await list(page).locator('[data-test=filter-reset]').count()).toBe(0);
 
     await filterButton(page, 'logIssue').click();
@@ -198,7 +198,7 @@ describe('the issue list', () => {
     await search.fill('0');
     await expect.poll(() => titles(page)).toContain('Brandschutzklappe prüfen');
     await list(page).locator('[data-test=search-filter] .searchbar-clear-button').click();
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(19);
 
     // "Received" means the chosen person's issues once one is chosen.
     await filterButton(page, 'myIssue').click();
@@ -215,7 +215,7 @@ describe('the issue list', () => {
       ]);
     expect(await list(page).locator('[data-test=person-filter-name]').innerText()).toBe('Ben Keller');
     await list(page).locator('[data-test=filter-reset]').click();
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(19);
     expect(await list(page).locator('[data-test=person-filter-name]').count()).toBe(0);
     expect(await list(page).locator('.filter-active').count()).toBe(0);
 

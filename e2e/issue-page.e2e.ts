@@ -22,7 +22,7 @@ async function signInOn(browser: Browser): Promise<Page> {
   const { page } = await openApp(browser, undefined, preferEnglish);
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues', 30_000);
-  await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(9);
+  await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(19);
   await expect
     .poll(
       async () => {

@@ -74,7 +74,7 @@ describe('the issue road on a phone', () => {
     expect(await cutLabels(list(page))).toEqual([]);
 
     await list(page).locator('[data-test=segment-filter]').tap();
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(19);
     await list(page).locator('[data-test=person-filter]').tap();
     await page.locator('ion-modal [data-test=collaborator-row]', { hasText: 'Ben Keller' }).tap();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
@@ -83,12 +83,12 @@ describe('the issue road on a phone', () => {
     await shoot(page, '1-issue-list-filter');
     await list(page).locator('[data-test=filter-reset]').tap();
     // The area above the list shrank again: the list measures itself anew and draws all nine.
-    await expect.poll(() => rows(page).count()).toBe(9);
+    await expect.poll(() => rows(page).count()).toBe(19);
     await expect
       .poll(() =>
         rows(page).evaluateAll((items) => items.filter((item) => item.getBoundingClientRect().height > 40).length),
       )
-      .toBe(9);
+      .toBe(19);
     expect(await list(page).locator('[data-test=person-filter-name]').count()).toBe(0);
 
     await rows(page).filter({ hasText: 'Riss im Verputz' }).tap();

@@ -94,7 +94,7 @@ describe('a photo the server refuses', () => {
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     // The project is chosen after the first page is open: its id is read as the sync stores it.
-    await expect.poll(async () => (await rows(page, await projectIdOf(page))).length, { timeout: 60_000 }).toBe(9);
+    await expect.poll(async () => (await rows(page, await projectIdOf(page))).length, { timeout: 60_000 }).toBe(19);
     const projectId = await projectIdOf(page);
     await waitForSyncIdle(page);
     await serverControls.uploadLimit(UPLOAD_LIMIT_BYTES);

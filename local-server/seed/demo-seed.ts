@@ -25,6 +25,7 @@ import { createIssue, type IssueUpdateModel } from '../routes/issues';
 import type { Store } from '../store/store';
 import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
+import { seedDefectIssues } from './inspection-defects-seed';
 import { seedProtocolInspection } from './inspection-protocol-seed';
 import { seedEditableInspections } from './inspection-edit-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
@@ -37,7 +38,7 @@ import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 16;
+export const SEED_VERSION = 17;
 
 export interface SeedOptions {
   /** The password of every demo user. */
@@ -396,6 +397,8 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedInspections(store, main.projectId, main.collaborators, issueIds, origin);
     seedJournalContent(store, main);
     seedProtocolInspection(store, main.projectId, main.collaborators);
+    // Last, so that every other record keeps its id.
+    seedDefectIssues(store, main.projectId, main.collaborators, seededAt);
     seedEditableInspections(store, main.projectId, main.collaborators);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));

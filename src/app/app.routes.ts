@@ -56,7 +56,7 @@ const projectRoutes: Routes = [
   { path: 'settings', loadChildren: () => import('./shell/settings/settings-routes').then((m) => m.settingsRoutes) },
   {
     path: 'inspections',
-    loadChildren: () => import('./inspections/inspection-routes').then((m) => m.inspectionRoutes),
+    loadChildren: () => import('./shell/project/inspection-feature-routes').then((m) => m.inspectionFeatureRoutes),
   },
   {
     path: 'blueprints/:rootBlueprintContainerId/container/:blueprintContainerId',

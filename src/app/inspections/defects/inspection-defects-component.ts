@@ -15,7 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, concatMap, filter, finalize, map, of, switchMap, tap } from 'rxjs';
 import { IssueAssignmentValidator, UpdateStatus } from '../../core/enums';
 import { AppEvent, ReferencedTable, TrackedEntityType } from '../../core/events/app-event';
@@ -141,6 +141,7 @@ export class InspectionDefectsComponent implements OnInit, OnChanges {
   private readonly entityTracker = inject(EntityTracker);
   private readonly modalService = inject(ModalService);
   private readonly messageService = inject(MessageService);
+  private readonly translate = inject(TranslateService);
   private readonly loggingService = inject(LoggingService);
   private readonly appState = inject(AppState);
   private readonly inspectionsFacade = inject(InspectionsFacade);
@@ -367,7 +368,7 @@ export class InspectionDefectsComponent implements OnInit, OnChanges {
             new Error('Issue does not exists in Database - can not proceed creating an inspection defect'),
             { issueId: issue.id, title: issue.title },
           );
-          this.messageService.showToast('inspection.defectNotCreated', false, true);
+          this.messageService.showToast(this.translate.instant('inspection.defectNotCreated'), false, true);
           return of(false);
         }
         this.isDirty = true;

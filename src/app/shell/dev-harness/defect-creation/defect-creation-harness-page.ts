@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FileDescriptor, Issue } from '../../../core/models';
 import { ModalService } from '../../../core/ui/modal-service';
-import { BlueprintDefectCreationRootComponent } from './blueprint-defect-creation-root-component';
+import { BlueprintDefectCreationRootComponent } from '../../project/blueprint-defect-creation-root-component';
 
 /**
  * Development builds only: stands in for the inspection that opens the plan defect creation. It

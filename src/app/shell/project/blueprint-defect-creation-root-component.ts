@@ -1,13 +1,13 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { FileDescriptor } from '../../../core/models';
+import { FileDescriptor } from '../../core/models';
 import {
   BlueprintDefectCreationPage,
   DefectCreationCallbacks,
-} from '../../../plans-files/pages/blueprint-defect-creation-page';
-import { MarkerActionsFactory } from '../../../plans-files/viewer/blueprint-marker-action-sheet-presenter';
-import { PlanIssueScreens } from '../../../plans-files/viewer/plan-issue-screens';
-import { IssuePlanScreens } from '../../project/issue-plan-screens';
+} from '../../plans-files/pages/blueprint-defect-creation-page';
+import { MarkerActionsFactory } from '../../plans-files/viewer/blueprint-marker-action-sheet-presenter';
+import { PlanIssueScreens } from '../../plans-files/viewer/plan-issue-screens';
+import { IssuePlanScreens } from './issue-plan-screens';
 
 /**
  * The navigation stack of the plan defect creation, in the modal an inspection opens: the plan
