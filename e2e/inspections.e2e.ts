@@ -90,6 +90,9 @@ describe('the inspection list and the creation of an inspection', () => {
     const { page, errors } = await openInspections();
     expect(await list(page).locator('[data-test=page-title]').innerText()).toBe('Abnahmen');
     const newestFirst = [
+      'Vorabnahme Veloraum',
+      'Vorabnahme Dachterrasse',
+      'Abnahme Liftanlage',
       'Vorabnahme Tiefgarage',
       'Abnahme Gebäudehülle',
       'Abnahme aus Vorprojekt',

@@ -26,7 +26,8 @@ export function seedEditableInspections(store: Store, projectId: string, collabo
         inspectionDate: new Date(Date.UTC(2026, 11, day, 9)).toISOString(),
         hasInspectionTime: true,
         status,
-        result: InspectionResult.Unknown,
+        result: InspectionResult.ImmaterialDefects,
+        approval: 'Abgenommen',
         address: 'Seestrasse 12, 8002 Zürich',
         respectiveWorks: 'Gemäss Werkvertrag',
         remarks: '',
@@ -36,7 +37,7 @@ export function seedEditableInspections(store: Store, projectId: string, collabo
       },
       manager,
     );
-  const readOnly = inspection(READ_ONLY_OPEN_TITLE, InspectionStatus.Open, 1);
+  const readOnly = inspection(READ_ONLY_OPEN_TITLE, InspectionStatus.Open, 20);
   store.update<InspectionRecord>(InspectionKind.Inspection, readOnly.id, { hasWritePermission: false });
 
   const draftDefect = (title: string, dueDate: string) =>
@@ -56,8 +57,8 @@ export function seedEditableInspections(store: Store, projectId: string, collabo
       manager,
     ).id;
   const linked = [
-    [inspection(COMPLETABLE_DRAFT_TITLE, InspectionStatus.Draft, 2), draftDefect('Abdichtung Dachrand', due(14))],
-    [inspection(INCOMPLETE_DRAFT_TITLE, InspectionStatus.Draft, 3), draftDefect('Veloständer locker', '')],
+    [inspection(COMPLETABLE_DRAFT_TITLE, InspectionStatus.Draft, 21), draftDefect('Abdichtung Dachrand', due(14))],
+    [inspection(INCOMPLETE_DRAFT_TITLE, InspectionStatus.Draft, 22), draftDefect('Veloständer locker', '')],
   ] as const;
   for (const [{ id: inspectionId }, issueId] of linked) {
     store.insert<DefectRecord>(InspectionKind.Defect, projectId, { projectId, inspectionId, issueId });
