@@ -57,6 +57,51 @@ async function serverState(page: Page): Promise<ServerState> {
   );
 }
 
+/** Anna records a draft defect ready to be assigned for the inspection, on another device. */
+async function addDraftDefect(page: Page, inspectionTitle: string): Promise<void> {
+  const [anna] = inject('demoUsers');
+  await page.evaluate(
+    async ({ api, user, password, inspectionTitle }) => {
+      const form = new URLSearchParams({
+        grant_type: 'password',
+        username: user,
+        password,
+        scope: 'openid offline_access',
+      });
+      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
+      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
+      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
+      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
+      const base = `${api}/projects/${project.projectId}`;
+      const send = async (path: string, body: unknown) => {
+        const answer = await fetch(`${base}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+        if (!answer.ok) throw new Error(`${path} refused: ${answer.status}`);
+        return answer.json();
+      };
+      const inspections = await send('inspections/sync/v6', { lastSyncDate: null });
+      const inspection = inspections.created.find((i: { title: string }) => i.title === inspectionTitle);
+      // The participant of its only group is responsible.
+      const responsible = inspection.participantGroups[0].participants[0].collaboratorId;
+      const issue = await send('v3/issues', {
+        title: 'Abdichtung Dachrand',
+        responsibleCollaboratorId: responsible,
+        ownerCollaboratorId: null,
+        ownerPrivacy: 'private',
+        dueDate: new Date(Date.now() + 14 * 24 * 3600 * 1000).toISOString(),
+        status: 'draft',
+        type: 'Mangel',
+        description: '<p>Abdichtung Dachrand</p>',
+        location: null,
+        imageIds: [],
+        attachmentIds: [],
+        participantIds: [],
+      });
+      await send(`inspections/${inspection.id}/defects`, { issueId: issue.id });
+    },
+    { api: inject('apiUrl'), user: anna.username, password: inject('demoPassword'), inspectionTitle },
+  );
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.waitForTimeout(600);
@@ -76,9 +121,10 @@ async function swipe(page: Page, target: Locator): Promise<void> {
 describe('the inspection edit page', () => {
   const browser = useAppBrowser();
 
-  /** Anna Meier after her first sync, on the inspection list. */
-  async function openInspections(): Promise<{ page: Page; errors: string[] }> {
+  /** Anna Meier after her first sync, on the inspection list; `before` runs before she signs in. */
+  async function openInspections(before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
     const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
+    await before?.(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
@@ -117,7 +163,7 @@ describe('the inspection edit page', () => {
     await alert.locator('button', { hasText: 'Zu den Mängeln' }).tap();
     await alert.waitFor({ state: 'detached' });
     const defects = edit(page).locator('[data-test=defects-segment]');
-    await defects.locator('[data-test=defect-item]', { hasText: 'Veloständer locker' }).waitFor({ timeout: 10_000 });
+    await defects.locator('[data-test=defect-item]', { hasText: 'Storen klemmt' }).waitFor({ timeout: 10_000 });
     expect(await defects.isVisible()).toBe(true);
     expect(await edit(page).locator('[data-test=participants-segment]').isVisible()).toBe(false);
     await screenshot(page, 'inspection-edit-defects.png');
@@ -125,7 +171,7 @@ describe('the inspection edit page', () => {
   }, 120_000);
 
   it('completes a draft: asks before assigning, says so, shows the detail page, and the server gets both open', async () => {
-    const { page, errors } = await openInspections();
+    const { page, errors } = await openInspections((page) => addDraftDefect(page, 'Vorabnahme Dachterrasse'));
     await openFromList(page, 'Vorabnahme Dachterrasse');
     await waitForPath(page, /^\/project\/inspections\/\d+\/edit$/);
     const id = new URL(page.url()).pathname.split('/')[3];
