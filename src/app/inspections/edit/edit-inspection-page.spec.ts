@@ -493,6 +493,28 @@ describe('inspection edit page on SQLite', () => {
       expect(visit).toEqual(['reset']);
     });
 
+    it('discarding after a sync gave the inspection the server id restores it under that id as a change', async () => {
+      await store(
+        inspection({ status: InspectionStatus.Open, id: 'tmp', locallyCreated: true }),
+        [],
+        UpdateStatus.Created,
+      );
+      routeId = 'tmp';
+      const { page } = await open();
+      page.inspection()!.remarks = 'edited';
+      // The push answered: the row and the page now have the server's id.
+      await bed.query(`UPDATE inspections SET id = 'srv-9', updateStatus = ? WHERE id = 'tmp'`, [
+        UpdateStatus.NoModification,
+      ]);
+      page.inspection.set({ ...page.inspection()!, id: 'srv-9', locallyCreated: false });
+      const answer = new AsyncSubject<boolean>();
+      page.revertAllChanges(answer);
+      expect(await firstValueFrom(answer)).toBe(true);
+      const row = await stored('srv-9');
+      expect(row.updateStatus).toBe(UpdateStatus.Modified);
+      expect(row.entity).toMatchObject({ id: 'srv-9', remarks: 'as before' });
+    });
+
     it('a failing revert is logged and the page stays', async () => {
       await store(inspection({ status: InspectionStatus.Open }));
       const { page, sections } = await open();
@@ -502,6 +524,27 @@ describe('inspection edit page on SQLite', () => {
       page.revertAllChanges(answer);
       expect(await firstValueFrom(answer)).toBe(false);
       expect(logging.reports).toContainEqual(['logError', 'defect row locked', undefined]);
+    });
+  });
+
+  describe('the checks of the defects', () => {
+    it.each([
+      ['no defect', [], [], true, false],
+      ['only removed defects', [issue('d1', { dueDate: '' })], ['d1'], true, false],
+      ['a defect whose issue is not stored', [], ['gone'], false, false],
+      ['an open defect and a complete draft', [issue('o1', { status: IssueStatus.Open }), issue('d1')], [], true, true],
+      ['a draft without responsible', [issue('d1', { responsibleCollaboratorId: '' })], [], false, true],
+      ['an open defect without type', [issue('o1', { status: IssueStatus.Open, type: '' })], [], false, false],
+    ])('with %s', async (_name, defects, removedOrMissing, valid, hasDrafts) => {
+      await store(inspection(), defects);
+      const repo = TestBed.inject(InspectionDefectRepo);
+      const missing = removedOrMissing.filter((id) => !defects.some((d) => d.id === id));
+      if (missing.length) await run(repo.createFromIssueIds$('p1', missing, 'i1', true));
+      const removed = removedOrMissing.filter((id) => defects.some((d) => d.id === id));
+      if (removed.length) await run(repo.setUpdateStatusDeletedByIssueIds(removed, 'i1'));
+      const checks = TestBed.inject(InspectionValidationService);
+      expect(await run(checks.validateDefects('i1'))).toBe(valid);
+      expect(await run(checks.doesInspectionHaveDraftDefects('i1'))).toBe(hasDrafts);
     });
   });
 

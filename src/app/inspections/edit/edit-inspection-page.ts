@@ -12,7 +12,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { AsyncSubject, EMPTY, Observable, catchError, concatMap, defer, forkJoin, map, of, take } from 'rxjs';
+import {
+  AsyncSubject,
+  EMPTY,
+  Observable,
+  catchError,
+  concatMap,
+  defer,
+  forkJoin,
+  map,
+  of,
+  take,
+  throwError,
+} from 'rxjs';
 import { InspectionTrackingService } from '../../core/analytics/tracking-services';
 import { InspectionStatus, UpdateStatus } from '../../core/enums';
 import { Inspection } from '../../core/models';
@@ -118,6 +130,11 @@ export class EditInspectionPage extends TrackedInspectionPage {
           }
           return this.inspectionRepo.getUpdateStatusById(inspectionId);
         }),
+        concatMap((updateStatus) =>
+          updateStatus === undefined
+            ? throwError(() => new Error(`Inspection not found with id: ${inspectionId}`))
+            : of(updateStatus),
+        ),
       )
       .subscribe({
         next: (updateStatus) => {
@@ -262,7 +279,15 @@ export class EditInspectionPage extends TrackedInspectionPage {
       answer.complete();
       return;
     }
+    const current = this.inspection();
     const inspection = structuredClone(initial);
+    // A sync during the visit may have sent the inspection and given it the server's id: the
+    // restored fields then go out as a change, not as the create the row was at the opening.
+    const sentMeanwhile = !!current && current.id !== initial.id;
+    if (sentMeanwhile) {
+      inspection.id = current.id;
+      inspection.locallyCreated = current.locallyCreated;
+    }
     this.inspection.set(inspection);
     const streams: Observable<unknown>[] = [
       ...(this.protocolComponent()?.revertChanges(inspection) ?? []),
@@ -270,7 +295,7 @@ export class EditInspectionPage extends TrackedInspectionPage {
       ...(this.defectsComponent()?.revertChanges() ?? []),
     ];
     const write$ =
-      this.initialUpdateStatus === undefined
+      this.initialUpdateStatus === undefined || sentMeanwhile
         ? this.inspectionService.updateLocal(inspection)
         : this.inspectionService.updateLocalWithUpdateStatus(inspection, this.initialUpdateStatus);
     forkJoin([
