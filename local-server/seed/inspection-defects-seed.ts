@@ -8,18 +8,19 @@ const DAY_MS = 86_400_000;
 /**
  * Defects to choose for an inspection, numbered on from the project's other issues: with them a
  * search for "7" finds both #7 and #17, and the last, without a due date, cannot be assigned. No
- * title holds a 7, so that the numbers alone decide that search.
+ * title holds a 7, so that the numbers alone decide that search, nor words of the other issues
+ * that searches and tests look for.
  */
 const DEFECT_TITLES = [
   'Abdichtung Balkon undicht',
-  'Fliesen Bad lose',
-  'Geländer Treppe wackelt',
+  'Kachel Dusche lose',
+  'Handlauf wackelt',
   'Farbabplatzer Korridor',
   'Sockelleiste fehlt',
-  'Fensterbank zerkratzt',
-  'Lüftungsgitter verschmutzt',
-  'Parkett Fuge offen',
-  'Tür schleift am Boden',
+  'Simsblech zerkratzt',
+  'Lüftungsgitter verstopft',
+  'Parkettleiste offen',
+  'Schiebeelement schleift',
   'Storen klemmt',
 ];
 

@@ -101,4 +101,65 @@ describe('InspectionDefectRepo', () => {
     await run(repo.deleteByIssueId('is1', 'i1'));
     expect((await rows()).map((r) => r['inspectionId'])).toEqual(['i2']);
   });
+
+  describe('restoreRows$', () => {
+    type Row = [id: string, updateStatus: UpdateStatus, createdDate: string | null, createSent: number];
+    const insert = async ([id, updateStatus, createdDate, createSent]: Row) =>
+      bed.query(
+        `INSERT INTO inspectiondefects (id, projectId, inspectionId, issueId, createdDate, updateStatus, createSent) VALUES (?, 'p1', 'i1', 'is1', ?, ?, ?)`,
+        [id, createdDate, updateStatus, createSent],
+      );
+    const S = '2026-12-01T00:00:00Z';
+
+    it.each<[string, Row[], Row[], [string | boolean, UpdateStatus][]]>([
+      [
+        'a start row unsent then answered under the server id stands for itself, now in sync',
+        [['dev', UpdateStatus.Created, null, 0]],
+        [['srv', UpdateStatus.Deleted, S, 0]],
+        [['srv', UpdateStatus.NoModification]],
+      ],
+      [
+        'a link the start had and a push removed on the server is made again, to be sent',
+        [['d1', UpdateStatus.NoModification, S, 0]],
+        [],
+        [[true, UpdateStatus.Created]],
+      ],
+      [
+        'a row of the visit whose create may have gone out is marked for the push; an unsent one goes',
+        [],
+        [
+          ['sent', UpdateStatus.Created, null, 1],
+          ['unsent', UpdateStatus.Created, null, 0],
+          ['answered', UpdateStatus.NoModification, S, 0],
+        ],
+        [
+          ['sent', UpdateStatus.Deleted],
+          ['answered', UpdateStatus.Deleted],
+        ],
+      ],
+      [
+        'a removal still waiting at the start stays waiting',
+        [['d1', UpdateStatus.Deleted, S, 0]],
+        [['d1', UpdateStatus.Deleted, S, 0]],
+        [['d1', UpdateStatus.Deleted]],
+      ],
+    ])('%s', async (_name, before, current, expected) => {
+      for (const row of current) await insert(row);
+      const beforeRows = before.map(([id, updateStatus, createdDate, createSent]) => ({
+        id,
+        projectId: 'p1',
+        inspectionId: 'i1',
+        issueId: 'is1',
+        createdDate,
+        updateStatus,
+        createSent,
+      }));
+      await run(repo.restoreRows$('i1', 'is1', beforeRows));
+      const after = (await rows()).map((r) => [
+        expected.some(([id]) => id === true) ? Guid.isGuid(String(r['id'])) : r['id'],
+        r['updateStatus'],
+      ]);
+      expect(after).toEqual(expected);
+    });
+  });
 });

@@ -6,6 +6,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  ViewEncapsulation,
   inject,
   input,
   signal,
@@ -123,13 +124,19 @@ const TRACKING_LOCATION = 'Inspection';
       </cdk-virtual-scroll-viewport>
     }
   `,
+  // Not encapsulated, so that the list's inner wrapper can be held to the segment's width: it
+  // otherwise grows with the widest row and cuts off the rows' ends.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    inspection-defects {
       display: block;
     }
-    .defect-viewport {
+    inspection-defects .defect-viewport {
       display: block;
       max-height: 100vh;
+    }
+    inspection-defects .defect-viewport .cdk-virtual-scroll-content-wrapper {
+      width: 100%;
     }
   `,
 })

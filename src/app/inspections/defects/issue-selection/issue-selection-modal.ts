@@ -200,16 +200,6 @@ export interface IssueSelectionResult {
       height: 12px;
       margin-right: 12px;
       border-radius: 50%;
-      background: var(--ion-color-medium);
-    }
-    .issue-status--open {
-      background: var(--ion-color-danger);
-    }
-    .issue-status--inProgress {
-      background: var(--ion-color-warning);
-    }
-    .issue-status--done {
-      background: var(--ion-color-success);
     }
     .no-results {
       padding: 0 16px;
