@@ -43,6 +43,9 @@ const TEXTS = {
   close: 'Close',
   inspection: {
     ok: 'OK',
+    deleteHeader: 'Delete Inspection',
+    deleteMessage: 'This action cannot be undone',
+    deleted: 'Inspection deleted',
     save: 'Save',
     saveAsDraft: 'Save as Draft',
     complete: 'Finish',
@@ -285,6 +288,17 @@ describe('inspection edit page on SQLite', () => {
       expect(facades.sync.requests).toEqual([true]);
       expect(toastTexts()).toEqual(['Draft has been saved']);
       expect(visit).toEqual(['kept']);
+      expect(navigations).toEqual(['/project/inspections']);
+    });
+
+    it('deletes a draft made on the device once confirmed, and opens the list', async () => {
+      await store(inspection(), [], UpdateStatus.Created);
+      const { page, navigations } = await open();
+      page.onDelete();
+      await settle();
+      await alerts.last.tap('OK');
+      await settle();
+      expect(await rowsOf(bed, 'inspections')).toEqual([]);
       expect(navigations).toEqual(['/project/inspections']);
     });
 
