@@ -14,17 +14,14 @@ const detail = (page: Page): Locator => page.locator('inspection:not(.ion-page-h
 const list = (page: Page): Locator => page.locator('inspections:not(.ion-page-hidden)');
 const texts = async (scope: Locator): Promise<string[]> => (await scope.allInnerTexts()).map((t) => t.trim());
 
-interface ServerState {
-  inspections: { id: string; title: string; status: string }[];
-  issues: { id: string; title: string; status: string }[];
-  defects: { inspectionId: string; issueId: string }[];
-}
-
-/** What the server holds, read as another client would through the REST API. */
-async function serverState(page: Page): Promise<ServerState> {
+/**
+ * Anna's POST to a path of the project on the server, as another client of hers would send it
+ * through the REST API.
+ */
+async function postAsAnna<T>(page: Page, path: string, body: unknown): Promise<T> {
   const [anna] = inject('demoUsers');
   return page.evaluate(
-    async ({ api, user, password }) => {
+    async ({ api, user, password, path, body }) => {
       const form = new URLSearchParams({
         grant_type: 'password',
         username: user,
@@ -35,71 +32,61 @@ async function serverState(page: Page): Promise<ServerState> {
       const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
       const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
       const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const post = async (path: string) =>
-        (
-          await fetch(`${api}/projects/${project.projectId}/${path}`, {
-            method: 'POST',
-            headers,
-            body: JSON.stringify({ lastSyncDate: null }),
-          })
-        ).json();
-      const all = (answer: { created?: unknown[]; updated?: unknown[] }) => [
-        ...(answer.created ?? []),
-        ...(answer.updated ?? []),
-      ];
-      return {
-        inspections: all(await post('inspections/sync/v6')),
-        issues: all(await post('issues/sync/v2')),
-        defects: all(await post('inspections/defects/sync')),
-      } as ServerState;
+      const url = `${api}/projects/${project.projectId}/${path}`;
+      const answer = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+      if (!answer.ok) throw new Error(`${path} refused: ${answer.status}`);
+      return answer.json();
     },
-    { api: inject('apiUrl'), user: anna.username, password: inject('demoPassword') },
-  );
+    { api: inject('apiUrl'), user: anna.username, password: inject('demoPassword'), path, body },
+  ) as Promise<T>;
+}
+
+interface Pulled<T> {
+  created?: T[];
+  updated?: T[];
+}
+
+/** Every record of a pull from the start. */
+async function pulled<T>(page: Page, path: string): Promise<T[]> {
+  const answer = await postAsAnna<Pulled<T>>(page, path, { lastSyncDate: null });
+  return [...(answer.created ?? []), ...(answer.updated ?? [])];
+}
+
+interface ServerInspection {
+  id: string;
+  title: string;
+  status: string;
+  participantGroups: { participants: { collaboratorId: string }[] }[];
+}
+
+/** What the server holds of the inspections, the issues and the defects. */
+async function serverState(page: Page) {
+  return {
+    inspections: await pulled<ServerInspection>(page, 'inspections/sync/v6'),
+    issues: await pulled<{ id: string; title: string; status: string }>(page, 'issues/sync/v2'),
+    defects: await pulled<{ inspectionId: string; issueId: string }>(page, 'inspections/defects/sync'),
+  };
 }
 
 /** Anna records a draft defect ready to be assigned for the inspection, on another device. */
 async function addDraftDefect(page: Page, inspectionTitle: string): Promise<void> {
-  const [anna] = inject('demoUsers');
-  await page.evaluate(
-    async ({ api, user, password, inspectionTitle }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const base = `${api}/projects/${project.projectId}`;
-      const send = async (path: string, body: unknown) => {
-        const answer = await fetch(`${base}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-        if (!answer.ok) throw new Error(`${path} refused: ${answer.status}`);
-        return answer.json();
-      };
-      const inspections = await send('inspections/sync/v6', { lastSyncDate: null });
-      const inspection = inspections.created.find((i: { title: string }) => i.title === inspectionTitle);
-      // The participant of its only group is responsible.
-      const responsible = inspection.participantGroups[0].participants[0].collaboratorId;
-      const issue = await send('v3/issues', {
-        title: 'Abdichtung Dachrand',
-        responsibleCollaboratorId: responsible,
-        ownerCollaboratorId: null,
-        ownerPrivacy: 'private',
-        dueDate: new Date(Date.now() + 14 * 24 * 3600 * 1000).toISOString(),
-        status: 'draft',
-        type: 'Mangel',
-        description: '<p>Abdichtung Dachrand</p>',
-        location: null,
-        imageIds: [],
-        attachmentIds: [],
-        participantIds: [],
-      });
-      await send(`inspections/${inspection.id}/defects`, { issueId: issue.id });
-    },
-    { api: inject('apiUrl'), user: anna.username, password: inject('demoPassword'), inspectionTitle },
-  );
+  const inspection = (await serverState(page)).inspections.find((i) => i.title === inspectionTitle)!;
+  const issue = await postAsAnna<{ id: string }>(page, 'v3/issues', {
+    title: 'Abdichtung Dachrand',
+    // The participant of its only group is responsible.
+    responsibleCollaboratorId: inspection.participantGroups[0].participants[0].collaboratorId,
+    ownerCollaboratorId: null,
+    ownerPrivacy: 'private',
+    dueDate: new Date(Date.now() + 14 * 24 * 3600 * 1000).toISOString(),
+    status: 'draft',
+    type: 'Mangel',
+    description: '<p>Abdichtung Dachrand</p>',
+    location: null,
+    imageIds: [],
+    attachmentIds: [],
+    participantIds: [],
+  });
+  await postAsAnna(page, `inspections/${inspection.id}/defects`, { issueId: issue.id });
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
