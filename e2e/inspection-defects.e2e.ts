@@ -12,7 +12,7 @@ const INSPECTION = 'Vorabnahme Treppenhaus';
 
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
 
-const segment = (page: Page): Locator => page.locator('edit-inspection inspection-defects');
+const segment = (page: Page): Locator => page.locator('edit-inspection-page inspection-defects');
 const defectTitles = async (page: Page) =>
   (await segment(page).locator('issue-item [data-test=issue-title]').allInnerTexts()).map((t) => t.trim());
 const selection = (page: Page): Locator => page.locator('ion-modal app-issue-selection');
@@ -72,6 +72,8 @@ describe('the defects of an inspection on its edit page', () => {
     const path = `/project/inspections/${inspectionId}/edit`;
     await page.evaluate((url) => platformFakes.navigate(url), path);
     await waitForPath(page, path);
+    // The edit page opens on its participants: the defects are its second segment.
+    await page.locator('edit-inspection-page:not(.ion-page-hidden) [data-test=segment-defects]').tap();
 
     const buttons = segment(page).locator('ion-button');
     await expect.poll(() => buttons.allInnerTexts()).toEqual(['NEUER MANGEL', 'PLANANSICHT', 'BESTEHENDE MÄNGEL']);

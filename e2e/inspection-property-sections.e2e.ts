@@ -30,7 +30,7 @@ async function serverView(page: Page, user: string, password: string): Promise<S
   };
 }
 
-const section = (page: Page, selector: string): Locator => page.locator(`edit-inspection ${selector}`);
+const section = (page: Page, selector: string): Locator => page.locator(`edit-inspection-page ${selector}`);
 const picker = (page: Page, selector: string): Locator => page.locator(`ion-modal ${selector}`);
 const rowTexts = (scope: Locator, test: string) => scope.locator(`[data-test=${test}]`).allInnerTexts();
 
@@ -49,6 +49,8 @@ async function openEditPage(page: Page, inspectionId: string): Promise<void> {
   const path = `/project/inspections/${inspectionId}/edit`;
   await page.evaluate((url) => platformFakes.navigate(url), path);
   await waitForPath(page, path);
+  // The page opens on its participants: the protocol is its third segment.
+  await page.locator('edit-inspection-page:not(.ion-page-hidden) [data-test=segment-protocol]').tap();
   await section(page, 'inspection-approval [data-test=property-add]').waitFor();
 }
 

@@ -34,10 +34,8 @@ describe('the protocol segment of an inspection', () => {
   async function open(page: Page, path: string, host: string): Promise<Locator> {
     await page.evaluate((url) => platformFakes.navigate(url), path);
     await waitForPath(page, path);
-    // The detail page opens on its participants: the protocol is its third segment.
-    if (host === 'inspection') {
-      await page.locator('inspection:not(.ion-page-hidden) [data-test=segment-protocol]').tap();
-    }
+    // Both pages open on their participants: the protocol is their third segment.
+    await page.locator(`${host}:not(.ion-page-hidden) [data-test=segment-protocol]`).tap();
     const protocol = page.locator(`${host}:not(.ion-page-hidden) inspection-protocol`);
     await protocol.locator('[data-test=inspection-legal]').waitFor({ timeout: 20_000 });
     return protocol;
@@ -83,7 +81,7 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => entries(history).count()).toBe(3);
 
     // Edit mode: the address rule marks "A;B", not a full address with accents, commas and periods.
-    const edit = await open(page, `/project/inspections/${id}/edit`, 'edit-inspection');
+    const edit = await open(page, `/project/inspections/${id}/edit`, 'edit-inspection-page');
     const address = edit.locator('ion-textarea[data-test=inspection-address]');
     await address.locator('textarea').fill('A;B');
     await expect.poll(() => address.getAttribute('data-invalid')).toBe('true');
@@ -118,7 +116,7 @@ describe('the protocol segment of an inspection', () => {
   it('sends an added and a deleted photo and the files left after a removal with the next sync each, and shows an annotated photo once', async () => {
     const { page, errors, id } = await signIn();
     const path = `/project/inspections/${id}/edit`;
-    let edit = await open(page, path, 'edit-inspection');
+    let edit = await open(page, path, 'edit-inspection-page');
     const media = () => edit.locator('inspection-attachments');
     const photos = () => media().locator('gallery [data-test=gallery-image]');
 
@@ -151,7 +149,7 @@ describe('the protocol segment of an inspection', () => {
         const others = (await seen()).filter((line) => !/sync|token|history/.test(line));
         throw new Error(`no ${method} ${pattern} reached the server; requests: ${others.join(', ')}`);
       }
-      edit = await open(page, path, 'edit-inspection');
+      edit = await open(page, path, 'edit-inspection-page');
     }
 
     const images = new RegExp(`/inspections/${id}/attachments/images`);

@@ -177,7 +177,7 @@ describe('the inspection detail page: participants and signing', () => {
     const path = `/project/inspections/${inspectionId}/edit`;
     await page.evaluate((url) => platformFakes.navigate(url), path);
     await waitForPath(page, path);
-    const editor = page.locator('edit-inspection inspection-participant-groups-form');
+    const editor = page.locator('edit-inspection-page inspection-participant-groups-form');
     await editor.locator('[data-test=participant-group-name]').first().waitFor();
     const groupNames = () => texts(editor.locator('[data-test=participant-group-name]'));
     expect(await groupNames()).toEqual(['Bauleitung', 'Unternehmer', 'Fachplaner']);

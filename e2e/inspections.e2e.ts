@@ -15,7 +15,7 @@ const row = (page: Page, title: string): Locator => rows(page).filter({ hasText:
 const titles = async (page: Page): Promise<string[]> =>
   (await rows(page).locator('[data-test=inspection-title]').allInnerTexts()).map((t) => t.trim());
 const createPage = (page: Page): Locator => page.locator('create-inspection:not(.ion-page-hidden)');
-const editPage = (page: Page): Locator => page.locator('edit-inspection:not(.ion-page-hidden)');
+const editPage = (page: Page): Locator => page.locator('edit-inspection-page:not(.ion-page-hidden)');
 
 async function inspectionPulls(): Promise<number> {
   return (await serverControls.requests()).filter((r) => INSPECTIONS_PULL.test(r.path)).length;
@@ -90,6 +90,9 @@ describe('the inspection list and the creation of an inspection', () => {
     const { page, errors } = await openInspections();
     expect(await list(page).locator('[data-test=page-title]').innerText()).toBe('Abnahmen');
     const newestFirst = [
+      'Vorabnahme Veloraum',
+      'Vorabnahme Dachterrasse',
+      'Abnahme Liftanlage',
       'Vorabnahme Tiefgarage',
       'Abnahme Gebäudehülle',
       'Abnahme aus Vorprojekt',
@@ -218,7 +221,7 @@ describe('the inspection list and the creation of an inspection', () => {
     expect(await created.locator('[data-test=defects-done]').innerText()).toBe('0 / 0 Mängel behoben');
     await created.locator('[data-test=sync-icon]').waitFor();
     // The edit page leaves the stack once its transition has run.
-    await expect.poll(() => page.locator('edit-inspection').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator('edit-inspection-page').count(), { timeout: 10_000 }).toBe(0);
     await page.screenshot({ path: join(SCREENSHOTS, 'inspection-list-created.png') });
     expect(pathOf(page)).toBe('/project/inspections');
     expect(errors).toEqual([]);

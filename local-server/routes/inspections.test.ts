@@ -50,6 +50,9 @@ describe('inspection routes', () => {
       'done',
       'draft',
       'draft',
+      'draft',
+      'draft',
+      'open',
       'open',
       'open',
       'open',
@@ -60,7 +63,7 @@ describe('inspection routes', () => {
       inspections
         .filter((i: { hasWritePermission: boolean }) => !i.hasWritePermission)
         .map((i: { title: string }) => i.title),
-    ).toEqual(['Vorabnahme Tiefgarage']);
+    ).toEqual(['Vorabnahme Tiefgarage', 'Abnahme Liftanlage']);
     const defects = (await pull('defects/sync')).created as { inspectionId: string }[];
     const hull = inspections.find((i: { title: string }) => i.title === 'Abnahme Gebäudehülle');
     expect(defects.filter((d) => d.inspectionId === hull.id)).toHaveLength(5);

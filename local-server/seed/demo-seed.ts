@@ -27,6 +27,7 @@ import { zipSync } from 'fflate';
 import { seedInspections } from './inspection-seed';
 import { seedDefectIssues } from './inspection-defects-seed';
 import { seedProtocolInspection } from './inspection-protocol-seed';
+import { seedEditableInspections } from './inspection-edit-seed';
 import { makePlanVersion, planPdf, storeFile, tilePyramid } from './plan-files';
 import { seedIssueMedia, seedMarkerSketch } from './issue-media';
 import { insertJournalContainers, seedJournalContent } from './journal-seed';
@@ -398,6 +399,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     seedProtocolInspection(store, main.projectId, main.collaborators);
     // Last, so that every other record keeps its id.
     seedDefectIssues(store, main.projectId, main.collaborators, seededAt);
+    seedEditableInspections(store, main.projectId, main.collaborators);
 
     return PEOPLE.map((p) => ({ username: p.email, name: `${p.firstName} ${p.lastName}`, company: p.company }));
   });

@@ -1,5 +1,10 @@
 import { Routes } from '@angular/router';
+import { editInspectionRevertGuard } from './edit/edit-inspection-revert-guard';
+import { editInspectionRightsGuard } from './edit/edit-inspection-rights-guard';
+import { InspectionDefectPublisherService } from './services/inspection-defect-publisher-service';
 import { InspectionDeleteService } from './services/inspection-delete-service';
+import { InspectionValidationAlertService } from './services/inspection-validation-alert-service';
+import { InspectionValidationService } from './services/inspection-validation-service';
 import { SuggestionModalService } from './suggestions/suggestion-modal-service';
 
 /**
@@ -10,7 +15,13 @@ export const inspectionRoutes: Routes = [
   {
     path: '',
     // One of each for the whole feature, shared by its pages.
-    providers: [InspectionDeleteService, SuggestionModalService],
+    providers: [
+      InspectionDeleteService,
+      SuggestionModalService,
+      InspectionValidationService,
+      InspectionValidationAlertService,
+      InspectionDefectPublisherService,
+    ],
     children: [
       {
         path: '',
@@ -31,6 +42,8 @@ export const inspectionRoutes: Routes = [
       {
         path: ':inspectionId/edit',
         loadComponent: () => import('./edit/edit-inspection-page').then((m) => m.EditInspectionPage),
+        canActivate: [editInspectionRightsGuard],
+        canDeactivate: [editInspectionRevertGuard],
         data: { trackingName: 'EditInspection' },
       },
       {

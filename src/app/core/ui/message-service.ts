@@ -160,7 +160,7 @@ export class MessageService {
     return defer(() => this.createAlertWindow(header, message, buttons, backdropDismiss));
   }
 
-  createActionSheet(header: string, buttons: ActionSheetButton[]): Promise<HTMLIonActionSheetElement> {
+  createActionSheet(header: string | undefined, buttons: ActionSheetButton[]): Promise<HTMLIonActionSheetElement> {
     return this.overlays.actionSheet().then((controller) => controller.create({ header, buttons }));
   }
 

@@ -59,19 +59,27 @@ export class InspectionRepo extends LocalTableService<Inspection> {
 
   /** A row the server never had stays `Created`, or its push would update what does not exist. */
   update(inspection: Inspection): Observable<void> {
-    return this.updateWithUpdateStatus(
-      inspection,
-      inspection.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified,
-    );
+    return this.updateWithUpdateStatus(inspection, updateStatusOfEdit(inspection));
+  }
+
+  /**
+   * The update of `update` and the given writes of other tables as one transaction, however many
+   * they are: a failure leaves all of them as they were.
+   */
+  updateTogetherWith$(inspection: Inspection, statements: readonly SqlStatement[]): Observable<void> {
+    return defer(() =>
+      this.database.sqlBatch$([
+        ...statements,
+        this.buildUpdateByStatement(
+          { id: inspection.id },
+          this.updateValues(inspection, updateStatusOfEdit(inspection)),
+        ),
+      ]),
+    ).pipe(map(() => undefined));
   }
 
   updateWithUpdateStatus(inspection: Inspection, updateStatus: UpdateStatus): Observable<void> {
-    return defer(() =>
-      this.updateBy$(
-        { id: inspection.id },
-        { json: this.stringifyForQuery(inspection), updateStatus, status: inspection.status },
-      ),
-    );
+    return defer(() => this.updateBy$({ id: inspection.id }, this.updateValues(inspection, updateStatus)));
   }
 
   insert(inspection: Inspection, updateStatus: UpdateStatus): Observable<void> {
@@ -273,6 +281,10 @@ export class InspectionRepo extends LocalTableService<Inspection> {
     return InspectionFactory.buildInspectionFromEntity(row as InspectionRow);
   }
 
+  private updateValues(inspection: Inspection, updateStatus: UpdateStatus) {
+    return { json: this.stringifyForQuery(inspection), updateStatus, status: inspection.status };
+  }
+
   private rowOf(inspection: Inspection, updateStatus: UpdateStatus) {
     return {
       id: inspection.id,
@@ -284,4 +296,8 @@ export class InspectionRepo extends LocalTableService<Inspection> {
       status: inspection.status,
     };
   }
+}
+
+function updateStatusOfEdit(inspection: Inspection): UpdateStatus {
+  return inspection.locallyCreated ? UpdateStatus.Created : UpdateStatus.Modified;
 }

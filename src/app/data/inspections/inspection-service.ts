@@ -46,6 +46,13 @@ export class InspectionService {
     return this.inspectionRepo.update(inspection).pipe(tap(() => this.publishUpdated(inspection, sync)));
   }
 
+  /** `updateLocal` with writes of other tables in the same transaction. */
+  updateLocalTogetherWith(inspection: Inspection, statements: readonly SqlStatement[], sync = true): Observable<void> {
+    return this.inspectionRepo
+      .updateTogetherWith$(inspection, statements)
+      .pipe(tap(() => this.publishUpdated(inspection, sync)));
+  }
+
   /** The edit page puts back the update status the row had when editing began. */
   updateLocalWithUpdateStatus(inspection: Inspection, updateStatus: UpdateStatus, sync = true): Observable<void> {
     return this.inspectionRepo

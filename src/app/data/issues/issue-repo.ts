@@ -129,27 +129,37 @@ export class IssueRepo extends LocalTableService<Issue> {
    * title, due date, responsible or type, nothing is written and the answer is false.
    */
   validateDraftsForAssignmentAndSetStatusToOpen(issues: Issue[]): Observable<boolean> {
-    const allValid = issues.every(
-      (issue) => issue.status === IssueStatus.Draft && IssueAssignmentValidator.isValidForAssignment(issue),
-    );
-    if (!allValid) {
+    const updates = this.buildOpenDraftsStatements(issues);
+    if (!updates) {
       return of(false);
     }
     // The records change only once the batch has been written, so that a failed write leaves
     // the caller's drafts as they are stored.
-    const opened = issues.map((issue) => ({ ...issue, status: IssueStatus.Open }));
-    const updates = opened.map((issue) =>
-      this.buildUpdateByStatement(
-        { id: issue.id },
-        { status: issue.status, json: this.stringifyForQuery(issue) },
-        { updateStatus: UPDATE_STATUS_AFTER_STATUS_CHANGE },
-      ),
-    );
     return this.executeBatch$(updates).pipe(
       map(() => {
         issues.forEach((issue) => (issue.status = IssueStatus.Open));
         return true;
       }),
+    );
+  }
+
+  /**
+   * The writes that open the drafts, for a batch that stores them with other rows; null when one
+   * of them is not a draft or not valid for assignment. The records themselves are not changed.
+   */
+  buildOpenDraftsStatements(issues: Issue[]): SqlStatement[] | null {
+    const allValid = issues.every(
+      (issue) => issue.status === IssueStatus.Draft && IssueAssignmentValidator.isValidForAssignment(issue),
+    );
+    if (!allValid) {
+      return null;
+    }
+    return issues.map((issue) =>
+      this.buildUpdateByStatement(
+        { id: issue.id },
+        { status: IssueStatus.Open, json: this.stringifyForQuery({ ...issue, status: IssueStatus.Open }) },
+        { updateStatus: UPDATE_STATUS_AFTER_STATUS_CHANGE },
+      ),
     );
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -11,7 +11,7 @@ import { InspectionSegment } from './inspection-segment';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
   template: `
-    <ion-segment data-test="inspection-segments" value="participants" (ionChange)="changed($event)">
+    <ion-segment data-test="inspection-segments" [value]="selected()" (ionChange)="changed($event)">
       <ion-segment-button data-test="segment-participants" value="participants">
         <ion-label>{{ 'inspection.participantsSegmentTitle' | translate }}</ion-label>
       </ion-segment-button>
@@ -33,6 +33,8 @@ import { InspectionSegment } from './inspection-segment';
   `,
 })
 export class InspectionSegmentsHeaderComponent {
+  /** A page that switches the segment itself (to show the defects) sets it here. */
+  readonly selected = input<InspectionSegment | ''>(InspectionSegment.Participants);
   readonly selectionChanged = output<InspectionSegment | ''>();
 
   changed(event: Event): void {

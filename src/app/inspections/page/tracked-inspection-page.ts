@@ -20,6 +20,11 @@ export abstract class TrackedInspectionPage extends ProjectBoundComponent implem
 
   override ngOnInit(): void {
     super.ngOnInit();
+    this.startTracking();
+  }
+
+  /** Follows the inspection of the route; a page that first checks the inspection calls it later. */
+  protected startTracking(): void {
     const tracker = this.trackerFactory.create(this.route.snapshot.paramMap.get('inspectionId'));
     tracker
       .track()
