@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-import { inspectionIdOnServer } from './support/inspections-on-server';
+import { inspectionIdByTitle, signInToApi } from './support/inspection-session';
 import { fileRowIn } from './support/project-plans';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -68,7 +68,7 @@ describe('the defects of an inspection on its edit page', () => {
     await signInWithForm(page, anna.username, password);
     await waitForPath(page, '/project/issues');
     await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 45_000 });
-    const inspectionId = await inspectionIdOnServer(page, INSPECTION, anna.username, password);
+    const inspectionId = await inspectionIdByTitle(page, await signInToApi(page, anna.username, password), INSPECTION);
     const path = `/project/inspections/${inspectionId}/edit`;
     await page.evaluate((url) => platformFakes.navigate(url), path);
     await waitForPath(page, path);
