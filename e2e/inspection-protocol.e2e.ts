@@ -11,10 +11,10 @@ const INSPECTION = 'Abnahme Schwachstrom Attika';
 
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
 
-/** The inspection's id as the server has it. */
-async function inspectionId(page: Page, user: string, password: string): Promise<string> {
+/** The project's full list of a kind as the server has it (`path` below the project, e.g. "inspections/sync/v6"). */
+async function serverList<T>(page: Page, user: string, password: string, path: string): Promise<T[]> {
   return page.evaluate(
-    async ({ api, title, user, password }) => {
+    async ({ api, path, user, password }) => {
       const form = new URLSearchParams({
         grant_type: 'password',
         username: user,
@@ -25,17 +25,17 @@ async function inspectionId(page: Page, user: string, password: string): Promise
       const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
       const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
       const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const inspections = await (
-        await fetch(`${api}/projects/${project.projectId}/inspections/sync/v6`, {
+      const list = await (
+        await fetch(`${api}/projects/${project.projectId}/${path}`, {
           method: 'POST',
           headers,
           body: JSON.stringify({ lastSyncDate: null }),
         })
       ).json();
-      return inspections.created.find((i: { title: string }) => i.title === title).id as string;
+      return list.created;
     },
-    { api: inject('apiUrl'), title: INSPECTION, user, password },
-  );
+    { api: inject('apiUrl'), path, user, password },
+  ) as Promise<T[]>;
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -51,14 +51,21 @@ const entries = (history: Locator) => history.locator('[data-test=inspection-cha
 describe('the protocol segment of an inspection', () => {
   const browser = useAppBrowser();
 
-  async function signIn(): Promise<{ page: Page; errors: string[]; id: string }> {
+  async function signIn(): Promise<{
+    page: Page;
+    errors: string[];
+    id: string;
+    server: <T>(path: string) => Promise<T[]>;
+  }> {
     const [anna] = inject('demoUsers');
     const password = inject('demoPassword');
     const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
     await signInWithForm(page, anna.username, password);
     await waitForPath(page, '/project/issues');
     await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });
-    return { page, errors, id: await inspectionId(page, anna.username, password) };
+    const server = <T>(path: string) => serverList<T>(page, anna.username, password, path);
+    const inspections = await server<{ id: string; title: string }>('inspections/sync/v6');
+    return { page, errors, id: inspections.find((i) => i.title === INSPECTION)!.id, server };
   }
 
   async function open(page: Page, path: string, host: string): Promise<Locator> {
@@ -146,8 +153,18 @@ describe('the protocol segment of an inspection', () => {
   }, 120_000);
 
   it('sends an added and a deleted photo and the files left after a removal with the next sync each, and shows an annotated photo once', async () => {
-    const { page, errors, id } = await signIn();
+    const { page, errors, id, server } = await signIn();
     const path = `/project/inspections/${id}/edit`;
+    const serverImages = async () =>
+      (
+        await server<{ id: string; inspectionId: string; annotatedUrl: string | null }>(
+          'inspections/attachments/sync/images',
+        )
+      ).filter((image) => image.inspectionId === id);
+    const serverFiles = async () =>
+      (await server<{ id: string; inspectionId: string }>('inspections/attachments/sync/attachments')).filter(
+        (file) => file.inspectionId === id,
+      );
     let edit = await open(page, path, 'edit-inspection');
     const media = () => edit.locator('inspection-attachments');
     const photos = () => media().locator('gallery [data-test=gallery-image]');
@@ -181,6 +198,8 @@ describe('the protocol segment of an inspection', () => {
         const others = (await seen()).filter((line) => !/sync|token|history/.test(line));
         throw new Error(`no ${method} ${pattern} reached the server; requests: ${others.join(', ')}`);
       }
+      // The run that sent it also gives the rows the server's ids: the page shows them once it has ended.
+      await page.locator('sync-bar .sync-bar--in-progress').waitFor({ state: 'detached', timeout: 30_000 });
       edit = await open(page, path, 'edit-inspection');
     }
 
@@ -212,6 +231,10 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => photos().first().locator('img').getAttribute('src')).not.toBe(before);
     expect(await photos().count()).toBe(1);
     await screenshot(page, 'inspection-protocol-annotated.png');
+    // The synced photo's annotation goes out as its new image: an upload, then the record names it.
+    await syncUntil('PATCH', images);
+    expect((await serverImages()).map((image) => /^https:/.test(image.annotatedUrl ?? ''))).toEqual([true]);
+    expect(await photos().count()).toBe(1);
 
     await media().locator('[data-test=gallery-delete]').first().tap();
     await expect.poll(() => photos().count(), { timeout: 15_000 }).toBe(0);
@@ -227,6 +250,16 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => chips().allInnerTexts(), { timeout: 15_000 }).toEqual(['Mängelliste.csv', 'Notizen.txt']);
     await syncUntil('POST', files);
     await expect.poll(() => chips().count(), { timeout: 15_000 }).toBe(2);
+    expect(await serverFiles()).toHaveLength(2);
+
+    // A synced file removed: gone from the list at once, and deleted on the server with the next sync
+    // (the file removed before its create went out already sent a removal of its device id).
+    await serverControls.clearRequests();
+    await media().locator('[data-test=file-chip-remove]').first().click();
+    await expect.poll(() => chips().allInnerTexts(), { timeout: 15_000 }).toEqual(['Notizen.txt']);
+    await syncUntil('DELETE', files);
+    await expect.poll(() => chips().allInnerTexts(), { timeout: 15_000 }).toEqual(['Notizen.txt']);
+    expect(await serverFiles()).toHaveLength(1);
     expect(errors).toEqual([]);
   }, 300_000);
 });
