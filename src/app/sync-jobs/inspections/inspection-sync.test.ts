@@ -426,6 +426,7 @@ describe('inspection branch against the local server', () => {
             filePath: FILE,
           }),
         );
+        const [devicePhotoId, deviceFileId] = [(await photos.ids())[0], (await attachments.ids())[0]];
         await sync();
         const ofIt = async (table: string) =>
           (await device.rows(table)).filter((row) => row['inspectionId'] === inspection.id);
@@ -436,38 +437,53 @@ describe('inspection branch against the local server', () => {
         expect([await photos.ids(), await attachments.ids()]).toEqual([[photo['id']], [file['id']]]);
         photos.stop();
         attachments.stop();
-        return { inspection, photoId: String(photo['id']), fileId: String(file['id']) };
+        const server = { photo: String(photo['id']), file: String(file['id']) };
+        return { inspection, server, device: { photo: devicePhotoId, file: deviceFileId } };
       }
 
-      it('sends an annotation as the photo’s new image: removal then replacement, as the section passes them on', async () => {
-        const { inspection, photoId } = await syncedPhotoAndFile();
-        await files.writeFile('photos/attika-drawn.png', Buffer.from('png drawn').toString('base64'));
-        const service = TestBed.inject(InspectionImageService);
-        await run(service.deleteLocalImage$(photoId));
-        await run(
-          service.addLocalImage$(inspection, {
-            type: 'replace',
-            imagePath: 'photos/attika-drawn.png',
-            replacedImageId: photoId,
-          }),
-        );
-        const from = device.backend.sent.length;
+      // A list read before the push, or during the sync that made it (its change events wait for
+      // the end of the run), still names the device's ids.
+      const NAMED_BY = [
+        ['the server’s id', 'server'],
+        ['the device’s id, read before the push', 'device'],
+      ] as const;
 
-        await sync();
+      it.each(NAMED_BY)(
+        'sends an annotation named by %s as the photo’s new image: removal, then replacement',
+        async (_case, namedBy) => {
+          const synced = await syncedPhotoAndFile();
+          const { inspection } = synced;
+          const photoId = synced.server.photo;
+          const listed = synced[namedBy].photo;
+          await files.writeFile('photos/attika-drawn.png', Buffer.from('png drawn').toString('base64'));
+          const service = TestBed.inject(InspectionImageService);
+          await run(service.deleteLocalImage$(listed));
+          await run(
+            service.addLocalImage$(inspection, {
+              type: 'replace',
+              imagePath: 'photos/attika-drawn.png',
+              replacedImageId: listed,
+            }),
+          );
+          const from = device.backend.sent.length;
 
-        expect(pushesOf(from).map((r) => r.method + ' ' + r.path.split('/').slice(-3).join('/'))).toEqual([
-          'POST images',
-          `PATCH attachments/images/${photoId}`,
-        ]);
-        const [after] = (
-          await pull<{ id: string; annotatedUrl: string | null }>(SERVER_PATHS['inspectionImages'])
-        ).filter((i) => i.id === photoId);
-        expect(after.annotatedUrl).toMatch(/^https:/);
-      });
+          await sync();
 
-      it('deletes a removed file on the server and on the device', async () => {
-        const { fileId } = await syncedPhotoAndFile();
-        await run(TestBed.inject(InspectionAttachmentsService).deleteLocalAttachment$(fileId));
+          expect(pushesOf(from).map((r) => r.method + ' ' + r.path.split('/').slice(-3).join('/'))).toEqual([
+            'POST images',
+            `PATCH attachments/images/${photoId}`,
+          ]);
+          const [after] = (
+            await pull<{ id: string; annotatedUrl: string | null }>(SERVER_PATHS['inspectionImages'])
+          ).filter((i) => i.id === photoId);
+          expect(after.annotatedUrl).toMatch(/^https:/);
+        },
+      );
+
+      it.each(NAMED_BY)('deletes a file removed by %s on the server and on the device', async (_case, namedBy) => {
+        const synced = await syncedPhotoAndFile();
+        const fileId = synced.server.file;
+        await run(TestBed.inject(InspectionAttachmentsService).deleteLocalAttachment$(synced[namedBy].file));
         const from = device.backend.sent.length;
 
         await sync();
