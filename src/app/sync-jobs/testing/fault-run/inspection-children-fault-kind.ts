@@ -224,7 +224,7 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
       },
     },
     {
-      // Every second change of a synced photo is an annotation, passed on as the photo section does:
+      // Every other change of a synced photo, the first one included, is an annotation, passed on as the photo section does:
       // the old photo's removal, then its replacement. Chosen without a draw of the seeded random,
       // so that a seed's other actions stay those it had before annotations were part of the run.
       name: 'remove or annotate inspection photo',
@@ -236,7 +236,7 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
         const id = String(row['id']);
         const photo = uploadedName(context, id);
         const repo = TestBed.inject(InspectionImageRepo);
-        if (intent.photoChanges++ % 2 === 0) {
+        if (intent.photoChanges++ % 2 === 1) {
           await run(repo.setDeletedById(id));
           if (photo && photo in intent.photos) intent.photos[photo] = false;
           context.trace(`  photo ${photo} (${id}) removed from "${inspection.title}"`);
