@@ -152,7 +152,7 @@ describe('the protocol segment of an inspection', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
-  it('sends an added and a deleted photo and the files left after a removal with the next sync each, and shows an annotated photo once', async () => {
+  it('sends an added, an annotated and a deleted photo, the files left after a removal and the removal of a synced file with the next sync each, and shows an annotated photo once', async () => {
     const { page, errors, id, server } = await signIn();
     const path = `/project/inspections/${id}/edit`;
     const serverImages = async () =>
