@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import type { AuthHarness } from './support/auth-harness/auth-harness';
 import { buildAuthHarness } from './support/auth-harness/build-auth-harness';
+import { PHONE } from './support/app-session';
 import { launchChromium } from './support/chromium';
 import { serverControls, type LoggedRequest } from './support/server-controls';
 
@@ -16,7 +17,7 @@ type Call = 'signIn' | 'get' | 'accessToken' | 'refreshToken' | 'reports';
  * their place.
  */
 async function openHarness(browser: Browser, script: string): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await browser.newPage(PHONE);
   await page.route(/\/(main|chunk|polyfills)-[^/]*\.js$/, (route) => route.abort());
   await page.goto(new URL(HARNESS_PATH, inject('appUrl')).href);
   await page.addScriptTag({ content: script });

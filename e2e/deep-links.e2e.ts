@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { demoData, type DemoData } from './support/demo-data';
 import { testHooks } from './support/test-hooks';
 import { serverControls } from './support/server-controls';
@@ -15,7 +15,7 @@ describe('opened links', () => {
   const browser = useAppBrowser();
 
   async function signedIn(userIndex = 0): Promise<{ page: Page; data: DemoData }> {
-    const { page } = await openApp(browser());
+    const { page } = await openApp(browser(), undefined, undefined, PHONE);
     const user = inject('demoUsers')[userIndex];
     await signInWithForm(page, user.username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -50,9 +50,9 @@ describe('opened links', () => {
   it('takes a signed-out user through the login page and opens the plan after the sign-in and its sync', async () => {
     const { page, data } = await signedIn();
     const project = data.projects['Wohnüberbauung Seeblick'];
-    await page.locator('[data-test=tab-more]').click();
-    await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
-    await page.locator('[data-test=logout]').click();
+    await page.locator('[data-test=tab-more]').tap();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).tap();
+    await page.locator('[data-test=logout]').tap();
     await waitForPath(page, '/login');
     await testHooks.openUrl(page, planLink(project));
     await page.waitForTimeout(500);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { inspectionIdByTitle, openSyncedApp, signInToApi } from './support/inspection-session';
+import { inspectionIdByTitle, openSyncedApp, pullAll, signInToApi } from './support/inspection-session';
 import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 
@@ -25,10 +25,17 @@ const entries = (history: Locator) => history.locator('[data-test=inspection-cha
 describe('the protocol segment of an inspection', () => {
   const browser = useAppBrowser();
 
-  async function signIn(): Promise<{ page: Page; errors: string[]; id: string }> {
+  async function signIn(): Promise<{
+    page: Page;
+    errors: string[];
+    id: string;
+    server: <T>(path: string) => Promise<T[]>;
+  }> {
     const [anna] = inject('demoUsers');
     const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
-    return { page, errors, id: await inspectionIdByTitle(page, await signInToApi(page, anna.username), INSPECTION) };
+    const session = await signInToApi(page, anna.username);
+    const server = <T>(path: string) => pullAll<T>(page, session, `projects/${session.projectId}/${path}`);
+    return { page, errors, id: await inspectionIdByTitle(page, session, INSPECTION), server };
   }
 
   async function open(page: Page, path: string, host: string): Promise<Locator> {
@@ -113,9 +120,19 @@ describe('the protocol segment of an inspection', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
-  it('sends an added and a deleted photo and the files left after a removal with the next sync each, and shows an annotated photo once', async () => {
-    const { page, errors, id } = await signIn();
+  it('sends an added, an annotated and a deleted photo, the files left after a removal and the removal of a synced file with the next sync each, and shows an annotated photo once', async () => {
+    const { page, errors, id, server } = await signIn();
     const path = `/project/inspections/${id}/edit`;
+    const serverImages = async () =>
+      (
+        await server<{ id: string; inspectionId: string; annotatedUrl: string | null }>(
+          'inspections/attachments/sync/images',
+        )
+      ).filter((image) => image.inspectionId === id);
+    const serverFiles = async () =>
+      (await server<{ id: string; inspectionId: string }>('inspections/attachments/sync/attachments')).filter(
+        (file) => file.inspectionId === id,
+      );
     let edit = await open(page, path, 'edit-inspection-page');
     const media = () => edit.locator('inspection-attachments');
     const photos = () => media().locator('gallery [data-test=gallery-image]');
@@ -149,6 +166,8 @@ describe('the protocol segment of an inspection', () => {
         const others = (await seen()).filter((line) => !/sync|token|history/.test(line));
         throw new Error(`no ${method} ${pattern} reached the server; requests: ${others.join(', ')}`);
       }
+      // The run that sent it also gives the rows the server's ids: the page shows them once it has ended.
+      await page.locator('sync-bar .sync-bar--in-progress').waitFor({ state: 'detached', timeout: 30_000 });
       edit = await open(page, path, 'edit-inspection-page');
     }
 
@@ -180,6 +199,10 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => photos().first().locator('img').getAttribute('src')).not.toBe(before);
     expect(await photos().count()).toBe(1);
     await screenshot(page, 'inspection-protocol-annotated.png');
+    // The synced photo's annotation goes out as its new image: an upload, then the record names it.
+    await syncUntil('PATCH', images);
+    expect((await serverImages()).map((image) => /^https:/.test(image.annotatedUrl ?? ''))).toEqual([true]);
+    expect(await photos().count()).toBe(1);
 
     await media().locator('[data-test=gallery-delete]').first().tap();
     await expect.poll(() => photos().count(), { timeout: 15_000 }).toBe(0);
@@ -195,6 +218,16 @@ describe('the protocol segment of an inspection', () => {
     await expect.poll(() => chips().allInnerTexts(), { timeout: 15_000 }).toEqual(['Mängelliste.csv', 'Notizen.txt']);
     await syncUntil('POST', files);
     await expect.poll(() => chips().count(), { timeout: 15_000 }).toBe(2);
+    expect(await serverFiles()).toHaveLength(2);
+
+    // A synced file removed: gone from the list at once, and deleted on the server with the next sync
+    // (the file removed before its create went out already sent a removal of its device id).
+    await serverControls.clearRequests();
+    await media().locator('[data-test=file-chip-remove]').first().click();
+    await expect.poll(() => chips().allInnerTexts(), { timeout: 15_000 }).toEqual(['Notizen.txt']);
+    await syncUntil('DELETE', files);
+    await expect.poll(() => chips().allInnerTexts(), { timeout: 15_000 }).toEqual(['Notizen.txt']);
+    expect(await serverFiles()).toHaveLength(1);
     expect(errors).toEqual([]);
   }, 300_000);
 });

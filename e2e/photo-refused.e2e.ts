@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 
@@ -90,7 +90,7 @@ describe('a photo the server refuses', () => {
   const browser = useAppBrowser();
 
   it('leaves its issue on the server with the other photo and its fields, and shows on the issue page as not sent', async () => {
-    const { page } = await openApp(browser(), undefined, preferEnglish);
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     // The project is chosen after the first page is open: its id is read as the sync stores it.
@@ -100,27 +100,27 @@ describe('a photo the server refuses', () => {
     await serverControls.uploadLimit(UPLOAD_LIMIT_BYTES);
     await serverControls.clearRequests();
 
-    await page.locator('[data-test=open-plus-menu]').click();
-    await page.locator('[data-test=create-issue]').click();
+    await page.locator('[data-test=open-plus-menu]').tap();
+    await page.locator('[data-test=create-issue]').tap();
     await form(page).locator('[data-test=issue-continue]').waitFor();
-    await form(page).locator('[data-test=issue-title]').click();
+    await form(page).locator('[data-test=issue-title]').tap();
     await top(page).locator('[data-test=suggestion-search]').fill('Fenster Treppenhaus abdichten');
-    await top(page).locator('[data-test=picker-submit]').click();
+    await top(page).locator('[data-test=picker-submit]').tap();
     await expect
       .poll(() => form(page).locator('[data-test=issue-title-value]').innerText())
       .toBe('Fenster Treppenhaus abdichten');
     await form(page).locator('[data-test=issue-location-input]').fill('Treppenhaus 3. OG');
     const thumbnails = form(page).locator('[data-test=gallery-image]');
-    await form(page).locator('[data-test=images-camera]').click();
+    await form(page).locator('[data-test=images-camera]').tap();
     await expect.poll(() => thumbnails.count(), { timeout: 15_000 }).toBe(1);
     await makeSecondPhotoLarge(page);
-    await form(page).locator('[data-test=images-camera]').click();
+    await form(page).locator('[data-test=images-camera]').tap();
     await expect.poll(() => thumbnails.count(), { timeout: 15_000 }).toBe(2);
     // The form shows what it is about to save: nothing there is marked.
     expect(await form(page).locator('[data-test=gallery-not-sent]').count()).toBe(0);
 
-    await form(page).locator('[data-test=issue-continue]').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Save as Draft' }).click();
+    await form(page).locator('[data-test=issue-continue]').tap();
+    await page.locator('ion-action-sheet button', { hasText: 'Save as Draft' }).tap();
     await page.locator('ion-toast', { hasText: 'Task has been saved' }).waitFor();
     await page.locator('ion-modal create-issue').waitFor({ state: 'detached' });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { demoData } from './support/demo-data';
 import { serverControls } from './support/server-controls';
 
@@ -40,7 +40,7 @@ describe('the project page with the framework tabs and menu', () => {
   const browser = useAppBrowser();
 
   async function signIn(): Promise<Page> {
-    const { page } = await openApp(browser(), 'about:blank');
+    const { page } = await openApp(browser(), 'about:blank', undefined, PHONE);
     await recordHistory(page);
     await page.goto(inject('appUrl'));
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
@@ -63,10 +63,10 @@ describe('the project page with the framework tabs and menu', () => {
   }
 
   async function switchProject(page: Page, name: string): Promise<void> {
-    await page.locator('[data-test=tab-more]').click();
+    await page.locator('[data-test=tab-more]').tap();
     await page.locator('ion-menu.show-menu').waitFor();
-    await page.locator('[data-test=segment-projects]').click();
-    await page.locator('projects-nav .project-entry', { hasText: name }).click();
+    await page.locator('[data-test=segment-projects]').tap();
+    await page.locator('projects-nav .project-entry', { hasText: name }).tap();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   }
 
@@ -76,7 +76,7 @@ describe('the project page with the framework tabs and menu', () => {
     const otherTabs = (paths: string[]) =>
       paths.filter((path) => path.startsWith('/project/') && path !== '/project/issues');
     expect(otherTabs(afterSignIn.map((entry) => entry.path))).toEqual([]);
-    await page.locator('[data-test=tab-contacts]').click();
+    await page.locator('[data-test=tab-contacts]').tap();
     await waitForPath(page, '/project/contacts');
     const before = (await shownPaths(page)).length;
     await switchProject(page, 'Schulhaus Lindenhof');
@@ -90,17 +90,17 @@ describe('the project page with the framework tabs and menu', () => {
   it('keeps a page per tab: a tab returns to the page left there, a second tap on the shown tab goes to its first page', async () => {
     const page = await signIn();
     const issuePath = await issueUnderSearch(page);
-    await page.locator('[data-test=tab-search]').click();
+    await page.locator('[data-test=tab-search]').tap();
     await waitForPath(page, '/project/search');
     await page
       .locator('ion-tabs .ion-page:not(.ion-page-hidden) [data-test=page-title]', { hasText: 'Suche' })
       .waitFor();
     await openWithinTab(page, issuePath);
-    await page.locator('[data-test=tab-contacts]').click();
+    await page.locator('[data-test=tab-contacts]').tap();
     await waitForPath(page, '/project/contacts');
-    await page.locator('[data-test=tab-search]').click();
+    await page.locator('[data-test=tab-search]').tap();
     await waitForPath(page, issuePath);
-    await page.locator('[data-test=tab-search]').click();
+    await page.locator('[data-test=tab-search]').tap();
     await waitForPath(page, '/project/search');
     await page
       .locator('ion-tabs .ion-page:not(.ion-page-hidden) [data-test=page-title]', { hasText: 'Suche' })
@@ -110,7 +110,7 @@ describe('the project page with the framework tabs and menu', () => {
   it('a project change starts every tab again at its first page', async () => {
     const page = await signIn();
     const issuePath = await issueUnderSearch(page);
-    await page.locator('[data-test=tab-search]').click();
+    await page.locator('[data-test=tab-search]').tap();
     await waitForPath(page, '/project/search');
     await page
       .locator('ion-tabs .ion-page:not(.ion-page-hidden) [data-test=page-title]', { hasText: 'Suche' })
@@ -118,9 +118,9 @@ describe('the project page with the framework tabs and menu', () => {
     await openWithinTab(page, issuePath);
     await switchProject(page, 'Schulhaus Lindenhof');
     await waitForPath(page, '/project/issues');
-    await page.locator('[data-test=tab-search]').click();
+    await page.locator('[data-test=tab-search]').tap();
     await waitForPath(page, '/project/search');
-    await page.locator('[data-test=tab-issues]').click();
+    await page.locator('[data-test=tab-issues]').tap();
     await waitForPath(page, '/project/issues');
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/project/issues');
@@ -129,7 +129,7 @@ describe('the project page with the framework tabs and menu', () => {
   it('opens the side menu from the tab bar and by a swipe from the edge, and closes it on a choice; its icons take the panel text colour', async () => {
     const page = await signIn();
     const menu = page.locator('ion-menu');
-    await page.locator('[data-test=tab-more]').click();
+    await page.locator('[data-test=tab-more]').tap();
     await page.locator('ion-menu.show-menu').waitFor();
     const textColour = await menu
       .locator('page-nav .page-nav-item')
@@ -142,21 +142,24 @@ describe('the project page with the framework tabs and menu', () => {
       );
     expect(iconColours).toHaveLength(7);
     expect(new Set(iconColours)).toEqual(new Set([textColour]));
-    await menu.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
+    await menu.locator('page-nav .page-nav-item', { hasText: 'Profil' }).tap();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await waitForPath(page, '/project/profile');
 
-    await page.locator('[data-test=tab-issues]').click();
+    await page.locator('[data-test=tab-issues]').tap();
     await waitForPath(page, '/project/issues');
-    const { width, height } = page.viewportSize() ?? { width: 1280, height: 720 };
-    await page.mouse.move(width - 5, height / 2);
-    await page.mouse.down();
+    // A finger from the right edge: on a touch screen the framework takes no mouse input for a while
+    // after a tap, so the swipe is made of touch events.
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+    const touch = await page.context().newCDPSession(page);
+    const at = (step: number) => [{ x: width - 5 - step * 30, y: height / 2 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
     for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(width - 5 - step * 30, height / 2);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     }
-    await page.mouse.up();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.locator('ion-menu.show-menu').waitFor();
-    await menu.locator('page-nav .page-nav-item').first().click();
+    await menu.locator('page-nav .page-nav-item').first().tap();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await waitForPath(page, '/project/journalseriescontainers');
   });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { demoData, type DemoData } from './support/demo-data';
 import { testHooks } from './support/test-hooks';
 import { serverControls } from './support/server-controls';
@@ -17,7 +17,7 @@ describe('push notifications', () => {
   const browser = useAppBrowser();
 
   async function signedIn(userIndex = 0): Promise<{ page: Page; data: DemoData; errors: string[] }> {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
     const user = inject('demoUsers')[userIndex];
     await signInWithForm(page, user.username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -38,9 +38,9 @@ describe('push notifications', () => {
     expect(subscriptionToken).toMatch(/^local-build-device-/);
     expect(registrations[0].headers['authorization']).toMatch(/^Bearer /);
     await serverControls.clearRequests();
-    await page.locator('[data-test=tab-more]').click();
-    await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).click();
-    await page.locator('[data-test=logout]').click();
+    await page.locator('[data-test=tab-more]').tap();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Profil' }).tap();
+    await page.locator('[data-test=logout]').tap();
     await waitForPath(page, '/login');
     await expect
       .poll(async () => (await serverControls.requests()).filter((r) => r.path === 'notificationDevice'), {
@@ -73,7 +73,7 @@ describe('push notifications', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: resolve(SCREENSHOTS, 'push-toast.png') });
 
-    await toast.locator('button', { hasText: 'Zum Inhalt' }).click();
+    await toast.locator('button', { hasText: 'Zum Inhalt' }).tap();
     await waitForPath(page, `/project/issues/${issueId}`);
     expect(errors).toEqual([]);
   });

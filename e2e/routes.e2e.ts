@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { collectReports, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, collectReports, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 
 describe('addresses outside the route table and the login page', () => {
   const browser = useAppBrowser();
   const appUrl = () => inject('appUrl');
 
   async function signIn(): Promise<{ page: Page; reports: string[] }> {
-    const { page } = await openApp(browser());
+    const { page } = await openApp(browser(), undefined, undefined, PHONE);
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -18,7 +18,7 @@ describe('addresses outside the route table and the login page', () => {
   it('opens the login page for an unknown address while signed out', async () => {
     // The start signs a user without a token out, which opens the login page before the router
     // has looked at the address; the route table sends it there as well.
-    const { page, errors } = await openApp(browser(), new URL('old/link/42', appUrl()).href);
+    const { page, errors } = await openApp(browser(), new URL('old/link/42', appUrl()).href, undefined, PHONE);
     await waitForPath(page, '/login');
     await page.locator('[data-test=sign-in]').waitFor();
     expect(errors).toEqual([]);

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { chooseRegion, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, chooseRegion, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { testHooks } from './support/test-hooks';
 import { serverControls, type LoggedRequest } from './support/server-controls';
 
@@ -15,7 +15,7 @@ describe('the settings page', () => {
   const browser = useAppBrowser();
 
   async function signedIn(region?: string): Promise<{ page: Page; errors: string[] }> {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
     if (region) await chooseRegion(page, region);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -23,15 +23,15 @@ describe('the settings page', () => {
   }
 
   async function openSettings(page: Page): Promise<void> {
-    await page.locator('[data-test=tab-more]').click();
-    await page.locator('page-nav .page-nav-item', { hasText: 'Einstellungen' }).click();
+    await page.locator('[data-test=tab-more]').tap();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Einstellungen' }).tap();
     await waitForPath(page, '/project/settings');
     await page.locator('settings [data-test=delete-local-data]').last().waitFor();
   }
 
   /** The choices a select's popover offers, as they read; the popover stays open. */
   async function popoverChoices(page: Page, select: Locator): Promise<string[]> {
-    await select.click();
+    await select.tap();
     await page.locator('ion-popover:not(.overlay-hidden) ion-radio').first().waitFor();
     return (await page.locator('ion-popover:not(.overlay-hidden) ion-radio').allInnerTexts()).map((t) => t.trim());
   }
@@ -42,8 +42,8 @@ describe('the settings page', () => {
   }
 
   async function choose(page: Page, select: Locator, text: string): Promise<void> {
-    await select.click();
-    await page.locator('ion-popover:not(.overlay-hidden) ion-radio', { hasText: text }).click();
+    await select.tap();
+    await page.locator('ion-popover:not(.overlay-hidden) ion-radio', { hasText: text }).tap();
     await page.locator('ion-popover').waitFor({ state: 'detached' });
   }
 
@@ -106,7 +106,7 @@ describe('the settings page', () => {
 
     const toggle = page.locator('[data-test=simulate-no-connection-toggle]').last();
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
-    await toggle.click();
+    await toggle.tap();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     // Every request is refused now: the bar tells of the failed run or of the missing network.
     await expect
@@ -119,12 +119,12 @@ describe('the settings page', () => {
     const { page } = await signedIn();
     await page.locator('sync-bar .sync-bar--in-progress').waitFor({ timeout: 20_000 });
     await openSettings(page);
-    await page.locator('[data-test=delete-local-data]').last().click();
+    await page.locator('[data-test=delete-local-data]').last().tap();
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Löschen nicht möglich');
     expect(await alert.locator('button').allInnerTexts()).toEqual(['SCHLIESSEN']);
-    await alert.locator('button').click();
+    await alert.locator('button').tap();
     await alert.waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/project/settings');
   });
@@ -133,11 +133,11 @@ describe('the settings page', () => {
     const { page } = await signedIn('Deutschland');
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
-    await page.locator('[data-test=delete-local-data]').last().click();
+    await page.locator('[data-test=delete-local-data]').last().tap();
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('Löschen bestätigen');
-    await alert.locator('button', { hasText: 'LÖSCHEN' }).click();
+    await alert.locator('button', { hasText: 'LÖSCHEN' }).tap();
     await waitForPath(page, '/login', 30_000);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await page.locator('[data-test=email] input').inputValue()).toBe(inject('demoUsers')[0].username);
@@ -145,7 +145,7 @@ describe('the settings page', () => {
 
     await serverControls.clearRequests();
     await page.locator('[data-test=password] input').fill(inject('demoPassword'));
-    await page.locator('[data-test=sign-in]').click();
+    await page.locator('[data-test=sign-in]').tap();
     await expect.poll(async () => issuesPulls(await serverControls.requests()).length, { timeout: 30_000 }).toBe(1);
     expect(issuesPulls(await serverControls.requests())[0].body).toMatchObject({ lastSyncDate: null });
   });
@@ -155,12 +155,12 @@ describe('the settings page', () => {
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
     await openSettings(page);
     await testHooks.failNextDatabaseDeletion(page);
-    await page.locator('[data-test=delete-local-data]').last().click();
-    await page.locator('ion-alert button', { hasText: 'LÖSCHEN' }).click();
+    await page.locator('[data-test=delete-local-data]').last().tap();
+    await page.locator('ion-alert button', { hasText: 'LÖSCHEN' }).tap();
     await page.locator('[data-test=database-failure]').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     // The same file opens again: the user is still signed in and back in the project.
-    await page.locator('[data-test=database-retry]').click();
+    await page.locator('[data-test=database-retry]').tap();
     await page.locator('[data-test=database-failure]').waitFor({ state: 'detached', timeout: 20_000 });
     await waitForPath(page, /^\/project\//, 30_000);
   });

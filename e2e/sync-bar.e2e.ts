@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 
 /** What the bar showed at one moment: its state modifier, whether it was collapsed, its text and progress. */
@@ -128,7 +128,7 @@ describe('the sync bar during sync runs against the local server', () => {
 
   /** Signs Anna in and records the bar from the start; `ownClock` puts the page on a clock of the test's own first. */
   async function signIn({ ownClock = false } = {}): Promise<Page> {
-    const { page } = await openApp(browser());
+    const { page } = await openApp(browser(), undefined, undefined, PHONE);
     if (ownClock) {
       // The start's own connection test is over before the clock becomes the test's.
       await expect
@@ -205,7 +205,7 @@ describe('the sync bar during sync runs against the local server', () => {
         'Vermutlich wurde Ihre Internetverbindung getrennt',
       );
       await serverControls.clearFaults();
-      await retry.click();
+      await retry.tap();
 
       await page
         .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
@@ -232,7 +232,7 @@ describe('the sync bar during sync runs against the local server', () => {
     const syncNow = page.locator('ion-alert button', { hasText: 'Jetzt synchronisieren' });
     await syncNow.waitFor({ timeout: 30_000 });
     const beforeAccepting = await recordedViews(page);
-    await syncNow.click();
+    await syncNow.tap();
     await page
       .locator('sync-bar .sync-bar--successful.sync-bar--hidden')
       .waitFor({ state: 'attached', timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, map } from 'rxjs';
+import { Observable, concatMap, defer, map, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { Guid } from '../../core/util/guid';
@@ -17,8 +17,19 @@ import { InspectionAttachment, NewInspectionAttachment, ServerInspectionAttachme
 export class InspectionAttachmentRepo extends LocalTableService<InspectionAttachment> {
   private readonly fileFacade = inject(OfflineFilesFacade);
 
+  /**
+   * The server's ids that created files took, by the device's id. A list read before the push
+   * (or while a sync holds the change events back) still names the device's id.
+   */
+  private readonly serverIds = new Map<string, string>();
+
   constructor() {
     super(DatabaseTableName.InspectionAttachments);
+  }
+
+  /** The id the row has now: a file's device id once its create was answered gives the server's. */
+  currentId(id: string): string {
+    return this.serverIds.get(id) ?? id;
   }
 
   /** Note the order: project first. Yields the new row's id. */
@@ -105,6 +116,10 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
         this.buildDeleteByIdStatement(oldId),
         this.buildInsertStatement(attachmentRowFromRecord(serverAttachment)),
       ]),
+    ).pipe(
+      tap(() => {
+        if (oldId !== serverAttachment.id) this.serverIds.set(oldId, serverAttachment.id);
+      }),
     );
   }
 

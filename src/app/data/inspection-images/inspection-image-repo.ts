@@ -24,9 +24,19 @@ export class ImageRowNotFoundError extends Error {
 export class InspectionImageRepo extends LocalTableService<InspectionImage> {
   private readonly loggingService = inject(LoggingService);
   private readonly fileFacade = inject(OfflineFilesFacade);
+  /**
+   * The server's ids that created photos took, by the device's id. A list read before the push
+   * (or while a sync holds the change events back) still names the device's id.
+   */
+  private readonly serverIds = new Map<string, string>();
 
   constructor() {
     super(DatabaseTableName.InspectionImages);
+  }
+
+  /** The id the row has now: a photo's device id once its create was answered gives the server's. */
+  currentId(id: string): string {
+    return this.serverIds.get(id) ?? id;
   }
 
   /** Note the order: inspection first. Yields the new row's id. */
@@ -146,7 +156,12 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
           localUpdatedImageId: null,
         },
       ),
-    ).pipe(tap(() => this.fileFacade.removeEntityImageId(oldId, serverImage.id)));
+    ).pipe(
+      tap(() => {
+        this.fileFacade.removeEntityImageId(oldId, serverImage.id);
+        if (oldId !== serverImage.id) this.serverIds.set(oldId, serverImage.id);
+      }),
+    );
   }
 
   setNewInspectionId$(oldId: string, newId: string): Observable<void> {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -30,6 +29,7 @@ import { InspectionObjectDeliveriesComponent } from '../object-deliveries/inspec
 import { InspectionContractComponent } from '../property-templates/inspection-contract-component';
 import { PropertyIconPipe } from '../property-templates/property-icon-pipe';
 import { InspectionLegalComponent } from './inspection-legal-component';
+import { ProtocolDateItem } from './protocol-date-item';
 import { isAddressValid, localTimeOf, timeOfDay, withTimeOfDay } from './protocol-rules';
 
 /**
@@ -40,7 +40,6 @@ import { isAddressValid, localTimeOf, timeOfDay, withTimeOfDay } from './protoco
   selector: 'inspection-protocol',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     IonItem,
     IonLabel,
     IonInput,
@@ -57,6 +56,7 @@ import { isAddressValid, localTimeOf, timeOfDay, withTimeOfDay } from './protoco
     InspectionLegalComponent,
     InspectionObjectDeliveriesComponent,
     InspectionChangeHistoryComponent,
+    ProtocolDateItem,
   ],
   templateUrl: './inspection-protocol-component.html',
   styleUrl: './inspection-protocol.scss',
@@ -156,8 +156,7 @@ export class InspectionProtocolComponent implements OnInit {
     );
   }
 
-  clearInspectionDate(event: Event): void {
-    event.stopPropagation();
+  clearInspectionDate(): void {
     this.inspection().inspectionDate = null as unknown as string;
     this.setDirtyFlag();
   }
@@ -191,8 +190,7 @@ export class InspectionProtocolComponent implements OnInit {
     );
   }
 
-  clearContractDate(event: Event): void {
-    event.stopPropagation();
+  clearContractDate(): void {
     this.inspection().contractDate = null as unknown as string;
     this.setDirtyFlag();
   }

@@ -222,7 +222,7 @@ describe('the protocol segment', () => {
       calendarDismiss!(undefined);
       expect(new Date(shown.inspectionDate).toString()).toBe(new Date(2027, 2, 9, 10, 15).toString());
 
-      fixture.componentInstance.clearInspectionDate(new Event('click'));
+      fixture.componentInstance.clearInspectionDate();
       fixture.componentInstance.onInspectionTimeCommitted('08:00');
       expect(shown.inspectionDate).toBeNull();
       expect(shown.hasInspectionTime).toBe(true);

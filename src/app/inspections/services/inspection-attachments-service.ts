@@ -27,7 +27,8 @@ export class InspectionAttachmentsService {
   deleteLocalAttachment$(attachmentId: string | null | undefined): Observable<void> {
     return defer(() => {
       if (!attachmentId) return EMPTY;
-      return this.visit.change$(attachmentId, () => this.repo.setDeletedById$(attachmentId));
+      const id = this.repo.currentId(attachmentId);
+      return this.visit.change$(id, () => this.repo.setDeletedById$(id));
     }).pipe(tap(() => this.events.publishChanged()));
   }
 

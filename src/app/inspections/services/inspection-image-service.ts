@@ -25,8 +25,9 @@ export class InspectionImageService {
           .pipe(tap((id) => this.visit.added(inspection.id, id)));
       }
       // A local photo's edit replaces its row by a new one, which the visit made.
+      const replacedImageId = this.repo.currentId(image.replacedImageId ?? '');
       return this.visit
-        .change$(image.replacedImageId ?? '', () => this.repo.annotateLocal(image))
+        .change$(replacedImageId, () => this.repo.annotateLocal({ ...image, replacedImageId }))
         .pipe(tap((id) => id && this.visit.added(inspection.id, id)));
     }).pipe(
       tap(() => this.events.publishChanged()),
@@ -37,7 +38,8 @@ export class InspectionImageService {
   deleteLocalImage$(imageId: string | null | undefined): Observable<void> {
     return defer(() => {
       if (!imageId) return EMPTY;
-      return this.visit.change$(imageId, () => this.repo.setDeletedById(imageId));
+      const id = this.repo.currentId(imageId);
+      return this.visit.change$(id, () => this.repo.setDeletedById(id));
     }).pipe(tap(() => this.events.publishChanged()));
   }
 

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeImage } from '../../../../local-server/routes/uploads';
 import type { TestServer } from '../../../../local-server/testing/test-server';
 import { InspectionStatus } from '../../core/enums';
+import { AppEvent } from '../../core/events/app-event';
+import { AppEventService } from '../../core/events/app-event-service';
 import { FileReferenceFactory, Inspection, InspectionFactory, Issue } from '../../core/models';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { ProjectContext } from '../../core/state/user/user-models';
@@ -16,6 +18,9 @@ import { InspectionImageRepo } from '../../data/inspection-images/inspection-ima
 import { InspectionObjectDeliveryRepo } from '../../data/inspection-object-deliveries/inspection-object-delivery-repo';
 import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
 import { InspectionService } from '../../data/inspections/inspection-service';
+import { DbEntity } from '../../data/database/sql-types';
+import { InspectionAttachmentsService } from '../../inspections/services/inspection-attachments-service';
+import { InspectionImageService } from '../../inspections/services/inspection-image-service';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../../sync/run/sync-pipeline-builder';
 import { offlineIssue } from '../testing/issue-fixtures';
@@ -363,6 +368,134 @@ describe('inspection branch against the local server', () => {
       }
       const row = (await device.rows('inspectionImages')).find((r) => r['id'] === seeded['id'])!;
       expect([row['annotatedUrl'], row['modifiedDate']]).toEqual([drawn.url, changed.json().modifiedDate]);
+    });
+
+    describe('of an inspection already on the server, as its open section shows them', () => {
+      /**
+       * The ids a screen's list shows: read once, and again on every change event of its kind, as
+       * the inspection's photo and file section does. The section passes these ids on.
+       */
+      function shownIds(event: AppEvent, read: () => Observable<DbEntity[]>) {
+        let ids: string[] = [];
+        let reading = Promise.resolve();
+        const refresh = () =>
+          (reading = reading.then(async () => {
+            ids = (await lastValueFrom(read())).map((row) => String(row['id']));
+          }));
+        const subscription = TestBed.inject(AppEventService)
+          .trackAppEvent(event)
+          .subscribe(() => void refresh());
+        refresh();
+        return {
+          ids: async () => {
+            await new Promise((resolve) => setTimeout(resolve));
+            await reading;
+            return ids;
+          },
+          stop: () => subscription.unsubscribe(),
+        };
+      }
+
+      /** The seeded inspection's photo taken and file picked on the device, synced while the section is open. */
+      async function syncedPhotoAndFile() {
+        const [seeded] = (await pull<Inspection>('inspections/sync/v6')).filter(
+          (i) => i.title === 'Abnahme Schwachstrom Attika',
+        );
+        const inspection = { id: seeded.id, projectId: context.projectId };
+        const photos = shownIds(AppEvent.InspectionImagesChanged, () =>
+          TestBed.inject(InspectionImageRepo).getDbEntitiesByInspectionIdWithoutDeleted(inspection.id),
+        );
+        const attachments = shownIds(
+          AppEvent.InspectionAttachmentsChanged,
+          () =>
+            TestBed.inject(InspectionAttachmentRepo).getByInspectionIdWithoutDeleted$(inspection.id) as Observable<
+              DbEntity[]
+            >,
+        );
+        await files.writeFile('photos/attika.jpg', Buffer.from('jpeg bytes').toString('base64'));
+        await run(
+          TestBed.inject(InspectionImageService).addLocalImage$(inspection, {
+            type: 'add',
+            imagePath: 'photos/attika.jpg',
+          }),
+        );
+        await files.writeFile(FILE, Buffer.from('%PDF-1.4 Bericht').toString('base64'));
+        await run(
+          TestBed.inject(InspectionAttachmentsService).addLocalAttachment$(inspection, {
+            originalFileName: 'Prüfbericht.pdf',
+            filePath: FILE,
+          }),
+        );
+        const [devicePhotoId, deviceFileId] = [(await photos.ids())[0], (await attachments.ids())[0]];
+        await sync();
+        const ofIt = async (table: string) =>
+          (await device.rows(table)).filter((row) => row['inspectionId'] === inspection.id);
+        const [photo] = await ofIt('inspectionImages');
+        const [file] = await ofIt('inspectionAttachments');
+        expect([photo['updateStatus'], file['updateStatus']]).toEqual([0, 0]);
+        // The push gave both rows the server's ids: the open lists show those, not the device's.
+        expect([await photos.ids(), await attachments.ids()]).toEqual([[photo['id']], [file['id']]]);
+        photos.stop();
+        attachments.stop();
+        const server = { photo: String(photo['id']), file: String(file['id']) };
+        return { inspection, server, device: { photo: devicePhotoId, file: deviceFileId } };
+      }
+
+      // A list read before the push, or during the sync that made it (its change events wait for
+      // the end of the run), still names the device's ids.
+      const NAMED_BY = [
+        ['the server’s id', 'server'],
+        ['the device’s id, read before the push', 'device'],
+      ] as const;
+
+      it.each(NAMED_BY)(
+        'sends an annotation named by %s as the photo’s new image: removal, then replacement',
+        async (_case, namedBy) => {
+          const synced = await syncedPhotoAndFile();
+          const { inspection } = synced;
+          const photoId = synced.server.photo;
+          const listed = synced[namedBy].photo;
+          await files.writeFile('photos/attika-drawn.png', Buffer.from('png drawn').toString('base64'));
+          const service = TestBed.inject(InspectionImageService);
+          await run(service.deleteLocalImage$(listed));
+          await run(
+            service.addLocalImage$(inspection, {
+              type: 'replace',
+              imagePath: 'photos/attika-drawn.png',
+              replacedImageId: listed,
+            }),
+          );
+          const from = device.backend.sent.length;
+
+          await sync();
+
+          expect(pushesOf(from).map((r) => r.method + ' ' + r.path.split('/').slice(-3).join('/'))).toEqual([
+            'POST images',
+            `PATCH attachments/images/${photoId}`,
+          ]);
+          const [after] = (
+            await pull<{ id: string; annotatedUrl: string | null }>(SERVER_PATHS['inspectionImages'])
+          ).filter((i) => i.id === photoId);
+          expect(after.annotatedUrl).toMatch(/^https:/);
+        },
+      );
+
+      it.each(NAMED_BY)('deletes a file removed by %s on the server and on the device', async (_case, namedBy) => {
+        const synced = await syncedPhotoAndFile();
+        const fileId = synced.server.file;
+        await run(TestBed.inject(InspectionAttachmentsService).deleteLocalAttachment$(synced[namedBy].file));
+        const from = device.backend.sent.length;
+
+        await sync();
+
+        expect(pushesOf(from).map((r) => r.method + ' ' + r.path.split('/').slice(-3).join('/'))).toEqual([
+          `DELETE attachments/files/${fileId}`,
+        ]);
+        expect((await pull<{ id: string }>(SERVER_PATHS['inspectionAttachments'])).map((a) => a.id)).not.toContain(
+          fileId,
+        );
+        expect((await device.rows('inspectionAttachments')).map((row) => row['id'])).not.toContain(fileId);
+      });
     });
   });
 });

@@ -4,6 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { InspectionAttachmentRepo } from '../../data/inspection-attachments/inspection-attachment-repo';
 import { InspectionAttachmentsApi } from '../../data/inspection-attachments/inspection-attachments-api';
+import { InspectionAttachmentsEventService } from '../../data/inspection-attachments/inspection-attachments-event-service';
 import { SyncableRow } from '../../sync/framework/push/syncable-entity';
 import { NothingUploadedError, goneIfNotFound } from './inspection-children';
 
@@ -15,6 +16,7 @@ export class SyncInspectionAttachmentService {
   private readonly inspectionAttachmentsApi = inject(InspectionAttachmentsApi);
   private readonly inspectionAttachmentRepo = inject(InspectionAttachmentRepo);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly inspectionAttachmentsEventService = inject(InspectionAttachmentsEventService);
 
   processModifiedAttachment$(row: SyncableRow): Observable<unknown> {
     return defer(() => {
@@ -31,14 +33,18 @@ export class SyncInspectionAttachmentService {
 
   /**
    * The uploaded file's id goes out, never the row's own; once the answer is stored, the id
-   * leaves the ledger, so that nothing of the row is uploaded or sent again.
+   * leaves the ledger, so that nothing of the row is uploaded or sent again. The row now has the
+   * server's id: announced, so that an open list removes the file by that id, not the device's.
    */
   createRemote$(attachment: AttachmentKey): Observable<unknown> {
     const [fileId] = this.getNewFileIds(attachment.id);
     if (!fileId) throw new NothingUploadedError('Inspection file', attachment.id);
     return this.inspectionAttachmentsApi.create(attachment, fileId).pipe(
       concatMap((answer) => this.inspectionAttachmentRepo.updateLocalFromRemote$(attachment.id, answer)),
-      tap(() => this.offlineFilesFacade.clearEntityFileIds(attachment.id)),
+      tap(() => {
+        this.offlineFilesFacade.clearEntityFileIds(attachment.id);
+        this.inspectionAttachmentsEventService.publishChanged();
+      }),
     );
   }
 

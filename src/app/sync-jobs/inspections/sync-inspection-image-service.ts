@@ -4,6 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { InspectionImageRepo } from '../../data/inspection-images/inspection-image-repo';
 import { InspectionImagesApi } from '../../data/inspection-images/inspection-images-api';
+import { InspectionImagesEventService } from '../../data/inspection-images/inspection-images-event-service';
 import { SyncableRow } from '../../sync/framework/push/syncable-entity';
 import { NothingUploadedError, goneIfNotFound } from './inspection-children';
 
@@ -11,14 +12,16 @@ type ImageKey = { projectId: string; inspectionId: string; id: string };
 
 /**
  * Sends one photo row: a new photo or an annotation with the id its upload got, or a removal. The
- * answer is written back with the server's dates; the push announces nothing, the pull after it
- * refreshes the lists.
+ * answer is written back with the server's dates and announced: a new photo's row now has the
+ * server's id, and an open list still naming the device's id would annotate or remove nothing.
+ * The pull after the push cannot be counted on for that, as it writes nothing for an unchanged record.
  */
 @Injectable({ providedIn: 'root' })
 export class SyncInspectionImageService {
   private readonly inspectionImagesApi = inject(InspectionImagesApi);
   private readonly inspectionImageRepo = inject(InspectionImageRepo);
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
+  private readonly inspectionImagesEventService = inject(InspectionImagesEventService);
 
   processModifiedImage(row: SyncableRow): Observable<unknown> {
     return defer(() => {
@@ -47,6 +50,7 @@ export class SyncInspectionImageService {
             // it, so that nothing persisted names the device's id. Not moved ahead of the row: a
             // create repeated after a stop in between reads the uploaded id under the device's id.
             this.offlineFilesFacade.moveEntityFiles(image.id, answer.id);
+            this.inspectionImagesEventService.publishChanged();
           }),
         ),
       ),
@@ -59,7 +63,10 @@ export class SyncInspectionImageService {
     if (!imageId) throw new NothingUploadedError('Annotated inspection photo', image.id);
     return this.inspectionImagesApi.update(image, imageId).pipe(
       concatMap((answer) => this.inspectionImageRepo.updateLocalFromRemote(answer.id, answer)),
-      tap(() => this.offlineFilesFacade.removeEntityImageId(image.id, imageId)),
+      tap(() => {
+        this.offlineFilesFacade.removeEntityImageId(image.id, imageId);
+        this.inspectionImagesEventService.publishChanged();
+      }),
     );
   }
 

@@ -28,6 +28,10 @@ interface ChildrenIntent {
   /** Photo and file names, each true while the user keeps it. */
   photos: Record<string, boolean>;
   files: Record<string, boolean>;
+  /** Per photo name, the name of the last annotation drawn on it. */
+  annotations: Record<string, string>;
+  /** How many synced photos were removed or annotated. */
+  photoChanges: number;
 }
 
 type ChildrenModel = Record<string, ChildrenIntent>;
@@ -43,7 +47,15 @@ export async function someInspection(context: FaultRunContext): Promise<Inspecti
 }
 
 const intentOf = (model: ChildrenModel, title: string): ChildrenIntent =>
-  (model[title] ??= { frameworksUsed: [], frameworks: [], deliveries: {}, photos: {}, files: {} });
+  (model[title] ??= {
+    frameworksUsed: [],
+    frameworks: [],
+    deliveries: {},
+    photos: {},
+    files: {},
+    annotations: {},
+    photoChanges: 0,
+  });
 
 /**
  * The names of an inspection's frameworks that the server has confirmed. Only those are removed:
@@ -68,6 +80,19 @@ async function knownRows(
   return (await context.device().rows(table)).filter(
     (row) => row['inspectionId'] === inspectionId && Number(row['updateStatus']) === UpdateStatus.NoModification,
   );
+}
+
+/** A photo or file row the server knows, of one of the run's inspections the user has worked on. */
+async function someKnownRow(
+  context: FaultRunContext,
+  model: ChildrenModel,
+  table: 'inspectionImages' | 'inspectionAttachments',
+) {
+  const inspection = await someInspection(context);
+  const intent = inspection && model[inspection.title];
+  if (!inspection || !intent) return null;
+  const rows = await knownRows(context, table, inspection.id);
+  return rows.length ? { inspection, intent, row: context.random.pick(rows) } : null;
 }
 
 /** The device's delivery rows of an inspection that the server knows: only those are changed or removed. */
@@ -199,19 +224,31 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
       },
     },
     {
-      name: 'remove inspection photo',
+      // Every other change of a synced photo, the first one included, is an annotation, passed on as the photo section does:
+      // the old photo's removal, then its replacement. Chosen without a draw of the seeded random,
+      // so that a seed's other actions stay those it had before annotations were part of the run.
+      name: 'remove or annotate inspection photo',
       weight: 1,
       async run(context, model) {
-        const inspection = await someInspection(context);
-        const intent = inspection && model[inspection.title];
-        if (!inspection || !intent) return;
-        const rows = await knownRows(context, 'inspectionImages', inspection.id);
-        if (!rows.length) return;
-        const row = context.random.pick(rows);
-        const name = uploadedName(context, String(row['id']));
-        await run(TestBed.inject(InspectionImageRepo).setDeletedById(String(row['id'])));
-        if (name && name in intent.photos) intent.photos[name] = false;
-        context.trace(`  photo ${name} (${row['id']}) removed from "${inspection.title}"`);
+        const picked = await someKnownRow(context, model, 'inspectionImages');
+        if (!picked) return;
+        const { inspection, intent, row } = picked;
+        const id = String(row['id']);
+        const photo = uploadedName(context, id);
+        const repo = TestBed.inject(InspectionImageRepo);
+        if (intent.photoChanges++ % 2 === 1) {
+          await run(repo.setDeletedById(id));
+          if (photo && photo in intent.photos) intent.photos[photo] = false;
+          context.trace(`  photo ${photo} (${id}) removed from "${inspection.title}"`);
+          return;
+        }
+        const name = `inspection-photo-${context.seed}-${intent.photoChanges}-${id}-drawn.png`;
+        const path = `photos/${Guid.newGuid()}${name}`;
+        await context.files.writeFile(path, Buffer.from(`png ${name}`).toString('base64'));
+        await run(repo.setDeletedById(id));
+        await run(repo.annotateLocal({ type: 'replace', imagePath: path, replacedImageId: id }));
+        if (photo) intent.annotations[photo] = name;
+        context.trace(`  photo ${photo} (${id}) annotated with ${name} in "${inspection.title}"`);
       },
     },
     {
@@ -238,12 +275,9 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
       name: 'remove inspection file',
       weight: 1,
       async run(context, model) {
-        const inspection = await someInspection(context);
-        const intent = inspection && model[inspection.title];
-        if (!inspection || !intent) return;
-        const rows = await knownRows(context, 'inspectionAttachments', inspection.id);
-        if (!rows.length) return;
-        const row = context.random.pick(rows);
+        const picked = await someKnownRow(context, model, 'inspectionAttachments');
+        if (!picked) return;
+        const { inspection, intent, row } = picked;
         const name = String((JSON.parse(String(row['json'])) as { originalFileName?: string }).originalFileName);
         await run(TestBed.inject(InspectionAttachmentRepo).setDeletedById$(String(row['id'])));
         if (name in intent.files) intent.files[name] = false;
@@ -289,6 +323,18 @@ export const inspectionChildrenFaultKind: FaultRunKind<ChildrenModel> = {
           found(why, `${inspection.title}: ${names.join(', ')} instead of ${kept.join(', ')}`);
         }
       }
+      for (const image of images.filter((record) => record.inspectionId === inspection.id)) {
+        const photo = uploadedName(context, image.id);
+        const wantedAnnotation = photo && intent.annotations[photo];
+        if (!wantedAnnotation) continue;
+        const annotation = image.annotatedUrl ? uploadedNameByUrl(context, image.annotatedUrl) : null;
+        if (annotation !== wantedAnnotation) {
+          found(
+            'lostPhotoAnnotation',
+            `${inspection.title}: ${photo} shows ${annotation} instead of ${wantedAnnotation}`,
+          );
+        }
+      }
       if (JSON.stringify(sorted(byName)) !== JSON.stringify(sorted(intent.deliveries))) {
         found(
           'lostDelivery',
@@ -312,6 +358,12 @@ function uploadedName(context: FaultRunContext, id: string): string | null {
   return (name && /(inspection-photo|Bericht)-.*$/.exec(name)?.[0]) || name;
 }
 
+/** The picked name of the uploaded image at that address (an annotation is linked by address only). */
+function uploadedNameByUrl(context: FaultRunContext, url: string): string | null {
+  const upload = context.server.store.list<{ url: string }>(Kind.Image).find((image) => image.url === url);
+  return upload ? uploadedName(context, upload.id) : null;
+}
+
 function sorted(record: Record<string, number>): [string, number][] {
   return Object.entries(record).sort(([a], [b]) => a.localeCompare(b));
 }
@@ -322,4 +374,5 @@ export const inspectionChildrenViolations = [
   'lostDelivery',
   'lostInspectionPhoto',
   'lostInspectionFile',
+  'lostPhotoAnnotation',
 ];
