@@ -10,7 +10,7 @@ const outDir = join('tmp', 'static-chain-build');
  * as it stands with a little room, lowered as the start sheds code, towards 200 KiB. The build's
  * own initial budget (raw bytes, angular.json) stands at the same place.
  */
-const LIMIT_BROTLI = 248 * 1024;
+const LIMIT_BROTLI = 210 * 1024;
 
 describe('the production build', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));

@@ -17,6 +17,7 @@ import { provideAppState } from './core/state/provide-app-state';
 import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
+import { provideStartPackPreload } from './shell/startup/start-language';
 import { provideIonicFramework } from './shell/startup/ionic-providers';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
@@ -55,6 +56,7 @@ export const appConfig: ApplicationConfig = {
     DatePipe,
     DecimalPipe,
     provideAppTranslation(),
+    provideStartPackPreload(),
     provideAppHttpClient(environment),
     providePlatformLayers(),
     provideLogging(),

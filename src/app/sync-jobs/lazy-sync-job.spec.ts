@@ -110,3 +110,39 @@ describe('lazily loaded sync jobs in a run', () => {
     },
   );
 });
+
+describe('a lazily loaded job that keeps its turn', () => {
+  it.each([
+    { startsEarly: true, shownWhileTheJobBeforeWrites: ['p'] },
+    { startsEarly: false, shownWhileTheJobBeforeWrites: [] },
+  ])(
+    'shows as running before the pull ahead of it is done only when it may start early ($startsEarly)',
+    async ({ startsEarly, shownWhileTheJobBeforeWrites }) => {
+      const recorder = new SyncRunRecorder();
+      TestBed.configureTestingModule({ providers: recorder.providers });
+      const log: string[] = [];
+      const a = new ScriptedSyncJob('a', log, true);
+      const p = new ScriptedSyncJob('p', log, false);
+      const lazyP = new LazySyncJob('p', async () => ({ build: () => p }), startsEarly);
+      const run = lastValueFrom(new SyncJobGroup([a, lazyP]).run$(recorder.createContext()));
+      a.request.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual(['a asks', 'a writes']);
+      const running = () =>
+        recorder.reports.filter((r) => r.id === 'p' && r.status === SyncJobStatus.InProgress).map((r) => r.id);
+      expect(running()).toEqual(shownWhileTheJobBeforeWrites);
+      a.written.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(running()).toEqual(['p']);
+      p.request.next();
+      await new Promise((resolve) => setTimeout(resolve));
+      p.written.next();
+      await run;
+      expect(log).toEqual(['a asks', 'a writes', 'a done', 'p asks', 'p writes', 'p done']);
+      expect(recorder.finalStatuses()).toEqual([
+        ['a', SyncJobStatus.Successful],
+        ['p', SyncJobStatus.Successful],
+      ]);
+    },
+  );
+});

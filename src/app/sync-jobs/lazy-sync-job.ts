@@ -20,13 +20,18 @@ export class LazySyncJob extends SyncJob {
   constructor(
     jobId: string,
     private readonly loadFactory: () => Promise<SyncJobFactory>,
+    private readonly startsEarly = true,
   ) {
     super(jobId);
   }
 
-  /** Its code loads while the job before it still works; the loaded job's work keeps its own turn. */
+  /**
+   * By default its code loads while the job before it still works; the loaded job's work keeps its
+   * own turn. A kind that must not show as running before its turn (a push, a pull that reads
+   * what others wrote) says so, and relies on the run's preload for its code instead.
+   */
   override get startsBeforeTurn(): boolean {
-    return true;
+    return this.startsEarly;
   }
 
   build$(jobContext: SyncJobContext): Observable<unknown> {
@@ -52,8 +57,15 @@ export class LazySyncJob extends SyncJob {
   }
 }
 
-/** Provides a kind's factory whose jobs load their code on their first run; the code loads once. */
-export function provideLazySyncJob(key: SyncJobKey, load: SyncJobFactoryLoader): Provider {
+/**
+ * Provides a kind's factory whose jobs load their code on their first run; the code loads once.
+ * `startsBeforeTurn: false` keeps the job out of the run until its turn, as the loaded job would.
+ */
+export function provideLazySyncJob(
+  key: SyncJobKey,
+  load: SyncJobFactoryLoader,
+  { startsBeforeTurn = true }: { startsBeforeTurn?: boolean } = {},
+): Provider {
   const jobId = SYNC_JOB_KINDS.find((kind) => kind.key === key)!.jobId;
   return {
     provide: SYNC_JOB_FACTORIES[key],
@@ -67,7 +79,7 @@ export function provideLazySyncJob(key: SyncJobKey, load: SyncJobFactoryLoader):
           throw error;
         }));
       return {
-        build: () => new LazySyncJob(jobId, loadOnce),
+        build: () => new LazySyncJob(jobId, loadOnce, startsBeforeTurn),
         // Loaded while the run's first jobs work, each kind's code is in when its turn comes:
         // loaded only then, its load would hold up its request, and the overlap with the job before.
         preload: () => void loadOnce().catch(() => undefined),

@@ -4,46 +4,88 @@ import {
   StandInOfflineBlueprintsService,
   StandInOfflineDocumentsService,
 } from '../data/offline-files/offline-files-stand-in';
-import { OfflineFileUploadSource } from '../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../sync/framework/push/offline-image-source';
-import { MIXPANEL_PUSH_SYNC_JOB, SYNC_JOB_FACTORIES, SyncJobFactory } from '../sync/run/sync-job-factory';
+import { MIXPANEL_PUSH_SYNC_JOB, SyncJobFactory } from '../sync/run/sync-job-factory';
 import { MixpanelPushSyncJob } from './analytics/mixpanel-push-sync-job';
 import { SyncJobKey } from '../sync/run/sync-job-kinds';
 import { ISSUE_ADJACENT_SYNC_JOBS } from './issue-adjacent-sync-jobs';
-import { BlueprintMarkersPushSyncJobFactory } from './blueprint-markers/blueprint-markers-push-sync-job';
-import { IssueTypesPullSyncJobFactory } from './issues/issue-types-pull-sync-job';
-import { IssuesPullSyncJobFactory } from './issues/issues-pull-sync-job';
-import { IssuesPushSyncJobFactory } from './issues/issues-push-sync-job';
-import { provideLazySyncJob } from './lazy-sync-job';
-import { CollaboratorCompaniesPullSyncJobFactory } from './people/collaborator-companies-pull-sync-job';
-import { CollaboratorsPullSyncJobFactory } from './people/collaborators-pull-sync-job';
-import { CompanyCollaboratorGroupPullSyncJobFactory } from './people/company-collaborator-group-pull-sync-job';
-import { ProjectContextsPullSyncJobFactory } from './projects/project-contexts-pull-sync-job';
-import { UserProfilePullSyncJobFactory } from './projects/user-profile-pull-sync-job';
+import { LazyOfflineImageSource } from './lazy-offline-image-source';
+import { SyncJobFactoryLoader, provideLazySyncJob } from './lazy-sync-job';
 
 /** The built jobs in place of their placeholders in the job graph. */
 export function provideMainRoadSyncJobs(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: SYNC_JOB_FACTORIES.userProfilePull, useExisting: UserProfilePullSyncJobFactory },
-    { provide: SYNC_JOB_FACTORIES.projectContextsPull, useExisting: ProjectContextsPullSyncJobFactory },
-    { provide: SYNC_JOB_FACTORIES.collaboratorsPull, useExisting: CollaboratorsPullSyncJobFactory },
-    { provide: SYNC_JOB_FACTORIES.collaboratorCompaniesPull, useExisting: CollaboratorCompaniesPullSyncJobFactory },
-    {
-      provide: SYNC_JOB_FACTORIES.companyCollaboratorGroupPull,
-      useExisting: CompanyCollaboratorGroupPullSyncJobFactory,
-    },
-    { provide: SYNC_JOB_FACTORIES.issueTypesPull, useExisting: IssueTypesPullSyncJobFactory },
-    { provide: SYNC_JOB_FACTORIES.blueprintMarkersPush, useExisting: BlueprintMarkersPushSyncJobFactory },
-    { provide: SYNC_JOB_FACTORIES.issuesPull, useExisting: IssuesPullSyncJobFactory },
-    { provide: SYNC_JOB_FACTORIES.issuesPush, useExisting: IssuesPushSyncJobFactory },
     { provide: MIXPANEL_PUSH_SYNC_JOB, useExisting: MixpanelPushSyncJob },
-    { provide: OfflineImageSource, useExisting: OfflineFileUploadSource },
+    { provide: OfflineImageSource, useExisting: LazyOfflineImageSource },
     // Stand-ins that keep no file, until the offline files cycle is built.
     { provide: OfflineBlueprintsService, useExisting: StandInOfflineBlueprintsService },
     { provide: OfflineDocumentsService, useExisting: StandInOfflineDocumentsService },
+    ...Object.entries(MAIN_ROAD_SYNC_JOBS).map(([key, [load, startsBeforeTurn]]) =>
+      provideLazySyncJob(key as SyncJobKey, load, { startsBeforeTurn }),
+    ),
     ...Object.entries(LAZY_SYNC_JOBS).map(([key, load]) => provideLazySyncJob(key as SyncJobKey, load)),
   ]);
 }
+
+/**
+ * The main road's kinds, also loaded with the run (its preload) rather than with the first screen,
+ * which never needs them before a sync. Each keeps the turn its own job takes: only a pull whose
+ * request reads nothing the jobs before it write may show as running ahead of its turn, so the
+ * sync bar names the job that is really under way.
+ */
+const MAIN_ROAD_SYNC_JOBS: Partial<Record<SyncJobKey, [load: SyncJobFactoryLoader, startsBeforeTurn: boolean]>> = {
+  userProfilePull: [
+    (injector) =>
+      import('./projects/user-profile-pull-sync-job').then((m) => injector.get(m.UserProfilePullSyncJobFactory)),
+    false,
+  ],
+  projectContextsPull: [
+    (injector) =>
+      import('./projects/project-contexts-pull-sync-job').then((m) =>
+        injector.get(m.ProjectContextsPullSyncJobFactory),
+      ),
+    true,
+  ],
+  collaboratorsPull: [
+    (injector) =>
+      import('./people/collaborators-pull-sync-job').then((m) => injector.get(m.CollaboratorsPullSyncJobFactory)),
+    true,
+  ],
+  collaboratorCompaniesPull: [
+    (injector) =>
+      import('./people/collaborator-companies-pull-sync-job').then((m) =>
+        injector.get(m.CollaboratorCompaniesPullSyncJobFactory),
+      ),
+    false,
+  ],
+  companyCollaboratorGroupPull: [
+    (injector) =>
+      import('./people/company-collaborator-group-pull-sync-job').then((m) =>
+        injector.get(m.CompanyCollaboratorGroupPullSyncJobFactory),
+      ),
+    false,
+  ],
+  issueTypesPull: [
+    (injector) =>
+      import('./issues/issue-types-pull-sync-job').then((m) => injector.get(m.IssueTypesPullSyncJobFactory)),
+    true,
+  ],
+  blueprintMarkersPush: [
+    (injector) =>
+      import('./blueprint-markers/blueprint-markers-push-sync-job').then((m) =>
+        injector.get(m.BlueprintMarkersPushSyncJobFactory),
+      ),
+    false,
+  ],
+  issuesPull: [
+    (injector) => import('./issues/issues-pull-sync-job').then((m) => injector.get(m.IssuesPullSyncJobFactory)),
+    false,
+  ],
+  issuesPush: [
+    (injector) => import('./issues/issues-push-sync-job').then((m) => injector.get(m.IssuesPushSyncJobFactory)),
+    false,
+  ],
+};
 
 const templates = (jobId: string) => (injector: Injector) =>
   import('./templates/template-sync-job-factories').then((m) => m.templateSyncJobFactory(injector, jobId));

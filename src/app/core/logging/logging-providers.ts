@@ -14,7 +14,6 @@ import { FirstScreen } from '../startup/first-screen';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { LoggingService } from './logging-service';
 import { SentryService } from './sentry-service';
-import { SentrySetup } from './sentry-setup';
 
 /**
  * The crash-report client of the platform, the handler of uncaught errors, the router trace
@@ -51,11 +50,15 @@ const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = 
  */
 export function setUpCrashReports(): void {
   const crashReport = crashReportForPlatform();
-  const setup = new SentrySetup(environment, crashReport);
+  // Its filters and the page screenshot load with the client, not with the first screen.
   crashReport.wanted
-    .then(() => setup.setup())
-    .then(() => firstScreenShown)
-    .then(() => setup.addReplay())
+    .then(async () => {
+      const { SentrySetup } = await import('./sentry-setup');
+      const setup = new SentrySetup(environment, crashReport);
+      await setup.setup();
+      await firstScreenShown;
+      await setup.addReplay();
+    })
     .catch((error: unknown) => console.error('The crash-report client could not be set up', error));
 }
 

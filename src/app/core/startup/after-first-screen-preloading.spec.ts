@@ -21,8 +21,9 @@ describe('route preloading', () => {
       .subscribe();
     await turns();
     expect(loaded).toEqual([]);
-    firstScreen.wasShown();
-    await turns(60);
+    firstScreen.wasShown(document.createElement('div'));
+    await firstScreen.shown;
+    await turns();
     expect(loaded).toEqual(['issues']);
   });
 });

@@ -1,25 +1,60 @@
 import { Injectable } from '@angular/core';
 
 /**
+ * The first page counts as shown once its content has stopped changing for this long: a page that
+ * reads its rows from the device after its first render (the issue list) has drawn them by then.
+ */
+export const FIRST_SCREEN_QUIET_MS = 300;
+/** ...but no later than this after its first render, for a page whose content never settles. */
+export const FIRST_SCREEN_LONGEST_WAIT_MS = 3000;
+
+/**
  * The moment the first screen is shown. What that screen does not need (the side menu, route
- * preloading, analytics, the crash-report client and its session replay) waits for it, so that
- * the sign-in form gets the network and the thread first.
+ * preloading, analytics, the crash-report client and its session replay, the first sync) waits
+ * for it, so that the sign-in form or the issue list gets the network and the thread first.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
   private markShown!: () => void;
-  /** Settles once, when the first page has been rendered. */
+  private announced = false;
+  /** Settles once, when the first page has been rendered with its content. */
   readonly shown: Promise<void> = new Promise((resolve) => (this.markShown = resolve));
 
   /**
-   * Called by the root component after the first page has been rendered. What waits starts when
-   * the browser is next idle, so that the page is painted and takes input first.
+   * Called by the root component after the first page has been rendered. What waits starts once
+   * the page's content has settled (rows read after the render are drawn) and the browser is next
+   * idle, so that the page is painted and takes input first.
    */
-  wasShown(): void {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => this.markShown(), { timeout: 1000 });
-    } else {
-      setTimeout(() => this.markShown(), 50);
-    }
+  wasShown(page: Node = document.body): void {
+    if (this.announced) return;
+    this.announced = true;
+    void settled(page).then(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => this.markShown(), { timeout: 1000 });
+      } else {
+        setTimeout(() => this.markShown(), 50);
+      }
+    });
   }
+}
+
+/** Resolves once nothing has been added, removed or rewritten below `page` for the quiet time. */
+function settled(page: Node): Promise<void> {
+  if (typeof MutationObserver !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    let quiet: ReturnType<typeof setTimeout>;
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(longest);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, FIRST_SCREEN_QUIET_MS);
+    });
+    observer.observe(page, { childList: true, characterData: true, subtree: true });
+    quiet = setTimeout(done, FIRST_SCREEN_QUIET_MS);
+    const longest = setTimeout(done, FIRST_SCREEN_LONGEST_WAIT_MS);
+  });
 }

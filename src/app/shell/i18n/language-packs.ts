@@ -1,25 +1,31 @@
 import { InjectionToken } from '@angular/core';
 import type { TranslationObject } from '@ngx-translate/core';
-import deCh from '../../../assets/lang/de-ch.json';
+import firstScreens from './de-ch-first-screens.json';
 import { PackCode } from '../../core/config/language-codes';
 
 export { PACK_CODES, isPackCode, packForLanguage } from '../../core/config/language-codes';
 export type { PackCode } from '../../core/config/language-codes';
 
-/** The pack compiled into the main program: the start-up and every fallback need no file read. */
+/** The pack every other one falls back to. */
 export const BUILT_IN_PACK_CODE: PackCode = 'de-ch';
-export const BUILT_IN_PACK: TranslationObject = deCh as TranslationObject;
+/**
+ * The part of it compiled into the main program: the texts of the first screens
+ * (`tools/lang/first-screen-texts.mjs` writes it from the pack). The whole pack is a file of its
+ * own like every other; these are what the app shows when no pack can be read at all.
+ */
+export const BUILT_IN_PACK: TranslationObject = firstScreens as TranslationObject;
 
 export type PackReader = () => Promise<unknown>;
 
 /**
- * One reader per separately loaded pack. Each import is written out in full so that only these
- * seven files can ever be loaded: a code from the server or the store never becomes part of a path.
+ * One reader per pack. Each import is written out in full so that only these eight files can
+ * ever be loaded: a code from the server or the store never becomes part of a path.
  * The build turns each into a chunk of its own, so the JSON files themselves are not copied.
  */
 export const PACK_READERS = new InjectionToken<Readonly<Partial<Record<PackCode, PackReader>>>>('PACK_READERS', {
   providedIn: 'root',
   factory: () => ({
+    'de-ch': () => import('../../../assets/lang/de-ch.json'),
     'en-gb': () => import('../../../assets/lang/en-gb.json'),
     'fr-ch': () => import('../../../assets/lang/fr-ch.json'),
     'it-ch': () => import('../../../assets/lang/it-ch.json'),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { BUILT_IN_PACK, PACK_CODES, PACK_READERS, type PackReader } from './language-packs';
 import { TranslationFileLoader } from './translation-file-loader';
+import deCh from '../../../assets/lang/de-ch.json';
 
 function loaderWith(readers?: Partial<Record<string, PackReader>>): TranslationFileLoader {
   TestBed.configureTestingModule({
@@ -20,14 +21,27 @@ describe('TranslationFileLoader', () => {
     ['a code that is an object key', '__proto__'],
     ['a path', '../de-ch'],
     ['the built-in code', 'de-ch'],
-  ])('yields the built-in "de-ch" pack at once for %s', (_name, code) => {
-    const emitted: unknown[] = [];
-    loaderWith()
-      .getTranslation(code as string)
-      .subscribe((pack) => emitted.push(pack));
-    // Synchronous: the built-in pack needs no loading.
-    expect(emitted).toEqual([BUILT_IN_PACK]);
+  ])('yields the whole "de-ch" pack, read from its own file, for %s', async (_name, code) => {
+    const packs = await firstValueFrom(
+      loaderWith()
+        .getTranslation(code as string)
+        .pipe(toArray()),
+    );
+    expect(packs).toHaveLength(1);
+    expect(packs[0]['lang']).toBe('de-ch');
+    // A group that no first screen shows: the file's, not the texts compiled in.
+    expect((packs[0]['inspection'] as Record<string, unknown>)['createTitle']).toBeTypeOf('string');
+  });
+
+  it('compiles in only the first screens\' texts, which the app shows when not even "de-ch" can be read', async () => {
+    const failing = () => Promise.reject(new Error('chunk load failed'));
+    const packs = await firstValueFrom(
+      loaderWith({ 'de-ch': failing, 'fr-ch': failing }).getTranslation('fr-ch').pipe(toArray()),
+    );
+    expect(packs).toEqual([BUILT_IN_PACK]);
     expect(BUILT_IN_PACK['lang']).toBe('de-ch');
+    expect((BUILT_IN_PACK['login'] as Record<string, unknown>)['email']).toBeTypeOf('string');
+    expect(BUILT_IN_PACK['inspection']).toBeUndefined();
   });
 
   it.each(PACK_CODES.filter((c) => c !== 'de-ch'))(
@@ -55,8 +69,17 @@ describe('TranslationFileLoader', () => {
     ['a file that is not a pack', () => Promise.resolve({ default: ['not', 'a', 'tree'] })],
     ['a tree without its code', () => Promise.resolve({ default: { syncBar: {} } })],
   ])('falls back to "de-ch" on %s', async (_name, reader) => {
-    const loader = loaderWith({ 'fr-ch': reader as PackReader });
+    const deCh = { default: { lang: 'de-ch', login: { email: 'E-Mail' } } };
+    const loader = loaderWith({ 'fr-ch': reader as PackReader, 'de-ch': () => Promise.resolve(deCh) });
     const packs = await firstValueFrom(loader.getTranslation('fr-ch').pipe(toArray()));
-    expect(packs).toEqual([BUILT_IN_PACK]);
+    expect(packs).toEqual([deCh.default]);
+  });
+
+  it('compiles in the sign-in and failed-database texts as the pack has them (after a change to the pack: node tools/lang/first-screen-texts.mjs)', () => {
+    const pack = deCh as Record<string, unknown>;
+    expect(Object.keys(BUILT_IN_PACK)).toEqual(expect.arrayContaining(['lang', 'login', 'databaseFailure', 'syncBar']));
+    for (const [group, texts] of Object.entries(BUILT_IN_PACK)) {
+      expect(texts, group).toEqual(pack[group]);
+    }
   });
 });

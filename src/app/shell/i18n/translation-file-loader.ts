@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, type TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, defer, map, of } from 'rxjs';
-import { BUILT_IN_PACK, BUILT_IN_PACK_CODE, PACK_READERS, isPackCode } from './language-packs';
+import { Observable, catchError, defer, map, of, switchMap } from 'rxjs';
+import { BUILT_IN_PACK, BUILT_IN_PACK_CODE, PACK_READERS, type PackCode, isPackCode } from './language-packs';
 
 /**
  * Gives the translation facility the key tree of one pack. It never fails: a missing code, a code
- * without a pack or a pack that cannot be read all yield the built-in "de-ch" pack, so the app
- * always has texts to show.
+ * without a pack or a pack that cannot be read all yield the "de-ch" pack, and when that cannot
+ * be read either, its first screens' texts compiled into the app, so the app always has texts to show.
  */
 @Injectable()
 export class TranslationFileLoader implements TranslateLoader {
@@ -14,16 +14,20 @@ export class TranslationFileLoader implements TranslateLoader {
 
   getTranslation(lang?: string | null): Observable<TranslationObject> {
     const code = (lang ?? '').trim().toLowerCase();
-    if (!isPackCode(code) || code === BUILT_IN_PACK_CODE) {
-      return of(BUILT_IN_PACK);
-    }
+    const fallback$ =
+      code === BUILT_IN_PACK_CODE ? of(BUILT_IN_PACK) : this.read$(BUILT_IN_PACK_CODE, of(BUILT_IN_PACK));
+    return isPackCode(code) ? this.read$(code, fallback$) : fallback$;
+  }
+
+  private read$(code: PackCode, fallback$: Observable<TranslationObject>): Observable<TranslationObject> {
     const read = this.readers[code];
     if (!read) {
-      return of(BUILT_IN_PACK);
+      return fallback$;
     }
     return defer(read).pipe(
-      map((module) => packOf(module) ?? BUILT_IN_PACK),
-      catchError(() => of(BUILT_IN_PACK)),
+      map((module) => packOf(module)),
+      catchError(() => of(null)),
+      switchMap((pack) => (pack ? of(pack) : fallback$)),
     );
   }
 }

@@ -1,12 +1,13 @@
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, Observable, firstValueFrom, of, switchMap, throwError } from 'rxjs';
 import { UserProfileSettingsApi, UserProfileSettings } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo, DevicePlatform } from '../../core/platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info/fake-device-info';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { provideAppTranslation } from '../i18n/translation-providers';
-import { START_SETTINGS_TIMEOUT_MS, StartLanguage } from './start-language';
+import { START_SETTINGS_TIMEOUT_MS, StartLanguage, provideStartPackPreload } from './start-language';
 
 interface Setup {
   settings: Observable<UserProfileSettings>;
@@ -108,5 +109,26 @@ describe('StartLanguage', () => {
     language$.next('fr-ch');
     await vi.waitFor(() => expect(translate.instant('syncBar.progress')).toBe('Synchronisation des données'));
     following.unsubscribe();
+  });
+});
+
+describe('the start pack preload', () => {
+  it.each<[string | null, string]>([
+    ['fr', 'fr-ch'],
+    ['it-ch', 'it-ch'],
+    [null, 'de-ch'],
+    ['pt', 'de-ch'],
+  ])('with %s stored reads the "%s" pack while the start goes on without it', async (stored, pack) => {
+    const asked: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideStartPackPreload(),
+        { provide: UserFacade, useValue: { language: () => stored } },
+        // A read that never ends must not hold the start.
+        { provide: TranslateLoader, useValue: { getTranslation: (code: string) => (asked.push(code), NEVER) } },
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(asked).toEqual([pack]);
   });
 });

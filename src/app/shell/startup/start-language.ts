@@ -1,5 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import {
   Observable,
   catchError,
@@ -18,7 +24,7 @@ import { chooseStartLanguage } from '../../core/config/ui-constants';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo } from '../../core/platform/device-info/device-info';
 import { UserFacade } from '../../core/state/user/user.facade';
-import { packForLanguage } from '../i18n/language-packs';
+import { BUILT_IN_PACK_CODE, isPackCode, packForLanguage } from '../i18n/language-packs';
 
 /**
  * How long the first screen waits for the user's server settings. The request itself has no
@@ -78,4 +84,21 @@ export class StartLanguage {
       return '';
     }
   }
+}
+
+/**
+ * Starts reading the pack of the stored language ("de-ch" when none is stored) beside the
+ * database's opening, without waiting for it: every pack is a file of its own, and read early it
+ * is in by the time the start applies it. A guess that turns out wrong costs only the file. Only
+ * the loader and the stored language are touched, so that nothing else is built before its time.
+ */
+export function provideStartPackPreload(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const stored = packForLanguage(inject(UserFacade).language());
+      inject(TranslateLoader)
+        .getTranslation(isPackCode(stored) ? stored : BUILT_IN_PACK_CODE)
+        .subscribe({ error: () => undefined });
+    }),
+  ]);
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { SyncSettingsProfile } from '../../core/enums';
+import { SyncSettingsProfile } from '../../core/enums/people-enums';
 import { ResettableState } from '../../core/state/resettable-state';
 import { SetSyncSettingsProfile } from './sync-settings.actions';
 import { SyncSettingsConfig, SyncSettingsProfiles } from './sync-settings';

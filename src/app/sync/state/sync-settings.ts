@@ -1,4 +1,4 @@
-import { SyncSettingsProfile } from '../../core/enums';
+import { SyncSettingsProfile } from '../../core/enums/people-enums';
 
 /** How much one sync run does at the same time. */
 export interface SyncSettingsConfig {

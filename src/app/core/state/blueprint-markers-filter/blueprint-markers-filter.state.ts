@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
-import { IssueStatus } from '../../enums';
+import { IssueStatus } from '../../enums/issue-status';
 import { ResettableState } from '../resettable-state';
 import { SetBlueprintMarkersFilter } from './blueprint-markers-filter.actions';
 

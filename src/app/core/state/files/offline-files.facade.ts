@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { UpdateStatus } from '../../enums';
+import { UpdateStatus } from '../../enums/update-status';
 import { StateFacade } from '../state-facade';
 import {
   AddOfflineAttachmentsToEntity,

@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { FirstScreen } from './first-screen';
+
+/** When `shown` settled, in ms after the first render, for a page that writes rows at the given times. */
+async function shownAt(rowsAt: number[], until = 5000): Promise<number | null> {
+  const page = document.createElement('div');
+  const firstScreen = TestBed.inject(FirstScreen);
+  let at: number | null = null;
+  const start = Date.now();
+  void firstScreen.shown.then(() => (at = Date.now() - start));
+  for (const ms of rowsAt) {
+    setTimeout(() => page.appendChild(document.createElement('issue-item')), ms);
+  }
+  firstScreen.wasShown(page);
+  for (let t = 0; t < until && at === null; t += 10) {
+    await vi.advanceTimersByTimeAsync(10);
+  }
+  return at;
+}
+
+describe('the first screen', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestIdleCallback'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // A page drawn at once: a moment of quiet, then the browser's next idle time.
+    { name: 'a page that is complete at its first render', rowsAt: [], from: 300, to: 410 },
+    // The issue list reads its rows from the device after its render: waiting things wait for them.
+    { name: 'a list whose rows come 250 ms after the render', rowsAt: [250, 260], from: 560, to: 680 },
+    // A page that never settles holds nothing for more than three seconds.
+    {
+      name: 'a page that keeps changing',
+      rowsAt: Array.from({ length: 60 }, (_, i) => i * 100),
+      from: 3000,
+      to: 3110,
+    },
+  ])('is shown for $name once its content has settled', async ({ rowsAt, from, to }) => {
+    const at = await shownAt(rowsAt);
+    expect(at).not.toBeNull();
+    expect(at!).toBeGreaterThanOrEqual(from);
+    expect(at!).toBeLessThanOrEqual(to);
+  });
+});
