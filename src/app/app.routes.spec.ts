@@ -144,10 +144,10 @@ describe('route table', () => {
       await harness.navigateByUrl(from);
       expect(TestBed.inject(Router).url).toBe(to);
       expect(shownTitle(harness)).toBe(title);
-      // The first case loads the project page with the framework's tabs, which takes a while in a
-      // busy full run.
+      // The first case loads the project page with the framework's tabs, which takes 5 s alone and
+      // past 20 s in a full run on a busy machine.
     },
-    20_000,
+    60_000,
   );
 
   it('sends a signed-out user from the empty path to the login page', async () => {
