@@ -126,6 +126,31 @@ describe('inspection routes', () => {
     expect((await call('GET', `${base}/${seeded.id}`)).status).toBe(204);
   });
 
+  it('records in the history only what changed, naming the old and the new status', async () => {
+    const created = (await call('POST', `${base}/v6`, model([]))).body;
+    const history = async () => (await call('GET', `${base}/${created.id}/history`)).body;
+    type Entry = { type: string; enumBefore: string | null; enumAfter: string | null };
+    const status = (history: Entry[]) => history.filter((entry) => entry.type === 'inspectionStatusChanged');
+    // The app shows every status entry as "from … to …": one without both values reads "von auf".
+    expect(await history()).toEqual([]);
+
+    await call('PATCH', `${base}/${created.id}/v6`, { ...model([]), remarks: 'Nur Bemerkungen' });
+    await call('PATCH', `${base}/${created.id}/status/v6`, { status: 'open' });
+    expect(await history()).toEqual([]);
+
+    await call('PATCH', `${base}/${created.id}/status/v6`, { status: 'done' });
+    await call('PATCH', `${base}/${created.id}/v6`, { ...model([]), status: 'draft', title: 'Abnahme Bad' });
+    const entries = await history();
+    expect(status(entries).map(({ enumBefore, enumAfter }) => [enumBefore, enumAfter])).toEqual([
+      ['open', 'done'],
+      ['done', 'draft'],
+    ]);
+    expect(entries.find((entry: { type: string }) => entry.type === 'inspectionTitleChanged')).toMatchObject({
+      stringBefore: 'Abnahme Küche',
+      stringAfter: 'Abnahme Bad',
+    });
+  });
+
   it('links an issue once, and refuses an unknown one by its id', async () => {
     const created = (await call('POST', `${base}/v6`, model([]))).body;
     const issueId = (await pull('defects/sync')).created[0].issueId;

@@ -168,9 +168,8 @@ export function createInspection(
       authorId: caller.id,
       creatorCollaboratorCompanyId: caller.collaboratorCompanyId,
       hasWritePermission: true,
-      changes: [
-        emptyTransition(AuditPropertyTransitionType.InspectionStatusChanged, new Date().toISOString(), caller.id),
-      ],
+      // A new inspection has changed nothing yet: a status entry here would name no old and no new status.
+      changes: [],
     }),
   );
 }

@@ -38,7 +38,7 @@ import { seedIssueHistories } from './issue-history-seed';
 import { seedCrowd, seedSearchHits } from './contacts-search-seed';
 
 /** Raise it whenever the seed changes: a kept store of an older seed is then seeded again. */
-export const SEED_VERSION = 17;
+export const SEED_VERSION = 18;
 
 export interface SeedOptions {
   /** The password of every demo user. */
