@@ -26,8 +26,8 @@ import { RemoteIssueService } from '../../src/app/data/issues/remote-issue-servi
 import { buildIssueGroups } from '../../src/app/issues/list/issue-list-groups';
 import { IssueListFilter, IssueListFilterFlags } from '../../src/app/issues/list/issue-list-filters';
 import { IssueSorter } from '../../src/app/issues/list/issue-sorter';
-import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../src/app/plans-files/supplements/supplement-service';
+import { PendingFilesQueue } from '../../src/app/data/supplements/pending-files-queue';
+import { SupplementService } from '../../src/app/data/supplements/supplement-service';
 import { measure, report } from '../support/measure';
 import { quietly } from '../support/quietly';
 

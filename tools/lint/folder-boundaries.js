@@ -26,8 +26,6 @@ const ALLOWED = {
  * Each says why; a new crossing belongs here only with such a reason.
  */
 const EXCEPTIONS = [
-  // The supplements (photo and file ledger) are what the data services record pending uploads in.
-  { from: ['data', 'sync-jobs'], to: 'plans-files/supplements/' },
   // The jobs upload and download through the offline file accessors and sources of the files area.
   { from: ['sync-jobs'], to: 'plans-files/files/' },
   { from: ['sync-jobs', 'people-media'], to: 'plans-files/offline/' },
@@ -75,10 +73,6 @@ const EXCEPTIONS = [
   { from: ['inspections'], to: 'plans-files/offline/images-accessor' },
   // The inspection's defects are issues and show as the issue list's own rows.
   { from: ['inspections'], to: 'issues/list/issue-item/' },
-  // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
-  { from: ['core'], to: 'sync/state/' },
-  { from: ['core'], to: 'data/migrations/migration-facades' },
-  { from: ['core'], to: 'data/database/' },
 ];
 
 /** The area of src/app a path lies in, or null outside the app or at its top. */

@@ -9,7 +9,9 @@ import { ResetUserState, SetUserId } from '../state/user/user.actions';
 import { UserFacade } from '../state/user/user.facade';
 import { rowsOf, setUpDataTestBed } from '../../data/testing/data-test-bed';
 import { DatabaseTestBed } from '../../data/database/testing/database-testing';
+import { MixpanelEventRepository } from '../../data/analytics/mixpanel-event-repository';
 import { AnalyticsClient } from './analytics-client';
+import { AnalyticsEventQueue } from './analytics-event-queue';
 import { FakeAnalyticsClient } from './fake-analytics-client';
 import { MISSING_EMPLOYMENT_MESSAGE, MixpanelService } from './mixpanel-service';
 import { SearchTrackingService } from './tracking-services';
@@ -37,6 +39,7 @@ async function setUp(enabled = true): Promise<Bed> {
   const network = { offline: false };
   const db = await setUpDataTestBed([
     { provide: AnalyticsClient, useValue: client },
+    { provide: AnalyticsEventQueue, useExisting: MixpanelEventRepository },
     { provide: Actions, useValue: actions },
     {
       provide: ENVIRONMENT,

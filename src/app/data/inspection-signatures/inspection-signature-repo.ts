@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of, switchMap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
-import { SupplementService } from '../../plans-files/supplements/supplement-service';
+import { SupplementService } from '../supplements/supplement-service';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';

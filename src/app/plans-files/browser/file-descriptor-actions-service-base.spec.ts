@@ -9,7 +9,7 @@ import { FileDescriptor } from '../../core/models';
 import { NetworkFacade } from '../../core/state/network/network.facade';
 import { ActionSheetPresenter, ActionSheetRequest } from '../../core/ui/action-sheet-presenter';
 import { MessageService } from '../../core/ui/message-service';
-import { FileNotFoundError, WellKnownUtiError } from '../offline/file-errors';
+import { FileNotFoundError, WellKnownUtiError } from '../../data/file-storage/file-errors';
 import { OfflineBlueprintsService } from '../offline/offline-blueprints-service';
 import { FileDescriptorActionsServiceBase } from './file-descriptor-actions-service-base';
 import { FileOptionsFactory } from './file-options-factory';

@@ -15,7 +15,7 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { MixpanelEventRepository, QueuedAnalyticsEvent } from '../../core/analytics/mixpanel-event-repository';
+import { MixpanelEventRepository, QueuedAnalyticsEvent } from '../../data/analytics/mixpanel-event-repository';
 import { MixpanelService } from '../../core/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { NetworkFacade } from '../../core/state/network/network.facade';

@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Guid } from '../util/guid';
-import { DatabaseTableName } from '../../data/database/database-table-name';
-import { LocalTableService } from '../../data/database/local-table-service';
-import { AnalyticsProperties } from './analytics-client';
+import { Guid } from '../../core/util/guid';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
+import { AnalyticsProperties } from '../../core/analytics/analytics-client';
+import { AnalyticsEventQueue } from '../../core/analytics/analytics-event-queue';
 
 /** An event stored while the device was offline, waiting for the next sync run of its project. */
 export interface QueuedAnalyticsEvent {
@@ -19,7 +20,7 @@ interface StoredEvent {
 
 /** The queue of analytics events in "mixpanelEvents". */
 @Injectable({ providedIn: 'root' })
-export class MixpanelEventRepository extends LocalTableService<StoredEvent> {
+export class MixpanelEventRepository extends LocalTableService<StoredEvent> implements AnalyticsEventQueue {
   constructor() {
     super(DatabaseTableName.MixpanelEvents);
   }
