@@ -3,8 +3,7 @@ import { Observable, map } from 'rxjs';
 import { Guid } from '../../core/util/guid';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
-import { AnalyticsProperties } from '../../core/analytics/analytics-client';
-import { AnalyticsEventQueue } from '../../core/analytics/analytics-event-queue';
+import { AnalyticsProperties } from './analytics-client';
 
 /** An event stored while the device was offline, waiting for the next sync run of its project. */
 export interface QueuedAnalyticsEvent {
@@ -20,7 +19,7 @@ interface StoredEvent {
 
 /** The queue of analytics events in "mixpanelEvents". */
 @Injectable({ providedIn: 'root' })
-export class MixpanelEventRepository extends LocalTableService<StoredEvent> implements AnalyticsEventQueue {
+export class MixpanelEventRepository extends LocalTableService<StoredEvent> {
   constructor() {
     super(DatabaseTableName.MixpanelEvents);
   }

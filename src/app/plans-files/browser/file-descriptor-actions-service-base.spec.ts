@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
-import { OfflineFilesTrackingService } from '../../core/analytics/tracking-services';
+import { OfflineFilesTrackingService } from '../../data/analytics/tracking-services';
 import { OfflineFileType } from '../../core/enums/file-enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileDescriptor } from '../../core/models';

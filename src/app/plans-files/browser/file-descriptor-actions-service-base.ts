@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, defer, of } from 'rxjs';
-import { OfflineFilesTrackingService } from '../../core/analytics/tracking-services';
+import { OfflineFilesTrackingService } from '../../data/analytics/tracking-services';
 import { BlueprintFileType, OfflineFileType, TilingStatus } from '../../core/enums/file-enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileDescriptor } from '../../core/models';

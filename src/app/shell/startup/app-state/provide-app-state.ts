@@ -2,11 +2,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 import { environment } from '../../../../environments/environment';
 import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE } from '../../../data/migrations/migration-facades';
-import { MixpanelEventRepository } from '../../../data/analytics/mixpanel-event-repository';
 import { SyncFacade } from '../../../sync/state/sync.facade';
-import { syncProfileNameReader } from '../../../sync/state/sync-profile-name-reader';
-import { AnalyticsEventQueue } from '../../../core/analytics/analytics-event-queue';
-import { SYNC_PROFILE_NAME } from '../../../core/logging/sync-profile-name';
 import { CollaboratorsFacade } from '../../../core/state/collaborators/collaborators.facade';
 import { PERSISTED_SLICE_LIST } from '../../../core/state/persistence/state-persistence';
 import { APP_STATES } from './app-states';
@@ -24,7 +20,7 @@ export interface AppStateOptions {
 /**
  * The store with its nineteen slices, the persistence of twelve of them, and the restore of the
  * identity's token set, which the app's start waits for so that nothing reads the identity first;
- * also the ports of the core and the migrations that the sync engine and the data layer fill.
+ * also the migrations' facades.
  */
 export function provideAppState(options: AppStateOptions = {}): EnvironmentProviders {
   const { developmentMode = !environment.production, persistence = true } = options;
@@ -38,10 +34,6 @@ export function provideAppState(options: AppStateOptions = {}): EnvironmentProvi
     ),
     ...(persistence ? [provideAppInitializer(() => inject(TokenSetVault).restore())] : []),
     { provide: PERSISTED_SLICE_LIST, useValue: PERSISTED_SLICES },
-    // The core's ports that the sync engine and the data layer fill: named here, at the app's
-    // composition root, so that the core imports neither.
-    { provide: SYNC_PROFILE_NAME, useFactory: syncProfileNameReader },
-    { provide: AnalyticsEventQueue, useExisting: MixpanelEventRepository },
     { provide: MIGRATION_SYNC_FACADE, useExisting: SyncFacade },
     { provide: MIGRATION_COLLABORATORS_FACADE, useExisting: CollaboratorsFacade },
   ]);

@@ -1,13 +1,13 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { Observable, Subscription, catchError, concatMap, defer, lastValueFrom, of } from 'rxjs';
-import { ENVIRONMENT } from '../config/environment.token';
-import { LoggingService } from '../logging/logging-service';
-import { NetworkFacade } from '../state/network/network.facade';
-import { ResetUserState, SetUserId } from '../state/user/user.actions';
-import { UserFacade } from '../state/user/user.facade';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { LoggingService } from '../../core/logging/logging-service';
+import { NetworkFacade } from '../../core/state/network/network.facade';
+import { ResetUserState, SetUserId } from '../../core/state/user/user.actions';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { AnalyticsClient, AnalyticsProperties } from './analytics-client';
-import { AnalyticsEventQueue } from './analytics-event-queue';
+import { MixpanelEventRepository } from './mixpanel-event-repository';
 
 // Matched by type, so that the core does not reach into the sync engine for two action classes.
 const SYNC_RUN_ENDED = [{ type: '[Sync] Sync Successful' }, { type: '[Sync] Sync failed' }];
@@ -23,7 +23,7 @@ export const MISSING_EMPLOYMENT_MESSAGE = 'Can not set mixpanel properties - Use
 export class MixpanelService implements OnDestroy {
   private readonly environment = inject(ENVIRONMENT);
   private readonly client = inject(AnalyticsClient);
-  private readonly repository = inject(AnalyticsEventQueue);
+  private readonly repository = inject(MixpanelEventRepository);
   private readonly networkFacade = inject(NetworkFacade);
   private readonly userFacade = inject(UserFacade);
   private readonly loggingService = inject(LoggingService);
