@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import {
   collectReports,
   openApp,
+  preferEnglish,
   pathOf,
   signInWithForm,
   useAppBrowser,
@@ -55,18 +56,7 @@ describe('the plan page', () => {
 
   /** Signed in as the first demo user, in English, with the first sync done, on the project's plans. */
   async function openProjectPlans(): Promise<{ page: Page; reports: string[] }> {
-    const { page } = await openApp(
-      browser(),
-      undefined,
-      (p) =>
-        p.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
-          route.fulfill({
-            json: { preferredLanguage: 'en-gb' },
-            headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-          }),
-        ),
-      PHONE,
-    );
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
