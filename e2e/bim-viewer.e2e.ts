@@ -1,11 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser, waitForPath } from './support/app-session';
 import { fileRowIn, folderRowIn, signInForPlans } from './support/project-plans';
+import { screenSettled } from './support/screen-settled';
 import { VIEWER_STUB_FILE } from '../local-server/routes/bim-viewer';
 import { serverControls } from './support/server-controls';
 
+const SCREENSHOTS = resolve('tmp', 'screenshots');
 const PLAN_PATH = /^\/project\/blueprints\/containers\/\d+\/bp\/\d+$/;
 const VIEWER_SCRIPT = /^https:\/\/viewer\.localhost:\d+\/modelderivative\/v2\/viewers\/7\.103\.0\/viewer3D\.min\.js$/;
 const TOKEN_PATH = /\/bpfiles\/\d+\/forge\/accesstoken$/;
@@ -65,6 +68,9 @@ describe('the BIM viewer on the plan page', () => {
     });
     expect(element).toEqual({ integrity: expect.stringMatching(/^sha384-/), crossOrigin: 'anonymous' });
     expect(await plan(page).locator('[data-test=marker-filter]').count()).toBe(0);
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
+    await page.screenshot({ path: join(SCREENSHOTS, 'bim-viewer-plan.png') });
   });
 
   it('shows the offline warning without a connection and asks for no token', async () => {

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath, PHONE } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 import { testHooks } from './support/test-hooks';
@@ -98,8 +99,7 @@ describe('the plan marker screens', () => {
   const browser = useAppBrowser();
 
   it('places a marker from the issue form: the selection browses to a plan, a tap and "Save" store a new marker that the preview shows, and the sync sends it with the issue', async () => {
-    const { page } = await openApp(browser(), undefined, preferEnglish);
-    await page.setViewportSize({ width: 400, height: 800 });
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     await signIn(page);
     const projectId = await page.evaluate(
       () => JSON.parse(localStorage.getItem('user') ?? 'null')?.collaboration?.projectId as string,
@@ -128,6 +128,7 @@ describe('the plan marker screens', () => {
     await tapOnPlan(page, selectionPage(page), 0.5, 0.5);
     await expect.poll(() => draggableMarkers(selectionPage(page)).count()).toBe(1);
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'marker-selection-on-plan.png') });
     await selectionPage(page).locator('[data-test=selection-save]').click();
     await selection(page).waitFor({ state: 'detached' });
@@ -152,6 +153,7 @@ describe('the plan marker screens', () => {
     );
     expect(await preview.locator('[data-test=marker-preview-edit]').count()).toBe(0);
     expect(await preview.locator('[data-test=marker-preview-remove]').count()).toBe(1);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-form-marker-preview.png') });
 
     await createForm(page).locator('[data-test=issue-title]').click();
@@ -181,8 +183,7 @@ describe('the plan marker screens', () => {
   }, 180_000);
 
   it("shows an issue's marker read-only under the issue's policy, and in the form sketches on its image, moves it, and offline shows its plan", async () => {
-    const { page } = await openApp(browser(), undefined, preferEnglish);
-    await page.setViewportSize({ width: 400, height: 800 });
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     await signIn(page);
     const issue = (await issueRow(page, 'Steckdosen Küche versetzen'))!;
     const markerId = String(issue.entity['blueprintMarkerId']);

@@ -2,7 +2,17 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { collectReports, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import {
+  collectReports,
+  openApp,
+  preferEnglish,
+  pathOf,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+  PHONE,
+} from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -46,15 +56,7 @@ describe('the plan page', () => {
 
   /** Signed in as the first demo user, in English, with the first sync done, on the project's plans. */
   async function openProjectPlans(): Promise<{ page: Page; reports: string[] }> {
-    const { page } = await openApp(browser(), undefined, (p) =>
-      p.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
-        route.fulfill({
-          json: { preferredLanguage: 'en-gb' },
-          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-        }),
-      ),
-    );
-    await page.setViewportSize({ width: 400, height: 800 });
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -127,6 +129,7 @@ describe('the plan page', () => {
         'issue-marker-withoutMeasure.svg',
       ]);
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'plan-markers.png') });
 
     const marker = (status: string) => issueMarkers(page).and(page.locator(`[src$="issue-marker-${status}.svg"]`));
@@ -218,6 +221,7 @@ describe('the plan page', () => {
     expect(await bubble(page).locator('button').count()).toBe(3);
     // The bubble fades in within a tenth of a second.
     await page.waitForTimeout(200);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'plan-placed-marker.png') });
 
     // Dragged past the plan's left edge, the marker stops on the plan.

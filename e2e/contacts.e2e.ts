@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath, PHONE } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { demoData, type DemoCollaborator, type DemoData } from './support/demo-data';
 import { testHooks } from './support/test-hooks';
 
@@ -29,15 +30,19 @@ describe('the contacts page', () => {
 
   /** Anna signed in after her first sync, with every link the app would open recorded instead. */
   async function signedIn(): Promise<{ page: Page; errors: string[]; data: DemoData }> {
-    const { page, errors } = await openApp(browser(), inject('appUrl'), (page) =>
-      page.addInitScript(() => {
-        const opened: string[] = [];
-        (window as unknown as { __opened: string[] }).__opened = opened;
-        window.open = (url?: string | URL) => {
-          opened.push(String(url));
-          return null;
-        };
-      }),
+    const { page, errors } = await openApp(
+      browser(),
+      inject('appUrl'),
+      (page) =>
+        page.addInitScript(() => {
+          const opened: string[] = [];
+          (window as unknown as { __opened: string[] }).__opened = opened;
+          window.open = (url?: string | URL) => {
+            opened.push(String(url));
+            return null;
+          };
+        }),
+      PHONE,
     );
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -59,6 +64,7 @@ describe('the contacts page', () => {
       .poll(() => texts(peopleRows(page).locator('[data-test=contact-name]')))
       .toEqual(people.map((p) => `${p.firstName} ${p.lastName}`));
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'contacts-people.png') });
 
     const ben = peopleRows(page).filter({ hasText: 'Ben Keller' });

@@ -1,9 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppBrowser, waitForPath } from './support/app-session';
 import { fileRowIn, folderRowIn, signInForPlans } from './support/project-plans';
+import { screenSettled } from './support/screen-settled';
 
 const HARNESS = '/project/dev/blueprint-defect-creation';
+const SCREENSHOTS = resolve('tmp', 'screenshots');
 
 declare const platformFakes: { navigate(url: string): Promise<boolean> };
 
@@ -107,6 +111,9 @@ describe('the plan defect creation under a stand-in of the inspection', () => {
     // Still on the plan, for the next defect.
     await topPage(page).locator('blueprint-pdf-viewer').waitFor();
     expect(await creation(page).count()).toBe(1);
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
+    await page.screenshot({ path: join(SCREENSHOTS, 'defect-creation-plan.png') });
 
     await topPage(page).locator('[data-test=defect-creation-back]').click();
     await folderRowIn(topPage(page), 'alpha').click();

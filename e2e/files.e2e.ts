@@ -9,7 +9,9 @@ import {
   signInWithForm,
   useAppBrowser,
   waitForPath,
+  PHONE,
 } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -26,7 +28,7 @@ describe('the files page', () => {
 
   /** Signed in as the first demo user, in English, on the files page opened from the side menu. */
   async function openFiles(): Promise<{ page: Page; reports: string[] }> {
-    const { page } = await openApp(browser(), undefined, preferEnglish);
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -70,6 +72,7 @@ describe('the files page', () => {
       'Meier Bauleitung AG\nBauleitung',
     ]);
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'files-root.png') });
 
     await rows(page, '[data-test=root-project]').click();
@@ -103,6 +106,7 @@ describe('the files page', () => {
       'Skizze Lift.pdf',
       'X.DWG',
     ]);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'files-folder.png') });
 
     await top(page).locator('[data-test=back]').click();

@@ -9,7 +9,9 @@ import {
   signInWithForm,
   useAppBrowser,
   waitForPath,
+  PHONE,
 } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 import { testHooks } from './support/test-hooks';
 
@@ -32,7 +34,7 @@ describe('the issue form', () => {
 
   /** Signed in as the first demo user, in English, once the first sync is over. */
   async function signIn(): Promise<{ page: Page; reports: string[] }> {
-    const { page } = await openApp(browser(), undefined, preferEnglish);
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     const reports = collectReports(page);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
@@ -170,6 +172,7 @@ describe('the issue form', () => {
     await expect.poll(() => form(page).locator('[data-test=gallery-image]').count(), { timeout: 15_000 }).toBe(1);
     await form(page).locator('[data-test=issue-location-input]').fill('Bad 2. OG');
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-form-filled.png') });
 
     // The create waits on the server, so that the device's row is seen before its push.

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { openApp, preferEnglish, signInWithForm, useAppBrowser, waitForPath, PHONE } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 import { testHooks } from './support/test-hooks';
 import { waitForSyncIdle } from './support/sync-idle';
@@ -35,7 +36,7 @@ describe('the change history and the form of an issue', () => {
 
   /** Anna, in English, once the main project's issues and forms are on the device. */
   async function signIn(): Promise<{ page: Page; dialogs: string[]; errors: string[] }> {
-    const { page, errors } = await openApp(browser(), undefined, preferEnglish);
+    const { page, errors } = await openApp(browser(), undefined, preferEnglish, PHONE);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -95,6 +96,7 @@ describe('the change history and the form of an issue', () => {
     await expect.poll(() => after.innerText()).toBe(folded);
 
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await list.screenshot({ path: join(SCREENSHOTS, 'issue-change-history.png') });
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
@@ -140,6 +142,7 @@ describe('the change history and the form of an issue', () => {
       )
       .toBeGreaterThan(0);
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-form-fill-out.png') });
     await modal.locator('[data-test=fill-out-save]').click();
     await modal.waitFor({ state: 'detached', timeout: 10_000 });
@@ -168,6 +171,7 @@ describe('the change history and the form of an issue', () => {
     ]);
     await pane.locator('[data-test=gallery-image]').first().waitFor({ timeout: 10_000 });
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await pane.screenshot({ path: join(SCREENSHOTS, 'issue-form-tab.png') });
 
     // The sync sends the answer with the uploaded photo and the choices.

@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import {
+  openApp,
+  preferEnglish,
+  pathOf,
+  PHONE,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+} from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -68,15 +77,7 @@ describe('the issue list', () => {
 
   /** Signed in as Anna Meier, in English, on the tab "issues" once the first sync is over. */
   async function openIssues(): Promise<Page> {
-    const { page } = await openApp(browser(), undefined, (p) =>
-      // The demo users prefer Swiss German; the texts quoted here are the English pack's.
-      p.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
-        route.fulfill({
-          json: { preferredLanguage: 'en-gb' },
-          headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },
-        }),
-      ),
-    );
+    const { page } = await openApp(browser(), undefined, preferEnglish, PHONE);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await expect.poll(issuePulls, { timeout: 30_000 }).toBe(1);
@@ -117,6 +118,7 @@ describe('the issue list', () => {
     expect(await urgency(page, 'Lichtschalter')).toBe('soon');
     expect(await urgency(page, 'Abnahme')).toBe('unknown');
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-list-open.png') });
 
     await segment(page, 'inProgress');

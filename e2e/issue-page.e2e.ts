@@ -2,7 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import {
+  openApp,
+  pathOf,
+  preferEnglish,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+  PHONE,
+} from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 import { testHooks } from './support/test-hooks';
 
@@ -19,7 +28,7 @@ const text = (locator: Locator) => locator.innerText().then((value) => value.tri
 
 /** Signed in in English, the main project's issues on the device and the first sync over. */
 async function signInOn(browser: Browser): Promise<Page> {
-  const { page } = await openApp(browser, undefined, preferEnglish);
+  const { page } = await openApp(browser, undefined, preferEnglish, PHONE);
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues', 30_000);
   await expect.poll(async () => (await rows(page)).length, { timeout: 45_000 }).toBe(19);
@@ -85,6 +94,7 @@ describe('the issue page', () => {
     expect(await text(detail(page).locator('[data-test=blueprint-marker-file]'))).toBe('Grundriss 1. OG');
     expect(await detail(page).locator('blueprint-marker').innerText()).toContain('File used');
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-page-info.png') });
 
     // The conversation segment has its pane; the detail's stays, hidden.

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { openApp, signInWithForm, useAppBrowser, waitForPath, PHONE } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOTS = 'tmp/screenshots';
@@ -19,7 +20,7 @@ declare const platformFakes: Fakes;
 
 /** Signs in and opens the development harness of the media sections, inside the app. */
 async function openHarness(): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openApp(browser());
+  const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
   const [user] = inject('demoUsers');
   await signInWithForm(page, user.username, inject('demoPassword'));
   await waitForPath(page, '/project/issues');
@@ -41,6 +42,7 @@ async function openHarness(): Promise<{ page: Page; errors: string[] }> {
   // Stored photos load through the app's service worker.
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 20_000 });
   mkdirSync(SCREENSHOTS, { recursive: true });
+  await screenSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/media-harness.png` });
   return { page, errors };
 }
@@ -80,6 +82,7 @@ describe('photos and files on the media harness', () => {
     expect(await section(page).locator('[data-test=gallery-strip]').count()).toBe(4);
 
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await section(page).screenshot({ path: `${SCREENSHOTS}/media-gallery-grid.png` });
     expect(errors).toEqual([]);
   });
@@ -128,6 +131,7 @@ describe('photos and files on the media harness', () => {
     await modal.locator('[data-editor=redo]').click();
     await expect.poll(shapes).toBe('1');
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/media-editor-red-frame.png` });
 
     await modal.locator('[data-test=edit-image-save]').click();
@@ -248,6 +252,7 @@ describe('photos and files on the media harness', () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     // After the modal's opening animation.
     await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/media-carousel.png` });
 
     // What the slider reports at each change, to see whether its snap index ever reads -1.

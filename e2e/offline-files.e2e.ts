@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { unzipSync } from 'fflate';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { PHONE } from './support/app-session';
 import { launchChromium } from './support/chromium';
 import { serverControls } from './support/server-controls';
 
@@ -57,7 +58,7 @@ describe('offline plans and stored images on the browser layer', () => {
     await serverControls.reset();
     browser = await launchChromium();
     // The harness is injected as an inline script, which the app's content security policy refuses.
-    context = await browser.newContext({ bypassCSP: true });
+    context = await browser.newContext({ ...PHONE, bypassCSP: true });
     page = await context.newPage();
     // The app itself registers the worker that serves stored files; the page must be under it.
     await page.goto(inject('appUrl'));

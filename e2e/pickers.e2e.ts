@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { closeApps, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { closeApps, pathOf, PHONE, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 
 const SCREENSHOT_DIR = join('tmp', 'screenshots');
 const HARNESS = '/project/dev/pickers';
@@ -11,7 +12,7 @@ const HARNESS = '/project/dev/pickers';
 async function openHarness(
   browser: ReturnType<ReturnType<typeof useAppBrowser>>,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(() => sessionStorage.setItem('devHarness.recordLinks', '1'));
   const page = await context.newPage();
   const errors: string[] = [];
@@ -75,6 +76,7 @@ describe('the pickers, the text modal and the contact rows on the harness page',
       .toEqual(['Elena Brunner', 'Dario Frei', 'Clara Huber', 'Ben Keller', 'Anna Meier']);
     expect(await picker.locator('[data-test=picker-submit]').count()).toBe(0);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'collaborator-picker.png') });
 
     await picker.locator('[data-test=picker-search]').fill('elektro');
@@ -140,6 +142,7 @@ describe('the pickers, the text modal and the contact rows on the harness page',
     await modal(page).locator('[data-test=rte-bold]').click();
     await modal(page).locator('[data-test=rte-text-colour]').click();
     await modal(page).locator('[data-test="rte-swatch-#e03e2d"]').click();
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'text-input-modal.png') });
     await modal(page).locator('[data-test=text-input-accept]').click();
     await closed(page);

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath, PHONE } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
 
 const SCREENSHOT_DIR = join('tmp', 'screenshots');
@@ -17,7 +18,7 @@ describe('the project search', () => {
   const browser = useAppBrowser();
 
   async function openSearch(user = 0): Promise<{ page: Page; errors: string[] }> {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), undefined, undefined, PHONE);
     await signInWithForm(page, inject('demoUsers')[user].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await page.locator('sync-bar', { hasText: SYNCED }).waitFor({ timeout: 30_000 });
@@ -66,6 +67,7 @@ describe('the project search', () => {
       }),
     ).toEqual([undefined, undefined]);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'search-results.png') });
 
     await messages.locator('[data-test=search-group-header]').click();

@@ -30,6 +30,14 @@ describe('the lint rule on folder boundaries', () => {
       '../../plans-files/browser/files-page',
       'sync-jobs/ may not import plans-files/',
     ],
+    // The store wiring and the ledger live below the composition root and the data layer now.
+    ['src/app/core/state/example.ts', '../../sync/state/sync.state', 'core/ may not import sync/'],
+    ['src/app/core/analytics/example.ts', '../../data/database/local-table-service', 'core/ may not import data/'],
+    [
+      'src/app/data/issues/example.ts',
+      '../../plans-files/offline/images-accessor',
+      'data/ may not import plans-files/',
+    ],
   ])('refuses %s importing %s', async (file, source, message) => {
     const [crossing] = await crossingsIn(file, source);
     expect(crossing).toContain(message);
@@ -37,7 +45,7 @@ describe('the lint rule on folder boundaries', () => {
 
   it.each([
     ['an area its own folder', 'src/app/data/issues/example.ts', '../collaborators/collaborator-repo'],
-    ['data the supplements', 'src/app/data/issues/example.ts', '../../plans-files/supplements/supplement-service'],
+    ['the jobs a listed crossing', 'src/app/sync-jobs/issues/example.ts', '../../plans-files/offline/images-accessor'],
     ['data the sync facade', 'src/app/data/issues/example.ts', '../../sync/state/sync.facade'],
     ['the jobs the engine and the data', 'src/app/sync-jobs/issues/example.ts', '../../sync/framework/sync-job'],
     ['a screen the jobs', 'src/app/issues/list/example.ts', '../../sync-jobs/issues/issue-content'],

@@ -20,8 +20,8 @@ import { SyncConversationMessageService } from '../../src/app/data/conversations
 import { Database } from '../../src/app/data/database/database';
 import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlite-driver';
 import { createStandaloneDatabaseInjector } from '../../src/app/data/database/testing/standalone-database';
-import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../src/app/plans-files/supplements/supplement-service';
+import { PendingFilesQueue } from '../../src/app/data/supplements/pending-files-queue';
+import { SupplementService } from '../../src/app/data/supplements/supplement-service';
 import { OfflineFilesFacade } from '../../src/app/core/state/files/offline-files.facade';
 import { measure, report } from '../support/measure';
 import { quietly } from '../support/quietly';

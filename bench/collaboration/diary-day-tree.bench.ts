@@ -16,7 +16,7 @@ import { createStandaloneDatabaseInjector } from '../../src/app/data/database/te
 import { BlueprintMarkerRepo } from '../../src/app/data/blueprint-markers/blueprint-marker-repo';
 import { DocEntryRepo } from '../../src/app/data/diary/doc-entry-repo';
 import { DocEntrySorter } from '../../src/app/data/diary/doc-entry-update-model-factory';
-import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../src/app/data/supplements/pending-files-queue';
 import { measureInterleaved, report } from '../support/measure';
 import { quietly } from '../support/quietly';
 

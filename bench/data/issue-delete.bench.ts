@@ -14,7 +14,7 @@ import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlit
 import { createStandaloneDatabaseInjector } from '../../src/app/data/database/testing/standalone-database';
 import { InspectionDefectRepo } from '../../src/app/data/inspection-defects/inspection-defect-repo';
 import { IssueRepo } from '../../src/app/data/issues/issue-repo';
-import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../src/app/data/supplements/pending-files-queue';
 import { measure, report } from '../support/measure';
 import { quietly } from '../support/quietly';
 

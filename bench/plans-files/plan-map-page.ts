@@ -3,7 +3,7 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import * as L from 'leaflet';
-import { MixpanelService } from '../../src/app/core/analytics/mixpanel-service';
+import { MixpanelService } from '../../src/app/data/analytics/mixpanel-service';
 import { IssueStatus } from '../../src/app/core/enums';
 import { groupMarkersByStatus } from '../../src/app/plans-files/viewer/blueprint-issue-marker-service';
 import { BlueprintMapUtils } from '../../src/app/plans-files/viewer/blueprint-map-utils';

@@ -22,10 +22,10 @@ import { AddOfflineImagesToEntity, RemoveOfflineFile } from '../../src/app/core/
 import { SetConnection } from '../../src/app/core/state/network/network.actions';
 import { NetworkStatus } from '../../src/app/core/state/network/network-status';
 import { MemoryStateStorage } from '../../src/app/core/state/persistence/memory-state-storage';
-import { PERSISTED_SLICES } from '../../src/app/core/state/persistence/persisted-slices';
+import { PERSISTED_SLICES } from '../../src/app/shell/startup/app-state/persisted-slices';
 import { StatePersistence } from '../../src/app/core/state/persistence/state-persistence';
 import { STATE_STORAGE } from '../../src/app/core/state/persistence/state-storage';
-import { provideAppState } from '../../src/app/core/state/provide-app-state';
+import { provideAppState } from '../../src/app/shell/startup/app-state/provide-app-state';
 import { ReportSyncJobProgress } from '../../src/app/sync/state/sync.actions';
 import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { environment } from '../../src/environments/environment';

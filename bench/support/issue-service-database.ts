@@ -16,8 +16,8 @@ import { IssueRepo } from '../../src/app/data/issues/issue-repo';
 import { IssueService } from '../../src/app/data/issues/issue-service';
 import { LocalIssueService } from '../../src/app/data/issues/local-issue-service';
 import { RemoteIssueService } from '../../src/app/data/issues/remote-issue-service';
-import { PendingFilesQueue } from '../../src/app/plans-files/supplements/pending-files-queue';
-import { SupplementService } from '../../src/app/plans-files/supplements/supplement-service';
+import { PendingFilesQueue } from '../../src/app/data/supplements/pending-files-queue';
+import { SupplementService } from '../../src/app/data/supplements/supplement-service';
 import { quietly } from './quietly';
 
 /** An in-memory database on the app's schema holding the given rows, and the issue service that reads it. */

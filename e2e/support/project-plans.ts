@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { collectReports, openApp, preferEnglish, signInWithForm, waitForPath } from './app-session';
+import { collectReports, openApp, preferEnglish, signInWithForm, waitForPath, PHONE } from './app-session';
 import { serverControls } from './server-controls';
 
 /**
@@ -12,11 +12,15 @@ export async function signInForPlans(
   browser: Browser,
   beforeOpen?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; reports: string[] }> {
-  const { page } = await openApp(browser, undefined, async (p) => {
-    await preferEnglish(p);
-    await beforeOpen?.(p);
-  });
-  await page.setViewportSize({ width: 400, height: 800 });
+  const { page } = await openApp(
+    browser,
+    undefined,
+    async (p) => {
+      await preferEnglish(p);
+      await beforeOpen?.(p);
+    },
+    PHONE,
+  );
   const reports = collectReports(page);
   await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
   await waitForPath(page, '/project/issues', 30_000);

@@ -13,7 +13,7 @@ import { AfterFirstScreenPreloading } from './core/startup/after-first-screen-pr
 import { provideAppHttpClient } from './core/http/provide-app-http-client';
 import { environment } from '../environments/environment';
 import { provideLogging } from './core/logging/logging-providers';
-import { provideAppState } from './core/state/provide-app-state';
+import { provideAppState } from './shell/startup/app-state/provide-app-state';
 import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';

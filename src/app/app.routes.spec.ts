@@ -20,7 +20,7 @@ import { FakeDocumentPicker } from './core/platform/document-picker/fake-documen
 import { NativeSettings } from './core/platform/native-settings/native-settings';
 import { FakeNativeSettings } from './core/platform/native-settings/fake-native-settings';
 import { provideHttpClient } from '@angular/common/http';
-import { MixpanelService } from './core/analytics/mixpanel-service';
+import { MixpanelService } from './data/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
 import { LoggingService } from './core/logging/logging-service';
 import { setUpStateTest } from './core/state/testing/state-test-setup';

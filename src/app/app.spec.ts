@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Actions } from '@ngxs/store';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { App } from './app';
-import { MixpanelService } from './core/analytics/mixpanel-service';
+import { MixpanelService } from './data/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
 import { AuthStatus, AuthStatusEvent } from './core/http/auth/auth-status';
 import { LoggingService } from './core/logging/logging-service';

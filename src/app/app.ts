@@ -31,7 +31,7 @@ import {
   of,
   take,
 } from 'rxjs';
-import { MixpanelService } from './core/analytics/mixpanel-service';
+import { MixpanelService } from './data/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
 import { AuthStatus } from './core/http/auth/auth-status';
 import { LoggingService } from './core/logging/logging-service';

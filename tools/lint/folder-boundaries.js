@@ -26,8 +26,6 @@ const ALLOWED = {
  * Each says why; a new crossing belongs here only with such a reason.
  */
 const EXCEPTIONS = [
-  // The supplements (photo and file ledger) are what the data services record pending uploads in.
-  { from: ['data', 'sync-jobs'], to: 'plans-files/supplements/' },
   // The jobs upload and download through the offline file accessors and sources of the files area.
   { from: ['sync-jobs'], to: 'plans-files/files/' },
   { from: ['sync-jobs', 'people-media'], to: 'plans-files/offline/' },
@@ -81,6 +79,10 @@ const EXCEPTIONS = [
   { from: ['core'], to: 'sync/state/' },
   { from: ['core'], to: 'data/migrations/migration-facades' },
   { from: ['core'], to: 'data/database/' },
+  // Sync failure reports name the sync settings profile, read from its slice only when a report is
+  // made. Handing the reader in from the composition root instead moves the start's chunk
+  // boundaries past the production first screen's budget.
+  { from: ['core'], to: 'sync/state/sync-settings.state' },
 ];
 
 /** The area of src/app a path lies in, or null outside the app or at its top. */

@@ -11,7 +11,7 @@ import { UrlFactory } from '../../../src/app/core/http/urls/url-factory';
 import { CrashReport } from '../../../src/app/core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../../src/app/core/platform/crash-report/fake-crash-report';
 import { providePlatformLayers } from '../../../src/app/core/platform/platform-providers';
-import { provideAppState } from '../../../src/app/core/state/provide-app-state';
+import { provideAppState } from '../../../src/app/shell/startup/app-state/provide-app-state';
 import { environment } from '../../../src/environments/environment';
 
 @Component({ selector: 'auth-harness', template: '' })

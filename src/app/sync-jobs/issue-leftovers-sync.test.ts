@@ -13,7 +13,7 @@ import { UserFacade } from '../core/state/user/user.facade';
 import { IssueService } from '../data/issues/issue-service';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
-import { PendingFilesQueue } from '../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../data/supplements/pending-files-queue';
 import { NodeSqliteDriver } from '../data/database/drivers/node-sqlite-driver';
 import { MemoryStateStorage } from '../core/state/persistence/memory-state-storage';
 import { FakeSecureStorage } from '../core/platform/secure-storage/fake-secure-storage';

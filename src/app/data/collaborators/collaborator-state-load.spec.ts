@@ -8,7 +8,7 @@ import { CollaboratorCompaniesFacade } from '../../core/state/collaborator-compa
 import { CollaboratorStateRepository } from '../../core/state/collaborators/collaborator-state-repository';
 import { CollaboratorsFacade } from '../../core/state/collaborators/collaborators.facade';
 import { CollaboratorsSelectors } from '../../core/state/collaborators/collaborators.selectors';
-import { provideAppState } from '../../core/state/provide-app-state';
+import { provideAppState } from '../../shell/startup/app-state/provide-app-state';
 import { run, setUpDataTestBed } from '../testing/data-test-bed';
 import { CollaboratorCompanyRepo } from './collaborator-company-repo';
 import { CollaboratorRepo } from './collaborator-repo';

@@ -4,7 +4,7 @@ import { ConversationMessageStatus, UpdateStatus } from '../../core/enums';
 import { Collaborator, ConversationMessage } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { Guid } from '../../core/util/guid';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';

@@ -6,7 +6,7 @@ import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade'
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import {
   CREATE_SENDS_KEY,

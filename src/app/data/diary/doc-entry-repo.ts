@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry } from '../../core/models';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';

@@ -5,7 +5,7 @@ import { BlueprintMarker, DocEntry, DocEntryUpdateModel } from '../../core/model
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util';
 import { holdsEverySent } from '../../core/util/sent-content';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';

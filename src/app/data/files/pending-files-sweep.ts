@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, from, map, of, reduce } from 'rxjs';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { Database } from '../database/database';
 import { LOCAL_TABLE_COLUMNS } from '../database/database-table-name';
 

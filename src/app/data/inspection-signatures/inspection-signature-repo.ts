@@ -3,7 +3,7 @@ import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ArrayUtils } from '../../core/util/array-utils';
-import { SupplementService } from '../../plans-files/supplements/supplement-service';
+import { SupplementService } from '../supplements/supplement-service';
 import { Database } from '../database/database';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';

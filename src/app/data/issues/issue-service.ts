@@ -8,7 +8,7 @@ import { IssueApi } from './issue-api';
 import { IssueRepo } from './issue-repo';
 import { LocalIssueService } from './local-issue-service';
 import { RemoteIssueService } from './remote-issue-service';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 
 export interface IssueListQuery {
   projectId: string;

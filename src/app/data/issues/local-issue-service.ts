@@ -3,7 +3,7 @@ import { Observable, concatMap, map, of } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, Collaborator, FileReference, Issue } from '../../core/models';
 import { Guid } from '../../core/util/guid';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';

@@ -3,8 +3,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
-import { AnalyticsProperties } from '../../core/analytics/analytics-client';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { AnalyticsProperties } from '../../data/analytics/analytics-client';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { UpdateStatus } from '../../core/enums';
 import { AppState } from '../../core/state/app-state';
 import { CalendarModalService } from '../../core/ui/calendar/calendar-modal-service';

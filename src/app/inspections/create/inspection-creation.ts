@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, concatMap, defer, forkJoin, map, of } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { InspectionStatus } from '../../core/enums';
 import { Inspection } from '../../core/models';
 import { Guid } from '../../core/util/guid';

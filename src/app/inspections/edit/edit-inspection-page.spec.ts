@@ -11,7 +11,7 @@ import {
 import { Store } from '@ngxs/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AsyncSubject, Observable, concatMap, filter, firstValueFrom, isObservable, of, throwError } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { InspectionStatus, IssueStatus, UpdateStatus } from '../../core/enums';
 import { Inspection, InspectionFactory, Issue, buildEmptyIssue } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';

@@ -25,7 +25,7 @@ import {
   take,
   throwError,
 } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { InspectionStatus, UpdateStatus } from '../../core/enums';
 import { Inspection } from '../../core/models';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';

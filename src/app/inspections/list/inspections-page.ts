@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, catchError, filter, finalize, merge, of, switchMap, take } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
 import { Inspection, InspectionListItem } from '../../core/models';

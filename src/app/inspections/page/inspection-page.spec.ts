@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { InspectionStatus } from '../../core/enums';
 import { Inspection, InspectionFactory, Issue } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';

@@ -20,7 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, pencil } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { Inspection, InspectionParticipantGroup, Issue } from '../../core/models';
 import { CollaboratorsSelectors } from '../../core/state/collaborators/collaborators.selectors';
 import { UserFacade } from '../../core/state/user/user.facade';

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { concatMap, from } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileReferenceFactory } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { InspectionTrackingService } from '../../core/analytics/tracking-services';
+import { InspectionTrackingService } from '../../data/analytics/tracking-services';
 import { UpdateStatus } from '../../core/enums';
 import { FileReferenceFactory } from '../../core/models';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { IssueStatusTrackingNames } from '../../core/analytics/tracking-names';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { IssueStatusTrackingNames } from '../../data/analytics/tracking-names';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { IssueStatus } from '../../core/enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { IssueClipboardModel } from '../../core/state/issue-clipboard/issue-clipboard-models';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { EMPTY, Observable, catchError, concatMap, defer, filter, from, take } from 'rxjs';
-import { SearchTrackingService } from '../../core/analytics/tracking-services';
+import { SearchTrackingService } from '../../data/analytics/tracking-services';
 import { IssueStatus, SearchResultCategory } from '../../core/enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { UserFacade } from '../../core/state/user/user.facade';

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, catchError, debounceTime, map, of, switchMap, take } from 'rxjs';
-import { SearchTrackingService } from '../../core/analytics/tracking-services';
+import { SearchTrackingService } from '../../data/analytics/tracking-services';
 import { UiConstants } from '../../core/config/ui-constants';
 import { LoggingService } from '../../core/logging/logging-service';
 import { NetworkFacade } from '../../core/state/network/network.facade';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { OfflineFileType } from '../../core/enums/file-enums';
 import { BlueprintLabelFactory, FileDescriptor } from '../../core/models';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';

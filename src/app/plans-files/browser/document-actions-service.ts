@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, catchError, concatMap, from, map } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { OfflineFileType } from '../../core/enums/file-enums';
 import { DocumentLabelFactory, FileDescriptor } from '../../core/models';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';

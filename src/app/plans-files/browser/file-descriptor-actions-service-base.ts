@@ -1,13 +1,13 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, defer, of } from 'rxjs';
-import { OfflineFilesTrackingService } from '../../core/analytics/tracking-services';
+import { OfflineFilesTrackingService } from '../../data/analytics/tracking-services';
 import { BlueprintFileType, OfflineFileType, TilingStatus } from '../../core/enums/file-enums';
 import { LoggingService } from '../../core/logging/logging-service';
 import { FileDescriptor } from '../../core/models';
 import { NetworkFacade } from '../../core/state/network/network.facade';
 import { MessageService } from '../../core/ui/message-service';
-import { FileNotFoundError, WellKnownUtiError } from '../offline/file-errors';
+import { FileNotFoundError, WellKnownUtiError } from '../../data/file-storage/file-errors';
 import { tilingStatusErrorKey } from '../viewer/blueprint-processing-error-message-builder';
 import { OfflineFilesService } from '../offline/offline-files-service';
 import { FileOptionTexts } from './file-actions-builder';

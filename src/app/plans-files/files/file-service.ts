@@ -12,8 +12,8 @@ import { Guid } from '../../core/util/guid';
 import { FileUploadApi, UploadedFileRecord } from '../../data/files/file-upload-api';
 import { CloudStorageService } from '../offline/cloud-storage-service';
 import { OPENED_FILES_FOLDER, OpenedFilesCache } from './opened-files-cache';
-import { DataDirectoryAccessor } from '../offline/data-directory-accessor';
-import { isFileNotFound } from '../offline/file-accessor-base';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
+import { isFileNotFound } from '../../data/file-storage/file-accessor-base';
 import { ImagesAccessor } from '../offline/images-accessor';
 import { FileAccessToken, RemoteCloudStorageService } from '../offline/remote-cloud-storage-service';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, of } from 'rxjs';
-import { DataDirectoryAccessor } from '../offline/data-directory-accessor';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
 import { OpenedFile, OpenedFilesCache, openedFilesToRemove } from './opened-files-cache';
 
 const MB = 1024 * 1024;

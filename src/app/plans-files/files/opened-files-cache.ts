@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, forkJoin, map, of } from 'rxjs';
-import { DataDirectoryAccessor } from '../offline/data-directory-accessor';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
 
 /** Where a server file opened on the device is put for the app that shows it. */
 export const OPENED_FILES_FOLDER = 'cache/';

@@ -7,7 +7,7 @@ import { ZipExtractor } from '../../core/platform/zip/zip-extractor';
 import { BlueprintService } from '../../data/blueprints/blueprint-service';
 import { BLUEPRINTS_FOLDER, BlueprintsAccessor } from './blueprints-accessor';
 import { CloudStorageService } from './cloud-storage-service';
-import { DataDirectoryAccessor } from './data-directory-accessor';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
 import { tileArchiveRules } from './tile-archive-rules';
 
 /** A plan whose descriptor lacks what its files are named or fetched by. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { DataDirectoryAccessor } from './data-directory-accessor';
-import { FileContent } from './file-accessor-base';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
+import { FileContent } from '../../data/file-storage/file-accessor-base';
 
 export const BLUEPRINTS_FOLDER = 'blueprints/';
 

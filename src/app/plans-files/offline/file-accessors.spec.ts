@@ -6,9 +6,9 @@ import { FakeFileOpener } from '../../core/platform/file-opener/fake-file-opener
 import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem, FileSystemError } from '../../core/platform/file-system/file-system';
-import { DataDirectoryAccessor } from './data-directory-accessor';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
 import { DocumentsAccessor } from './documents-accessor';
-import { FileNotFoundError, WellKnownUtiError } from './file-errors';
+import { FileNotFoundError, WellKnownUtiError } from '../../data/file-storage/file-errors';
 import { ImagesAccessor } from './images-accessor';
 
 const DATA = 'file:///data/app-files/';

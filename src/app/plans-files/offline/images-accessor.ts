@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { FileSystem } from '../../core/platform/file-system/file-system';
-import { DataDirectoryAccessor } from './data-directory-accessor';
-import { isFileNotFound } from './file-accessor-base';
+import { DataDirectoryAccessor } from '../../data/file-storage/data-directory-accessor';
+import { isFileNotFound } from '../../data/file-storage/file-accessor-base';
 
 export const IMAGES_FOLDER = 'images/';
 

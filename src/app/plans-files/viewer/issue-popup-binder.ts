@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type * as L from 'leaflet';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { IssueStatus } from '../../core/enums';
 import { Issue } from '../../core/models';
 import {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
-import { ConversationTrackingService } from '../../core/analytics/tracking-services';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
+import { ConversationTrackingService } from '../../data/analytics/tracking-services';
 import { LoggingService } from '../../core/logging/logging-service';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { MessageService } from '../../core/ui/message-service';

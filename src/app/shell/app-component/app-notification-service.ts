@@ -14,8 +14,8 @@ import {
   take,
   timeout,
 } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
-import { ConversationTrackingService } from '../../core/analytics/tracking-services';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
+import { ConversationTrackingService } from '../../data/analytics/tracking-services';
 import { LoggingService } from '../../core/logging/logging-service';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory, RouteCommands } from '../../core/ui/client-route-factory';

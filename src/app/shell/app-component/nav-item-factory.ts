@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PageViewTrackingEvent } from '../../core/analytics/tracking-names';
+import { PageViewTrackingEvent } from '../../data/analytics/tracking-names';
 import { ClientRouteFactory, RouteCommands } from '../../core/ui/client-route-factory';
 
 /** One entry of the side menu's page list. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { NavItemFactory } from './nav-item-factory';

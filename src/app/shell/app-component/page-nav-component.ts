@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { closeMainMenu } from './close-main-menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
+import { PageViewClickDirective } from '../../data/analytics/page-view-click-directive';
 import { RouteFacade } from '../../core/state/route/route.facade';
 import { ProjectContext } from '../../core/state/user/user-models';
 import { VgaImagePipe } from '../../core/ui/pipes/image-pipes';

@@ -25,8 +25,8 @@ import {
   shareReplay,
   switchMap,
 } from 'rxjs';
-import { PageViewClickDirective } from '../../core/analytics/page-view-click-directive';
-import { PageViewTrackingEvent } from '../../core/analytics/tracking-names';
+import { PageViewClickDirective } from '../../data/analytics/page-view-click-directive';
+import { PageViewTrackingEvent } from '../../data/analytics/tracking-names';
 import { LoggingService } from '../../core/logging/logging-service';
 import { RouteFacade } from '../../core/state/route/route.facade';
 import { OpenTab } from '../../core/state/route/route.actions';

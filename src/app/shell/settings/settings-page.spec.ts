@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { NetworkSimulationService } from '../../core/http/interceptors/network-simulation-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';

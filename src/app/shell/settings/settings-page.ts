@@ -17,7 +17,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { SyncSettingsProfile } from '../../core/enums';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, toArray } from 'rxjs';
-import { MixpanelEventRepository } from '../../core/analytics/mixpanel-event-repository';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelEventRepository } from '../../data/analytics/mixpanel-event-repository';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { rowsOf, run, setUpDataTestBed } from '../../data/testing/data-test-bed';
 import { DatabaseTestBed } from '../../data/database/testing/database-testing';
 import { SyncRunRecorder } from '../../sync/framework/testing/sync-test-kit';

@@ -15,8 +15,8 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { MixpanelEventRepository, QueuedAnalyticsEvent } from '../../core/analytics/mixpanel-event-repository';
-import { MixpanelService } from '../../core/analytics/mixpanel-service';
+import { MixpanelEventRepository, QueuedAnalyticsEvent } from '../../data/analytics/mixpanel-event-repository';
+import { MixpanelService } from '../../data/analytics/mixpanel-service';
 import { LoggingService } from '../../core/logging/logging-service';
 import { NetworkFacade } from '../../core/state/network/network.facade';
 import { SyncContext } from '../../sync/framework/sync-context';

@@ -11,7 +11,7 @@ import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade'
 import { ConversationMessageRepo } from '../../data/conversations/conversation-message-repo';
 import { SqlValue } from '../../data/database/sql-types';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';

@@ -9,7 +9,7 @@ import { CustomFormFieldRepo } from '../../data/custom-form-fields/custom-form-f
 import { EventCustomFormFieldService } from '../../data/custom-form-fields/event-custom-form-field-service';
 import { LocalTableService } from '../../data/database/local-table-service';
 import { DbEntity } from '../../data/database/sql-types';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 
 /** Fields and options are only answered on the device: a row in any state but `Modified` has nothing to send. */

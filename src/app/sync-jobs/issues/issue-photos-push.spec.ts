@@ -10,7 +10,7 @@ import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade'
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { IssueService } from '../../data/issues/issue-service';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { pullFindingNoRecord, serverIssue } from '../testing/issue-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';

@@ -10,7 +10,7 @@ import { EventIssueService } from '../../data/issues/event-issue-service';
 import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
 import { createSends, matchUnansweredCreates } from '../../sync/framework/push/unanswered-creates';

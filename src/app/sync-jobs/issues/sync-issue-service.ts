@@ -13,7 +13,7 @@ import { IssueApi } from '../../data/issues/issue-api';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
-import { PendingFilesQueue } from '../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
 import { CreateSend, createSends, mayResendCreate } from '../../sync/framework/push/unanswered-creates';
 import { sameContent } from './issue-content';

@@ -16,7 +16,7 @@ import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-rep
 import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secure-storage';
 import { SecureStorage } from '../../core/platform/secure-storage/secure-storage';
 import { STATE_STORAGE, StateStorage } from '../../core/state/persistence/state-storage';
-import { provideAppState } from '../../core/state/provide-app-state';
+import { provideAppState } from '../../shell/startup/app-state/provide-app-state';
 import { provideCollaboratorTables } from '../../data/collaborators/local-collaborator-state-repository';
 import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';

@@ -13,7 +13,7 @@ import { FakeFileOpener } from '../../core/platform/file-opener/fake-file-opener
 import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
-import { provideAppState } from '../../core/state/provide-app-state';
+import { provideAppState } from '../../shell/startup/app-state/provide-app-state';
 import { provideCollaboratorTables } from '../../data/collaborators/local-collaborator-state-repository';
 import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';

@@ -6,7 +6,7 @@ import { Collaborator, Issue } from '../../../core/models';
 import { CollaboratorService } from '../../../data/collaborators/collaborator-service';
 import { ConversationRepo } from '../../../data/conversations/conversation-repo';
 import { rowsOf, setUpDataTestBed } from '../../../data/testing/data-test-bed';
-import { PendingFilesQueue } from '../../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../../data/supplements/pending-files-queue';
 import { ConversationFakes, collaborator, conversationFakes, useGermanTexts } from '../testing/conversation-fakes';
 import { ConversationFormComponent } from './conversation-form-component';
 import { issueConversationTitle } from './conversation-title';

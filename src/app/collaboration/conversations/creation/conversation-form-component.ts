@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, catchError, concatMap, finalize, merge, tap } from 'rxjs';
-import { ConversationTrackingService } from '../../../core/analytics/tracking-services';
+import { ConversationTrackingService } from '../../../data/analytics/tracking-services';
 import { ConversationStatus } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Collaborator, Conversation, Issue } from '../../../core/models';

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, catchError, forkJoin, of } from 'rxjs';
-import { ConversationTrackingService } from '../../../core/analytics/tracking-services';
+import { ConversationTrackingService } from '../../../data/analytics/tracking-services';
 import { UserContentNotificationSubjectType } from '../../../core/enums';
 import { AppEvent } from '../../../core/events/app-event';
 import { AppEventService } from '../../../core/events/app-event-service';

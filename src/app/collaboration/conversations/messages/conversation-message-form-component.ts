@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { ConversationTrackingService } from '../../../core/analytics/tracking-services';
+import { ConversationTrackingService } from '../../../data/analytics/tracking-services';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Conversation, ConversationMessage } from '../../../core/models';
 import { OfflineFilesFacade } from '../../../core/state/files/offline-files.facade';

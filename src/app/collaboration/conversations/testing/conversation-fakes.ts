@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService, provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { ConversationTrackingService } from '../../../core/analytics/tracking-services';
+import { ConversationTrackingService } from '../../../data/analytics/tracking-services';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Collaborator, Conversation, ConversationMessage } from '../../../core/models';
 import { UserFacade } from '../../../core/state/user/user.facade';

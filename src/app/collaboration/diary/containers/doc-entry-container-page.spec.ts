@@ -3,7 +3,7 @@ import localeDeCh from '@angular/common/locales/de-CH';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject, Observable, defer, map, of, throwError, timer } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { AccessRight, DocEntryType } from '../../../core/enums';
 import { AppEvent } from '../../../core/events/app-event';
 import { AppEventService } from '../../../core/events/app-event-service';

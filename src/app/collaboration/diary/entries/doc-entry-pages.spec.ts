@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { AccessRight, DocEntryType } from '../../../core/enums';
 import { DocEntry, DocEntryContainer } from '../../../core/models';
 import { MessageService } from '../../../core/ui/message-service';

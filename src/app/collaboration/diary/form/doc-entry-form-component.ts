@@ -12,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, concatMap, finalize, take, tap } from 'rxjs';
-import { DocEntryTrackingService } from '../../../core/analytics/tracking-services';
+import { DocEntryTrackingService } from '../../../data/analytics/tracking-services';
 import { DocEntryType } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { BlueprintMarker, CollaboratorCompany, DocEntry, DocEntryContainer } from '../../../core/models';

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, map, of, timer } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { AccessRight, DocEntryType } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { BlueprintMarker, DocEntry, DocEntryContainer } from '../../../core/models';

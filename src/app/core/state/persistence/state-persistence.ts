@@ -1,14 +1,22 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { PERSISTED_SLICES, PersistedSlice } from './persisted-slices';
 import { STATE_PERSISTENCE_LOG, STATE_STORAGE, StateRestoreError } from './state-storage';
 
 type StateRecord = Record<string, unknown>;
 
-/** Which slices persist; tests and the benchmark hand in other lists. */
-export const PERSISTED_SLICE_LIST = new InjectionToken<PersistedSlice[]>('PERSISTED_SLICE_LIST', {
-  providedIn: 'root',
-  factory: () => PERSISTED_SLICES,
-});
+/** One slice kept across restarts: one local storage entry under its name, as JSON text. */
+export interface PersistedSlice {
+  name: string;
+  /** Adjusts a parsed entry before it takes the slice's place; returns the same record when nothing changes. */
+  afterRestore?: (value: never) => unknown;
+  /** What goes into the entry; returns the same record when nothing is left out. */
+  beforeWrite?: (value: never) => unknown;
+}
+
+/**
+ * Which slices persist. The app's composition root names them, as the list names slices of the
+ * sync engine too; tests and the benchmark hand in other lists.
+ */
+export const PERSISTED_SLICE_LIST = new InjectionToken<PersistedSlice[]>('PERSISTED_SLICE_LIST');
 
 function isRecord(value: unknown): value is StateRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

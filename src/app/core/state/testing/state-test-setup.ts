@@ -14,7 +14,7 @@ import { EventCollaboratorService } from '../collaborators/event-collaborator-se
 import { MemoryStateStorage } from '../persistence/memory-state-storage';
 import { STATE_PERSISTENCE_LOG, STATE_STORAGE } from '../persistence/state-storage';
 import { TokenSetVault } from '../persistence/token-set-vault';
-import { provideAppState } from '../provide-app-state';
+import { provideAppState } from '../../../shell/startup/app-state/provide-app-state';
 
 /** Collaborator rows per project id; a project mapped to an Error fails its load. */
 export class FakeCollaboratorRepository extends CollaboratorStateRepository {

@@ -11,10 +11,19 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .title-lines {
       display: flex;
       flex-direction: column;
       line-height: 1.2;
+    }
+    /* A name longer than the header's room ends in an ellipsis instead of being cut off. */
+    .title-lines > span {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .project-name {
       font-size: 12px;

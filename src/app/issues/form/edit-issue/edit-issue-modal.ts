@@ -1,7 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IssueEditedTrackingService } from '../../../core/analytics/tracking-services';
+import { IssueEditedTrackingService } from '../../../data/analytics/tracking-services';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Issue } from '../../../core/models';
 import { ModalService } from '../../../core/ui/modal-service';

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IssueEditedTrackingService } from '../../../core/analytics/tracking-services';
+import { IssueEditedTrackingService } from '../../../data/analytics/tracking-services';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { Issue } from '../../../core/models';
 import { ProjectBoundComponent } from '../../../core/ui/project-bound-component';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { of } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { IssuePrivacy, IssueStatus } from '../../../core/enums';
 import { Issue, buildEmptyIssue } from '../../../core/models';
 import { UserFacade } from '../../../core/state/user/user.facade';

@@ -4,7 +4,7 @@ import localeDeCh from '@angular/common/locales/de-CH';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, map, of, throwError, timer } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { IssueStatus } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { BlueprintMarker, Issue, IssueType, buildEmptyIssue } from '../../../core/models';

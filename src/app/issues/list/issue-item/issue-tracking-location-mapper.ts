@@ -1,4 +1,4 @@
-import { TrackingLocations } from '../../../core/analytics/tracking-names';
+import { TrackingLocations } from '../../../data/analytics/tracking-names';
 
 /** The tracking location a host gives its rows. */
 export const IssueItemTrackingLocation = {

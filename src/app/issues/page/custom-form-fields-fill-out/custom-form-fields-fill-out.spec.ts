@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { CustomFormFieldType, UpdateStatus } from '../../../core/enums';
 import { LoggingService } from '../../../core/logging/logging-service';
 import { CustomFormField, CustomFormFieldOption } from '../../../core/models';

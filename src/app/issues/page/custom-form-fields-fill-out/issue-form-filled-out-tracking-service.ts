@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 
 @Injectable({ providedIn: 'root' })
 export class IssueFormFilledOutTrackingService {

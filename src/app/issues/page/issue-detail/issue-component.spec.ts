@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Event, NavigationEnd, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
-import { MixpanelService } from '../../../core/analytics/mixpanel-service';
+import { MixpanelService } from '../../../data/analytics/mixpanel-service';
 import { EntityTracker } from '../../../core/events/entity-tracker';
 import { Issue, buildEmptyIssue } from '../../../core/models';
 import { BlueprintMarkerRepo } from '../../../data/blueprint-markers/blueprint-marker-repo';

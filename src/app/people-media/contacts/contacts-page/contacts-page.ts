@@ -42,7 +42,7 @@ import {
   switchMap,
   timer,
 } from 'rxjs';
-import { UserInformationTrackingService } from '../../../core/analytics/tracking-services';
+import { UserInformationTrackingService } from '../../../data/analytics/tracking-services';
 import { AppEvent } from '../../../core/events/app-event';
 import { AppEventService } from '../../../core/events/app-event-service';
 import { LoggingService } from '../../../core/logging/logging-service';

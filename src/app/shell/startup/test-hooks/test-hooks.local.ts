@@ -93,7 +93,7 @@ export function testHooksProviders(): (Provider | EnvironmentProviders)[] {
       const driver = inject(SqliteDriver) as HookedSqliteDriver;
       const tracked: { name: string; properties: Record<string, unknown> }[] = [];
       // The analytics service is wrapped once it is loaded; events before that are none a test reads.
-      void import('../../../core/analytics/mixpanel-service').then(({ MixpanelService }) => {
+      void import('../../../data/analytics/mixpanel-service').then(({ MixpanelService }) => {
         const mixpanel = injector.get(MixpanelService);
         const track = mixpanel.track.bind(mixpanel);
         mixpanel.track = (name, properties = {}) => {

@@ -12,7 +12,7 @@ import { BlueprintMarker, FileReference, Issue } from '../../../core/models';
 import { Guid } from '../../../core/util/guid';
 import { IssueService } from '../../../data/issues/issue-service';
 import { ImagesAccessor } from '../../../plans-files/offline/images-accessor';
-import { PendingFilesQueue } from '../../../plans-files/supplements/pending-files-queue';
+import { PendingFilesQueue } from '../../../data/supplements/pending-files-queue';
 import { FaultRunContext, FaultRunKind } from './fault-run';
 
 /** What the user last did to one issue made on the device. */

@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Actions } from '@ngxs/store';
 import { Subject } from 'rxjs';
-import { ENVIRONMENT } from '../config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment.token';
 import { environment } from '../../../environments/environment';
-import { LoggingService } from '../logging/logging-service';
-import { NetworkFacade } from '../state/network/network.facade';
-import { ResetUserState, SetUserId } from '../state/user/user.actions';
-import { UserFacade } from '../state/user/user.facade';
-import { rowsOf, setUpDataTestBed } from '../../data/testing/data-test-bed';
-import { DatabaseTestBed } from '../../data/database/testing/database-testing';
+import { LoggingService } from '../../core/logging/logging-service';
+import { NetworkFacade } from '../../core/state/network/network.facade';
+import { ResetUserState, SetUserId } from '../../core/state/user/user.actions';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { rowsOf, setUpDataTestBed } from '../testing/data-test-bed';
+import { DatabaseTestBed } from '../database/testing/database-testing';
 import { AnalyticsClient } from './analytics-client';
 import { FakeAnalyticsClient } from './fake-analytics-client';
 import { MISSING_EMPLOYMENT_MESSAGE, MixpanelService } from './mixpanel-service';
 import { SearchTrackingService } from './tracking-services';
-import { SearchResultCategory } from '../enums';
+import { SearchResultCategory } from '../../core/enums';
 
 interface Bed {
   db: DatabaseTestBed;

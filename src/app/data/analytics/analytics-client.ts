@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Mixpanel } from 'mixpanel-browser';
-import { FirstScreen } from '../startup/first-screen';
+import { FirstScreen } from '../../core/startup/first-screen';
 
 export type AnalyticsProperties = Record<string, unknown>;
 

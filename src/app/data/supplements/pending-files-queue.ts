@@ -4,7 +4,7 @@ import { UpdateStatus } from '../../core/enums';
 import { FileReference } from '../../core/models';
 import { FilesStateModel } from '../../core/state/files/files-models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
-import { DataDirectoryAccessor } from '../offline/data-directory-accessor';
+import { DataDirectoryAccessor } from '../file-storage/data-directory-accessor';
 import { SupplementService } from './supplement-service';
 
 type References = readonly FileReference[] | null | undefined;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DocEntryType, InspectionStatus, SearchResultCategory } from '../enums';
+import { DocEntryType, InspectionStatus, SearchResultCategory } from '../../core/enums';
 import { AnalyticsProperties } from './analytics-client';
 import { MixpanelService } from './mixpanel-service';
 import { DocEntryTypeTrackingNames, InspectionStatusTrackingNames } from './tracking-names';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DocEntryType, InspectionStatus, SearchResultCategory } from '../enums';
+import { DocEntryType, InspectionStatus, SearchResultCategory } from '../../core/enums';
 import { AnalyticsProperties } from './analytics-client';
 import { MixpanelService } from './mixpanel-service';
 import { PageViewClickDirective } from './page-view-click-directive';

@@ -1,11 +1,11 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { Observable, Subscription, catchError, concatMap, defer, lastValueFrom, of } from 'rxjs';
-import { ENVIRONMENT } from '../config/environment.token';
-import { LoggingService } from '../logging/logging-service';
-import { NetworkFacade } from '../state/network/network.facade';
-import { ResetUserState, SetUserId } from '../state/user/user.actions';
-import { UserFacade } from '../state/user/user.facade';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { LoggingService } from '../../core/logging/logging-service';
+import { NetworkFacade } from '../../core/state/network/network.facade';
+import { ResetUserState, SetUserId } from '../../core/state/user/user.actions';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { AnalyticsClient, AnalyticsProperties } from './analytics-client';
 import { MixpanelEventRepository } from './mixpanel-event-repository';
 

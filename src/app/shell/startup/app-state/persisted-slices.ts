@@ -1,25 +1,17 @@
 import { SyncStatus } from '../../../sync/state/sync-status';
 import { SYNC_SETTINGS_STATE_NAME } from '../../../sync/state/sync-settings.state';
 import { SYNC_STATE_NAME, SyncStateModel } from '../../../sync/state/sync.state';
-import { API_STATUS_STATE_NAME } from '../api-status/api-status.state';
-import { COLLABORATOR_COMPANIES_STATE_NAME } from '../collaborator-companies/collaborator-companies.state';
-import { COLLABORATORS_STATE_NAME } from '../collaborators/collaborators.state';
-import { FILES_STATE_NAME } from '../files/files.state';
-import { ISSUE_CLIPBOARD_STATE_NAME } from '../issue-clipboard/issue-clipboard.state';
-import { ISSUES_STATE_NAME } from '../issues/issues.state';
-import { LOGIN_STATE_NAME } from '../login/login.state';
-import { PROJECT_ROLES_STATE_NAME } from '../project-roles/project-roles.state';
-import { REGION_STATE_NAME } from '../region/region.state';
-import { USER_STATE_NAME, UserStateModel } from '../user/user.state';
-
-/** One slice kept across restarts: one local storage entry under its name, as JSON text. */
-export interface PersistedSlice {
-  name: string;
-  /** Adjusts a parsed entry before it takes the slice's place; returns the same record when nothing changes. */
-  afterRestore?: (value: never) => unknown;
-  /** What goes into the entry; returns the same record when nothing is left out. */
-  beforeWrite?: (value: never) => unknown;
-}
+import { API_STATUS_STATE_NAME } from '../../../core/state/api-status/api-status.state';
+import { COLLABORATOR_COMPANIES_STATE_NAME } from '../../../core/state/collaborator-companies/collaborator-companies.state';
+import { COLLABORATORS_STATE_NAME } from '../../../core/state/collaborators/collaborators.state';
+import { FILES_STATE_NAME } from '../../../core/state/files/files.state';
+import { ISSUE_CLIPBOARD_STATE_NAME } from '../../../core/state/issue-clipboard/issue-clipboard.state';
+import { ISSUES_STATE_NAME } from '../../../core/state/issues/issues.state';
+import { LOGIN_STATE_NAME } from '../../../core/state/login/login.state';
+import { PROJECT_ROLES_STATE_NAME } from '../../../core/state/project-roles/project-roles.state';
+import { REGION_STATE_NAME } from '../../../core/state/region/region.state';
+import { USER_STATE_NAME, UserStateModel } from '../../../core/state/user/user.state';
+import { PersistedSlice } from '../../../core/state/persistence/state-persistence';
 
 /** The token set is kept in the device's credential store, never in the clear in local storage. */
 export function withoutTokenSet(user: UserStateModel): UserStateModel {

@@ -1,4 +1,4 @@
-import { DocEntryType, InspectionStatus, IssueStatus } from '../enums';
+import { DocEntryType, InspectionStatus, IssueStatus } from '../../core/enums';
 
 /** The status names that issue events carry. */
 export const IssueStatusTrackingNames: Record<IssueStatus, string> = {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE } from '../../data/migrations/migration-facades';
-import { SyncFacade } from '../../sync/state/sync.facade';
-import { CollaboratorsFacade } from './collaborators/collaborators.facade';
-import { setUpStateTest } from './testing/state-test-setup';
+import { MIGRATION_COLLABORATORS_FACADE, MIGRATION_SYNC_FACADE } from '../../../data/migrations/migration-facades';
+import { SyncFacade } from '../../../sync/state/sync.facade';
+import { CollaboratorsFacade } from '../../../core/state/collaborators/collaborators.facade';
+import { setUpStateTest } from '../../../core/state/testing/state-test-setup';
 
 describe('provideAppState', () => {
   it('hands the migration steps the sync and collaborators facades', async () => {

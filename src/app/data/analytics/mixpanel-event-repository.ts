@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Guid } from '../util/guid';
-import { DatabaseTableName } from '../../data/database/database-table-name';
-import { LocalTableService } from '../../data/database/local-table-service';
+import { Guid } from '../../core/util/guid';
+import { DatabaseTableName } from '../database/database-table-name';
+import { LocalTableService } from '../database/local-table-service';
 import { AnalyticsProperties } from './analytics-client';
 
 /** An event stored while the device was offline, waiting for the next sync run of its project. */
