@@ -1,7 +1,9 @@
 // The photos and files pulls of a project with 20,000 inspection photos and 5,000 files when
 // nothing changed: each run fetches both whole lists (HTTP, JSON, the stored rows' read and the
-// comparison) and should write no row. Measured against a raw better-sqlite3 select of the same
-// rows in the same run; the rows written are counted with SQLite's own change counter.
+// comparison) and should write no row. Measured in the same run against a raw better-sqlite3
+// select of the same rows, and against what no pull can leave out: the same two requests sent raw
+// and parsed, and a raw select of the stored rows' ids and dates. The rows written are counted with
+// SQLite's own change counter.
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
@@ -23,6 +25,7 @@ import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncContext } from '../../src/app/sync/framework/sync-context';
 import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { measure, report } from '../support/measure';
+import { post } from '../support/raw-post';
 
 const PHOTOS = 20_000;
 const FILES = 5_000;
@@ -105,11 +108,23 @@ async function main(): Promise<void> {
     selectFiles.all(projectId);
   });
 
+  const selectMarks = [
+    raw.prepare('SELECT id, modifiedDate, updateStatus FROM inspectionImages WHERE projectId = ?'),
+    raw.prepare('SELECT id, modifiedDate, updateStatus FROM inspectionAttachments WHERE projectId = ?'),
+  ];
+  const rawPulls = await measure('raw requests, parse and select of the ids and dates', async () => {
+    for (const [index, kind] of ['images', 'attachments'].entries()) {
+      await post(port, token, `/projects/${projectId}/inspections/attachments/sync/${kind}`, { lastSyncDate: null });
+      selectMarks[index].all(projectId);
+    }
+  });
+
   const before = await changes();
   const unchanged = await measure(`both full-list pulls, nothing changed`, pullBoth);
   const written = (await changes()) - before;
 
   report(`Photos and files pulls of ${PHOTOS} photos and ${FILES} files, nothing changed`, baseline, unchanged);
+  report('The same against the raw requests', rawPulls, unchanged);
   console.log(`  rows written by the six unchanged runs (warm-up and five timed): ${written} (0 expected)`);
   await server.app.close();
   if (written !== 0) process.exit(1);
