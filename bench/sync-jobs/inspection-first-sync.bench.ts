@@ -1,7 +1,9 @@
-// A device's first sync of a project with many inspections, through the app's job graph against
-// the local server (the inspections pull with its overwrite rule, the defects write set, the
-// signatures pull), against the raw better-sqlite3 insert of the same inspection, defect and
-// signature rows in one transaction, measured in the same run.
+// A device's first sync of a project with many inspections: the inspection branch's three pulls
+// in the graph's order against the local server (the inspections pull with its overwrite rule, the
+// defects write set, the signatures pull), against the raw path: the same three requests over HTTP
+// side by side, parsed, and the rows inserted with better-sqlite3 in one transaction; measured in
+// the same run.
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
 import { lastValueFrom } from 'rxjs';
@@ -19,8 +21,13 @@ import { createTestServer } from '../../local-server/testing/test-server';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
 import { UserFacade } from '../../src/app/core/state/user/user.facade';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
-import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
+import { InspectionDefectsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-defects-pull-sync-job';
+import { InspectionSignaturesPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-signatures-pull-sync-job';
+import { InspectionsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspections-pull-sync-job';
+import { SyncContext } from '../../src/app/sync/framework/sync-context';
+import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { measureFresh, report } from '../support/measure';
+import { post } from '../support/raw-post';
 
 const INSPECTIONS = 1_000;
 const DEFECTS_PER_INSPECTION = 20;
@@ -89,7 +96,7 @@ async function main(): Promise<void> {
   const signatures = store.list<Record<string, unknown>>(InspectionKind.Signature, projectId);
   const expected = { inspections: inspections.length, defects: defects.length, signatures: signatures.length };
 
-  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
+  const baseline = await measureFresh('raw fetch, parse and insert of the same rows', async () => {
     const db = new Sqlite(':memory:');
     db.exec(
       'CREATE TABLE inspections (id TEXT, projectId TEXT, updateStatus INTEGER, json TEXT, createdDate TEXT, modifiedDate TEXT, status TEXT);' +
@@ -99,18 +106,34 @@ async function main(): Promise<void> {
     const insertInspection = db.prepare('INSERT INTO inspections VALUES (?, ?, 0, ?, ?, ?, ?)');
     const insertDefect = db.prepare('INSERT INTO inspectiondefects VALUES (?, ?, ?, ?, ?, ?, 0)');
     const insertSignature = db.prepare('INSERT INTO inspectionsignatures VALUES (?, ?, ?, ?, 0, ?)');
-    return async () =>
+    type Answer = { created?: Record<string, unknown>[]; updated?: Record<string, unknown>[] };
+    const rows = (answer: Answer) => [...(answer.created ?? []), ...(answer.updated ?? [])];
+    return async () => {
+      const [pulledInspections, pulledDefects, pulledSignatures] = (await Promise.all([
+        post(port, token, `/projects/${projectId}/inspections/sync/v6`, { lastSyncDate: null }),
+        post(port, token, `/projects/${projectId}/inspections/defects/sync`, {}),
+        post(port, token, `/projects/${projectId}/inspections/signatures/sync/v6`, {}),
+      ])) as Answer[];
       db.transaction(() => {
-        for (const i of inspections) {
+        for (const i of rows(pulledInspections)) {
           insertInspection.run(i['id'], projectId, JSON.stringify(i), i['createdDate'], i['modifiedDate'], i['status']);
         }
-        for (const d of defects) {
+        for (const d of rows(pulledDefects)) {
           insertDefect.run(d['id'], projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate']);
         }
-        for (const s of signatures) {
+        for (const s of rows(pulledSignatures)) {
           insertSignature.run(s['id'], projectId, s['inspectionId'], s['participantId'], JSON.stringify(s));
         }
       })();
+      const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      if (
+        count('inspections') !== expected.inspections ||
+        count('inspectiondefects') !== expected.defects ||
+        count('inspectionsignatures') !== expected.signatures
+      ) {
+        throw new Error('the raw path missed rows');
+      }
+    };
   });
 
   let stored = { inspections: 0, defects: 0, signatures: 0 };
@@ -120,8 +143,22 @@ async function main(): Promise<void> {
       const device = await startDevice(port, () => token);
       TestBed.inject(UserFacade).setUserId(userId);
       TestBed.inject(UserFacade).changeProject(context);
+      const syncContext = runInInjectionContext(
+        TestBed.inject(Injector),
+        () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
+      );
       return async () => {
-        await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
+        for (const factory of [
+          InspectionsPullSyncJobFactory,
+          InspectionDefectsPullSyncJobFactory,
+          InspectionSignaturesPullSyncJobFactory,
+        ]) {
+          const job = TestBed.inject(factory).build();
+          await lastValueFrom(job.run$(syncContext), { defaultValue: undefined });
+          if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
+            throw new Error(`${job.jobId} did not succeed`);
+          }
+        }
         stored = {
           inspections: (await device.rows('inspections')).length,
           defects: (await device.rows('inspectiondefects')).length,
