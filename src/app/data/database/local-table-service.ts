@@ -91,7 +91,8 @@ export abstract class LocalTableService<T> {
   }
 
   /**
-   * Only the named columns of the rows that match, in one select without pages: for reads that
+   * Only the named columns of the rows that match, in their stored order, in one select without
+   * pages: for reads that
    * look at a few short columns of every row (a full-list pull's ids and dates), where whole rows
    * and a query per thousand would cost more than the comparison they serve.
    */
@@ -103,6 +104,11 @@ export abstract class LocalTableService<T> {
         `SELECT ${columns.join(', ')} FROM ${this.tableName}`,
         params,
         equals,
+        null,
+        null,
+        null,
+        null,
+        true,
       );
       return this.database.executeSql$(statement, params).pipe(map((result) => valueOf(result).rows));
     });
