@@ -26,7 +26,8 @@ import { InspectionSignaturesPullSyncJobFactory } from '../../src/app/sync-jobs/
 import { InspectionsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspections-pull-sync-job';
 import { SyncContext } from '../../src/app/sync/framework/sync-context';
 import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
-import { measureFresh, report } from '../support/measure';
+import { SyncFacade } from '../../src/app/sync/state/sync.facade';
+import { measure, measureFresh, report } from '../support/measure';
 import { post } from '../support/raw-post';
 
 const INSPECTIONS = 1_000;
@@ -176,6 +177,53 @@ async function main(): Promise<void> {
     baseline,
     firstSync,
   );
+
+  // A pull that answers every defect again (its date reset, as a schema upgrade does) updates each
+  // stored row by its id; against the raw request and updates by id of an indexed table.
+  const rawTable = new Sqlite(':memory:');
+  rawTable.exec(
+    'CREATE TABLE inspectiondefects (id TEXT, projectId TEXT, inspectionId TEXT, issueId TEXT, createdDate TEXT, modifiedDate TEXT, updateStatus INTEGER);' +
+      'CREATE INDEX inspectiondefects_id ON inspectiondefects(id)',
+  );
+  const rawInsert = rawTable.prepare('INSERT INTO inspectiondefects VALUES (?, ?, ?, ?, ?, ?, 0)');
+  rawTable.transaction(() => {
+    for (const d of defects) {
+      rawInsert.run(d['id'], projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate']);
+    }
+  })();
+  const rawUpdate = rawTable.prepare(
+    'UPDATE inspectiondefects SET projectId = ?, inspectionId = ?, issueId = ?, createdDate = ?, modifiedDate = ?, updateStatus = 0 WHERE id = ?',
+  );
+  const rawRepull = await measure('raw fetch, parse and update by id of the same defects', async () => {
+    const answer = (await post(port, token, `/projects/${projectId}/inspections/defects/sync`, {
+      lastSyncDate: new Date(0).toISOString(),
+    })) as { created?: Record<string, unknown>[]; updated?: Record<string, unknown>[] };
+    rawTable.transaction(() => {
+      for (const d of [...(answer.created ?? []), ...(answer.updated ?? [])]) {
+        rawUpdate.run(projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate'], d['id']);
+      }
+    })();
+  });
+  const device = await startDevice(port, () => token);
+  TestBed.inject(UserFacade).setUserId(userId);
+  TestBed.inject(UserFacade).changeProject(context);
+  const syncContext = runInInjectionContext(
+    TestBed.inject(Injector),
+    () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
+  );
+  const pullDefects = async () => {
+    TestBed.inject(SyncFacade).updateInspectionDefectsSyncDate(projectId, new Date(0));
+    const job = TestBed.inject(InspectionDefectsPullSyncJobFactory).build();
+    await lastValueFrom(job.run$(syncContext), { defaultValue: undefined });
+    if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
+      throw new Error(`${job.jobId} did not succeed`);
+    }
+  };
+  await pullDefects();
+  if ((await device.rows('inspectiondefects')).length !== expected.defects)
+    throw new Error('the defects pull missed rows');
+  const repull = await measure(`defects pull answering all ${expected.defects} stored defects again`, pullDefects, 3);
+  report(`A defects pull of ${expected.defects} stored defects, all answered again`, rawRepull, repull);
   await server.app.close();
 }
 
