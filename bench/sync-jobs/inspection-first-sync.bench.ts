@@ -3,10 +3,8 @@
 // defects write set, the signatures pull), against the raw path: the same three requests over HTTP
 // side by side, parsed, and the rows inserted with better-sqlite3 in one transaction; measured in
 // the same run.
-import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { lastValueFrom } from 'rxjs';
 import { InspectionStatus } from '../../src/app/core/enums';
 import { Kind, type CollaboratorRecord, type IssueRecord } from '../../local-server/models';
 import {
@@ -19,16 +17,13 @@ import { storeImage } from '../../local-server/routes/uploads';
 import { seedDemo } from '../../local-server/seed/demo-seed';
 import { createTestServer } from '../../local-server/testing/test-server';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
-import { UserFacade } from '../../src/app/core/state/user/user.facade';
-import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { InspectionDefectsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-defects-pull-sync-job';
 import { InspectionSignaturesPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-signatures-pull-sync-job';
 import { InspectionsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspections-pull-sync-job';
-import { SyncContext } from '../../src/app/sync/framework/sync-context';
-import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { SyncFacade } from '../../src/app/sync/state/sync.facade';
 import { measure, measureFresh, report } from '../support/measure';
 import { post } from '../support/raw-post';
+import { deviceOnProject, runJobs } from '../support/device-pulls';
 
 const INSPECTIONS = 1_000;
 const DEFECTS_PER_INSPECTION = 20;
@@ -141,25 +136,13 @@ async function main(): Promise<void> {
   const firstSync = await measureFresh(
     `first sync: ${expected.inspections} inspections, ${expected.defects} defects, ${expected.signatures} signatures`,
     async () => {
-      const device = await startDevice(port, () => token);
-      TestBed.inject(UserFacade).setUserId(userId);
-      TestBed.inject(UserFacade).changeProject(context);
-      const syncContext = runInInjectionContext(
-        TestBed.inject(Injector),
-        () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
-      );
+      const { device, syncContext } = await deviceOnProject(port, () => token, userId, context);
       return async () => {
-        for (const factory of [
+        await runJobs(syncContext, [
           InspectionsPullSyncJobFactory,
           InspectionDefectsPullSyncJobFactory,
           InspectionSignaturesPullSyncJobFactory,
-        ]) {
-          const job = TestBed.inject(factory).build();
-          await lastValueFrom(job.run$(syncContext), { defaultValue: undefined });
-          if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
-            throw new Error(`${job.jobId} did not succeed`);
-          }
-        }
+        ]);
         stored = {
           inspections: (await device.rows('inspections')).length,
           defects: (await device.rows('inspectiondefects')).length,
@@ -204,20 +187,10 @@ async function main(): Promise<void> {
       }
     })();
   });
-  const device = await startDevice(port, () => token);
-  TestBed.inject(UserFacade).setUserId(userId);
-  TestBed.inject(UserFacade).changeProject(context);
-  const syncContext = runInInjectionContext(
-    TestBed.inject(Injector),
-    () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
-  );
+  const { device, syncContext } = await deviceOnProject(port, () => token, userId, context);
   const pullDefects = async () => {
     TestBed.inject(SyncFacade).updateInspectionDefectsSyncDate(projectId, new Date(0));
-    const job = TestBed.inject(InspectionDefectsPullSyncJobFactory).build();
-    await lastValueFrom(job.run$(syncContext), { defaultValue: undefined });
-    if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
-      throw new Error(`${job.jobId} did not succeed`);
-    }
+    await runJobs(syncContext, [InspectionDefectsPullSyncJobFactory]);
   };
   await pullDefects();
   if ((await device.rows('inspectiondefects')).length !== expected.defects)

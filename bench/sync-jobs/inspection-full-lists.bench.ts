@@ -4,7 +4,6 @@
 // select of the same rows, and against what no pull can leave out: the same two requests sent raw
 // and parsed, and a raw select of the stored rows' ids and dates. The rows written are counted with
 // SQLite's own change counter.
-import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
 import { lastValueFrom } from 'rxjs';
@@ -16,16 +15,13 @@ import {
 import { InspectionKind, type InspectionRecord } from '../../local-server/routes/inspections';
 import { createTestServer } from '../../local-server/testing/test-server';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
-import { UserFacade } from '../../src/app/core/state/user/user.facade';
 import { valueOf } from '../../src/app/core/util/result';
 import { Database } from '../../src/app/data/database/database';
 import { InspectionAttachmentsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-attachments-pull-sync-job';
 import { InspectionImagesPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-images-pull-sync-job';
-import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
-import { SyncContext } from '../../src/app/sync/framework/sync-context';
-import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { measure, report } from '../support/measure';
 import { post } from '../support/raw-post';
+import { deviceOnProject, runJobs } from '../support/device-pulls';
 
 const PHOTOS = 20_000;
 const FILES = 5_000;
@@ -61,25 +57,12 @@ async function main(): Promise<void> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as { port: number }).port;
 
-  const device = await startDevice(port, () => token);
-  TestBed.inject(UserFacade).setUserId(userId);
-  TestBed.inject(UserFacade).changeProject(context);
+  const { device, syncContext } = await deviceOnProject(port, () => token, userId, context);
   const database = TestBed.inject(Database);
   const changes = async () =>
     Number(valueOf(await lastValueFrom(database.executeSql$('SELECT total_changes() AS n'))).rows[0]['n']);
-  const pullBoth = async () => {
-    const syncContext = runInInjectionContext(
-      TestBed.inject(Injector),
-      () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
-    );
-    for (const factory of [InspectionImagesPullSyncJobFactory, InspectionAttachmentsPullSyncJobFactory]) {
-      const job = TestBed.inject(factory).build();
-      await lastValueFrom(job.run$(syncContext));
-      if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
-        throw new Error(`${job.jobId} did not succeed`);
-      }
-    }
-  };
+  const pullBoth = () =>
+    runJobs(syncContext, [InspectionImagesPullSyncJobFactory, InspectionAttachmentsPullSyncJobFactory]);
   await pullBoth();
   const stored = (await device.rows('inspectionImages')).length + (await device.rows('inspectionAttachments')).length;
   if (stored < PHOTOS + FILES) throw new Error(`the first pulls stored ${stored} of ${PHOTOS + FILES} rows`);
