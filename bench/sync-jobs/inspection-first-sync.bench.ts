@@ -1,10 +1,10 @@
-// A device's first sync of a project with many inspections, through the app's job graph against
-// the local server (the inspections pull with its overwrite rule, the defects write set, the
-// signatures pull), against the raw better-sqlite3 insert of the same inspection, defect and
-// signature rows in one transaction, measured in the same run.
+// A device's first sync of a project with many inspections: the inspection branch's three pulls
+// in the graph's order against the local server (the inspections pull with its overwrite rule, the
+// defects write set, the signatures pull), against the raw path: the same three requests over HTTP
+// side by side, parsed, and the rows inserted with better-sqlite3 in one transaction; measured in
+// the same run.
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { lastValueFrom } from 'rxjs';
 import { InspectionStatus } from '../../src/app/core/enums';
 import { Kind, type CollaboratorRecord, type IssueRecord } from '../../local-server/models';
 import {
@@ -17,10 +17,13 @@ import { storeImage } from '../../local-server/routes/uploads';
 import { seedDemo } from '../../local-server/seed/demo-seed';
 import { createTestServer } from '../../local-server/testing/test-server';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
-import { UserFacade } from '../../src/app/core/state/user/user.facade';
-import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
-import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
-import { measureFresh, report } from '../support/measure';
+import { InspectionDefectsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-defects-pull-sync-job';
+import { InspectionSignaturesPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-signatures-pull-sync-job';
+import { InspectionsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspections-pull-sync-job';
+import { SyncFacade } from '../../src/app/sync/state/sync.facade';
+import { measure, measureFresh, report } from '../support/measure';
+import { post } from '../support/raw-post';
+import { deviceOnProject, runJobs } from '../support/device-pulls';
 
 const INSPECTIONS = 1_000;
 const DEFECTS_PER_INSPECTION = 20;
@@ -89,7 +92,7 @@ async function main(): Promise<void> {
   const signatures = store.list<Record<string, unknown>>(InspectionKind.Signature, projectId);
   const expected = { inspections: inspections.length, defects: defects.length, signatures: signatures.length };
 
-  const baseline = await measureFresh('raw SQLite insert of the same rows', async () => {
+  const baseline = await measureFresh('raw fetch, parse and insert of the same rows', async () => {
     const db = new Sqlite(':memory:');
     db.exec(
       'CREATE TABLE inspections (id TEXT, projectId TEXT, updateStatus INTEGER, json TEXT, createdDate TEXT, modifiedDate TEXT, status TEXT);' +
@@ -99,29 +102,47 @@ async function main(): Promise<void> {
     const insertInspection = db.prepare('INSERT INTO inspections VALUES (?, ?, 0, ?, ?, ?, ?)');
     const insertDefect = db.prepare('INSERT INTO inspectiondefects VALUES (?, ?, ?, ?, ?, ?, 0)');
     const insertSignature = db.prepare('INSERT INTO inspectionsignatures VALUES (?, ?, ?, ?, 0, ?)');
-    return async () =>
+    type Answer = { created?: Record<string, unknown>[]; updated?: Record<string, unknown>[] };
+    const rows = (answer: Answer) => [...(answer.created ?? []), ...(answer.updated ?? [])];
+    return async () => {
+      const [pulledInspections, pulledDefects, pulledSignatures] = (await Promise.all([
+        post(port, token, `/projects/${projectId}/inspections/sync/v6`, { lastSyncDate: null }),
+        post(port, token, `/projects/${projectId}/inspections/defects/sync`, {}),
+        post(port, token, `/projects/${projectId}/inspections/signatures/sync/v6`, {}),
+      ])) as Answer[];
       db.transaction(() => {
-        for (const i of inspections) {
+        for (const i of rows(pulledInspections)) {
           insertInspection.run(i['id'], projectId, JSON.stringify(i), i['createdDate'], i['modifiedDate'], i['status']);
         }
-        for (const d of defects) {
+        for (const d of rows(pulledDefects)) {
           insertDefect.run(d['id'], projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate']);
         }
-        for (const s of signatures) {
+        for (const s of rows(pulledSignatures)) {
           insertSignature.run(s['id'], projectId, s['inspectionId'], s['participantId'], JSON.stringify(s));
         }
       })();
+      const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      if (
+        count('inspections') !== expected.inspections ||
+        count('inspectiondefects') !== expected.defects ||
+        count('inspectionsignatures') !== expected.signatures
+      ) {
+        throw new Error('the raw path missed rows');
+      }
+    };
   });
 
   let stored = { inspections: 0, defects: 0, signatures: 0 };
   const firstSync = await measureFresh(
     `first sync: ${expected.inspections} inspections, ${expected.defects} defects, ${expected.signatures} signatures`,
     async () => {
-      const device = await startDevice(port, () => token);
-      TestBed.inject(UserFacade).setUserId(userId);
-      TestBed.inject(UserFacade).changeProject(context);
+      const { device, syncContext } = await deviceOnProject(port, () => token, userId, context);
       return async () => {
-        await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
+        await runJobs(syncContext, [
+          InspectionsPullSyncJobFactory,
+          InspectionDefectsPullSyncJobFactory,
+          InspectionSignaturesPullSyncJobFactory,
+        ]);
         stored = {
           inspections: (await device.rows('inspections')).length,
           defects: (await device.rows('inspectiondefects')).length,
@@ -139,6 +160,43 @@ async function main(): Promise<void> {
     baseline,
     firstSync,
   );
+
+  // A pull that answers every defect again (its date reset, as a schema upgrade does) updates each
+  // stored row by its id; against the raw request and updates by id of an indexed table.
+  const rawTable = new Sqlite(':memory:');
+  rawTable.exec(
+    'CREATE TABLE inspectiondefects (id TEXT, projectId TEXT, inspectionId TEXT, issueId TEXT, createdDate TEXT, modifiedDate TEXT, updateStatus INTEGER);' +
+      'CREATE INDEX inspectiondefects_id ON inspectiondefects(id)',
+  );
+  const rawInsert = rawTable.prepare('INSERT INTO inspectiondefects VALUES (?, ?, ?, ?, ?, ?, 0)');
+  rawTable.transaction(() => {
+    for (const d of defects) {
+      rawInsert.run(d['id'], projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate']);
+    }
+  })();
+  const rawUpdate = rawTable.prepare(
+    'UPDATE inspectiondefects SET projectId = ?, inspectionId = ?, issueId = ?, createdDate = ?, modifiedDate = ?, updateStatus = 0 WHERE id = ?',
+  );
+  const rawRepull = await measure('raw fetch, parse and update by id of the same defects', async () => {
+    const answer = (await post(port, token, `/projects/${projectId}/inspections/defects/sync`, {
+      lastSyncDate: new Date(0).toISOString(),
+    })) as { created?: Record<string, unknown>[]; updated?: Record<string, unknown>[] };
+    rawTable.transaction(() => {
+      for (const d of [...(answer.created ?? []), ...(answer.updated ?? [])]) {
+        rawUpdate.run(projectId, d['inspectionId'], d['issueId'], d['createdDate'], d['modifiedDate'], d['id']);
+      }
+    })();
+  });
+  const { device, syncContext } = await deviceOnProject(port, () => token, userId, context);
+  const pullDefects = async () => {
+    TestBed.inject(SyncFacade).updateInspectionDefectsSyncDate(projectId, new Date(0));
+    await runJobs(syncContext, [InspectionDefectsPullSyncJobFactory]);
+  };
+  await pullDefects();
+  if ((await device.rows('inspectiondefects')).length !== expected.defects)
+    throw new Error('the defects pull missed rows');
+  const repull = await measure(`defects pull answering all ${expected.defects} stored defects again`, pullDefects, 3);
+  report(`A defects pull of ${expected.defects} stored defects, all answered again`, rawRepull, repull);
   await server.app.close();
 }
 

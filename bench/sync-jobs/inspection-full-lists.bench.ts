@@ -1,8 +1,9 @@
 // The photos and files pulls of a project with 20,000 inspection photos and 5,000 files when
 // nothing changed: each run fetches both whole lists (HTTP, JSON, the stored rows' read and the
-// comparison) and should write no row. Measured against a raw better-sqlite3 select of the same
-// rows in the same run; the rows written are counted with SQLite's own change counter.
-import { Injector, runInInjectionContext } from '@angular/core';
+// comparison) and should write no row. Measured in the same run against a raw better-sqlite3
+// select of the same rows, and against what no pull can leave out: the same two requests sent raw
+// and parsed, and a raw select of the stored rows' ids and dates. The rows written are counted with
+// SQLite's own change counter.
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
 import { lastValueFrom } from 'rxjs';
@@ -14,15 +15,13 @@ import {
 import { InspectionKind, type InspectionRecord } from '../../local-server/routes/inspections';
 import { createTestServer } from '../../local-server/testing/test-server';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
-import { UserFacade } from '../../src/app/core/state/user/user.facade';
 import { valueOf } from '../../src/app/core/util/result';
 import { Database } from '../../src/app/data/database/database';
 import { InspectionAttachmentsPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-attachments-pull-sync-job';
 import { InspectionImagesPullSyncJobFactory } from '../../src/app/sync-jobs/inspections/inspection-images-pull-sync-job';
-import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
-import { SyncContext } from '../../src/app/sync/framework/sync-context';
-import { SyncJobStatus } from '../../src/app/sync/state/sync-status';
 import { measure, report } from '../support/measure';
+import { post } from '../support/raw-post';
+import { deviceOnProject, runJobs } from '../support/device-pulls';
 
 const PHOTOS = 20_000;
 const FILES = 5_000;
@@ -58,25 +57,12 @@ async function main(): Promise<void> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const port = (server.app.server.address() as { port: number }).port;
 
-  const device = await startDevice(port, () => token);
-  TestBed.inject(UserFacade).setUserId(userId);
-  TestBed.inject(UserFacade).changeProject(context);
+  const { device, syncContext } = await deviceOnProject(port, () => token, userId, context);
   const database = TestBed.inject(Database);
   const changes = async () =>
     Number(valueOf(await lastValueFrom(database.executeSql$('SELECT total_changes() AS n'))).rows[0]['n']);
-  const pullBoth = async () => {
-    const syncContext = runInInjectionContext(
-      TestBed.inject(Injector),
-      () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
-    );
-    for (const factory of [InspectionImagesPullSyncJobFactory, InspectionAttachmentsPullSyncJobFactory]) {
-      const job = TestBed.inject(factory).build();
-      await lastValueFrom(job.run$(syncContext));
-      if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
-        throw new Error(`${job.jobId} did not succeed`);
-      }
-    }
-  };
+  const pullBoth = () =>
+    runJobs(syncContext, [InspectionImagesPullSyncJobFactory, InspectionAttachmentsPullSyncJobFactory]);
   await pullBoth();
   const stored = (await device.rows('inspectionImages')).length + (await device.rows('inspectionAttachments')).length;
   if (stored < PHOTOS + FILES) throw new Error(`the first pulls stored ${stored} of ${PHOTOS + FILES} rows`);
@@ -105,11 +91,23 @@ async function main(): Promise<void> {
     selectFiles.all(projectId);
   });
 
+  const selectMarks = [
+    raw.prepare('SELECT id, modifiedDate, updateStatus FROM inspectionImages WHERE projectId = ?'),
+    raw.prepare('SELECT id, modifiedDate, updateStatus FROM inspectionAttachments WHERE projectId = ?'),
+  ];
+  const rawPulls = await measure('raw requests, parse and select of the ids and dates', async () => {
+    for (const [index, kind] of ['images', 'attachments'].entries()) {
+      await post(port, token, `/projects/${projectId}/inspections/attachments/sync/${kind}`, { lastSyncDate: null });
+      selectMarks[index].all(projectId);
+    }
+  });
+
   const before = await changes();
   const unchanged = await measure(`both full-list pulls, nothing changed`, pullBoth);
   const written = (await changes()) - before;
 
   report(`Photos and files pulls of ${PHOTOS} photos and ${FILES} files, nothing changed`, baseline, unchanged);
+  report('The same against the raw requests', rawPulls, unchanged);
   console.log(`  rows written by the six unchanged runs (warm-up and five timed): ${written} (0 expected)`);
   await server.app.close();
   if (written !== 0) process.exit(1);

@@ -219,6 +219,23 @@ describe('LocalTableService', () => {
       expect(await firstValueFrom(repo.existsBy$({ id: 'c', updateStatus: 3 }))).toBe(false);
     });
 
+    it('reads only the named columns of 2,500 rows of a project in one select, and refuses an unknown column unread', async () => {
+      const ids = Array.from({ length: 2500 }, (_, i) => `c${i}`);
+      await lastValueFrom(
+        repo.insertBatch$([...ids.map((id) => insert(id, 'p1', { id }, 0)), insert('other', 'p2', {}, 0)]),
+      );
+      bed.driver.calls.length = 0;
+      const rows = await firstValueFrom(repo.getColumnsBy$(['id', 'updateStatus'], { projectId: 'p1' }));
+      expect(rows.length).toBe(2500);
+      expect(rows[2499]).toEqual({ id: 'c2499', updateStatus: 0 });
+      expect(bed.driver.calls.filter((c) => c.kind === 'execute').length).toBe(1);
+      bed.driver.calls.length = 0;
+      await expect(firstValueFrom(repo.getColumnsBy$(['id', 'json; DROP TABLE issues'], {}))).rejects.toThrow(
+        'issues has no column',
+      );
+      expect(bed.driver.calls).toEqual([]);
+    });
+
     it('reads 2,000 ids in three selects of 999, 999 and 2 values, one after another', async () => {
       const ids = Array.from({ length: 2000 }, (_, i) => `i${i}`);
       await lastValueFrom(repo.insertBatch$(ids.map((id) => insert(id, 'p1', { id }))));

@@ -3,6 +3,7 @@ import { Observable, concat, defer, map, of, reduce } from 'rxjs';
 import { UpdateStatus } from '../../core/enums/update-status';
 import { ArrayUtils } from '../../core/util/array-utils';
 import { ObservableHelpers } from '../../core/util/observable-helpers';
+import { valueOf } from '../../core/util/result';
 import { Database } from './database';
 import { InvalidSqlIdentifierError } from './database-errors';
 import { LOCAL_TABLE_COLUMNS, LocalTableName } from './database-table-name';
@@ -87,6 +88,30 @@ export abstract class LocalTableService<T> {
         }),
       ),
     );
+  }
+
+  /**
+   * Only the named columns of the rows that match, in their stored order, in one select without
+   * pages: for reads that
+   * look at a few short columns of every row (a full-list pull's ids and dates), where whole rows
+   * and a query per thousand would cost more than the comparison they serve.
+   */
+  getColumnsBy$(columns: readonly string[], equals: EqualsQuery): Observable<DbEntity[]> {
+    return defer(() => {
+      columns.forEach((column) => this.checkColumn(column));
+      const params: SqlValue[] = [];
+      const statement = this.enhanceQueryStatement(
+        `SELECT ${columns.join(', ')} FROM ${this.tableName}`,
+        params,
+        equals,
+        null,
+        null,
+        null,
+        null,
+        true,
+      );
+      return this.database.executeSql$(statement, params).pipe(map((result) => valueOf(result).rows));
+    });
   }
 
   insertBatch$(statements: readonly SqlStatement[]): Observable<void> {

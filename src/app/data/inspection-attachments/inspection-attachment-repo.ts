@@ -101,10 +101,6 @@ export class InspectionAttachmentRepo extends LocalTableService<InspectionAttach
     });
   }
 
-  getDbEntitiesByProjectId$(projectId: string): Observable<DbEntity[]> {
-    return this.getDbEntitiesBy$({ projectId });
-  }
-
   getModifiedByProjectId$(projectId: string): Observable<DbEntity[]> {
     return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
   }

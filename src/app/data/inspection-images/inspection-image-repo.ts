@@ -137,10 +137,6 @@ export class InspectionImageRepo extends LocalTableService<InspectionImage> {
     return this.getDbEntitiesBy$({ inspectionId }, { updateStatus: UpdateStatus.Deleted });
   }
 
-  getDbEntitiesByProjectId(projectId: string): Observable<DbEntity[]> {
-    return this.getDbEntitiesBy$({ projectId });
-  }
-
   getDbEntitiesModifiedByProjectId(projectId: string): Observable<DbEntity[]> {
     return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
   }

@@ -21,10 +21,10 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     bed = setUpDatabaseTestBed();
   });
 
-  it('brings a fresh database to 169 with exactly the known tables, columns and indexes', async () => {
+  it('brings a fresh database to 170 with exactly the known tables, columns and indexes', async () => {
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
     expect(bed.database.state).toEqual({ status: 'ready' });
-    expect(await versionsOf(bed)).toEqual(range(113, 169));
+    expect(await versionsOf(bed)).toEqual(range(113, 170));
 
     const tables = await bed.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'migrations' ORDER BY name",
@@ -38,6 +38,13 @@ describe('DatabaseMigrator on a real SQLite file', () => {
 
     const indexes = await bed.query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name");
     expect(indexes).toEqual([
+      { name: 'inspectionAttachments_id', tbl_name: 'inspectionAttachments' },
+      { name: 'inspectionImages_id', tbl_name: 'inspectionImages' },
+      { name: 'inspectiondefects_id', tbl_name: 'inspectiondefects' },
+      { name: 'inspectionframeworks_id', tbl_name: 'inspectionframeworks' },
+      { name: 'inspectionobjectdeliveries_id', tbl_name: 'inspectionobjectdeliveries' },
+      { name: 'inspections_id', tbl_name: 'inspections' },
+      { name: 'inspectionsignatures_id', tbl_name: 'inspectionsignatures' },
       { name: 'issue_json_createddate', tbl_name: 'issues' },
       { name: 'issue_json_duedate', tbl_name: 'issues' },
     ]);
@@ -68,8 +75,8 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   });
 
   it.each([
-    ['at 169 runs nothing', 169, []],
-    ['at 150 runs 151 to 169', 150, range(151, 169)],
+    ['at 170 runs nothing', 170, []],
+    ['at 150 runs 151 to 170', 150, range(151, 170)],
   ])('a database %s', async (_name, version, expected) => {
     await bed.seed(version, []);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
@@ -80,7 +87,7 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   it('treats a database that only recorded version 99 as fresh, and does not run 113 again on the next start', async () => {
     await bed.seed(112, ["INSERT INTO migrations(version) VALUES ('99')"]);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
-    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 169)]);
+    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 170)]);
 
     await bed.query("INSERT INTO issues (id, json) VALUES ('kept', '{}')");
     const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
@@ -180,19 +187,19 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   });
 
   it('refuses a database newer than the app knows and leaves it untouched', async () => {
-    await bed.seed(166, ["INSERT INTO migrations(version) VALUES ('170')"]);
+    await bed.seed(166, ["INSERT INTO migrations(version) VALUES ('171')"]);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
     expect(bed.database.state.status).toBe('failed');
     const state = bed.database.state as { error: Error };
     expect(state.error).toBeInstanceOf(DatabaseVersionTooNewError);
     await expect(firstValueFrom(bed.database.executeSql$('SELECT 1'))).rejects.toThrow(
-      'The database could not be prepared: The database is at schema version 170',
+      'The database could not be prepared: The database is at schema version 171',
     );
   });
 
-  it('lists every version from 113 to 169 without gaps, each as its own step class', () => {
+  it('lists every version from 113 to 170 without gaps, each as its own step class', () => {
     const versions = [...MigrationHistory.history.keys()];
-    expect(versions).toEqual(range(113, 169).map(Number));
+    expect(versions).toEqual(range(113, 170).map(Number));
     for (const [version, factory] of MigrationHistory.history) {
       expect(factory().constructor.name).toBe(`Migration${version}`);
     }

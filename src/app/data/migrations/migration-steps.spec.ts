@@ -394,7 +394,7 @@ describe('migration steps on databases as older app versions left them', () => {
       ).toEqual([{ updateStatus: 0 }, { updateStatus: 0 }]);
       expect(await bed.raw('SELECT count(*) AS n FROM journals')).toEqual([{ n: 0 }]);
       expect(await bed.raw("SELECT name FROM sqlite_master WHERE name = 'journalentries'")).toEqual([]);
-      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 57 }]);
+      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 58 }]);
       expect(bed.commands).toEqual([
         'resetAllCustomFormFieldOptionsSyncDate',
         'resetAllCustomFormFieldsSyncDate',

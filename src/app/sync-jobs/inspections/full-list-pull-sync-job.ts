@@ -19,6 +19,9 @@ export interface FullListRecord {
   modifiedDate?: string | null;
 }
 
+/** What the comparison of a full list reads of each stored row. */
+export const FULL_LIST_COLUMNS = ['id', 'modifiedDate', 'updateStatus'] as const;
+
 /**
  * A pull of the project's whole list of a kind in every run (photos, files): what the list lacks
  * goes, but for rows made on the device and not yet created; what it holds is written when the
@@ -33,6 +36,7 @@ export abstract class FullListPullSyncJob<R extends FullListRecord> extends Sync
   private readonly syncActionsFactory = inject(SyncActionsFactory);
 
   abstract sync$(projectId: string): Observable<SyncResponse<R>>;
+  /** The project's stored rows, only what the comparison reads: `id`, `modifiedDate`, `updateStatus`. */
   abstract storedRows$(projectId: string): Observable<DbEntity[]>;
   abstract storedSyncDate(projectId: string): Date | null;
   abstract storeSyncDate(projectId: string, syncDate: Date): void;

@@ -11,7 +11,7 @@ import { InspectionAttachmentsApi } from '../../data/inspection-attachments/insp
 import { InspectionAttachmentsEventService } from '../../data/inspection-attachments/inspection-attachments-event-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
-import { FullListPullSyncJob } from './full-list-pull-sync-job';
+import { FULL_LIST_COLUMNS, FullListPullSyncJob } from './full-list-pull-sync-job';
 
 /** The project's file rows made to match the server's full list, deletes and inserts in one transaction. */
 export class InspectionAttachmentsSyncMigration extends RepositorySyncMigration<ServerInspectionAttachment> {
@@ -55,7 +55,7 @@ export class InspectionAttachmentsPullSyncJob extends FullListPullSyncJob<Server
   }
 
   storedRows$(projectId: string): Observable<DbEntity[]> {
-    return this.inspectionAttachmentRepo.getDbEntitiesByProjectId$(projectId);
+    return this.inspectionAttachmentRepo.getColumnsBy$(FULL_LIST_COLUMNS, { projectId });
   }
 
   storedSyncDate(projectId: string): Date | null {

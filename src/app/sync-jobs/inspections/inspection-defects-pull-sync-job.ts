@@ -34,17 +34,18 @@ export class InspectionDefectsSyncMigration {
 
   constructor(readonly syncDate: string) {}
 
-  deleteDefect(...ids: string[]): void {
-    this.deleteDefectsIds.push(...ids);
+  // Lists, appended one by one: spread into a call, some 200,000 entries overflow the call stack.
+  deleteDefect(ids: readonly string[]): void {
+    for (const id of ids) this.deleteDefectsIds.push(id);
   }
-  insertDefect(...defects: InspectionDefect[]): void {
-    this.insertDefects.push(...defects);
+  insertDefect(defects: readonly InspectionDefect[]): void {
+    for (const defect of defects) this.insertDefects.push(defect);
   }
-  updateDefectById(...defects: InspectionDefect[]): void {
-    this.updateDefectsById.push(...defects);
+  updateDefectById(defects: readonly InspectionDefect[]): void {
+    for (const defect of defects) this.updateDefectsById.push(defect);
   }
-  updateDefectByInspectionIdAndIssueId(...defects: InspectionDefect[]): void {
-    this.updateDefectsByInspectionIdAndIssueId.push(...defects);
+  updateDefectByInspectionIdAndIssueId(defects: readonly InspectionDefect[]): void {
+    for (const defect of defects) this.updateDefectsByInspectionIdAndIssueId.push(defect);
   }
 
   /**
@@ -54,7 +55,8 @@ export class InspectionDefectsSyncMigration {
    */
   execute(database: Database, repo: InspectionDefectRepo): Observable<SyncResult> {
     const statements = [
-      ...this.deleteDefectsIds.map((id) => repo.buildDeleteByIdStatement(id)),
+      // A statement per 999 ids: one per id would read the table once for each.
+      ...repo.buildDeleteWhereInStatements(this.deleteDefectsIds, 'id'),
       ...this.updateDefectsById.map((defect) => repo.buildUpdateByIdStatement(defect, true)),
       ...this.updateDefectsByInspectionIdAndIssueId.map((defect) =>
         repo.buildUpdateByInspectionIdAndIssueId(defect, true),
@@ -119,7 +121,7 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
     projectId: string,
   ): Observable<InspectionDefectsSyncMigration> {
     const migration = new InspectionDefectsSyncMigration(response.lastSyncDate);
-    migration.deleteDefect(...(response.deleted ?? []).map(({ id }) => id));
+    migration.deleteDefect((response.deleted ?? []).map(({ id }) => id));
     let pulled = [...(response.created ?? []), ...(response.updated ?? [])].map((defect) => ({
       ...defect,
       projectId: defect.projectId ?? projectId,
@@ -162,18 +164,18 @@ export class InspectionDefectsPullSyncJob extends SyncJob {
   }
 
   addDefectsToInsertToMigration(migration: InspectionDefectsSyncMigration, sorted: SortedDefect[]): void {
-    migration.insertDefect(...ofPlace(sorted, 'insert'));
+    migration.insertDefect(ofPlace(sorted, 'insert'));
   }
 
   addDefectsToUpdateToMigration(migration: InspectionDefectsSyncMigration, sorted: SortedDefect[]): void {
-    migration.updateDefectById(...ofPlace(sorted, 'updateById'));
+    migration.updateDefectById(ofPlace(sorted, 'updateById'));
   }
 
   addDefectsToUpdateByInspectionAndIssueIdToMigration(
     migration: InspectionDefectsSyncMigration,
     sorted: SortedDefect[],
   ): void {
-    migration.updateDefectByInspectionIdAndIssueId(...ofPlace(sorted, 'updateByKey'));
+    migration.updateDefectByInspectionIdAndIssueId(ofPlace(sorted, 'updateByKey'));
   }
 }
 

@@ -9,7 +9,7 @@ import { InspectionImagesApi } from '../../data/inspection-images/inspection-ima
 import { InspectionImagesEventService } from '../../data/inspection-images/inspection-images-event-service';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
-import { FullListPullSyncJob } from './full-list-pull-sync-job';
+import { FULL_LIST_COLUMNS, FullListPullSyncJob } from './full-list-pull-sync-job';
 
 /** The project's photo rows made to match the server's full list, deletes and inserts in one transaction. */
 export class InspectionImagesSyncMigration extends RepositorySyncMigration<ServerInspectionImage> {
@@ -52,7 +52,7 @@ export class InspectionImagesPullSyncJob extends FullListPullSyncJob<ServerInspe
   }
 
   storedRows$(projectId: string): Observable<DbEntity[]> {
-    return this.inspectionImageRepo.getDbEntitiesByProjectId(projectId);
+    return this.inspectionImageRepo.getColumnsBy$(FULL_LIST_COLUMNS, { projectId });
   }
 
   storedSyncDate(projectId: string): Date | null {

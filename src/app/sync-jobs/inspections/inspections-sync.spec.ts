@@ -98,6 +98,33 @@ describe('inspections sync', () => {
     });
 
     it.each([
+      ['writes every new one once, as listed last', null, ['1', '2', '3'], '2026-12-05T10:00:00.000Z'],
+      ['writes none of the new ones when one is refused, and keeps the date', '3', ['1'], undefined],
+    ])('a pull of new inspections beside a changed stored one %s', async (_case, refused, ids, date) => {
+      await bed.exec(inspectionRow(serverInspection('1'), 0));
+      if (refused) {
+        await bed.exec([
+          `CREATE TRIGGER refuse BEFORE INSERT ON inspections WHEN NEW.id = '${refused}' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+          [],
+        ]);
+      }
+      bed.routes[`GET ${P}/1/signatures`] = [];
+      answer({
+        created: [serverInspection('2', { title: 'Erst' }), serverInspection('3')],
+        updated: [
+          serverInspection('1', { modifiedDate: '2026-12-04T08:00:00.000Z', title: 'Neu' }),
+          serverInspection('2', { title: 'Zuletzt' }),
+        ],
+      });
+      expect(await pull()).toBe(refused ? SyncJobStatus.Failed : SyncJobStatus.Successful);
+      expect((await rows()).map((r) => [r['id'], JSON.parse(String(r['json'])).title])).toEqual(
+        ids.map((id) => [id, { '1': 'Neu', '2': 'Zuletzt', '3': serverInspection('3').title }[id]]),
+      );
+      expect(syncDate()).toBe(date);
+      expect(bed.events).toEqual(['inspections:changed']);
+    });
+
+    it.each([
       ['changed by someone else comes back, keeping its children', { title: 'Anders' }, 0, ['changed 1']],
       ['changed only by the status sent before its delete stays deleted', {}, 4, []],
     ])('an inspection deleted on the device and %s', async (_case, change, updateStatus, expectedNotices) => {

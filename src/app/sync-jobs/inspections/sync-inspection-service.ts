@@ -3,6 +3,7 @@ import { EMPTY, Observable, catchError, concatMap, defaultIfEmpty, defer, forkJo
 import { UpdateStatus } from '../../core/enums';
 import { Inspection, InspectionParticipantGroup, SyncResponse } from '../../core/models';
 import { MessageService } from '../../core/ui/message-service';
+import { Database } from '../../data/database/database';
 import { DbEntity } from '../../data/database/sql-types';
 import { InspectionSignatureService } from '../../data/inspection-signatures/inspection-signature-service';
 import { EventInspectionService } from '../../data/inspections/event-inspection-service';
@@ -64,6 +65,7 @@ export class SyncInspectionService {
   private readonly messageService = inject(MessageService);
   private readonly inspectionSignatureService = inject(InspectionSignatureService);
   private readonly userFacade = inject(UserFacade);
+  private readonly database = inject(Database);
   private readonly writeBack = new RowWriteBack(this.inspectionRepo);
 
   pullAndUpdateBySyncRemote$(projectId: string): Observable<void> {
@@ -142,71 +144,88 @@ export class SyncInspectionService {
   }
 
   /**
-   * Every pulled inspection by the overwrite rule and every deleted id with its children, all
-   * started together. The change notice goes out once all have ended, also when one failed, since
-   * the others are written; the first failure then fails the pull, so its date is not stored.
+   * Every pulled inspection by the overwrite rule and every deleted id with its children. The
+   * stored rows of the pulled ids are read once; the inspections the device has no row of yet
+   * (all of them in a first sync) are inserted as one batch, the others replace their rows one by
+   * one, all started together. The change notice goes out once all have ended, also when one
+   * failed, since the others are written; the first failure then fails the pull, so its date is
+   * not stored.
    */
   updateFromSyncRemote$(response: SyncResponse<Inspection>): Observable<void> {
-    const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+    // An id listed twice is written once, as it was listed last.
+    const pulled = [
+      ...new Map([...(response.created ?? []), ...(response.updated ?? [])].map((i) => [i.id, i])).values(),
+    ];
     const deleted = response.deleted ?? [];
     if (!pulled.length && !deleted.length) {
       return of(undefined);
     }
-    const failures: unknown[] = [];
-    const writes = [
-      ...pulled.map((inspection) => this.overwriteModifiedWithRemote$(inspection)),
-      this.deleteInspections$(deleted),
-    ];
-    return forkJoin(
-      writes.map((write) =>
-        write.pipe(
-          map(() => true),
-          catchError((error: unknown) => (failures.push(error), of(false))),
-        ),
-      ),
-    ).pipe(
-      map(() => {
-        this.eventInspectionService.publishInspectionsChanged();
-        if (failures.length) {
-          throw failures[0];
-        }
-      }),
-    );
+    return this.inspectionRepo
+      .getDbEntitiesByWhereInProperty$(
+        pulled.map((inspection) => inspection.id),
+        'id',
+      )
+      .pipe(
+        concatMap((rows) => {
+          const stored = new Map(rows.map((row) => [String(row['id']), row]));
+          const fresh = pulled.filter((inspection) => !stored.has(inspection.id));
+          const failures: unknown[] = [];
+          const writes: Observable<unknown>[] = [
+            // One transaction: a refused insert leaves none of them written, and the date unstored.
+            this.database.sqlBatch$(
+              fresh.map((inspection) =>
+                this.inspectionRepo.buildInsertStatement(inspection, UpdateStatus.NoModification),
+              ),
+            ),
+            ...pulled
+              .filter((inspection) => stored.has(inspection.id))
+              .map((inspection) => this.overwriteStoredWithRemote$(inspection, stored.get(inspection.id)!)),
+            this.deleteInspections$(deleted),
+          ];
+          return forkJoin(
+            writes.map((write) =>
+              write.pipe(
+                defaultIfEmpty(undefined),
+                map(() => true),
+                catchError((error: unknown) => (failures.push(error), of(false))),
+              ),
+            ),
+          ).pipe(
+            map(() => {
+              this.eventInspectionService.publishInspectionsChanged();
+              if (failures.length) {
+                throw failures[0];
+              }
+            }),
+          );
+        }),
+      );
   }
 
   /**
-   * The server wins: an inspection whose modified date differs replaces the local row, whatever
-   * its update status. A locally changed one is announced to the user, without waiting for them.
+   * The server wins: an inspection whose modified date differs from its row's (read just before)
+   * replaces the row, whatever its update status. A locally changed one is announced to the user,
+   * without waiting for them.
    */
-  overwriteModifiedWithRemote$(inspection: Inspection): Observable<void> {
-    return this.inspectionRepo.hasSameModifiedDate(inspection).pipe(
-      concatMap((same) =>
-        same
-          ? of(undefined)
-          : this.inspectionRepo.getFirstDbEntityOrDefaultBy$({ id: inspection.id }).pipe(
-              concatMap((row) => {
-                const local = row ? this.inspectionRepo.createFromEntity(row) : null;
-                if (local && Number(row!['updateStatus']) === UpdateStatus.Deleted && sameContent(local, inspection)) {
-                  // The server's change is the device's own status request before the delete, whose
-                  // answer was lost: the delete still goes, with the server's date.
-                  return this.inspectionRepo.storeServerModifiedDate(
-                    inspection.id,
-                    inspection['modifiedDate'] as string | undefined,
-                  );
-                }
-                if (local?.locallyModified) {
-                  this.showAlertModifiedInspectionGetsOverwritten(local);
-                }
-                const signatures$ = local
-                  ? this.inspectionSignatureService.overwriteLocalWithRemoteForInspection(local)
-                  : of(undefined);
-                return signatures$.pipe(
-                  concatMap(() => this.inspectionRepo.overwriteSetNotModified(inspection)),
-                  tap(() => local && this.eventInspectionService.publishInspectionChanged(local.id)),
-                );
-              }),
-            ),
-      ),
+  private overwriteStoredWithRemote$(inspection: Inspection, row: DbEntity): Observable<void> {
+    if ((row['modifiedDate'] ?? null) === ((inspection['modifiedDate'] as string | null | undefined) ?? null)) {
+      return of(undefined);
+    }
+    const local = this.inspectionRepo.createFromEntity(row);
+    if (Number(row['updateStatus']) === UpdateStatus.Deleted && sameContent(local, inspection)) {
+      // The server's change is the device's own status request before the delete, whose
+      // answer was lost: the delete still goes, with the server's date.
+      return this.inspectionRepo.storeServerModifiedDate(
+        inspection.id,
+        inspection['modifiedDate'] as string | undefined,
+      );
+    }
+    if (local.locallyModified) {
+      this.showAlertModifiedInspectionGetsOverwritten(local);
+    }
+    return this.inspectionSignatureService.overwriteLocalWithRemoteForInspection(local).pipe(
+      concatMap(() => this.inspectionRepo.overwriteSetNotModified(inspection)),
+      tap(() => this.eventInspectionService.publishInspectionChanged(local.id)),
     );
   }
 

@@ -235,6 +235,24 @@ describe('issues push', () => {
     }
   });
 
+  it('deletes an issue whose create may have gone out while its marker is only on the device: created again without the marker, then deleted', async () => {
+    await bed.exec(
+      issueRow(localIssue('guid-1', { blueprintMarkerId: 'guid-m' }), 4),
+      ['UPDATE issues SET createSent = 1', []],
+      markerRow('guid-m', 'guid-1', 3),
+    );
+    bed.routes[`POST ${ISSUES}/v3/issues`] = createdAs('77');
+    bed.routes[`DELETE ${ISSUES}/v2/issues/77`] = null;
+    expect(await push()).toBe(SyncJobStatus.Successful);
+    const [created] = sent('POST', `${ISSUES}/v3/issues`) as { blueprintMarkerId?: string | null }[];
+    expect(created.blueprintMarkerId ?? null).toBeNull();
+    expect(bed.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${ISSUES}/v3/issues`,
+      `DELETE ${ISSUES}/v2/issues/77`,
+    ]);
+    expect(await bed.query('SELECT id FROM issues UNION ALL SELECT id FROM blueprintmarkers')).toEqual([]);
+  });
+
   it('requests no marker when the server answers without one', async () => {
     await bed.exec(issueRow(localIssue('guid-1'), 3));
     bed.routes[`POST ${ISSUES}/v3/issues`] = createdAs('77');

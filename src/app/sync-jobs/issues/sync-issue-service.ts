@@ -65,10 +65,10 @@ export class SyncIssueService {
           );
         case UpdateStatus.Deleted:
           if (!this.mayResend(row)) return of(undefined);
+          // Not held back for a marker only on the device: the markers push sends no marker of a
+          // deleted issue, so the wait would never end; the create sent again goes without it.
           return Number(row['createSent']) === 1
-            ? this.whenMarkerOnServer(issue.id, markerId).pipe(
-                concatMap(() => this.createAndDeleteRemote(issue, markerId)),
-              )
+            ? this.createAndDeleteRemote(issue, markerId)
             : this.deleteRemote(issue);
         case UpdateStatus.Modified:
           return this.whenMarkerOnServer(issue.id, markerId).pipe(

@@ -36,6 +36,23 @@ describe('journals pull', () => {
     expect(bed.events).toEqual(['journalSeriesContainers:changed']);
   });
 
+  it.each([
+    ['the same list writes nothing', [container('old')], ['p1/old']],
+    ['a changed title rewrites', [{ ...container('old'), title: 'Neu' }], ['p1/old*']],
+    ['an added container rewrites them all', [container('old'), container('x')], ['p1/old*', 'p1/x*']],
+  ])('%s, and announces the list', async (_case, list, expected) => {
+    const rowids = async () =>
+      (
+        await bed.query('SELECT rowid AS r, id FROM journalseriescontainers WHERE projectId = ? ORDER BY rowid', [
+          PROJECT_ID,
+        ])
+      ).map((row) => `p1/${row['id']}${Number(row['r']) > 2 ? '*' : ''}`);
+    bed.routes[PATH] = list;
+    expect(await pull()).toBe(SyncJobStatus.Successful);
+    expect(await rowids()).toEqual(expected);
+    expect(bed.events).toEqual(['journalSeriesContainers:changed']);
+  });
+
   it('announces an empty list too, which leaves the project without containers', async () => {
     bed.routes[PATH] = [];
     await pull();

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject, runInInjectionContext } from '@angular/co
 import { Observable, defer, map } from 'rxjs';
 import { JournalSeriesContainer } from '../../core/models';
 import { Database } from '../../data/database/database';
+import { DbEntity } from '../../data/database/sql-types';
 import { EventJournalSeriesContainerService } from '../../data/journal-series-containers/event-journal-series-container-service';
 import { JournalSeriesContainerApi } from '../../data/journal-series-containers/journal-series-container-api';
 import { JournalSeriesContainerRepo } from '../../data/journal-series-containers/journal-series-container-repo';
@@ -16,12 +17,16 @@ import { runPull$ } from '../repository/pull-steps';
 /**
  * The project's containers, replaced whole: the delete of the project's rows and the inserts go
  * as one transaction, so a refused insert leaves the containers as they were instead of half gone.
+ * A list that is what the rows hold already, in the same order, writes nothing; its notice still
+ * goes out, as after every run.
  */
 export class JournalSeriesContainersSyncMigration extends DeletableSyncMigration<JournalSeriesContainer> {
   constructor(
     private readonly projectId: string,
     private readonly journalSeriesContainerRepo: JournalSeriesContainerRepo,
     eventJournalSeriesContainerService: EventJournalSeriesContainerService,
+    /** The project's stored rows, `id` and `json`, in their order. */
+    private readonly stored: readonly DbEntity[] = [],
   ) {
     // No sync date: every run fetches the whole list.
     super('');
@@ -30,10 +35,24 @@ export class JournalSeriesContainersSyncMigration extends DeletableSyncMigration
 
   execute(database: Database): Observable<SyncResult> {
     const repo = this.journalSeriesContainerRepo;
+    if (this.unchanged()) return this.executeStatements$(database);
     return this.executeStatements$(
       database,
       [repo.buildDeleteByProjectIdStatement(this.projectId)],
       repo.buildInsertJournalSeriesContainerStatements(this.syncablesToInsert),
+    );
+  }
+
+  private unchanged(): boolean {
+    const pulled = this.syncablesToInsert;
+    return (
+      pulled.length === this.stored.length &&
+      pulled.every((container, index) => {
+        const row = this.stored[index];
+        return (
+          row['id'] === container.id && row['json'] === this.journalSeriesContainerRepo.stringifyForQuery(container)
+        );
+      })
     );
   }
 }
@@ -61,15 +80,19 @@ export class JournalsPullSyncJob extends SyncJob {
       this.database,
       {
         fetch$: () => this.journalSeriesContainerApi.getByProjectId(projectId),
-        writeSet: (containers) => {
-          const migration = new JournalSeriesContainersSyncMigration(
-            projectId,
-            this.journalSeriesContainerRepo,
-            this.eventJournalSeriesContainerService,
-          );
-          (containers ?? []).forEach((container) => migration.insert(container));
-          return migration;
-        },
+        writeSet: (containers) =>
+          this.journalSeriesContainerRepo.getColumnsBy$(['id', 'json'], { projectId }).pipe(
+            map((stored) => {
+              const migration = new JournalSeriesContainersSyncMigration(
+                projectId,
+                this.journalSeriesContainerRepo,
+                this.eventJournalSeriesContainerService,
+                stored,
+              );
+              (containers ?? []).forEach((container) => migration.insert(container));
+              return migration;
+            }),
+          ),
       },
       jobContext,
     );
