@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, pathOf, PHONE, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 import { testHooks } from './support/test-hooks';
@@ -22,18 +22,10 @@ const row = (page: Page, title: string) =>
 
 describe('conversations', () => {
   const browser = useAppBrowser();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
 
   /** A phone-sized touch screen, signed in in the users' Swiss German, the first sync over. */
-  async function signIn(on: Browser, beforeOpen?: (page: Page) => void): Promise<Page> {
-    const context = await on.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    contexts.push(context);
-    const page = await context.newPage();
-    beforeOpen?.(page);
-    await page.goto(inject('appUrl'));
+  async function signIn(on: Browser, beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
+    const { page } = await openApp(on, inject('appUrl'), beforeOpen, PHONE);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await waitForSyncIdle(page);
@@ -61,12 +53,12 @@ describe('conversations', () => {
 
   it('lists drafts and the inbox with unread badges; a tap opens the conversation at its end and marks it read once', async () => {
     const pulled = new Map<string, { title: string; status: string; lastMessageDate: string; createdDate: string }>();
-    const page = await signIn(browser(), (p) =>
+    const page = await signIn(browser(), async (p) => {
       p.on('response', async (response) => {
         if (!response.url().endsWith('/conversations/sync/v2')) return;
         for (const c of (await response.json()).created) pulled.set(c.title, c);
-      }),
-    );
+      });
+    });
     await openList(page);
     const list = listPage(page);
     expect(await text(list.locator('[data-test=page-title]'))).toBe('Konversationen');

@@ -1,8 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { collectReports, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  collectReports,
+  openApp,
+  pathOf,
+  PHONE,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+} from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 
@@ -35,20 +43,11 @@ const scrollState = async (diary: Locator, block: Locator): Promise<[number, num
 
 describe('the construction diary', () => {
   const browser = useAppBrowser();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
 
   /** At phone size with touch, signed in as the first demo user (German), once the first sync is over. */
   async function signIn(from: Browser): Promise<{ page: Page; errors: string[]; reports: string[] }> {
-    const context = await from.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    contexts.push(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await openApp(from, inject('appUrl'), undefined, PHONE);
     const reports = collectReports(page);
-    await page.goto(inject('appUrl'));
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await waitForSyncIdle(page);
