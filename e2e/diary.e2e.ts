@@ -81,6 +81,9 @@ describe('the construction diary', () => {
       'Bautagebuch Bauherrschaft',
       'Bautagebuch Seeblick',
     ]);
+    // Opened from the menu, the list has no history of its own; back still leads out of it.
+    expect(await list.locator('[data-test=back]').isVisible()).toBe(true);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers.png') });
 
     await openDiary(page, 'Bautagebuch Seeblick');
     const diary = diaryPage(page);
@@ -283,6 +286,15 @@ describe('the construction diary', () => {
     expect(await page.locator('ion-modal doc-entry-form').count()).toBe(0);
     await block.locator('[data-test=no-doc-entry-container-ok]').tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await page.locator('[data-test=tab-more]').tap();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Journale' }).tap();
+    await waitForPath(page, '/project/decs');
+    const list = shown(page, 'app-doc-entry-containers');
+    await list.locator('[data-test=no-doc-entry-containers]', { hasText: 'Keine Journale gefunden' }).waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers-empty.png') });
     expect(errors).toEqual([]);
   });
 });

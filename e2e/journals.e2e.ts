@@ -75,6 +75,8 @@ describe('the meeting journals', () => {
         'Käuferschaftssitzungen',
         'Intern',
       ]);
+    // Opened from the menu, the list has no history of its own; back still leads out of it.
+    expect(await shown(page).locator('[data-test=back]').isVisible()).toBe(true);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-containers.png') });
 
     await tapRow(page, '[data-test=journal-series-container]', 'Unternehmersitzungen', /journalseriescontainers\/\d+$/);
