@@ -15,6 +15,15 @@ const listPage = (page: Page): Locator => page.locator('conversations').last();
 const shownConversation = (page: Page): Locator => page.locator('conversation:not(.ion-page-hidden)').last();
 const toast = (page: Page): Locator => page.locator('ion-toast').last();
 const text = (locator: Locator) => locator.innerText().then((value) => value.trim());
+/** The titles of the shown list's rows whose item, its divider included, is taller than the row's fixed height. */
+const overflowingRows = (list: Locator, segment: 'draft' | 'inbox') =>
+  list
+    .locator(`[data-test=${segment}-list] conversation-item`)
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => row.querySelector('ion-item')!.offsetHeight > (row as HTMLElement).offsetHeight)
+        .map((row) => row.textContent?.trim()),
+    );
 const row = (page: Page, title: string) =>
   listPage(page).locator('conversation-item', {
     has: page.locator('[data-test=conversation-title]', { hasText: title }),
@@ -77,6 +86,7 @@ describe('conversations', () => {
     const badge = row(page, 'Gerüst Nordfassade').locator('[data-test=unread-badge]');
     expect([await text(badge), await badge.getAttribute('color')]).toEqual(['3', 'tertiary']);
     expect(await row(page, 'Baustellenlogistik').locator('[data-test=unread-badge]').count()).toBe(0);
+    expect(await overflowingRows(list, 'inbox')).toEqual([]);
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-list.png') });
     await list.locator('[data-test=segment-draft]').click();
@@ -84,6 +94,7 @@ describe('conversations', () => {
     expect([...drafts].sort()).toEqual(['Abnahme Elektro', 'Mängelliste Fassade']);
     const created = drafts.map((title) => String(pulled.get(title)!['createdDate']));
     expect(created).toEqual([...created].sort().reverse());
+    expect(await overflowingRows(list, 'draft')).toEqual([]);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-list-drafts.png') });
     await list.locator('[data-test=segment-inbox]').click();
 
