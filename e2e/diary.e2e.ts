@@ -292,7 +292,12 @@ describe('the construction diary', () => {
     await page.locator('page-nav .page-nav-item', { hasText: 'Journale' }).tap();
     await waitForPath(page, '/project/decs');
     const list = shown(page, 'app-doc-entry-containers');
-    await list.locator('[data-test=no-doc-entry-containers]', { hasText: 'Keine Journale gefunden' }).waitFor();
+    const empty = list.locator('[data-test=no-doc-entry-containers]', { hasText: 'Keine Journale gefunden' });
+    await empty.waitFor();
+    // The empty state's icon stands clear of the header.
+    const headerBottom = (await list.locator('ion-header').boundingBox())!;
+    const icon = (await empty.locator('img').boundingBox())!;
+    expect(icon.y - (headerBottom.y + headerBottom.height)).toBeGreaterThanOrEqual(16);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers-empty.png') });
     expect(errors).toEqual([]);

@@ -76,6 +76,7 @@ import { DocEntryContainerService } from './doc-entry-container-service';
       }
     </ion-content>
   `,
+  styleUrl: '../diary-header.scss',
 })
 export class DocEntryContainersPage extends ProjectBoundComponent implements OnInit {
   private readonly containerService = inject(DocEntryContainerService);
