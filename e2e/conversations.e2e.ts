@@ -217,7 +217,9 @@ describe('conversations', () => {
     const modal = page.locator('ion-modal create-conversation');
     await modal.locator('[data-test=picker-title]').waitFor();
     expect(await text(modal.locator('[data-test=picker-title]'))).toBe('Neue Konversation');
-    await modal.locator('[data-test=conversation-title] input').fill('Kranstandort');
+    // A long title, wider than the phone's header.
+    const title = 'Kranstandort und Zufahrt der Betonlieferungen Etappe Nord';
+    await modal.locator('[data-test=conversation-title] input').fill(title);
     await expect.poll(() => modal.locator('[data-test=form-participant-name]').allInnerTexts()).toEqual(['Anna Meier']);
     const continueButton = modal.locator('[data-test=conversation-continue]');
     expect(await continueButton.getAttribute('aria-disabled')).toBe('true');
@@ -233,7 +235,10 @@ describe('conversations', () => {
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-create.png') });
     await continueButton.click();
     await waitForPath(page, /^\/project\/conversations\/[0-9a-f]{32}$/);
-    expect(await text(shownConversation(page).locator('[data-test=page-title]'))).toBe('Kranstandort');
+    const pageTitle = shownConversation(page).locator('[data-test=page-title]');
+    expect(await text(pageTitle)).toBe(title);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOTS, 'conversation-long-title.png') });
   }, 180_000);
 
   it("shows an issue's conversation fetched from the server, and offers to start one where there is none", async () => {
