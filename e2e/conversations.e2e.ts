@@ -175,6 +175,34 @@ describe('conversations', () => {
     ).toEqual(['Mängelliste Fassade']);
   }, 180_000);
 
+  it('opens a conversation read before again offline, from the device, with no spinner left turning', async () => {
+    const page = await signIn(browser());
+    await openList(page);
+    const messages = [
+      'Das Gerüst steht ab Mittwoch.',
+      'Bitte die Netze an der Ostseite prüfen.',
+      'Erledigt, alles gesichert.',
+    ];
+    await openFromList(page, 'Gerüst Nordfassade');
+    const conversation = shownConversation(page);
+    await expect.poll(() => conversation.locator('[data-test=message-text]').allInnerTexts()).toEqual(messages);
+    await conversation.locator('[data-test=back]').tap();
+    await waitForPath(page, '/project/conversations');
+
+    await page.context().setOffline(true);
+    await openFromList(page, 'Gerüst Nordfassade');
+    const again = shownConversation(page);
+    await expect
+      .poll(() => again.locator('[data-test=message-text]').allInnerTexts(), { timeout: 15_000 })
+      .toEqual(messages);
+    await expect
+      .poll(() => again.locator('loading-indicator, [data-test=page-spinner]').count(), { timeout: 15_000 })
+      .toBe(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOTS, 'conversation-offline.png') });
+    await page.context().setOffline(false);
+  });
+
   it('adds two participants after asking with both names; a server draft waits in the composer', async () => {
     const page = await signIn(browser());
     await openList(page);
