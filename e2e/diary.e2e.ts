@@ -170,6 +170,10 @@ describe('the construction diary', () => {
     // Once the page's entrance has ended.
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page.png') });
+    // Scrolled to its end, the page's last section stands above the tab bar.
+    await entry.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page-end.png') });
 
     // An attachment opens by a one-time token.
     await serverControls.clearRequests();
