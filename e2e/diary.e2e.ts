@@ -192,6 +192,14 @@ describe('the construction diary', () => {
     expect(await editForm.locator('[data-test=doc-entry-form-container]').count()).toBe(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-edit-form.png') });
+    // At the form's end the save button stands above the tab bar, in reach.
+    const save = editForm.locator('[data-test=doc-entry-form-save]');
+    await save.scrollIntoViewIfNeeded();
+    const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const button = (await save.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-edit-form-end.png') });
     expect(errors).toEqual([]);
   });
 
