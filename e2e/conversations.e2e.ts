@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, pathOf, PHONE, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 import { testHooks } from './support/test-hooks';
@@ -15,6 +15,15 @@ const listPage = (page: Page): Locator => page.locator('conversations').last();
 const shownConversation = (page: Page): Locator => page.locator('conversation:not(.ion-page-hidden)').last();
 const toast = (page: Page): Locator => page.locator('ion-toast').last();
 const text = (locator: Locator) => locator.innerText().then((value) => value.trim());
+/** The titles of the shown list's rows whose item, its divider included, is taller than the row's fixed height. */
+const overflowingRows = (list: Locator, segment: 'draft' | 'inbox') =>
+  list
+    .locator(`[data-test=${segment}-list] conversation-item`)
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => row.querySelector('ion-item')!.offsetHeight > (row as HTMLElement).offsetHeight)
+        .map((row) => row.textContent?.trim()),
+    );
 const row = (page: Page, title: string) =>
   listPage(page).locator('conversation-item', {
     has: page.locator('[data-test=conversation-title]', { hasText: title }),
@@ -22,18 +31,10 @@ const row = (page: Page, title: string) =>
 
 describe('conversations', () => {
   const browser = useAppBrowser();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
 
   /** A phone-sized touch screen, signed in in the users' Swiss German, the first sync over. */
-  async function signIn(on: Browser, beforeOpen?: (page: Page) => void): Promise<Page> {
-    const context = await on.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    contexts.push(context);
-    const page = await context.newPage();
-    beforeOpen?.(page);
-    await page.goto(inject('appUrl'));
+  async function signIn(on: Browser, beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
+    const { page } = await openApp(on, inject('appUrl'), beforeOpen, PHONE);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await waitForSyncIdle(page);
@@ -61,12 +62,12 @@ describe('conversations', () => {
 
   it('lists drafts and the inbox with unread badges; a tap opens the conversation at its end and marks it read once', async () => {
     const pulled = new Map<string, { title: string; status: string; lastMessageDate: string; createdDate: string }>();
-    const page = await signIn(browser(), (p) =>
+    const page = await signIn(browser(), async (p) => {
       p.on('response', async (response) => {
         if (!response.url().endsWith('/conversations/sync/v2')) return;
         for (const c of (await response.json()).created) pulled.set(c.title, c);
-      }),
-    );
+      });
+    });
     await openList(page);
     const list = listPage(page);
     expect(await text(list.locator('[data-test=page-title]'))).toBe('Konversationen');
@@ -85,6 +86,7 @@ describe('conversations', () => {
     const badge = row(page, 'Gerüst Nordfassade').locator('[data-test=unread-badge]');
     expect([await text(badge), await badge.getAttribute('color')]).toEqual(['3', 'tertiary']);
     expect(await row(page, 'Baustellenlogistik').locator('[data-test=unread-badge]').count()).toBe(0);
+    expect(await overflowingRows(list, 'inbox')).toEqual([]);
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-list.png') });
     await list.locator('[data-test=segment-draft]').click();
@@ -92,6 +94,7 @@ describe('conversations', () => {
     expect([...drafts].sort()).toEqual(['Abnahme Elektro', 'Mängelliste Fassade']);
     const created = drafts.map((title) => String(pulled.get(title)!['createdDate']));
     expect(created).toEqual([...created].sort().reverse());
+    expect(await overflowingRows(list, 'draft')).toEqual([]);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-list-drafts.png') });
     await list.locator('[data-test=segment-inbox]').click();
 
@@ -172,6 +175,34 @@ describe('conversations', () => {
     ).toEqual(['Mängelliste Fassade']);
   }, 180_000);
 
+  it('opens a conversation read before again offline, from the device, with no spinner left turning', async () => {
+    const page = await signIn(browser());
+    await openList(page);
+    const messages = [
+      'Das Gerüst steht ab Mittwoch.',
+      'Bitte die Netze an der Ostseite prüfen.',
+      'Erledigt, alles gesichert.',
+    ];
+    await openFromList(page, 'Gerüst Nordfassade');
+    const conversation = shownConversation(page);
+    await expect.poll(() => conversation.locator('[data-test=message-text]').allInnerTexts()).toEqual(messages);
+    await conversation.locator('[data-test=back]').tap();
+    await waitForPath(page, '/project/conversations');
+
+    await page.context().setOffline(true);
+    await openFromList(page, 'Gerüst Nordfassade');
+    const again = shownConversation(page);
+    await expect
+      .poll(() => again.locator('[data-test=message-text]').allInnerTexts(), { timeout: 15_000 })
+      .toEqual(messages);
+    await expect
+      .poll(() => again.locator('loading-indicator, [data-test=page-spinner]').count(), { timeout: 15_000 })
+      .toBe(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOTS, 'conversation-offline.png') });
+    await page.context().setOffline(false);
+  });
+
   it('adds two participants after asking with both names; a server draft waits in the composer', async () => {
     const page = await signIn(browser());
     await openList(page);
@@ -214,7 +245,9 @@ describe('conversations', () => {
     const modal = page.locator('ion-modal create-conversation');
     await modal.locator('[data-test=picker-title]').waitFor();
     expect(await text(modal.locator('[data-test=picker-title]'))).toBe('Neue Konversation');
-    await modal.locator('[data-test=conversation-title] input').fill('Kranstandort');
+    // A long title, wider than the phone's header.
+    const title = 'Kranstandort und Zufahrt der Betonlieferungen Etappe Nord';
+    await modal.locator('[data-test=conversation-title] input').fill(title);
     await expect.poll(() => modal.locator('[data-test=form-participant-name]').allInnerTexts()).toEqual(['Anna Meier']);
     const continueButton = modal.locator('[data-test=conversation-continue]');
     expect(await continueButton.getAttribute('aria-disabled')).toBe('true');
@@ -230,7 +263,10 @@ describe('conversations', () => {
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-create.png') });
     await continueButton.click();
     await waitForPath(page, /^\/project\/conversations\/[0-9a-f]{32}$/);
-    expect(await text(shownConversation(page).locator('[data-test=page-title]'))).toBe('Kranstandort');
+    const pageTitle = shownConversation(page).locator('[data-test=page-title]');
+    expect(await text(pageTitle)).toBe(title);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOTS, 'conversation-long-title.png') });
   }, 180_000);
 
   it("shows an issue's conversation fetched from the server, and offers to start one where there is none", async () => {

@@ -1,8 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { collectReports, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  collectReports,
+  openApp,
+  pathOf,
+  PHONE,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+} from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 
@@ -35,20 +43,11 @@ const scrollState = async (diary: Locator, block: Locator): Promise<[number, num
 
 describe('the construction diary', () => {
   const browser = useAppBrowser();
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
 
   /** At phone size with touch, signed in as the first demo user (German), once the first sync is over. */
   async function signIn(from: Browser): Promise<{ page: Page; errors: string[]; reports: string[] }> {
-    const context = await from.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    contexts.push(context);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await openApp(from, inject('appUrl'), undefined, PHONE);
     const reports = collectReports(page);
-    await page.goto(inject('appUrl'));
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     await waitForSyncIdle(page);
@@ -82,6 +81,9 @@ describe('the construction diary', () => {
       'Bautagebuch Bauherrschaft',
       'Bautagebuch Seeblick',
     ]);
+    // Opened from the menu, the list has no history of its own; back still leads out of it.
+    expect(await list.locator('[data-test=back]').isVisible()).toBe(true);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers.png') });
 
     await openDiary(page, 'Bautagebuch Seeblick');
     const diary = diaryPage(page);
@@ -168,6 +170,10 @@ describe('the construction diary', () => {
     // Once the page's entrance has ended.
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page.png') });
+    // Scrolled to its end, the page's last section stands above the tab bar.
+    await entry.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page-end.png') });
 
     // An attachment opens by a one-time token.
     await serverControls.clearRequests();
@@ -186,6 +192,14 @@ describe('the construction diary', () => {
     expect(await editForm.locator('[data-test=doc-entry-form-container]').count()).toBe(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-edit-form.png') });
+    // At the form's end the save button stands above the tab bar, in reach.
+    const save = editForm.locator('[data-test=doc-entry-form-save]');
+    await save.scrollIntoViewIfNeeded();
+    const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const button = (await save.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-edit-form-end.png') });
     expect(errors).toEqual([]);
   });
 
@@ -284,6 +298,20 @@ describe('the construction diary', () => {
     expect(await page.locator('ion-modal doc-entry-form').count()).toBe(0);
     await block.locator('[data-test=no-doc-entry-container-ok]').tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await page.locator('[data-test=tab-more]').tap();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('page-nav .page-nav-item', { hasText: 'Journale' }).tap();
+    await waitForPath(page, '/project/decs');
+    const list = shown(page, 'app-doc-entry-containers');
+    const empty = list.locator('[data-test=no-doc-entry-containers]', { hasText: 'Keine Journale gefunden' });
+    await empty.waitFor();
+    // The empty state's icon stands clear of the header.
+    const headerBottom = (await list.locator('ion-header').boundingBox())!;
+    const icon = (await empty.locator('img').boundingBox())!;
+    expect(icon.y - (headerBottom.y + headerBottom.height)).toBeGreaterThanOrEqual(16);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers-empty.png') });
     expect(errors).toEqual([]);
   });
 });

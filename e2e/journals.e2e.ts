@@ -1,8 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { pathOf, preferEnglish, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  openApp,
+  pathOf,
+  PHONE,
+  preferEnglish,
+  signInWithForm,
+  useAppBrowser,
+  waitForPath,
+} from './support/app-session';
 
 const SCREENSHOT_DIR = join('tmp', 'screenshots');
 const SERIES = 'Koordination Haustechnik';
@@ -18,18 +26,9 @@ const title = (page: Page) => shown(page).locator('[data-test=page-title]');
 describe('the meeting journals', () => {
   const browser = useAppBrowser();
 
-  const contexts: BrowserContext[] = [];
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()));
-  });
-
   /** The app at phone size with a touch screen, signed in after its first sync. */
   async function signIn(english = false): Promise<Page> {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    contexts.push(context);
-    const page = await context.newPage();
-    if (english) await preferEnglish(page);
-    await page.goto(inject('appUrl'));
+    const { page } = await openApp(browser(), inject('appUrl'), english ? preferEnglish : undefined, PHONE);
     await signInWithForm(page, inject('demoUsers')[0].username, inject('demoPassword'));
     await waitForPath(page, '/project/issues', 30_000);
     // The containers come with the journals pull of the first sync.
@@ -76,6 +75,8 @@ describe('the meeting journals', () => {
         'Käuferschaftssitzungen',
         'Intern',
       ]);
+    // Opened from the menu, the list has no history of its own; back still leads out of it.
+    expect(await shown(page).locator('[data-test=back]').isVisible()).toBe(true);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-containers.png') });
 
     await tapRow(page, '[data-test=journal-series-container]', 'Unternehmersitzungen', /journalseriescontainers\/\d+$/);

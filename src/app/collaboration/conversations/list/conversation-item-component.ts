@@ -17,7 +17,10 @@ import { UserContentNotificationBadgeComponent } from './user-content-notificati
         <user-content-notification-badge slot="start" [unreadNotificationsCount]="unreadMessagesCount()" />
         <ion-label>
           <h2 class="title" data-test="conversation-title">{{ conversation.title }}</h2>
-          <p data-test="conversation-date">{{ conversation.lastMessageDate | date: 'shortDate' }}</p>
+          <!-- A draft has no message yet: an empty date line would push the row past its fixed height. -->
+          @if (conversation.lastMessageDate) {
+            <p data-test="conversation-date">{{ conversation.lastMessageDate | date: 'shortDate' }}</p>
+          }
         </ion-label>
         @if (conversation.participants) {
           <collaborator-avatar-list
@@ -31,6 +34,13 @@ import { UserContentNotificationBadgeComponent } from './user-content-notificati
     }
   `,
   styles: `
+    /*
+     * The lists give each row a fixed height (48 for a draft): the item's own least height plus its
+     * divider would be one pixel more, and the divider would be cut off.
+     */
+    ion-item {
+      --min-height: 0;
+    }
     /* The badge keeps its place in every row, so that the titles stand in one line. */
     user-content-notification-badge {
       min-width: 24px;

@@ -49,7 +49,8 @@ import { DocEntryContainerService } from './doc-entry-container-service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button data-test="back" /></ion-buttons>
+        <!-- Opened from the side menu as a stack's root, the page has no history: back leads to the project. -->
+        <ion-buttons slot="start"><ion-back-button data-test="back" defaultHref="/project" /></ion-buttons>
         <!-- The diaries' name is the same in every language. -->
         <project-page-title [projectName]="projectFullName$ | async" title="Journale" />
       </ion-toolbar>
@@ -75,6 +76,7 @@ import { DocEntryContainerService } from './doc-entry-container-service';
       }
     </ion-content>
   `,
+  styleUrl: '../diary-header.scss',
 })
 export class DocEntryContainersPage extends ProjectBoundComponent implements OnInit {
   private readonly containerService = inject(DocEntryContainerService);

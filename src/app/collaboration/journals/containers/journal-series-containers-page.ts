@@ -44,7 +44,8 @@ import { JournalPageToolbarComponent } from '../journal-page-toolbar';
   ],
   template: `
     <ion-header>
-      <journal-page-toolbar [title]="'journals.journalContainers' | translate" />
+      <!-- Opened from the side menu as a stack's root, the page has no history: back leads to the project. -->
+      <journal-page-toolbar [title]="'journals.journalContainers' | translate" backUrl="/project" />
     </ion-header>
     <ion-content>
       @if (isLoading()) {
