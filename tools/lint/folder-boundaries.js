@@ -75,10 +75,6 @@ const EXCEPTIONS = [
   { from: ['inspections'], to: 'issues/list/issue-item/' },
   // The inspection's defects and its issue selection order issues as the issue list does.
   { from: ['inspections'], to: 'issues/list/issue-sorter' },
-  // Still to move: the store wiring names the sync slices, and analytics keeps its queue in a table.
-  { from: ['core'], to: 'sync/state/' },
-  { from: ['core'], to: 'data/migrations/migration-facades' },
-  { from: ['core'], to: 'data/database/' },
   // Sync failure reports name the sync settings profile, read from its slice only when a report is
   // made. Handing the reader in from the composition root instead moves the start's chunk
   // boundaries past the production first screen's budget.
