@@ -72,6 +72,10 @@ async function main(): Promise<void> {
   ]);
   print(`\nlocalId ${ignoreLocalId ? 'ignored' : 'honoured'} by the server`);
   print(`runs: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
+  // Leftovers that no read lists (a marker or upload whose answer was lost, beside the one sent
+  // again), which only a server that recognises repeats avoids.
+  const unlisted = (name: string) => name.startsWith('unlisted');
+  print(`with any but an unlisted leftover: ${results.filter((r) => r.violations.some((v) => !unlisted(v))).length}`);
   for (const [name, count] of Object.entries(counts)) {
     print(`${name.padEnd(21)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
   }
