@@ -18,6 +18,7 @@ import {
   createSends,
   findCreateRecord$,
   localCreates,
+  pulledRecords,
 } from '../../sync/framework/push/unanswered-creates';
 import { goneIfNotFound } from './inspection-children';
 
@@ -118,10 +119,7 @@ export class SyncInspectionObjectDeliveryService {
     const collaboratorId = this.userFacade.collaboratorIdOrDefault();
     return {
       collaboratorId,
-      changedSince$: (since) =>
-        this.inspectionObjectDeliveryApi
-          .getSync(projectId, since)
-          .pipe(map((response) => [...(response.created ?? []), ...(response.updated ?? [])])),
+      changedSince$: (since) => this.inspectionObjectDeliveryApi.getSync(projectId, since).pipe(map(pulledRecords)),
       local$: () =>
         this.inspectionObjectDeliveryRepo
           .getDbEntitiesBy$({ projectId })

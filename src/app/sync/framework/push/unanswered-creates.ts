@@ -160,6 +160,11 @@ export function firstSentAt(sends: readonly CreateSend[]): Date {
   return new Date(Math.min(...sends.map((send) => Date.parse(send.sentAt))) - 1000);
 }
 
+/** The records a pull's answer brings, created and updated alike. */
+export function pulledRecords<R>(response: { created?: R[] | null; updated?: R[] | null }): R[] {
+  return [...(response.created ?? []), ...(response.updated ?? [])];
+}
+
 /** What a push reads to tell whether an earlier, unanswered send of a create made a server record. */
 export interface CreateRecordLookup<B, R extends { id: string }> {
   /** The syncing collaborator; without one nothing is taken. */
@@ -218,7 +223,7 @@ export function withoutOwnCreates$<B, R extends { id: string }, A extends { crea
   response: A,
   lookup: CreateRecordLookup<B, R>,
 ): Observable<A> {
-  const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+  const pulled = pulledRecords(response);
   const collaboratorId = lookup.collaboratorId;
   if (!pulled.length || !collaboratorId) return of(response);
   return lookup.local$().pipe(
