@@ -101,7 +101,8 @@ describe('templates, journals and favourites against the local server', () => {
       body: { path: 'users/*/inspectionapprovals', method: 'POST', drop: 'afterCommit', times: 3 },
     });
     await sync();
-    await lastValueFrom(repo.setUpdateStatusDeleted$([removed]), { defaultValue: undefined });
+    // As the picker removes a template it has not seen answered: by its id.
+    await lastValueFrom(repo.deleteByIds$([removed.id]), { defaultValue: undefined });
 
     await sync();
     expect(await sync()).toEqual([]);
