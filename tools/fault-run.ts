@@ -23,6 +23,7 @@ import {
   inspectionsFaultKind,
 } from '../src/app/sync-jobs/testing/fault-run/inspections-fault-kind';
 import { issueViolations, issuesFaultKind } from '../src/app/sync-jobs/testing/fault-run/issues-fault-kind';
+import { templateViolations, templatesFaultKind } from '../src/app/sync-jobs/testing/fault-run/templates-fault-kind';
 
 function option(name: string): number | null {
   const at = process.argv.indexOf(`--${name}`);
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     inspectionsFaultKind,
     inspectionChildrenFaultKind,
     defectsSignaturesFaultKind,
+    templatesFaultKind,
   ];
   const results = [];
   const started = Date.now();
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
       ...inspectionViolations,
       ...inspectionChildrenViolations,
       ...defectsSignaturesViolations,
+      ...templateViolations,
     ]),
     'runFailed',
   ]);
