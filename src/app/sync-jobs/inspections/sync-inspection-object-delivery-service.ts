@@ -98,19 +98,20 @@ export class SyncInspectionObjectDeliveryService {
       quantity: delivery.quantity,
     };
     const earlier = createSends<DeliveryCreation>(delivery[CREATE_SENDS_KEY]);
+    const repo = this.inspectionObjectDeliveryRepo;
     return findCreateRecord$(delivery.id, earlier, this.deliveryLookup(delivery.projectId)).pipe(
       concatMap((found) =>
         found
-          ? of(found)
-          : createKeepingSend$(this.inspectionObjectDeliveryRepo, read, body, () =>
+          ? repo.takeFoundRecord$(found, delivery.id, delivery).pipe(map(() => found))
+          : createKeepingSend$(repo, read, body, () =>
               this.inspectionObjectDeliveryApi.create(delivery.projectId, delivery.inspectionId, body, delivery.id),
-            ).pipe(concatMap((answer) => (answer ? of(answer) : EMPTY))),
+            ).pipe(
+              concatMap((answer) =>
+                answer ? repo.updateWithNewId$(answer, delivery.id, true).pipe(map(() => answer)) : EMPTY,
+              ),
+            ),
       ),
-      concatMap((answer) =>
-        this.inspectionObjectDeliveryRepo
-          .updateWithNewId$(answer, delivery.id, true)
-          .pipe(tap(() => this.announce(delivery.id, answer.id))),
-      ),
+      tap((answer) => this.announce(delivery.id, answer.id)),
     );
   }
 
