@@ -256,7 +256,12 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
     const before = model.markersBefore ?? new Set<string>();
     const liveIssueIds = new Set(onServer.map((issue) => issue.id));
     const markers = context.server.store.list<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId);
-    const placed = new Set(markers.filter((m) => m.docEntryId || liveIssueIds.has(m.issueId ?? '')).map(placeOf));
+    // Where the run placed markers: those the server holds for a record, and those of the user's
+    // issues, also of one deleted since, whose marker went with it.
+    const placed = new Set([
+      ...markers.filter((m) => m.docEntryId || liveIssueIds.has(m.issueId ?? '')).map(placeOf),
+      ...model.issues.flatMap((intent) => (intent.marker ? [placeOf(intent.marker)] : [])),
+    ]);
     for (const marker of markers) {
       // A marker that places a diary entry is the collaboration kind's to check.
       if (before.has(marker.id) || marker.docEntryId) continue;
@@ -281,9 +286,9 @@ export function ignoresLocalId(context: FaultRunContext): boolean {
   return context.server.controls?.ignoreLocalId ?? context.server.config.ignoreLocalId;
 }
 
-/** Where a marker places its record: two markers of one place on one plan file are one placement sent twice. */
-function placeOf(marker: BlueprintMarkerRecord): string {
-  return JSON.stringify([marker.blueprintId, marker.blueprintFileId, marker.lat, marker.lng]);
+/** Where a marker places its record (the run has one plan): two markers of one place are one placement sent twice. */
+function placeOf(marker: { lat: number; lng: number }): string {
+  return JSON.stringify([marker.lat, marker.lng]);
 }
 
 /** The device holds one marker row per issue at most, and the server one marker per issue. */
