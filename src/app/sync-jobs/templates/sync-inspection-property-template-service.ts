@@ -92,7 +92,13 @@ export class SyncInspectionPropertyTemplateService {
             ).pipe(concatMap((created) => (created ? of(created) : EMPTY))),
       ),
       concatMap((created) =>
-        repo.updateWithNewId$(created, template.id, true).pipe(
+        repo.getFirstDbEntityOrDefaultBy$({ id: template.id }).pipe(
+          // Removed while the create was on its way: the row goes, and so does the server's copy.
+          concatMap((row) =>
+            row && Number(row['updateStatus']) === UpdateStatus.Deleted
+              ? repo.deleteById$(template.id)
+              : repo.updateWithNewId$(created, template.id, true),
+          ),
           concatMap(() => repo.getById$(created.id)),
           concatMap((stored) =>
             stored
