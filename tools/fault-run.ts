@@ -23,6 +23,7 @@ import {
   inspectionsFaultKind,
 } from '../src/app/sync-jobs/testing/fault-run/inspections-fault-kind';
 import { issueViolations, issuesFaultKind } from '../src/app/sync-jobs/testing/fault-run/issues-fault-kind';
+import { templateViolations, templatesFaultKind } from '../src/app/sync-jobs/testing/fault-run/templates-fault-kind';
 
 function option(name: string): number | null {
   const at = process.argv.indexOf(`--${name}`);
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     inspectionsFaultKind,
     inspectionChildrenFaultKind,
     defectsSignaturesFaultKind,
+    templatesFaultKind,
   ];
   const results = [];
   const started = Date.now();
@@ -67,11 +69,16 @@ async function main(): Promise<void> {
       ...inspectionViolations,
       ...inspectionChildrenViolations,
       ...defectsSignaturesViolations,
+      ...templateViolations,
     ]),
     'runFailed',
   ]);
   print(`\nlocalId ${ignoreLocalId ? 'ignored' : 'honoured'} by the server`);
   print(`runs: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
+  // Leftovers that no read lists (a marker or upload whose answer was lost, beside the one sent
+  // again), which only a server that recognises repeats avoids.
+  const unlisted = (name: string) => name.startsWith('unlisted');
+  print(`with any but an unlisted leftover: ${results.filter((r) => r.violations.some((v) => !unlisted(v))).length}`);
   for (const [name, count] of Object.entries(counts)) {
     print(`${name.padEnd(21)} ${String(count).padStart(5)}  ${((100 * count) / results.length).toFixed(1)}%`);
   }

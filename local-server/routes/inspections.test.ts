@@ -151,12 +151,22 @@ describe('inspection routes', () => {
     });
   });
 
-  it('links an issue once, and refuses an unknown one by its id', async () => {
+  it.each([
+    ['links an issue once while it honours localId', {}, true],
+    [
+      'links it again while it ignores localId, as a server that recognises no repeat',
+      { LOCAL_SERVER_IGNORE_LOCAL_ID: '1' },
+      false,
+    ],
+  ])('%s, and refuses an unknown issue by its id', async (_case, env, once) => {
+    await server.app.close();
+    server = await createTestServer({ env });
+    token = (await server.signIn()).access_token;
     const created = (await call('POST', `${base}/v6`, model([]))).body;
     const issueId = (await pull('defects/sync')).created[0].issueId;
     const first = await call('POST', `${base}/${created.id}/defects`, { issueId });
     const again = await call('POST', `${base}/${created.id}/defects`, { issueId });
-    expect(again.body.id).toBe(first.body.id);
+    expect(again.body.id === first.body.id).toBe(once);
     const guid = '0b3c6b2e-8f5e-4c52-9b0c-5b8b1c3d2e1f';
     const refused = await call('POST', `${base}/${created.id}/defects`, { issueId: guid });
     expect([refused.status, refused.body.message]).toEqual([404, `Issue with Id '${guid}' not found`]);

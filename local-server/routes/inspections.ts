@@ -306,7 +306,8 @@ export const inspectionRoutes: ResourceRoutes = (api, ctx) => {
   );
 
   // A second defect of the same issue answers with the first: a create whose answer was lost
-  // must not link the issue twice.
+  // must not link the issue twice. Whether the regional server does so is not known: while the
+  // server ignores `localId`, standing for one that recognises no repeat, it links the issue again.
   api.post<{ Params: InspectionParams; Body: { issueId: string } }>(
     '/projects/:projectId/inspections/:inspectionId/defects',
     { schema: { body: objectBody({ issueId: { type: 'string', minLength: 1 } }, ['issueId']) } },
@@ -319,7 +320,7 @@ export const inspectionRoutes: ResourceRoutes = (api, ctx) => {
         const earlier = childrenOf<DefectRecord>(store, InspectionKind.Defect, inspection).find(
           (defect) => defect.issueId === issueId,
         );
-        if (earlier) return earlier;
+        if (earlier && ctx.honoursLocalId()) return earlier;
         return store.insert<DefectRecord>(InspectionKind.Defect, inspection.projectId, {
           projectId: inspection.projectId,
           inspectionId: inspection.id,

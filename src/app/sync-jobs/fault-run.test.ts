@@ -6,6 +6,7 @@ import { defectsSignaturesFaultKind } from './testing/fault-run/defects-signatur
 import { inspectionChildrenFaultKind } from './testing/fault-run/inspection-children-fault-kind';
 import { inspectionsFaultKind } from './testing/fault-run/inspections-fault-kind';
 import { issuesFaultKind } from './testing/fault-run/issues-fault-kind';
+import { templatesFaultKind } from './testing/fault-run/templates-fault-kind';
 
 // A few dozen seeds of the randomized fault run; `npm run fault-run` runs a thousand.
 const SEEDS = Array.from({ length: 24 }, (_, i) => i + 1);
@@ -22,7 +23,7 @@ describe('randomized fault run: nothing the user did offline is lost or doubled'
   });
 
   it(
-    'every seed ends with each issue, answer, conversation, message, entry, inspection, defect and signature on the server once, as last edited, and nothing unsent',
+    'every seed ends with each issue, answer, conversation, message, entry, inspection, defect, signature and template on the server once, as last edited, and nothing unsent',
     { timeout: 600_000 },
     async () => {
       const failed: string[] = [];
@@ -33,6 +34,7 @@ describe('randomized fault run: nothing the user did offline is lost or doubled'
           inspectionsFaultKind,
           inspectionChildrenFaultKind,
           defectsSignaturesFaultKind,
+          templatesFaultKind,
         ]);
         // Replay a failing seed with `npm run fault-run -- --seed N`.
         if (result.violations.length) failed.push(`seed ${seed}: ${result.violations.join(', ')}`);

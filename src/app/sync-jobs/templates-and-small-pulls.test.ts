@@ -29,7 +29,7 @@ describe('templates, journals and favourites against the local server', () => {
   let port: number;
 
   beforeAll(async () => {
-    server = await createTestServer();
+    server = await createTestServer({ testControls: true });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     port = (server.app.server.address() as { port: number }).port;
   });
@@ -79,6 +79,49 @@ describe('templates, journals and favourites against the local server', () => {
       const rows = (await device.rows(table)).filter((row) => String(row['json']).includes(`Offline ${segment}`));
       expect(rows.map((row) => [row['id'], row['updateStatus']])).toEqual([[onServer[0].id, 0]]);
     }
+  });
+
+  it('finds the approval templates whose create answers were lost: two alike each once, and one removed since gone', async () => {
+    const { device, sync, userId } = await signedInDevice();
+    expect(await sync()).toEqual([]);
+    const companyId = String((await device.rows('inspectioncontracttemplates'))[0]['companyId']);
+    const repo = TestBed.inject(InspectionApprovalTemplateRepo);
+    const now = new Date().toISOString();
+    const template = (name: string) => ({
+      id: Guid.newGuid(),
+      name,
+      userId,
+      companyId,
+      createdDate: now,
+      modifiedDate: now,
+    });
+    const [kept, twin, removed] = [template('Abnahme SIA'), template('Abnahme SIA'), template('Vorabnahme')];
+    await lastValueFrom(repo.createLocal$([kept, twin, removed]), { defaultValue: undefined });
+    await server.call('POST', '/__test__/faults', {
+      body: { path: 'users/*/inspectionapprovals', method: 'POST', drop: 'afterCommit', times: 3 },
+    });
+    await sync();
+    // As the picker removes a template it has not seen answered: by its id.
+    await lastValueFrom(repo.deleteByIds$([removed.id]), { defaultValue: undefined });
+
+    await sync();
+    expect(await sync()).toEqual([]);
+
+    const names = (name: string) =>
+      server.store
+        .list<{ id: string; name: string }>('inspectionapprovals', userScope(userId))
+        .filter((t) => t.name === name);
+    expect([names('Abnahme SIA').length, names('Vorabnahme').length]).toEqual([2, 0]);
+    const rows = (await device.rows('inspectionapprovaltemplates')).filter((row) =>
+      /Abnahme SIA|Vorabnahme/.test(String(row['json'])),
+    );
+    expect(rows.map((row) => [row['id'], row['updateStatus']]).sort()).toEqual(
+      names('Abnahme SIA')
+        .map((t) => [t.id, 0])
+        .sort(),
+    );
+    const creates = device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/inspectionapprovals'));
+    expect(creates).toHaveLength(3);
   });
 
   it('brings changes of all three company kinds made between two runs with the second run', async () => {

@@ -16,6 +16,7 @@ import { ConversationMessageRepo } from '../data/conversations/conversation-mess
 import { ConversationRepo } from '../data/conversations/conversation-repo';
 import { DocEntryContainerRepo } from '../data/diary/doc-entry-container-repo';
 import { DocEntryRepo } from '../data/diary/doc-entry-repo';
+import { IssueService } from '../data/issues/issue-service';
 import { LocalIssueService } from '../data/issues/local-issue-service';
 import { SyncPipelineBuilder } from '../sync/run/sync-pipeline-builder';
 import { offlineIssue } from './testing/issue-fixtures';
@@ -97,6 +98,24 @@ describe('creates whose answer was lost, against a server that ignores localId',
     expect(markers.filter((m) => m['issueId'] === onServer[0].id)).toHaveLength(1);
     for (const table of ['issues', 'blueprintmarkers']) {
       expect(JSON.stringify(await device.rows(table))).not.toContain(localId);
+    }
+  });
+
+  it('settles an issue deleted after its marker went out unanswered: nothing left to send, no issue on the server', async () => {
+    await createOffline('Kurz notiert', { marker: true });
+    await server.call('POST', '/__test__/faults', {
+      body: { path: 'projects/*/bpmarkers', method: 'POST', drop: 'beforeCommit', times: 1 },
+    });
+    await sync();
+    const [row] = await rowsTitled('Kurz notiert');
+    await lastValueFrom(TestBed.inject(IssueService).deleteLocal(String(row['id'])), { defaultValue: undefined });
+
+    await sync();
+    await sync();
+
+    expect(titled('Kurz notiert')).toEqual([]);
+    for (const table of ['issues', 'blueprintmarkers']) {
+      expect((await device.rows(table)).filter((r) => r['updateStatus'] !== UpdateStatus.NoModification)).toEqual([]);
     }
   });
 

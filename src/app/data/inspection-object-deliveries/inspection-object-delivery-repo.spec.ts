@@ -56,6 +56,27 @@ describe('InspectionObjectDeliveryRepo', () => {
     expect(await run(repo.getModifiedEntitiesByProjectId$('p1'))).toEqual([]);
   });
 
+  it.each([
+    ['as on the server when its content is the same', 3, UpdateStatus.NoModification, 3],
+    ['with the user’s quantity, to be sent, when it changed since the create went out', 5, UpdateStatus.Modified, 5],
+  ])('gives a lost create’s row the found server record %s', async (_case, localQuantity, status, quantity) => {
+    await run(repo.createFromObjectDeliveries$('p1', [{ id: 'd1', objectName: 'Schlüssel', quantity: 3 }], 'i1'));
+    const found = {
+      id: 's1',
+      projectId: 'p1',
+      inspectionId: 'i1',
+      objectName: 'Schlüssel',
+      quantity: 3,
+      createdDate: '2026-12-01T08:00:00Z',
+      modifiedDate: '2026-12-01T08:00:00Z',
+    };
+    await run(repo.takeFoundRecord$(found, 'd1', { id: 'd1', objectName: 'Schlüssel', quantity: localQuantity }));
+
+    const [row] = await rows();
+    expect(row).toMatchObject({ id: 's1', updateStatus: status, modifiedDate: '2026-12-01T08:00:00Z' });
+    expect(row.entity).toMatchObject({ quantity, locallyCreated: false });
+  });
+
   it('keeps a delivery Created when its new id does not come from the server', async () => {
     await run(repo.createFromObjectDeliveries$('p1', [{ id: 'd1', objectName: 'A', quantity: 1 }], 'i1'));
     await run(repo.updateWithNewId$({ id: 'd2', objectName: 'A', quantity: 2 }, 'd1', false));

@@ -126,6 +126,35 @@ export class InspectionObjectDeliveryRepo extends LocalTableService<InspectionOb
     });
   }
 
+  /**
+   * The server's record of a create whose answer was lost, on the local row. A row the user
+   * changed since that create went out keeps the user's object and quantity and is sent as a
+   * change; else it stands as on the server.
+   */
+  takeFoundRecord$(found: InspectionObjectDelivery, oldId: string, local: InspectionObjectDelivery): Observable<void> {
+    const changed = found.objectName !== local.objectName || found.quantity !== local.quantity;
+    if (!changed) return this.updateWithNewId$(found, oldId, true);
+    return defer(() =>
+      this.updateBy$(
+        { id: oldId },
+        {
+          id: found.id,
+          projectId: found.projectId ?? null,
+          createdDate: found.createdDate ?? null,
+          modifiedDate: found.modifiedDate ?? null,
+          json: this.stringifyForQuery({
+            ...found,
+            objectName: local.objectName,
+            quantity: local.quantity,
+            locallyCreated: false,
+            locallyModified: true,
+          }),
+          updateStatus: UpdateStatus.Modified,
+        },
+      ),
+    );
+  }
+
   updateLocal$(delivery: InspectionObjectDelivery, fromServer: boolean): Observable<void> {
     return defer(() => {
       const record = fromServer ? { ...delivery, locallyModified: false } : delivery;

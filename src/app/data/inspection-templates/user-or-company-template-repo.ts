@@ -2,6 +2,7 @@ import { Observable, defer, forkJoin, map, switchMap, throwError } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { LocalTableService } from '../database/local-table-service';
 import { DbEntity, SqlStatement } from '../database/sql-types';
+import { CREATE_SENDS_KEY, createSends } from '../../sync/framework/push/unanswered-creates';
 import { InspectionPropertyTemplate } from './inspection-template';
 
 export class PropertyTemplateOwnerError extends Error {
@@ -44,10 +45,25 @@ export abstract class UserOrCompanyTemplateRepo extends LocalTableService<Inspec
     );
   }
 
-  /** Only the user's own rows go; a company template stays whatever is passed. */
+  /**
+   * Only the user's own rows go; a company template stays whatever is passed. A row whose create
+   * went out without its answer may stand on the server: it is marked removed instead, and the
+   * push deletes the server's record of it, should there be one.
+   */
   deleteByIds$(ids: string[]): Observable<void> {
-    return this.ownRowIds$(ids).pipe(
-      switchMap((own) => this.deleteBatch$(own.map((id) => this.buildDeleteByIdStatement(id)))),
+    return this.getDbEntitiesByWhereInProperty$(ids, 'id').pipe(
+      switchMap((rows) => {
+        const own = rows.filter((row) => row['userId'] !== null);
+        const sent = (row: DbEntity) =>
+          createSends((JSON.parse(String(row['json'])) as Record<string, unknown>)[CREATE_SENDS_KEY]).length > 0;
+        return this.executeBatch$(
+          own.map((row) =>
+            sent(row)
+              ? this.buildUpdateByStatement({ id: String(row['id']) }, { updateStatus: UpdateStatus.Deleted })
+              : this.buildDeleteByIdStatement(String(row['id'])),
+          ),
+        );
+      }),
     );
   }
 

@@ -1,15 +1,17 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, concatMap, defer } from 'rxjs';
 import { SyncResponse } from '../../core/models';
 import { SqlStatement } from '../../data/database/sql-types';
 import { EventInspectionObjectDeliveryService } from '../../data/inspection-object-deliveries/event-inspection-object-delivery-service';
 import { InspectionObjectDelivery } from '../../data/inspection-object-deliveries/inspection-object-delivery';
 import { InspectionObjectDeliveryApi } from '../../data/inspection-object-deliveries/inspection-object-delivery-api';
 import { InspectionObjectDeliveryRepo } from '../../data/inspection-object-deliveries/inspection-object-delivery-repo';
+import { withoutOwnCreates$ } from '../../sync/framework/push/unanswered-creates';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { RepositoryPullSyncJob } from '../repository/repository-pull-sync-job';
 import { RepositorySyncMigration } from '../repository/repository-sync-migration';
+import { SyncInspectionObjectDeliveryService } from './sync-inspection-object-delivery-service';
 
 type Delivery = InspectionObjectDelivery & { id: string };
 
@@ -40,6 +42,7 @@ export class InspectionObjectDeliveriesPullSyncJob extends RepositoryPullSyncJob
   private readonly inspectionObjectDeliveryRepo = inject(InspectionObjectDeliveryRepo);
   private readonly eventInspectionObjectDeliveryService = inject(EventInspectionObjectDeliveryService);
   private readonly syncFacade = inject(SyncFacade);
+  private readonly syncInspectionObjectDeliveryService = inject(SyncInspectionObjectDeliveryService);
 
   constructor() {
     const repo = inject(InspectionObjectDeliveryRepo);
@@ -51,10 +54,16 @@ export class InspectionObjectDeliveriesPullSyncJob extends RepositoryPullSyncJob
   getSync(jobContext: SyncJobContext): Observable<SyncResponse<Delivery>> {
     return defer(() => {
       const projectId = jobContext.getProjectId();
-      return this.inspectionObjectDeliveryApi.getSync(
-        projectId,
-        this.syncFacade.inspectionObjectDeliveriesSyncDate(projectId),
-      ) as Observable<SyncResponse<Delivery>>;
+      return (
+        this.inspectionObjectDeliveryApi.getSync(
+          projectId,
+          this.syncFacade.inspectionObjectDeliveriesSyncDate(projectId),
+        ) as Observable<SyncResponse<Delivery>>
+      ).pipe(
+        concatMap((response) =>
+          withoutOwnCreates$(response, this.syncInspectionObjectDeliveryService.deliveryLookup(projectId)),
+        ),
+      );
     });
   }
 

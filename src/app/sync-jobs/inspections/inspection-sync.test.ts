@@ -342,6 +342,52 @@ describe('inspection branch against the local server', () => {
       expect(await Promise.all(CHILD_TABLES.map((table) => device.rows(table)))).toEqual(before);
     });
 
+    it('take the server’s deliveries whose create answers were lost, on a server that ignores localId, beside one alike it already holds', async () => {
+      await server.call('POST', '/__test__/ignore-local-id', { body: { ignore: true } });
+      const { inspectionId } = await makeOffline();
+      await sync();
+      const [inspection] = await onServer();
+      const deliveriesPath = `/projects/${context.projectId}/inspections/${inspection.id}/objectdeliveries`;
+      // Someone else's of the same content, which the device pulls before it sends its own.
+      const older = (
+        await server.call('POST', deliveriesPath, { token, body: { objectName: 'Schlüssel', quantity: 3 } })
+      ).json().id as string;
+      await new Promise((resolve) => setTimeout(resolve, 1_100));
+      await run(
+        TestBed.inject(InspectionObjectDeliveryRepo).createFromObjectDeliveries$(
+          context.projectId,
+          [
+            { id: Guid.newGuid(), objectName: 'Schlüssel', quantity: 3 },
+            { id: Guid.newGuid(), objectName: 'Schlüssel', quantity: 3 },
+            { id: Guid.newGuid(), objectName: 'Bedienungsanleitung', quantity: 1 },
+          ],
+          inspection.id,
+        ),
+      );
+      await fault({ path: 'projects/*/inspections/*/objectdeliveries', method: 'POST', drop: 'afterCommit', times: 3 });
+
+      await sync();
+      await sync();
+      await sync();
+
+      const deliveries = (
+        await pull<{ id: string; inspectionId: string; objectName: string }>(SERVER_PATHS['inspectionobjectdeliveries'])
+      ).filter((d) => d.inspectionId === inspection.id);
+      expect(deliveries.map((d) => d.objectName).sort()).toEqual([
+        'Bedienungsanleitung',
+        'Schlüssel',
+        'Schlüssel',
+        'Schlüssel',
+      ]);
+      const rows = await rowsOf('inspectionobjectdeliveries', (row) =>
+        [inspection.id, inspectionId].includes(String(row['inspectionId'])),
+      );
+      expect(rows.sort()).toEqual(deliveries.map((d) => [d.id, 0]).sort());
+      expect(rows.map(([id]) => id)).toContain(older);
+      const creates = device.backend.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/objectdeliveries'));
+      expect(creates).toHaveLength(3);
+    });
+
     it.each([
       ['an hour ahead', 3_600_000],
       ['an hour behind', -3_600_000],

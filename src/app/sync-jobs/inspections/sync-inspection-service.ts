@@ -20,7 +20,7 @@ import {
   findCreateRecord$,
   createKeepingSend$,
   localCreates,
-  matchUnansweredCreates,
+  withoutOwnCreates$,
   toSecond,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
@@ -70,39 +70,12 @@ export class SyncInspectionService {
 
   pullAndUpdateBySyncRemote$(projectId: string): Observable<void> {
     return defer(() => this.inspectionApi.getInspectionSync(projectId)).pipe(
-      concatMap((response) => this.withoutOwnUnansweredCreates$(projectId, response)),
+      concatMap((response) => withoutOwnCreates$(response, this.inspectionLookup(projectId))),
       concatMap((response) =>
         this.updateFromSyncRemote$(response).pipe(
           tap(() => this.syncFacade.updateInspectionsSyncDate(projectId, new Date(response.lastSyncDate))),
         ),
       ),
-    );
-  }
-
-  /**
-   * The answer without the inspections that are the records of the device's unanswered creates:
-   * written beside the device's rows they would show twice. The push finds them among the
-   * project's inspections since the create went out, and the device's row takes them.
-   */
-  private withoutOwnUnansweredCreates$(
-    projectId: string,
-    response: SyncResponse<Inspection>,
-  ): Observable<SyncResponse<Inspection>> {
-    const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
-    const collaboratorId = this.userFacade.collaboratorIdOrDefault();
-    if (!pulled.length || !collaboratorId) return of(response);
-    // The push runs after this pull, never beside it: the rows read here stay as they are until the write.
-    return this.inspectionRepo.getDbEntitiesBy$({ projectId }).pipe(
-      map((rows) => {
-        const { unanswered, held } = localCreates<InspectionModel>(rows);
-        if (!unanswered.some((create) => create.sends.length)) return response;
-        const records = pulled
-          .filter((inspection) => !held.has(inspection.id))
-          .map((inspection) => ({ id: inspection.id, ...inspectionFacts(inspection) }));
-        const own = new Set(matchUnansweredCreates(unanswered, records, collaboratorId, inspectionSendKey).values());
-        const notOwn = (list: Inspection[] | undefined) => list?.filter((inspection) => !own.has(inspection.id));
-        return { ...response, created: notOwn(response.created)!, updated: notOwn(response.updated)! };
-      }),
     );
   }
 

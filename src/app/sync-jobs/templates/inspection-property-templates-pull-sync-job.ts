@@ -1,11 +1,13 @@
 import { inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, concatMap } from 'rxjs';
 import { SyncDateInput, SyncResponse } from '../../core/models';
 import { InspectionPropertyTemplateApi } from '../../data/inspection-templates/inspection-property-template-api';
 import { InspectionPropertyTemplate } from '../../data/inspection-templates/inspection-template';
 import { UserOrCompanyTemplateRepo } from '../../data/inspection-templates/user-or-company-template-repo';
+import { withoutOwnCreates$ } from '../../sync/framework/push/unanswered-creates';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { InspectionPropertyTemplateKind } from './inspection-property-template-kinds';
+import { SyncInspectionPropertyTemplateService } from './sync-inspection-property-template-service';
 import { TemplatesPullSyncJob } from './templates-pull-sync-job';
 
 /**
@@ -20,6 +22,23 @@ export class InspectionPropertyTemplatesPullSyncJob extends TemplatesPullSyncJob
     const repo = inject(kind.repo);
     super(kind.pullJobId, kind.appEvent, kind.pullEntityName, repo);
     this.inspectionPropertyTemplateRepo = repo;
+    this.syncService = new SyncInspectionPropertyTemplateService(kind);
+  }
+
+  private readonly syncService: SyncInspectionPropertyTemplateService;
+
+  /**
+   * Without the user's templates that are the records of the device's unanswered creates: the
+   * push finds them, and the device's row takes them instead of a second row beside it.
+   */
+  override getSync(jobContext: SyncJobContext): Observable<SyncResponse<InspectionPropertyTemplate>> {
+    return super
+      .getSync(jobContext)
+      .pipe(
+        concatMap((response) =>
+          withoutOwnCreates$(response, this.syncService.templateLookup(this.ownerId(jobContext))),
+        ),
+      );
   }
 
   protected ownerId(jobContext: SyncJobContext): string {

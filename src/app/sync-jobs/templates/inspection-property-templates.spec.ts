@@ -140,17 +140,23 @@ describe('inspection property templates sync', () => {
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('edited'));
     });
 
-    it('removes the server copy again when the template was removed on the device while its create was on the way', async () => {
-      await bed.exec(row(template('local-guid'), 3));
-      bed.routes[CREATE] = () => {
-        void bed.exec(['DELETE FROM inspectioncontracttemplates WHERE id = ?', ['local-guid']]);
-        return template('502');
-      };
-      bed.routes[`DELETE users/${USER_ID}/inspectioncontracts/502`] = null;
-      expect(await bed.run(pushJob())).toBe(SyncJobStatus.Successful);
-      expect(sent('DELETE').map((r) => r.path)).toEqual([`users/${USER_ID}/inspectioncontracts/502`]);
-      expect(await stored()).toEqual([]);
-    });
+    it.each([
+      ['dropped', 'DELETE FROM inspectioncontracttemplates WHERE id = ?'],
+      ['marked removed', 'UPDATE inspectioncontracttemplates SET updateStatus = 4 WHERE id = ?'],
+    ])(
+      'removes the server copy again when the template was %s on the device while its create was on the way',
+      async (_case, removal) => {
+        await bed.exec(row(template('local-guid'), 3));
+        bed.routes[CREATE] = () => {
+          void bed.exec([removal, ['local-guid']]);
+          return template('502');
+        };
+        bed.routes[`DELETE users/${USER_ID}/inspectioncontracts/502`] = null;
+        expect(await bed.run(pushJob())).toBe(SyncJobStatus.Successful);
+        expect(sent('DELETE').map((r) => r.path)).toEqual([`users/${USER_ID}/inspectioncontracts/502`]);
+        expect(await stored()).toEqual([]);
+      },
+    );
   });
 
   describe('pull', () => {

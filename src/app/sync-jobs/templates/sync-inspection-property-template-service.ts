@@ -1,7 +1,18 @@
 import { inject } from '@angular/core';
-import { Observable, concatMap, defer, map, of } from 'rxjs';
+import { EMPTY, Observable, concatMap, defer, map, of } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { DbEntity } from '../../data/database/sql-types';
+import { RowAsRead, rowAsRead } from '../../sync/framework/push/row-write-back';
+import {
+  CREATE_SENDS_KEY,
+  CreateRecordLookup,
+  contentKey,
+  createKeepingSend$,
+  createSends,
+  findCreateRecord$,
+  localCreates,
+  pulledRecords,
+} from '../../sync/framework/push/unanswered-creates';
 import { EventInspectionPropertyTemplateService } from '../../data/inspection-templates/event-inspection-property-template-service';
 import { InspectionPropertyTemplate } from '../../data/inspection-templates/inspection-template';
 import { InspectionPropertyTemplateApi } from '../../data/inspection-templates/inspection-property-template-api';
@@ -13,6 +24,13 @@ export const PUSHED_TEMPLATE_STATUSES: ReadonlySet<UpdateStatus> = new Set([
   UpdateStatus.Created,
   UpdateStatus.Deleted,
 ]);
+
+/** What a template's create sends: the server sets the owner, the company and the dates itself. */
+export interface TemplateCreation {
+  name: string;
+}
+
+const templateSendKey = (sent: TemplateCreation) => contentKey([sent.name]);
 
 /** Sends one template of a kind that the user added or removed on the device. Made in an injection context. */
 export class SyncInspectionPropertyTemplateService {
@@ -43,9 +61,11 @@ export class SyncInspectionPropertyTemplateService {
       const template = SyncInspectionPropertyTemplateService.parseAndUpdateJson(row);
       switch (Number(row['updateStatus'])) {
         case UpdateStatus.Created:
-          return this.createRemote(template);
+          return this.createRemote(template, rowAsRead(row));
         case UpdateStatus.Deleted:
-          return this.deleteRemote(template);
+          return createSends(template[CREATE_SENDS_KEY]).length
+            ? this.deleteUnanswered(template)
+            : this.deleteRemote(template);
         default:
           return of(undefined);
       }
@@ -57,23 +77,74 @@ export class SyncInspectionPropertyTemplateService {
    * on the device while its create was on the way has no row left to take it: the server's copy
    * is removed again, or the next pull would bring the template back.
    */
-  createRemote(template: InspectionPropertyTemplate): Observable<InspectionPropertyTemplate> {
+  createRemote(template: InspectionPropertyTemplate, read: RowAsRead): Observable<InspectionPropertyTemplate> {
     const repo = this.inspectionPropertyTemplateRepo;
-    return this.inspectionPropertyTemplateApi
-      .create(String(template.userId), this.kind.apiType, { name: template.name })
-      .pipe(
-        concatMap((created) =>
-          repo.updateWithNewId$(created, template.id, true).pipe(
-            concatMap(() => repo.getById$(created.id)),
-            concatMap((stored) =>
-              stored
-                ? of(this.announceCreated(template.id, created.id))
-                : this.inspectionPropertyTemplateApi.delete(String(template.userId), this.kind.apiType, created.id),
-            ),
-            map(() => created),
+    const userId = String(template.userId);
+    const body: TemplateCreation = { name: template.name };
+    const earlier = createSends<TemplateCreation>(template[CREATE_SENDS_KEY]);
+    // An earlier create whose answer was lost may have made it: the user's templates since say.
+    return findCreateRecord$(template.id, earlier, this.templateLookup(userId)).pipe(
+      concatMap((found) =>
+        found
+          ? of(found)
+          : createKeepingSend$(repo, read, body, () =>
+              this.inspectionPropertyTemplateApi.create(userId, this.kind.apiType, body),
+            ).pipe(concatMap((created) => (created ? of(created) : EMPTY))),
+      ),
+      concatMap((created) =>
+        repo.getFirstDbEntityOrDefaultBy$({ id: template.id }).pipe(
+          // Removed while the create was on its way: the row goes, and so does the server's copy.
+          concatMap((row) =>
+            row && Number(row['updateStatus']) === UpdateStatus.Deleted
+              ? repo.deleteById$(template.id)
+              : repo.updateWithNewId$(created, template.id, true),
           ),
+          concatMap(() => repo.getById$(created.id)),
+          concatMap((stored) =>
+            stored
+              ? of(this.announceCreated(template.id, created.id))
+              : this.inspectionPropertyTemplateApi.delete(String(template.userId), this.kind.apiType, created.id),
+          ),
+          map(() => created),
         ),
-      );
+      ),
+    );
+  }
+
+  /**
+   * A template removed on the device after a create whose answer was lost: the server's record of
+   * that create, when there is one, is deleted; else the server never had it.
+   */
+  private deleteUnanswered(template: InspectionPropertyTemplate): Observable<void> {
+    const userId = String(template.userId);
+    const sends = createSends<TemplateCreation>(template[CREATE_SENDS_KEY]);
+    return findCreateRecord$(template.id, sends, this.templateLookup(userId)).pipe(
+      concatMap((found) =>
+        found ? this.inspectionPropertyTemplateApi.delete(userId, this.kind.apiType, found.id) : of(undefined),
+      ),
+      concatMap(() => this.inspectionPropertyTemplateRepo.deleteById$(template.id)),
+      map(() => this.eventService.publishInspectionPropertyTemplatesChanged()),
+    );
+  }
+
+  /** The user's templates of the kind since an unanswered create went out, with the device's. */
+  templateLookup(userId: string): CreateRecordLookup<TemplateCreation, InspectionPropertyTemplate> {
+    return {
+      // The server names the owner of a template by the user, not by a collaborator.
+      collaboratorId: userId,
+      changedSince$: (since) =>
+        this.inspectionPropertyTemplateApi.getSync(userId, this.kind.apiType, since).pipe(map(pulledRecords)),
+      local$: () =>
+        this.inspectionPropertyTemplateRepo
+          .getDbEntitiesBy$({ userId })
+          .pipe(map((rows) => localCreates<TemplateCreation>(rows))),
+      facts: (record) => ({
+        creatorId: record.userId,
+        createdDate: record.createdDate,
+        key: templateSendKey(record),
+      }),
+      sendKey: templateSendKey,
+    };
   }
 
   deleteRemote(template: InspectionPropertyTemplate): Observable<void> {

@@ -255,17 +255,55 @@ export const issuesFaultKind: FaultRunKind<IssuesModel> = {
     }
     const before = model.markersBefore ?? new Set<string>();
     const liveIssueIds = new Set(onServer.map((issue) => issue.id));
-    for (const marker of context.server.store.list<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId)) {
+    const markers = context.server.store.list<BlueprintMarkerRecord>(Kind.BlueprintMarker, projectId);
+    // Where the run placed markers: those the server holds for a record, and those of the user's
+    // issues, also of one deleted since, whose marker went with it.
+    const placed = new Set([
+      ...markers.filter((m) => m.docEntryId || liveIssueIds.has(m.issueId ?? '')).map(placeOf),
+      ...model.issues.flatMap((intent) => (intent.marker ? [placeOf(intent.marker)] : [])),
+    ]);
+    for (const marker of markers) {
       // A marker that places a diary entry is the collaboration kind's to check.
       if (before.has(marker.id) || marker.docEntryId) continue;
-      if (!marker.issueId || !liveIssueIds.has(marker.issueId)) found('orphanMarker', marker.id);
+      if (marker.issueId && liveIssueIds.has(marker.issueId)) continue;
+      // No read lists a marker that nothing holds: one whose create answer was lost stays beside the
+      // one sent again on a server that does not recognise the repeat. Counted apart, as the
+      // server's part; any other unused marker is the device's fault.
+      if (ignoresLocalId(context) && !marker.issueId && placed.has(placeOf(marker)))
+        found('unlistedMarkerLeft', marker.id);
+      else found('orphanMarker', marker.id);
     }
+    await checkOneMarkerPerIssue(context, found);
     await checkUploads(context, model, onServer, found);
     return violations;
   },
 };
 
 export type Found = (why: string, detail: string) => void;
+
+/** Whether the run's server ignores the `localId` of creates, as a server that does not recognise repeats. */
+export function ignoresLocalId(context: FaultRunContext): boolean {
+  return context.server.controls?.ignoreLocalId ?? context.server.config.ignoreLocalId;
+}
+
+/** Where a marker places its record (the run has one plan): two markers of one place are one placement sent twice. */
+function placeOf(marker: { lat: number; lng: number }): string {
+  return JSON.stringify([marker.lat, marker.lng]);
+}
+
+/** The device holds one marker row per issue at most, and the server one marker per issue. */
+async function checkOneMarkerPerIssue(context: FaultRunContext, found: Found): Promise<void> {
+  const perIssue = new Map<string, number>();
+  for (const row of await context.device().rows('blueprintmarkers')) {
+    const issueId = row['issueId'] ? String(row['issueId']) : null;
+    if (issueId) perIssue.set(issueId, (perIssue.get(issueId) ?? 0) + 1);
+  }
+  const onServer = context.server.store.list<BlueprintMarkerRecord>(Kind.BlueprintMarker, context.project.projectId);
+  for (const marker of onServer) {
+    if (marker.issueId) perIssue.set(`server ${marker.issueId}`, (perIssue.get(`server ${marker.issueId}`) ?? 0) + 1);
+  }
+  for (const [issueId, count] of perIssue) if (count > 1) found('markerTwice', `${issueId}: ${count} markers`);
+}
 
 /**
  * Each photo the user kept is attached once; a removed one is not; a refused one is not, yet the
@@ -309,9 +347,18 @@ async function checkUploads(
   const kept = new Set(
     model.issues.filter((i) => !i.deleted).flatMap((i) => i.photos.filter((p) => !p.removed).map((p) => p.name)),
   );
-  for (const image of context.server.store.list<ImageRecord>(Kind.Image, null)) {
+  const images = context.server.store.list<ImageRecord>(Kind.Image, null);
+  const attachedNames = new Set(
+    images.filter((image) => attached.has(image.id)).map((image) => image.originalFileName),
+  );
+  for (const image of images) {
     if (model.imagesBefore?.has(image.id) || attached.has(image.id)) continue;
-    if (kept.has(image.originalFileName)) found('unusedUpload', `${image.id} of ${image.originalFileName}`);
+    if (!kept.has(image.originalFileName)) continue;
+    // As with markers: no read lists an upload that nothing holds, so one whose answer was lost
+    // stays beside the one sent again when the server does not recognise the repeat.
+    if (ignoresLocalId(context) && attachedNames.has(image.originalFileName))
+      found('unlistedUploadLeft', `${image.id} of ${image.originalFileName}`);
+    else found('unusedUpload', `${image.id} of ${image.originalFileName}`);
   }
   for (const intent of model.issues.filter((i) => !i.deleted)) {
     const issue = await localIssue(context, intent.title);
@@ -332,12 +379,15 @@ export const issueViolations = [
   'unsent',
   'duplicate',
   'orphanMarker',
+  'unlistedMarkerLeft',
+  'markerTwice',
   'syncHung',
   'lostPhoto',
   'removedPhotoOnServer',
   'photoTwice',
   'blockedByRefusedPhoto',
   'unusedUpload',
+  'unlistedUploadLeft',
   'refusedPhotoHidden',
   'deviceIdPersisted',
 ];

@@ -160,6 +160,11 @@ export function firstSentAt(sends: readonly CreateSend[]): Date {
   return new Date(Math.min(...sends.map((send) => Date.parse(send.sentAt))) - 1000);
 }
 
+/** The records a pull's answer brings, created and updated alike. */
+export function pulledRecords<R>(response: { created?: R[] | null; updated?: R[] | null }): R[] {
+  return [...(response.created ?? []), ...(response.updated ?? [])];
+}
+
 /** What a push reads to tell whether an earlier, unanswered send of a create made a server record. */
 export interface CreateRecordLookup<B, R extends { id: string }> {
   /** The syncing collaborator; without one nothing is taken. */
@@ -205,6 +210,33 @@ export function findCreateRecord$<B, R extends { id: string }>(
         }),
       ),
     ),
+  );
+}
+
+/**
+ * A pull's answer without the records that are the device's own unanswered creates: written
+ * beside the device's rows they would show twice. The push finds them by the same lookup, among
+ * the kind's changes since the create went out, and the device's row takes them. The push runs
+ * after the pull, never beside it: the rows read here stay as they are until the pull writes.
+ */
+export function withoutOwnCreates$<B, R extends { id: string }, A extends { created?: R[]; updated?: R[] }>(
+  response: A,
+  lookup: CreateRecordLookup<B, R>,
+): Observable<A> {
+  const pulled = pulledRecords(response);
+  const collaboratorId = lookup.collaboratorId;
+  if (!pulled.length || !collaboratorId) return of(response);
+  return lookup.local$().pipe(
+    map(({ unanswered, held }) => {
+      if (!unanswered.some((create) => create.sends.length)) return response;
+      const candidates = pulled
+        .filter((record) => !held.has(record.id))
+        .map((record) => ({ id: record.id, ...lookup.facts(record) }));
+      const own = new Set(matchUnansweredCreates(unanswered, candidates, collaboratorId, lookup.sendKey).values());
+      if (!own.size) return response;
+      const keep = (list: R[] | undefined) => list?.filter((record) => !own.has(record.id));
+      return { ...response, created: keep(response.created), updated: keep(response.updated) };
+    }),
   );
 }
 
