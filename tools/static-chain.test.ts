@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { kB, sizes, staticChain } from './static-chain';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kB, packagesLoadedWith, sizes, staticChain, type BuildStats } from './static-chain';
 
 const outDir = join('tmp', 'static-chain-build');
 /**
@@ -12,14 +12,22 @@ const outDir = join('tmp', 'static-chain-build');
  */
 const LIMIT_BROTLI = 210 * 1024;
 
+/** The screens' heavy libraries: the rich-text editor, the plan map and the photo carousel. */
+const HEAVY = ['@tiptap/core', 'prosemirror-view', 'leaflet', 'swiper'];
+
 describe('the production build', () => {
+  let build: ReturnType<typeof spawnSync<string>>;
+
+  beforeAll(() => {
+    build = spawnSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'production', '--stats-json', `--output-path=${outDir}`],
+      { encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' } },
+    );
+  }, 300_000);
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('keeps the static chain of the start within its limit, brotli-compressed, and its own budgets give no warning', () => {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', `--output-path=${outDir}`], {
-      encoding: 'utf8',
-      env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' },
-    });
     expect(build.status, build.stderr).toBe(0);
     const output = `${build.stdout}\n${build.stderr}`;
     // A budget the build only warns about is one the chain has already outgrown.
@@ -31,5 +39,18 @@ describe('the production build', () => {
     expect(chain.some((file) => /^main-\w+\.js$/.test(file))).toBe(true);
     const { brotli } = sizes(dir, chain);
     expect(brotli, `static chain of ${chain.length} files: ${kB(brotli)} brotli`).toBeLessThanOrEqual(LIMIT_BROTLI);
-  }, 300_000);
+  });
+
+  // A signed-in start shows the project page and its issue list: they wait for every library
+  // their chunks import, so the libraries of the screens they open must come with those screens.
+  it.each([
+    ['the project page', 'src/app/shell/project/project-page.ts', []],
+    ['the issue list', 'src/app/issues/issue-routes.ts', []],
+    ['the issue modal', 'src/app/issues/page/issue-wrapper/issue-wrapper-modal.ts', HEAVY],
+  ])('loads %s with only its own heavy libraries', (_screen, entry, expected) => {
+    expect(build.status, build.stderr).toBe(0);
+    const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as BuildStats;
+    const loaded = packagesLoadedWith(stats, entry);
+    expect(HEAVY.filter((name) => loaded.has(name))).toEqual(expected);
+  });
 });

@@ -45,3 +45,33 @@ export function staticChain(dir: string): string[] {
 }
 
 export const kB = (n: number): string => `${(n / 1024).toFixed(1)} kB`;
+
+/** The part of a build's stats (`ng build --stats-json`, esbuild's metafile) that says which code went where. */
+export interface BuildStats {
+  outputs: Record<string, { imports?: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
+}
+
+/**
+ * The packages (by their folder below node_modules) that load with the chunk holding the source
+ * file `entry`, that is in it or in a chunk it imports statically, followed to the end: all the
+ * browser fetches before that code can run. A dynamic `import()` waits and is not part of it.
+ */
+export function packagesLoadedWith(stats: BuildStats, entry: string): Set<string> {
+  const holds = (output: string) => Object.keys(stats.outputs[output].inputs ?? {}).includes(entry);
+  const start = Object.keys(stats.outputs).find((output) => output.endsWith('.js') && holds(output));
+  if (!start) throw new Error(`no chunk of the build holds ${entry}`);
+  const chunks = new Set([start]);
+  for (const chunk of chunks) {
+    for (const { path, kind } of stats.outputs[chunk].imports ?? []) {
+      if (kind === 'import-statement' && stats.outputs[path]) chunks.add(path);
+    }
+  }
+  const packages = new Set<string>();
+  for (const chunk of chunks) {
+    for (const input of Object.keys(stats.outputs[chunk].inputs ?? {})) {
+      const name = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1];
+      if (name) packages.add(name);
+    }
+  }
+  return packages;
+}

@@ -14,6 +14,7 @@ import { provideAppTranslation } from '../../../shell/i18n/translation-providers
 import { APP_LOCALE, registerAppLocale } from '../../../shell/startup/app-locale';
 import { SyncFacade } from '../../../sync/state/sync.facade';
 import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
+import { IssueWrapperModal } from '../../page/issue-wrapper/issue-wrapper-modal';
 import { IssueStatusChangedTrackingService, IssueStatusService } from '../issue-status/issue-status-service';
 import { IssueItemComponent } from './issue-item-component';
 import { IssueItemNavigationType } from './issue-item-navigation-type';
@@ -74,7 +75,16 @@ describe('IssueItemComponent', () => {
             openModal: record('openModal'),
           },
         },
-        { provide: ModalService, useValue: { present$: (...args: unknown[]) => (record('present$')(...args), of()) } },
+        {
+          provide: ModalService,
+          useValue: {
+            present$: (callingClass: string, callingMethod: string, component: unknown) => {
+              const shown = component === IssueWrapperModal ? 'issue modal' : 'other modal';
+              calls.push(`present$ ${JSON.stringify([callingClass, callingMethod, shown])}`);
+              return of();
+            },
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(IssueItemComponent);
@@ -178,7 +188,8 @@ describe('IssueItemComponent', () => {
 
     fixture = await render(issue(), { navigationType: IssueItemNavigationType.Modal });
     tap(fixture, 'issue-text');
-    expect(calls.at(-1)).toMatch(/^present\$ \["IssueItemComponent","openIssueModal"/);
+    // The issue modal loads with its first opening.
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('present$ ["IssueItemComponent","openIssueModal","issue modal"]'));
 
     fixture = await render(issue({ status: IssueStatus.Draft }), { navigationType: IssueItemNavigationType.Modal });
     tap(fixture, 'issue-text');

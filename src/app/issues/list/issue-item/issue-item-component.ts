@@ -1,6 +1,7 @@
 import { AsyncPipe, DatePipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { from, switchMap } from 'rxjs';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -20,7 +21,6 @@ import { IssueService } from '../../../data/issues/issue-service';
 import { SyncFacade } from '../../../sync/state/sync.facade';
 import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
 import { IssueStatusChangedTrackingService, IssueStatusService } from '../issue-status/issue-status-service';
-import { IssueWrapperModal } from '../../page/issue-wrapper/issue-wrapper-modal';
 import { IssueListIconPipe } from '../issue-list-icon-pipe';
 import { IssueStatusClassPipe } from '../issue-status-class-pipe';
 import { IssueExpiration, IssueExpirationStatus } from './issue-expiration-status';
@@ -151,14 +151,25 @@ export class IssueItemComponent implements OnChanges {
     });
   }
 
+  /**
+   * The issue screen brings the photo carousel, the plan preview and the message editor with it:
+   * it loads on its first opening, so that a list shows without them.
+   */
   private openIssueModal(): void {
-    this.modalService
-      .present$('IssueItemComponent', 'openIssueModal', IssueWrapperModal, {
-        issue: this.issue(),
-        openEditIssue: () => this.openEditIssueModal(),
-        trackingLocation: IssueTrackingLocationMapper.toIssueTrackingLocation(this.trackingLocation()),
-      })
-      .subscribe();
+    from(import('../../page/issue-wrapper/issue-wrapper-modal'))
+      .pipe(
+        switchMap(({ IssueWrapperModal }) =>
+          this.modalService.present$('IssueItemComponent', 'openIssueModal', IssueWrapperModal, {
+            issue: this.issue(),
+            openEditIssue: () => this.openEditIssueModal(),
+            trackingLocation: IssueTrackingLocationMapper.toIssueTrackingLocation(this.trackingLocation()),
+          }),
+        ),
+      )
+      .subscribe({
+        error: (error: unknown) =>
+          this.loggingService.logError(error, { location: 'IssueItemComponent - openIssueModal' }),
+      });
   }
 
   private openEditIssueModal(): void {
