@@ -20,14 +20,17 @@ import { offlineIssue } from './testing/issue-fixtures';
 import { signInToFirstProject, useListeningTestServer } from './testing/listening-test-server';
 import { NodeDevice, startDevice } from './testing/node-device';
 
-type Step = 'status' | 'edit' | 'delete' | 'kill';
+/** `deleteWhileStatusSent`: the delete is made while the status request sent at once waits for its answer. */
+type Step = 'status' | 'edit' | 'delete' | 'deleteWhileStatusSent' | 'kill';
 interface Case {
   name: string;
+  /** The create reached the server but its answer was lost: the device still knows the issue by its own id. */
+  createAnswerLost?: boolean;
   steps: Step[];
-  /** What becomes of the status request sent at once: never leaves the device, or reaches the server unanswered. */
+  /** What becomes of the status request sent at once: refused (the default), or reaches the server unanswered. */
   statusRequest?: 'refused' | 'answerLost';
-  /** The server fails the first delete. */
-  deleteFailsOnce?: boolean;
+  /** What the server does with the first delete: fails it, or stores it and loses the answer. */
+  deleteFault?: 'fails' | 'answerLost';
 }
 
 const cases: Case[] = [
@@ -40,14 +43,46 @@ const cases: Case[] = [
     statusRequest: 'answerLost',
   },
   {
+    name: 'status reached the server unanswered, deleted, killed before the push',
+    steps: ['status', 'delete', 'kill'],
+    statusRequest: 'answerLost',
+  },
+  {
+    name: 'deleted while the status request waits for its answer, then killed',
+    steps: ['deleteWhileStatusSent', 'kill'],
+  },
+  {
     name: 'status change then delete, killed, the server failing the delete once',
     steps: ['status', 'delete', 'kill'],
-    deleteFailsOnce: true,
+    deleteFault: 'fails',
+  },
+  {
+    name: 'status change then delete, killed, the delete reaching the server unanswered',
+    steps: ['status', 'delete', 'kill'],
+    deleteFault: 'answerLost',
+  },
+  {
+    name: 'edit then delete, killed, the delete reaching the server unanswered',
+    steps: ['edit', 'delete', 'kill'],
+    deleteFault: 'answerLost',
+  },
+  {
+    name: 'create answer lost, status change then delete, killed before the push',
+    createAnswerLost: true,
+    steps: ['status', 'delete', 'kill'],
+  },
+  {
+    name: 'create answer lost, edit then delete, killed before the push',
+    createAnswerLost: true,
+    steps: ['edit', 'delete', 'kill'],
   },
 ];
 
-describe('an issue already on the server, changed and deleted on the device, the app stopped before its push', () => {
-  const listening = useListeningTestServer({ LOCAL_SERVER_IGNORE_LOCAL_ID: '1' });
+describe.each([
+  { server: 'a server that knows a repeated create by localId', env: {} },
+  { server: 'a server that ignores localId', env: { LOCAL_SERVER_IGNORE_LOCAL_ID: '1' } },
+])('an issue already on $server, changed and deleted on the device, the app stopped before its push', ({ env }) => {
+  const listening = useListeningTestServer(env);
   let server: TestServer;
   let port: number;
   let token: string;
@@ -92,7 +127,7 @@ describe('an issue already on the server, changed and deleted on the device, the
     ).find((i) => i.title === title)!;
 
   /** An issue made on the device on a plan and synced; answers its own id and its marker's as the device made them. */
-  async function syncedIssue(title: string): Promise<string[]> {
+  async function syncedIssue(title: string, answerLost = false): Promise<string[]> {
     const plan = server.store.list<BlueprintRecord>(Kind.Blueprint, context.projectId)[0];
     const marker = {
       blueprintId: plan.id,
@@ -104,6 +139,7 @@ describe('an issue already on the server, changed and deleted on the device, the
     const stored = await lastValueFrom(
       TestBed.inject(IssueService).createLocal(offlineIssue(title, context.projectId, context.collaboratorId), marker),
     );
+    if (answerLost) await fault({ path: 'projects/*/v3/issues', method: 'POST', drop: 'afterCommit', times: 1 });
     await sync();
     expect(titled(title)).toHaveLength(1);
     return [stored.id, marker.id];
@@ -111,7 +147,7 @@ describe('an issue already on the server, changed and deleted on the device, the
 
   it.each(cases)('$name: gone on the server, nothing left to send, no device id left', async (run) => {
     const title = `Weg ${run.name}`;
-    const deviceIds = await syncedIssue(title);
+    const deviceIds = await syncedIssue(title, run.createAnswerLost);
     const serverId = titled(title)[0].id;
     expect(deviceIds).not.toContain(serverId);
 
@@ -129,12 +165,25 @@ describe('an issue already on the server, changed and deleted on the device, the
         await expect(
           lastValueFrom(TestBed.inject(IssueService).updateStatusRemote$(issue, IssueStatus.InProgress)),
         ).rejects.toBeTruthy();
+      } else if (step === 'deleteWhileStatusSent') {
+        await fault({ path: 'projects/*/v2/issues/*/status', method: 'PATCH', times: 1, latencyMs: 400 });
+        const issue = await localIssue(title);
+        const sent = lastValueFrom(TestBed.inject(IssueService).updateStatusRemote$(issue, IssueStatus.InProgress));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await lastValueFrom(TestBed.inject(IssueService).deleteLocal(issue.id), { defaultValue: undefined });
+        await sent;
+        expect(titled(title)[0].status).toBe(IssueStatus.InProgress);
       } else if (step === 'edit') {
         const issue: Issue = { ...(await localIssue(title)), description: '<p>geändert</p>' };
         await lastValueFrom(TestBed.inject(IssueService).updateLocal(issue, null));
       } else {
-        if (run.deleteFailsOnce) {
-          await fault({ path: 'projects/*/v2/issues/*', method: 'DELETE', times: 1, status: 500 });
+        if (run.deleteFault) {
+          await fault({
+            path: 'projects/*/v2/issues/*',
+            method: 'DELETE',
+            times: 1,
+            ...(run.deleteFault === 'fails' ? { status: 500 } : { drop: 'afterCommit' }),
+          });
         }
         await lastValueFrom(TestBed.inject(IssueService).deleteLocal((await localIssue(title)).id), {
           defaultValue: undefined,
