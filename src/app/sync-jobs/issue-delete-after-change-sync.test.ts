@@ -21,7 +21,8 @@ import { signInToFirstProject, useListeningTestServer } from './testing/listenin
 import { NodeDevice, startDevice } from './testing/node-device';
 
 /** `deleteWhileStatusSent`: the delete is made while the status request sent at once waits for its answer. */
-type Step = 'status' | 'edit' | 'delete' | 'deleteWhileStatusSent' | 'kill';
+/** `deleteWhilePushed`: the delete is made while the push's request for the earlier change waits for its answer. */
+type Step = 'status' | 'edit' | 'delete' | 'deleteWhileStatusSent' | 'deleteWhilePushed' | 'kill';
 interface Case {
   name: string;
   /** The create reached the server but its answer was lost: the device still knows the issue by its own id. */
@@ -51,6 +52,11 @@ const cases: Case[] = [
     name: 'deleted while the status request waits for its answer, then killed',
     steps: ['deleteWhileStatusSent', 'kill'],
   },
+  {
+    name: 'status change, deleted while the push sends the status, killed',
+    steps: ['status', 'deleteWhilePushed', 'kill'],
+  },
+  { name: 'edit, deleted while the push sends the edit, killed', steps: ['edit', 'deleteWhilePushed', 'kill'] },
   {
     name: 'status change then delete, killed, the server failing the delete once',
     steps: ['status', 'delete', 'kill'],
@@ -173,6 +179,17 @@ describe.each([
         await lastValueFrom(TestBed.inject(IssueService).deleteLocal(issue.id), { defaultValue: undefined });
         await sent;
         expect(titled(title)[0].status).toBe(IssueStatus.InProgress);
+      } else if (step === 'deleteWhilePushed') {
+        await fault({ path: 'projects/*/*/issues/*', method: 'PATCH', times: 1, latencyMs: 400 });
+        const patches = () => device.backend.sent.filter((r) => r.method === 'PATCH').length;
+        const before = patches();
+        const pushed = sync();
+        // The user deletes once the push's request has left, while its answer waits.
+        while (patches() === before) await new Promise((resolve) => setTimeout(resolve, 5));
+        await lastValueFrom(TestBed.inject(IssueService).deleteLocal((await localIssue(title)).id), {
+          defaultValue: undefined,
+        });
+        await pushed;
       } else if (step === 'edit') {
         const issue: Issue = { ...(await localIssue(title)), description: '<p>geändert</p>' };
         await lastValueFrom(TestBed.inject(IssueService).updateLocal(issue, null));
