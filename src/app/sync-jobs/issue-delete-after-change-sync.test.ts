@@ -25,8 +25,12 @@ import { NodeDevice, startDevice } from './testing/node-device';
 type Step = 'status' | 'edit' | 'delete' | 'deleteWhileStatusSent' | 'deleteWhilePushed' | 'kill';
 interface Case {
   name: string;
-  /** The create reached the server but its answer was lost: the device still knows the issue by its own id. */
-  createAnswerLost?: boolean;
+  /**
+   * How the issue's first sync went: `createAnswerLost`, the create reached the server unanswered
+   * and the device still knows the issue by its own id; `markerSendFailed`, its marker's create
+   * went out and failed, so the issue itself never did.
+   */
+  firstSync?: 'createAnswerLost' | 'markerSendFailed';
   steps: Step[];
   /** What becomes of the status request sent at once: refused (the default), or reaches the server unanswered. */
   statusRequest?: 'refused' | 'answerLost';
@@ -74,13 +78,23 @@ const cases: Case[] = [
   },
   {
     name: 'create answer lost, status change then delete, killed before the push',
-    createAnswerLost: true,
+    firstSync: 'createAnswerLost',
     steps: ['status', 'delete', 'kill'],
   },
   {
     name: 'create answer lost, edit then delete, killed before the push',
-    createAnswerLost: true,
+    firstSync: 'createAnswerLost',
     steps: ['edit', 'delete', 'kill'],
+  },
+  {
+    name: 'marker create failed, status change then delete, killed before the push',
+    firstSync: 'markerSendFailed',
+    steps: ['status', 'delete', 'kill'],
+  },
+  {
+    name: 'marker create failed, delete only, killed before the push',
+    firstSync: 'markerSendFailed',
+    steps: ['delete', 'kill'],
   },
 ];
 
@@ -122,6 +136,7 @@ describe.each([
   const fault = (body: Record<string, unknown>) => server.call('POST', '/__test__/faults', { body });
   const titled = (title: string) =>
     server.store.list<IssueRecord>(Kind.Issue, context.projectId).filter((issue) => issue.title === title);
+  const markersOnServer = () => server.store.list(Kind.BlueprintMarker, context.projectId).length;
   const localIssue = async (title: string) =>
     (
       await lastValueFrom(
@@ -133,7 +148,7 @@ describe.each([
     ).find((i) => i.title === title)!;
 
   /** An issue made on the device on a plan and synced; answers its own id and its marker's as the device made them. */
-  async function syncedIssue(title: string, answerLost = false): Promise<string[]> {
+  async function syncedIssue(title: string, firstSync: Case['firstSync']): Promise<string[]> {
     const plan = server.store.list<BlueprintRecord>(Kind.Blueprint, context.projectId)[0];
     const marker = {
       blueprintId: plan.id,
@@ -145,16 +160,22 @@ describe.each([
     const stored = await lastValueFrom(
       TestBed.inject(IssueService).createLocal(offlineIssue(title, context.projectId, context.collaboratorId), marker),
     );
-    if (answerLost) await fault({ path: 'projects/*/v3/issues', method: 'POST', drop: 'afterCommit', times: 1 });
+    if (firstSync === 'createAnswerLost') {
+      await fault({ path: 'projects/*/v3/issues', method: 'POST', drop: 'afterCommit', times: 1 });
+    }
+    if (firstSync === 'markerSendFailed') {
+      await fault({ path: 'projects/*/bpmarkers', method: 'POST', drop: 'beforeCommit', times: 1 });
+    }
     await sync();
-    expect(titled(title)).toHaveLength(1);
+    expect(titled(title)).toHaveLength(firstSync === 'markerSendFailed' ? 0 : 1);
     return [stored.id, marker.id];
   }
 
   it.each(cases)('$name: gone on the server, nothing left to send, no device id left', async (run) => {
     const title = `Weg ${run.name}`;
-    const deviceIds = await syncedIssue(title, run.createAnswerLost);
-    const serverId = titled(title)[0].id;
+    const markersBefore = markersOnServer();
+    const deviceIds = await syncedIssue(title, run.firstSync);
+    const serverId = titled(title)[0]?.id ?? null;
     expect(deviceIds).not.toContain(serverId);
 
     for (const step of run.steps) {
@@ -213,6 +234,8 @@ describe.each([
     for (let i = 0; i < 3; i++) await sync();
 
     expect(titled(title)).toEqual([]);
+    // The plan keeps no marker of the deleted issue.
+    expect(markersOnServer()).toBe(markersBefore);
     const issues = await device.rows('issues');
     expect(issues.filter((row) => Number(row['updateStatus']) !== UpdateStatus.NoModification)).toEqual([]);
     expect(issues.map((row) => row['id'])).not.toContain(serverId);

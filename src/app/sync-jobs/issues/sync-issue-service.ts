@@ -65,10 +65,10 @@ export class SyncIssueService {
           );
         case UpdateStatus.Deleted:
           if (!this.mayResend(row)) return of(undefined);
+          // No wait for a marker still only on the device: the markers push sends none of a
+          // deleted issue, and the create that precedes the delete leaves such a marker out.
           return Number(row['createSent']) === 1
-            ? this.whenMarkerOnServer(issue.id, markerId).pipe(
-                concatMap(() => this.createAndDeleteRemote(issue, markerId)),
-              )
+            ? this.createAndDeleteRemote(issue, markerId)
             : this.deleteRemote(issue);
         case UpdateStatus.Modified:
           return this.whenMarkerOnServer(issue.id, markerId).pipe(
