@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
+import { swipeLeft } from './support/gestures';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 const SYNCED = 'Daten synchronisiert';
@@ -93,16 +94,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.waitForTimeout(600);
   await page.screenshot({ path: resolve(SCREENSHOT_DIR, name) });
-}
-
-/** Drags the row to the left, as a finger swipes it, to reveal its options. */
-async function swipe(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
 }
 
 describe('the inspection edit page', () => {
@@ -217,14 +208,14 @@ describe('the inspection edit page', () => {
     expect(await groups()).toEqual(['Bauherrschaft', 'Bauleitung', 'Unternehmer']);
     // Participants and the signature of Bauleitung.
     const signed = edit(page).locator('[data-test=participant-group][data-group=Bauleitung]');
-    await swipe(page, signed.locator('ion-item-divider').first());
+    await swipeLeft(page, signed.locator('ion-item-divider').first());
     await signed.locator('[data-test=participant-group-delete]').tap();
     await page.locator('ion-alert button', { hasText: 'Entfernen' }).tap();
     await expect.poll(groups).toEqual(['Bauherrschaft', 'Unternehmer']);
     // A defect.
     await edit(page).locator('[data-test=segment-defects]').tap();
     await expect.poll(() => defectRows().count(), { timeout: 10_000 }).toBe(2);
-    await swipe(page, defectRows().first().locator('ion-item').first());
+    await swipeLeft(page, defectRows().first().locator('ion-item').first());
     await defectRows().first().locator('[data-test=delete-option]').tap();
     await expect.poll(() => defectRows().count(), { timeout: 10_000 }).toBe(1);
     // A protocol row.

@@ -6,6 +6,7 @@ import { inspectionIdByTitle, pullAll, openSyncedApp, signInToApi } from './supp
 import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { testHooks } from './support/test-hooks';
+import { swipeLeft } from './support/gestures';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 // Open, writable, one group of three given out of name order.
@@ -38,15 +39,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.waitForTimeout(600);
   await page.screenshot({ path: resolve(SCREENSHOT_DIR, name) });
-}
-
-async function swipe(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
 }
 
 const texts = async (scope: Locator) => (await scope.allTextContents()).map((text) => text.trim());
@@ -197,7 +189,7 @@ describe('the inspection detail page: participants and signing', () => {
     await screenshot(page, 'inspection-signing-group-editor.png');
 
     await empty.scrollIntoViewIfNeeded();
-    await swipe(page, empty.locator('ion-item-divider'));
+    await swipeLeft(page, empty.locator('ion-item-divider'));
     await empty.locator('[data-test=participant-group-delete]').tap();
     const alert = page.locator('ion-alert');
     await alert.waitFor();

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { swipeLeft } from './support/gestures';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const SYNCED = 'Daten synchronisiert';
@@ -50,16 +51,6 @@ async function closeIssueOnServer(page: Page, title: string): Promise<void> {
     },
     { api: inject('apiUrl'), title, user: clara.username, password: inject('demoPassword') },
   );
-}
-
-/** Drags the row to the left, as a finger swipes it, to reveal its options. */
-async function swipe(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -141,7 +132,7 @@ describe('the inspection list and the creation of an inspection', () => {
     await expect.poll(() => titles(page)).toEqual(newestFirst);
 
     // Only a draft has the swipe option; deleting asks first.
-    await swipe(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'));
+    await swipeLeft(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'));
     const option = row(page, 'Vorabnahme Treppenhaus').locator('[data-test=delete-option]');
     await option.waitFor({ state: 'visible' });
     expect((await option.textContent())?.trim()).toBe('Löschen');

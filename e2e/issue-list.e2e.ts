@@ -13,6 +13,7 @@ import {
 } from './support/app-session';
 import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
+import { swipeLeft } from './support/gestures';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const ISSUES_PULL = /^projects\/\d+\/issues\/sync\/v2$/;
@@ -60,16 +61,6 @@ async function sortingOptions(page: Page): Promise<string[]> {
   await page.locator('ion-popover ion-radio.radio-checked').click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
   return options;
-}
-
-/** Drags the row to the left, as a finger swipes it, to reveal its options. */
-async function swipe(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
 }
 
 describe('the issue list', () => {
@@ -262,7 +253,7 @@ describe('the issue list', () => {
     await segment(page, 'draft');
     const draft = row(page, 'Brandschutzklappe');
     await draft.waitFor();
-    await swipe(page, draft.locator('ion-item'));
+    await swipeLeft(page, draft.locator('ion-item'));
     await draft.locator('[data-test=delete-option]').click();
     const alert = page.locator('ion-alert');
     expect(await alert.locator('.alert-title').innerText()).toBe('Delete Draft');
