@@ -132,9 +132,18 @@ describe('the inspection list and the creation of an inspection', () => {
     await expect.poll(() => titles(page)).toEqual(newestFirst);
 
     // Only a draft has the swipe option; deleting asks first.
-    await swipeLeft(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'));
     const option = row(page, 'Vorabnahme Treppenhaus').locator('[data-test=delete-option]');
-    await option.waitFor({ state: 'visible' });
+    // The list has just been sorted again: a swipe while its rows still move is taken by none, so
+    // the finger tries again until the option shows.
+    await expect
+      .poll(
+        async () => {
+          await swipeLeft(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'));
+          return option.isVisible();
+        },
+        { timeout: 30_000, intervals: [1_000] },
+      )
+      .toBe(true);
     expect((await option.textContent())?.trim()).toBe('Löschen');
     await option.click();
     const alert = page.locator('ion-alert');
