@@ -243,7 +243,10 @@ describe('the issue form', () => {
 
     await form(page).locator('[data-test=issue-title]').click();
     const suggestions = top(page);
-    expect(await suggestions.locator('[data-test=picker-title]').innerText()).toBe('Take over task or title');
+    // The suggestions open above the form as their own modal, which may take a moment.
+    await expect
+      .poll(() => suggestions.locator('[data-test=picker-title]').innerText())
+      .toBe('Take over task or title');
     expect(await suggestions.locator('[data-test=suggestion-recent]').innerText()).toBe('Last Created');
     expect(await suggestions.locator('issue-suggestion-item').count()).toBe(10);
     expect(await suggestions.locator('[data-test=suggestion-results]').count()).toBe(0);
