@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { swipeLeft } from './support/gestures';
+import { callApi, signInToApi } from './support/inspection-session';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 const SYNCED = 'Daten synchronisiert';
@@ -20,26 +21,8 @@ const texts = async (scope: Locator): Promise<string[]> => (await scope.allInner
  * through the REST API.
  */
 async function postAsAnna<T>(page: Page, path: string, body: unknown): Promise<T> {
-  const [anna] = inject('demoUsers');
-  return page.evaluate(
-    async ({ api, user, password, path, body }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const { sub } = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const [project] = await (await fetch(`${api}/users/${sub}/projects`, { headers })).json();
-      const url = `${api}/projects/${project.projectId}/${path}`;
-      const answer = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-      if (!answer.ok) throw new Error(`${path} refused: ${answer.status}`);
-      return answer.json();
-    },
-    { api: inject('apiUrl'), user: anna.username, password: inject('demoPassword'), path, body },
-  ) as Promise<T>;
+  const session = await signInToApi(page, inject('demoUsers')[0].username);
+  return callApi<T>(page, session, 'POST', `projects/${session.projectId}/${path}`, body);
 }
 
 interface Pulled<T> {

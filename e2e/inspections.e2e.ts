@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { swipeLeft } from './support/gestures';
+import { callApi, pullAll, signInToApi } from './support/inspection-session';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const SYNCED = 'Daten synchronisiert';
@@ -25,32 +26,11 @@ async function inspectionPulls(): Promise<number> {
 /** Another person closes the issue on the server, through the REST API. */
 async function closeIssueOnServer(page: Page, title: string): Promise<void> {
   const [, , clara] = inject('demoUsers');
-  await page.evaluate(
-    async ({ api, title, user, password }) => {
-      const form = new URLSearchParams({
-        grant_type: 'password',
-        username: user,
-        password,
-        scope: 'openid offline_access',
-      });
-      const { access_token } = await (await fetch(`${api}/connect/token`, { method: 'POST', body: form })).json();
-      const headers = { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' };
-      const payload = JSON.parse(atob(access_token.split('.')[1])) as { sub: string };
-      const [project] = await (await fetch(`${api}/users/${payload.sub}/projects`, { headers })).json();
-      const base = `${api}/projects/${project.projectId}`;
-      const pulled = await (
-        await fetch(`${base}/issues/sync/v2`, { method: 'POST', headers, body: JSON.stringify({ lastSyncDate: null }) })
-      ).json();
-      const issue = pulled.created.find((i: { title: string }) => i.title === title);
-      const changed = await fetch(`${base}/v2/issues/${issue.id}/status`, {
-        method: 'PATCH',
-        headers,
-        body: JSON.stringify({ status: 'done' }),
-      });
-      if (!changed.ok) throw new Error(`status change refused: ${changed.status}`);
-    },
-    { api: inject('apiUrl'), title, user: clara.username, password: inject('demoPassword') },
-  );
+  const session = await signInToApi(page, clara.username);
+  const base = `projects/${session.projectId}`;
+  const issues = await pullAll<{ id: string; title: string }>(page, session, `${base}/issues/sync/v2`);
+  const issue = issues.find((i) => i.title === title)!;
+  await callApi(page, session, 'PATCH', `${base}/v2/issues/${issue.id}/status`, { status: 'done' });
 }
 
 async function pullToRefresh(page: Page): Promise<void> {

@@ -5,63 +5,17 @@
 // of the same rows, in the same run, in-memory, on the app's own schema.
 import '@angular/compiler';
 import { lastValueFrom } from 'rxjs';
-import { IssueStatus } from '../../src/app/core/enums';
-import { Database } from '../../src/app/data/database/database';
-import { IssueService } from '../../src/app/data/issues/issue-service';
 import {
   CheckableIssue,
   IssueSelectionFilter,
   filterCheckableIssues,
 } from '../../src/app/inspections/defects/issue-selection/issue-selection-filter';
-import { issueServiceDatabase } from '../support/issue-service-database';
+import { projectIssuesDatabase } from '../support/project-issues';
 import { measureInterleaved, report } from '../support/measure';
 
 const count = 10_000;
-const STATUSES = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done, IssueStatus.Declined, IssueStatus.Draft];
-const person = (n: number) => ({
-  id: `c${n}`,
-  projectId: 'p1',
-  userId: `u${n}`,
-  collaboratorCompanyId: `k${n % 3}`,
-  user: { firstName: `First${n}`, lastName: `Last${n}` },
-});
-
-async function prepared(): Promise<{ database: Database; issues: IssueService }> {
-  const statements = Array.from({ length: count }, (_, i) => {
-    const status = STATUSES[i % STATUSES.length];
-    const issue = {
-      id: `i${i}`,
-      projectId: 'p1',
-      title: `${['Wand', 'fuge', 'Decke', 'Tür'][i % 4]} streichen ${i}`,
-      type: i % 2 ? 'Mangel' : 'Aufgabe',
-      status,
-      description: '<p>Bitte bis zum Termin erledigen.</p>',
-      dueDate: i % 11 ? new Date(Date.UTC(2027, 0, 1 + (i % 400))).toISOString() : '',
-      location: i % 3 ? `Wohnung ${i % 40}` : null,
-      projectIssueSeqNumber: status === IssueStatus.Draft ? 0 : i + 1,
-      createdDate: new Date(Date.UTC(2026, 0, 1, 0, 0, i)).toISOString(),
-      ownerCollaboratorId: `c${i % 5}`,
-      ownerCollaborator: person(i % 5),
-      responsibleCollaboratorId: `c${(i + 1) % 5}`,
-      responsibleCollaborator: person((i + 1) % 5),
-      participants: [],
-      participantIds: [],
-      images: [],
-      imageIds: [],
-      attachments: [],
-      attachmentIds: [],
-    };
-    return {
-      statement:
-        'INSERT INTO issues (id, projectId, status, createdDate, updateStatus, json) VALUES (?, ?, ?, ?, 0, ?)',
-      params: [issue.id, 'p1', status, issue.createdDate, JSON.stringify(issue)],
-    };
-  });
-  return issueServiceDatabase(statements);
-}
-
 async function main(): Promise<void> {
-  const { database, issues } = await prepared();
+  const { database, issues } = await projectIssuesDatabase(count);
   // As the defects segment opens it: its 20 defects checked, no company filter.
   const filter = (searchString: string): IssueSelectionFilter => ({
     showDefects: true,

@@ -5,61 +5,17 @@
 // select of the same rows in the same order, in the same run, in-memory, on the app's own schema.
 import '@angular/compiler';
 import { lastValueFrom } from 'rxjs';
-import { IssueStatus } from '../../src/app/core/enums';
 import { IssueSorting } from '../../src/app/core/util/issue-sorting';
-import { Database } from '../../src/app/data/database/database';
 import { SortDirection } from '../../src/app/data/database/sort-direction';
-import { IssueService } from '../../src/app/data/issues/issue-service';
 import { buildIssueGroups } from '../../src/app/issues/list/issue-list-groups';
 import { IssueListFilter, IssueListFilterFlags } from '../../src/app/issues/list/issue-list-filters';
 import { IssueSorter } from '../../src/app/issues/list/issue-sorter';
-import { issueServiceDatabase } from '../support/issue-service-database';
+import { projectIssuesDatabase } from '../support/project-issues';
 import { measure, report } from '../support/measure';
 
 const count = 10_000;
-const STATUSES = [IssueStatus.Open, IssueStatus.InProgress, IssueStatus.Done, IssueStatus.Declined, IssueStatus.Draft];
-const person = (n: number) => ({
-  id: `c${n}`,
-  projectId: 'p1',
-  userId: `u${n}`,
-  user: { firstName: `First${n}`, lastName: `Last${n}` },
-});
-
-async function prepared(): Promise<{ database: Database; issues: IssueService }> {
-  const statements = Array.from({ length: count }, (_, i) => {
-    const status = STATUSES[i % STATUSES.length];
-    const issue = {
-      id: `i${i}`,
-      projectId: 'p1',
-      title: `${['Wand', 'fuge', 'Decke', 'Tür'][i % 4]} streichen ${i}`,
-      type: i % 2 ? 'Mangel' : 'Aufgabe',
-      status,
-      description: '<p>Bitte bis zum Termin erledigen.</p>',
-      dueDate: i % 11 ? new Date(Date.UTC(2027, 0, 1 + (i % 400))).toISOString() : '',
-      location: i % 3 ? `Wohnung ${i % 40}` : null,
-      projectIssueSeqNumber: status === IssueStatus.Draft ? 0 : i + 1,
-      ownerCollaboratorId: `c${i % 5}`,
-      ownerCollaborator: person(i % 5),
-      responsibleCollaboratorId: `c${(i + 1) % 5}`,
-      responsibleCollaborator: person((i + 1) % 5),
-      participants: i % 4 ? [] : [person(3)],
-      participantIds: i % 4 ? [] : ['c3'],
-      images: [],
-      imageIds: [],
-      attachments: [],
-      attachmentIds: [],
-      creationType: i % 7 ? 'new' : 'journal',
-    };
-    return {
-      statement: 'INSERT INTO issues (id, projectId, status, updateStatus, json) VALUES (?, ?, ?, 0, ?)',
-      params: [issue.id, 'p1', status, JSON.stringify(issue)],
-    };
-  });
-  return issueServiceDatabase(statements);
-}
-
 async function main(): Promise<void> {
-  const { database, issues } = await prepared();
+  const { database, issues } = await projectIssuesDatabase(count);
   const sorting = { draft: IssueSorting.TitleAlpha, open: IssueSorting.DueDateAsc, inProgress: 2, all: 4 };
   const load = () =>
     lastValueFrom(
