@@ -6,6 +6,7 @@ import { openApp, pathOf, PHONE, signInWithForm, useAppBrowser, waitForPath } fr
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
 import { testHooks } from './support/test-hooks';
+import { screenSettled } from './support/screen-settled';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 
@@ -88,6 +89,7 @@ describe('conversations', () => {
     expect(await row(page, 'Baustellenlogistik').locator('[data-test=unread-badge]').count()).toBe(0);
     expect(await overflowingRows(list, 'inbox')).toEqual([]);
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-list.png') });
     await list.locator('[data-test=segment-draft]').click();
     const drafts = await list.locator('[data-test=draft-list] [data-test=conversation-title]').allInnerTexts();
@@ -95,6 +97,7 @@ describe('conversations', () => {
     const created = drafts.map((title) => String(pulled.get(title)!['createdDate']));
     expect(created).toEqual([...created].sort().reverse());
     expect(await overflowingRows(list, 'draft')).toEqual([]);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-list-drafts.png') });
     await list.locator('[data-test=segment-inbox]').click();
 
@@ -123,6 +126,7 @@ describe('conversations', () => {
         }),
       )
       .toBe(true);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-page.png') });
     await page.waitForTimeout(1500);
     expect(await ucnReads()).toHaveLength(1);
@@ -199,6 +203,7 @@ describe('conversations', () => {
       .poll(() => again.locator('loading-indicator, [data-test=page-spinner]').count(), { timeout: 15_000 })
       .toBe(0);
     await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-offline.png') });
     await page.context().setOffline(false);
   });
@@ -230,6 +235,7 @@ describe('conversations', () => {
     await sheet.waitFor();
     const header = await text(sheet.locator('.action-sheet-title'));
     expect(header).toMatch(/^Teilnehmende hinzufügen: (Ben Keller, Elena \S+|Elena \S+, Ben Keller)$/);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-add-participants.png') });
     await sheet.locator('button', { hasText: 'Speichern' }).click();
     await expect
@@ -260,12 +266,14 @@ describe('conversations', () => {
       .poll(() => modal.locator('[data-test=form-participant-name]').allInnerTexts())
       .toEqual(expect.arrayContaining(['Anna Meier', 'Clara Huber']));
     expect(await continueButton.getAttribute('aria-disabled')).not.toBe('true');
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-create.png') });
     await continueButton.click();
     await waitForPath(page, /^\/project\/conversations\/[0-9a-f]{32}$/);
     const pageTitle = shownConversation(page).locator('[data-test=page-title]');
     expect(await text(pageTitle)).toBe(title);
     await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'conversation-long-title.png') });
   }, 180_000);
 
@@ -296,6 +304,7 @@ describe('conversations', () => {
     expect(
       (await serverControls.requests()).filter((r) => r.path.endsWith(`/conversations/byissue/${withConversation.id}`)),
     ).toHaveLength(1);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'issue-conversation-tab.png') });
 
     const empty = await openTab(without.id);

@@ -13,6 +13,7 @@ import {
 } from './support/app-session';
 import { serverControls } from './support/server-controls';
 import { waitForSyncIdle } from './support/sync-idle';
+import { screenSettled } from './support/screen-settled';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 
@@ -83,6 +84,7 @@ describe('the construction diary', () => {
     ]);
     // Opened from the menu, the list has no history of its own; back still leads out of it.
     expect(await list.locator('[data-test=back]').isVisible()).toBe(true);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers.png') });
 
     await openDiary(page, 'Bautagebuch Seeblick');
@@ -103,6 +105,7 @@ describe('the construction diary', () => {
       'Bilddokumentation\nPlaner | Meier Bauleitung AG | 5 Bilder',
     ]);
     await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-page.png') });
 
     // The calendar marks the days with entries and jumps to the one picked.
@@ -169,10 +172,12 @@ describe('the construction diary', () => {
 
     // Once the page's entrance has ended.
     await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page.png') });
     // Scrolled to its end, the page's last section stands above the tab bar.
     await entry.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await page.waitForTimeout(300);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-entry-page-end.png') });
 
     // An attachment opens by a one-time token.
@@ -191,6 +196,7 @@ describe('the construction diary', () => {
       .toBe('Keller Elektro GmbH');
     expect(await editForm.locator('[data-test=doc-entry-form-container]').count()).toBe(0);
     await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-edit-form.png') });
     // At the form's end the save button stands above the tab bar, in reach.
     const save = editForm.locator('[data-test=doc-entry-form-save]');
@@ -199,6 +205,7 @@ describe('the construction diary', () => {
     const button = (await save.boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(tabBar.y);
     await page.waitForTimeout(300);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-edit-form-end.png') });
     expect(errors).toEqual([]);
   });
@@ -239,6 +246,7 @@ describe('the construction diary', () => {
     expect(await text(form.locator('[data-test=doc-entry-form-date-value]'))).toBe(shortDate(new Date()));
     // Once the modal's entrance has ended.
     await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-create-form.png') });
 
     // Without description: the required-fields toast, for two seconds.
@@ -311,6 +319,7 @@ describe('the construction diary', () => {
     const icon = (await empty.locator('img').boundingBox())!;
     expect(icon.y - (headerBottom.y + headerBottom.height)).toBeGreaterThanOrEqual(16);
     await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'diary-containers-empty.png') });
     expect(errors).toEqual([]);
   });

@@ -11,6 +11,7 @@ import {
   useAppBrowser,
   waitForPath,
 } from './support/app-session';
+import { screenSettled } from './support/screen-settled';
 
 const SCREENSHOT_DIR = join('tmp', 'screenshots');
 const SERIES = 'Koordination Haustechnik';
@@ -77,6 +78,7 @@ describe('the meeting journals', () => {
       ]);
     // Opened from the menu, the list has no history of its own; back still leads out of it.
     expect(await shown(page).locator('[data-test=back]').isVisible()).toBe(true);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-containers.png') });
 
     await tapRow(page, '[data-test=journal-series-container]', 'Unternehmersitzungen', /journalseriescontainers\/\d+$/);
@@ -107,6 +109,7 @@ describe('the meeting journals', () => {
     await info.locator('[data-test=invitation-images] gallery img').first().waitFor();
     const chips = info.locator('[data-test=invitation-documents] [data-test=attachment-chip]');
     expect(await chips.count()).toBe(3);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-invitation-info.png') });
     const opened = page.context().waitForEvent('page', { timeout: 20_000 });
     await chips.first().tap();
@@ -122,6 +125,7 @@ describe('the meeting journals', () => {
       'Ben Keller',
       'Clara Huber',
     ]);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-invitation-invitees.png') });
 
     // Journals, highest number first; the one the user may not view does not open.
@@ -140,6 +144,7 @@ describe('the meeting journals', () => {
     await journalRows.nth(0).tap();
     await page.waitForTimeout(500);
     expect(pathOf(page)).toBe(journalsPath);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-list.png') });
 
     await journalRows.nth(2).tap();
@@ -173,10 +178,12 @@ describe('the meeting journals', () => {
     expect(
       await texts(content.locator('journal-content-item').nth(5).locator('[data-test=journal-entry-description]')),
     ).toEqual(['Keine Beschreibung vorhanden']);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-content.png') });
     await shown(page).locator('[data-test=segment-info]').tap();
     await shown(page).locator('journal-details [data-test=journal-participants] contact-item').first().waitFor();
     await settled(page);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-info.png') });
 
     // Offline: the journal opened before opens from the device, the one only listed cannot show.
@@ -199,6 +206,7 @@ describe('the meeting journals', () => {
     await shown(page)
       .locator('[data-test=journal-offline]', { hasText: 'Protokoll kann nicht angezeigt werden' })
       .waitFor();
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-offline.png') });
     await back(page, /journals$/);
     await back(page, /series\/\d+$/);
@@ -238,6 +246,7 @@ describe('the meeting journals', () => {
     await toggle('Offen');
     await toggle('Erledigt');
     await expect.poll(() => rows.count()).toBe(0);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-issues-filtered.png') });
     await shown(page).locator('[data-test=filter-reset]', { hasText: 'Zurücksetzen' }).tap();
     await expect.poll(() => rows.count()).toBe(all);
@@ -248,6 +257,7 @@ describe('the meeting journals', () => {
     await shown(page).locator('[data-test=filter-reset]').tap();
     await expect.poll(() => rows.count()).toBe(all);
     await settled(page);
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-issues.png') });
 
     // An issue opens under the series' own path.
@@ -266,6 +276,7 @@ describe('the meeting journals', () => {
     await tapRow(page, '[data-test=journal-series-container]', 'Internal', /journalseriescontainers\/\d+$/);
     await title(page).filter({ hasText: 'Intern' }).waitFor();
     expect(await title(page).innerText()).toBe('Intern');
+    await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'journal-container-en.png') });
   }, 90_000);
 });
