@@ -149,8 +149,9 @@ describe('the inspection edit page', () => {
     await page.locator('ion-toast', { hasText: 'Angaben gespeichert' }).waitFor({ timeout: 10_000 });
     await waitForPath(page, `/project/inspections/${id}`);
     await detail(page).locator('[data-test=page-title]', { hasText: 'Vorabnahme Dachterrasse' }).waitFor();
-    // No leave question: the completion reset the sections.
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    // No leave question: the completion reset the sections. The assign alert may still be fading out, so
+    // only an alert that stays is a fault.
+    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5_000 }).toBe(0);
 
     await expect
       .poll(

@@ -65,7 +65,8 @@ describe('mends of the issue road, driven as a user', () => {
     await page.goBack();
     await waitForPath(page, '/project/issues');
     await list(page).locator('issue-item').first().waitFor();
-    expect(await page.locator('settings:not(.ion-page-hidden)').count()).toBe(0);
+    // The settings page leaves with the back transition; only one that stays shown is a fault.
+    await expect.poll(() => page.locator('settings:not(.ion-page-hidden)').count(), { timeout: 5_000 }).toBe(0);
     await page.screenshot({ path: join(SCREENSHOTS, 'settings-twice-back.png') });
   }, 120_000);
 
