@@ -20,7 +20,7 @@ import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideStartPackPreload } from './shell/startup/start-language';
 import { provideIonicFramework } from './shell/startup/ionic-providers';
 import { provideDatabase } from './data/database/database-providers';
-import { provideCollaboratorTables } from './data/collaborators/local-collaborator-state-repository';
+import { provideCollaboratorTables } from './data/collaborators/collaborator-tables';
 import { stateDebuggerFeatures } from './shell/startup/state-debugger/state-debugger';
 import { testHooksProviders } from './shell/startup/test-hooks/test-hooks';
 import { provideSyncEngine } from './sync/run/sync-providers';

@@ -31,7 +31,6 @@ import {
   of,
   take,
 } from 'rxjs';
-import { MixpanelService } from './data/analytics/mixpanel-service';
 import { AuthService } from './core/http/auth/auth-service';
 import { AuthStatus } from './core/http/auth/auth-status';
 import { LoggingService } from './core/logging/logging-service';
@@ -105,9 +104,8 @@ export class App implements OnInit {
   private readonly firstScreen = inject(FirstScreen);
 
   constructor() {
-    // Both watch from the start: the watchdog pause and resume, analytics the sign-in.
+    // The watchdog follows pause and resume from the start.
     inject(BackgroundSyncWatchdogService);
-    inject(MixpanelService);
   }
 
   ngOnInit(): void {
@@ -232,6 +230,13 @@ export class App implements OnInit {
     navigated$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => afterNextRender(() => this.firstScreen.wasShown(), { injector: this.injector }));
+    // Analytics follows the sign-in from here on: no sign-in can be sent before the form is shown.
+    void this.firstScreen.shown
+      .then(() => import('./data/analytics/mixpanel-service'))
+      .then(
+        (module) => this.injector.get(module.MixpanelService),
+        (error: unknown) => this.loggingService.logError(error, { location: 'analytics' }),
+      );
     void this.firstScreen.shown
       .then(() => import('./shell/app-component/side-menu-component'))
       .then(

@@ -5,8 +5,8 @@ import {
   StandInOfflineDocumentsService,
 } from '../data/offline-files/offline-files-stand-in';
 import { OfflineImageSource } from '../sync/framework/push/offline-image-source';
-import { MIXPANEL_PUSH_SYNC_JOB, SyncJobFactory } from '../sync/run/sync-job-factory';
-import { MixpanelPushSyncJob } from './analytics/mixpanel-push-sync-job';
+import { SyncJobFactory } from '../sync/run/sync-job-factory';
+import { provideLazyMixpanelPush } from './analytics/lazy-mixpanel-push';
 import { SyncJobKey } from '../sync/run/sync-job-kinds';
 import { ISSUE_ADJACENT_SYNC_JOBS } from './issue-adjacent-sync-jobs';
 import { LazyOfflineImageSource } from './lazy-offline-image-source';
@@ -15,7 +15,7 @@ import { SyncJobFactoryLoader, provideLazySyncJob } from './lazy-sync-job';
 /** The built jobs in place of their placeholders in the job graph. */
 export function provideMainRoadSyncJobs(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: MIXPANEL_PUSH_SYNC_JOB, useExisting: MixpanelPushSyncJob },
+    provideLazyMixpanelPush(),
     { provide: OfflineImageSource, useExisting: LazyOfflineImageSource },
     // Stand-ins that keep no file, until the offline files cycle is built.
     { provide: OfflineBlueprintsService, useExisting: StandInOfflineBlueprintsService },

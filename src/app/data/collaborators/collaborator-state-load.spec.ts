@@ -12,14 +12,22 @@ import { provideAppState } from '../../shell/startup/app-state/provide-app-state
 import { run, setUpDataTestBed } from '../testing/data-test-bed';
 import { CollaboratorCompanyRepo } from './collaborator-company-repo';
 import { CollaboratorRepo } from './collaborator-repo';
+import { provideCollaboratorTables } from './collaborator-tables';
 import { LocalCollaboratorStateRepository } from './local-collaborator-state-repository';
 
 describe('collaborator state loaded from the local tables', () => {
-  it('fills the slices of a project from the rows the pull wrote', async () => {
+  it.each([
+    [
+      'the tables read at once',
+      { provide: CollaboratorStateRepository, useExisting: LocalCollaboratorStateRepository },
+    ],
+    // The app's wiring loads the table code with the first project that loads its people.
+    ['the tables loaded on first use', provideCollaboratorTables()],
+  ])('fills the slices of a project from the rows the pull wrote, with %s', async (_wiring, tables) => {
     await setUpDataTestBed([
       provideAppState({ developmentMode: true, persistence: false }),
       { provide: CrashReport, useValue: new FakeCrashReport() },
-      { provide: CollaboratorStateRepository, useExisting: LocalCollaboratorStateRepository },
+      tables,
     ]);
     const collaborators = TestBed.inject(CollaboratorRepo);
     const companies = TestBed.inject(CollaboratorCompanyRepo);

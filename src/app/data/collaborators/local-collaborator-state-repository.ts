@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, inject, makeEnvironmentProviders } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Collaborator, CollaboratorCompany } from '../../core/models';
 import { CollaboratorStateRepository } from '../../core/state/collaborators/collaborator-state-repository';
@@ -18,10 +18,4 @@ export class LocalCollaboratorStateRepository extends CollaboratorStateRepositor
   getCollaboratorCompaniesByProjectId$(projectId: string): Observable<CollaboratorCompany[]> {
     return this.collaboratorCompanyRepo.getBy$({ equalsQueryObject: { projectId } });
   }
-}
-
-export function provideCollaboratorTables(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: CollaboratorStateRepository, useExisting: LocalCollaboratorStateRepository },
-  ]);
 }

@@ -17,7 +17,7 @@ import { FakeSecureStorage } from '../../core/platform/secure-storage/fake-secur
 import { SecureStorage } from '../../core/platform/secure-storage/secure-storage';
 import { STATE_STORAGE, StateStorage } from '../../core/state/persistence/state-storage';
 import { provideAppState } from '../../shell/startup/app-state/provide-app-state';
-import { provideCollaboratorTables } from '../../data/collaborators/local-collaborator-state-repository';
+import { provideCollaboratorTables } from '../../data/collaborators/collaborator-tables';
 import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';
 import { SqliteDriver } from '../../data/database/drivers/sqlite-driver';

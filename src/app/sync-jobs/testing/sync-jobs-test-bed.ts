@@ -14,7 +14,7 @@ import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
 import { provideAppState } from '../../shell/startup/app-state/provide-app-state';
-import { provideCollaboratorTables } from '../../data/collaborators/local-collaborator-state-repository';
+import { provideCollaboratorTables } from '../../data/collaborators/collaborator-tables';
 import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';
 import { SqliteDriver } from '../../data/database/drivers/sqlite-driver';
