@@ -10,11 +10,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserDeviceInfo } from './device-info/browser-device-info';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { DeviceInfo } from './device-info/device-info';
-import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
-import { CapacitorExternalBrowser } from './external-browser/capacitor-external-browser';
 import { ExternalBrowser } from './external-browser/external-browser';
-import { BrowserLinkOpener } from './link-opener/browser-link-opener';
-import { CapacitorLinkOpener } from './link-opener/capacitor-link-opener';
 import { LinkOpener } from './link-opener/link-opener';
 import { BrowserSecureStorage } from './secure-storage/browser-secure-storage';
 import { CapacitorSecureStorage } from './secure-storage/capacitor-secure-storage';
@@ -28,8 +24,6 @@ import { Network } from './network/network';
 import { BrowserFileSystem } from './file-system/browser-file-system';
 import { CapacitorFileSystem } from './file-system/capacitor-file-system';
 import { FileSystem } from './file-system/file-system';
-import { BrowserFileOpener } from './file-opener/browser-file-opener';
-import { CapacitorFileOpener } from './file-opener/capacitor-file-opener';
 import { FileOpener } from './file-opener/file-opener';
 import { BrowserPushToken } from './push-token/browser-push-token';
 import { CapacitorPushToken } from './push-token/capacitor-push-token';
@@ -43,26 +37,20 @@ import { SplashScreen } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { StatusBar } from './status-bar/status-bar';
-import { BrowserCamera } from './camera/browser-camera';
 import { Camera } from './camera/camera';
-import { CapacitorCamera } from './camera/capacitor-camera';
-import { BrowserDocumentPicker } from './document-picker/browser-document-picker';
-import { CapacitorDocumentPicker } from './document-picker/capacitor-document-picker';
 import { DocumentPicker } from './document-picker/document-picker';
 import { BrowserKeyboard } from './keyboard/browser-keyboard';
 import { CapacitorKeyboard } from './keyboard/capacitor-keyboard';
 import { Keyboard } from './keyboard/keyboard';
-import { CapacitorNativeSettings } from './native-settings/capacitor-native-settings';
 import { NativeSettings } from './native-settings/native-settings';
 import { PLATFORM_FAKES } from './platform-fakes';
-import { BrowserScreenOrientation } from './screen-orientation/browser-screen-orientation';
-import { CapacitorScreenOrientation } from './screen-orientation/capacitor-screen-orientation';
+import { FirstUseLayer, firstUseLayer, firstUseLayerProviders } from './first-use-layer';
 import { ScreenOrientation } from './screen-orientation/screen-orientation';
 
 /**
  * One entry per device capability: the abstract class used as the token, its device
  * implementation, and its browser implementation (omit it where a browser cannot do the job).
- * Add a capability by adding its line here.
+ * A capability the start uses goes here; one that only later screens use, in `FIRST_USE_LAYERS`.
  */
 export interface PlatformLayer {
   token: abstract new (...args: never[]) => unknown;
@@ -72,23 +60,62 @@ export interface PlatformLayer {
 
 export const PLATFORM_LAYERS: PlatformLayer[] = [
   { token: DeviceInfo, device: CapacitorDeviceInfo, browser: BrowserDeviceInfo },
-  { token: ExternalBrowser, device: CapacitorExternalBrowser, browser: BrowserExternalBrowser },
-  { token: LinkOpener, device: CapacitorLinkOpener, browser: BrowserLinkOpener },
   { token: SecureStorage, device: CapacitorSecureStorage, browser: BrowserSecureStorage },
   { token: Network, device: CapacitorNetwork, browser: BrowserNetwork },
   { token: AppLifecycle, device: CapacitorAppLifecycle, browser: BrowserAppLifecycle },
   { token: FileSystem, device: CapacitorFileSystem, browser: BrowserFileSystem },
-  { token: FileOpener, device: CapacitorFileOpener, browser: BrowserFileOpener },
   { token: StatusBar, device: CapacitorStatusBar, browser: BrowserStatusBar },
   { token: SplashScreen, device: CapacitorSplashScreen, browser: BrowserSplashScreen },
+  // The start asks for the device's push token.
   { token: PushToken, device: CapacitorPushToken, browser: BrowserPushToken },
-  { token: Camera, device: CapacitorCamera, browser: BrowserCamera },
-  { token: DocumentPicker, device: CapacitorDocumentPicker, browser: BrowserDocumentPicker },
-  // A browser has no settings page of the app to open.
-  { token: NativeSettings, device: CapacitorNativeSettings },
-  { token: Keyboard, device: CapacitorKeyboard, browser: BrowserKeyboard },
   { token: PushNotifications, device: CapacitorPushNotifications, browser: BrowserPushNotifications },
-  { token: ScreenOrientation, device: CapacitorScreenOrientation, browser: BrowserScreenOrientation },
+  { token: Keyboard, device: CapacitorKeyboard, browser: BrowserKeyboard },
+];
+
+/** The capabilities only later screens use, each loaded with its first call. */
+export const FIRST_USE_LAYERS: FirstUseLayer[] = [
+  firstUseLayer({
+    token: ExternalBrowser,
+    methods: { open: true },
+    device: () => import('./external-browser/capacitor-external-browser').then((m) => m.CapacitorExternalBrowser),
+    browser: () => import('./external-browser/browser-external-browser').then((m) => m.BrowserExternalBrowser),
+  }),
+  firstUseLayer({
+    token: LinkOpener,
+    methods: { open: true },
+    device: () => import('./link-opener/capacitor-link-opener').then((m) => m.CapacitorLinkOpener),
+    browser: () => import('./link-opener/browser-link-opener').then((m) => m.BrowserLinkOpener),
+  }),
+  firstUseLayer({
+    token: FileOpener,
+    methods: { open: true },
+    device: () => import('./file-opener/capacitor-file-opener').then((m) => m.CapacitorFileOpener),
+    browser: () => import('./file-opener/browser-file-opener').then((m) => m.BrowserFileOpener),
+  }),
+  firstUseLayer({
+    token: Camera,
+    methods: { getPhoto: true, pickImages: true },
+    device: () => import('./camera/capacitor-camera').then((m) => m.CapacitorCamera),
+    browser: () => import('./camera/browser-camera').then((m) => m.BrowserCamera),
+  }),
+  firstUseLayer({
+    token: DocumentPicker,
+    methods: { pickFiles: true },
+    device: () => import('./document-picker/capacitor-document-picker').then((m) => m.CapacitorDocumentPicker),
+    browser: () => import('./document-picker/browser-document-picker').then((m) => m.BrowserDocumentPicker),
+  }),
+  // A browser has no settings page of the app to open.
+  firstUseLayer({
+    token: NativeSettings,
+    methods: { openApplicationDetails: true },
+    device: () => import('./native-settings/capacitor-native-settings').then((m) => m.CapacitorNativeSettings),
+  }),
+  firstUseLayer({
+    token: ScreenOrientation,
+    methods: { lockLandscape: true, unlock: true, type: true },
+    device: () => import('./screen-orientation/capacitor-screen-orientation').then((m) => m.CapacitorScreenOrientation),
+    browser: () => import('./screen-orientation/browser-screen-orientation').then((m) => m.BrowserScreenOrientation),
+  }),
 ];
 
 export function platformLayerProviders(layers: PlatformLayer[], native: boolean): Provider[] {
@@ -98,10 +125,18 @@ export function platformLayerProviders(layers: PlatformLayer[], native: boolean)
   }));
 }
 
-/** Chooses each capability's implementation once, at start, for the platform the app runs on. */
-export function providePlatformLayers(layers: PlatformLayer[] = PLATFORM_LAYERS): EnvironmentProviders {
+/**
+ * Chooses each capability's implementation once, at start, for the platform the app runs on;
+ * those of the later screens load with their first use.
+ */
+export function providePlatformLayers(
+  layers: PlatformLayer[] = PLATFORM_LAYERS,
+  firstUseLayers: FirstUseLayer[] = FIRST_USE_LAYERS,
+): EnvironmentProviders {
+  const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
-    ...platformLayerProviders(layers, Capacitor.isNativePlatform()),
+    ...platformLayerProviders(layers, native),
+    ...firstUseLayerProviders(firstUseLayers, native),
     // Empty in the app's builds; the browser-test build puts its recording fakes here, after the
     // layers, so that they win.
     ...PLATFORM_FAKES,

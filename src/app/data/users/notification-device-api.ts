@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SkipAuthorizationHeaders } from '../../core/http/auth/skip-authorization-headers';
-import { UserUrls } from '../../core/http/urls';
+import { UserUrls } from '../../core/http/urls/user-urls';
 
 /** The device's registration for push notifications on the server; the answers carry nothing the app reads. */
 @Injectable({ providedIn: 'root' })
