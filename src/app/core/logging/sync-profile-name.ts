@@ -1,6 +1,11 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { SyncSettingsState } from '../../sync/state/sync-settings.state';
+
+/**
+ * The sync settings slice, read by its name: the core names nothing of the sync engine. Its
+ * store key and field are the persisted entry's, so they do not change.
+ */
+const SYNC_SETTINGS_SLICE = 'syncSettings';
 
 /**
  * Reads the name of the current sync settings profile for sync failure reports. The store is
@@ -13,9 +18,10 @@ export const SYNC_PROFILE_NAME = new InjectionToken<() => string | null>('SYNC_P
     const injector = inject(Injector);
     return () => {
       try {
-        return injector.get(Store, null)?.selectSnapshot(SyncSettingsState.profile) ?? null;
+        const slice = injector.get(Store, null)?.snapshot()?.[SYNC_SETTINGS_SLICE] as { profile?: unknown } | undefined;
+        return typeof slice?.profile === 'string' ? slice.profile : null;
       } catch {
-        // No sync settings slice (a test without the store): the report goes without the name.
+        // A test without the store: the report goes without the name.
         return null;
       }
     };
