@@ -6,11 +6,10 @@ import { kB, packagesLoadedWith, sizes, staticChain, type BuildStats } from './s
 
 const outDir = join('tmp', 'static-chain-build');
 /**
- * What the first screen may load before the app's first line runs, brotli-compressed: the chain
- * as it stands with a little room, lowered as the start sheds code, towards 200 KiB. The build's
+ * What the first screen may load before the app's first line runs, brotli-compressed. The build's
  * own initial budget (raw bytes, angular.json) stands at the same place.
  */
-const LIMIT_BROTLI = 210 * 1024;
+const LIMIT_BROTLI = 200 * 1024;
 
 /** The screens' heavy libraries: the rich-text editor, the plan map and the photo carousel. */
 const HEAVY = ['@tiptap/core', 'prosemirror-view', 'leaflet', 'swiper'];
