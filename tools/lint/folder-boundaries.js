@@ -75,6 +75,10 @@ const EXCEPTIONS = [
   { from: ['inspections'], to: 'issues/list/issue-item/' },
   // The inspection's defects and its issue selection order issues as the issue list does.
   { from: ['inspections'], to: 'issues/list/issue-sorter' },
+  // Sync failure reports name the sync settings profile, read from its slice only when a report is
+  // made. Handing the reader in from the composition root instead moves the start's chunk
+  // boundaries past the production first screen's budget.
+  { from: ['core'], to: 'sync/state/sync-settings.state' },
 ];
 
 /** The area of src/app a path lies in, or null outside the app or at its top. */

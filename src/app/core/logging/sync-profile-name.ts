@@ -1,11 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-
-/**
- * The sync settings slice, read by its name: the core names nothing of the sync engine. Its
- * store key and field are the persisted entry's, so they do not change.
- */
-const SYNC_SETTINGS_SLICE = 'syncSettings';
+import { SyncSettingsState } from '../../sync/state/sync-settings.state';
 
 /**
  * Reads the name of the current sync settings profile for sync failure reports. The store is
@@ -18,10 +13,9 @@ export const SYNC_PROFILE_NAME = new InjectionToken<() => string | null>('SYNC_P
     const injector = inject(Injector);
     return () => {
       try {
-        const slice = injector.get(Store, null)?.snapshot()?.[SYNC_SETTINGS_SLICE] as { profile?: unknown } | undefined;
-        return typeof slice?.profile === 'string' ? slice.profile : null;
+        return injector.get(Store, null)?.selectSnapshot(SyncSettingsState.profile) ?? null;
       } catch {
-        // A test without the store: the report goes without the name.
+        // No sync settings slice (a test without the store): the report goes without the name.
         return null;
       }
     };
