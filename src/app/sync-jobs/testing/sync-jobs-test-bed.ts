@@ -14,7 +14,8 @@ import { FileOpener } from '../../core/platform/file-opener/file-opener';
 import { CrashReport } from '../../core/platform/crash-report/crash-report';
 import { FakeCrashReport } from '../../core/platform/crash-report/fake-crash-report';
 import { provideAppState } from '../../shell/startup/app-state/provide-app-state';
-import { provideCollaboratorTables } from '../../data/collaborators/collaborator-tables';
+import { LocalCollaboratorStateRepository } from '../../data/collaborators/local-collaborator-state-repository';
+import { CollaboratorStateRepository } from '../../core/state/collaborators/collaborator-state-repository';
 import { Database } from '../../data/database/database';
 import { NodeSqliteDriver } from '../../data/database/drivers/node-sqlite-driver';
 import { SqliteDriver } from '../../data/database/drivers/sqlite-driver';
@@ -67,7 +68,9 @@ export class SyncJobsTestBed {
     TestBed.configureTestingModule({
       providers: [
         provideAppState({ developmentMode: false, persistence: false }),
-        provideCollaboratorTables(),
+        // The tables read at once rather than loaded on first use: a job's reload of the
+        // collaborator slices is then done one task after the job, as the specs wait.
+        { provide: CollaboratorStateRepository, useExisting: LocalCollaboratorStateRepository },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: SqliteDriver, useValue: new NodeSqliteDriver() },
