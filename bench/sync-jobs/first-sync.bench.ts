@@ -25,7 +25,8 @@ import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builde
 import { post } from '../support/raw-post';
 import { measureFresh, report } from '../support/measure';
 
-const ISSUES = 10_000;
+// BENCH_ISSUES=10 leaves the run's fixed cost: the other pulls' requests and jobs.
+const ISSUES = Number(process.env['BENCH_ISSUES'] ?? 10_000);
 const COLLABORATORS = 500;
 
 /** Milliseconds spent per phase during one timed run; a nested call of the same phase counts once. */
