@@ -2,9 +2,9 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { appFileHandler } from './app-files/app-files';
 import { WEB_APP_HOST, webAppStandIn } from './app-files/web-app-stand-in';
+import { ProjectMembers } from './auth/project-members';
 import { TokenService } from './auth/token-service';
 import type { ServerConfig } from './config';
-import { Kind } from './models';
 import { httpError, type ApiContext } from './routes/api-context';
 import { resourceRoutes } from './routes';
 import { TILES_HOST } from './routes/plans';
@@ -99,6 +99,7 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
 
     controls?.install(api);
 
+    const members = new ProjectMembers(store);
     api.addHook('onRequest', async (request) => {
       request.principal = null;
       if (request.routeOptions.config.public) return;
@@ -111,11 +112,8 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
         throw httpError(403, `No access to user ${params.userId}`);
       }
       if (params.projectId !== undefined) {
-        const userId = request.principal.userId;
-        const member = store
-          .list<{ userId: string }>(Kind.Collaborator, params.projectId)
-          .some((c) => c.userId === userId);
-        if (!member) throw httpError(403, `No access to project ${params.projectId}`);
+        if (!members.has(params.projectId, request.principal.userId))
+          throw httpError(403, `No access to project ${params.projectId}`);
       }
     });
 

@@ -19,13 +19,14 @@ import { LocalTableService } from '../../src/app/data/database/local-table-servi
 import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlite-driver';
 import { SqliteConnection } from '../../src/app/data/database/drivers/sqlite-driver';
 import { IssueRepo } from '../../src/app/data/issues/issue-repo';
-import { IssuesPullSyncJob } from '../../src/app/sync-jobs/issues/issues-pull-sync-job';
+import { IssuesSyncMigration } from '../../src/app/sync-jobs/issues/issues-sync-migration';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
 import { post } from '../support/raw-post';
 import { measureFresh, report } from '../support/measure';
 
-const ISSUES = 10_000;
+// BENCH_ISSUES=10 leaves the run's fixed cost: the other pulls' requests and jobs.
+const ISSUES = Number(process.env['BENCH_ISSUES'] ?? 10_000);
 const COLLABORATORS = 500;
 
 /** Milliseconds spent per phase during one timed run; a nested call of the same phase counts once. */
@@ -58,8 +59,15 @@ class Phases {
       this.add('requests (waiting for answers)', performance.now() - this.since);
   }
 
+  /** When the issues answer came in: the pull's own work runs from then until its write set is written. */
+  issuesAnswered = 0;
+
   reset(): void {
     this.spent.clear();
+  }
+
+  mark(phase: string, since: number): void {
+    if (this.active) this.add(phase, performance.now() - since);
   }
 
   private add(phase: string, ms: number): void {
@@ -105,9 +113,14 @@ function timedBackend(backend: HttpBackend): HttpBackend {
   return {
     handle: (req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> => {
       phases.requestStarted();
+      const started = performance.now();
       let ended = false;
       const end = () => {
         if (!ended) phases.requestEnded();
+        if (!ended && req.url.includes('/issues/sync/')) {
+          phases.mark('issues request to its answer', started);
+          phases.issuesAnswered = performance.now();
+        }
         ended = true;
       };
       return backend
@@ -184,7 +197,14 @@ async function main(): Promise<void> {
   });
 
   timeParsing();
-  timeMethod(IssuesPullSyncJob.prototype, 'enrichIssue', 'enrichment');
+  // The write set writes its rows' text while it builds its statements.
+  timeMethod(IssuesSyncMigration.prototype, 'execute', 'building statements');
+  const execute = IssuesSyncMigration.prototype.execute;
+  IssuesSyncMigration.prototype.execute = function (this: IssuesSyncMigration, database) {
+    return execute
+      .call(this, database)
+      .pipe(finalize(() => phases.mark('issues pull after its answer', phases.issuesAnswered)));
+  };
   for (const prototype of [LocalTableService.prototype, IssueRepo.prototype, CollaboratorRepo.prototype]) {
     for (const name of Object.getOwnPropertyNames(prototype)) {
       if (/^(build.*Statement|stringifyForQuery)/.test(name)) timeMethod(prototype, name, 'building statements');

@@ -58,6 +58,9 @@ export class Store {
   private lastTick: number;
   private depth = 0;
   private stamp: number | null = null;
+  /** Per kind, how many writes it has seen; `epoch` moves for every kind at once (a clear, a rollback). */
+  private readonly writes = new Map<string, number>();
+  private epoch = 0;
 
   constructor(path = ':memory:') {
     this.db = new Database(path);
@@ -86,6 +89,11 @@ export class Store {
     this.depth++;
     try {
       return this.db.transaction(fn)();
+    } catch (error) {
+      // What was read inside the failed transaction may have been written by it: nothing derived
+      // from a kind's rows then is current any longer.
+      this.epoch++;
+      throw error;
     } finally {
       this.depth--;
       if (outermost) this.stamp = null;
@@ -112,6 +120,7 @@ export class Store {
           'INSERT OR REPLACE INTO entities (kind, id, projectId, json, createdAt, changedAt, deleted) VALUES (?, ?, ?, ?, ?, ?, 0)',
         )
         .run(kind, id, projectId, JSON.stringify(record), at, at);
+      this.wrote(kind);
       return record;
     });
   }
@@ -126,6 +135,7 @@ export class Store {
       this.db
         .prepare('UPDATE entities SET json = ?, changedAt = ? WHERE kind = ? AND id = ?')
         .run(JSON.stringify(record), at, kind, id);
+      this.wrote(kind);
       return record;
     });
   }
@@ -134,6 +144,7 @@ export class Store {
   remove(kind: string, id: string): boolean {
     return this.transaction(() => {
       const at = this.changeTime();
+      this.wrote(kind);
       return (
         this.db
           .prepare('UPDATE entities SET deleted = 1, changedAt = ? WHERE kind = ? AND id = ? AND deleted = 0')
@@ -145,6 +156,16 @@ export class Store {
   /** Forgets a record without a tombstone: for private kinds no pull ever reports. */
   purge(kind: string, id: string): void {
     this.db.prepare('DELETE FROM entities WHERE kind = ? AND id = ?').run(kind, id);
+    this.wrote(kind);
+  }
+
+  /**
+   * A mark that differs whenever the kind's live rows may have changed since it was taken: after
+   * every write of the kind, a clear, and any failed transaction. Something derived from the rows
+   * stays good as long as the mark it was made under is the same.
+   */
+  writeMark(kind: string): string {
+    return `${this.epoch}:${this.writes.get(kind) ?? 0}`;
   }
 
   get<T>(kind: string, id: string): Stored<T> | null {
@@ -213,6 +234,7 @@ export class Store {
     this.transaction(() => {
       this.db.exec('DELETE FROM entities; DELETE FROM blobs;');
       this.db.prepare("DELETE FROM meta WHERE key <> 'clock'").run();
+      this.epoch++;
     });
   }
 
@@ -223,6 +245,10 @@ export class Store {
 
   setMeta(key: string, value: string): void {
     this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+
+  private wrote(kind: string): void {
+    this.writes.set(kind, (this.writes.get(kind) ?? 0) + 1);
   }
 
   private row(kind: string, id: string): { deleted: number } | undefined {

@@ -56,7 +56,7 @@ const MAIN_ROAD_SYNC_JOBS: Partial<Record<SyncJobKey, [load: SyncJobFactoryLoade
       import('./people/collaborator-companies-pull-sync-job').then((m) =>
         injector.get(m.CollaboratorCompaniesPullSyncJobFactory),
       ),
-    false,
+    true,
   ],
   companyCollaboratorGroupPull: [
     (injector) =>

@@ -56,8 +56,9 @@ export class IssueRepo extends LocalTableService<Issue> {
     return this.getDbEntitiesBy$({ projectId }, { updateStatus: UpdateStatus.NoModification });
   }
 
-  buildInsertStatement(issue: Issue): SqlStatement {
-    return this.buildInsertByStatement(issueColumns(issue, this.stringifyForQuery(issue), UpdateStatus.NoModification));
+  /** The server's issue as a row; `json` is its text when the caller has written it already. */
+  buildInsertStatement(issue: Issue, json: string = this.stringifyForQuery(issue)): SqlStatement {
+    return this.buildInsertByStatement(issueColumns(issue, json, UpdateStatus.NoModification));
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {

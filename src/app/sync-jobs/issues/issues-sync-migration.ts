@@ -7,6 +7,7 @@ import { DbEntity, SqlStatement } from '../../data/database/sql-types';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { DeletableSyncMigration } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncResult } from '../../sync/framework/pull/sync-result';
+import { issueJsonWriter } from './issue-json';
 
 /**
  * The issues pull's write set. A server delete takes the issue's markers, defects and custom form
@@ -50,7 +51,8 @@ export class IssuesSyncMigration extends DeletableSyncMigration<Issue> {
         ? this.issueRepo.buildDeleteByIdStatementWithDependencies(id)
         : [this.issueRepo.buildDeleteByIdStatement(id)],
     );
-    const inserts = this.syncablesToInsert.map((issue) => this.issueRepo.buildInsertStatement(issue));
+    const json = issueJsonWriter();
+    const inserts = this.syncablesToInsert.map((issue) => this.issueRepo.buildInsertStatement(issue, json(issue)));
     const markers = this.syncablesToInsert.flatMap((issue) => this.markerStatements(issue));
     const dates = this.acknowledged.map((issue) =>
       this.issueRepo.buildAcknowledgeStatement(issue.id, issue.modifiedDate ?? null),

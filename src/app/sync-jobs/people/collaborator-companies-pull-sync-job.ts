@@ -21,6 +21,12 @@ import { overwriteAll } from './overwrite-all';
 
 /** The project's collaborator companies, then the project's roles (also when no company changed). */
 export class CollaboratorCompaniesPullSyncJob extends SyncJob {
+  /**
+   * Its request reads only its own kind (its date, the ids it holds), which no job before it
+   * writes: it may run while they still work. The roles are asked only after its write, in turn.
+   */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'collaboratorCompanies';
   private readonly collaboratorCompanyApi = inject(CollaboratorCompanyApi);
   private readonly database = inject(Database);

@@ -9,7 +9,11 @@ import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { SyncCompanyGroupService } from './sync-company-group-service';
 
-/** The groups of the user's employing company; a user without one has none, and nothing is asked. */
+/**
+ * The groups of the user's employing company; a user without one has none, and nothing is asked.
+ * Its request names the company of the user profile, which the profile pull before it writes, so
+ * it never runs ahead of its turn; once its request is sent, the pull after it may send its own.
+ */
 export class CompanyCollaboratorGroupPullSyncJob extends SyncJob {
   readonly entityName = 'companyCollaboratorGroup';
   private readonly syncCompanyGroupService = inject(SyncCompanyGroupService);
@@ -28,10 +32,12 @@ export class CompanyCollaboratorGroupPullSyncJob extends SyncJob {
       if (!companyId) {
         return of(true);
       }
-      return this.syncCompanyGroupService.pullAndUpdateCompanyCollaboratorGroupsBySyncRemote(
+      const pulled$ = this.syncCompanyGroupService.pullAndUpdateCompanyCollaboratorGroupsBySyncRemote(
         jobContext.getProjectId(),
         companyId,
       );
+      jobContext.overlapNext();
+      return pulled$;
     }).pipe(defaultIfEmpty(true));
   }
 

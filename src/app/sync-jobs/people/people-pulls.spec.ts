@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { UserFacade } from '../../core/state/user/user.facade';
+import { SyncJobGroup } from '../../sync/framework/sync-job-group';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { PROJECT_ID, SyncJobsTestBed, collaborator } from '../testing/sync-jobs-test-bed';
@@ -125,6 +126,35 @@ describe('people pulls', () => {
       expect(syncFacade.collaboratorCompaniesSyncDate(PROJECT_ID)?.toISOString()).toBe(DATE);
       expect(bed.reports[0].entityName).toBe('collaboratorCompanies');
     });
+  });
+
+  it('sends the companies request beside the groups request once that one is sent in its turn', async () => {
+    TestBed.inject(UserFacade).setUserProfile({ id: 'u1', employment: { companyId: 'co1' } });
+    // The test bed answers all waiting requests at once, then lets timers run: a request sent
+    // only after the groups answer was written is answered after the timer set at that answer.
+    let groupsTurnOver = false;
+    const companiesAsked: boolean[] = [];
+    bed.routes[`GET projects/${PROJECT_ID}/companies/co1/collaboratorgroups/sync`] = () => {
+      setTimeout(() => (groupsTurnOver = true));
+      return { created: [], updated: [], deleted: [], lastSyncDate: DATE };
+    };
+    bed.routes[`POST projects/${PROJECT_ID}/collaboratorcompanies/sync`] = () => {
+      companiesAsked.push(groupsTurnOver);
+      return { created: [company('cc1')], updated: [], deleted: [], lastSyncDate: DATE };
+    };
+    bed.routes[`GET projects/${PROJECT_ID}/roles`] = [];
+    const context = bed.context();
+    const groups = TestBed.inject(CompanyCollaboratorGroupPullSyncJobFactory).build();
+    const companies = TestBed.inject(CollaboratorCompaniesPullSyncJobFactory).build();
+
+    await bed.serve(new SyncJobGroup([groups, companies]).run$(context));
+
+    expect(companiesAsked).toEqual([false]);
+    expect([bed.statusOf(context, groups.jobId), bed.statusOf(context, companies.jobId)]).toEqual([
+      SyncJobStatus.Successful,
+      SyncJobStatus.Successful,
+    ]);
+    expect(await bed.query('SELECT id FROM collaboratorcompanies')).toEqual([{ id: 'cc1' }]);
   });
 
   describe('company collaborator groups', () => {

@@ -39,6 +39,12 @@ export class ReportSyncJobProgress {
   ) {}
 }
 
+/** Several jobs' reports of one task, in the order they were made. */
+export class ReportSyncJobsProgress {
+  static readonly type = '[Sync] Report sync jobs progress';
+  constructor(readonly reports: readonly ReportSyncJobProgress[]) {}
+}
+
 export class ReportSyncJobProgressExpectedJobsCount {
   static readonly type = '[Sync] Report sync job progress expected jobs count';
   constructor(readonly jobsCount: number) {}

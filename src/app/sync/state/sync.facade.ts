@@ -7,6 +7,7 @@ import { SyncJobStatus, SyncStatus } from './sync-status';
 import {
   ReportSyncJobProgress,
   ReportSyncJobProgressExpectedJobsCount,
+  ReportSyncJobsProgress,
   ResetSyncState,
   SetSyncEnabled,
   SyncFailed,
@@ -26,6 +27,7 @@ export { SyncJobStatus, SyncStatus } from './sync-status';
 export class SyncFacade extends StateFacade {
   readonly syncStatus$ = this.store.select(SyncSelectors.status);
   readonly progress$ = this.store.select(SyncSelectors.progress);
+  private waitingReports: ReportSyncJobProgress[] = [];
 
   syncStatus(): SyncStatus {
     return this.store.selectSnapshot(SyncSelectors.status);
@@ -59,12 +61,33 @@ export class SyncFacade extends StateFacade {
     return this.dispatchNow(new SyncFailed());
   }
 
+  /**
+   * A run reports each job's start and end, often several in one task (one job ends, the next
+   * starts, a pull sends its request and lets the next one start). They reach the store together
+   * once the task's own code is through, as one action: the page draws only after that, so it
+   * shows the same, and each store action costs far more than the report it carries. Every other
+   * action of this facade sends the waiting reports first, so none is seen out of order.
+   */
   reportSyncJobProgress(id: string, status: SyncJobStatus, completed = 0, total = 0): ReportSyncJobProgress {
-    return this.dispatchNow(new ReportSyncJobProgress(id, status, completed, total));
+    const report = new ReportSyncJobProgress(id, status, completed, total);
+    if (this.waitingReports.push(report) === 1) queueMicrotask(() => this.sendWaitingReports());
+    return report;
   }
 
   reportSyncJobProgressExpectedJobsCount(jobsCount: number): ReportSyncJobProgressExpectedJobsCount {
     return this.dispatchNow(new ReportSyncJobProgressExpectedJobsCount(jobsCount));
+  }
+
+  protected override dispatchNow<A extends object>(action: A): A {
+    this.sendWaitingReports();
+    return super.dispatchNow(action);
+  }
+
+  private sendWaitingReports(): void {
+    const reports = this.waitingReports;
+    if (!reports.length) return;
+    this.waitingReports = [];
+    super.dispatchNow(reports.length === 1 ? reports[0] : new ReportSyncJobsProgress(reports));
   }
 
   resetIssueClipboard(): ResetIssueClipboard {

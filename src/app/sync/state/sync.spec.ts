@@ -73,6 +73,34 @@ describe('sync status', () => {
     expect(sync.progress.activeJob?.id).toBe('b');
   });
 
+  it('gives the reports of one task to the store as one action, with the progress of each given in turn', async () => {
+    const reports: [string, SyncJobStatus][] = [
+      ['a', SyncJobStatus.InProgress],
+      ['a', SyncJobStatus.Successful],
+      ['b', SyncJobStatus.InProgress],
+      ['c', SyncJobStatus.InProgress],
+      ['b', SyncJobStatus.Failed],
+    ];
+    const progressNow = () => store.selectSnapshot((s: { sync: ReturnType<typeof syncDefaults> }) => s.sync.progress);
+    const types: string[] = [];
+    const subscription = TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === 'DISPATCHED') types.push((action.constructor as { type: string }).type);
+    });
+    for (const [id, status] of reports) facade.reportSyncJobProgress(id, status);
+    await Promise.resolve();
+    const together = { types: types.splice(0), progress: progressNow() };
+    store.reset({ ...store.snapshot(), sync: syncDefaults() });
+    for (const [id, status] of reports) {
+      facade.reportSyncJobProgress(id, status);
+      await Promise.resolve();
+    }
+    subscription.unsubscribe();
+    expect(together.types).toEqual(['[Sync] Report sync jobs progress']);
+    expect(types).toEqual(Array(reports.length).fill('[Sync] Report sync job progress'));
+    expect(together.progress).toEqual(progressNow());
+    expect(together.progress).toMatchObject({ total: 3, completed: 2, activeJob: { id: 'c' } });
+  });
+
   it.each([
     [false, true],
     [true, false],

@@ -35,6 +35,7 @@ import { SyncStatus } from './sync-status';
 import {
   ReportSyncJobProgress,
   ReportSyncJobProgressExpectedJobsCount,
+  ReportSyncJobsProgress,
   ResetSyncState,
   SetSyncEnabled,
   SyncFailed,
@@ -108,6 +109,15 @@ export class SyncState extends ResettableState<SyncStateModel> {
     { id, status, completed, total }: ReportSyncJobProgress,
   ): void {
     ctx.patchState({ progress: withJobReport(ctx.getState().progress, { id, status, completed, total }) });
+  }
+
+  @Action(ReportSyncJobsProgress)
+  reportSyncJobsProgress(ctx: StateContext<SyncStateModel>, { reports }: ReportSyncJobsProgress): void {
+    const progress = reports.reduce(
+      (current, { id, status, completed, total }) => withJobReport(current, { id, status, completed, total }),
+      ctx.getState().progress,
+    );
+    ctx.patchState({ progress });
   }
 
   @Action(ReportSyncJobProgressExpectedJobsCount)
