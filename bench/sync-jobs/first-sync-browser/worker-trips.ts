@@ -65,3 +65,20 @@ function recordSyncedMoment(): void {
 }
 
 recordSyncedMoment();
+
+/** A task of the page's main thread of 50 ms or more, on the page's clock. */
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+// The page's long tasks, so that the benchmark can tell the longest one between the tap and the synced bar.
+function recordLongTasks(): void {
+  const tasks: LongTask[] = [];
+  (globalThis as unknown as { longTasks: LongTask[] }).longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+recordLongTasks();
