@@ -387,7 +387,7 @@ async function main(): Promise<void> {
           samples.afterTest.push(tappedInPage + appMs - testEnd);
           // The issues pull alone: its request out until its last batch part is written.
           const issuesRequest = requests.find((r) => r.name.includes('/issues/sync/'));
-          const issueWrites = trips.filter((t) => t.sql.startsWith('INSERT INTO issues'));
+          const issueWrites = trips.filter((t) => t.inserts === 'issues');
           if (issuesRequest && issueWrites.length) {
             samples.issuesPull.push(Math.max(...issueWrites.map((t) => t.answeredAt)) - issuesRequest.start);
           }

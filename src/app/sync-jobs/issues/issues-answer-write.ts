@@ -18,37 +18,39 @@ const issues = DatabaseTableName.Issues;
 const markers = DatabaseTableName.BlueprintMarkers;
 const collaborators = DatabaseTableName.Collaborators;
 
+// Every lookup is a join or an uncorrelated IN, which SQLite indexes once per statement: the
+// tables have no index on their ids, and a lookup per pulled issue scanned them once per issue;
+// nothing per row reads the whole answer again.
+
 /**
  * The answer and the project, bound once (a text SQLite cannot read as JSON stands as an empty
- * answer, which the page then parses and refuses as the parsed way would); the pulled issues in
- * the answer's order, created first.
+ * answer, which the page then parses and refuses as the parsed way would); the pulled issues that
+ * are objects, in the answer's order, created first; the project's collaborators; and the
+ * participants of the pulled issues that list any, with the id each names (null for none).
  */
 const answerRows =
   'WITH given(doc, projectId) AS (SELECT ?, ?), ' +
-  "answer(doc, projectId) AS (SELECT CASE WHEN json_valid(doc) THEN doc ELSE '{}' END, projectId FROM given), " +
-  'pulled(part, key, issue) AS (' +
-  "SELECT 0, e.key, e.value FROM answer, json_each(answer.doc, '$.created') e WHERE json_type(answer.doc, '$.created') = 'array' " +
+  "answer(doc) AS (SELECT CASE WHEN json_valid(doc) THEN doc ELSE '{}' END FROM given), " +
+  'listed(part, key, type, issue) AS (' +
+  "SELECT 0, e.key, e.type, e.value FROM answer, json_each(answer.doc, '$.created') e WHERE typeof(e.key) = 'integer' " +
   'UNION ALL ' +
-  "SELECT 1, e.key, e.value FROM answer, json_each(answer.doc, '$.updated') e WHERE json_type(answer.doc, '$.updated') = 'array')";
+  "SELECT 1, e.key, e.type, e.value FROM answer, json_each(answer.doc, '$.updated') e WHERE typeof(e.key) = 'integer'), " +
+  "pulled(part, key, issue) AS (SELECT part, key, issue FROM listed WHERE type = 'object'), " +
+  `people(id, json) AS (SELECT id, json FROM ${collaborators} WHERE projectId = (SELECT projectId FROM given) AND id IS NOT NULL), ` +
+  'named(part, key, at, id) AS (' +
+  "SELECT pulled.part, pulled.key, p.key, CASE WHEN json_type(pulled.issue, p.fullkey || '.id') = 'text' " +
+  "THEN json_extract(pulled.issue, p.fullkey || '.id') END FROM pulled, json_each(pulled.issue, '$.participants') p " +
+  "WHERE json_type(pulled.issue, '$.participants') = 'array')";
 
-/** The project's collaborator of a reference that the page's completion would look up (a non-empty text). */
-const collaboratorOf = (path: string) =>
-  `(SELECT c.json FROM ${collaborators} c WHERE c.projectId = (SELECT projectId FROM answer) ` +
-  `AND json_type(issue, '${path}') = 'text' AND json_extract(issue, '${path}') <> '' AND c.id = json_extract(issue, '${path}'))`;
+/** The id of a reference the page's completion looks up: a non-empty text; null where it is left as it is. */
+const referenceOf = (path: string) =>
+  `CASE WHEN json_type(issue, '${path}') = 'text' AND json_extract(issue, '${path}') <> '' THEN json_extract(issue, '${path}') END`;
 
-/** A reference the page's completion fills in: none, an empty one (left as it is), or a collaborator the device holds. */
+/** A reference that is none, an empty one, or a collaborator of the project. */
 const referenceFits = (path: string) =>
   `(json_type(issue, '${path}') IS NULL OR json_type(issue, '${path}') = 'null' ` +
-  `OR (json_type(issue, '${path}') = 'text' AND (json_extract(issue, '${path}') = '' OR ${collaboratorOf(path)} IS NOT NULL)))`;
-
-const participantsArePeople =
-  "json_type(issue, '$.participants') = 'array' AND json_array_length(issue, '$.participants') > 0";
-
-/** Every participant an object whose id is one collaborator of the project. */
-const participantsFit =
-  `(NOT (${participantsArePeople}) OR json_array_length(issue, '$.participants') = ` +
-  `(SELECT count(*) FROM json_each(issue, '$.participants') p JOIN ${collaborators} c ` +
-  "ON c.projectId = (SELECT projectId FROM answer) AND json_type(issue, p.fullkey || '.id') = 'text' AND c.id = json_extract(issue, p.fullkey || '.id')))";
+  `OR (json_type(issue, '${path}') = 'text' AND (json_extract(issue, '${path}') = '' ` +
+  `OR json_extract(issue, '${path}') IN (SELECT id FROM people))))`;
 
 const hasMarker = "json_type(issue, '$.blueprintMarker') = 'object'";
 
@@ -60,41 +62,46 @@ const markerFits =
   "OR json_extract(issue, '$.blueprintMarker.issueId') = json_extract(issue, '$.id'))))";
 
 const issueFits =
-  "json_type(issue) = 'object' AND json_type(issue, '$.id') = 'text' AND json_type(issue, '$.projectId') = 'text' " +
-  `AND NOT EXISTS (SELECT 1 FROM ${issues} WHERE id = json_extract(issue, '$.id')) ` +
-  `AND ${referenceFits('$.ownerCollaboratorId')} AND ${referenceFits('$.responsibleCollaboratorId')} ` +
-  `AND ${participantsFit} AND ${markerFits}`;
+  "json_type(issue, '$.id') = 'text' AND json_type(issue, '$.projectId') = 'text' " +
+  `AND json_extract(issue, '$.id') NOT IN (SELECT id FROM ${issues} WHERE id IS NOT NULL) ` +
+  `AND ${referenceFits('$.ownerCollaboratorId')} AND ${referenceFits('$.responsibleCollaboratorId')} AND ${markerFits}`;
 
 /** What the page reads of the answer: its date, its deletes, and whether its rows are plain inserts. */
 const summary =
   `${answerRows} SELECT json_extract(doc, '$.lastSyncDate') AS lastSyncDate, ` +
   "CASE WHEN json_type(doc, '$.deleted') = 'array' THEN json_extract(doc, '$.deleted') END AS deleted, " +
-  '(SELECT count(*) FROM pulled) AS pulled, ' +
-  `(SELECT count(*) FROM pulled WHERE NOT (${issueFits})) AS unfit, ` +
-  `(SELECT count(*) FROM ${collaborators} WHERE projectId = answer.projectId) AS collaborators, ` +
-  `(SELECT count(*) FROM ${issues} WHERE projectId = answer.projectId AND createSent = 1) AS unanswered, ` +
+  '(SELECT count(*) FROM listed) AS pulled, ' +
+  // Counted as those that fit taken from all, so that a condition SQLite finds unknown (null) counts as no fit.
+  `(SELECT count(*) FROM listed) - (SELECT count(*) FROM pulled WHERE ${issueFits}) AS unfit, ` +
+  '(SELECT count(*) FROM named) - (SELECT count(*) FROM named WHERE id IN (SELECT id FROM people)) AS unknownParticipants, ' +
+  '(SELECT count(*) FROM people) AS collaborators, ' +
+  '(SELECT count(*) - count(DISTINCT id) FROM people) AS sharedPeople, ' +
+  `(SELECT count(*) FROM ${issues} WHERE projectId = (SELECT projectId FROM given) AND createSent = 1) AS unanswered, ` +
   `(SELECT count(*) - count(DISTINCT json_extract(issue, '$.blueprintMarker.id')) FROM pulled WHERE ${hasMarker}) AS sharedMarkers ` +
   'FROM answer';
 
 /** The issue as the page's completion writes it: its owner, responsible and participants taken from the stored collaborators. */
 const completedIssue = (() => {
-  const owner = `CASE WHEN owner IS NULL THEN issue ELSE json_set(issue, '$.ownerCollaborator', json(owner)) END`;
-  const responsible = `CASE WHEN responsible IS NULL THEN ${owner} ELSE json_set(${owner}, '$.responsibleCollaborator', json(responsible)) END`;
-  return `CASE WHEN participants IS NULL THEN ${responsible} ELSE json_set(${responsible}, '$.participants', json(participants)) END`;
+  const owner =
+    "CASE WHEN owner.json IS NULL THEN issue ELSE json_set(issue, '$.ownerCollaborator', json(owner.json)) END";
+  const responsible = `CASE WHEN responsible.json IS NULL THEN ${owner} ELSE json_set(${owner}, '$.responsibleCollaborator', json(responsible.json)) END`;
+  return `CASE WHEN listing.people IS NULL THEN ${responsible} ELSE json_set(${responsible}, '$.participants', json(listing.people)) END`;
 })();
 
 const insertIssues =
-  `${answerRows}, completed(part, key, issue, owner, responsible, participants) AS (` +
-  `SELECT part, key, issue, ${collaboratorOf('$.ownerCollaboratorId')}, ${collaboratorOf('$.responsibleCollaboratorId')}, ` +
-  `CASE WHEN ${participantsArePeople} THEN (SELECT json_group_array(json(people.json)) FROM (` +
-  `SELECT c.json FROM json_each(issue, '$.participants') p JOIN ${collaborators} c ` +
-  "ON c.projectId = (SELECT projectId FROM answer) AND c.id = json_extract(issue, p.fullkey || '.id') ORDER BY p.key) people) END " +
-  'FROM pulled) ' +
+  `${answerRows}, ` +
+  'listings(part, key, people) AS (SELECT part, key, json_group_array(json(json)) FROM (' +
+  'SELECT named.part, named.key, people.json FROM named JOIN people ON people.id = named.id ORDER BY named.part, named.key, named.at' +
+  ') GROUP BY part, key) ' +
   `INSERT INTO ${issues} (id, projectId, status, createdDate, blueprintMarkerId, updateStatus, json, serverModifiedDate) ` +
   "SELECT json_extract(issue, '$.id'), json_extract(issue, '$.projectId'), json_extract(issue, '$.status'), " +
   "json_extract(issue, '$.createdDate'), json_extract(issue, '$.blueprintMarkerId'), " +
   `${UpdateStatus.NoModification}, ${completedIssue}, json_extract(issue, '$.modifiedDate') ` +
-  'FROM completed ORDER BY part, key';
+  'FROM pulled ' +
+  `LEFT JOIN people owner ON owner.id = ${referenceOf('$.ownerCollaboratorId')} ` +
+  `LEFT JOIN people responsible ON responsible.id = ${referenceOf('$.responsibleCollaboratorId')} ` +
+  'LEFT JOIN listings listing ON listing.part = pulled.part AND listing.key = pulled.key ' +
+  'ORDER BY pulled.part, pulled.key';
 
 // An issue keeps exactly the pulled marker: the marker's id and the issue's other markers go first.
 const markerStatements = [
@@ -153,7 +160,9 @@ export function issuesAnswerWrite$(
       const fits =
         Number(row['pulled']) > 0 &&
         Number(row['unfit']) === 0 &&
+        Number(row['unknownParticipants']) === 0 &&
         Number(row['collaborators']) > 0 &&
+        Number(row['sharedPeople']) === 0 &&
         Number(row['unanswered']) === 0 &&
         Number(row['sharedMarkers']) === 0;
       if (!fits) return null;
