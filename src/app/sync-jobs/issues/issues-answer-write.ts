@@ -20,7 +20,9 @@ const collaborators = DatabaseTableName.Collaborators;
 
 // Every lookup is a join or an uncorrelated IN, which SQLite indexes once per statement: the
 // tables have no index on their ids, and a lookup per pulled issue scanned them once per issue;
-// nothing per row reads the whole answer again.
+// nothing per row reads the whole answer again. The participants are listed once, before they
+// meet the collaborators: left to the planner, it walked every issue's participants again for
+// each collaborator.
 
 /**
  * The answer and the project, bound once (a text SQLite cannot read as JSON stands as an empty
@@ -37,7 +39,7 @@ const answerRows =
   "SELECT 1, e.key, e.type, e.value FROM answer, json_each(answer.doc, '$.updated') e WHERE typeof(e.key) = 'integer'), " +
   "pulled(part, key, issue) AS (SELECT part, key, issue FROM listed WHERE type = 'object'), " +
   `people(id, json) AS (SELECT id, json FROM ${collaborators} WHERE projectId = (SELECT projectId FROM given) AND id IS NOT NULL), ` +
-  'named(part, key, at, id) AS (' +
+  'named(part, key, at, id) AS MATERIALIZED (' +
   "SELECT pulled.part, pulled.key, p.key, CASE WHEN json_type(pulled.issue, p.fullkey || '.id') = 'text' " +
   "THEN json_extract(pulled.issue, p.fullkey || '.id') END FROM pulled, json_each(pulled.issue, '$.participants') p " +
   "WHERE json_type(pulled.issue, '$.participants') = 'array')";
