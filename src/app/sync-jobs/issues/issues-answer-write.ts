@@ -20,7 +20,8 @@ const collaborators = DatabaseTableName.Collaborators;
 
 // Every lookup is a join or an uncorrelated IN, which SQLite indexes once per statement: the
 // tables have no index on their ids, and a lookup per pulled issue scanned them once per issue;
-// nothing per row reads the whole answer again. The participants are listed once, before they
+// nothing per row reads the whole answer again, and each issue is parsed once, into SQLite's
+// binary form, which every later look into it reads without parsing the text again. The participants are listed once, before they
 // meet the collaborators: left to the planner, it walked every issue's participants again for
 // each collaborator.
 
@@ -37,7 +38,7 @@ const answerRows =
   "SELECT 0, e.key, e.type, e.value FROM answer, json_each(answer.doc, '$.created') e WHERE typeof(e.key) = 'integer' " +
   'UNION ALL ' +
   "SELECT 1, e.key, e.type, e.value FROM answer, json_each(answer.doc, '$.updated') e WHERE typeof(e.key) = 'integer'), " +
-  "pulled(part, key, issue) AS (SELECT part, key, issue FROM listed WHERE type = 'object'), " +
+  "pulled(part, key, issue) AS MATERIALIZED (SELECT part, key, jsonb(issue) FROM listed WHERE type = 'object'), " +
   `people(id, json) AS (SELECT id, json FROM ${collaborators} WHERE projectId = (SELECT projectId FROM given) AND id IS NOT NULL), ` +
   'named(part, key, at, id) AS MATERIALIZED (' +
   "SELECT pulled.part, pulled.key, p.key, CASE WHEN json_type(pulled.issue, p.fullkey || '.id') = 'text' " +
@@ -85,9 +86,9 @@ const summary =
 /** The issue as the page's completion writes it: its owner, responsible and participants taken from the stored collaborators. */
 const completedIssue = (() => {
   const owner =
-    "CASE WHEN owner.json IS NULL THEN issue ELSE json_set(issue, '$.ownerCollaborator', json(owner.json)) END";
-  const responsible = `CASE WHEN responsible.json IS NULL THEN ${owner} ELSE json_set(${owner}, '$.responsibleCollaborator', json(responsible.json)) END`;
-  return `CASE WHEN listing.people IS NULL THEN ${responsible} ELSE json_set(${responsible}, '$.participants', json(listing.people)) END`;
+    "CASE WHEN owner.json IS NULL THEN issue ELSE jsonb_set(issue, '$.ownerCollaborator', json(owner.json)) END";
+  const responsible = `CASE WHEN responsible.json IS NULL THEN ${owner} ELSE jsonb_set(${owner}, '$.responsibleCollaborator', json(responsible.json)) END`;
+  return `json(CASE WHEN listing.people IS NULL THEN ${responsible} ELSE jsonb_set(${responsible}, '$.participants', json(listing.people)) END)`;
 })();
 
 const insertIssues =
