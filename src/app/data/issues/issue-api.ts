@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 import { IssueStatus } from '../../core/enums';
 import { IssueUrls, ProjectUrls, UrlFactory } from '../../core/http/urls';
 import {
@@ -81,20 +81,6 @@ export class IssueApi {
       draftIds,
     });
   }
-
-  /**
-   * The same answer as it came, unparsed, for a pull that hands it to the database as text; a
-   * refusal's body is parsed as `getSync` would give it.
-   */
-  getSyncText(draftIds: string[], projectId: string, lastSyncDate: SyncDateInput): Observable<string> {
-    return this.http
-      .post(
-        IssueSyncUrls.sync(projectId),
-        { lastSyncDate: syncDateText(lastSyncDate), draftIds },
-        { responseType: 'text' },
-      )
-      .pipe(catchError((error: unknown) => throwError(() => withParsedBody(error))));
-  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -106,21 +92,4 @@ export class IssueTypeApi {
     const date = syncDateText(lastSyncDate);
     return this.http.post<SyncResponse<IssueType>>(url, date ? { lastSyncDate: date } : {});
   }
-}
-
-function withParsedBody(error: unknown): unknown {
-  if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') return error;
-  let body: unknown;
-  try {
-    body = JSON.parse(error.error);
-  } catch {
-    return error;
-  }
-  return new HttpErrorResponse({
-    error: body,
-    headers: error.headers,
-    status: error.status,
-    statusText: error.statusText,
-    url: error.url ?? undefined,
-  });
 }

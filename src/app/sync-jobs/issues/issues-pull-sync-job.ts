@@ -21,7 +21,6 @@ import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
 import { completeIssuesWithCollaborators } from './issue-collaborators';
 import { issueRecordKey, issueSendKey, pullDecision } from './issue-content';
-import { IssuesAnswerWrite, issuesAnswerWrite$ } from './issues-answer-write';
 import { IssuesSyncMigration } from './issues-sync-migration';
 import { SyncIssueService } from './sync-issue-service';
 
@@ -63,8 +62,8 @@ export class IssuesPullSyncJob extends SyncJob {
     return runPull$(
       this.database,
       {
-        fetch$: () => this.getSyncText$(projectId),
-        writeSet: (text) => this.writeSetOfText$(text, collaboratorId, projectId),
+        fetch$: () => this.getSync$(projectId),
+        writeSet: (response) => this.prepareMigration$(response, collaboratorId, projectId),
         // The device's rows take the records of their creates before the date moves past them.
         write: (migration) =>
           migration.execute(this.database).pipe(
@@ -104,34 +103,6 @@ export class IssuesPullSyncJob extends SyncJob {
         switchMap((response) => this.enrichSyncWithCollaborators$(response, projectId)),
       );
     });
-  }
-
-  /** The answer as it came: a large one then crosses to the database without being parsed on the page. */
-  getSyncText$(projectId: string): Observable<string> {
-    return defer(() => {
-      const syncDate = this.syncFacade.issuesSyncDate(projectId);
-      return this.issueRepo.getDraftIds(projectId).pipe(
-        catchError(() => of([] as string[])),
-        switchMap((draftIds) => this.issuesApi.getSyncText(ArrayUtils.distinct(draftIds), projectId, syncDate)),
-      );
-    });
-  }
-
-  /** Plain inserts are written from the text; any other answer is parsed and decided issue by issue. */
-  writeSetOfText$(
-    text: string,
-    collaboratorId: string | null,
-    projectId: string,
-  ): Observable<IssuesSyncMigration | IssuesAnswerWrite> {
-    return issuesAnswerWrite$(this.database, this.issueRepo, text, projectId).pipe(
-      switchMap((write) =>
-        write
-          ? of(write)
-          : defer(() => this.enrichSyncWithCollaborators$(JSON.parse(text) as SyncResponse<Issue>, projectId)).pipe(
-              switchMap((response) => this.prepareMigration$(response, collaboratorId, projectId)),
-            ),
-      ),
-    );
   }
 
   enrichSyncWithCollaborators$(response: SyncResponse<Issue>, projectId: string): Observable<SyncResponse<Issue>> {

@@ -171,15 +171,12 @@ export class SyncJobsTestBed {
     }
     const route = this.routes[key];
     const answer = typeof route === 'function' ? (route as (r: HttpRequest<unknown>) => unknown)(request) : route;
-    // A request that reads its answer as text gets the JSON a server would send.
-    const asSent = (body: unknown) =>
-      request.responseType === 'text' && typeof body !== 'string' ? JSON.stringify(body) : body;
     if (answer && typeof answer === 'object' && '__status' in answer) {
       const { __status, body = null } = answer as { __status: number; body?: unknown };
-      pending.flush(asSent(body) as never, { status: __status, statusText: 'Refused' });
+      pending.flush(body as never, { status: __status, statusText: 'Refused' });
       return;
     }
-    pending.flush(asSent(structuredClone(answer)) as never);
+    pending.flush(structuredClone(answer) as never);
   }
 }
 
