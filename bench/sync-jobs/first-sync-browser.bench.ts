@@ -393,7 +393,7 @@ async function main(): Promise<void> {
           }
           writeFileSync(
             join(outDir, `timeline-${round}.json`),
-            JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips }, null, 1),
+            JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips, longTasks }, null, 1),
           );
           samples.opfs.push(opfs);
           samples.memory.push(memory);
