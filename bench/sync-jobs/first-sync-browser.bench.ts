@@ -1,9 +1,12 @@
 // A first sync of a large project in Chromium, where the app really runs: the built app (local
 // configuration) signs in against the local server and syncs through its SQLite worker on the
 // OPFS pool, from the sign-in tap until the sync bar shows success. Against it, in the same run
-// and the same browser profile: a raw fetch, parse and insert of the same issues and
-// collaborators inside a worker on an OPFS pool of its own, and the same insert into an
-// in-memory database. Each round gets a fresh on-disk profile, so that OPFS writes to a real
+// and the same browser profile, the raw path of what a device cannot avoid: the app's own
+// sign-in requests, the same connection test, and every request the app's first sync sent (as
+// the warm-up round recorded them), with the run's concurrency limit, every answer parsed and its
+// rows inserted in one transaction inside a worker on an OPFS pool of its own; and the same
+// insert into an in-memory database. The longest main-thread task of the app's page between the
+// tap and the synced bar is printed beside it. Each round gets a fresh on-disk profile, so that OPFS writes to a real
 // file as on a device (an incognito context would keep it in memory).
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
@@ -15,15 +18,58 @@ import { chromium } from 'playwright-core';
 import { loadConfig } from '../../local-server/config';
 import { Kind, type CollaboratorRecord } from '../../local-server/models';
 import { startLocalServer, type RunningServer } from '../../local-server/start';
-import type { RawRun, RawTimes } from './first-sync-browser/raw-worker';
+import type { RawRun, RawTimes, RecordedRequest } from './first-sync-browser/raw-worker';
 import { report } from '../support/measure';
-import type { WorkerTrip } from './first-sync-browser/worker-trips';
+import type { LongTask, WorkerTrip } from './first-sync-browser/worker-trips';
 
 const ISSUES = 10_000;
 const COLLABORATORS = 500;
 const ROUNDS = 3;
 const outDir = join('tmp', 'bench-first-sync-browser');
 const harness = 'bench-first-sync';
+// The connection test's pings (the short series), and the run's limit of requests in flight on a
+// new device (the "balanced" sync profile).
+const PING_DELAYS = [0, 333, 666];
+const RUN_LIMIT = 2;
+// Headers the browser sets itself; a request sent again gets its own.
+const browserHeaders = /^(host|origin|referer|user-agent|content-length|connection|cookie|accept-encoding|sec-.*)$/i;
+
+/**
+ * The raw path's requests from the app's recorded ones: the sign-in's before the connection test
+ * (its last series of pings), the sync's after it. A token renewal is sent as a password grant of
+ * the same scope, so that it can be sent again in every round (a refresh token may serve once).
+ */
+function rawRequestsOf(
+  recorded: RecordedRequest[],
+  apiUrl: string,
+  credentials: { username: string; password: string },
+): Pick<RawRun, 'signIn' | 'sync' | 'pingUrl'> {
+  const isPing = (r: RecordedRequest) => r.url.startsWith(`${apiUrl}/ping`);
+  const pings = recorded.flatMap((r, index) => (isPing(r) ? [index] : []));
+  if (pings.length < PING_DELAYS.length) throw new Error('the app ran no connection test');
+  const firstPing = pings[pings.length - PING_DELAYS.length];
+  const lastPing = pings[pings.length - 1];
+  const asSentAgain = (r: RecordedRequest): RecordedRequest => {
+    const headers = Object.fromEntries(Object.entries(r.headers).filter(([name]) => !browserHeaders.test(name)));
+    if (!r.url.endsWith('/connect/token') || !r.body) return { ...r, headers };
+    const form = new URLSearchParams(r.body);
+    if (form.get('grant_type') === 'refresh_token') {
+      form.delete('refresh_token');
+      form.set('grant_type', 'password');
+      form.set('username', credentials.username);
+      form.set('password', credentials.password);
+    }
+    return { ...r, headers, body: form.toString() };
+  };
+  return {
+    signIn: recorded.slice(0, firstPing).map(asSentAgain),
+    sync: recorded
+      .slice(lastPing + 1)
+      .filter((r) => !isPing(r))
+      .map(asSentAgain),
+    pingUrl: `${apiUrl}/ping`,
+  };
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -112,9 +158,8 @@ async function startWhenPortIsFree(appRoot: string): Promise<RunningServer> {
   }
 }
 
-async function token(running: RunningServer, username: string, password: string, scope?: string): Promise<string> {
+async function token(running: RunningServer, username: string, password: string): Promise<string> {
   const form = new URLSearchParams({ grant_type: 'password', username, password, scope: 'openid offline_access' });
-  if (scope) form.set('extended_scope', scope);
   const response = await running.server.app.inject({
     method: 'POST',
     url: '/connect/token',
@@ -126,10 +171,13 @@ async function token(running: RunningServer, username: string, password: string,
 }
 
 async function main(): Promise<void> {
-  const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) throw new Error(`ng build failed with exit ${run.status}`);
+  // BENCH_SKIP_BUILD=1 measures the last run's build again.
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    const run = spawnSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outDir}`], {
+      stdio: 'inherit',
+    });
+    if (run.status !== 0) throw new Error(`ng build failed with exit ${run.status}`);
+  }
   const appRoot = join(outDir, 'browser');
   await bundleHarness(appRoot);
   const tripRecorder = (
@@ -155,8 +203,8 @@ async function main(): Promise<void> {
         url: `/users/${userId}/projects`,
         headers: { host: `api.localhost:${loadConfig().port}`, authorization: `Bearer ${first}` },
       })
-    ).json() as { projectId: string; collaboratorId: string }[];
-    const { projectId, collaboratorId } = contexts[0];
+    ).json() as { projectId: string }[];
+    const { projectId } = contexts[0];
     const store = running.server.store;
     const template = store.list<CollaboratorRecord>(Kind.Collaborator, projectId)[0];
     const seeded = store.list(Kind.Collaborator, projectId).length;
@@ -171,12 +219,8 @@ async function main(): Promise<void> {
       }
     });
     const issues = store.list(Kind.Issue, projectId).length;
-    const rawRequest: RawRun = {
-      target: 'opfs',
-      apiUrl: running.apiUrl,
-      projectId,
-      token: await token(running, user.username, demoPassword, `c:${collaboratorId}`),
-    };
+    // Filled from the warm-up round's recording of the app's requests.
+    let rawRequest: RawRun | undefined;
 
     const samples = {
       app: [] as number[],
@@ -187,6 +231,8 @@ async function main(): Promise<void> {
       memory: [] as RawTimes[],
       trips: [] as WorkerTrip[][],
       phases: [] as PhaseSplit[],
+      longestTask: [] as number[],
+      longTasksMs: [] as number[],
     };
     for (let round = 0; round <= ROUNDS; round++) {
       const profile = mkdtempSync(join(tmpdir(), 'bench-first-sync-'));
@@ -205,18 +251,19 @@ async function main(): Promise<void> {
         const rawPage = await context.newPage();
         await rawPage.goto(`${running.appUrl}${harness}/index.html`);
         await rawPage.locator('body[data-ready=true]').waitFor({ state: 'attached' });
-        const rawRun = (target: RawRun['target']) =>
+        const rawRun = (request: RawRun, target: RawRun['target']) =>
           rawPage.evaluate(
             (request) =>
               (globalThis as unknown as { rawFirstSync: { run(r: RawRun): Promise<RawTimes> } }).rawFirstSync.run(
                 request,
               ),
-            { ...rawRequest, target },
+            { ...request, target },
           );
-        const opfs = await rawRun('opfs');
-        const memory = await rawRun('memory');
+        // The warm-up round has no recording yet: it records the app's requests for the rounds after it.
+        const opfs = rawRequest ? await rawRun(rawRequest, 'opfs') : undefined;
+        const memory = rawRequest ? await rawRun(rawRequest, 'memory') : undefined;
         // BENCH_VARIANTS=1 tries settings of the file on the raw insert (a search, not a result).
-        if (process.env['BENCH_VARIANTS'] && round > 0) {
+        if (process.env['BENCH_VARIANTS'] && rawRequest && opfs) {
           for (const [name, extraPragmas, appIndexes] of [
             ['as the app, with its indexes', [], true],
             ['page_size=8192, indexes', ['PRAGMA page_size=8192'], true],
@@ -239,6 +286,17 @@ async function main(): Promise<void> {
 
         const page = await context.newPage();
         await page.addInitScript({ content: tripRecorder });
+        const recorded: RecordedRequest[] = [];
+        let recording = false;
+        page.on('request', (request) => {
+          if (!recording || !request.url().startsWith(running.apiUrl) || request.method() === 'OPTIONS') return;
+          recorded.push({
+            method: request.method(),
+            url: request.url(),
+            headers: request.headers(),
+            body: request.postData(),
+          });
+        });
         await page.goto(running.appUrl);
         await page.locator('[data-test=email] input').waitFor({ timeout: 60_000 });
         await page.locator('[data-test=email] input').fill(user.username);
@@ -262,6 +320,7 @@ async function main(): Promise<void> {
         }
         const tapped = Date.now();
         const tappedInPage = await page.evaluate(() => performance.now());
+        recording = true;
         await page.locator('[data-test=sign-in]').click();
         await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 180_000 });
         // The page's own moment of the bar's change; the runner sees it later when the page is busy.
@@ -276,6 +335,7 @@ async function main(): Promise<void> {
           const { profile } = await profiler.send('Profiler.stop');
           writeFileSync(join(outDir, `profile-${round}.cpuprofile`), JSON.stringify(profile));
         }
+        recording = false;
         const syncedInPage = await page.evaluate(() => performance.now());
         const syncedAt = await page.evaluate(() => (globalThis as unknown as { syncedAt?: number }).syncedAt ?? 0);
         const appMs = syncedAt ? syncedAt - tappedInPage : runnerMs;
@@ -296,9 +356,27 @@ async function main(): Promise<void> {
             running.apiUrl,
           )
         ).filter((request) => request.start >= tappedInPage);
-        if (opfs.issues !== issues || memory.issues !== issues) throw new Error('the raw path missed issues');
+        const longTasks = (
+          await page.evaluate(() => (globalThis as unknown as { longTasks: LongTask[] }).longTasks)
+        ).filter((task) => task.startTime + task.duration >= tappedInPage && task.startTime <= tappedInPage + appMs);
+        if (!rawRequest) {
+          rawRequest = {
+            target: 'opfs',
+            projectId,
+            ...rawRequestsOf(recorded, running.apiUrl, { username: user.username, password: demoPassword }),
+            pingDelays: PING_DELAYS,
+            limit: RUN_LIMIT,
+          };
+          writeFileSync(join(outDir, 'recorded-requests.json'), JSON.stringify(recorded, null, 1));
+          console.log(
+            `  recorded the app's requests: ${rawRequest.signIn.length} to sign in, ${rawRequest.sync.length} of the sync after its connection test`,
+          );
+        }
         // The first round warms the machine and the server; it does not count.
-        if (round > 0) {
+        if (opfs && memory) {
+          if (opfs.issues !== issues || memory.issues !== issues) throw new Error('the raw path missed issues');
+          samples.longestTask.push(Math.max(0, ...longTasks.map((task) => task.duration)));
+          samples.longTasksMs.push(longTasks.reduce((n, task) => n + task.duration, 0));
           samples.app.push(appMs);
           samples.trips.push(trips);
           samples.phases.push(phaseSplit(tappedInPage, tappedInPage + appMs, requests, trips));
@@ -309,13 +387,13 @@ async function main(): Promise<void> {
           samples.afterTest.push(tappedInPage + appMs - testEnd);
           // The issues pull alone: its request out until its last batch part is written.
           const issuesRequest = requests.find((r) => r.name.includes('/issues/sync/'));
-          const issueWrites = trips.filter((t) => t.sql.startsWith('INSERT INTO issues'));
+          const issueWrites = trips.filter((t) => t.inserts === 'issues');
           if (issuesRequest && issueWrites.length) {
             samples.issuesPull.push(Math.max(...issueWrites.map((t) => t.answeredAt)) - issuesRequest.start);
           }
           writeFileSync(
             join(outDir, `timeline-${round}.json`),
-            JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips }, null, 1),
+            JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips, longTasks }, null, 1),
           );
           samples.opfs.push(opfs);
           samples.memory.push(memory);
@@ -327,7 +405,10 @@ async function main(): Promise<void> {
     }
 
     const part = (runs: RawTimes[], key: keyof RawTimes) => median(runs.map((r) => r[key] as number));
-    const raw = { name: 'raw fetch, parse and insert in a worker on OPFS', medianMs: part(samples.opfs, 'totalMs') };
+    const raw = {
+      name: 'raw path: sign-in, connection test, every answer fetched, parsed and inserted in a worker on OPFS',
+      medianMs: part(samples.opfs, 'totalMs'),
+    };
     report(
       `First sync in Chromium of a project with ${issues} issues and ${COLLABORATORS} collaborators (median of ${ROUNDS})`,
       raw,
@@ -341,8 +422,15 @@ async function main(): Promise<void> {
       { name: 'OPFS pool', medianMs: part(samples.opfs, 'insertMs') },
     );
     console.log(`  the same moment as the test runner saw it: ${median(samples.runner).toFixed(0)} ms`);
+    const [oneRaw] = samples.opfs;
     console.log(
-      `  raw path on OPFS: fetch ${part(samples.opfs, 'fetchMs').toFixed(0)} ms, parse ${part(samples.opfs, 'parseMs').toFixed(0)} ms, insert ${part(samples.opfs, 'insertMs').toFixed(0)} ms`,
+      `  raw path on OPFS: sign-in ${part(samples.opfs, 'signInMs').toFixed(0)} ms, connection test ${part(samples.opfs, 'testMs').toFixed(0)} ms, ` +
+        `fetch ${part(samples.opfs, 'fetchMs').toFixed(0)} ms, parse ${part(samples.opfs, 'parseMs').toFixed(0)} ms, ` +
+        `insert ${part(samples.opfs, 'insertMs').toFixed(0)} ms (${oneRaw?.answers} answers, ${oneRaw?.rows} records, at most ${RUN_LIMIT} requests at once)`,
+    );
+    console.log(
+      `  the app's page, from the tap to the synced bar: longest main-thread task ${median(samples.longestTask).toFixed(0)} ms ` +
+        `(longest of all rounds ${Math.max(...samples.longestTask).toFixed(0)} ms), long tasks ${median(samples.longTasksMs).toFixed(0)} ms in all`,
     );
     // What the app's page waited on its SQLite worker, per kind of message, in the median run.
     const middle = samples.app.indexOf(median(samples.app));

@@ -9,6 +9,8 @@ export interface WorkerTrip {
   statements: number;
   /** The start of the first statement's text, to tell the trips apart in a timeline. */
   sql: string;
+  /** The table the first statement inserts into, wherever in its text the insert stands. */
+  inserts: string | null;
 }
 
 function recordWorkerTrips(): void {
@@ -37,8 +39,17 @@ function recordWorkerTrips(): void {
       // The SQLite worker's requests name their type; other workers of the page (a library's) are left out.
       if (typeof request?.id === 'number' && typeof request.type === 'string') {
         const statements = request.groups?.reduce((n, g) => n + g.params.length, 0) ?? 1;
-        const sql = (request.statement ?? request.groups?.[0]?.statement ?? '').slice(0, 100);
-        open.set(request.id, { type: request.type, sentAt: performance.now(), answeredAt: 0, statements, sql });
+        const text = request.statement ?? request.groups?.[0]?.statement ?? '';
+        const sql = text.slice(0, 100);
+        const inserts = /\bINSERT INTO (\w+)/.exec(text)?.[1] ?? null;
+        open.set(request.id, {
+          type: request.type,
+          sentAt: performance.now(),
+          answeredAt: 0,
+          statements,
+          sql,
+          inserts,
+        });
       }
       super.postMessage(message, options as StructuredSerializeOptions);
     }
@@ -65,3 +76,20 @@ function recordSyncedMoment(): void {
 }
 
 recordSyncedMoment();
+
+/** A task of the page's main thread of 50 ms or more, on the page's clock. */
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+// The page's long tasks, so that the benchmark can tell the longest one between the tap and the synced bar.
+function recordLongTasks(): void {
+  const tasks: LongTask[] = [];
+  (globalThis as unknown as { longTasks: LongTask[] }).longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+recordLongTasks();
