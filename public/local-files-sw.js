@@ -1,8 +1,14 @@
-/* global self, Response, navigator */
+/* global self, Response, navigator, caches, fetch */
 // Serves the app's stored files (the origin-private file system) under /local-files/, so that
 // photos waiting for upload and the tiles of offline plans load in image tags and map layers by
-// URL, as device file URLs do. Everything else goes to the network untouched.
+// URL, as device file URLs do. It also keeps the app's icons (files under /svg/, which a device has
+// locally but a browser only gets from the network) for when the network is gone. Everything else
+// goes to the network untouched.
 const PREFIX = '/local-files/';
+const ICONS_PREFIX = '/svg/';
+const ICONS_CACHE = 'icons';
+// The list of every icon the app shows, fetched only when the page asks for the icons to be kept.
+const ICONS_LIST = '/offline-icons.json';
 const TYPES = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -19,9 +25,51 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (url.origin !== self.location.origin || !url.pathname.startsWith(PREFIX)) return;
-  event.respondWith(serve(url.pathname.substring(PREFIX.length)));
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith(PREFIX)) event.respondWith(serve(url.pathname.substring(PREFIX.length)));
+  else if (url.pathname.startsWith(ICONS_PREFIX) && event.request.method === 'GET')
+    event.respondWith(icon(event.request));
 });
+
+// Sent by the page once its first screen is up, so that keeping the icons never competes with it.
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'keep-icons') event.waitUntil(keepIcons());
+});
+
+/** The network's icon while there is one (kept for later), else the one kept. */
+async function icon(request) {
+  const cache = await caches.open(ICONS_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(request, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await cache.match(request, { ignoreSearch: true });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** Fetches the icons not kept yet and lets go of those the app no longer lists. Offline, it waits for the next start. */
+async function keepIcons() {
+  try {
+    const names = await (await fetch(ICONS_LIST, { cache: 'no-cache' })).json();
+    const urls = new Set(names.map((name) => new URL(`${ICONS_PREFIX}${name}.svg`, self.location.origin).href));
+    const cache = await caches.open(ICONS_CACHE);
+    const kept = new Set((await cache.keys()).map((request) => request.url));
+    await Promise.all([...kept].filter((url) => !urls.has(url)).map((url) => cache.delete(url)));
+    await Promise.all(
+      [...urls]
+        .filter((url) => !kept.has(url))
+        .map(async (url) => {
+          const response = await fetch(url);
+          if (response.ok) await cache.put(url, response);
+        }),
+    );
+  } catch {
+    // No network or no list: the icons shown meanwhile are kept as they load.
+  }
+}
 
 async function serve(path) {
   let segments;
