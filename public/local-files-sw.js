@@ -1,14 +1,10 @@
 /* global self, Response, navigator, caches, fetch */
 // Serves the app's stored files (the origin-private file system) under /local-files/, so that
 // photos waiting for upload and the tiles of offline plans load in image tags and map layers by
-// URL, as device file URLs do. It also keeps the app's icons (files under /svg/, which a device has
-// locally but a browser only gets from the network) for when the network is gone. Everything else
-// goes to the network untouched.
+// URL, as device file URLs do. Keeps the icons under /svg/ (a device has them locally, a browser
+// only from the network) for screens opened offline. Everything else goes to the network untouched.
 const PREFIX = '/local-files/';
-const ICONS_PREFIX = '/svg/';
-const ICONS_CACHE = 'icons';
-// The list of every icon the app shows, fetched only when the page asks for the icons to be kept.
-const ICONS_LIST = '/offline-icons.json';
+const ICONS = '/svg/';
 const TYPES = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -27,37 +23,36 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== self.location.origin) return;
   if (url.pathname.startsWith(PREFIX)) event.respondWith(serve(url.pathname.substring(PREFIX.length)));
-  else if (url.pathname.startsWith(ICONS_PREFIX) && event.request.method === 'GET')
-    event.respondWith(icon(event.request));
+  else if (url.pathname.startsWith(ICONS) && event.request.method === 'GET') event.respondWith(icon(event));
 });
 
-// Sent by the page once its first screen is up, so that keeping the icons never competes with it.
+// The page asks once its first screen is up, so that the icons never compete with that screen.
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'keep-icons') event.waitUntil(keepIcons());
 });
 
-/** The network's icon while there is one (kept for later), else the one kept. */
-async function icon(request) {
-  const cache = await caches.open(ICONS_CACHE);
+/** The network's icon (kept for later) while there is a network, else the one kept. */
+async function icon(event) {
+  const cache = await caches.open('icons');
   try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(request, response.clone());
+    const response = await fetch(event.request);
+    if (response.ok) event.waitUntil(cache.put(event.request, response.clone()));
     return response;
   } catch (error) {
-    const kept = await cache.match(request, { ignoreSearch: true });
+    const kept = await cache.match(event.request, { ignoreSearch: true });
     if (kept) return kept;
     throw error;
   }
 }
 
-/** Fetches the icons not kept yet and lets go of those the app no longer lists. Offline, it waits for the next start. */
+/** Fetches the listed icons not kept yet and drops those no longer listed; offline, the next start does. */
 async function keepIcons() {
   try {
-    const names = await (await fetch(ICONS_LIST, { cache: 'no-cache' })).json();
-    const urls = new Set(names.map((name) => new URL(`${ICONS_PREFIX}${name}.svg`, self.location.origin).href));
-    const cache = await caches.open(ICONS_CACHE);
+    const names = await (await fetch('/offline-icons.json', { cache: 'no-cache' })).json();
+    const urls = new Set(names.map((name) => new URL(`${ICONS}${name}.svg`, self.location.origin).href));
+    const cache = await caches.open('icons');
     const kept = new Set((await cache.keys()).map((request) => request.url));
-    await Promise.all([...kept].filter((url) => !urls.has(url)).map((url) => cache.delete(url)));
+    for (const url of kept) if (!urls.has(url)) await cache.delete(url);
     await Promise.all(
       [...urls]
         .filter((url) => !kept.has(url))
@@ -67,7 +62,7 @@ async function keepIcons() {
         }),
     );
   } catch {
-    // No network or no list: the icons shown meanwhile are kept as they load.
+    // No network or no list: the icons shown meanwhile are still kept as they load.
   }
 }
 

@@ -28,6 +28,8 @@ import { Network } from './network/network';
 import { BrowserFileSystem } from './file-system/browser-file-system';
 import { CapacitorFileSystem } from './file-system/capacitor-file-system';
 import { FileSystem } from './file-system/file-system';
+import { keepIconsOnceShown } from './file-system/offline-icons';
+import { FirstScreen } from '../startup/first-screen';
 import { BrowserFileOpener } from './file-opener/browser-file-opener';
 import { CapacitorFileOpener } from './file-opener/capacitor-file-opener';
 import { FileOpener } from './file-opener/file-opener';
@@ -100,12 +102,15 @@ export function platformLayerProviders(layers: PlatformLayer[], native: boolean)
 
 /** Chooses each capability's implementation once, at start, for the platform the app runs on. */
 export function providePlatformLayers(layers: PlatformLayer[] = PLATFORM_LAYERS): EnvironmentProviders {
+  const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
-    ...platformLayerProviders(layers, Capacitor.isNativePlatform()),
+    ...platformLayerProviders(layers, native),
     // Empty in the app's builds; the browser-test build puts its recording fakes here, after the
     // layers, so that they win.
     ...PLATFORM_FAKES,
     // The file system's folders must be known before any screen builds a file URL.
     provideAppInitializer(() => inject(FileSystem).init()),
+    // A device has its icons; a browser's come from the network, and are kept for offline screens.
+    ...(native ? [] : [provideAppInitializer(() => keepIconsOnceShown(inject(FirstScreen).shown))]),
   ]);
 }

@@ -1,6 +1,5 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { SafeFileName } from '../../files/safe-file-name';
-import { FirstScreen } from '../../startup/first-screen';
 import { OpfsWriteResponse } from './opfs-write-protocol';
 import {
   APP_FILES_FOLDER,
@@ -30,7 +29,6 @@ export class BrowserFileSystem extends FileSystem {
   readonly tempDirectory = null;
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
   private readonly createWriteWorker = inject(OPFS_WRITE_WORKER);
-  private readonly firstScreen = inject(FirstScreen);
   private writeWorker: Worker | null = null;
   private writeWorkerFailed = false;
   private readonly pendingWrites = new Map<
@@ -49,13 +47,7 @@ export class BrowserFileSystem extends FileSystem {
       await navigator.serviceWorker?.register(LOCAL_FILES_SERVICE_WORKER, { scope: '/' });
     } catch (error) {
       console.warn('The local files service worker could not be registered:', error);
-      return;
     }
-    // The icons come from the network in a browser: the worker keeps them all for a screen opened
-    // offline later, once the first screen has had the network to itself.
-    void this.firstScreen.shown
-      .then(() => navigator.serviceWorker?.ready)
-      .then((registration) => registration?.active?.postMessage({ type: 'keep-icons' }));
   }
 
   async writeFile(relativePath: string, base64: string): Promise<string> {

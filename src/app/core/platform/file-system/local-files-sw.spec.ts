@@ -50,12 +50,16 @@ function worker(files: Record<string, string>, kept: Record<string, string> = {}
     /** The worker's answer to a page's GET, or null where it leaves the request to the network. */
     async request(address: string): Promise<{ status: number; body: string } | null> {
       let answer: Promise<Response> | null = null;
+      const pending: Promise<unknown>[] = [];
       listeners.get('fetch')!({
         request: new Request(address),
         respondWith: (response: Promise<Response>) => (answer = response),
+        waitUntil: (promise: Promise<unknown>) => pending.push(promise),
       });
       if (!answer) return null;
       const response = await (answer as Promise<Response>);
+      // What the worker still does after answering (keeping the icon) ends before the next request.
+      await Promise.all(pending);
       return { status: response.status, body: await response.text() };
     },
   };
