@@ -126,7 +126,9 @@ export class LoginPage {
     }
     const person = this.loginFacade.lastSelectedDemoUser();
     const username = person ? `${person}+${account.username}` : account.username;
-    this.login(username, account.pwd);
+    // A refused demo sign-in says so as the form does; without it the tap would seem to do nothing.
+    this.loginError.set(false);
+    this.login(username, account.pwd, () => this.loginError.set(true));
   }
 
   onDemoUserChanged(event: { detail?: { value?: unknown } }): void {
