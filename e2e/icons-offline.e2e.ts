@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, useAppBrowser } from './support/app-session';
 import { openSyncedApp } from './support/inspection-session';
+import { avatarsDrawn } from './support/avatars';
 import { screenSettled } from './support/screen-settled';
 
 const SCREENSHOTS = resolve('tmp', 'e2e-screenshots');
@@ -53,6 +54,10 @@ describe('icons without a network', () => {
     await call.waitFor({ timeout: 20_000 });
     expect(await call.evaluate((icon) => (icon as HTMLElement & { src?: string }).src)).toBe('/svg/call.svg');
     await expect.poll(() => drawn(call)).toBe(true);
+    // The pictures of Clara and Anna cannot load offline: their initials stand in, not the pictures' texts.
+    await expect
+      .poll(() => avatarsDrawn(contacts(page), 'contact-item .picker-avatar'))
+      .toEqual(['EB', 'DF', 'CH', 'BK', 'AM']);
     await screenSettled(page);
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, 'icons-offline-contacts.png') });
