@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openApp, pathOf, signInWithForm, useAppBrowser, waitForPath, PHONE } from './support/app-session';
+import { avatarsDrawn } from './support/avatars';
 import { screenSettled } from './support/screen-settled';
 import { demoData, type DemoCollaborator, type DemoData } from './support/demo-data';
 import { testHooks } from './support/test-hooks';
@@ -63,6 +64,10 @@ describe('the contacts page', () => {
     await expect
       .poll(() => texts(peopleRows(page).locator('[data-test=contact-name]')))
       .toEqual(people.map((p) => `${p.firstName} ${p.lastName}`));
+    // Clara and Anna have pictures, in the size the avatars ask for; the others show initials.
+    await expect
+      .poll(() => avatarsDrawn(page.locator('[data-test=people-area]'), 'contact-item .picker-avatar'))
+      .toEqual(['EB', 'DF', 'picture', 'BK', 'picture']);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     await screenSettled(page);
     await page.screenshot({ path: join(SCREENSHOT_DIR, 'contacts-people.png') });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { callApi, inspectionIdByTitle, openSyncedApp, signInToApi } from './support/inspection-session';
-import { useAppBrowser } from './support/app-session';
+import { PHONE, useAppBrowser } from './support/app-session';
 import { testHooks } from './support/test-hooks';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -44,7 +44,7 @@ describe('inspection overwritten by a pull', () => {
 
   it('tells the user once, with the local title shown as text', async () => {
     const [anna, , clara] = inject('demoUsers');
-    const { page, errors } = await openSyncedApp(browser(), anna.username);
+    const { page, errors } = await openSyncedApp(browser(), anna.username, PHONE);
 
     const inspectionId = await changeOnServer(page, INSPECTION, clara.username);
     // On the device through its data service, which also asks for a sync: the pull comes first
@@ -64,7 +64,7 @@ describe('inspection overwritten by a pull', () => {
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     await page.screenshot({ path: resolve(SCREENSHOT_DIR, 'inspection-overwrite-alert.png') });
 
-    await alert.locator('button', { hasText: 'Okay' }).click();
+    await alert.locator('button', { hasText: 'Okay' }).tap();
     await alert.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

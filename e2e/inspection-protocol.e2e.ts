@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { inspectionIdByTitle, openSyncedApp, pullAll, signInToApi } from './support/inspection-session';
 import { PHONE, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
+import { pullToRefresh } from './support/gestures';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
 // Open, no respective works (the contractor's company names them), no due date, four history entries.
@@ -137,7 +138,6 @@ describe('the protocol segment of an inspection', () => {
     const media = () => edit.locator('inspection-attachments');
     const photos = () => media().locator('gallery [data-test=gallery-image]');
 
-    /** Leaves for the list, pulls to refresh there and waits until the server got the request. */
     /**
      * Leaves for the list and pulls to refresh there until the server got the request: a photo's
      * upload may come in one run and the record that names it in the next.
@@ -152,11 +152,7 @@ describe('the protocol segment of an inspection', () => {
       for (let attempt = 0; attempt < 3 && !(await arrived()); attempt++) {
         await page.locator('sync-bar .sync-bar--in-progress').waitFor({ state: 'detached', timeout: 30_000 });
         await page.waitForTimeout(500);
-        const box = (await content.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + 20);
-        await page.mouse.down();
-        for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
-        await page.mouse.up();
+        await pullToRefresh(page, content);
         await expect
           .poll(arrived, { timeout: 15_000 })
           .toBe(true)

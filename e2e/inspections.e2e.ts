@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
-import { swipeLeft } from './support/gestures';
+import { pullToRefresh, swipeLeft } from './support/gestures';
 import { callApi, pullAll, signInToApi } from './support/inspection-session';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -31,14 +31,6 @@ async function closeIssueOnServer(page: Page, title: string): Promise<void> {
   const issues = await pullAll<{ id: string; title: string }>(page, session, `${base}/issues/sync/v2`);
   const issue = issues.find((i) => i.title === title)!;
   await callApi(page, session, 'PATCH', `${base}/v2/issues/${issue.id}/status`, { status: 'done' });
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await list(page).locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
-  await page.mouse.up();
 }
 
 describe('the inspection list and the creation of an inspection', () => {
@@ -88,7 +80,7 @@ describe('the inspection list and the creation of an inspection', () => {
     // Pull-to-refresh asks for a sync, which brings the issue closed meanwhile.
     await closeIssueOnServer(page, 'Steckdosen Küche versetzen');
     const pulls = await inspectionPulls();
-    await pullToRefresh(page);
+    await pullToRefresh(page, list(page).locator('ion-content'));
     await expect.poll(inspectionPulls, { timeout: 30_000 }).toBe(pulls + 1);
     await expect
       .poll(() => hull.locator('[data-test=defects-done]').innerText(), { timeout: 30_000 })

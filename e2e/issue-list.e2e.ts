@@ -13,7 +13,7 @@ import {
 } from './support/app-session';
 import { screenSettled } from './support/screen-settled';
 import { serverControls } from './support/server-controls';
-import { swipeLeft } from './support/gestures';
+import { pullToRefresh, swipeLeft } from './support/gestures';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
 const ISSUES_PULL = /^projects\/\d+\/issues\/sync\/v2$/;
@@ -285,12 +285,7 @@ describe('the issue list', () => {
   it('closes pull-to-refresh a second after it asked for a sync', async () => {
     const page = await openIssues();
     const pulls = await issuePulls();
-    const content = list(page).locator('ion-content');
-    const box = (await content.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
-    await page.mouse.up();
+    await pullToRefresh(page, list(page).locator('ion-content'));
     const refresher = list(page).locator('ion-refresher');
     await expect.poll(() => refresher.getAttribute('class')).toContain('refresher-refreshing');
     await expect.poll(issuePulls, { timeout: 30_000 }).toBe(pulls + 1);

@@ -93,6 +93,8 @@ export interface CredentialRecord {
   userId: string;
   salt: string;
   hash: string;
+  /** A demo user also takes the sign-in name with a visitor's name in front (see `TokenService`). */
+  demo?: boolean;
 }
 
 export interface ProjectRecord {

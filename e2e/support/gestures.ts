@@ -8,12 +8,26 @@ import type { Locator, Page } from 'playwright-core';
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const at = (step: number) => [{ x: box.x + box.width - 20 - step * 25, y }];
+  await drag(page, 10, (step) => ({ x: box.x + box.width - 20 - step * 25, y }));
+}
+
+/**
+ * A finger pulling the scrolling content down from near its top, far enough for its refresher to
+ * ask for a refresh. Touch events, for the reason `swipeLeft` gives.
+ */
+export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await drag(page, 20, (step) => ({ x, y: box.y + 20 + step * 15 }));
+}
+
+/** One finger down at `at(0)`, moved through `at(1)` … `at(steps)`, and lifted. */
+async function drag(page: Page, steps: number, at: (step: number) => { x: number; y: number }): Promise<void> {
   const touch = await page.context().newCDPSession(page);
   try {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let step = 1; step <= 10; step++) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let step = 1; step <= steps; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

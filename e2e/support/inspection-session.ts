@@ -4,14 +4,15 @@ import { openApp, signInWithForm, waitForPath } from './app-session';
 
 /**
  * The app signed in through its form as the demo user, on the issue list once its first sync has
- * ended, with the page's errors collected.
+ * ended, with the page's errors collected. `beforeOpen` runs on the page before it loads the app.
  */
 export async function openSyncedApp(
   browser: Browser,
   username: string,
   contextOptions?: BrowserContextOptions,
+  beforeOpen?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, undefined, undefined, contextOptions);
+  const opened = await openApp(browser, undefined, beforeOpen, contextOptions);
   await signInWithForm(opened.page, username, inject('demoPassword'));
   await waitForPath(opened.page, '/project/issues');
   await opened.page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 30_000 });

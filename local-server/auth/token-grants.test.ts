@@ -62,6 +62,38 @@ describe('the token endpoint', () => {
     expect(response.json()).toMatchObject({ error });
   });
 
+  describe('a demo user signed in for the visitor the demo app names in front', () => {
+    const passwordGrant = (username: string, password = TEST_PASSWORD) =>
+      token({ grant_type: 'password', username, password, scope: 'openid offline_access' });
+    const subjectOf = async (username: string) => decodeJwt((await passwordGrant(username)).json().access_token).sub;
+
+    it('is the demo user itself', async () => {
+      const anna = await subjectOf('anna.meier@example.com');
+      expect(await subjectOf('Zora.Zahner+anna.meier@example.com')).toBe(anna);
+      expect(await subjectOf('émile.zola+ANNA.MEIER@example.com')).toBe(anna);
+    });
+
+    it.each([
+      ['a wrong password', 'Zora.Zahner+anna.meier@example.com', 'wrong'],
+      ['an unknown user behind the visitor', 'Zora.Zahner+nobody@example.com', TEST_PASSWORD],
+      ['a visitor name with a blank', 'Zora Zahner+anna.meier@example.com', TEST_PASSWORD],
+      ['two visitor names', 'Zora+Zahner+anna.meier@example.com', TEST_PASSWORD],
+      ['an empty visitor name', '+anna.meier@example.com', TEST_PASSWORD],
+      ['a user who is no demo user', 'Zora.Zahner+site.admin@example.com', TEST_PASSWORD],
+    ])('is refused with %s', async (_case, username, password) => {
+      // Someone who signs in with a password of their own, beside the demo users.
+      server.tokens.addCredential(
+        'site.admin@example.com',
+        String(await subjectOf('anna.meier@example.com')),
+        TEST_PASSWORD,
+      );
+      expect(await subjectOf('site.admin@example.com')).toEqual(expect.any(String));
+      const response = await passwordGrant(username, password);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ error: 'invalid_grant' });
+    });
+  });
+
   it('renews with the refresh token, for the collaborator of the extended scope, keeping the refresh token', async () => {
     const first = await server.signIn();
     const { collaborators } = await server.mainProject(first.access_token);

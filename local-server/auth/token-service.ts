@@ -38,6 +38,8 @@ export class TokenGrantError extends Error {
 }
 
 const ISSUER = 'site-app-local-server';
+// A visitor's name (no blank, "@" or "+"), "+", then a whole sign-in name.
+const VISITOR_SIGN_IN = /^[^\s@+]+\+([^\s+]+@[^\s@]+)$/;
 const AUDIENCE = 'site-app';
 
 export class TokenService {
@@ -48,18 +50,36 @@ export class TokenService {
   ) {}
 
   /** Stores a user's sign-in name and a hash of the password. */
-  addCredential(username: string, userId: string, password: string): void {
+  addCredential(username: string, userId: string, password: string, options: { demo?: boolean } = {}): void {
     const { salt, hash } = hashPassword(password);
-    this.store.insert<CredentialRecord>(Kind.Credential, null, { id: username.toLowerCase(), userId, salt, hash });
+    this.store.insert<CredentialRecord>(Kind.Credential, null, {
+      id: username.toLowerCase(),
+      userId,
+      salt,
+      hash,
+      ...(options.demo ? { demo: true } : {}),
+    });
   }
 
   async passwordGrant(username: string, password: string, extendedScope: string | undefined, scope: string) {
-    const credential = this.store.get<CredentialRecord>(Kind.Credential, username.toLowerCase());
+    const credential = this.credentialOf(username.toLowerCase());
     if (!credential || !verifyPassword(password, credential)) {
       throw new TokenGrantError('invalid_grant', 'Wrong user name or password');
     }
     const withRefresh = scope.split(' ').includes('offline_access');
     return this.issue(credential.userId, extendedScope, scope, withRefresh);
+  }
+
+  /**
+   * The demo app signs in as "<visitor>+<demo user>" ("Zora.Zahner+anna.meier@example.com") for
+   * the person a visitor picked: a demo user takes that name as its own, any other user only its own.
+   */
+  private credentialOf(username: string): CredentialRecord | null {
+    const own = this.store.get<CredentialRecord>(Kind.Credential, username);
+    if (own) return own;
+    const visitor = VISITOR_SIGN_IN.exec(username);
+    const demo = visitor ? this.store.get<CredentialRecord>(Kind.Credential, visitor[1]) : null;
+    return demo?.demo ? demo : null;
   }
 
   /** A renewal keeps the refresh token the client holds; the answer carries none, and the client keeps its own. */

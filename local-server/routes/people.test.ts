@@ -78,7 +78,12 @@ describe('the people pulls', () => {
       ...companies.map((c) => c.company.logoImage.url),
     ].filter((url): url is string => !!url);
     expect(pictures).toHaveLength(4);
-    const picture = await server.call('GET', new URL(pictures[0].replace('{format}', 'vga')).pathname);
-    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    // In both sizes the app asks for: the avatars' and the small one.
+    for (const format of ['fhd/100', 'vga']) {
+      for (const url of pictures) {
+        const picture = await server.call('GET', new URL(url.replace('{format}', format)).pathname);
+        expect([format, picture.statusCode, picture.headers['content-type']]).toEqual([format, 200, 'image/svg+xml']);
+      }
+    }
   });
 });

@@ -312,7 +312,7 @@ export function seedDemo(store: Store, tokens: TokenService, options: SeedOption
     );
     users.forEach((user, i) => {
       store.insert<{ preferredLanguage: string }>(Kind.UserSettings, null, { id: user.id, preferredLanguage: 'de-ch' });
-      tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword);
+      tokens.addCredential(PEOPLE[i].email, user.id, options.demoPassword, { demo: true });
     });
 
     // The main project has a type of its own; the school has none and so offers the two built-in ones.

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { Collaborator } from '../../core/models';
+import { ImageFailures } from '../../core/ui/image-failures';
 import { CollaboratorInitialsPipe } from '../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
 
@@ -9,8 +10,9 @@ import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CollaboratorInitialsPipe, FhdImagePipe],
   template: `
-    @if (collaborator()?.user?.profileImage?.url) {
-      <img class="avatar" [src]="collaborator()?.user?.profileImage | fhdImage" [alt]="alt()" data-test="avatar" />
+    @let picture = collaborator()?.user?.profileImage | fhdImage;
+    @if (collaborator()?.user?.profileImage?.url && pictures.shows(picture)) {
+      <img class="avatar" [src]="picture" [alt]="alt()" data-test="avatar" (error)="pictures.fail(picture)" />
     } @else {
       <span class="avatar" data-test="avatar">{{ collaborator() | collaboratorInitials }}</span>
     }
@@ -37,4 +39,5 @@ import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
 export class CollaboratorAvatarComponent {
   readonly collaborator = input<Collaborator | null | undefined>(null);
   readonly alt = input('');
+  readonly pictures = new ImageFailures();
 }

@@ -24,6 +24,8 @@ import { Network } from './network/network';
 import { BrowserFileSystem } from './file-system/browser-file-system';
 import { CapacitorFileSystem } from './file-system/capacitor-file-system';
 import { FileSystem } from './file-system/file-system';
+import { keepIconsOnceShown } from './file-system/offline-icons';
+import { FirstScreen } from '../startup/first-screen';
 import { FileOpener } from './file-opener/file-opener';
 import { BrowserPushToken } from './push-token/browser-push-token';
 import { CapacitorPushToken } from './push-token/capacitor-push-token';
@@ -142,5 +144,7 @@ export function providePlatformLayers(
     ...PLATFORM_FAKES,
     // The file system's folders must be known before any screen builds a file URL.
     provideAppInitializer(() => inject(FileSystem).init()),
+    // A device has its icons; a browser's come from the network, and are kept for offline screens.
+    ...(native ? [] : [provideAppInitializer(() => keepIconsOnceShown(inject(FirstScreen).shown))]),
   ]);
 }

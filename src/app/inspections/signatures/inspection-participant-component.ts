@@ -14,6 +14,7 @@ import { concatMap, defer, startWith } from 'rxjs';
 import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
 import { LoggingService } from '../../core/logging/logging-service';
+import { ImageFailures } from '../../core/ui/image-failures';
 import { MessageService } from '../../core/ui/message-service';
 import { ModalService } from '../../core/ui/modal-service';
 import {
@@ -55,8 +56,9 @@ const CALLING_CLASS = 'InspectionParticipantComponent';
   template: `
     <ion-item lines="none" data-test="participant">
       <ion-avatar slot="start">
-        @if (participant().collaborator?.user?.profileImage?.url) {
-          <img [src]="participant().collaborator?.user?.profileImage | fhdImage" alt="Participant user profile image" />
+        @let picture = participant().collaborator?.user?.profileImage | fhdImage;
+        @if (participant().collaborator?.user?.profileImage?.url && pictures.shows(picture)) {
+          <img [src]="picture" alt="Participant user profile image" (error)="pictures.fail(picture)" />
         } @else {
           <span class="initials" data-test="participant-initials">{{
             participant().collaborator ?? { id: participant().collaboratorId } | collaboratorInitials
@@ -116,6 +118,7 @@ const CALLING_CLASS = 'InspectionParticipantComponent';
   `,
 })
 export class InspectionParticipantComponent implements OnInit {
+  readonly pictures = new ImageFailures();
   private readonly signatureRepo = inject(InspectionSignatureRepo);
   private readonly appEvents = inject(AppEventService);
   private readonly syncFacade = inject(SyncFacade);

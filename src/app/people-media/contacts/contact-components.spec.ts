@@ -156,4 +156,67 @@ describe('contact, company and avatar rows', () => {
       expect(element.querySelector('[data-test=avatar-others]')?.textContent?.trim() ?? null).toBe(counter);
     });
   });
+
+  describe('a picture that does not load', () => {
+    const picture = (id: string) => ({ url: `https://api.example.ch/images/key/{format}/${id}.svg` });
+    const failLoading = async (element: HTMLElement, img: Element) => {
+      img.dispatchEvent(new Event('error'));
+      await settle();
+      return element;
+    };
+
+    it.each([
+      [
+        'a contact',
+        ContactItemComponent,
+        'contact',
+        { ...ben, user: { ...ben.user, profileImage: picture('7') } },
+        'contact-initials',
+        'BK',
+      ],
+      [
+        'a company',
+        CompanyItemComponent,
+        'company',
+        firm('k2', 'Keller Elektro GmbH', { company: { name: 'Keller Elektro GmbH', logoImage: picture('8') } }),
+        'company-initials',
+        'K',
+      ],
+    ] as const)(
+      'gives way to the initials of %s, not its alternative text',
+      async (_case, component, input, record, initialsId, initials) => {
+        const { element } = await render<unknown>(component, { [input]: record });
+        const img = element.querySelector('img')!;
+        expect(img.getAttribute('src')).toMatch(/\/fhd\/100\/\d\.svg$/);
+        await failLoading(element, img);
+        expect(element.querySelector('img')).toBeNull();
+        expect(element.querySelector(`[data-test=${initialsId}]`)?.textContent?.trim()).toBe(initials);
+      },
+    );
+
+    it('is tried again when the record names another picture', async () => {
+      const { fixture, element } = await render(ContactItemComponent, {
+        contact: { ...ben, user: { ...ben.user, profileImage: picture('7') } },
+      });
+      await failLoading(element, element.querySelector('img')!);
+      fixture.componentRef.setInput('contact', { ...ben, user: { ...ben.user, profileImage: picture('9') } });
+      await fixture.whenStable();
+      expect(element.querySelector('img')?.getAttribute('src')).toContain('/fhd/100/9.svg');
+      expect(element.querySelector('[data-test=contact-initials]')).toBeNull();
+    });
+
+    it('in the avatar row, turns only the failed avatar into initials', async () => {
+      // Both are in the project, so that their initials are known.
+      const withPicture = (base: Collaborator) => ({ ...base, user: { ...base.user, profileImage: picture(base.id) } });
+      const { element } = await render(CollaboratorAvatarListComponent, {
+        collaborators: [withPicture(ben), withPicture(person('c1', 'Anna', 'Meier'))],
+      });
+      await failLoading(element, element.querySelectorAll('img')[0]);
+      const avatars = [...element.querySelectorAll('[data-test=avatar]')];
+      expect(avatars.map((a) => [a.tagName, a.textContent?.trim()])).toEqual([
+        ['SPAN', 'BK'],
+        ['IMG', ''],
+      ]);
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { EventUtils } from '../../core/events/event-utils';
 import { ImageRef } from '../../core/models';
+import { ImageFailures } from '../../core/ui/image-failures';
 import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ShellIconPipe } from '../../shell/app-component/app-icons';
 
@@ -23,8 +24,9 @@ import { ShellIconPipe } from '../../shell/app-component/app-icons';
       (keydown.enter)="tapped.emit()"
     >
       <span class="picker-avatar">
-        @if (image()?.url) {
-          <img [src]="image() | fhdImage" loading="lazy" [alt]="imageAlt()" />
+        @let picture = image() | fhdImage;
+        @if (image()?.url && pictures.shows(picture)) {
+          <img [src]="picture" loading="lazy" [alt]="imageAlt()" (error)="pictures.fail(picture)" />
         } @else {
           <span [attr.data-test]="testPrefix() + '-initials'">{{ initials() }}</span>
         }
@@ -61,6 +63,7 @@ export class ContactRow {
   readonly phoneNumber = input<string | null | undefined>(null);
   readonly tapped = output<void>();
   readonly called = output<string>();
+  readonly pictures = new ImageFailures();
 
   testId(): string {
     return `${this.testPrefix()}-item`;

@@ -248,14 +248,32 @@ describe('LoginPage', () => {
     expect(calls.stored).toEqual([['demoUser', 'Anton.Zürcher']]);
   });
 
-  it('in demo mode a failed sign-in only takes the loading indicator away', async () => {
-    const { fixture, calls } = setUp({ demo: true, signIn: throwError(() => new Error('400')) });
+  it('in demo mode a refused sign-in takes the loading indicator away, keeps the person chosen and shows the error until the next tap', async () => {
+    const answers = [new Subject<boolean>(), new Subject<boolean>()];
+    let asked = 0;
+    const { fixture, calls } = setUp({ demo: true, signIn: defer(() => answers[asked++]) });
     const page = await drawn(fixture);
-    page.element.querySelector<HTMLElement>('[data-test="demo-account"]')!.click();
+    const tapAccount = async () => {
+      page.element.querySelector<HTMLElement>('[data-test="demo-account"]')!.click();
+      await page.settle();
+    };
+    const select = () => page.element.querySelector<HTMLSelectElement>('[data-test="demo-person"]')!;
+    select().value = 'Émile.Zola';
+    select().dispatchEvent(new Event('change'));
+    await tapAccount();
+    answers[0].error(new Error('400'));
     await page.settle();
     expect(fixture.componentInstance.isLoading()).toBe(false);
-    expect(fixture.componentInstance.loginError()).toBe(false);
-    expect(page.element.querySelector('[data-test="demo-section"]')).not.toBeNull();
+    expect(page.error()?.textContent?.trim()).toBe('login.errorMessage');
+    // The select is drawn anew after the attempt and still shows the person chosen.
+    expect(select().value).toBe('Émile.Zola');
+    expect(page.element.querySelector('[data-test="demo-section"] [data-test="login-error"]')).not.toBeNull();
     expect(calls.navigations).toEqual([]);
+
+    await tapAccount();
+    expect(page.error()).toBeNull();
+    answers[1].error(new Error('400'));
+    await page.settle();
+    expect(page.error()).not.toBeNull();
   });
 });

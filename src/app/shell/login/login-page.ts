@@ -100,6 +100,9 @@ export class LoginPage {
     this.sortSalesEmployeeByName(a, b),
   );
   readonly demoUserDropdownInitialValue: string | null = this.demoMode ? this.loginFacade.lastSelectedDemoUser() : null;
+  // The select is drawn again after every sign-in attempt (the loading indicator replaces it):
+  // it keeps showing the person chosen since the page opened, whom the next tap signs in for.
+  readonly chosenDemoPerson = signal(this.demoUserDropdownInitialValue);
   readonly form: LoginFormModel | null = this.demoMode
     ? null
     : new LoginFormModel(this.loginFacade.lastSuccessfulLoggedInEmail() ?? '');
@@ -126,11 +129,15 @@ export class LoginPage {
     }
     const person = this.loginFacade.lastSelectedDemoUser();
     const username = person ? `${person}+${account.username}` : account.username;
-    this.login(username, account.pwd);
+    // A refused demo sign-in says so as the form does; without it the tap would seem to do nothing.
+    this.loginError.set(false);
+    this.login(username, account.pwd, () => this.loginError.set(true));
   }
 
   onDemoUserChanged(event: { detail?: { value?: unknown } }): void {
-    this.loginFacade.setLastSuccessfulSelectedUserForDemo(String(event.detail?.value ?? ''));
+    const value = String(event.detail?.value ?? '');
+    this.chosenDemoPerson.set(value.trim());
+    this.loginFacade.setLastSuccessfulSelectedUserForDemo(value);
   }
 
   buildDemoLoginUserPrefix(person: DemoPerson): string {

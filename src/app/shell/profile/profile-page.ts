@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/http/auth/auth-service';
 import { UserProfile } from '../../core/state/user/user-models';
+import { ImageFailures } from '../../core/ui/image-failures';
 import { UserInitialsPipe } from '../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../core/ui/pipes/image-pipes';
 import { ProjectBoundComponent } from '../../core/ui/project-bound-component';
@@ -55,6 +56,7 @@ export class ProfilePage extends ProjectBoundComponent implements OnInit {
   private readonly webAppUrls = inject(WebAppUrls);
 
   user: UserProfile | null = null;
+  readonly pictures = new ImageFailures();
   domain: string | null = null;
   editProfileUrl: string | null = null;
   detailLines: ProfileDetailLine[] = [];

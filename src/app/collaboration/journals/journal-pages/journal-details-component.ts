@@ -8,6 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { JournalParticipantKind } from '../../../core/enums';
 import { Collaborator } from '../../../core/models';
+import { ImageFailures } from '../../../core/ui/image-failures';
 import { CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
 import { Journal } from '../../../data/journals/journal-models';
@@ -56,8 +57,9 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
         [value]="j.authorCollaboratorId | collaboratorName | async"
       >
         <ion-avatar slot="start">
-          @if (j.authorCollaborator?.user?.profileImage?.url) {
-            <img alt="" [src]="j.authorCollaborator?.user?.profileImage | fhdImage" />
+          @let picture = j.authorCollaborator?.user?.profileImage | fhdImage;
+          @if (j.authorCollaborator?.user?.profileImage?.url && pictures.shows(picture)) {
+            <img alt="" [src]="picture" (error)="pictures.fail(picture)" />
           } @else {
             <ion-icon class="default-avatar" [src]="'contact' | journalIcon" />
           }
@@ -98,6 +100,7 @@ export function splitParticipants(journal: Journal): Record<'participants' | 'ab
 })
 export class JournalDetailsComponent {
   readonly journal = input.required<Journal>();
+  readonly pictures = new ImageFailures();
   /** Each group only when it has members, in this order. */
   readonly groups = computed(() => {
     const { participants, absents, readers } = splitParticipants(this.journal());

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Collaborator } from '../../../core/models';
+import { ImageFailures } from '../../../core/ui/image-failures';
 import { CollaboratorInitialsPipe } from '../../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
 
@@ -12,13 +13,15 @@ import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
     @if (collaborators(); as all) {
       <div class="avatar-row" [class.align-right]="alignment() === 'right'" data-test="avatar-list">
         @for (collaborator of visible(); track collaborator.id) {
-          @if (collaborator.user?.profileImage?.url) {
+          @let picture = collaborator.user?.profileImage | fhdImage;
+          @if (collaborator.user?.profileImage?.url && pictures.shows(picture)) {
             <img
               class="avatar"
-              [src]="collaborator.user?.profileImage | fhdImage"
+              [src]="picture"
               loading="lazy"
               alt="User profile image"
               data-test="avatar"
+              (error)="pictures.fail(picture)"
             />
           } @else {
             <span class="avatar" data-test="avatar">{{ collaborator | collaboratorInitials }}</span>
@@ -62,6 +65,7 @@ export class CollaboratorAvatarListComponent {
   readonly collaborators = input<Collaborator[] | null | undefined>([]);
   readonly visibleCollaboratorsCount = input(4);
   readonly alignment = input<'left' | 'right' | string>('left');
+  readonly pictures = new ImageFailures();
 
   readonly visible = computed(() =>
     (this.collaborators() ?? []).slice(0, Math.max(0, this.visibleCollaboratorsCount())),

@@ -10,6 +10,7 @@ import {
   CollaboratorCompanyNamePipe,
 } from '../../../core/ui/pipes/collaborator-pipes';
 import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
+import { ImageFailures } from '../../../core/ui/image-failures';
 import { checkboxChecked } from '../picker-events';
 import { debouncedSearch } from '../picker-search';
 import { CollaboratorCompanyService } from '../../../data/collaborators/collaborator-company-service';
@@ -39,6 +40,7 @@ import {
   styleUrls: ['../picker-modal.scss', '../../row-parts.scss', '../picker-row.scss'],
 })
 export class CollaboratorCompanySelectionModal implements OnInit, OnDestroy {
+  readonly pictures = new ImageFailures();
   private readonly modalService = inject(ModalService);
   private readonly companyService = inject(CollaboratorCompanyService);
   private readonly userFacade = inject(UserFacade);

@@ -5,6 +5,7 @@ import {
   CollaboratorInitialsPipe,
   CollaboratorNamePipe,
 } from '../../../core/ui/pipes/collaborator-pipes';
+import { ImageFailures } from '../../../core/ui/image-failures';
 import { FhdImagePipe } from '../../../core/ui/pipes/image-pipes';
 import { checkboxChecked } from '../picker-events';
 import { CollaboratorRow } from './collaborator-selection-rows';
@@ -17,8 +18,9 @@ import { CollaboratorRow } from './collaborator-selection-rows';
   template: `
     <label class="picker-row" data-test="collaborator-row" [class.picker-row-locked]="row().locked">
       <span class="picker-avatar">
-        @if (row().user?.profileImage?.url) {
-          <img [src]="row().user?.profileImage | fhdImage" loading="lazy" [alt]="imageAlt()" />
+        @let picture = row().user?.profileImage | fhdImage;
+        @if (row().user?.profileImage?.url && pictures.shows(picture)) {
+          <img [src]="picture" loading="lazy" [alt]="imageAlt()" (error)="pictures.fail(picture)" />
         } @else {
           <span data-test="collaborator-initials">{{ row() | collaboratorInitials }}</span>
         }
@@ -44,6 +46,7 @@ export class CollaboratorSelectionItem {
   readonly row = input.required<CollaboratorRow>();
   readonly imageAlt = input('User profile image');
   readonly checkedChange = output<boolean>();
+  readonly pictures = new ImageFailures();
 
   checkedOf(event: Event): boolean {
     return checkboxChecked(event);
