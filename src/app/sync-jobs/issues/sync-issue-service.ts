@@ -65,10 +65,13 @@ export class SyncIssueService {
           );
         case UpdateStatus.Deleted:
           if (!this.mayResend(row)) return of(undefined);
-          // Not held back for a marker only on the device: the markers push sends no marker of a
-          // deleted issue, so the wait would never end; the create sent again goes without it.
+          // Held back only for a marker whose create went out unanswered: the markers push sends it
+          // again, and the issue's delete takes it from the server. A marker never sent stays
+          // behind (the markers push sends none of a deleted issue); the create goes without it.
           return Number(row['createSent']) === 1
-            ? this.createAndDeleteRemote(issue, markerId)
+            ? this.whenMarkerOnServer(issue.id, markerId, true).pipe(
+                concatMap(() => this.createAndDeleteRemote(issue, markerId)),
+              )
             : this.deleteRemote(issue);
         case UpdateStatus.Modified:
           return this.whenMarkerOnServer(issue.id, markerId).pipe(
@@ -442,14 +445,21 @@ export class SyncIssueService {
     return { id: issue.id, json: this.issueRepo.stringifyForQuery(issue), updateStatus };
   }
 
-  /** Fails when the issue's marker row is still `Created`: the markers push of this run did not get it across. */
-  private whenMarkerOnServer(issueId: string, markerId: string | null): Observable<void> {
+  /**
+   * Fails when the issue's marker row is still `Created`: the markers push of this run did not get
+   * it across. `onlySent`: only when that marker's create already went out.
+   */
+  private whenMarkerOnServer(issueId: string, markerId: string | null, onlySent = false): Observable<void> {
     if (!markerId) {
       return of(undefined);
     }
     return this.blueprintMarkerRepo.getFirstDbEntityOrDefaultBy$({ id: markerId }).pipe(
       map((marker) => {
-        if (marker && Number(marker['updateStatus']) === UpdateStatus.Created) {
+        if (
+          marker &&
+          Number(marker['updateStatus']) === UpdateStatus.Created &&
+          (!onlySent || Number(marker['createSent']) === 1)
+        ) {
           throw new PendingBlueprintMarkerError(issueId, markerId);
         }
       }),
