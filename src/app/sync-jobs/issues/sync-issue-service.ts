@@ -15,6 +15,7 @@ import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
 import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { serverNow } from '../../sync/framework/push/server-clock';
 import { CreateSend, createSends, mayResendCreate } from '../../sync/framework/push/unanswered-creates';
 import { sameContent } from './issue-content';
 
@@ -433,7 +434,7 @@ export class SyncIssueService {
 
   /** A create about to go out, as the row keeps it until its answer is stored. */
   private send(body: IssueUpdateModel): CreateSend<IssueUpdateModel> {
-    return { body, sentAt: new Date().toISOString() };
+    return { body, sentAt: serverNow().toISOString() };
   }
 
   private mayResend(row: DbEntity): boolean {
