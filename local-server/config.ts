@@ -20,6 +20,8 @@ export interface ServerConfig {
   appRoot: string;
   /** Reads no create's `localId`, as a server that does not recognise a repeated create. */
   ignoreLocalId: boolean;
+  /** How far the store's clock runs ahead (or, negative, behind) of this machine's: a device whose clock is off. */
+  clockOffsetSeconds: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'baustelle';
@@ -37,6 +39,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadLimitBytes: intSetting(env, 'LOCAL_SERVER_UPLOAD_LIMIT_BYTES', 50 * 1024 * 1024),
     appRoot: resolve(env['LOCAL_SERVER_APP_ROOT'] || resolve(here, '..', 'dist', 'site-app', 'browser')),
     ignoreLocalId: flagSetting(env, 'LOCAL_SERVER_IGNORE_LOCAL_ID'),
+    clockOffsetSeconds: signedIntSetting(env, 'LOCAL_SERVER_CLOCK_OFFSET_SECONDS'),
   };
 }
 
@@ -47,6 +50,14 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   if (!Number.isInteger(value) || value <= 0) {
     throw new Error(`Setting ${name} must be a positive whole number, got "${raw}"`);
   }
+  return value;
+}
+
+function signedIntSetting(env: NodeJS.ProcessEnv, name: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return 0;
+  const value = Number(raw);
+  if (!Number.isInteger(value)) throw new Error(`Setting ${name} must be a whole number, got "${raw}"`);
   return value;
 }
 

@@ -40,6 +40,8 @@ const API_HOST = /^api\./;
 
 export async function createLocalServer(options: LocalServerOptions): Promise<LocalServer> {
   const { config, store } = options;
+  // Set before anything is seeded, so that every date the store hands out is of the moved clock.
+  store.clockOffsetMs = config.clockOffsetSeconds * 1000;
   const app = Fastify({
     logger: options.logger ?? false,
     ...(options.tls ? { https: options.tls } : {}),
@@ -85,6 +87,12 @@ export async function createLocalServer(options: LocalServerOptions): Promise<Lo
         reply.header('access-control-expose-headers', 'api-status, Authorization-Status, Date, Content-Disposition');
       }
     });
+    // The offline files pulls read the server's time from "Date": it follows a moved clock too.
+    if (store.clockOffsetMs) {
+      api.addHook('onRequest', async (_request, reply) => {
+        reply.header('date', new Date(store.now()).toUTCString());
+      });
+    }
     api.options('*', { config: { public: true } }, async (request, reply) =>
       reply
         .header('access-control-allow-methods', 'GET, POST, PATCH, PUT, DELETE')

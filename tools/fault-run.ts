@@ -2,7 +2,8 @@
 // violation. `npm run fault-run -- --seeds 1000` (from seed 1), `--from N`, or `--seed N` to replay
 // one seed with its trace; `--progress` names each seed as it starts; `--ignore-local-id` runs
 // against the local server set to ignore creates' `localId`, as a server that does not recognise
-// a repeated create.
+// a repeated create; `--server-clock-offset S` runs the server's clock S seconds ahead (behind when
+// negative), as for a device whose clock is off.
 import '@angular/compiler';
 import { createTestServer } from '../local-server/testing/test-server';
 import { countViolations, runFaultSeed } from '../src/app/sync-jobs/testing/fault-run/fault-run';
@@ -38,9 +39,13 @@ async function main(): Promise<void> {
   const from = single ?? option('from') ?? 1;
   const seeds = single !== null ? 1 : (option('seeds') ?? 1000);
   const ignoreLocalId = process.argv.includes('--ignore-local-id');
+  const clockOffset = option('server-clock-offset');
   const server = await createTestServer({
     testControls: true,
-    env: ignoreLocalId ? { LOCAL_SERVER_IGNORE_LOCAL_ID: '1' } : {},
+    env: {
+      ...(ignoreLocalId ? { LOCAL_SERVER_IGNORE_LOCAL_ID: '1' } : {}),
+      ...(clockOffset !== null ? { LOCAL_SERVER_CLOCK_OFFSET_SECONDS: String(clockOffset) } : {}),
+    },
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const kinds = [
@@ -74,6 +79,7 @@ async function main(): Promise<void> {
     'runFailed',
   ]);
   print(`\nlocalId ${ignoreLocalId ? 'ignored' : 'honoured'} by the server`);
+  if (clockOffset !== null) print(`server clock ${clockOffset} s off the device's`);
   print(`runs: ${results.length}, with any violation: ${results.filter((r) => r.violations.length).length}`);
   // Leftovers that no read lists (a marker or upload whose answer was lost, beside the one sent
   // again), which only a server that recognises repeats avoids.

@@ -56,6 +56,8 @@ const SCHEMA = `
 export class Store {
   private readonly db: Database.Database;
   private lastTick: number;
+  /** Moves the clock off this machine's, as the server of a device whose clock is wrong. */
+  clockOffsetMs = 0;
   private depth = 0;
   private stamp: number | null = null;
   /** Per kind, how many writes it has seen; `epoch` moves for every kind at once (a clear, a rollback). */
@@ -262,9 +264,14 @@ export class Store {
     return this.stamp;
   }
 
+  /** The wall time of the store's clock, before it is kept from going back. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
   /** Wall time, but never the same or earlier than any time handed out before, also across restarts. */
   private tick(): number {
-    this.lastTick = Math.max(Date.now(), this.lastTick + 1);
+    this.lastTick = Math.max(this.now(), this.lastTick + 1);
     this.setMeta('clock', String(this.lastTick));
     return this.lastTick;
   }

@@ -30,9 +30,10 @@ interface Case {
   /**
    * How the issue's first sync went: `createAnswerLost`, the create reached the server unanswered
    * and the device still knows the issue by its own id; `markerSendFailed`, its marker's create
-   * went out and failed, so the issue itself never did.
+   * went out and failed, so the issue itself never did; `markerAnswerLost`, its marker's create
+   * reached the server unanswered, and the issue never went out.
    */
-  firstSync?: 'createAnswerLost' | 'markerSendFailed';
+  firstSync?: 'createAnswerLost' | 'markerSendFailed' | 'markerAnswerLost';
   steps: Step[];
   /** What becomes of the status request sent at once: refused (the default), or reaches the server unanswered. */
   statusRequest?: 'refused' | 'answerLost';
@@ -97,6 +98,12 @@ const cases: Case[] = [
     name: 'marker create failed, delete only, killed before the push',
     firstSync: 'markerSendFailed',
     steps: ['delete', 'kill'],
+  },
+  { name: 'marker create answer lost, delete only', firstSync: 'markerAnswerLost', steps: ['delete'] },
+  {
+    name: 'marker create answer lost, edit then delete, killed before the push',
+    firstSync: 'markerAnswerLost',
+    steps: ['edit', 'delete', 'kill'],
   },
 ];
 
@@ -170,11 +177,12 @@ describe.each([
       if (firstSync === 'createAnswerLost') {
         await fault({ path: 'projects/*/v3/issues', method: 'POST', drop: 'afterCommit', times: 1 });
       }
-      if (firstSync === 'markerSendFailed') {
-        await fault({ path: 'projects/*/bpmarkers', method: 'POST', drop: 'beforeCommit', times: 1 });
+      if (firstSync === 'markerSendFailed' || firstSync === 'markerAnswerLost') {
+        const drop = firstSync === 'markerSendFailed' ? 'beforeCommit' : 'afterCommit';
+        await fault({ path: 'projects/*/bpmarkers', method: 'POST', drop, times: 1 });
       }
       await sync();
-      expect(titled(title)).toHaveLength(firstSync === 'markerSendFailed' ? 0 : 1);
+      expect(titled(title)).toHaveLength(firstSync?.startsWith('marker') ? 0 : 1);
       return [stored.id, marker.id];
     }
 
@@ -241,8 +249,10 @@ describe.each([
       for (let i = 0; i < 3; i++) await sync();
 
       expect(titled(title)).toEqual([]);
-      // The plan keeps no marker of the deleted issue.
-      expect(markersOnServer()).toBe(markersBefore);
+      // The plan keeps no marker of the deleted issue; only a server that does not recognise the
+      // repeated marker create keeps the first one, which no read lists.
+      const unlisted = run.firstSync === 'markerAnswerLost' && 'LOCAL_SERVER_IGNORE_LOCAL_ID' in env ? 1 : 0;
+      expect(markersOnServer()).toBe(markersBefore + unlisted);
       const issues = await device.rows('issues');
       expect(issues.filter((row) => Number(row['updateStatus']) !== UpdateStatus.NoModification)).toEqual([]);
       expect(issues.map((row) => row['id'])).not.toContain(serverId);

@@ -23,8 +23,18 @@ import { offlineIssue } from './testing/issue-fixtures';
 import { signInToFirstProject, useListeningTestServer } from './testing/listening-test-server';
 import { NodeDevice, startDevice } from './testing/node-device';
 
-describe('creates whose answer was lost, against a server that ignores localId', () => {
-  const listening = useListeningTestServer({ LOCAL_SERVER_IGNORE_LOCAL_ID: '1' });
+// The server's clock moved the other way stands for a device whose clock is off.
+const clocks = [
+  { clock: 'the same as the server', serverOffset: '0' },
+  { clock: 'five minutes ahead of the server', serverOffset: '-300' },
+  { clock: 'five minutes behind the server', serverOffset: '300' },
+];
+
+describe.each(clocks)('lost create answers, a server ignoring localId, device clock $clock', ({ serverOffset }) => {
+  const listening = useListeningTestServer({
+    LOCAL_SERVER_IGNORE_LOCAL_ID: '1',
+    LOCAL_SERVER_CLOCK_OFFSET_SECONDS: serverOffset,
+  });
   let server: TestServer;
   let port: number;
   let token: string;

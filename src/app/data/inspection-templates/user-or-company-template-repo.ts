@@ -113,6 +113,23 @@ export abstract class UserOrCompanyTemplateRepo extends LocalTableService<Inspec
     });
   }
 
+  /**
+   * A row the user removed while its create was on the way takes the server's id and record and
+   * stays removed: the push deletes the server's copy by that id.
+   */
+  updateRemovedWithNewId$(template: InspectionPropertyTemplate, oldId: string): Observable<void> {
+    return defer(() =>
+      this.updateBy$(
+        { id: oldId },
+        {
+          id: template.id,
+          json: this.stringifyForQuery({ ...template, locallyCreated: false }),
+          updateStatus: UpdateStatus.Deleted,
+        },
+      ),
+    );
+  }
+
   buildInsertStatement(template: InspectionPropertyTemplate, fromServer: boolean): SqlStatement {
     return this.buildInsertByStatement({
       id: template.id,

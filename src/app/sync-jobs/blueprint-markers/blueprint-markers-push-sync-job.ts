@@ -48,7 +48,9 @@ export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
 
   /**
    * A marker whose issue is deleted or gone goes nowhere: the server would keep a marker that no
-   * issue holds. A marker's own delete still goes.
+   * issue holds. A marker's own delete still goes, and so does a create that already went out
+   * unanswered: the server may hold that marker, and there is no marker delete, so it is sent
+   * again to learn its id; the issue's delete then takes it from the server.
    */
   private withoutMarkersOfDeletedIssues(rows: DbEntity[]): Observable<DbEntity[]> {
     const issueIds = [
@@ -69,6 +71,7 @@ export class BlueprintMarkersPushSyncJob extends EntitiesPushSyncJob {
         return rows.filter(
           (row) =>
             Number(row['updateStatus']) === UpdateStatus.Deleted ||
+            Number(row['createSent']) === 1 ||
             !row['issueId'] ||
             alive.has(String(row['issueId'])),
         );

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, defer, forkJoin, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, forkJoin, of, switchMap, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { AppEvent } from '../../core/events/app-event';
 import { Conversation, SyncResponse } from '../../core/models';
@@ -12,6 +12,7 @@ import { SqlStatement } from '../../data/database/sql-types';
 import { SyncableToDelete } from '../../sync/framework/pull/deletable-sync-migration';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { noteServerTime } from '../../sync/framework/push/server-clock';
 import { localCreates, matchUnansweredCreates } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ConversationCreation, conversationSendKey } from './sync-conversation-service';
@@ -91,6 +92,8 @@ export class ConversationsPullSyncJob extends RepositoryPullSyncJob<Conversation
         switchMap((draftIds) =>
           this.conversationApi.getConversationsSync(ArrayUtils.distinct(draftIds), projectId, syncDate),
         ),
+        // The server's present: the conversations push that follows dates its creates by it.
+        tap((response) => noteServerTime(response.lastSyncDate)),
       );
     });
   }

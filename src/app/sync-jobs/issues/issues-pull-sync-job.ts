@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, concat, concatMap, defer, forkJoin, map, of, switchMap, toArray } from 'rxjs';
+import { Observable, catchError, concat, concatMap, defer, forkJoin, map, of, switchMap, tap, toArray } from 'rxjs';
 import { Issue, IssueUpdateModel, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
@@ -13,6 +13,7 @@ import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { SyncActionsFactory } from '../../sync/framework/fail-reporting/sync-actions-factory';
 import { SyncFailReportingService } from '../../sync/framework/fail-reporting/sync-fail-reporting-service';
+import { noteServerTime } from '../../sync/framework/push/server-clock';
 import { createSends, matchUnansweredCreates } from '../../sync/framework/push/unanswered-creates';
 import { SyncJob } from '../../sync/framework/sync-job';
 import { SyncJobContext } from '../../sync/framework/sync-job-context';
@@ -100,6 +101,8 @@ export class IssuesPullSyncJob extends SyncJob {
         // Without the draft ids the server merely cannot tell which drafts went away; the pull itself is sound.
         catchError(() => of([] as string[])),
         switchMap((draftIds) => this.issuesApi.getSync(ArrayUtils.distinct(draftIds), projectId, syncDate)),
+        // The server's present: the issues push that follows dates its creates by it.
+        tap((response) => noteServerTime(response.lastSyncDate)),
         switchMap((response) => this.enrichSyncWithCollaborators$(response, projectId)),
       );
     });

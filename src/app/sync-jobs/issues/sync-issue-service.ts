@@ -15,6 +15,7 @@ import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { RemoteIssueService } from '../../data/issues/remote-issue-service';
 import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { serverNow } from '../../sync/framework/push/server-clock';
 import { CreateSend, createSends, mayResendCreate } from '../../sync/framework/push/unanswered-creates';
 import { sameContent } from './issue-content';
 
@@ -65,10 +66,13 @@ export class SyncIssueService {
           );
         case UpdateStatus.Deleted:
           if (!this.mayResend(row)) return of(undefined);
-          // Not held back for a marker only on the device: the markers push sends no marker of a
-          // deleted issue, so the wait would never end; the create sent again goes without it.
+          // Held back only for a marker whose create went out unanswered: the markers push sends it
+          // again, and the issue's delete takes it from the server. A marker never sent stays
+          // behind (the markers push sends none of a deleted issue); the create goes without it.
           return Number(row['createSent']) === 1
-            ? this.createAndDeleteRemote(issue, markerId)
+            ? this.whenMarkerOnServer(issue.id, markerId, true).pipe(
+                concatMap(() => this.createAndDeleteRemote(issue, markerId)),
+              )
             : this.deleteRemote(issue);
         case UpdateStatus.Modified:
           return this.whenMarkerOnServer(issue.id, markerId).pipe(
@@ -430,7 +434,7 @@ export class SyncIssueService {
 
   /** A create about to go out, as the row keeps it until its answer is stored. */
   private send(body: IssueUpdateModel): CreateSend<IssueUpdateModel> {
-    return { body, sentAt: new Date().toISOString() };
+    return { body, sentAt: serverNow().toISOString() };
   }
 
   private mayResend(row: DbEntity): boolean {
@@ -442,14 +446,21 @@ export class SyncIssueService {
     return { id: issue.id, json: this.issueRepo.stringifyForQuery(issue), updateStatus };
   }
 
-  /** Fails when the issue's marker row is still `Created`: the markers push of this run did not get it across. */
-  private whenMarkerOnServer(issueId: string, markerId: string | null): Observable<void> {
+  /**
+   * Fails when the issue's marker row is still `Created`: the markers push of this run did not get
+   * it across. `onlySent`: only when that marker's create already went out.
+   */
+  private whenMarkerOnServer(issueId: string, markerId: string | null, onlySent = false): Observable<void> {
     if (!markerId) {
       return of(undefined);
     }
     return this.blueprintMarkerRepo.getFirstDbEntityOrDefaultBy$({ id: markerId }).pipe(
       map((marker) => {
-        if (marker && Number(marker['updateStatus']) === UpdateStatus.Created) {
+        if (
+          marker &&
+          Number(marker['updateStatus']) === UpdateStatus.Created &&
+          (!onlySent || Number(marker['createSent']) === 1)
+        ) {
           throw new PendingBlueprintMarkerError(issueId, markerId);
         }
       }),

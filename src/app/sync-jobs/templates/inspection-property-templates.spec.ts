@@ -157,6 +157,28 @@ describe('inspection property templates sync', () => {
         expect(await stored()).toEqual([]);
       },
     );
+
+    it('keeps a template marked removed while its create was on the way until the server copy is deleted, also when that delete fails', async () => {
+      const deletePath = `DELETE users/${USER_ID}/inspectioncontracts/502`;
+      await bed.exec(row(template('local-guid'), 3));
+      bed.routes[CREATE] = () => {
+        void bed.exec(['UPDATE inspectioncontracttemplates SET updateStatus = 4 WHERE id = ?', ['local-guid']]);
+        return template('502');
+      };
+      bed.routes[deletePath] = status(500);
+      expect(await bed.run(pushJob())).toBe(SyncJobStatus.Failed);
+      // Under the server's id and still removed: the next push deletes that copy, and creates nothing.
+      expect((await stored()).map(([id, , updateStatus]) => [id, updateStatus])).toEqual([['502', 4]]);
+
+      bed.routes[deletePath] = null;
+      expect(await bed.run(pushJob())).toBe(SyncJobStatus.Successful);
+      expect(sent('DELETE').map((r) => r.path)).toEqual([
+        `users/${USER_ID}/inspectioncontracts/502`,
+        `users/${USER_ID}/inspectioncontracts/502`,
+      ]);
+      expect(sent('POST').filter((r) => !r.path.endsWith('/sync'))).toHaveLength(1);
+      expect(await stored()).toEqual([]);
+    });
   });
 
   describe('pull', () => {

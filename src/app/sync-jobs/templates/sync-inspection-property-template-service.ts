@@ -74,8 +74,9 @@ export class SyncInspectionPropertyTemplateService {
 
   /**
    * The row takes the server's id and record only when the answer is there. A template removed
-   * on the device while its create was on the way has no row left to take it: the server's copy
-   * is removed again, or the next pull would bring the template back.
+   * on the device while its create was on the way is removed from the server again, or the next
+   * pull would bring it back: its row stays marked removed under the server's id until that
+   * delete is done, so that a failed delete or a stopped app leaves it for the next push.
    */
   createRemote(template: InspectionPropertyTemplate, read: RowAsRead): Observable<InspectionPropertyTemplate> {
     const repo = this.inspectionPropertyTemplateRepo;
@@ -93,17 +94,16 @@ export class SyncInspectionPropertyTemplateService {
       ),
       concatMap((created) =>
         repo.getFirstDbEntityOrDefaultBy$({ id: template.id }).pipe(
-          // Removed while the create was on its way: the row goes, and so does the server's copy.
           concatMap((row) =>
             row && Number(row['updateStatus']) === UpdateStatus.Deleted
-              ? repo.deleteById$(template.id)
+              ? repo.updateRemovedWithNewId$(created, template.id)
               : repo.updateWithNewId$(created, template.id, true),
           ),
-          concatMap(() => repo.getById$(created.id)),
+          concatMap(() => repo.getFirstDbEntityOrDefaultBy$({ id: created.id })),
           concatMap((stored) =>
-            stored
+            stored && Number(stored['updateStatus']) !== UpdateStatus.Deleted
               ? of(this.announceCreated(template.id, created.id))
-              : this.inspectionPropertyTemplateApi.delete(String(template.userId), this.kind.apiType, created.id),
+              : this.deleteRemote({ ...created, userId: template.userId }),
           ),
           map(() => created),
         ),

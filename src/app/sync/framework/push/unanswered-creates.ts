@@ -3,11 +3,12 @@ import { UpdateStatus } from '../../../core/enums';
 import type { LocalTableService } from '../../../data/database/local-table-service';
 import { DbEntity } from '../../../data/database/sql-types';
 import { RowAsRead } from './row-write-back';
+import { serverNow } from './server-clock';
 
 /**
  * A create that went out without its answer being stored: the server may hold its record, under
- * an id the device never learnt. Each send is kept with the body it carried and the device's time
- * it went out; `looked` says that a read of the server's records since found none of them to be
+ * an id the device never learnt. Each send is kept with the body it carried and the time it went
+ * out by the server's clock as the device reckons it (`serverNow`); `looked` says that a read of the server's records since found none of them to be
  * this create's, so that sending it again makes no second record.
  */
 export interface CreateSend<B = unknown> {
@@ -275,7 +276,7 @@ export function createKeepingSend$<T, B, A>(
   create$: (sentRead: RowAsRead) => Observable<A>,
 ): Observable<A | null> {
   return defer(() => {
-    const json = table.stringifyForQuery(jsonWithSend(read.json, { body, sentAt: new Date().toISOString() }) as T);
+    const json = table.stringifyForQuery(jsonWithSend(read.json, { body, sentAt: serverNow().toISOString() }) as T);
     return table
       .replaceJsonWhileAsRead$(read, json)
       .pipe(concatMap((asRead) => (asRead ? create$({ ...read, json }) : of(null))));
