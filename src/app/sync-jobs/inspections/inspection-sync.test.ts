@@ -70,7 +70,9 @@ describe('inspection branch against the local server', () => {
   const pushesOf = (from: number) => device.backend.sent.slice(from).filter(isPush);
 
   /** An inspection made offline: two groups, Clara's signature with its drawn image, two defects (one on an offline issue). */
-  async function makeOffline(): Promise<{ inspectionId: string; offlineIssueId: string; serverIssueId: string }> {
+  async function makeOffline(
+    clockOffset = 0,
+  ): Promise<{ inspectionId: string; offlineIssueId: string; serverIssueId: string }> {
     const participant = (collaboratorId: string) => ({ id: Guid.newGuid(), collaboratorId });
     const clara = participant(people['Clara']);
     const inspection: Inspection = {
@@ -83,7 +85,13 @@ describe('inspection branch against the local server', () => {
         { name: 'Unternehmer', order: 1, participants: [participant(people['Ben'])] },
       ],
     };
-    await lastValueFrom(TestBed.inject(InspectionService).createLocal(inspection), { defaultValue: undefined });
+    // Made with the device's clock (shifted by `clockOffset`): the server's dates come later.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + clockOffset });
+    try {
+      await lastValueFrom(TestBed.inject(InspectionService).createLocal(inspection), { defaultValue: undefined });
+    } finally {
+      vi.useRealTimers();
+    }
     const issue = await lastValueFrom(
       TestBed.inject(LocalIssueService).create(
         offlineIssue('Geländer locker', context.projectId, context.collaboratorId),
@@ -199,6 +207,30 @@ describe('inspection branch against the local server', () => {
     await sync();
     expect(await onServer()).toHaveLength(1);
   });
+
+  it.each([
+    ['five minutes ahead of', 300_000],
+    ['five minutes behind', -300_000],
+  ])(
+    'keeps a signature whose image upload failed, on an inspection made offline with the device clock %s the server’s',
+    async (_case, offset) => {
+      await makeOffline(offset);
+      await fault({ path: 'images', method: 'POST', status: 502, times: 1 });
+
+      await sync();
+      await sync();
+
+      const [inspection] = await onServer();
+      const clara = inspection.participantGroups[0].participants[0] as { id: string };
+      const signed = (
+        await pull<{ inspectionId: string; participantId: string }>('inspections/signatures/sync/v6')
+      ).filter((s) => s.inspectionId === inspection.id);
+      expect(signed.map((s) => s.participantId)).toEqual([clara.id]);
+      expect(await rowsOf('inspectionsignatures', (row) => row['inspectionId'] === inspection.id)).toEqual([
+        [(signed[0] as unknown as { id: string }).id, 0],
+      ]);
+    },
+  );
 
   it.each([
     ['honours', false],

@@ -334,8 +334,9 @@ export class SyncInspectionService {
       ...(localId === serverId ? [] : [repo.buildDeleteByStatement({ id: serverId })]),
       ...this.writeBack.statements(read, {
         sent: { json: moved, updateStatus: UpdateStatus.Modified },
-        serverOwned: { id: serverId },
-        serverLatest: { modifiedDate: (answer['modifiedDate'] as string | null) ?? null },
+        // The date the row holds until now is the device's own, from when it was made here: the
+        // server's first one replaces it even when the device's clock runs ahead of the server's.
+        serverOwned: { id: serverId, modifiedDate: (answer['modifiedDate'] as string | null) ?? null },
         jsonServerOwned: { id: serverId },
         jsonRemove: ['locallyCreated', CREATE_SENT, CREATE_SENDS_KEY],
       }),
