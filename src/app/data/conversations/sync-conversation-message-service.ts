@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { ConversationMessage, FileReference } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -19,7 +19,10 @@ import {
   localCreates,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
+import { Database } from '../database/database';
 import { DbEntity } from '../database/sql-types';
+import { executeWriteSet$ } from '../../sync/framework/pull/sync-migration';
+import { pulledChanges } from '../../sync/framework/pull/pulled-changes';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
 import { ConversationRepo } from './conversation-repo';
@@ -65,6 +68,7 @@ export class SyncConversationMessageService {
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly userFacade = inject(UserFacade);
+  private readonly database = inject(Database);
   private readonly writeBack = new RowWriteBack(this.conversationMessageRepo);
 
   /**
@@ -99,39 +103,48 @@ export class SyncConversationMessageService {
     );
   }
 
+  /**
+   * Fetches the conversation's changed messages and writes them in one transaction: the stored
+   * dates of the pulled ids are read once, a message stored with the same `modifiedDate` stays
+   * as it is, every other one replaces its row, also one with an unpushed local change. The date
+   * is stored only after the write, and the change announced only when something was written.
+   */
   pullAndUpdateConversationMessagesBySyncRemote(
     projectId: string,
     conversationId: string,
     draftId: string | null,
   ): Observable<void> {
-    const lastSyncDate = this.syncFacade.messagesSyncDate(projectId, conversationId);
-    return this.conversationMessageApi.getMessagesSync(projectId, conversationId, draftId, lastSyncDate).pipe(
+    return defer(() =>
+      this.conversationMessageApi.getMessagesSync(
+        projectId,
+        conversationId,
+        draftId,
+        this.syncFacade.messagesSyncDate(projectId, conversationId),
+      ),
+    ).pipe(
       concatMap((response) => {
-        const deleted = response.deleted ?? [];
-        const changed = [...(response.created ?? []), ...(response.updated ?? [])];
-        const writes = changed.map((message) =>
-          this.conversationMessageRepo
-            .hasSameModifiedDate(message)
-            .pipe(
-              concatMap((same) =>
-                same ? of(undefined) : this.conversationMessageRepo.overwrite(message, projectId, conversationId),
-              ),
-            ),
-        );
-        const hadWork = deleted.length > 0 || changed.length > 0;
-        return forkJoin([
-          this.conversationMessageRepo.buildDeleteConversationMessagesFromDeletedIdsSync(deleted),
-          ...writes,
-        ]).pipe(
-          tap(() => {
-            this.syncFacade.updateMessagesSyncDate(projectId, conversationId, new Date(response.lastSyncDate));
-            if (hadWork) {
-              this.eventConversationService.publishConversationsChanged();
-              this.eventConversationService.publishConversationChanged(conversationId);
-            }
+        const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+        const stored$ = pulled.length
+          ? this.conversationMessageRepo.getModifiedDatesByIds$(pulled.map((message) => message.id))
+          : of(new Map<string, string | null>());
+        return stored$.pipe(
+          concatMap((stored) => {
+            const { write, replaced } = pulledChanges(pulled, stored);
+            const removed = [...(response.deleted ?? []), ...replaced];
+            return executeWriteSet$(
+              this.database,
+              { syncDate: response.lastSyncDate },
+              this.conversationMessageRepo.buildPullStatements(removed, write, projectId, conversationId),
+            );
           }),
-          map(() => undefined),
         );
+      }),
+      map((result) => {
+        this.syncFacade.updateMessagesSyncDate(projectId, conversationId, result.syncDate);
+        if (result.hasChanges) {
+          this.eventConversationService.publishConversationsChanged();
+          this.eventConversationService.publishConversationChanged(conversationId);
+        }
       }),
     );
   }
