@@ -31,7 +31,7 @@ import { Database } from '../../src/app/data/database/database';
 import { SyncDocEntryService } from '../../src/app/data/diary/sync-doc-entry-service';
 import { SyncFacade } from '../../src/app/sync/state/sync.facade';
 import { deviceOnProject } from '../support/device-pulls';
-import { measure, measureFresh, report } from '../support/measure';
+import { measureFreshInterleaved, measureInterleaved, report } from '../support/measure';
 import { quietly } from '../support/quietly';
 import { get, post } from '../support/raw-post';
 
@@ -134,7 +134,7 @@ async function main(): Promise<void> {
       }
     ).n;
 
-  const rawFirst = await measureFresh('raw fetch, parse and insert of the same rows', async () => {
+  const rawFirst = async () => {
     const db = new Sqlite(':memory:');
     db.exec(schema);
     const insert = rawInserts(db);
@@ -148,7 +148,7 @@ async function main(): Promise<void> {
       insert.entries((await get(port, token, entriesPath)) as Answer);
       if (count(db) !== expected) throw new Error('the raw path missed rows');
     };
-  });
+  };
 
   let pull!: () => Promise<void>;
   let stored = 0;
@@ -163,30 +163,35 @@ async function main(): Promise<void> {
     );
     return Number(rows[0]['n']);
   };
-  const first = await measureFresh(
-    `first pulls: ${CONVERSATIONS} conversations of ${MESSAGES_PER_CONVERSATION} messages, ${ENTRIES} entries`,
-    async () => {
-      await quietly(() => deviceOnProject(port, () => token, userId, context));
-      const messages = TestBed.inject(SyncConversationMessageService);
-      const entries = TestBed.inject(SyncDocEntryService);
-      pull = async () => {
-        for (const id of conversationIds) {
-          await lastValueFrom(messages.pullAndUpdateConversationMessagesBySyncRemote(projectId, id, null), {
-            defaultValue: undefined,
-          });
-        }
-        await lastValueFrom(entries.pullAndUpdateDocEntriesBySyncRemote(projectId, diaryId), {
+  const appFirst = async () => {
+    await quietly(() => deviceOnProject(port, () => token, userId, context));
+    const messages = TestBed.inject(SyncConversationMessageService);
+    const entries = TestBed.inject(SyncDocEntryService);
+    pull = async () => {
+      for (const id of conversationIds) {
+        await lastValueFrom(messages.pullAndUpdateConversationMessagesBySyncRemote(projectId, id, null), {
           defaultValue: undefined,
         });
-      };
-      return async () => {
-        await pull();
-        stored = await rowsStored();
-      };
+      }
+      await lastValueFrom(entries.pullAndUpdateDocEntriesBySyncRemote(projectId, diaryId), {
+        defaultValue: undefined,
+      });
+    };
+    return async () => {
+      await pull();
+      stored = await rowsStored();
+    };
+  };
+  // The app's runs come last in each round: the device of the last one holds every row below.
+  const [rawFirstTiming, first] = await measureFreshInterleaved([
+    { name: 'raw fetch, parse and insert of the same rows', prepare: rawFirst },
+    {
+      name: `first pulls: ${CONVERSATIONS} conversations of ${MESSAGES_PER_CONVERSATION} messages, ${ENTRIES} entries`,
+      prepare: appFirst,
     },
-  );
+  ]);
   if (stored !== expected) throw new Error(`the pulls stored ${stored} of ${expected} rows`);
-  report(`First pulls of ${expected} messages and entries`, rawFirst, first);
+  report(`First pulls of ${expected} messages and entries`, rawFirstTiming, first);
 
   // The device of the last first run holds every row: its pulls asked again from no date get
   // every row back, unchanged.
@@ -220,19 +225,25 @@ async function main(): Promise<void> {
       .flatMap((_, i) => (i % 999 === 0 ? [ids.slice(i, i + 999)] : []))
       .map((slice) => marks('docentries', slice.length).all(...slice));
   const since = new Date(0).toISOString();
-  const rawSelects = await measure('raw requests, parse and select of the stored ids and dates', async () => {
+  const rawSelects = async () => {
     for (const id of conversationIds) {
       const answer = (await post(port, token, messagesPath(id), { draftId: null, lastSyncDate: since })) as Answer;
       messageMarks.all(...rowsOf(answer).map((m) => m['id']));
     }
     const answer = (await get(port, token, `${entriesPath}?lastSyncDateTime=${encodeURIComponent(since)}`)) as Answer;
     entryMarks(rowsOf(answer).map((e) => e['id']));
-  });
+  };
 
   const before = await changes();
-  const unchanged = await measure('the same pulls answered with every row again, unchanged', repull);
+  const [rawSelectsTiming, unchanged] = await measureInterleaved(
+    [
+      { name: 'raw requests, parse and select of the stored ids and dates', run: rawSelects },
+      { name: 'the same pulls answered with every row again, unchanged', run: repull },
+    ],
+    5,
+  );
   const written = (await changes()) - before;
-  report(`Pulls of ${expected} stored messages and entries, nothing changed`, rawSelects, unchanged);
+  report(`Pulls of ${expected} stored messages and entries, nothing changed`, rawSelectsTiming, unchanged);
   console.log(`  rows written by the six unchanged runs (warm-up and five timed): ${written} (0 expected)`);
   await server.app.close();
   if (written !== 0) process.exit(1);
