@@ -22,7 +22,7 @@ import { UserFacade } from '../../core/state/user/user.facade';
 import { Database } from '../database/database';
 import { DbEntity } from '../database/sql-types';
 import { executeWriteSet$ } from '../../sync/framework/pull/sync-migration';
-import { pulledChanges } from '../../sync/framework/pull/pulled-changes';
+import { pulledChanges$ } from '../../sync/framework/pull/pulled-changes';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
 import { ConversationRepo } from './conversation-repo';
@@ -122,23 +122,22 @@ export class SyncConversationMessageService {
         this.syncFacade.messagesSyncDate(projectId, conversationId),
       ),
     ).pipe(
-      concatMap((response) => {
-        const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
-        const stored$ = pulled.length
-          ? this.conversationMessageRepo.getModifiedDatesByIds$(pulled.map((message) => message.id))
-          : of(new Map<string, string | null>());
-        return stored$.pipe(
-          concatMap((stored) => {
-            const { write, replaced } = pulledChanges(pulled, stored);
-            const removed = [...(response.deleted ?? []), ...replaced];
-            return executeWriteSet$(
+      concatMap((response) =>
+        pulledChanges$(response, (ids) => this.conversationMessageRepo.getModifiedDatesByIds$(ids)).pipe(
+          concatMap(({ write, replaced }) =>
+            executeWriteSet$(
               this.database,
               { syncDate: response.lastSyncDate },
-              this.conversationMessageRepo.buildPullStatements(removed, write, projectId, conversationId),
-            );
-          }),
-        );
-      }),
+              this.conversationMessageRepo.buildPullStatements(
+                [...(response.deleted ?? []), ...replaced],
+                write,
+                projectId,
+                conversationId,
+              ),
+            ),
+          ),
+        ),
+      ),
       map((result) => {
         this.syncFacade.updateMessagesSyncDate(projectId, conversationId, result.syncDate);
         if (result.hasChanges) {

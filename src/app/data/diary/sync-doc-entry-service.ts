@@ -13,7 +13,7 @@ import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/ro
 import { Database } from '../database/database';
 import { DbEntity } from '../database/sql-types';
 import { executeWriteSet$ } from '../../sync/framework/pull/sync-migration';
-import { pulledChanges } from '../../sync/framework/pull/pulled-changes';
+import { pulledChanges$ } from '../../sync/framework/pull/pulled-changes';
 import {
   CREATE_SENDS_KEY,
   CreateRecordLookup,
@@ -221,15 +221,10 @@ export class SyncDocEntryService {
         this.syncFacade.docEntriesSyncDate(projectId, containerId),
       ),
     ).pipe(
-      concatMap((response) => {
-        const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
-        const stored$ = pulled.length
-          ? this.docEntryRepo.getModifiedDatesByIds$(pulled.map((entry) => entry.id))
-          : of(new Map<string, string | null>());
-        return stored$.pipe(
-          concatMap((stored) => {
-            const { write, replaced } = pulledChanges(pulled, stored);
-            return this.withMarkers$(projectId, write).pipe(
+      concatMap((response) =>
+        pulledChanges$(response, (ids) => this.docEntryRepo.getModifiedDatesByIds$(ids)).pipe(
+          concatMap(({ write, replaced }) =>
+            this.withMarkers$(projectId, write).pipe(
               concatMap((entries) =>
                 executeWriteSet$(
                   this.database,
@@ -237,10 +232,10 @@ export class SyncDocEntryService {
                   this.docEntryRepo.buildPullStatements(replaced, entries),
                 ),
               ),
-            );
-          }),
-        );
-      }),
+            ),
+          ),
+        ),
+      ),
       map((result) => {
         this.syncFacade.updateDocEntriesSyncDate(projectId, containerId, result.syncDate);
         if (result.hasChanges) {

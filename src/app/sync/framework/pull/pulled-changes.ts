@@ -1,3 +1,5 @@
+import { Observable, map, of } from 'rxjs';
+
 /** A record of a delta pull as the server sent it: its id and the date of its last change. */
 export interface DatedRecord {
   id: string;
@@ -36,4 +38,19 @@ export function pulledChanges<E extends DatedRecord>(
     if (held) replaced.push(id);
   }
   return { write, replaced };
+}
+
+/**
+ * `pulledChanges` of an answer's created and updated records, against the stored dates that
+ * `storedDates$` reads once for all the pulled ids; nothing is read for an answer without records.
+ */
+export function pulledChanges$<E extends DatedRecord>(
+  answer: { created?: E[] | null; updated?: E[] | null },
+  storedDates$: (ids: string[]) => Observable<ReadonlyMap<string, string | null>>,
+): Observable<PulledChanges<E>> {
+  const pulled = [...(answer.created ?? []), ...(answer.updated ?? [])];
+  const stored$ = pulled.length
+    ? storedDates$(pulled.map((record) => record.id))
+    : of(new Map<string, string | null>());
+  return stored$.pipe(map((stored) => pulledChanges(pulled, stored)));
 }
