@@ -39,7 +39,10 @@ export class PendingDocEntryMarkerError extends Error {
   }
 }
 
-/** As many as a browser sends to one host at once: a diary of thousands of entries on plans would otherwise ask for every marker together. */
+/**
+ * As many as a browser sends to one host at once: a pull of thousands of entries on plans would
+ * otherwise ask for every marker together.
+ */
 const MARKER_REQUESTS_AT_ONCE = 6;
 
 @Injectable({ providedIn: 'root' })
