@@ -162,3 +162,42 @@ describe.each(kinds)('the $name pull on SQLite', (kind) => {
     expect(facades.sync.dates[kind.dateKey]).toEqual(new Date('2026-01-15T00:00:00.000Z'));
   });
 });
+
+describe('the diary entries pull with plan markers', () => {
+  it("writes a changed entry with the server's marker bound to it, and fetches no marker of an unchanged one", async () => {
+    const facades = fakeFacades();
+    const bed = await setUpDataTestBed([...facades.providers, provideHttpClient(), provideHttpClientTesting()]);
+    const http = TestBed.inject(HttpTestingController);
+    const entries = `${UrlFactory.baseUrl}/mobile/projects/p1/decs/c1/entries/sync`;
+    const onPlan = (modifiedDate: string) => ({
+      ...kinds[1].record({ id: 'e1', modifiedDate, text: 'on plan' }),
+      blueprintMarkerId: 'm1',
+    });
+    const marker = {
+      id: 'm1',
+      blueprintId: 'b1',
+      blueprintFileId: 'f1',
+      docEntryId: 'e1',
+      lat: 1,
+      lng: 2,
+      zoomLevel: 3,
+    };
+    // A marker the device still binds to the entry goes: the entry keeps exactly the server's.
+    await bed.query("INSERT INTO blueprintmarkers (id, docEntryId, updateStatus, json) VALUES ('old', 'e1', 0, '{}')");
+
+    const first = run(kinds[1].pull());
+    (await awaitRequest(http, entries)).flush({ created: [onPlan('m1')], lastSyncDate: '2026-02-01T00:00:00.000Z' });
+    (await awaitRequest(http, `${UrlFactory.baseUrl}/projects/p1/bpmarkers/m1`)).flush(marker);
+    await first;
+    expect((await rowsOf(bed, 'docentries')).map((r) => [r['id'], r['blueprintMarkerId']])).toEqual([['e1', 'm1']]);
+    expect((await rowsOf(bed, 'blueprintmarkers')).map((r) => [r['id'], r['docEntryId']])).toEqual([['m1', 'e1']]);
+
+    const again = run(kinds[1].pull());
+    (await awaitRequest(http, `${entries}?lastSyncDateTime=2026-02-01T00:00:00.000Z`)).flush({
+      created: [onPlan('m1')],
+      lastSyncDate: '2026-03-01T00:00:00.000Z',
+    });
+    await again;
+    http.verify();
+  });
+});
