@@ -17,6 +17,7 @@ import {
   createKeepingSend$,
   listedIds,
   localCreates,
+  withoutOwnCreates$,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { Database } from '../database/database';
@@ -104,10 +105,11 @@ export class SyncConversationMessageService {
   }
 
   /**
-   * Fetches the conversation's changed messages and writes them in one transaction: the stored
-   * dates of the pulled ids are read once, a message stored with the same `modifiedDate` stays
-   * as it is, every other one replaces its row, also one with an unpushed local change. The date
-   * is stored only after the write, and the change announced only when something was written.
+   * Fetches the conversation's changed messages, but for the device's own unanswered creates, and
+   * writes them in one transaction: the stored dates of the pulled ids are read once, a message
+   * stored with the same `modifiedDate` stays as it is, every other one replaces its row, also one
+   * with an unpushed local change. The date is stored only after the write, and the change
+   * announced only when something was written.
    */
   pullAndUpdateConversationMessagesBySyncRemote(
     projectId: string,
@@ -122,6 +124,9 @@ export class SyncConversationMessageService {
         this.syncFacade.messagesSyncDate(projectId, conversationId),
       ),
     ).pipe(
+      // The records of the device's unanswered creates stay out: the device's row would show
+      // beside them, and a create's push looks for its record among the ones no row holds.
+      concatMap((response) => withoutOwnCreates$(response, this.messageLookup(projectId, conversationId))),
       concatMap((response) =>
         pulledChanges$(response, (ids) => this.conversationMessageRepo.getModifiedDatesByIds$(ids)).pipe(
           concatMap(({ write, replaced }) =>
@@ -267,12 +272,16 @@ export class SyncConversationMessageService {
       updateStatus: UpdateStatus.Modified,
     };
     this.offlineFilesFacade.moveEntityFilesBeforeRows(read.id, server.id);
-    const statements = this.writeBack.statements(read, {
-      sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
-      serverOwned: { id: server.id },
-      jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
-      jsonRemove: ['locallyCreated'],
-    });
+    const statements = [
+      // A copy a conversation page pulled under the server's id meanwhile gives way to the pushed row.
+      ...(read.id === server.id ? [] : [this.conversationMessageRepo.buildDeleteByStatement({ id: server.id })]),
+      ...this.writeBack.statements(read, {
+        sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
+        serverOwned: { id: server.id },
+        jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
+        jsonRemove: ['locallyCreated'],
+      }),
+    ];
     // A repeat answered with the message made the first time may lack a photo uploaded since: the
     // row then stays pending with the ids it sent, so that the update adds the photo.
     const { text, status, type, imageIds, attachmentIds } = sent;
