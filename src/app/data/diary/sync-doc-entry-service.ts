@@ -24,6 +24,7 @@ import {
   listedIds,
   localCreates,
   toSecond,
+  withoutOwnCreates$,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { DocEntryApi } from './doc-entry-api';
@@ -94,7 +95,7 @@ export class SyncDocEntryService {
     // The row keeps its photo references under the server id: a photo the server refused lives only there.
     const body = DocEntryUpdateModelFactory.build(entry, markerId);
     const earlier = createSends<DocEntryUpdateModel>(entry[CREATE_SENDS_KEY]);
-    return findCreateRecord$(localId, earlier, this.entryLookup(entry)).pipe(
+    return findCreateRecord$(localId, earlier, this.entryLookup(entry.projectId, entry.docEntryContainerId)).pipe(
       concatMap((found) => {
         if (found) return this.storeCreateAnswer(entry, found, read, body);
         return createKeepingSend$(this.docEntryRepo, read, body, (sentRead) =>
@@ -107,8 +108,7 @@ export class SyncDocEntryService {
   }
 
   /** The diary's entries since an unanswered create went out, with the diary's other unanswered creates. */
-  private entryLookup(entry: DocEntry): CreateRecordLookup<DocEntryUpdateModel, DocEntry> {
-    const { projectId, docEntryContainerId: containerId } = entry;
+  private entryLookup(projectId: string, containerId: string): CreateRecordLookup<DocEntryUpdateModel, DocEntry> {
     return {
       collaboratorId: this.userFacade.collaboratorIdOrDefault(),
       changedSince$: (since) =>
@@ -210,10 +210,10 @@ export class SyncDocEntryService {
   }
 
   /**
-   * Fetches one diary's changed entries and writes them in one transaction: the stored dates of
-   * the pulled ids are read once, an entry stored with the same `modifiedDate` stays as it is,
-   * every other one replaces its row with the server's marker, also one with an unpushed local
-   * change. The date is stored only after the write, and the change announced only when something
+   * Fetches one diary's changed entries, but for the device's own unanswered creates, and writes
+   * them in one transaction: the stored dates of the pulled ids are read once, an entry stored
+   * with the same `modifiedDate` stays as it is, every other one replaces its row with the
+   * server's marker, also one with an unpushed local change. The date is stored only after the write, and the change announced only when something
    * was written.
    */
   pullAndUpdateDocEntriesBySyncRemote(projectId: string, containerId: string): Observable<void> {
@@ -224,6 +224,9 @@ export class SyncDocEntryService {
         this.syncFacade.docEntriesSyncDate(projectId, containerId),
       ),
     ).pipe(
+      // The records of the device's unanswered creates stay out: the device's row would show
+      // beside them, and a create's push looks for its record among the ones no row holds.
+      concatMap((response) => withoutOwnCreates$(response, this.entryLookup(projectId, containerId))),
       concatMap((response) =>
         pulledChanges$(response, (ids) => this.docEntryRepo.getModifiedDatesByIds$(ids)).pipe(
           concatMap(({ write, replaced }) =>
