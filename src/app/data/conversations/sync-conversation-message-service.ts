@@ -169,14 +169,21 @@ export class SyncConversationMessageService {
         message.attachments = null;
         return this.createOnce$(read, message, projectId, conversationId);
       case UpdateStatus.Deleted:
-        // Deleted before its create went out: the server never had it, so only the row goes.
+        // Deleted before its create was answered: the server has the message only when a create
+        // that went out made it, and then it is found among the conversation's messages since.
         return (
           message.locallyCreated
-            ? this.conversationMessageRepo.deleteById$(localId)
-            : this.conversationMessageApi
-                .delete(localId, conversationId, projectId)
-                .pipe(concatMap(() => this.conversationMessageRepo.deleteById$(localId)))
+            ? findCreateRecord$(
+                localId,
+                createSends<ConversationMessageBody>(message[CREATE_SENDS_KEY]),
+                this.messageLookup(projectId, conversationId),
+              ).pipe(map((found) => found?.id ?? null))
+            : of(localId)
         ).pipe(
+          concatMap((serverId) =>
+            serverId ? this.conversationMessageApi.delete(serverId, conversationId, projectId) : of(undefined),
+          ),
+          concatMap(() => this.conversationMessageRepo.deleteById$(localId)),
           // What waited for the message's push goes with it, stored files included.
           concatMap(() => this.pendingFilesQueue.forgetEntity$(localId)),
           map(() => ({ id: localId, asSent: false })),

@@ -330,6 +330,22 @@ describe('conversations sync', () => {
         const rows = await bed.json<{ id: string; text: string }>('conversationmessages');
         expect(rows.map((m) => [m.row['id'], m.id, m.text, m.row['updateStatus']])).toEqual([['60', '60', ...stored]]);
       });
+
+      it('a message deleted after its create went out unanswered is deleted on the server as the record found', async () => {
+        await pushConversations();
+        await loseAnswer();
+        await bed.exec(['UPDATE conversationmessages SET updateStatus = ?', [UpdateStatus.Deleted]]);
+        await pagePull();
+        bed.routes[`DELETE ${MESSAGES}/60`] = {};
+
+        expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+        expect(bed.requests.filter((r) => r.method !== 'POST' || r.path === MESSAGES).map((r) => r.method)).toEqual([
+          'POST',
+          'DELETE',
+        ]);
+        expect(await ids('conversationmessages')).toEqual([]);
+      });
     });
 
     it('leaves one row when a pull already brought the conversation under its server id', async () => {
