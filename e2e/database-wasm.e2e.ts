@@ -51,7 +51,7 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
     });
   });
 
-  it('migrates a fresh database to 170 and reads a row back after a reload', async () => {
+  it('migrates a fresh database to 171 and reads a row back after a reload', async () => {
     const context = await browser.newContext();
     try {
       const page = await openHarness(context);
@@ -80,7 +80,7 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
         await page.evaluate(() =>
           databaseHarness.query('SELECT count(*) AS n, max(CAST(version AS INTEGER)) AS v FROM migrations'),
         ),
-      ).toEqual([{ n: 58, v: 170 }]);
+      ).toEqual([{ n: 59, v: 171 }]);
     } finally {
       await context.close();
     }
@@ -97,8 +97,8 @@ describe('the local database on SQLite WebAssembly in Chromium', () => {
       await page.goto(inject('appUrl'));
       await expect
         .poll(() => lines.filter((l) => l.startsWith('db migration')).at(-1), { timeout: 30_000 })
-        .toBe('db migration 170 applied successfully');
-      expect(lines.filter((l) => l.startsWith('db migration'))).toHaveLength(58);
+        .toBe('db migration 171 applied successfully');
+      expect(lines.filter((l) => l.startsWith('db migration'))).toHaveLength(59);
 
       lines.length = 0;
       await page.reload();

@@ -117,7 +117,7 @@ describe('start-up of the built app', () => {
     const [row] = await harness.evaluate(() =>
       databaseHarness.query('SELECT max(CAST(version AS INTEGER)) AS version FROM migrations'),
     );
-    expect(row).toEqual({ version: 170 });
+    expect(row).toEqual({ version: 171 });
     await context.close();
   });
 

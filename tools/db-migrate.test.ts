@@ -25,18 +25,18 @@ describe('db:migrate', () => {
     db.close();
 
     const upgraded = await migrateFile(file);
-    expect(upgraded).toMatchObject({ from: 150, to: 170 });
+    expect(upgraded).toMatchObject({ from: 150, to: 171 });
     expect(upgraded.commands).toContain('resetAllCustomFormFieldsSyncDate');
     const reopened = new BetterSqlite3(file, { readonly: true });
     expect(reopened.prepare('SELECT id, projectId, updateStatus FROM customformfields').all()).toEqual([
       { id: 'f1', projectId: null, updateStatus: null },
     ]);
     reopened.close();
-    expect(await migrateFile(file)).toEqual({ from: 170, to: 170, commands: [] });
+    expect(await migrateFile(file)).toEqual({ from: 171, to: 171, commands: [] });
   });
 
   it.each([
-    ['a file', [], 0, /schema version none -> 170/],
+    ['a file', [], 0, /schema version none -> 171/],
     ['no file', null, 2, /usage: npm run db:migrate/],
     ['a version that is no number', ['--to', 'x'], 2, /usage/],
   ])('from the command line, given %s', (_name, extra, status, output) => {

@@ -76,3 +76,27 @@ export async function measureFresh(
   samples.sort((a, b) => a - b);
   return { name, medianMs: samples[Math.floor(samples.length / 2)] };
 }
+
+/**
+ * `measureFresh` for several variants in turn, round after round, each run on a fresh set-up:
+ * a load on the machine that comes and goes falls on all of them alike. The first round warms up.
+ */
+export async function measureFreshInterleaved(
+  variants: { name: string; prepare: () => Promise<() => Promise<unknown>> }[],
+  rounds = 3,
+): Promise<Timing[]> {
+  const samples = variants.map(() => [] as number[]);
+  for (let round = 0; round <= rounds; round++) {
+    for (const [index, variant] of variants.entries()) {
+      const run = await variant.prepare();
+      collect();
+      const start = performance.now();
+      await run();
+      if (round > 0) samples[index].push(performance.now() - start);
+    }
+  }
+  return variants.map((variant, index) => {
+    const sorted = samples[index].sort((a, b) => a - b);
+    return { name: variant.name, medianMs: sorted[Math.floor(sorted.length / 2)] };
+  });
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, throwError } from 'rxjs';
+import { Observable, map, throwError } from 'rxjs';
 import { ConversationMessageStatus, UpdateStatus } from '../../core/enums';
 import { Collaborator, ConversationMessage } from '../../core/models';
 import { UserFacade } from '../../core/state/user/user.facade';
@@ -108,31 +108,42 @@ export class ConversationMessageRepo extends LocalTableService<ConversationMessa
     }).pipe(map((rows) => rows.map((row) => String(row['id']))));
   }
 
-  hasSameModifiedDate(message: ConversationMessage): Observable<boolean> {
-    return this.getFirstOrDefaultBy$({ id: message.id }).pipe(
-      map((local) => !!local && local.modifiedDate === message.modifiedDate),
-    );
-  }
-
   overwrite(message: ConversationMessage, projectId: string, conversationId: string): Observable<void> {
     return this.executeBatch$([
       this.buildDeleteByStatement({ id: message.id }),
-      this.buildInsertByStatement({
-        id: message.id,
-        projectId,
-        conversationId,
-        status: message.status,
-        json: this.stringifyForQuery(message),
-        updateStatus: UpdateStatus.NoModification,
-      }),
+      this.buildPulledInsertStatement(message, projectId, conversationId),
     ]);
   }
 
-  buildDeleteConversationMessagesFromDeletedIdsSync(ids: string[] | null | undefined): Observable<void> {
-    if (!ids?.length) {
-      return of(undefined);
-    }
-    return this.executeBatch$(ids.map((id) => this.buildDeleteByStatement({ id })));
+  /**
+   * A message pull's statements: the rows the server deleted and those the pulled messages replace
+   * go first, 999 ids to a statement, then one insert of one shape per pulled message.
+   */
+  buildPullStatements(
+    removedIds: readonly string[],
+    messages: readonly ConversationMessage[],
+    projectId: string,
+    conversationId: string,
+  ): SqlStatement[] {
+    return [
+      ...(removedIds.length ? this.buildDeleteWhereInStatements([...new Set(removedIds)], 'id') : []),
+      ...messages.map((message) => this.buildPulledInsertStatement(message, projectId, conversationId)),
+    ];
+  }
+
+  private buildPulledInsertStatement(
+    message: ConversationMessage,
+    projectId: string,
+    conversationId: string,
+  ): SqlStatement {
+    return this.buildInsertByStatement({
+      id: message.id,
+      projectId,
+      conversationId,
+      status: message.status,
+      json: this.stringifyForQuery(message),
+      updateStatus: UpdateStatus.NoModification,
+    });
   }
 
   buildDeleteByConversationIdStatement(conversationId: string): SqlStatement {

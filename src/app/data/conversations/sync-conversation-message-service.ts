@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, forkJoin, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, map, of, tap } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { ConversationMessage, FileReference } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -17,9 +17,13 @@ import {
   createKeepingSend$,
   listedIds,
   localCreates,
+  withoutOwnCreates$,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
+import { Database } from '../database/database';
 import { DbEntity } from '../database/sql-types';
+import { executeWriteSet$ } from '../../sync/framework/pull/sync-migration';
+import { pulledChanges$ } from '../../sync/framework/pull/pulled-changes';
 import { ConversationMessageApi, ConversationMessageBody } from './conversation-api';
 import { ConversationMessageRepo } from './conversation-message-repo';
 import { ConversationRepo } from './conversation-repo';
@@ -65,6 +69,7 @@ export class SyncConversationMessageService {
   private readonly conversationRepo = inject(ConversationRepo);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly userFacade = inject(UserFacade);
+  private readonly database = inject(Database);
   private readonly writeBack = new RowWriteBack(this.conversationMessageRepo);
 
   /**
@@ -99,39 +104,51 @@ export class SyncConversationMessageService {
     );
   }
 
+  /**
+   * Fetches the conversation's changed messages, but for the device's own unanswered creates, and
+   * writes them in one transaction: the stored dates of the pulled ids are read once, a message
+   * stored with the same `modifiedDate` stays as it is, every other one replaces its row, also one
+   * with an unpushed local change. The date is stored only after the write, and the change
+   * announced only when something was written.
+   */
   pullAndUpdateConversationMessagesBySyncRemote(
     projectId: string,
     conversationId: string,
     draftId: string | null,
   ): Observable<void> {
-    const lastSyncDate = this.syncFacade.messagesSyncDate(projectId, conversationId);
-    return this.conversationMessageApi.getMessagesSync(projectId, conversationId, draftId, lastSyncDate).pipe(
-      concatMap((response) => {
-        const deleted = response.deleted ?? [];
-        const changed = [...(response.created ?? []), ...(response.updated ?? [])];
-        const writes = changed.map((message) =>
-          this.conversationMessageRepo
-            .hasSameModifiedDate(message)
-            .pipe(
-              concatMap((same) =>
-                same ? of(undefined) : this.conversationMessageRepo.overwrite(message, projectId, conversationId),
+    return defer(() =>
+      this.conversationMessageApi.getMessagesSync(
+        projectId,
+        conversationId,
+        draftId,
+        this.syncFacade.messagesSyncDate(projectId, conversationId),
+      ),
+    ).pipe(
+      // The records of the device's unanswered creates stay out: the device's row would show
+      // beside them, and a create's push looks for its record among the ones no row holds.
+      concatMap((response) => withoutOwnCreates$(response, this.messageLookup(projectId, conversationId))),
+      concatMap((response) =>
+        pulledChanges$(response, (ids) => this.conversationMessageRepo.getModifiedDatesByIds$(ids)).pipe(
+          concatMap(({ write, replaced }) =>
+            executeWriteSet$(
+              this.database,
+              { syncDate: response.lastSyncDate },
+              this.conversationMessageRepo.buildPullStatements(
+                [...(response.deleted ?? []), ...replaced],
+                write,
+                projectId,
+                conversationId,
               ),
             ),
-        );
-        const hadWork = deleted.length > 0 || changed.length > 0;
-        return forkJoin([
-          this.conversationMessageRepo.buildDeleteConversationMessagesFromDeletedIdsSync(deleted),
-          ...writes,
-        ]).pipe(
-          tap(() => {
-            this.syncFacade.updateMessagesSyncDate(projectId, conversationId, new Date(response.lastSyncDate));
-            if (hadWork) {
-              this.eventConversationService.publishConversationsChanged();
-              this.eventConversationService.publishConversationChanged(conversationId);
-            }
-          }),
-          map(() => undefined),
-        );
+          ),
+        ),
+      ),
+      map((result) => {
+        this.syncFacade.updateMessagesSyncDate(projectId, conversationId, result.syncDate);
+        if (result.hasChanges) {
+          this.eventConversationService.publishConversationsChanged();
+          this.eventConversationService.publishConversationChanged(conversationId);
+        }
       }),
     );
   }
@@ -152,14 +169,21 @@ export class SyncConversationMessageService {
         message.attachments = null;
         return this.createOnce$(read, message, projectId, conversationId);
       case UpdateStatus.Deleted:
-        // Deleted before its create went out: the server never had it, so only the row goes.
+        // Deleted before its create was answered: the server has the message only when a create
+        // that went out made it, and then it is found among the conversation's messages since.
         return (
           message.locallyCreated
-            ? this.conversationMessageRepo.deleteById$(localId)
-            : this.conversationMessageApi
-                .delete(localId, conversationId, projectId)
-                .pipe(concatMap(() => this.conversationMessageRepo.deleteById$(localId)))
+            ? findCreateRecord$(
+                localId,
+                createSends<ConversationMessageBody>(message[CREATE_SENDS_KEY]),
+                this.messageLookup(projectId, conversationId),
+              ).pipe(map((found) => found?.id ?? null))
+            : of(localId)
         ).pipe(
+          concatMap((serverId) =>
+            serverId ? this.conversationMessageApi.delete(serverId, conversationId, projectId) : of(undefined),
+          ),
+          concatMap(() => this.conversationMessageRepo.deleteById$(localId)),
           // What waited for the message's push goes with it, stored files included.
           concatMap(() => this.pendingFilesQueue.forgetEntity$(localId)),
           map(() => ({ id: localId, asSent: false })),
@@ -255,12 +279,16 @@ export class SyncConversationMessageService {
       updateStatus: UpdateStatus.Modified,
     };
     this.offlineFilesFacade.moveEntityFilesBeforeRows(read.id, server.id);
-    const statements = this.writeBack.statements(read, {
-      sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
-      serverOwned: { id: server.id },
-      jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
-      jsonRemove: ['locallyCreated'],
-    });
+    const statements = [
+      // A copy a conversation page pulled under the server's id meanwhile gives way to the pushed row.
+      ...(read.id === server.id ? [] : [this.conversationMessageRepo.buildDeleteByStatement({ id: server.id })]),
+      ...this.writeBack.statements(read, {
+        sent: { json: moved.json, updateStatus: UpdateStatus.Modified },
+        serverOwned: { id: server.id },
+        jsonServerOwned: { id: server.id, modifiedDate: server.modifiedDate ?? null },
+        jsonRemove: ['locallyCreated'],
+      }),
+    ];
     // A repeat answered with the message made the first time may lack a photo uploaded since: the
     // row then stays pending with the ids it sent, so that the update adds the photo.
     const { text, status, type, imageIds, attachmentIds } = sent;

@@ -27,7 +27,7 @@ describe('Database', () => {
       await Promise.resolve();
       expect(bed.driver.calls).toEqual([]);
       await init(bed);
-      expect(valueOf(await early).rows).toEqual([{ n: 58 }]);
+      expect(valueOf(await early).rows).toEqual([{ n: 59 }]);
     });
 
     it.each([
@@ -77,7 +77,7 @@ describe('Database', () => {
       await expect(waiting).rejects.toThrow('The database could not be prepared: no storage');
       expect(
         valueOf(await firstValueFrom(bed.database.executeSql$('SELECT count(*) AS n FROM migrations'))).rows,
-      ).toEqual([{ n: 58 }]);
+      ).toEqual([{ n: 59 }]);
     });
 
     it('runs start-up once however often init$ is asked', async () => {
@@ -97,7 +97,7 @@ describe('Database', () => {
       subscription.unsubscribe();
 
       expect(valueOf(await meanwhile).rows).toEqual([{ n: 0 }]);
-      expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 58 }]);
+      expect(await bed.query('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 59 }]);
       expect(states).toEqual(['ready', 'pending', 'ready']);
       expect(bed.commands).toContain('resetAllIssuesSyncDate');
     });

@@ -319,6 +319,21 @@ export abstract class LocalTableService<T> {
   }
 
   /**
+   * The server's date of each stored row of the ids, read from its JSON 999 ids at a time: all a
+   * pull compares, without reading and parsing whole rows. An id stored twice gives its last row's.
+   */
+  getModifiedDatesByIds$(ids: readonly string[]): Observable<Map<string, string | null>> {
+    return this.whereIn$(
+      [...new Set(ids)],
+      'id',
+      (sql) => this.database.executeSql$(sql.statement, sql.params).pipe(map((result) => valueOf(result).rows)),
+      "id, json_extract(json, '$.modifiedDate') AS modifiedDate",
+    ).pipe(
+      map((rows) => new Map(rows.map((row) => [String(row['id']), (row['modifiedDate'] as string | null) ?? null]))),
+    );
+  }
+
+  /**
    * UPDATE with the values bound as they are, then the equals conditions; an empty equals record
    * updates every row. `computed` sets columns by an SQL expression of the row itself, always a
    * fixed text of the calling service (such as a rule on the row's current `updateStatus`).
@@ -541,17 +556,19 @@ export abstract class LocalTableService<T> {
     return text;
   }
 
+  /** `selected` is a fixed text of this class, never outside input. */
   private whereIn$<R>(
     values: readonly SqlValue[],
     column: string,
     read: (sql: SqlStatement) => Observable<R[]>,
+    selected = '*',
   ): Observable<R[]> {
     return defer(() => {
       this.checkColumn(column);
       if (!values.length) return of([]);
       const slices = ArrayUtils.chunk(values, Database.selectWhereInVariableLimit).map((slice) =>
         read({
-          statement: `SELECT * FROM ${this.tableName} WHERE ${column} IN (${slice.map(() => '?').join(',')}) ORDER BY rowid`,
+          statement: `SELECT ${selected} FROM ${this.tableName} WHERE ${column} IN (${slice.map(() => '?').join(',')}) ORDER BY rowid`,
           params: slice,
           limit: 0,
         }),

@@ -60,17 +60,40 @@ export class DocEntryRepo extends LocalTableService<DocEntry> {
   }
 
   overwrite(entry: DocEntry): Observable<void> {
-    return this.executeBatch$([
-      this.buildDeleteByStatement({ id: entry.id }),
-      this.buildInsertByStatement({
-        id: entry.id,
-        projectId: entry.projectId,
-        docEntryContainerId: entry.docEntryContainerId,
-        json: this.stringifyForQuery(entry),
-        updateStatus: UpdateStatus.NoModification,
-        blueprintMarkerId: entry.blueprintMarkerId ?? null,
-      }),
-    ]);
+    return this.executeBatch$([this.buildDeleteByStatement({ id: entry.id }), this.buildPulledInsertStatement(entry)]);
+  }
+
+  /**
+   * An entries pull's statements: the rows the pulled entries replace go first, 999 ids to a
+   * statement, then one insert of one shape per entry, then the markers' (the server's marker of
+   * an entry replaces the row of its id and the entry's other markers).
+   */
+  buildPullStatements(
+    replacedIds: readonly string[],
+    entries: readonly { entry: DocEntry; marker: BlueprintMarker | null }[],
+  ): SqlStatement[] {
+    return [
+      ...(replacedIds.length ? this.buildDeleteWhereInStatements(replacedIds, 'id') : []),
+      ...entries.map(({ entry, marker }) =>
+        this.buildPulledInsertStatement(marker ? { ...entry, blueprintMarkerId: marker.id } : entry),
+      ),
+      ...entries.flatMap(({ entry, marker }) =>
+        marker
+          ? this.blueprintMarkerRepo.buildOverwriteStatements(marker, entry.projectId, { docEntryId: entry.id })
+          : [],
+      ),
+    ];
+  }
+
+  private buildPulledInsertStatement(entry: DocEntry): SqlStatement {
+    return this.buildInsertByStatement({
+      id: entry.id,
+      projectId: entry.projectId,
+      docEntryContainerId: entry.docEntryContainerId,
+      json: this.stringifyForQuery(entry),
+      updateStatus: UpdateStatus.NoModification,
+      blueprintMarkerId: entry.blueprintMarkerId ?? null,
+    });
   }
 
   update(entry: DocEntry): Observable<void> {
@@ -96,10 +119,6 @@ export class DocEntryRepo extends LocalTableService<DocEntry> {
 
   updateBlueprintMarkerId(oldMarkerId: string, newMarkerId: string): Observable<void> {
     return this.updateBy$({ blueprintMarkerId: oldMarkerId }, { blueprintMarkerId: newMarkerId });
-  }
-
-  hasSameModifiedDate(entry: DocEntry): Observable<boolean> {
-    return this.getById(entry.id).pipe(map((local) => !!local && local.modifiedDate === entry.modifiedDate));
   }
 
   getByDocEntryContainerId(containerId: string): Observable<DocEntry[]> {

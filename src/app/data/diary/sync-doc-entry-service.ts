@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, defer, forkJoin, map, of, tap } from 'rxjs';
+import { Observable, concatMap, defer, forkJoin, from, map, mergeMap, of, tap, toArray } from 'rxjs';
 import { UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, DocEntry, DocEntryUpdateModel } from '../../core/models';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -10,7 +10,10 @@ import { SyncFacade } from '../../sync/state/sync.facade';
 import { BlueprintMarkerApi } from '../blueprint-markers/blueprint-marker-api';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { RowAsRead, RowWriteBack, rowAsRead } from '../../sync/framework/push/row-write-back';
+import { Database } from '../database/database';
 import { DbEntity } from '../database/sql-types';
+import { executeWriteSet$ } from '../../sync/framework/pull/sync-migration';
+import { pulledChanges$ } from '../../sync/framework/pull/pulled-changes';
 import {
   CREATE_SENDS_KEY,
   CreateRecordLookup,
@@ -21,6 +24,7 @@ import {
   listedIds,
   localCreates,
   toSecond,
+  withoutOwnCreates$,
 } from '../../sync/framework/push/unanswered-creates';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { DocEntryApi } from './doc-entry-api';
@@ -36,6 +40,12 @@ export class PendingDocEntryMarkerError extends Error {
   }
 }
 
+/**
+ * As many as a browser sends to one host at once: a pull of thousands of entries on plans would
+ * otherwise ask for every marker together.
+ */
+const MARKER_REQUESTS_AT_ONCE = 6;
+
 @Injectable({ providedIn: 'root' })
 export class SyncDocEntryService {
   private readonly offlineFilesFacade = inject(OfflineFilesFacade);
@@ -47,6 +57,7 @@ export class SyncDocEntryService {
   private readonly blueprintMarkerRepo = inject(BlueprintMarkerRepo);
   private readonly pendingFilesQueue = inject(PendingFilesQueue);
   private readonly userFacade = inject(UserFacade);
+  private readonly database = inject(Database);
   private readonly writeBack = new RowWriteBack(this.docEntryRepo);
 
   /**
@@ -84,7 +95,7 @@ export class SyncDocEntryService {
     // The row keeps its photo references under the server id: a photo the server refused lives only there.
     const body = DocEntryUpdateModelFactory.build(entry, markerId);
     const earlier = createSends<DocEntryUpdateModel>(entry[CREATE_SENDS_KEY]);
-    return findCreateRecord$(localId, earlier, this.entryLookup(entry)).pipe(
+    return findCreateRecord$(localId, earlier, this.entryLookup(entry.projectId, entry.docEntryContainerId)).pipe(
       concatMap((found) => {
         if (found) return this.storeCreateAnswer(entry, found, read, body);
         return createKeepingSend$(this.docEntryRepo, read, body, (sentRead) =>
@@ -97,8 +108,7 @@ export class SyncDocEntryService {
   }
 
   /** The diary's entries since an unanswered create went out, with the diary's other unanswered creates. */
-  private entryLookup(entry: DocEntry): CreateRecordLookup<DocEntryUpdateModel, DocEntry> {
-    const { projectId, docEntryContainerId: containerId } = entry;
+  private entryLookup(projectId: string, containerId: string): CreateRecordLookup<DocEntryUpdateModel, DocEntry> {
     return {
       collaboratorId: this.userFacade.collaboratorIdOrDefault(),
       changedSince$: (since) =>
@@ -200,41 +210,64 @@ export class SyncDocEntryService {
   }
 
   /**
-   * Fetches one diary's changed entries. A server entry replaces the local one whenever their
-   * `modifiedDate` differ, also when the local one was changed and not yet pushed.
+   * Fetches one diary's changed entries, but for the device's own unanswered creates, and writes
+   * them in one transaction: the stored dates of the pulled ids are read once, an entry stored
+   * with the same `modifiedDate` stays as it is, every other one replaces its row with the
+   * server's marker, also one with an unpushed local change. The date is stored only after the write, and the change announced only when something
+   * was written.
    */
   pullAndUpdateDocEntriesBySyncRemote(projectId: string, containerId: string): Observable<void> {
-    const lastSyncDate = this.syncFacade.docEntriesSyncDate(projectId, containerId);
-    return this.docEntryApi.getDocEntriesSync(projectId, containerId, lastSyncDate).pipe(
-      concatMap((response) => {
-        const entries = [...(response.created ?? []), ...(response.updated ?? [])];
-        const writes = entries.map((entry) =>
-          this.docEntryRepo.hasSameModifiedDate(entry).pipe(
-            concatMap((same) => {
-              if (same) {
-                return of(undefined);
-              }
-              const marker$: Observable<BlueprintMarker | null> = entry.blueprintMarkerId
-                ? this.blueprintMarkerApi.getBlueprintMarker(projectId, entry.blueprintMarkerId)
-                : of(null);
-              return marker$.pipe(
-                concatMap((marker) => this.docEntryRepo.setMarker(entry, marker)),
-                concatMap((withMarker) => this.docEntryRepo.overwrite(withMarker)),
-              );
-            }),
+    return defer(() =>
+      this.docEntryApi.getDocEntriesSync(
+        projectId,
+        containerId,
+        this.syncFacade.docEntriesSyncDate(projectId, containerId),
+      ),
+    ).pipe(
+      // The records of the device's unanswered creates stay out: the device's row would show
+      // beside them, and a create's push looks for its record among the ones no row holds.
+      concatMap((response) => withoutOwnCreates$(response, this.entryLookup(projectId, containerId))),
+      concatMap((response) =>
+        pulledChanges$(response, (ids) => this.docEntryRepo.getModifiedDatesByIds$(ids)).pipe(
+          concatMap(({ write, replaced }) =>
+            this.withMarkers$(projectId, write).pipe(
+              concatMap((entries) =>
+                executeWriteSet$(
+                  this.database,
+                  { syncDate: response.lastSyncDate },
+                  this.docEntryRepo.buildPullStatements(replaced, entries),
+                ),
+              ),
+            ),
           ),
-        );
-        const all$: Observable<unknown> = writes.length ? forkJoin(writes) : of([]);
-        return all$.pipe(
-          tap(() => {
-            if (entries.length) {
-              this.eventDocEntryService.publishDocEntryContainersChanged();
-            }
-            this.syncFacade.updateDocEntriesSyncDate(projectId, containerId, new Date(response.lastSyncDate));
-          }),
-          map(() => undefined),
-        );
+        ),
+      ),
+      map((result) => {
+        this.syncFacade.updateDocEntriesSyncDate(projectId, containerId, result.syncDate);
+        if (result.hasChanges) {
+          this.eventDocEntryService.publishDocEntryContainersChanged();
+        }
       }),
+    );
+  }
+
+  /** The server's marker of each entry that names one, a few requests at a time, in the entries' order. */
+  private withMarkers$(
+    projectId: string,
+    entries: DocEntry[],
+  ): Observable<{ entry: DocEntry; marker: BlueprintMarker | null }[]> {
+    if (!entries.some((entry) => entry.blueprintMarkerId)) {
+      return of(entries.map((entry) => ({ entry, marker: null })));
+    }
+    return from(entries).pipe(
+      mergeMap((entry, index) => {
+        const marker$: Observable<BlueprintMarker | null> = entry.blueprintMarkerId
+          ? this.blueprintMarkerApi.getBlueprintMarker(projectId, entry.blueprintMarkerId)
+          : of(null);
+        return marker$.pipe(map((marker) => ({ index, entry, marker: marker ?? null })));
+      }, MARKER_REQUESTS_AT_ONCE),
+      toArray(),
+      map((fetched) => fetched.sort((a, b) => a.index - b.index).map(({ entry, marker }) => ({ entry, marker }))),
     );
   }
 

@@ -21,10 +21,10 @@ describe('DatabaseMigrator on a real SQLite file', () => {
     bed = setUpDatabaseTestBed();
   });
 
-  it('brings a fresh database to 170 with exactly the known tables, columns and indexes', async () => {
+  it('brings a fresh database to 171 with exactly the known tables, columns and indexes', async () => {
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
     expect(bed.database.state).toEqual({ status: 'ready' });
-    expect(await versionsOf(bed)).toEqual(range(113, 170));
+    expect(await versionsOf(bed)).toEqual(range(113, 171));
 
     const tables = await bed.query(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'migrations' ORDER BY name",
@@ -38,15 +38,36 @@ describe('DatabaseMigrator on a real SQLite file', () => {
 
     const indexes = await bed.query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name");
     expect(indexes).toEqual([
+      { name: 'blueprintmarkers_id', tbl_name: 'blueprintmarkers' },
+      { name: 'collaboratorcompanies_id', tbl_name: 'collaboratorcompanies' },
+      { name: 'collaborators_id', tbl_name: 'collaborators' },
+      { name: 'companycollaboratorgroups_id', tbl_name: 'companycollaboratorgroups' },
+      { name: 'conversationmessages_id', tbl_name: 'conversationmessages' },
+      { name: 'conversations_id', tbl_name: 'conversations' },
+      { name: 'customformfieldoptions_id', tbl_name: 'customformfieldoptions' },
+      { name: 'customformfields_id', tbl_name: 'customformfields' },
+      { name: 'docentries_id', tbl_name: 'docentries' },
+      { name: 'docentrycontainers_id', tbl_name: 'docentrycontainers' },
       { name: 'inspectionAttachments_id', tbl_name: 'inspectionAttachments' },
       { name: 'inspectionImages_id', tbl_name: 'inspectionImages' },
+      { name: 'inspectionapprovaltemplates_id', tbl_name: 'inspectionapprovaltemplates' },
+      { name: 'inspectioncontracttemplates_id', tbl_name: 'inspectioncontracttemplates' },
       { name: 'inspectiondefects_id', tbl_name: 'inspectiondefects' },
+      { name: 'inspectiondeliveredobjecttemplates_id', tbl_name: 'inspectiondeliveredobjecttemplates' },
       { name: 'inspectionframeworks_id', tbl_name: 'inspectionframeworks' },
+      { name: 'inspectionframeworktemplates_id', tbl_name: 'inspectionframeworktemplates' },
       { name: 'inspectionobjectdeliveries_id', tbl_name: 'inspectionobjectdeliveries' },
+      { name: 'inspectionroletemplates_id', tbl_name: 'inspectionroletemplates' },
       { name: 'inspections_id', tbl_name: 'inspections' },
       { name: 'inspectionsignatures_id', tbl_name: 'inspectionsignatures' },
+      { name: 'issueTypes_id', tbl_name: 'issueTypes' },
       { name: 'issue_json_createddate', tbl_name: 'issues' },
       { name: 'issue_json_duedate', tbl_name: 'issues' },
+      { name: 'issues_id', tbl_name: 'issues' },
+      { name: 'journalinvitations_id', tbl_name: 'journalinvitations' },
+      { name: 'journals_id', tbl_name: 'journals' },
+      { name: 'journalseriescontainers_id', tbl_name: 'journalseriescontainers' },
+      { name: 'mixpanelEvents_id', tbl_name: 'mixpanelEvents' },
     ]);
     const messageTypes = await bed.query("SELECT name, type FROM pragma_table_info('conversationmessages')");
     expect(messageTypes.find((c) => c['name'] === 'updateStatus')?.['type']).toBe('INT');
@@ -75,8 +96,8 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   });
 
   it.each([
-    ['at 170 runs nothing', 170, []],
-    ['at 150 runs 151 to 170', 150, range(151, 170)],
+    ['at 171 runs nothing', 171, []],
+    ['at 150 runs 151 to 171', 150, range(151, 171)],
   ])('a database %s', async (_name, version, expected) => {
     await bed.seed(version, []);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
@@ -87,7 +108,7 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   it('treats a database that only recorded version 99 as fresh, and does not run 113 again on the next start', async () => {
     await bed.seed(112, ["INSERT INTO migrations(version) VALUES ('99')"]);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
-    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 170)]);
+    expect(await versionsOf(bed)).toEqual(['99', ...range(113, 171)]);
 
     await bed.query("INSERT INTO issues (id, json) VALUES ('kept', '{}')");
     const connection = await bed.driver.open(bed.database.defaultDatabaseConfig);
@@ -187,19 +208,19 @@ describe('DatabaseMigrator on a real SQLite file', () => {
   });
 
   it('refuses a database newer than the app knows and leaves it untouched', async () => {
-    await bed.seed(166, ["INSERT INTO migrations(version) VALUES ('171')"]);
+    await bed.seed(166, ["INSERT INTO migrations(version) VALUES ('172')"]);
     await lastValueFrom(bed.database.init$(), { defaultValue: undefined });
     expect(bed.database.state.status).toBe('failed');
     const state = bed.database.state as { error: Error };
     expect(state.error).toBeInstanceOf(DatabaseVersionTooNewError);
     await expect(firstValueFrom(bed.database.executeSql$('SELECT 1'))).rejects.toThrow(
-      'The database could not be prepared: The database is at schema version 171',
+      'The database could not be prepared: The database is at schema version 172',
     );
   });
 
-  it('lists every version from 113 to 170 without gaps, each as its own step class', () => {
+  it('lists every version from 113 to 171 without gaps, each as its own step class', () => {
     const versions = [...MigrationHistory.history.keys()];
-    expect(versions).toEqual(range(113, 170).map(Number));
+    expect(versions).toEqual(range(113, 171).map(Number));
     for (const [version, factory] of MigrationHistory.history) {
       expect(factory().constructor.name).toBe(`Migration${version}`);
     }

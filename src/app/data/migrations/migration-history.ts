@@ -59,6 +59,7 @@ import { Migration167 } from './v167-issue-push-bookkeeping';
 import { Migration168 } from './v168-answer-push-bookkeeping';
 import { Migration169 } from './v169-create-sent-of-signatures-and-defects';
 import { Migration170 } from './v170-inspection-id-indexes';
+import { Migration171 } from './v171-id-indexes';
 
 /** Every schema step with its version, oldest first, without gaps. */
 const steps: [version: number, step: new () => Migration][] = [
@@ -120,6 +121,7 @@ const steps: [version: number, step: new () => Migration][] = [
   [168, Migration168],
   [169, Migration169],
   [170, Migration170],
+  [171, Migration171],
 ];
 
 /**

@@ -316,6 +316,24 @@ describe('migration steps on databases as older app versions left them', () => {
     ]);
   });
 
+  it('171 indexes messages and entries by id, also where an id is stored twice, and keeps every row', async () => {
+    await bed.seed(170, [
+      "insert into conversationmessages (id, conversationId, updateStatus, json) values ('m1', 'k1', 0, '{}'), ('m1', 'k2', 2, '{}')",
+      "insert into docentries (id, docEntryContainerId, json) values ('e1', 'd1', '{}')",
+    ]);
+    await bed.migrateTo(171);
+    expect(await bed.raw('SELECT id, conversationId, updateStatus FROM conversationmessages ORDER BY rowid')).toEqual([
+      { id: 'm1', conversationId: 'k1', updateStatus: 0 },
+      { id: 'm1', conversationId: 'k2', updateStatus: 2 },
+    ]);
+    expect(await bed.raw('SELECT id FROM docentries')).toEqual([{ id: 'e1' }]);
+    // A lookup by id that still read the whole table would say "SCAN" here.
+    for (const table of ['conversationmessages', 'docentries']) {
+      const plan = await bed.raw(`EXPLAIN QUERY PLAN SELECT * FROM ${table} WHERE id = 'm1'`);
+      expect(plan.map((step) => step['detail'])).toEqual([`SEARCH ${table} USING INDEX ${table}_id (id=?)`]);
+    }
+  });
+
   describe('from 150: custom fields, frameworks, types, diary and journals', () => {
     beforeEach(async () => {
       await bed.seed(150, [
@@ -394,7 +412,7 @@ describe('migration steps on databases as older app versions left them', () => {
       ).toEqual([{ updateStatus: 0 }, { updateStatus: 0 }]);
       expect(await bed.raw('SELECT count(*) AS n FROM journals')).toEqual([{ n: 0 }]);
       expect(await bed.raw("SELECT name FROM sqlite_master WHERE name = 'journalentries'")).toEqual([]);
-      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 58 }]);
+      expect(await bed.raw('SELECT count(*) AS n FROM migrations')).toEqual([{ n: 59 }]);
       expect(bed.commands).toEqual([
         'resetAllCustomFormFieldOptionsSyncDate',
         'resetAllCustomFormFieldsSyncDate',

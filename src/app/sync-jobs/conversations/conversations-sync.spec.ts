@@ -9,12 +9,14 @@ import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { ConversationMessageRepo } from '../../data/conversations/conversation-message-repo';
+import { SyncConversationMessageService } from '../../data/conversations/sync-conversation-message-service';
 import { SqlValue } from '../../data/database/sql-types';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncFacade } from '../../sync/state/sync.facade';
+import { UserFacade } from '../../core/state/user/user.facade';
 import { issueRow, serverIssue } from '../testing/issue-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, collaborator, status } from '../testing/sync-jobs-test-bed';
 import { ConversationMessagesPushSyncJobFactory } from './conversation-messages-push-sync-job';
@@ -250,6 +252,100 @@ describe('conversations sync', () => {
         2,
       ]);
       expect(stored).not.toHaveProperty('locallyCreated');
+    });
+
+    describe('a message whose server copy a conversation page pulls before its create answer is matched', () => {
+      const MESSAGES = `${P}/conversations/50/messages`;
+      /** The server's record of the message as a create of 'Text guid-m' made it. */
+      const record = () => {
+        const now = new Date().toISOString();
+        return {
+          id: '60',
+          conversationId: '50',
+          text: 'Text guid-m',
+          status: 'published',
+          type: 'normal',
+          imageIds: [],
+          attachmentIds: [],
+          authorCollaboratorId: 'c1',
+          createdDate: now,
+          modifiedDate: now,
+        };
+      };
+      const pagePull = () =>
+        bed.serve(
+          TestBed.inject(SyncConversationMessageService).pullAndUpdateConversationMessagesBySyncRemote(
+            PROJECT_ID,
+            '50',
+            null,
+          ),
+        );
+      /** The create reaches the server, whose answer never comes back. */
+      const loseAnswer = async () => {
+        bed.routes[`POST ${MESSAGES}`] = status(504);
+        expect(await pushMessages()).toBe(SyncJobStatus.Failed);
+        bed.routes[`POST ${MESSAGES}/sync/v2`] = answer({ created: [record()] });
+      };
+      // The signed-in collaborator, whose records are the device's creates.
+      beforeEach(() => vi.spyOn(TestBed.inject(UserFacade), 'collaboratorIdOrDefault').mockReturnValue('c1'));
+      const editText = () =>
+        bed.exec(['UPDATE conversationmessages SET json = json_set(json, ?, ?)', ['$.text', 'Text edited']]);
+
+      it.each([
+        {
+          when: 'a copy the push could not recognise is stored, then the create is answered',
+          before: async () => undefined,
+          after: () => bed.exec(messageRow('60', '50', UpdateStatus.NoModification, { text: 'Text guid-m' })),
+          stored: ['Text guid-m', UpdateStatus.NoModification],
+        },
+        {
+          when: 'the answer was lost and the page pulls the copy',
+          before: loseAnswer,
+          after: pagePull,
+          stored: ['Text guid-m', UpdateStatus.NoModification],
+        },
+        {
+          when: 'the answer was lost, the user edits the message and the page pulls the copy',
+          before: async () => {
+            await loseAnswer();
+            await editText();
+          },
+          after: pagePull,
+          stored: ['Text edited', UpdateStatus.Modified],
+        },
+      ])('$when: one row under the server id, created once', async ({ before, after, stored }) => {
+        await pushConversations();
+        await before();
+        await after();
+        // A server that recognises the repeat answers it with the first message.
+        bed.routes[`POST ${MESSAGES}`] = (request: { body: Record<string, unknown> }) => ({
+          ...record(),
+          text: request.body['text'],
+        });
+
+        expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+        const creates = bed.requests.filter((r) => r.method === 'POST' && r.path === MESSAGES);
+        expect(creates.length).toBe(1);
+        const rows = await bed.json<{ id: string; text: string }>('conversationmessages');
+        expect(rows.map((m) => [m.row['id'], m.id, m.text, m.row['updateStatus']])).toEqual([['60', '60', ...stored]]);
+      });
+
+      it('a message deleted after its create went out unanswered is deleted on the server as the record found', async () => {
+        await pushConversations();
+        await loseAnswer();
+        await bed.exec(['UPDATE conversationmessages SET updateStatus = ?', [UpdateStatus.Deleted]]);
+        await pagePull();
+        bed.routes[`DELETE ${MESSAGES}/60`] = {};
+
+        expect(await pushMessages()).toBe(SyncJobStatus.Successful);
+
+        expect(bed.requests.filter((r) => r.method !== 'POST' || r.path === MESSAGES).map((r) => r.method)).toEqual([
+          'POST',
+          'DELETE',
+        ]);
+        expect(await ids('conversationmessages')).toEqual([]);
+      });
     });
 
     it('leaves one row when a pull already brought the conversation under its server id', async () => {

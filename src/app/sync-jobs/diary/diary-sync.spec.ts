@@ -1,4 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { UserFacade } from '../../core/state/user/user.facade';
+import { DocEntry } from '../../core/models';
+import { DocEntryApi } from '../../data/diary/doc-entry-api';
+import { SyncDocEntryService } from '../../data/diary/sync-doc-entry-service';
 import { FakeFileSystem } from '../../core/platform/file-system/fake-file-system';
 import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
@@ -216,6 +221,42 @@ describe('diary sync', () => {
       const patch = bed.requests.find((r) => r.method === 'PATCH')!;
       expect((patch.body as { imageIds: string[] }).imageIds).toEqual(['img-1', 'img-2']);
       expect(await bed.query('SELECT id, updateStatus FROM docentries')).toEqual([{ id: '80', updateStatus: 0 }]);
+    });
+
+    describe('an entry whose create answer was lost, and whose server copy the diary page pulls', () => {
+      beforeEach(() => {
+        // The signed-in collaborator, whose records are the device's creates.
+        vi.spyOn(TestBed.inject(UserFacade), 'collaboratorIdOrDefault').mockReturnValue('c1');
+        bed.routes[`POST ${ENTRIES}`] = status(504);
+      });
+      const pagePull = () =>
+        bed.serve(TestBed.inject(SyncDocEntryService).pullAndUpdateDocEntriesBySyncRemote(PROJECT_ID, 'c1'));
+
+      it.each([
+        { edit: null, stored: ['Entry guid-e', 0] },
+        { edit: 'Entry edited', stored: ['Entry edited', 2] },
+      ])('one row under the server id, created once (edited after sending: $edit)', async ({ edit, stored }) => {
+        expect(await push()).toBe(SyncJobStatus.Failed);
+        const now = new Date().toISOString();
+        const record = { ...serverEntry, imageIds: ['img-1'], authorCollaboratorId: 'c1', createdDate: now };
+        // What the diary's changes list, to the page's pull and to the push's lookup alike.
+        vi.spyOn(TestBed.inject(DocEntryApi), 'getDocEntriesSync').mockReturnValue(
+          of({ created: [record as unknown as DocEntry], updated: [], lastSyncDate: NEXT_DATE }),
+        );
+        if (edit) await bed.exec(['UPDATE docentries SET json = json_set(json, ?, ?)', ['$.title', edit]]);
+        await pagePull();
+        // A server that recognises the repeat answers it with the first entry.
+        bed.routes[`POST ${ENTRIES}`] = serverEntry;
+
+        expect(await push()).toBe(SyncJobStatus.Successful);
+
+        expect(bed.requests.filter((r) => r.method === 'POST' && r.path === ENTRIES)).toHaveLength(1);
+        const rows = await bed.json<{ id: string; title: string }>('docentries');
+        expect(rows.map((e) => [e.row['id'], e.id, e.title, e.row['updateStatus']])).toEqual([['80', '80', ...stored]]);
+        expect(await bed.query('SELECT id, docEntryId FROM blueprintmarkers')).toEqual([
+          { id: '900', docEntryId: '80' },
+        ]);
+      });
     });
 
     it('is held back while its marker is only on the device', async () => {
