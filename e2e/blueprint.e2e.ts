@@ -93,7 +93,7 @@ describe('the plan page', () => {
           last = now;
           return settled;
         },
-        { intervals: [250] },
+        { interval: 250 },
       )
       .toBe(true);
   }

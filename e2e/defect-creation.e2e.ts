@@ -51,7 +51,7 @@ async function placeMarker(page: Page, share: number): Promise<void> {
         last = now;
         return settled;
       },
-      { intervals: [250] },
+      { interval: 250 },
     )
     .toBe(true);
   const plan = await box();

@@ -113,7 +113,7 @@ describe('the inspection list and the creation of an inspection', () => {
           await swipeLeft(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'));
           return option.isVisible();
         },
-        { timeout: 30_000, intervals: [1_000] },
+        { timeout: 30_000, interval: 1_000 },
       )
       .toBe(true);
     expect((await option.textContent())?.trim()).toBe('Löschen');

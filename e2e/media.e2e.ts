@@ -35,7 +35,7 @@ async function openHarness(): Promise<{ page: Page; errors: string[] }> {
         await page.waitForTimeout(1500);
         return camera.isVisible();
       },
-      { timeout: 30_000, intervals: [0] },
+      { timeout: 30_000, interval: 0 },
     )
     .toBe(true);
   await waitForPath(page, '/project/dev/media');

@@ -7,7 +7,7 @@ import { launchChromium } from './support/chromium';
 import { serverControls } from './support/server-controls';
 
 type Harness = Awaited<ReturnType<typeof import('./support/offline-files-harness/harness').start>>;
-declare const offlineFilesHarness: { start(apiHost: string, token: string): Promise<Harness> };
+declare const offlineFilesHarness: { start: typeof import('./support/offline-files-harness/harness').start };
 declare let harness: Harness;
 
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

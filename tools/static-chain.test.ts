@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +15,7 @@ const LIMIT_BROTLI = 200 * 1024;
 const HEAVY = ['@tiptap/core', 'prosemirror-view', 'leaflet', 'swiper'];
 
 describe('the production build', () => {
-  let build: ReturnType<typeof spawnSync<string>>;
+  let build: SpawnSyncReturns<string>;
 
   beforeAll(() => {
     build = spawnSync(

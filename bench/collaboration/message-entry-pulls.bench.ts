@@ -63,7 +63,7 @@ async function main(): Promise<void> {
           conversationId: conversation.id,
           text: `Nachricht ${m} im Gespräch ${c}: die Lieferung kommt am Dienstag um acht Uhr.`,
           status: ConversationMessageStatus.Published,
-          type: ConversationMessageType.Text,
+          type: ConversationMessageType.Normal,
           publishedDate: '2026-12-01T08:00:00.000Z',
           authorCollaboratorId: author.id,
           authorCollaborator: author,

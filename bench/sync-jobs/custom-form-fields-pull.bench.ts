@@ -12,6 +12,7 @@ import {
   type CustomFormFieldOptionRecord,
   type CustomFormFieldRecord,
 } from '../../local-server/routes/custom-form-fields';
+import type { Stored } from '../../local-server/store/store';
 import { createTestServer } from '../../local-server/testing/test-server';
 import { CustomFormFieldType } from '../../src/app/core/enums';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
@@ -83,7 +84,7 @@ async function main(): Promise<void> {
       const [pulledFields, pulledOptions] = (await Promise.all([
         post(port, token, `/projects/${projectId}/issues/customformfields/sync`, {}),
         post(port, token, `/projects/${projectId}/issues/customformfields/options/sync`, {}),
-      ])) as [Answer<CustomFormFieldRecord>, Answer<CustomFormFieldOptionRecord>];
+      ])) as [Answer<Stored<CustomFormFieldRecord>>, Answer<Stored<CustomFormFieldOptionRecord>>];
       db.transaction(() => {
         for (const f of [...(pulledFields.created ?? []), ...(pulledFields.updated ?? [])]) {
           insertField.run(f.id, f.issueId, f.createdDate, f.modifiedDate, JSON.stringify(f), projectId);
@@ -117,8 +118,11 @@ async function main(): Promise<void> {
       () => new SyncContext(projectId, context.collaboratorId, () => context.collaboratorId, userId),
     );
     return async () => {
-      for (const factory of [CustomFormFieldPullSyncJobFactory, CustomFormFieldOptionPullSyncJobFactory]) {
-        const job = TestBed.inject(factory).build();
+      for (const build of [
+        () => TestBed.inject(CustomFormFieldPullSyncJobFactory).build(),
+        () => TestBed.inject(CustomFormFieldOptionPullSyncJobFactory).build(),
+      ]) {
+        const job = build();
         await lastValueFrom(job.run$(syncContext));
         if (syncContext.lastReportPerJobId.get(job.jobId) !== SyncJobStatus.Successful) {
           throw new Error(`${job.jobId} did not succeed`);

@@ -190,7 +190,7 @@ async function main(): Promise<void> {
           );
         }
       })();
-      if (db.prepare('SELECT count(*) AS n FROM issues').get().n !== issues.length) {
+      if ((db.prepare('SELECT count(*) AS n FROM issues').get() as { n: number }).n !== issues.length) {
         throw new Error('the raw path missed issues');
       }
     };

@@ -33,7 +33,10 @@ const harness = {
     return { status: database.state.status, commands, reported };
   },
   async query(statement: string, params: (string | number | null)[] = []): Promise<unknown[]> {
-    return (await firstValueFrom(database.executeSql$(statement, params))).value?.rows ?? [];
+    // A failed statement must fail the test, not read as a table without rows.
+    const result = await firstValueFrom(database.executeSql$(statement, params));
+    if (!result.ok) throw new Error(`${statement}: ${String(result.error)}`);
+    return result.value.rows ?? [];
   },
 };
 

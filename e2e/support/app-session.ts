@@ -39,7 +39,7 @@ export function useAppBrowser(): () => Browser {
 export async function openApp(
   browser: Browser,
   url = inject('appUrl'),
-  beforeOpen?: (page: Page) => Promise<void>,
+  beforeOpen?: (page: Page) => Promise<unknown>,
   contextOptions?: BrowserContextOptions,
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext(contextOptions);
@@ -59,8 +59,8 @@ export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 84
  * A `beforeOpen` of `openApp`: the server's settings say the user prefers English, so that a test
  * can quote the English pack (the demo users prefer Swiss German).
  */
-export function preferEnglish(page: Page): Promise<void> {
-  return page.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
+export async function preferEnglish(page: Page): Promise<void> {
+  await page.route(/\/users\/[^/]+\/settings\/v2$/, (route) =>
     route.fulfill({
       json: { preferredLanguage: 'en-gb' },
       headers: { 'access-control-allow-origin': route.request().headers()['origin'] ?? '*' },

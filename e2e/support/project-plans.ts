@@ -10,7 +10,7 @@ import { serverControls } from './server-controls';
  */
 export async function signInForPlans(
   browser: Browser,
-  beforeOpen?: (page: Page) => Promise<void>,
+  beforeOpen?: (page: Page) => Promise<unknown>,
 ): Promise<{ page: Page; reports: string[] }> {
   const { page } = await openApp(
     browser,
