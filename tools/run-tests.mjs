@@ -13,6 +13,7 @@ const only = process.argv.slice(2);
 /** Each suite: a name, a command, and where its vitest JSON report lands (or none: exit code only). */
 const suites = [
   { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] },
+  { name: 'types', cmd: 'node', args: ['tools/type-check.mjs'] },
   {
     name: 'unit',
     cmd: 'npx',
