@@ -64,11 +64,12 @@ const SELECTED =
   `json_extract(json, ${PATHS.map((path) => `'$.${path}'`).join(', ')}) AS fields, ` +
   "(SELECT json_group_array(p.value ->> '$.userId') FROM json_each(issues.json, '$.participants') AS p) AS participants";
 
-/** The project's issue rows as read for the list; rows without JSON are left out. */
+/** The project's issue rows as read for the list. */
 export function issueListSelect(projectId: string): SqlStatement {
   return {
     statement:
-      `SELECT ${SELECTED} FROM issues WHERE projectId = ? AND json IS NOT NULL` +
+      // A row whose JSON is missing or the text "null" holds no issue to list.
+      `SELECT ${SELECTED} FROM issues WHERE projectId = ? AND json IS NOT NULL AND json != 'null'` +
       " ORDER BY json_extract(json, '$.dueDate') ASC, rowid",
     params: [projectId],
   };

@@ -123,6 +123,12 @@ describe("the issue list's entries", () => {
         json,
       ]);
     }
+    for (const json of [null, 'null']) {
+      await bed.query(
+        "INSERT INTO issues (id, projectId, status, updateStatus, json) VALUES ('empty', 'p1', 'open', 0, ?)",
+        [json],
+      );
+    }
     const service = TestBed.inject(IssueService);
     // As the list read them before.
     whole = await run(
