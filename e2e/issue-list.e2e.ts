@@ -210,6 +210,9 @@ describe('the issue list', () => {
         '008 - Abnahme Elektroverteilung',
       ]);
     expect(await list(page).locator('[data-test=person-filter-name]').innerText()).toBe('Ben Keller');
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await screenSettled(page);
+    await page.screenshot({ path: join(SCREENSHOTS, 'issue-list-all-person.png') });
     await list(page).locator('[data-test=filter-reset]').click();
     await expect.poll(() => rows(page).count()).toBe(drawn);
     expect(await list(page).locator('[data-test=person-filter-name]').count()).toBe(0);
@@ -280,6 +283,12 @@ describe('the issue list', () => {
     await changed.locator('[data-test=sync-icon]').click();
     await expect.poll(issuePulls, { timeout: 30_000 }).toBe(pulls + 1);
     expect(pathOf(page)).toBe('/project/issues');
+
+    // The list holds only what it shows; the status it wrote kept the rest of the issue.
+    await changed.locator('[data-test=issue-text]').click();
+    await waitForPath(page, /^\/project\/issues\/\d+$/);
+    await expect.poll(() => page.locator('[data-test=issue-description-value]').innerText()).toContain('prüfen');
+    expect(await page.locator('[data-test=issue-participant]').count()).toBe(2);
   });
 
   it('closes pull-to-refresh a second after it asked for a sync', async () => {

@@ -1,6 +1,7 @@
 // What the issue list costs over 10,000 issues of one project: from "issues:changed" to the sorted
-// and grouped lists (the page's select with its JSON parse and the check for other people's
-// unpushed issues, the All order, the three segments each in its own order), and one filter
+// and grouped lists (the whole issues' select with its JSON parse and the check for other people's
+// unpushed issues, the All order, the three segments each in its own order; and the same from the
+// list's entries, which the page reads, `issue-list-browser.bench.ts` in Chromium), and one filter
 // change of the All segment (two filter bits and the search, then the All order). Against a raw
 // select of the same rows in the same order, in the same run, in-memory, on the app's own schema.
 import '@angular/compiler';
@@ -38,6 +39,13 @@ async function main(): Promise<void> {
     const loaded = await load();
     if (buildIssueGroups(loaded, sorting).issues.length !== count) throw new Error('lost issues');
   });
+  const entries = await measure(
+    '"issues:changed" to the sorted and grouped lists, from the list\'s entries',
+    async () => {
+      const loaded = await lastValueFrom(issues.getListByProjectIdLocal('p1', 'c0'));
+      if (buildIssueGroups(loaded, sorting).issues.length !== count) throw new Error('lost issues');
+    },
+  );
   const all = (await load()).slice();
   IssueSorter.sortByStrategy(all, sorting.all);
   const context = { userId: 'u1', searchText: '1' };
@@ -46,7 +54,7 @@ async function main(): Promise<void> {
     const filtered = IssueListFilter.filterIssues(all, selected, context);
     IssueSorter.sortByStrategy(filtered, sorting.all);
   });
-  report(`Issue list over ${count} issues (goal: at most 3x)`, raw, changed, filterChange);
+  report(`Issue list over ${count} issues (goal: at most 3x)`, raw, changed, entries, filterChange);
 }
 
 void main();

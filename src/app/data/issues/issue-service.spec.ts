@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
 import { UrlFactory } from '../../core/http/urls';
 import { BlueprintMarker, Issue, buildEmptyIssue } from '../../core/models';
@@ -265,13 +265,23 @@ describe('issue data services on SQLite', () => {
   });
 
   describe('reads', () => {
-    it('lists an issue created here only for its owner until it is pushed', async () => {
+    it.each([
+      [
+        'whole issues',
+        (id: string): Observable<{ id: string }[]> =>
+          service.getByProjectIdLocal({ projectId: 'p1', currentCollaboratorId: id }),
+      ],
+      ["the list's entries", (id: string): Observable<{ id: string }[]> => service.getListByProjectIdLocal('p1', id)],
+    ])('lists an issue created here only for its owner until it is pushed (%s)', async (_read, read) => {
       await serverIssue('s1', { ownerCollaboratorId: 'c9' });
-      await run(local.create(newIssue({ ownerCollaboratorId: 'c2' })));
-      const list = (collaboratorId: string) =>
-        run(service.getByProjectIdLocal({ projectId: 'p1', currentCollaboratorId: collaboratorId }));
-      expect(await list('c2')).toHaveLength(2);
-      expect((await list('c1')).map((i) => i.id)).toEqual(['s1']);
+      const created = await run(local.create(newIssue({ ownerCollaboratorId: 'c2' })));
+      await serverIssue('other-project', { projectId: 'p2' });
+      const list = async (collaboratorId: string) => (await run(read(collaboratorId))).map((i) => i.id);
+      expect(await list('c2')).toEqual(['s1', created.id]);
+      expect(await list('c1')).toEqual(['s1']);
+      // Once pushed, everyone sees it.
+      await run(local.updateAndSetNotModified(created));
+      expect(await list('c1')).toEqual(['s1', created.id]);
     });
 
     it('yields null and writes nothing for an issue that neither the table nor the server knows', async () => {

@@ -5,6 +5,7 @@ import { BlueprintMarker, FileReference, Issue } from '../../core/models';
 import { JsonLikeQuery, OrderBy } from '../database/select-query';
 import { EventIssueService } from './event-issue-service';
 import { IssueApi } from './issue-api';
+import { IssueListEntry } from './issue-list-entries';
 import { IssueRepo } from './issue-repo';
 import { LocalIssueService } from './local-issue-service';
 import { RemoteIssueService } from './remote-issue-service';
@@ -44,6 +45,20 @@ export class IssueService {
         );
       }),
     );
+  }
+
+  /**
+   * What the issue list shows of the project's issues, with the same rule as
+   * `getByProjectIdLocal`, without the rest of each issue: what opens or changes one reads it
+   * whole with `getLocalById`.
+   */
+  getListByProjectIdLocal(projectId: string, currentCollaboratorId: string | null): Observable<IssueListEntry[]> {
+    return this.localIssueService.getListEntries$(projectId, currentCollaboratorId);
+  }
+
+  /** The whole issue as the device holds it, or null. */
+  getLocalById(issueId: string): Observable<Issue | null> {
+    return this.getLocal(issueId);
   }
 
   /** The local issue; else the server's, read back with its images, marker, people and history. */

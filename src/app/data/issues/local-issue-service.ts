@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, concatMap, map, of } from 'rxjs';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
 import { IssueStatus, UpdateStatus } from '../../core/enums';
 import { BlueprintMarker, Collaborator, FileReference, Issue } from '../../core/models';
 import { Guid } from '../../core/util/guid';
+import { valueOf } from '../../core/util/result';
 import { PendingFilesQueue } from '../supplements/pending-files-queue';
 import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
 import { SqlStatement } from '../database/sql-types';
+import { IssueListEntry, issueListEntriesOf, issueListSelect } from './issue-list-entries';
 import { IssueRepo, UPDATE_STATUS_AFTER_EDIT, UPDATE_STATUS_AFTER_STATUS_CHANGE, issueColumns } from './issue-repo';
 
 /** The table "issues" as local writes and the issue push use it. */
@@ -19,6 +21,16 @@ export class LocalIssueService extends LocalTableService<Issue> {
 
   constructor() {
     super(DatabaseTableName.Issues);
+  }
+
+  /** What the lists show of the project's issues, in one select; see `issueListEntriesOf` for whom. */
+  getListEntries$(projectId: string, currentCollaboratorId: string | null): Observable<IssueListEntry[]> {
+    return defer(() => {
+      const { statement, params } = issueListSelect(projectId);
+      return this.database
+        .executeSql$(statement, params)
+        .pipe(map((result) => issueListEntriesOf(valueOf(result).rows, currentCollaboratorId)));
+    });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { DefaultIssueTypeNames, IssueStatus } from '../../core/enums';
-import { Issue } from '../../core/models';
+import { IssueListEntry } from '../../data/issues/issue-list-entries';
 import { IssueCreationType } from './issue-creation-type';
 
 /** The filters of the list's All segment, one bit each; the page keeps the set bits in one number. */
@@ -28,7 +28,7 @@ export interface IssueFilterContext {
   searchText: string | null;
 }
 
-type IssueTest = (issue: Issue, context: IssueFilterContext) => boolean;
+type IssueTest = (issue: IssueListEntry, context: IssueFilterContext) => boolean;
 
 const isUser = (userId: string | null | undefined, context: IssueFilterContext): boolean =>
   !!userId && userId === context.userId;
@@ -57,7 +57,7 @@ const TESTS: Record<IssueListFilterFlags, IssueTest> = {
   [IssueListFilterFlags.done]: hasStatus(IssueStatus.Done),
   [IssueListFilterFlags.issue]: (issue) => issue.type === DefaultIssueTypeNames.Task,
   [IssueListFilterFlags.defects]: (issue) => issue.type === DefaultIssueTypeNames.Defect,
-  [IssueListFilterFlags.logIssue]: (issue) => issue['creationType'] === IssueCreationType.Journal,
+  [IssueListFilterFlags.logIssue]: (issue) => issue.creationType === IssueCreationType.Journal,
   [IssueListFilterFlags.user]: (issue, context) =>
     isUser(issue.ownerCollaborator?.userId, context) ||
     isUser(issue.responsibleCollaborator?.userId, context) ||
@@ -88,13 +88,17 @@ export class IssueListFilter {
   }
 
   /** The issues that pass the one filter, in their order. */
-  static applyFilter(bit: IssueListFilterFlags, issues: Issue[], context: IssueFilterContext): Issue[] {
+  static applyFilter(
+    bit: IssueListFilterFlags,
+    issues: IssueListEntry[],
+    context: IssueFilterContext,
+  ): IssueListEntry[] {
     const test = TESTS[bit];
     return test ? issues.filter((issue) => test(issue, context)) : issues;
   }
 
   /** Every set filter must pass. The list given is not changed. */
-  static filterIssues(issues: Issue[], selected: number, context: IssueFilterContext): Issue[] {
+  static filterIssues(issues: IssueListEntry[], selected: number, context: IssueFilterContext): IssueListEntry[] {
     let result = issues;
     for (const bit of FLAGS_IN_ORDER) {
       if (IssueListFilter.isActive(selected, bit)) {

@@ -1,22 +1,22 @@
 import { IssueStatus } from '../../core/enums';
-import { Issue } from '../../core/models';
+import { IssueListEntry } from '../../data/issues/issue-list-entries';
 import { IssueSortingRecord } from '../../core/state/issues/issues.state';
 import { IssueSorter } from './issue-sorter';
 
 /** The lists of the segments; "done", "withoutMeasure", "changed" and "unknown" show under All only. */
 export interface IssueGroups {
-  issues: Issue[];
-  draftIssues: Issue[];
-  openIssues: Issue[];
-  inProgressIssues: Issue[];
+  issues: IssueListEntry[];
+  draftIssues: IssueListEntry[];
+  openIssues: IssueListEntry[];
+  inProgressIssues: IssueListEntry[];
 }
 
 /** Sorts the loaded list in place by the All order and builds each segment's list in its own order. */
-export function buildIssueGroups(issues: Issue[], sorting: IssueSortingRecord): IssueGroups {
+export function buildIssueGroups(issues: IssueListEntry[], sorting: IssueSortingRecord): IssueGroups {
   IssueSorter.sortByStrategy(issues, sorting.all);
-  const draftIssues: Issue[] = [];
-  const openIssues: Issue[] = [];
-  const inProgressIssues: Issue[] = [];
+  const draftIssues: IssueListEntry[] = [];
+  const openIssues: IssueListEntry[] = [];
+  const inProgressIssues: IssueListEntry[] = [];
   for (const issue of issues) {
     switch (issue.status) {
       case IssueStatus.Draft:

@@ -27,6 +27,7 @@ class StubRow {
   readonly issue = input<Issue>();
   readonly trackingLocation = input<string>();
   readonly showOptions = input(false);
+  readonly entryOnly = input(false);
 }
 
 const person = (userId: string): Collaborator => ({ id: `c-${userId}`, projectId: 'p1', userId });
@@ -68,7 +69,7 @@ describe('IssuesPage', () => {
         {
           provide: IssueService,
           useValue: {
-            getByProjectIdLocal: (): Observable<Issue[]> => {
+            getListByProjectIdLocal: (): Observable<Issue[]> => {
               const load = new Subject<Issue[]>();
               loads.push(load);
               return load;
@@ -86,7 +87,7 @@ describe('IssuesPage', () => {
     return { fixture, page: fixture.componentInstance };
   }
 
-  const ids = (issues: Issue[]) => issues.map((i) => i.id);
+  const ids = (issues: { id: string }[]) => issues.map((i) => i.id);
 
   afterEach(() => vi.useRealTimers());
 

@@ -26,7 +26,7 @@ import { AppEvent } from '../../core/events/app-event';
 import { AppEventService } from '../../core/events/app-event-service';
 import { EventUtils } from '../../core/events/event-utils';
 import { LoggingService } from '../../core/logging/logging-service';
-import { Collaborator, Issue } from '../../core/models';
+import { Collaborator } from '../../core/models';
 import { IssueTabSorting } from '../../core/state/issues/issue-tab-sorting';
 import { IssuesFacade } from '../../core/state/issues/issues.facade';
 import { IssuesSelectors } from '../../core/state/issues/issues.selectors';
@@ -39,7 +39,7 @@ import { IssueSorting } from '../../core/util/issue-sorting';
 import { CompletableRefresher, RefresherCompleter } from '../../core/util/refresher-completer';
 import { RefresherEventReader, SearchBarEventReader, SegmentEventReader } from '../../core/util/ui-event-readers';
 import { VirtualScrollItemSize } from '../../core/util/virtual-scroll-item-size';
-import { SortDirection } from '../../data/database/sort-direction';
+import { IssueListEntry } from '../../data/issues/issue-list-entries';
 import { IssueService } from '../../data/issues/issue-service';
 import { CollaboratorSelectionModal } from '../../people-media/pickers/collaborator-selection/collaborator-selection-modal';
 import { CollaboratorSelectionResult } from '../../people-media/pickers/collaborator-selection/collaborator-selection-rows';
@@ -137,11 +137,11 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
   readonly sortingStrategy = new IssueListSortingSelection();
 
   readonly selectedTab = signal<IssueSegment>('open');
-  readonly issues = signal<Issue[]>([]);
-  readonly draftIssues = signal<Issue[]>([]);
-  readonly openIssues = signal<Issue[]>([]);
-  readonly inProgressIssues = signal<Issue[]>([]);
-  readonly filteredIssues = signal<Issue[]>([]);
+  readonly issues = signal<IssueListEntry[]>([]);
+  readonly draftIssues = signal<IssueListEntry[]>([]);
+  readonly openIssues = signal<IssueListEntry[]>([]);
+  readonly inProgressIssues = signal<IssueListEntry[]>([]);
+  readonly filteredIssues = signal<IssueListEntry[]>([]);
 
   readonly filterSelected = signal(0);
   readonly filterCount = IssueListFilter.filterCount;
@@ -151,7 +151,7 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
   private readonly searchTexts = new Subject<string | null>();
   private readonly reloads = new Subject<void>();
 
-  readonly trackIssue = (_index: number, issue: Issue): string => issue.id;
+  readonly trackIssue = (_index: number, issue: IssueListEntry): string => issue.id;
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -172,15 +172,11 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
     }
   }
 
-  fetchIssues(projectId: string): Observable<Issue[]> {
-    return this.issueService.getByProjectIdLocal({
-      projectId,
-      currentCollaboratorId: this.userFacade.collaboratorIdOrThrow(),
-      orderBy: { property: 'dueDate', direction: SortDirection.Ascending },
-    });
+  fetchIssues(projectId: string): Observable<IssueListEntry[]> {
+    return this.issueService.getListByProjectIdLocal(projectId, this.userFacade.collaboratorIdOrThrow());
   }
 
-  renderIssues(issues: Issue[] | null | undefined): void {
+  renderIssues(issues: IssueListEntry[] | null | undefined): void {
     if (!issues) {
       return;
     }
@@ -214,7 +210,7 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
     RefresherCompleter.delay(RefresherEventReader.getRefresher<CompletableRefresher>(event));
   }
 
-  onDelete(issue: Issue): void {
+  onDelete(issue: IssueListEntry): void {
     this.translate.get('issues').subscribe({
       next: (texts: Record<string, string>) =>
         void this.messageService
@@ -374,7 +370,7 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
     sorting: IssueSorting,
     tab: IssueTabSorting,
     key: keyof IssueListSortingSelection & ('draft' | 'open' | 'inProgress' | 'all'),
-    lists: ReturnType<typeof signal<Issue[]>>[],
+    lists: ReturnType<typeof signal<IssueListEntry[]>>[],
   ): void {
     this.sortingStrategy[key] = sorting;
     this.issuesFacade.setSorting(sorting, tab);
@@ -385,7 +381,7 @@ export class IssuesPage extends ProjectBoundComponent implements OnInit {
     }
   }
 
-  private deleteDraft(issue: Issue): void {
+  private deleteDraft(issue: IssueListEntry): void {
     this.issueService.deleteLocal(issue.id).subscribe({ error: (error: unknown) => this.logError(error, 'onDelete') });
   }
 

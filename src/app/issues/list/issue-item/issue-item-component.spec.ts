@@ -30,6 +30,7 @@ const issue = (fields: Partial<Issue> = {}): Issue =>
     status: IssueStatus.Open,
     projectIssueSeqNumber: 7,
     dueDate: '2027-05-20T08:00:00.000Z',
+    description: 'given',
     ownerCollaboratorId: '',
     responsibleCollaboratorId: '',
     ...fields,
@@ -38,6 +39,8 @@ const issue = (fields: Partial<Issue> = {}): Issue =>
 describe('IssueItemComponent', () => {
   let calls: string[];
   let editAllowed: boolean;
+  /** What the device holds of the issue, read whole by id for a list's entry. */
+  let stored: Issue | null;
 
   async function render(
     shown: Issue,
@@ -64,23 +67,35 @@ describe('IssueItemComponent', () => {
         { provide: LoggingService, useValue: { logError: record('logError') } },
         {
           provide: IssueService,
-          useValue: { updateStatusRemote$: (i: Issue, s: string) => (calls.push(`write ${i.id} ${s}`), of(i)) },
+          useValue: {
+            updateStatusRemote$: (i: Issue, s: string) => (calls.push(`write ${i.id} ${s} ${i.description}`), of(i)),
+            getLocalById: (id: string) => (calls.push(`read ${id}`), of(stored)),
+          },
         },
-        { provide: IssueStatusService, useValue: { showIssueStatusChangeActionSheet: record('sheet') } },
+        {
+          provide: IssueStatusService,
+          useValue: {
+            showIssueStatusChangeActionSheet: (i: Issue) => calls.push(`sheet ${i.id} ${i.description}`),
+          },
+        },
         { provide: IssueStatusChangedTrackingService, useValue: { track: record('trackStatus') } },
         {
           provide: EditIssueOpener,
           useValue: {
-            editAllowed: (_i: Issue, open: () => void) => (editAllowed ? open() : calls.push('not editable')),
-            openModal: record('openModal'),
+            editAllowed: (i: Issue, open: () => void) => {
+              calls.push(`editAllowed ${i.description}`);
+              if (editAllowed) open();
+              else calls.push('not editable');
+            },
+            openModal: (i: Issue) => calls.push(`openModal ${i.description}`),
           },
         },
         {
           provide: ModalService,
           useValue: {
-            present$: (callingClass: string, callingMethod: string, component: unknown) => {
+            present$: (callingClass: string, callingMethod: string, component: unknown, props: { issue: Issue }) => {
               const shown = component === IssueWrapperModal ? 'issue modal' : 'other modal';
-              calls.push(`present$ ${JSON.stringify([callingClass, callingMethod, shown])}`);
+              calls.push(`present$ ${JSON.stringify([callingClass, callingMethod, shown, props.issue.description])}`);
               return of();
             },
           },
@@ -106,6 +121,7 @@ describe('IssueItemComponent', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     editAllowed = true;
+    stored = null;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -189,7 +205,9 @@ describe('IssueItemComponent', () => {
     fixture = await render(issue(), { navigationType: IssueItemNavigationType.Modal });
     tap(fixture, 'issue-text');
     // The issue modal loads with its first opening.
-    await vi.waitFor(() => expect(calls.at(-1)).toBe('present$ ["IssueItemComponent","openIssueModal","issue modal"]'));
+    await vi.waitFor(() =>
+      expect(calls.at(-1)).toBe('present$ ["IssueItemComponent","openIssueModal","issue modal","given"]'),
+    );
 
     fixture = await render(issue({ status: IssueStatus.Draft }), { navigationType: IssueItemNavigationType.Modal });
     tap(fixture, 'issue-text');
@@ -210,7 +228,7 @@ describe('IssueItemComponent', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^sheet /);
     fixture.componentInstance.updateStatus(IssueStatus.Done);
-    expect(calls.slice(1)).toEqual([`trackStatus ${JSON.stringify(['Issue list', 'done'])}`, 'write i7 done']);
+    expect(calls.slice(1)).toEqual([`trackStatus ${JSON.stringify(['Issue list', 'done'])}`, 'write i7 done given']);
 
     const draft = await render(issue({ status: IssueStatus.Draft }));
     tap(draft, 'status-chip');
@@ -223,11 +241,83 @@ describe('IssueItemComponent', () => {
     expect(plain.nativeElement.querySelector('[data-test=delete-option]')).toBeNull();
 
     const changed = await render(issue({ locallyModified: true }), { showOptions: true });
-    const deleted: Issue[] = [];
+    const deleted: { id: string }[] = [];
     changed.componentInstance.delete.subscribe((i) => deleted.push(i));
     tap(changed, 'sync-icon');
     expect(calls).toEqual(['sync [false]']);
     tap(changed, 'delete-option');
     expect(deleted.map((i) => i.id)).toEqual(['i7']);
+  });
+
+  describe('with a list entry only', () => {
+    const entry = (status: IssueStatus) => ({
+      id: 'i7',
+      status,
+      title: 'Steckdosen versetzen',
+      projectIssueSeqNumber: 7,
+    });
+    const route = { navigationType: IssueItemNavigationType.Route, entryOnly: true };
+    const modal = { navigationType: IssueItemNavigationType.Modal, entryOnly: true };
+
+    it.each([
+      [
+        'an issue opens its page by id',
+        IssueStatus.Open,
+        route,
+        'issue-text',
+        ['navigate [["","project","issues","i7"]]'],
+      ],
+      [
+        'an issue opens its modal with the whole issue',
+        IssueStatus.Open,
+        modal,
+        'issue-text',
+        ['read i7', 'present$ ["IssueItemComponent","openIssueModal","issue modal","whole"]'],
+      ],
+      [
+        'a draft is checked for its owner on the whole issue',
+        IssueStatus.Draft,
+        route,
+        'issue-text',
+        ['read i7', 'editAllowed whole', expect.stringMatching(/^navigate \[\["","project","issues","i7","edit"\]/)],
+      ],
+      [
+        'a draft opens its edit modal with the whole issue',
+        IssueStatus.Draft,
+        modal,
+        'issue-text',
+        ['read i7', 'openModal whole'],
+      ],
+      [
+        'the status chip offers the statuses of the whole issue',
+        IssueStatus.Open,
+        route,
+        'status-chip',
+        ['read i7', 'sheet i7 whole'],
+      ],
+    ])('%s', async (_case, status, inputs, target, expected) => {
+      stored = issue({ status, description: 'whole' });
+      const fixture = await render(entry(status) as Issue, inputs);
+      tap(fixture, target);
+      await vi.waitFor(() => expect(calls.filter((c) => !c.startsWith('track '))).toEqual(expected));
+    });
+
+    it('writes a chosen status into the whole issue as the device holds it, and nothing for one gone', async () => {
+      stored = issue({ description: 'whole' });
+      let fixture = await render(entry(IssueStatus.Open) as Issue, route);
+      fixture.componentInstance.updateStatus(IssueStatus.Done);
+      expect(calls.filter((c) => !c.startsWith('trackStatus'))).toEqual(['read i7', 'write i7 done whole']);
+
+      stored = null;
+      fixture = await render(entry(IssueStatus.Open) as Issue, route);
+      tap(fixture, 'status-chip');
+      fixture.componentInstance.updateStatus(IssueStatus.Done);
+      tap(fixture, 'issue-text');
+      expect(calls.filter((c) => !c.startsWith('track'))).toEqual([
+        'read i7',
+        'read i7',
+        'navigate [["","project","issues","i7"]]',
+      ]);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { AsyncPipe, DatePipe, DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { from, switchMap } from 'rxjs';
+import { Observable, filter, from, of, switchMap } from 'rxjs';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -17,6 +17,7 @@ import { Issue } from '../../../core/models';
 import { ClientRouteFactory, RouteCommands } from '../../../core/ui/client-route-factory';
 import { ModalService } from '../../../core/ui/modal-service';
 import { CollaboratorNamePipe } from '../../../core/ui/pipes/collaborator-pipes';
+import { IssueListEntry } from '../../../data/issues/issue-list-entries';
 import { IssueService } from '../../../data/issues/issue-service';
 import { SyncFacade } from '../../../sync/state/sync.facade';
 import { EditIssueOpener } from '../../form/edit-issue/edit-issue-opener';
@@ -61,7 +62,13 @@ export class IssueItemComponent implements OnChanges {
   private readonly mixpanel = inject(MixpanelService);
   private readonly loggingService = inject(LoggingService);
 
-  readonly issue = input.required<Issue>();
+  /** A whole issue, or (with `entryOnly`) a list's entry of one. */
+  readonly issue = input.required<Issue | IssueListEntry>();
+  /**
+   * The given issue is only what the list shows: what opens or changes it reads the whole issue
+   * from the device by its id, as the issue page does, so that no part of the issue is lost.
+   */
+  readonly entryOnly = input(false);
   readonly showOptions = input(false);
   readonly allowNavigation = input(true);
   readonly issueRoute = input<RouteCommands>([]);
@@ -70,7 +77,7 @@ export class IssueItemComponent implements OnChanges {
   readonly showWarning = input(false);
   readonly navigationType = input<IssueItemNavigationType>(IssueItemNavigationType.Route);
   readonly trackingLocation = input<string>();
-  readonly delete = output<Issue>();
+  readonly delete = output<Issue | IssueListEntry>();
 
   /** Computed when an input changes, not as time passes: a list redraws its rows on every reload. */
   readonly expirationStatus = signal(IssueExpirationStatus.Unknown);
@@ -95,18 +102,20 @@ export class IssueItemComponent implements OnChanges {
       originatingLocation: IssueTrackingLocationMapper.toPageViewOrigin(this.trackingLocation()),
     });
     const modal = this.navigationType() === IssueItemNavigationType.Modal;
-    if (this.isDraft()) {
-      if (modal) {
-        this.openEditIssueModal();
+    if (!modal && !this.isDraft()) {
+      this.navigateToIssue();
+      return;
+    }
+    this.withWholeIssue('open', (issue) => {
+      if (!this.isDraft()) {
+        this.openIssueModal(issue);
+      } else if (modal) {
+        this.openEditIssueModal(issue);
       } else {
         // A draft holds its owner's unfinished work: only the owner opens it for editing.
-        this.editIssueOpener.editAllowed(this.issue(), () => this.navigateToEditIssue());
+        this.editIssueOpener.editAllowed(issue, () => this.navigateToEditIssue());
       }
-    } else if (modal) {
-      this.openIssueModal();
-    } else {
-      this.navigateToIssue();
-    }
+    });
   }
 
   editStatus(event: Event): void {
@@ -114,7 +123,9 @@ export class IssueItemComponent implements OnChanges {
     if (this.isDraft()) {
       return;
     }
-    this.issueStatusService.showIssueStatusChangeActionSheet(this.issue(), (status) => this.updateStatus(status));
+    this.withWholeIssue('editStatus', (issue) =>
+      this.issueStatusService.showIssueStatusChangeActionSheet(issue, (status) => this.updateStatus(status)),
+    );
   }
 
   onSyncIconClicked(event: Event): void {
@@ -131,9 +142,31 @@ export class IssueItemComponent implements OnChanges {
       IssueTrackingLocationMapper.toIssueStatusChangedTrackingLocations(this.trackingLocation()),
       status,
     );
-    this.issueService.updateStatusRemote$(this.issue(), status).subscribe({
-      error: (error: unknown) => this.loggingService.logError(error, { location: 'IssueItemComponent - updateStatus' }),
+    this.wholeIssue$()
+      .pipe(
+        filter((issue): issue is Issue => !!issue),
+        switchMap((issue) => this.issueService.updateStatusRemote$(issue, status)),
+      )
+      .subscribe({
+        error: (error: unknown) => this.logError(error, 'updateStatus'),
+      });
+  }
+
+  /** Fresh from the device for a list's entry; an issue gone meanwhile does nothing (the list reloads). */
+  private wholeIssue$(): Observable<Issue | null> {
+    const shown = this.issue();
+    return this.entryOnly() ? this.issueService.getLocalById(shown.id) : of(shown as Issue);
+  }
+
+  private withWholeIssue(method: string, use: (issue: Issue) => void): void {
+    this.wholeIssue$().subscribe({
+      next: (issue) => issue && use(issue),
+      error: (error: unknown) => this.logError(error, method),
     });
+  }
+
+  private logError(error: unknown, method: string): void {
+    this.loggingService.logError(error, { location: `IssueItemComponent - ${method}` });
   }
 
   private navigateToIssue(): void {
@@ -155,25 +188,22 @@ export class IssueItemComponent implements OnChanges {
    * The issue screen brings the photo carousel, the plan preview and the message editor with it:
    * it loads on its first opening, so that a list shows without them.
    */
-  private openIssueModal(): void {
+  private openIssueModal(issue: Issue): void {
     from(import('../../page/issue-wrapper/issue-wrapper-modal'))
       .pipe(
         switchMap(({ IssueWrapperModal }) =>
           this.modalService.present$('IssueItemComponent', 'openIssueModal', IssueWrapperModal, {
-            issue: this.issue(),
-            openEditIssue: () => this.openEditIssueModal(),
+            issue,
+            openEditIssue: () => this.openEditIssueModal(issue),
             trackingLocation: IssueTrackingLocationMapper.toIssueTrackingLocation(this.trackingLocation()),
           }),
         ),
       )
-      .subscribe({
-        error: (error: unknown) =>
-          this.loggingService.logError(error, { location: 'IssueItemComponent - openIssueModal' }),
-      });
+      .subscribe({ error: (error: unknown) => this.logError(error, 'openIssueModal') });
   }
 
-  private openEditIssueModal(): void {
-    this.editIssueOpener.openModal(this.issue(), () => this.closeTopModal(), {
+  private openEditIssueModal(issue: Issue): void {
+    this.editIssueOpener.openModal(issue, () => this.closeTopModal(), {
       location: IssueTrackingLocationMapper.toIssueEditedTrackingLocations(this.trackingLocation()),
     });
   }

@@ -1,0 +1,124 @@
+// The issue list's read of 10,000 issues in Chromium, where the app really runs: the app's SQLite
+// worker on its OPFS pool, rows as the first sync writes them (whole collaborators inside each
+// issue). The list's read (its statement and its entries) against a raw select of the same rows
+// moved to the page, beside the whole-row read the list made before (paged, every row parsed on
+// the page) and whole rows in one statement parsed on the page. Rounds take turns; each read gives its
+// time from request to entries and the page's main-thread work during it (the browser's own task
+// time of the page, which leaves the worker out).
+import { build } from 'esbuild';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { IssueListBench, ListRead } from './issue-list-browser/page';
+
+type BenchWindow = Window & { issueListBench: IssueListBench };
+
+const COUNT = 10_000;
+const ROUNDS = 7;
+const READS: { kind: ListRead; name: string }[] = [
+  { kind: 'raw', name: 'raw select of the same rows, moved to the page' },
+  { kind: 'whole', name: 'whole rows, paged, parsed on the page (the list before)' },
+  { kind: 'entries', name: "the list's entries, built by SQLite, one statement" },
+  { kind: 'parsed', name: 'whole rows in one statement, parsed on the page' },
+];
+
+async function bundle(out: string): Promise<void> {
+  const shared = {
+    bundle: true,
+    format: 'esm' as const,
+    platform: 'browser' as const,
+    target: 'es2022',
+    logLevel: 'warning' as const,
+  };
+  await build({
+    ...shared,
+    entryPoints: [resolve('bench/issues/issue-list-browser/page.ts')],
+    outfile: join(out, 'page.js'),
+  });
+  await build({
+    ...shared,
+    entryPoints: [resolve('src/app/data/database/drivers/sqlite-wasm.worker.ts')],
+    outfile: join(out, 'worker.js'),
+  });
+  copyFileSync(resolve('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'), join(out, 'sqlite3.wasm'));
+  writeFileSync(
+    join(out, 'index.html'),
+    '<!doctype html><html><body><script type="module" src="./page.js"></script></body></html>',
+  );
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'bench-issue-list-'));
+  const profile = mkdtempSync(join(tmpdir(), 'bench-issue-list-profile-'));
+  await bundle(out);
+  // localhost is a secure context, which the OPFS pool needs; any free port serves.
+  const server = createServer((request, response) => {
+    const file = join(out, (request.url ?? '/').split('?')[0].replace(/^\/+/, '') || 'index.html');
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const port = (server.address() as AddressInfo).port;
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${port}/index.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const setup = await page.evaluate((count) => (window as unknown as BenchWindow).issueListBench.setup(count), COUNT);
+    console.log(`${setup.rows} rows, ${Math.round(setup.averageChars)} characters of JSON each`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskMs = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    const samples = new Map(READS.map((r) => [r.kind, { ms: [] as number[], mainMs: [] as number[], entries: 0 }]));
+    for (let round = -1; round < ROUNDS; round++) {
+      for (const { kind } of READS) {
+        const before = await taskMs();
+        const result = await page.evaluate((k) => (window as unknown as BenchWindow).issueListBench.read(k), kind);
+        const main = (await taskMs()) - before;
+        if (round < 0) continue; // the warm-up round
+        const sample = samples.get(kind)!;
+        sample.ms.push(result.ms);
+        sample.mainMs.push(main);
+        sample.entries = result.entries;
+      }
+    }
+    const raw = samples.get('raw')!;
+    console.log(`\nThe issue list's read of ${COUNT} issues in Chromium, OPFS pool (median of ${ROUNDS} rounds)`);
+    for (const { kind, name } of READS) {
+      const s = samples.get(kind)!;
+      console.log(
+        `  ${(median(s.ms) / median(raw.ms)).toFixed(2)}x  ${name}: ${median(s.ms).toFixed(0)} ms, ` +
+          `page's main thread ${median(s.mainMs).toFixed(0)} ms (${s.entries} entries)`,
+      );
+    }
+  } finally {
+    await context.close();
+    server.close();
+    rmSync(out, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+void main();
