@@ -27,9 +27,8 @@ import { DatabaseNotPreparedError, UnexpectedRowCountError } from './database-er
 import { DatabaseLogger } from './database-logger';
 import { DatabaseState } from './database-state';
 import type { Issue } from '../../core/models';
-import { projectCollaboratorsSelect } from '../issues/issues-answer';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './drivers/sqlite-driver';
-import { PreparedAnswer, PreparedAnswers } from './prepared-answers';
+import type { PreparedAnswer, PreparedAnswers } from './prepared-answers';
 import { DbEntity, SqlResultSet, SqlStatement, SqlValue } from './sql-types';
 
 /**
@@ -57,8 +56,11 @@ export class Database {
 
   private readonly stateSubject$ = new BehaviorSubject<DatabaseState>({ status: 'pending' });
   private db: SqliteConnection | null = null;
-  /** The answers prepared in this thread, for a connection that cannot read them where it runs. */
-  private readonly answers = new PreparedAnswers();
+  /**
+   * The answers prepared in this thread, for a connection that cannot read them where it runs.
+   * Loaded on first use: in a browser the worker has its own, and the first screen does without.
+   */
+  private answers: Promise<PreparedAnswers> | null = null;
   private initRun$: Observable<void> | null = null;
 
   /** The current state and every change of it; see `DatabaseState`. */
@@ -129,10 +131,13 @@ export class Database {
     // Copied only when a statement lacks its list: a pull's batch holds thousands of statements.
     const items = statements.every((s) => s.params)
       ? statements
-      : statements.map(({ statement, params }) => ({ statement, params: params ?? [] }));
+      : statements.map((s) => ({ ...s, params: s.params ?? [] }));
     return this.withRetry$(
       // A connection without its own door to prepared answers gets their rows written out here.
-      (db) => db.sqlBatch(db.prepareIssuesAnswer ? items : this.answers.expand(items)),
+      (db) =>
+        db.prepareIssuesAnswer || !items.some((s) => s.prepared)
+          ? db.sqlBatch(items)
+          : this.inThread().then((answers) => db.sqlBatch(answers.expand(items))),
       (failure) =>
         this.databaseLogger.formatDatabaseErrorAsLoggableError(
           failure,
@@ -153,11 +158,13 @@ export class Database {
       (db) =>
         db.prepareIssuesAnswer
           ? db.prepareIssuesAnswer(text, projectId)
-          : this.answers.prepareIssues(text, projectId, async (statement, params) => {
-              return (await db.executeSql(statement, params)).rows;
-            }),
+          : this.inThread().then((answers) =>
+              answers.prepareIssues(text, projectId, async (statement, params) => {
+                return (await db.executeSql(statement, params)).rows;
+              }),
+            ),
       (failure) =>
-        this.databaseLogger.formatDatabaseErrorAsLoggableError(failure, projectCollaboratorsSelect, [projectId]),
+        this.databaseLogger.formatDatabaseErrorAsLoggableError(failure, 'prepare issues answer', [projectId]),
     );
   }
 
@@ -165,14 +172,14 @@ export class Database {
   preparedIssues$(answer: number, at: readonly number[]): Observable<Issue[]> {
     if (!at.length) return of([]);
     return this.once$(
-      async (db) => (db.preparedIssues ? db.preparedIssues(answer, at) : this.answers.issuesAt(answer, at)),
+      async (db) => (db.preparedIssues ? db.preparedIssues(answer, at) : (await this.inThread()).issuesAt(answer, at)),
       (failure) => this.databaseLogger.formatDatabaseErrorAsLoggableError(failure, 'prepared issues', [answer]),
     );
   }
 
   /** Forgets a prepared answer once its pull has written it or failed; a failure here changes nothing. */
   dropAnswer(answer: number): void {
-    this.answers.drop(answer);
+    void this.answers?.then((answers) => answers.drop(answer));
     void this.db?.dropAnswer?.(answer).catch(() => undefined);
   }
 
@@ -259,6 +266,11 @@ export class Database {
       retry(Database.databaseOperationRetryCount),
       catchError((failure: unknown) => throwError(() => format(failure))),
     );
+  }
+
+  private inThread(): Promise<PreparedAnswers> {
+    this.answers ??= import('./prepared-answers').then((loaded) => new loaded.PreparedAnswers());
+    return this.answers;
   }
 
   private once$<R>(run: (db: SqliteConnection) => Promise<R>, format: (failure: unknown) => Error): Observable<R> {
