@@ -26,7 +26,9 @@ import { DatabaseConfigurator } from './database-configurator';
 import { DatabaseNotPreparedError, UnexpectedRowCountError } from './database-errors';
 import { DatabaseLogger } from './database-logger';
 import { DatabaseState } from './database-state';
+import type { Issue } from '../../core/models';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './drivers/sqlite-driver';
+import type { PreparedAnswer, PreparedAnswers } from './prepared-answers';
 import { DbEntity, SqlResultSet, SqlStatement, SqlValue } from './sql-types';
 
 /**
@@ -54,6 +56,11 @@ export class Database {
 
   private readonly stateSubject$ = new BehaviorSubject<DatabaseState>({ status: 'pending' });
   private db: SqliteConnection | null = null;
+  /**
+   * The answers prepared in this thread, for a connection that cannot read them where it runs.
+   * Loaded on first use: in a browser the worker has its own, and the first screen does without.
+   */
+  private answers: Promise<PreparedAnswers> | null = null;
   private initRun$: Observable<void> | null = null;
 
   /** The current state and every change of it; see `DatabaseState`. */
@@ -124,9 +131,13 @@ export class Database {
     // Copied only when a statement lacks its list: a pull's batch holds thousands of statements.
     const items = statements.every((s) => s.params)
       ? statements
-      : statements.map(({ statement, params }) => ({ statement, params: params ?? [] }));
+      : statements.map((s) => ({ ...s, params: s.params ?? [] }));
     return this.withRetry$(
-      (db) => db.sqlBatch(items),
+      // A connection without its own door to prepared answers gets their rows written out here.
+      (db) =>
+        db.prepareIssuesAnswer || !items.some((s) => s.prepared)
+          ? db.sqlBatch(items)
+          : this.inThread().then((answers) => db.sqlBatch(answers.expand(items))),
       (failure) =>
         this.databaseLogger.formatDatabaseErrorAsLoggableError(
           failure,
@@ -134,6 +145,42 @@ export class Database {
           items.flatMap((s) => s.params),
         ),
     ).pipe(map(() => ok()));
+  }
+
+  /**
+   * Reads an issues answer, as its text came, where the database runs (the SQLite worker in a
+   * browser) and keeps it there under the handle it yields: a batch names its rows instead of
+   * carrying them, and the page gets only the summary its decisions read. Tried once: an answer
+   * that does not read fails the same way again.
+   */
+  prepareIssuesAnswer$(text: string, projectId: string): Observable<PreparedAnswer> {
+    return this.once$(
+      (db) =>
+        db.prepareIssuesAnswer
+          ? db.prepareIssuesAnswer(text, projectId)
+          : this.inThread().then((answers) =>
+              answers.prepareIssues(text, projectId, async (statement, params) => {
+                return (await db.executeSql(statement, params)).rows;
+              }),
+            ),
+      (failure) =>
+        this.databaseLogger.formatDatabaseErrorAsLoggableError(failure, 'prepare issues answer', [projectId]),
+    );
+  }
+
+  /** Whole issues of a prepared answer, by their places in it. */
+  preparedIssues$(answer: number, at: readonly number[]): Observable<Issue[]> {
+    if (!at.length) return of([]);
+    return this.once$(
+      async (db) => (db.preparedIssues ? db.preparedIssues(answer, at) : (await this.inThread()).issuesAt(answer, at)),
+      (failure) => this.databaseLogger.formatDatabaseErrorAsLoggableError(failure, 'prepared issues', [answer]),
+    );
+  }
+
+  /** Forgets a prepared answer once its pull has written it or failed; a failure here changes nothing. */
+  dropAnswer(answer: number): void {
+    void this.answers?.then((answers) => answers.drop(answer));
+    void this.db?.dropAnswer?.(answer).catch(() => undefined);
   }
 
   /** True when the first column of the first row is set (neither null, 0 nor empty text). */
@@ -217,6 +264,17 @@ export class Database {
   private withRetry$<R>(run: (db: SqliteConnection) => Promise<R>, format: (failure: unknown) => Error): Observable<R> {
     return defer(() => this.getDatabase$().pipe(concatMap((db) => run(db)))).pipe(
       retry(Database.databaseOperationRetryCount),
+      catchError((failure: unknown) => throwError(() => format(failure))),
+    );
+  }
+
+  private inThread(): Promise<PreparedAnswers> {
+    this.answers ??= import('./prepared-answers').then((loaded) => new loaded.PreparedAnswers());
+    return this.answers;
+  }
+
+  private once$<R>(run: (db: SqliteConnection) => Promise<R>, format: (failure: unknown) => Error): Observable<R> {
+    return defer(() => this.getDatabase$().pipe(concatMap((db) => run(db)))).pipe(
       catchError((failure: unknown) => throwError(() => format(failure))),
     );
   }

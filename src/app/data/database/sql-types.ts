@@ -7,6 +7,17 @@ export interface SqlStatement {
   params: SqlValue[];
   /** Read only by the paged JSON select: 0 (or missing) for no limit, 1 to 999 for one capped query. */
   limit?: number;
+  /**
+   * In a batch only: the statement stands for the rows of a prepared answer (`params` stays
+   * empty), one row per place, each written with the parameters built where the answer was read.
+   */
+  prepared?: PreparedRows;
+}
+
+/** Rows of an answer prepared beside the database, by its handle and the places of its records. */
+export interface PreparedRows {
+  answer: number;
+  at: number[];
 }
 
 /** One row as selected: one member per result column, in the order of the columns. */

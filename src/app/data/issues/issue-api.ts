@@ -81,6 +81,18 @@ export class IssueApi {
       draftIds,
     });
   }
+
+  /**
+   * The same answer as its text: a first sync's answer is large, and the page hands it to the
+   * database as it came instead of parsing it here.
+   */
+  getSyncText(draftIds: string[], projectId: string, lastSyncDate: SyncDateInput): Observable<string> {
+    return this.http.post(
+      IssueSyncUrls.sync(projectId),
+      { lastSyncDate: syncDateText(lastSyncDate), draftIds },
+      { responseType: 'text' },
+    );
+  }
 }
 
 @Injectable({ providedIn: 'root' })

@@ -6,7 +6,8 @@ import { BlueprintMarkerRepo } from '../blueprint-markers/blueprint-marker-repo'
 import { CustomFormFieldRepo } from '../custom-form-fields/custom-form-field-repo';
 import { DatabaseTableName } from '../database/database-table-name';
 import { LocalTableService } from '../database/local-table-service';
-import { DbEntity, SqlStatement, SqlValue } from '../database/sql-types';
+import { DbEntity, SqlStatement } from '../database/sql-types';
+import { issueColumns } from './issue-columns';
 import { InspectionDefectRepo } from '../inspection-defects/inspection-defect-repo';
 
 /**
@@ -59,6 +60,12 @@ export class IssueRepo extends LocalTableService<Issue> {
   /** The server's issue as a row; `json` is its text when the caller has written it already. */
   buildInsertStatement(issue: Issue, json: string = this.stringifyForQuery(issue)): SqlStatement {
     return this.buildInsertByStatement(issueColumns(issue, json, UpdateStatus.NoModification));
+  }
+
+  /** The insert of pulled issues' rows that a prepared answer holds, named by their places in it. */
+  buildPreparedInsertStatement(answer: number, at: number[]): SqlStatement {
+    const { statement } = this.buildInsertByStatement(issueColumns({} as Issue, '', UpdateStatus.NoModification));
+    return { statement, params: [], prepared: { answer, at } };
   }
 
   buildDeleteByIdStatement(id: string): SqlStatement {
@@ -169,19 +176,5 @@ export class IssueRepo extends LocalTableService<Issue> {
   }
 }
 
-/**
- * The columns of an issue's row. Only a row written from the server's answer holds the server's
- * date: an issue made on the device has none until its create is answered.
- */
-export function issueColumns(issue: Issue, json: string, updateStatus: UpdateStatus): Record<string, SqlValue> {
-  return {
-    id: issue.id,
-    projectId: issue.projectId,
-    status: issue.status,
-    createdDate: issue.createdDate ?? null,
-    blueprintMarkerId: issue.blueprintMarkerId ?? null,
-    updateStatus,
-    json,
-    serverModifiedDate: updateStatus === UpdateStatus.NoModification ? (issue.modifiedDate ?? null) : null,
-  };
-}
+// Kept here too: the local issue service builds its rows with it.
+export { issueColumns };

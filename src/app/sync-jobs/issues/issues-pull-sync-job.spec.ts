@@ -201,10 +201,12 @@ describe('issues pull', () => {
   it('writes 1,200 delete statements before any insert, all in one batch', async () => {
     const batches: string[][] = [];
     const sqlBatch$ = bed.database.sqlBatch$.bind(bed.database);
-    bed.database.sqlBatch$ = (statements = []) => (
-      batches.push(statements.map((s) => s.statement.split(' ')[0])),
-      sqlBatch$(statements)
-    );
+    bed.database.sqlBatch$ = (statements = []) =>
+      // A statement naming prepared rows counts once per row it writes.
+      (
+        batches.push(statements.flatMap((s) => Array(s.prepared?.at.length ?? 1).fill(s.statement.split(' ')[0]))),
+        sqlBatch$(statements)
+      );
     // Five statements per deleted issue (the row, its markers, defects, fields and options) and
     // one per pulled issue the device holds: 239 * 5 + 5 = 1,200, then the ten inserts. The five
     // new issues need no delete.

@@ -1,13 +1,29 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import { Observable, catchError, concat, concatMap, defer, forkJoin, map, of, switchMap, tap, toArray } from 'rxjs';
-import { Issue, IssueUpdateModel, SyncResponse } from '../../core/models';
+import {
+  Observable,
+  catchError,
+  concat,
+  concatMap,
+  defer,
+  finalize,
+  forkJoin,
+  map,
+  of,
+  switchMap,
+  tap,
+  toArray,
+} from 'rxjs';
+import { FileReference, Issue, IssueUpdateModel, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
 import { CollaboratorRepo } from '../../data/collaborators/collaborator-repo';
 import { Database } from '../../data/database/database';
+import { PreparedAnswer } from '../../data/database/prepared-answers';
 import { DbEntity } from '../../data/database/sql-types';
 import { EventIssueService } from '../../data/issues/event-issue-service';
 import { IssueApi } from '../../data/issues/issue-api';
+import { MissingCollaborator, completeIssuesWithCollaborators } from '../../data/issues/issue-collaborators';
+import { PulledIssueSummary } from '../../data/issues/issues-answer';
 import { IssueRepo } from '../../data/issues/issue-repo';
 import { LocalIssueService } from '../../data/issues/local-issue-service';
 import { PendingFilesQueue } from '../../data/supplements/pending-files-queue';
@@ -20,9 +36,8 @@ import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
-import { completeIssuesWithCollaborators } from './issue-collaborators';
 import { issueRecordKey, issueSendKey, pullDecision } from './issue-content';
-import { IssuesSyncMigration } from './issues-sync-migration';
+import { IssuesSyncMigration, PreparedIssue } from './issues-sync-migration';
 import { SyncIssueService } from './sync-issue-service';
 
 /** A pulled issue names a collaborator the device does not hold; the collaborators pull will fetch them all again. */
@@ -60,10 +75,12 @@ export class IssuesPullSyncJob extends SyncJob {
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
     const collaboratorId = jobContext.getContext().syncingCollaboratorId;
+    // The answer stays beside the database until the pull has written it or failed.
+    const answers: number[] = [];
     return runPull$(
       this.database,
       {
-        fetch$: () => this.getSync$(projectId),
+        fetch$: () => this.fetchPrepared$(projectId, (answer) => answers.push(answer)),
         writeSet: (response) => this.prepareMigration$(response, collaboratorId, projectId),
         // The device's rows take the records of their creates before the date moves past them.
         write: (migration) =>
@@ -81,7 +98,35 @@ export class IssuesPullSyncJob extends SyncJob {
         publishChanged: () => this.eventIssueService.publishIssuesChanged(),
       },
       jobContext,
-    );
+    ).pipe(finalize(() => answers.splice(0).forEach((answer) => this.database.dropAnswer(answer))));
+  }
+
+  /**
+   * The changes since the stored date, read as text and handed to the database as they came:
+   * it parses them and completes them with the stored collaborators where it runs, and the page
+   * gets back only what its decisions read. `kept` learns the handle before anything can fail.
+   */
+  fetchPrepared$(projectId: string, kept: (answer: number) => void): Observable<PreparedAnswer> {
+    return defer(() => {
+      const syncDate = this.syncFacade.issuesSyncDate(projectId);
+      return this.issueRepo.getDraftIds(projectId).pipe(
+        // Without the draft ids the server merely cannot tell which drafts went away; the pull itself is sound.
+        catchError(() => of([] as string[])),
+        switchMap((draftIds) => this.issuesApi.getSyncText(ArrayUtils.distinct(draftIds), projectId, syncDate)),
+        switchMap((text) => this.database.prepareIssuesAnswer$(text, projectId)),
+        tap(({ answer, summary }) => {
+          kept(answer);
+          // The server's present: the issues push that follows dates its creates by it.
+          noteServerTime(summary.lastSyncDate);
+        }),
+        switchMap((prepared) => {
+          const { noCollaborators, missing } = prepared.summary;
+          if (noCollaborators) return this.noLocalCollaborators$(projectId);
+          if (missing) throw this.missingCollaborator(missing.first, missing.collaboratorIds, projectId);
+          return of(prepared);
+        }),
+      );
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
@@ -111,26 +156,14 @@ export class IssuesPullSyncJob extends SyncJob {
   enrichSyncWithCollaborators$(response: SyncResponse<Issue>, projectId: string): Observable<SyncResponse<Issue>> {
     return this.collaboratorRepo.getBy$({ equalsQueryObject: { projectId } }).pipe(
       switchMap((collaborators) => {
-        if (!collaborators.length) {
-          return this.collaboratorRepo.getBy$({}).pipe(
-            map((all) => {
-              const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
-              throw new MissingLocalCollaboratorError(
-                `ColSyncDate: ${syncDateText}, No Collaborators found locally for project ${projectId}` +
-                  ` - Total collaborators in local DB ${all.length}` +
-                  ` - All collaborator IDs ${all.map((c) => c.id).join(',')}`,
-              );
-            }),
-          );
-        }
+        if (!collaborators.length) return this.noLocalCollaborators$(projectId);
         const created = response.created ?? [];
         const completed = completeIssuesWithCollaborators([...created, ...(response.updated ?? [])], collaborators);
         if (!completed.ok) {
-          const [first] = completed.missing;
-          const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
-          throw new MissingLocalCollaboratorError(
-            `ColSyncDate: ${syncDateText}, ${first.subject} missing for issue ${first.issueId} while syncing project ${projectId}` +
-              `, only found the following collaborators: ${collaborators.map((c) => c.id).join(',')}`,
+          throw this.missingCollaborator(
+            completed.missing[0],
+            collaborators.map((c) => c.id),
+            projectId,
           );
         }
         return of({
@@ -148,18 +181,24 @@ export class IssuesPullSyncJob extends SyncJob {
    * (`matchUnansweredCreates`) are not written beside the device's rows; the rows take them once
    * the write set is written. Every other pulled issue is written as it comes, and the creates
    * this pull found no record of are noted as looked for, so that the push may send them again.
+   *
+   * Most pulled issues are decided by their id and date alone, and their rows are written from
+   * the prepared answer. The page asks for the whole issue only where its fate needs more: it may
+   * be the device's own unanswered change, a create's record, or an overwrite that keeps photos
+   * the server has not had yet.
    */
   prepareMigration$(
-    response: SyncResponse<Issue>,
+    prepared: PreparedAnswer,
     collaboratorId: string | null = null,
     projectId: string | null = null,
   ): Observable<IssuesSyncMigration> {
     return defer(() => {
-      const migration = new IssuesSyncMigration(response.lastSyncDate, this.issueRepo, this.bpMarkerRepo);
-      for (const id of response.deleted ?? []) {
+      const { answer, summary } = prepared;
+      const migration = new IssuesSyncMigration(summary.lastSyncDate, this.issueRepo, this.bpMarkerRepo);
+      for (const id of summary.deleted) {
         migration.delete(id);
       }
-      const pulled = [...(response.created ?? []), ...(response.updated ?? [])];
+      const pulled = summary.issues;
       return forkJoin([
         pulled.length
           ? this.issueRepo.getDbEntitiesByWhereInProperty$(
@@ -169,61 +208,78 @@ export class IssuesPullSyncJob extends SyncJob {
           : of([] as DbEntity[]),
         collaboratorId && projectId ? this.issueRepo.getUnansweredCreates$(projectId) : of([] as DbEntity[]),
       ]).pipe(
-        map(([rows, unanswered]) => {
+        concatMap(([rows, unanswered]) => {
           const byId = new Map(rows.map((row) => [String(row['id']), row]));
-          const adopted = this.adoptUnansweredCreates(migration, pulled, byId, unanswered, collaboratorId);
+          const creates = collaboratorId ? unansweredCreates(unanswered) : [];
+          const keptImages = new Map<number, FileReference[]>();
+          const wanted: number[] = [];
           for (const issue of pulled) {
-            if (adopted.has(issue.id)) continue;
             const row = byId.get(issue.id);
-            const decision = pullDecision(
-              issue,
-              row
-                ? {
-                    serverModifiedDate: serverModifiedDate(row),
-                    updateStatus: Number(row['updateStatus']),
-                    sentBody: (row['sentBody'] as string | null) ?? null,
-                  }
-                : null,
-            );
-            if (decision === 'overwrite' && row) {
-              // The server's copy replaces the device's, but the photos it has not had yet stay.
-              const deviceImages = (JSON.parse(String(row['json'])) as Issue).images;
-              issue.images = [...(issue.images ?? []), ...this.pendingFilesQueue.imagesNotSent(issue.id, deviceImages)];
+            if (!row) {
+              if (creates.length) wanted.push(issue.at);
+              continue;
             }
-            // An issue the device does not hold is only inserted: its delete would remove nothing,
-            // and on a first sync those deletes were half of the statements the worker ran.
-            if (decision === 'overwrite' && row) migration.overwrite(issue);
-            if (decision === 'overwrite' && !row) migration.insert(issue);
-            if (decision === 'acknowledge') migration.acknowledge(issue);
+            const state = rowState(row);
+            const mayBeOwn = state.updateStatus !== 0 && state.sentBody !== null;
+            if (!mayBeOwn && pullDecision(summarized(issue), state) !== 'overwrite') continue;
+            const images = this.imagesKept(row, issue.id);
+            if (images.length) keptImages.set(issue.at, images);
+            if (mayBeOwn || images.length) wanted.push(issue.at);
           }
-          return migration;
+          return this.database.preparedIssues$(answer, wanted).pipe(
+            map((issues) => {
+              const whole = new Map(wanted.map((at, i) => [at, issues[i]]));
+              const records = pulled.filter((issue) => !byId.has(issue.id) && whole.has(issue.at));
+              const adopted = this.adoptUnansweredCreates(
+                migration,
+                records.map((issue) => whole.get(issue.at)!),
+                creates,
+                collaboratorId,
+              );
+              for (const issue of pulled) {
+                if (adopted.has(issue.id)) continue;
+                const row = byId.get(issue.id);
+                const decision = pullDecision(whole.get(issue.at) ?? summarized(issue), row ? rowState(row) : null);
+                if (decision === 'acknowledge') migration.acknowledge(issue);
+                if (decision !== 'overwrite') continue;
+                const images = keptImages.get(issue.at);
+                // The server's copy replaces the device's, but the photos it has not had yet stay.
+                const entry = images ? withImages(whole.get(issue.at)!, images) : preparedIssue(answer, issue);
+                // An issue the device does not hold is only inserted: its delete would remove nothing,
+                // and on a first sync those deletes were half of the statements the worker ran.
+                if (row) migration.overwrite(entry);
+                else migration.insert(entry);
+              }
+              return migration;
+            }),
+          );
         }),
       );
     });
   }
 
+  /** The device's photos of the row that the server has not had yet. */
+  private imagesKept(row: DbEntity, issueId: string): FileReference[] {
+    const deviceImages = (JSON.parse(String(row['json'])) as Issue).images;
+    return this.pendingFilesQueue.imagesNotSent(issueId, deviceImages);
+  }
+
   /** The server ids of the pulled issues that the device's unanswered creates take. */
   private adoptUnansweredCreates(
     migration: IssuesSyncMigration,
-    pulled: Issue[],
-    known: Map<string, DbEntity>,
-    unanswered: DbEntity[],
+    unknown: Issue[],
+    creates: UnansweredCreate[],
     collaboratorId: string | null,
   ): Set<string> {
-    const creates = unanswered
-      .map((row) => ({ row, id: String(row['id']), sends: createSends<Partial<IssueUpdateModel>>(row['sentBody']) }))
-      .filter((create) => create.sends.length);
     if (!creates.length || !collaboratorId) return new Set();
-    const records = pulled
-      .filter((issue) => !known.has(issue.id))
-      .map((issue) => ({
-        id: issue.id,
-        creatorId: issue.ownerCollaboratorId,
-        createdDate: issue.createdDate,
-        key: issueRecordKey(issue),
-      }));
+    const records = unknown.map((issue) => ({
+      id: issue.id,
+      creatorId: issue.ownerCollaboratorId,
+      createdDate: issue.createdDate,
+      key: issueRecordKey(issue),
+    }));
     const matches = matchUnansweredCreates(creates, records, collaboratorId, issueSendKey);
-    const byId = new Map(pulled.map((issue) => [issue.id, issue]));
+    const byId = new Map(unknown.map((issue) => [issue.id, issue]));
     for (const create of creates) {
       const serverId = matches.get(create.id);
       if (serverId) {
@@ -236,12 +292,77 @@ export class IssuesPullSyncJob extends SyncJob {
     return new Set(matches.values());
   }
 
+  /** Fails: the device holds no collaborator of the project, and asks for all of them again. */
+  private noLocalCollaborators$(projectId: string): Observable<never> {
+    return this.collaboratorRepo.getBy$({}).pipe(
+      map((all) => {
+        const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
+        throw new MissingLocalCollaboratorError(
+          `ColSyncDate: ${syncDateText}, No Collaborators found locally for project ${projectId}` +
+            ` - Total collaborators in local DB ${all.length}` +
+            ` - All collaborator IDs ${all.map((c) => c.id).join(',')}`,
+        );
+      }),
+    );
+  }
+
+  private missingCollaborator(
+    first: MissingCollaborator,
+    collaboratorIds: string[],
+    projectId: string,
+  ): MissingLocalCollaboratorError {
+    const syncDateText = this.readAndResetCollaboratorsSyncDate(projectId);
+    return new MissingLocalCollaboratorError(
+      `ColSyncDate: ${syncDateText}, ${first.subject} missing for issue ${first.issueId} while syncing project ${projectId}` +
+        `, only found the following collaborators: ${collaboratorIds.join(',')}`,
+    );
+  }
+
   /** Read before the reset, so that the message says from which date the device had asked. */
   private readAndResetCollaboratorsSyncDate(projectId: string): string {
     const date = this.syncFacade.collaboratorsSyncDate(projectId);
     this.syncFacade.resetAllCollaboratorsSyncDate();
     return date ? date.toISOString() : 'undefined';
   }
+}
+
+type UnansweredCreate = { row: DbEntity; id: string; sends: ReturnType<typeof createSends<Partial<IssueUpdateModel>>> };
+
+/** The device's creates that went out unanswered, with what each of their sends carried. */
+function unansweredCreates(unanswered: DbEntity[]): UnansweredCreate[] {
+  return unanswered
+    .map((row) => ({ row, id: String(row['id']), sends: createSends<Partial<IssueUpdateModel>>(row['sentBody']) }))
+    .filter((create) => create.sends.length);
+}
+
+/** What the overwrite rule reads of the device's row. */
+function rowState(row: DbEntity): {
+  serverModifiedDate: string | undefined;
+  updateStatus: number;
+  sentBody: string | null;
+} {
+  return {
+    serverModifiedDate: serverModifiedDate(row),
+    updateStatus: Number(row['updateStatus']),
+    sentBody: (row['sentBody'] as string | null) ?? null,
+  };
+}
+
+/**
+ * A pulled issue as far as its summary tells: enough for the overwrite rule wherever the row
+ * holds no unanswered request of the device, the only case in which the rule reads more.
+ */
+function summarized(issue: PulledIssueSummary): Issue {
+  return { id: issue.id, modifiedDate: issue.modifiedDate } as Issue;
+}
+
+function preparedIssue(answer: number, issue: PulledIssueSummary): PreparedIssue {
+  return { id: issue.id, projectId: issue.projectId, blueprintMarker: issue.blueprintMarker, answer, at: issue.at };
+}
+
+function withImages(issue: Issue, kept: FileReference[]): Issue {
+  issue.images = [...(issue.images ?? []), ...kept];
+  return issue;
 }
 
 /**

@@ -61,6 +61,55 @@ describe('the browser driver’s long batches', () => {
     expect(await count()).toBe(1004);
   });
 
+  it('writes 1,200 rows of a prepared answer from parts that carry only their places, in the order named', async () => {
+    const { db, requests } = await open();
+    await db.executeSql('CREATE TABLE collaborators (id TEXT, projectId TEXT, json TEXT)', []);
+    await db.executeSql(
+      'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, createdDate TEXT, blueprintMarkerId TEXT, updateStatus INTEGER, json TEXT, serverModifiedDate TEXT)',
+      [],
+    );
+    await db.executeSql("INSERT INTO collaborators VALUES ('c1', 'p1', ?)", [
+      JSON.stringify({ id: 'c1', name: 'Anna' }),
+    ]);
+    const created = Array.from({ length: 1200 }, (_, i) => ({
+      id: `i${i}`,
+      projectId: 'p1',
+      status: 'open',
+      modifiedDate: '2026-12-01T08:00:00.000Z',
+      ownerCollaboratorId: 'c1',
+    }));
+    const { answer, summary } = await db.prepareIssuesAnswer!(
+      JSON.stringify({ created, updated: [], deleted: ['gone'], lastSyncDate: 'd1' }),
+      'p1',
+    );
+    expect([summary.issues.length, summary.issues[1199], summary.deleted]).toEqual([
+      1200,
+      { at: 1199, id: 'i1199', projectId: 'p1', modifiedDate: '2026-12-01T08:00:00.000Z', blueprintMarker: null },
+      ['gone'],
+    ]);
+    requests.length = 0;
+    const at = [...Array(1200).keys()].reverse();
+    const insert =
+      'INSERT INTO issues (id,projectId,status,createdDate,blueprintMarkerId,updateStatus,json,serverModifiedDate) VALUES (?,?,?,?,?,?,?,?)';
+    await db.sqlBatch([{ statement: insert, params: [], prepared: { answer, at } }]);
+
+    const parts = requests.flatMap((r) =>
+      r.type === 'batchPart' ? [r.groups.map((g) => [g.params.length, g.prepared?.at.length])] : [],
+    );
+    expect(parts).toEqual([[[0, 500]], [[0, 500]], [[0, 200]]]);
+    const rows = (await db.executeSql('SELECT id, json FROM issues ORDER BY rowid', [])).rows;
+    expect(rows.map((row) => row['id']).slice(0, 2)).toEqual(['i1199', 'i1198']);
+    expect(rows[0]['json']).toBe(JSON.stringify({ ...created[1199], ownerCollaborator: { id: 'c1', name: 'Anna' } }));
+    // Dropped, the answer names no rows any more: a batch that asks for them fails whole.
+    await db.dropAnswer!(answer);
+    await expect(db.sqlBatch([{ statement: insert, params: [], prepared: { answer, at: [0] } }])).rejects.toMatchObject(
+      {
+        message: `No prepared answer with handle ${answer}`,
+      },
+    );
+    expect((await db.executeSql('SELECT count(*) AS c FROM issues', [])).rows).toEqual([{ c: 1200 }]);
+  });
+
   it('lays a new file out in 8 KB pages, and an open of a written file leaves its pages as they are', async () => {
     const { db } = await open();
     expect((await db.executeSql('PRAGMA page_size', [])).rows).toEqual([{ page_size: 8192 }]);

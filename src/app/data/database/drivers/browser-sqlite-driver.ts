@@ -1,3 +1,5 @@
+import type { Issue } from '../../../core/models';
+import type { PreparedAnswer } from '../prepared-answers';
 import { SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
 import { DatabaseFileConfig, SqliteConnection, SqliteDriver } from './sqlite-driver';
 import {
@@ -88,7 +90,9 @@ export class BrowserSqliteDriver extends SqliteDriver {
     return {
       executeSql: async (statement: string, params: SqlValue[]): Promise<SqlResultSet> =>
         (await this.send({ type: 'execute', handle, statement, params })).resultSet as SqlResultSet,
-      sqlBatch: async (statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> => {
+      sqlBatch: async (
+        statements: readonly Pick<SqlStatement, 'statement' | 'params' | 'prepared'>[],
+      ): Promise<void> => {
         const parts = sliceGroups(groupBatch(statements), batchPartStatements);
         if (parts.length <= 1) {
           await this.send({ type: 'batch', handle, groups: parts[0] ?? [] });
@@ -108,6 +112,14 @@ export class BrowserSqliteDriver extends SqliteDriver {
       },
       close: async () => {
         await this.send({ type: 'close', handle });
+      },
+      // The answer's text crosses as it came; the page gets back only what its decisions read.
+      prepareIssuesAnswer: async (text: string, projectId: string): Promise<PreparedAnswer> =>
+        (await this.send({ type: 'prepareIssues', handle, text, projectId })).value as PreparedAnswer,
+      preparedIssues: async (answer: number, at: readonly number[]): Promise<Issue[]> =>
+        (await this.send({ type: 'preparedIssues', answer, at: [...at] })).value as Issue[],
+      dropAnswer: async (answer: number): Promise<void> => {
+        await this.send({ type: 'dropAnswer', answer });
       },
     };
   }

@@ -46,7 +46,9 @@ export class RecordingSqliteDriver extends SqliteDriver {
         this.record({ kind: 'execute', statement, params: [...params] });
         return connection.executeSql(statement, params);
       },
-      sqlBatch: async (statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void> => {
+      sqlBatch: async (
+        statements: readonly Pick<SqlStatement, 'statement' | 'params' | 'prepared'>[],
+      ): Promise<void> => {
         this.record({
           kind: 'batch',
           statements: statements.map((s) => s.statement),
@@ -55,6 +57,12 @@ export class RecordingSqliteDriver extends SqliteDriver {
         return connection.sqlBatch(statements);
       },
       close: () => connection.close(),
+      // The doors of a driver that reads answers apart from the page stay open through the recording.
+      ...(connection.prepareIssuesAnswer && {
+        prepareIssuesAnswer: connection.prepareIssuesAnswer.bind(connection),
+        preparedIssues: connection.preparedIssues?.bind(connection),
+        dropAnswer: connection.dropAnswer?.bind(connection),
+      }),
     };
   }
 

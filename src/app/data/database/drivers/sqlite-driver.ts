@@ -1,3 +1,5 @@
+import type { Issue } from '../../../core/models';
+import type { PreparedAnswer } from '../prepared-answers';
 import { SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
 
 /** Which database file a driver opens: its name and the platform's storage location for it. */
@@ -24,8 +26,19 @@ export interface SqliteConnection {
    * Runs the statements in list order inside one transaction: either every statement has its
    * effect or, when one fails, none has and the promise rejects with that failure.
    */
-  sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): Promise<void>;
+  sqlBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params' | 'prepared'>[]): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Where the database runs apart from the page: reads an issues answer there, completes it with
+   * the project's stored collaborators and keeps it under the handle it answers, so that a batch
+   * may name its rows (`SqlStatement.prepared`) instead of carrying them. Without this door the
+   * database layer does the same in the page's thread.
+   */
+  prepareIssuesAnswer?(text: string, projectId: string): Promise<PreparedAnswer>;
+  /** The whole issues at these places of a prepared answer. */
+  preparedIssues?(answer: number, at: readonly number[]): Promise<Issue[]>;
+  /** Forgets a prepared answer. */
+  dropAnswer?(answer: number): Promise<void>;
 }
 
 /**

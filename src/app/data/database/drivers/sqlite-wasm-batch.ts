@@ -22,15 +22,32 @@ export function runStatement(db: WasmDatabase, statement: string, params: SqlVal
  * once and stepped once per parameter list: preparing it afresh for every row, as a plain `exec`
  * does, cost more than the write itself on a first sync of thousands of rows.
  */
-export function runBatch(sqlite3: Sqlite3Static, db: WasmDatabase, groups: readonly SqliteBatchGroup[]): void {
-  db.transaction(() => runGroups(sqlite3, db, groups));
+export function runBatch(
+  sqlite3: Sqlite3Static,
+  db: WasmDatabase,
+  groups: readonly SqliteBatchGroup[],
+  paramsOf: GroupParams = ownParams,
+): void {
+  db.transaction(() => runGroups(sqlite3, db, groups, paramsOf));
 }
 
-function runGroups(sqlite3: Sqlite3Static, db: WasmDatabase, groups: readonly SqliteBatchGroup[]): void {
+/** The parameter lists a group is stepped with: its own, or the rows of the answer it names. */
+export type GroupParams = (group: SqliteBatchGroup) => readonly SqlValue[][];
+
+const ownParams: GroupParams = (group) => group.params;
+
+function runGroups(
+  sqlite3: Sqlite3Static,
+  db: WasmDatabase,
+  groups: readonly SqliteBatchGroup[],
+  paramsOf: GroupParams,
+): void {
   for (const group of groups) {
+    // Built before the statement is prepared: an answer that cannot give its rows leaves nothing open.
+    const rows = paramsOf(group);
     const prepared = prepareOne(sqlite3, db, group.statement);
     try {
-      for (const params of group.params) {
+      for (const params of rows) {
         if (params.length) prepared.bind(params);
         prepared.stepReset();
       }
@@ -65,10 +82,11 @@ export function runBatchPart(
   sqlite3: Sqlite3Static,
   db: WasmDatabase,
   part: { groups: readonly SqliteBatchGroup[]; first: boolean; last: boolean },
+  paramsOf: GroupParams = ownParams,
 ): void {
   try {
     if (part.first) db.exec('BEGIN');
-    runGroups(sqlite3, db, part.groups);
+    runGroups(sqlite3, db, part.groups, paramsOf);
     if (part.last) db.exec('COMMIT');
   } catch (error) {
     if (!sqlite3.capi.sqlite3_get_autocommit(db.pointer as never)) db.exec('ROLLBACK');

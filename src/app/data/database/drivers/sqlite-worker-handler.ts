@@ -1,5 +1,6 @@
 import type { Database as WasmDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runBatch, runBatchPart, runStatement } from './sqlite-wasm-batch';
+import { PreparedAnswers } from '../prepared-answers';
+import { GroupParams, runBatch, runBatchPart, runStatement } from './sqlite-wasm-batch';
 import { companionFileSuffixes, connectionPragmas } from './sqlite-wasm-settings';
 import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
 
@@ -15,7 +16,8 @@ function pathOf(name: string): string {
 
 /**
  * What the SQLite worker does with each request of the page, in the order they arrive: open,
- * delete, run a statement, a batch or one part of a long batch, close.
+ * delete, run a statement, a batch or one part of a long batch, close; and read a pull's answer,
+ * give some of its records, forget it.
  */
 export function createSqliteWorkerHandler(
   start: () => Promise<{ sqlite3: Sqlite3Static; files: SqliteFileStore }>,
@@ -24,6 +26,10 @@ export function createSqliteWorkerHandler(
   let nextHandle = 1;
   // Long batches one of whose parts failed: their later parts are answered without running.
   const failedBatches = new Set<number>();
+  // Answers read here, whose rows the page's batches name instead of carrying them.
+  const answers = new PreparedAnswers();
+  const paramsOf: GroupParams = (group) =>
+    group.prepared ? answers.rowsAt(group.prepared.answer, group.prepared.at) : group.params;
 
   const connection = (handle: number): WasmDatabase => {
     const db = connections.get(handle);
@@ -53,7 +59,7 @@ export function createSqliteWorkerHandler(
           resultSet: runStatement(connection(request.handle), request.statement, request.params),
         };
       case 'batch':
-        runBatch(sqlite3, connection(request.handle), request.groups);
+        runBatch(sqlite3, connection(request.handle), request.groups, paramsOf);
         return { id: request.id, ok: true };
       case 'batchPart': {
         const { batch, last } = request;
@@ -62,7 +68,7 @@ export function createSqliteWorkerHandler(
             throw { message: `An earlier part of batch ${batch} failed; this part was not run`, code: null };
           }
           try {
-            runBatchPart(sqlite3, connection(request.handle), request);
+            runBatchPart(sqlite3, connection(request.handle), request, paramsOf);
           } catch (error) {
             failedBatches.add(batch);
             throw error;
@@ -75,6 +81,20 @@ export function createSqliteWorkerHandler(
       case 'close':
         connections.get(request.handle)?.close();
         connections.delete(request.handle);
+        return { id: request.id, ok: true };
+      case 'prepareIssues': {
+        const db = connection(request.handle);
+        const value = await answers.prepareIssues(
+          request.text,
+          request.projectId,
+          (statement, params) => runStatement(db, statement, params).rows,
+        );
+        return { id: request.id, ok: true, value };
+      }
+      case 'preparedIssues':
+        return { id: request.id, ok: true, value: answers.issuesAt(request.answer, request.at) };
+      case 'dropAnswer':
+        answers.drop(request.answer);
         return { id: request.id, ok: true };
     }
   };

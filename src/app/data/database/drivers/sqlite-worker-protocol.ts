@@ -1,4 +1,4 @@
-import { SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
+import { PreparedRows, SqlResultSet, SqlStatement, SqlValue } from '../sql-types';
 import { SqliteFailure } from './sqlite-driver';
 
 /** A request from the page to the SQLite worker; `id` pairs it with its answer. */
@@ -8,7 +8,10 @@ export type SqliteWorkerRequest =
   | { id: number; type: 'execute'; handle: number; statement: string; params: SqlValue[] }
   | { id: number; type: 'batch'; handle: number; groups: SqliteBatchGroup[] }
   | (SqliteBatchPart & { id: number; type: 'batchPart'; handle: number })
-  | { id: number; type: 'close'; handle: number };
+  | { id: number; type: 'close'; handle: number }
+  | { id: number; type: 'prepareIssues'; handle: number; text: string; projectId: string }
+  | { id: number; type: 'preparedIssues'; answer: number; at: number[] }
+  | { id: number; type: 'dropAnswer'; answer: number };
 
 /**
  * The first message every worker gets, and the only one without an answer: how to load SQLite's
@@ -21,7 +24,7 @@ export interface SqliteWorkerPrepare {
 
 /** The worker's answer: an open connection's handle, a result set, nothing, or the failure. */
 export type SqliteWorkerResponse =
-  | { id: number; ok: true; handle?: number; resultSet?: SqlResultSet }
+  | { id: number; ok: true; handle?: number; resultSet?: SqlResultSet; value?: unknown }
   | { id: number; ok: false; failure: SqliteFailure };
 
 /**
@@ -31,6 +34,8 @@ export type SqliteWorkerResponse =
 export interface SqliteBatchGroup {
   statement: string;
   params: SqlValue[][];
+  /** Instead of `params`: the rows of an answer the worker prepared, stepped once each. */
+  prepared?: PreparedRows;
 }
 
 /**
@@ -53,9 +58,19 @@ export function sliceGroups(groups: readonly SqliteBatchGroup[], size: number): 
   let part: SqliteBatchGroup[] = [];
   let count = 0;
   for (const group of groups) {
-    for (let start = 0; start < group.params.length; ) {
-      const take = Math.min(size - count, group.params.length - start);
-      part.push({ statement: group.statement, params: group.params.slice(start, start + take) });
+    const prepared = group.prepared;
+    const length = prepared ? prepared.at.length : group.params.length;
+    for (let start = 0; start < length; ) {
+      const take = Math.min(size - count, length - start);
+      part.push(
+        prepared
+          ? {
+              statement: group.statement,
+              params: [],
+              prepared: { ...prepared, at: prepared.at.slice(start, start + take) },
+            }
+          : { statement: group.statement, params: group.params.slice(start, start + take) },
+      );
       start += take;
       count += take;
       if (count === size) {
@@ -70,10 +85,18 @@ export function sliceGroups(groups: readonly SqliteBatchGroup[], size: number): 
 }
 
 /** Cuts a batch into runs of one text, keeping the list order. */
-export function groupBatch(statements: readonly Pick<SqlStatement, 'statement' | 'params'>[]): SqliteBatchGroup[] {
+export function groupBatch(
+  statements: readonly Pick<SqlStatement, 'statement' | 'params' | 'prepared'>[],
+): SqliteBatchGroup[] {
   const groups: SqliteBatchGroup[] = [];
   let last: SqliteBatchGroup | undefined;
-  for (const { statement, params } of statements) {
+  for (const { statement, params, prepared } of statements) {
+    if (prepared) {
+      // Rows named, not carried: a group of their own, which no row with parameters joins.
+      groups.push({ statement, params: [], prepared });
+      last = undefined;
+      continue;
+    }
     if (last?.statement !== statement) {
       last = { statement, params: [] };
       groups.push(last);
