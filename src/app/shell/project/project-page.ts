@@ -47,6 +47,7 @@ import { NavItemFactory } from '../app-component/nav-item-factory';
 import { MAIN_MENU_ID } from '../app-component/close-main-menu';
 import { isProjectUrl, tabOf } from './tab-of';
 import { TabReset } from './tab-reset';
+import { registerBackButtonIcon } from '../startup/back-button-icon';
 
 /** One place on the tab bar: a tab, the plus button or the "more" button of the side menu. */
 interface TabBarEntry {
@@ -212,6 +213,10 @@ export class ProjectPage implements OnInit, OnDestroy {
   private started = false;
   /** Whether the last navigation ended outside the project page. */
   private left = false;
+
+  constructor() {
+    registerBackButtonIcon();
+  }
 
   ngOnInit(): void {
     this.showing(this.router.url);
