@@ -6,6 +6,7 @@ import { UserProfileSettingsApi, UserProfileSettings } from '../../core/http/aut
 import { DeviceInfo, DevicePlatform } from '../../core/platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info/fake-device-info';
 import { FirstScreen } from '../../core/startup/first-screen';
+import { WholePack } from '../i18n/whole-pack';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { provideAppTranslation } from '../i18n/translation-providers';
 import { START_SETTINGS_TIMEOUT_MS, StartLanguage, provideStartPackPreload } from './start-language';
@@ -131,8 +132,17 @@ describe('StartLanguage', () => {
     // A later screen's text is not there before the pack.
     expect(translate.instant('contacts.pageTitle')).toBe('contacts.pageTitle');
 
+    // What waits for the whole pack (the first sync) waits until the first screen is shown.
+    let ready = false;
+    void TestBed.inject(WholePack)
+      .ready()
+      .then(() => (ready = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ready).toBe(false);
+
     markShown();
-    await vi.waitFor(() => expect(translate.instant('contacts.pageTitle')).toBe('Kontakte'));
+    await TestBed.inject(WholePack).ready();
+    expect(translate.instant('contacts.pageTitle')).toBe('Kontakte');
     expect(translate.instant('login.button')).toBe('Anmelden');
   });
 

@@ -12,6 +12,7 @@ import {
   defaultIfEmpty,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   from,
   map,
   of,
@@ -26,6 +27,7 @@ import { DeviceInfo } from '../../core/platform/device-info/device-info';
 import { FirstScreen } from '../../core/startup/first-screen';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { BUILT_IN_PACK, BUILT_IN_PACK_CODE, isPackCode, packForLanguage } from '../i18n/language-packs';
+import { WholePack } from '../i18n/whole-pack';
 
 /**
  * How long the first screen waits for the user's server settings. The request itself has no
@@ -42,6 +44,7 @@ export class StartLanguage {
   private readonly translate = inject(TranslateService);
   private readonly loader = inject(TranslateLoader);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly wholePack = inject(WholePack);
   private builtInStart = false;
 
   /**
@@ -82,11 +85,11 @@ export class StartLanguage {
     if (this.builtInStart || language !== BUILT_IN_PACK_CODE || this.translate.getCurrentLang()) return;
     this.builtInStart = true;
     this.translate.setTranslation(BUILT_IN_PACK_CODE, BUILT_IN_PACK);
-    void this.firstScreen.shown.then(() =>
-      this.loader.getTranslation(BUILT_IN_PACK_CODE).subscribe({
-        next: (pack) => this.translate.setTranslation(BUILT_IN_PACK_CODE, pack, true),
-        error: () => undefined,
-      }),
+    this.wholePack.reading(
+      this.firstScreen.shown
+        .then(() => firstValueFrom(this.loader.getTranslation(BUILT_IN_PACK_CODE)))
+        .then((pack) => this.translate.setTranslation(BUILT_IN_PACK_CODE, pack, true))
+        .catch(() => undefined),
     );
   }
 
