@@ -1,7 +1,7 @@
 // Writes the texts that the app carries in its main script: the groups of the "de-ch" pack that
 // the first screens show (sign-in, the failed database, the project page with its issue list and
-// sync bar). The whole pack loads with the start; these are what the app still shows when that
-// load fails. Run again after a text of one of these groups changed in the pack:
+// sync bar). A "de-ch" start shows these and reads the whole pack once the first screen is shown;
+// they are also what the app still shows when no pack can be read. Run again after a text of one of these groups changed in the pack:
 //   node tools/lang/first-screen-texts.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { UserUrls } from '../../core/http/urls';
+import { UserUrls } from '../../core/http/urls/user-urls';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { UserProfile } from '../../core/state/user/user-models';
 

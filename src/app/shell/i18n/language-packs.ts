@@ -11,7 +11,8 @@ export const BUILT_IN_PACK_CODE: PackCode = 'de-ch';
 /**
  * The part of it compiled into the main program: the texts of the first screens
  * (`tools/lang/first-screen-texts.mjs` writes it from the pack). The whole pack is a file of its
- * own like every other; these are what the app shows when no pack can be read at all.
+ * own like every other; a "de-ch" start shows these until it is read after the first screen, and
+ * they are what the app shows when no pack can be read at all.
  */
 export const BUILT_IN_PACK: TranslationObject = firstScreens as TranslationObject;
 

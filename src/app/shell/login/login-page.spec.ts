@@ -21,15 +21,16 @@ interface Calls {
   stored: [string, unknown][];
 }
 
-function setUp(options: {
+async function setUp(options: {
   demo?: boolean;
   signIn?: Observable<boolean>;
   profile?: Observable<unknown>;
   settings?: Observable<unknown>;
   lastDemoUser?: string | null;
-}): { page: LoginPage; calls: Calls; fixture: ComponentFixture<LoginPage> } {
+}): Promise<{ page: LoginPage; calls: Calls; fixture: ComponentFixture<LoginPage> }> {
   const calls: Calls = { signIn: [], signOut: 0, navigations: [], stored: [] };
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideIonicAngular(),
       provideTranslateService({ lang: 'en-gb' }),
@@ -86,6 +87,8 @@ function setUp(options: {
       },
     ],
   });
+  // The page's spinner is a deferred block, whose code the test bed resolves first.
+  await TestBed.compileComponents();
   TestBed.inject(TranslateService).setTranslation('en-gb', {});
   const fixture = TestBed.createComponent(LoginPage);
   return { page: fixture.componentInstance, calls, fixture };
@@ -121,8 +124,8 @@ async function drawn(fixture: ComponentFixture<LoginPage>) {
 }
 
 describe('LoginPage', () => {
-  it('prefills the last e-mail and keeps the form invalid until both fields are filled in', () => {
-    const { page, calls } = setUp({});
+  it('prefills the last e-mail and keeps the form invalid until both fields are filled in', async () => {
+    const { page, calls } = await setUp({});
     expect(page.form?.getRawValue()).toEqual({ email: 'typed.before@example.com', password: '' });
     page.form?.setValue({ email: 'not-an-address', password: 'x' });
     page.signIn();
@@ -130,7 +133,7 @@ describe('LoginPage', () => {
   });
 
   it("signs in, stores the profile's e-mail, id, profile and language in this order, then opens the project", async () => {
-    const { page, calls } = setUp({});
+    const { page, calls } = await setUp({});
     page.form?.setValue({ email: 'Anna@Example.com', password: 'pw' });
     page.signIn();
     await new Promise((resolve) => setTimeout(resolve));
@@ -148,7 +151,7 @@ describe('LoginPage', () => {
   ])(
     'after %s shows the error, keeps the typed values and signs out only what was signed in',
     async (_case, failure, signOuts) => {
-      const { page, calls } = setUp(failure);
+      const { page, calls } = await setUp(failure);
       page.form?.setValue({ email: 'anna@example.com', password: 'wrong' });
       page.signIn();
       await new Promise((resolve) => setTimeout(resolve));
@@ -166,16 +169,16 @@ describe('LoginPage', () => {
     [null, 'anna.meier@example.com'],
     ['', 'anna.meier@example.com'],
     ['Berta.Amsler', 'Berta.Amsler+anna.meier@example.com'],
-  ])('a demo account with the chosen person %j signs in as %s', (person, username) => {
-    const { page, calls } = setUp({ demo: true, lastDemoUser: person });
+  ])('a demo account with the chosen person %j signs in as %s', async (person, username) => {
+    const { page, calls } = await setUp({ demo: true, lastDemoUser: person });
     const event = new MouseEvent('click', { cancelable: true });
     page.onLogin(event, page.demoUsers[0]);
     expect(event.defaultPrevented).toBe(true);
     expect(calls.signIn).toEqual([[username, 'secret-1']]);
   });
 
-  it('lists demo persons by lower-cased names compared by character code, so an accented letter comes last', () => {
-    const { page } = setUp({ demo: true });
+  it('lists demo persons by lower-cased names compared by character code, so an accented letter comes last', async () => {
+    const { page } = await setUp({ demo: true });
     expect(page.demoLoginUsers.map((person) => page.buildDemoLoginUserPrefix(person))).toEqual([
       'Anton.Zürcher',
       'berta.Amsler',
@@ -188,7 +191,7 @@ describe('LoginPage', () => {
     ['an e-mail with a blank', 'anna meier@example.com', 'pw'],
     ['an empty password', 'anna@example.com', ''],
   ])('with %s keeps the button disabled and the enter key does nothing', async (_case, email, password) => {
-    const { fixture, calls } = setUp({});
+    const { fixture, calls } = await setUp({});
     const page = await drawn(fixture);
     await page.type('email', email);
     await page.type('password', password);
@@ -201,7 +204,7 @@ describe('LoginPage', () => {
   it('after a failure, a new submit hides the error until the answer comes, and the error returns with it', async () => {
     const answers = [new Subject<boolean>(), new Subject<boolean>()];
     let asked = 0;
-    const { fixture, calls } = setUp({ signIn: defer(() => answers[asked++]) });
+    const { fixture, calls } = await setUp({ signIn: defer(() => answers[asked++]) });
     const page = await drawn(fixture);
     await page.type('email', 'anna@example.com');
     await page.type('password', 'wrong');
@@ -222,7 +225,7 @@ describe('LoginPage', () => {
   });
 
   it('leaving the page ends the loading and empties and enables the form', async () => {
-    const { page } = setUp({ signIn: new Subject<boolean>() });
+    const { page } = await setUp({ signIn: new Subject<boolean>() });
     page.form?.setValue({ email: 'anna@example.com', password: 'pw' });
     page.signIn();
     expect([page.isLoading(), page.form?.enabled]).toEqual([true, false]);
@@ -232,7 +235,7 @@ describe('LoginPage', () => {
   });
 
   it('in demo mode preselects the person chosen last and hands a new choice on as text', async () => {
-    const { fixture, calls } = setUp({ demo: true, lastDemoUser: 'berta.Amsler' });
+    const { fixture, calls } = await setUp({ demo: true, lastDemoUser: 'berta.Amsler' });
     const page = await drawn(fixture);
     const select = page.element.querySelector<HTMLSelectElement>('[data-test="demo-person"]')!;
     expect(page.element.querySelector('form')).toBeNull();
@@ -251,7 +254,7 @@ describe('LoginPage', () => {
   it('in demo mode a refused sign-in takes the loading indicator away, keeps the person chosen and shows the error until the next tap', async () => {
     const answers = [new Subject<boolean>(), new Subject<boolean>()];
     let asked = 0;
-    const { fixture, calls } = setUp({ demo: true, signIn: defer(() => answers[asked++]) });
+    const { fixture, calls } = await setUp({ demo: true, signIn: defer(() => answers[asked++]) });
     const page = await drawn(fixture);
     const tapAccount = async () => {
       page.element.querySelector<HTMLElement>('[data-test="demo-account"]')!.click();

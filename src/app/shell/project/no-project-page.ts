@@ -11,6 +11,7 @@ import { AuthService } from '../../core/http/auth/auth-service';
 import { UserProfile } from '../../core/state/user/user-models';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
+import { registerBackButtonIcon } from '../startup/back-button-icon';
 import { WebAppUrls } from '../web-app/web-app-urls';
 
 /** Points the web view at an address outside the app; a seam for tests. */
@@ -76,6 +77,10 @@ export class NoProjectPage {
   private readonly routes = inject(ClientRouteFactory);
 
   readonly user: UserProfile | null = inject(UserFacade).userProfile();
+
+  constructor() {
+    registerBackButtonIcon();
+  }
 
   openCreateProjectUrl(): void {
     openInWebView(this.webAppUrls.createProject(this.getCurrentUserCompanyId()));

@@ -47,6 +47,8 @@ import { NavItemFactory } from '../app-component/nav-item-factory';
 import { MAIN_MENU_ID } from '../app-component/close-main-menu';
 import { isProjectUrl, tabOf } from './tab-of';
 import { TabReset } from './tab-reset';
+import { registerBackButtonIcon } from '../startup/back-button-icon';
+import { WholePack } from '../i18n/whole-pack';
 
 /** One place on the tab bar: a tab, the plus button or the "more" button of the side menu. */
 interface TabBarEntry {
@@ -107,6 +109,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   private readonly syncCoordinator = inject(SyncCoordinator);
   private readonly syncFacade = inject(SyncFacade);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly wholePack = inject(WholePack);
   private readonly userFacade = inject(UserFacade);
   private readonly routeFacade = inject(RouteFacade);
   private readonly navItemFactory = inject(NavItemFactory);
@@ -213,6 +216,10 @@ export class ProjectPage implements OnInit, OnDestroy {
   /** Whether the last navigation ended outside the project page. */
   private left = false;
 
+  constructor() {
+    registerBackButtonIcon();
+  }
+
   ngOnInit(): void {
     this.showing(this.router.url);
     this.subscriptions.add(
@@ -276,8 +283,9 @@ export class ProjectPage implements OnInit, OnDestroy {
         .pipe(
           distinctUntilChanged(sameCollaborator),
           filter((collaboration) => !!collaboration?.collaboratorId),
-          // A start shows the issue list from the device first; its sync runs once it is shown.
-          concatMap(() => from(this.firstScreen.shown)),
+          // A start shows the issue list from the device first; its sync runs once it is shown,
+          // and once the language's whole pack is in, so that the sync's alerts have their texts.
+          concatMap(() => from(this.firstScreen.shown.then(() => this.wholePack.ready()))),
         )
         .subscribe(() => this.syncFacade.sync(true)),
     );

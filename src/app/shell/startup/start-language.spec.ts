@@ -5,6 +5,8 @@ import { BehaviorSubject, NEVER, Observable, firstValueFrom, of, switchMap, thro
 import { UserProfileSettingsApi, UserProfileSettings } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo, DevicePlatform } from '../../core/platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../core/platform/device-info/fake-device-info';
+import { FirstScreen } from '../../core/startup/first-screen';
+import { WholePack } from '../i18n/whole-pack';
 import { UserFacade } from '../../core/state/user/user.facade';
 import { provideAppTranslation } from '../i18n/translation-providers';
 import { START_SETTINGS_TIMEOUT_MS, StartLanguage, provideStartPackPreload } from './start-language';
@@ -14,9 +16,17 @@ interface Setup {
   stored?: string;
   platform?: DevicePlatform;
   deviceLanguage?: string;
+  /** When the first screen counts as shown; never, unless given. */
+  shown?: Promise<void>;
 }
 
-function startLanguageWith({ settings, stored = 'de', platform = 'web', deviceLanguage = 'de-CH' }: Setup) {
+function startLanguageWith({
+  settings,
+  stored = 'de',
+  platform = 'web',
+  deviceLanguage = 'de-CH',
+  shown = new Promise<void>(() => undefined),
+}: Setup) {
   const language$ = new BehaviorSubject(stored);
   const changed: string[] = [];
   TestBed.configureTestingModule({
@@ -24,6 +34,7 @@ function startLanguageWith({ settings, stored = 'de', platform = 'web', deviceLa
       provideAppTranslation(),
       { provide: UserProfileSettingsApi, useValue: { get: () => settings } },
       { provide: DeviceInfo, useValue: new FakeDeviceInfo(platform, deviceLanguage) },
+      { provide: FirstScreen, useValue: { shown } },
       {
         provide: UserFacade,
         useValue: {
@@ -110,15 +121,49 @@ describe('StartLanguage', () => {
     await vi.waitFor(() => expect(translate.instant('syncBar.progress')).toBe('Synchronisation des données'));
     following.unsubscribe();
   });
+
+  it('starts "de-ch" with the built-in first-screen texts and merges the whole pack once the first screen is shown', async () => {
+    let markShown!: () => void;
+    const shown = new Promise<void>((resolve) => (markShown = resolve));
+    const { startLanguage, translate } = startLanguageWith({ settings: of({}), shown });
+    await firstValueFrom(startLanguage.apply$('de-ch'));
+    expect(translate.getCurrentLang()).toBe('de-ch');
+    expect(translate.instant('login.button')).toBe('Anmelden');
+    // A later screen's text is not there before the pack.
+    expect(translate.instant('contacts.pageTitle')).toBe('contacts.pageTitle');
+
+    // What waits for the whole pack (the first sync) waits until the first screen is shown.
+    let ready = false;
+    void TestBed.inject(WholePack)
+      .ready()
+      .then(() => (ready = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ready).toBe(false);
+
+    markShown();
+    await TestBed.inject(WholePack).ready();
+    expect(translate.instant('contacts.pageTitle')).toBe('Kontakte');
+    expect(translate.instant('login.button')).toBe('Anmelden');
+  });
+
+  it('reads the whole "de-ch" pack before switching to it after a start in another language', async () => {
+    const { startLanguage, translate } = startLanguageWith({ settings: of({}), stored: 'fr-ch' });
+    await firstValueFrom(startLanguage.apply$('fr-ch'));
+    await firstValueFrom(startLanguage.apply$('de-ch'));
+    expect(translate.getCurrentLang()).toBe('de-ch');
+    expect(translate.instant('contacts.pageTitle')).toBe('Kontakte');
+  });
 });
 
 describe('the start pack preload', () => {
-  it.each<[string | null, string]>([
-    ['fr', 'fr-ch'],
-    ['it-ch', 'it-ch'],
-    [null, 'de-ch'],
-    ['pt', 'de-ch'],
-  ])('with %s stored reads the "%s" pack while the start goes on without it', async (stored, pack) => {
+  // "de-ch", also when nothing or a language without a pack is stored, starts with the built-in texts.
+  it.each<[string | null, string[]]>([
+    ['fr', ['fr-ch']],
+    ['it-ch', ['it-ch']],
+    [null, []],
+    ['pt', []],
+    ['de-ch', []],
+  ])('with %s stored reads %j while the start goes on without it', async (stored, packs) => {
     const asked: string[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -129,6 +174,6 @@ describe('the start pack preload', () => {
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    expect(asked).toEqual([pack]);
+    expect(asked).toEqual(packs);
   });
 });

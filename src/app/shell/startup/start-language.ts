@@ -12,6 +12,7 @@ import {
   defaultIfEmpty,
   distinctUntilChanged,
   filter,
+  firstValueFrom,
   from,
   map,
   of,
@@ -23,8 +24,10 @@ import {
 import { chooseStartLanguage } from '../../core/config/ui-constants';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { DeviceInfo } from '../../core/platform/device-info/device-info';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { UserFacade } from '../../core/state/user/user.facade';
-import { BUILT_IN_PACK_CODE, isPackCode, packForLanguage } from '../i18n/language-packs';
+import { BUILT_IN_PACK, BUILT_IN_PACK_CODE, isPackCode, packForLanguage } from '../i18n/language-packs';
+import { WholePack } from '../i18n/whole-pack';
 
 /**
  * How long the first screen waits for the user's server settings. The request itself has no
@@ -39,6 +42,10 @@ export class StartLanguage {
   private readonly userFacade = inject(UserFacade);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly translate = inject(TranslateService);
+  private readonly loader = inject(TranslateLoader);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly wholePack = inject(WholePack);
+  private builtInStart = false;
 
   /**
    * The pack to start with: the server's preferred language, else the stored one, else the
@@ -64,7 +71,26 @@ export class StartLanguage {
 
   /** Switches the texts to the language and stores it in the user's state. */
   apply$(language: string): Observable<unknown> {
+    this.startWithBuiltInTexts(language);
     return this.translate.use(language).pipe(tap(() => this.userFacade.changeLanguage(language)));
+  }
+
+  /**
+   * A start in "de-ch" shows the first screens' texts compiled into the main script, so that the
+   * first screen does not wait for the whole pack; the pack is read once that screen is shown and
+   * merged into them (a pack that cannot be read leaves the built-in texts, as at any other time).
+   * Only the first application at start does this: a later switch to "de-ch" reads the pack first.
+   */
+  private startWithBuiltInTexts(language: string): void {
+    if (this.builtInStart || language !== BUILT_IN_PACK_CODE || this.translate.getCurrentLang()) return;
+    this.builtInStart = true;
+    this.translate.setTranslation(BUILT_IN_PACK_CODE, BUILT_IN_PACK);
+    this.wholePack.reading(
+      this.firstScreen.shown
+        .then(() => firstValueFrom(this.loader.getTranslation(BUILT_IN_PACK_CODE)))
+        .then((pack) => this.translate.setTranslation(BUILT_IN_PACK_CODE, pack, true))
+        .catch(() => undefined),
+    );
   }
 
   /** Each later change of the user's language (settings page, profile pull) switches the texts. */
@@ -87,17 +113,19 @@ export class StartLanguage {
 }
 
 /**
- * Starts reading the pack of the stored language ("de-ch" when none is stored) beside the
- * database's opening, without waiting for it: every pack is a file of its own, and read early it
- * is in by the time the start applies it. A guess that turns out wrong costs only the file. Only
- * the loader and the stored language are touched, so that nothing else is built before its time.
+ * Starts reading the pack of the stored language beside the database's opening, without waiting
+ * for it: every pack is a file of its own, and read early it is in by the time the start applies
+ * it. A guess that turns out wrong costs only the file. "de-ch" (also when none is stored) is not
+ * read: its start shows the built-in texts and reads the pack after the first screen. Only the
+ * loader and the stored language are touched, so that nothing else is built before its time.
  */
 export function provideStartPackPreload(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       const stored = packForLanguage(inject(UserFacade).language());
+      if (!isPackCode(stored) || stored === BUILT_IN_PACK_CODE) return;
       inject(TranslateLoader)
-        .getTranslation(isPackCode(stored) ? stored : BUILT_IN_PACK_CODE)
+        .getTranslation(stored)
         .subscribe({ error: () => undefined });
     }),
   ]);

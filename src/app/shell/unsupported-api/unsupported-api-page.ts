@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggingService } from '../../core/logging/logging-service';
 import { AppStoreLink } from '../../core/ui/app-store-link';
+import { registerBackButtonIcon } from '../startup/back-button-icon';
 
 /** Shown once the server has declared this app version's API unsupported: only an update helps. */
 @Component({
@@ -40,6 +41,10 @@ import { AppStoreLink } from '../../core/ui/app-store-link';
 export class UnsupportedApiPage {
   private readonly appStoreLink = inject(AppStoreLink);
   private readonly loggingService = inject(LoggingService);
+
+  constructor() {
+    registerBackButtonIcon();
+  }
 
   onUpdateAppClicked(): void {
     this.appStoreLink.open().catch((error: unknown) => this.loggingService.logError(error));

@@ -1,5 +1,6 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { SafeFileName } from '../../files/safe-file-name';
+import { FirstScreen } from '../../startup/first-screen';
 import { OpfsWriteResponse } from './opfs-write-protocol';
 import {
   APP_FILES_FOLDER,
@@ -29,6 +30,7 @@ export class BrowserFileSystem extends FileSystem {
   readonly tempDirectory = null;
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
   private readonly createWriteWorker = inject(OPFS_WRITE_WORKER);
+  private readonly firstScreen = inject(FirstScreen);
   private writeWorker: Worker | null = null;
   private writeWorkerFailed = false;
   private readonly pendingWrites = new Map<
@@ -42,6 +44,14 @@ export class BrowserFileSystem extends FileSystem {
   }
 
   override async init(): Promise<void> {
+    // Registered once the first screen is shown, so that the sign-in form or the issue list does
+    // not wait for the worker's script: a worker registered by an earlier visit controls the page
+    // from its start, and a new one takes control of it once active. A fresh profile has no
+    // stored files to show before.
+    void this.firstScreen.shown.then(() => this.registerLocalFilesWorker());
+  }
+
+  private async registerLocalFilesWorker(): Promise<void> {
     // Without the worker, stored files still read through `readUrl`; only image tags miss them.
     try {
       await navigator.serviceWorker?.register(LOCAL_FILES_SERVICE_WORKER, { scope: '/' });

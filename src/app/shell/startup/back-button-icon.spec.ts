@@ -1,5 +1,5 @@
 import { chevronBack } from 'ionicons/icons';
-import { CHEVRON_BACK_SVG } from './app-locale';
+import { CHEVRON_BACK_SVG } from './back-button-icon';
 
 describe('the back button icon', () => {
   // Drawn by the app itself so that the start does not load the icon set's shared icons; a new
