@@ -1,4 +1,5 @@
 import { SignJWT, jwtVerify } from 'jose';
+import { webcrypto } from 'node:crypto';
 import type { ServerConfig } from '../config';
 import { Kind, type CollaboratorRecord, type CredentialRecord, type UserRecord } from '../models';
 import type { Store } from '../store/store';
@@ -43,6 +44,12 @@ const VISITOR_SIGN_IN = /^[^\s@+]+\+([^\s+]+@[^\s@]+)$/;
 const AUDIENCE = 'site-app';
 
 export class TokenService {
+  /**
+   * The key as the crypto layer holds it, imported once: handed over as bytes, every request's
+   * token check imported it again, which cost more than checking the signature.
+   */
+  private verifyingKey: Promise<webcrypto.CryptoKey> | null = null;
+
   constructor(
     private readonly store: Store,
     private readonly signingKey: Uint8Array,
@@ -96,7 +103,14 @@ export class TokenService {
   /** The principal of a valid, unexpired access token, else null. */
   async verifyAccessToken(token: string): Promise<Principal | null> {
     try {
-      const { payload } = await jwtVerify(token, this.signingKey, { issuer: ISSUER, audience: AUDIENCE });
+      this.verifyingKey ??= webcrypto.subtle.importKey(
+        'raw',
+        this.signingKey,
+        { name: 'HMAC', hash: 'SHA-256' },
+        false,
+        ['verify'],
+      );
+      const { payload } = await jwtVerify(token, await this.verifyingKey, { issuer: ISSUER, audience: AUDIENCE });
       if (typeof payload.sub !== 'string') return null;
       const col = payload['col'];
       return { userId: payload.sub, collaboratorId: typeof col === 'string' ? col : null };
