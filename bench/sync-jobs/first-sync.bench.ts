@@ -23,7 +23,7 @@ import { IssuesSyncMigration } from '../../src/app/sync-jobs/issues/issues-sync-
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
 import { post } from '../support/raw-post';
-import { measureFreshInterleaved, report } from '../support/measure';
+import { measureFresh, report } from '../support/measure';
 
 // BENCH_ISSUES=10 leaves the run's fixed cost: the other pulls' requests and jobs.
 const ISSUES = Number(process.env['BENCH_ISSUES'] ?? 10_000);
@@ -160,44 +160,41 @@ async function main(): Promise<void> {
     throw new Error(`seed gave ${issues.length} issues and ${collaborators.length} collaborators`);
   }
 
-  const raw = {
-    name: 'raw fetch, parse and insert of the same rows',
-    prepare: async () => {
-      const db = new Sqlite(':memory:');
-      db.exec(
-        'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, updateStatus INTEGER, json TEXT, blueprintMarkerId TEXT, createdDate TEXT, serverModifiedDate TEXT)',
-      );
-      db.exec('CREATE TABLE collaborators (id TEXT, projectId TEXT, fullname TEXT, json TEXT)');
-      const insertIssue = db.prepare('INSERT INTO issues VALUES (?, ?, ?, 0, ?, ?, ?, ?)');
-      const insertCollaborator = db.prepare('INSERT INTO collaborators VALUES (?, ?, ?, ?)');
-      type Answer<E> = { created?: E[]; updated?: E[] };
-      return async () => {
-        const [pulledCollaborators, pulledIssues] = (await Promise.all([
-          post(port, token, `/projects/${projectId}/collaborators/sync`, { lastSyncDate: null }),
-          post(port, token, `/projects/${projectId}/issues/sync/v2`, { lastSyncDate: null, draftIds: [] }),
-        ])) as [Answer<CollaboratorRecord>, Answer<Record<string, unknown>>];
-        db.transaction(() => {
-          for (const c of [...(pulledCollaborators.created ?? []), ...(pulledCollaborators.updated ?? [])]) {
-            insertCollaborator.run(c.id, projectId, `${c.user.firstName} ${c.user.lastName}`, JSON.stringify(c));
-          }
-          for (const issue of [...(pulledIssues.created ?? []), ...(pulledIssues.updated ?? [])]) {
-            insertIssue.run(
-              issue['id'],
-              projectId,
-              issue['status'],
-              JSON.stringify(issue),
-              issue['blueprintMarkerId'] ?? null,
-              issue['createdDate'],
-              issue['modifiedDate'] ?? null,
-            );
-          }
-        })();
-        if (db.prepare('SELECT count(*) AS n FROM issues').get().n !== issues.length) {
-          throw new Error('the raw path missed issues');
+  const baseline = await measureFresh('raw fetch, parse and insert of the same rows', async () => {
+    const db = new Sqlite(':memory:');
+    db.exec(
+      'CREATE TABLE issues (id TEXT, projectId TEXT, status TEXT, updateStatus INTEGER, json TEXT, blueprintMarkerId TEXT, createdDate TEXT, serverModifiedDate TEXT)',
+    );
+    db.exec('CREATE TABLE collaborators (id TEXT, projectId TEXT, fullname TEXT, json TEXT)');
+    const insertIssue = db.prepare('INSERT INTO issues VALUES (?, ?, ?, 0, ?, ?, ?, ?)');
+    const insertCollaborator = db.prepare('INSERT INTO collaborators VALUES (?, ?, ?, ?)');
+    type Answer<E> = { created?: E[]; updated?: E[] };
+    return async () => {
+      const [pulledCollaborators, pulledIssues] = (await Promise.all([
+        post(port, token, `/projects/${projectId}/collaborators/sync`, { lastSyncDate: null }),
+        post(port, token, `/projects/${projectId}/issues/sync/v2`, { lastSyncDate: null, draftIds: [] }),
+      ])) as [Answer<CollaboratorRecord>, Answer<Record<string, unknown>>];
+      db.transaction(() => {
+        for (const c of [...(pulledCollaborators.created ?? []), ...(pulledCollaborators.updated ?? [])]) {
+          insertCollaborator.run(c.id, projectId, `${c.user.firstName} ${c.user.lastName}`, JSON.stringify(c));
         }
-      };
-    },
-  };
+        for (const issue of [...(pulledIssues.created ?? []), ...(pulledIssues.updated ?? [])]) {
+          insertIssue.run(
+            issue['id'],
+            projectId,
+            issue['status'],
+            JSON.stringify(issue),
+            issue['blueprintMarkerId'] ?? null,
+            issue['createdDate'],
+            issue['modifiedDate'] ?? null,
+          );
+        }
+      })();
+      if (db.prepare('SELECT count(*) AS n FROM issues').get().n !== issues.length) {
+        throw new Error('the raw path missed issues');
+      }
+    };
+  });
 
   timeParsing();
   // The write set writes its rows' text while it builds its statements.
@@ -215,9 +212,9 @@ async function main(): Promise<void> {
   }
   let stored = 0;
   const phaseRuns: Map<string, number>[] = [];
-  const app = {
-    name: `first sync: ${ISSUES} issues, ${collaborators.length} collaborators`,
-    prepare: async () => {
+  const firstSync = await measureFresh(
+    `first sync: ${ISSUES} issues, ${collaborators.length} collaborators`,
+    async () => {
       const device = await startDevice(port, () => token, { driver: new TimedDriver(), wrapBackend: timedBackend });
       TestBed.inject(UserFacade).setUserId(userId);
       TestBed.inject(UserFacade).changeProject(context);
@@ -232,9 +229,7 @@ async function main(): Promise<void> {
         stored = (await device.rows('issues')).length;
       };
     },
-  };
-  // In turns, round after round: a load on the machine that comes and goes falls on both alike.
-  const [baseline, firstSync] = await measureFreshInterleaved([raw, app], 5);
+  );
   if (stored !== issues.length) throw new Error(`the sync stored ${stored} of ${issues.length} issues`);
 
   report(`First sync of a project with ${ISSUES} issues and ${COLLABORATORS} collaborators`, baseline, firstSync);
