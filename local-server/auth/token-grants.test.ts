@@ -157,12 +157,16 @@ describe('bearer tokens on the API', () => {
     });
   });
 
-  it('answers 401 once the access token has expired, so the app renews it', async () => {
+  it('answers 401 once the access token has expired, so the app renews it, also for a token used before', async () => {
     const anna = await server.signIn();
     const userId = decodeJwt(anna.access_token).sub!;
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + (server.config.accessTokenSeconds + 1) * 1000);
-    expect((await server.call('GET', `/users/${userId}`, { token: anna.access_token })).statusCode).toBe(401);
+    const user = () => server.call('GET', `/users/${userId}`, { token: anna.access_token });
+    expect((await user()).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + (server.config.accessTokenSeconds - 1) * 1000);
+    expect((await user()).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + 2 * 1000);
+    expect((await user()).statusCode).toBe(401);
   });
 
   it("answers 403 for another user's data and for a project the user is not in", async () => {

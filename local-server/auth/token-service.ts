@@ -1,4 +1,5 @@
 import { SignJWT, jwtVerify } from 'jose';
+import { webcrypto } from 'node:crypto';
 import type { ServerConfig } from '../config';
 import { Kind, type CollaboratorRecord, type CredentialRecord, type UserRecord } from '../models';
 import type { Store } from '../store/store';
@@ -41,8 +42,17 @@ const ISSUER = 'site-app-local-server';
 // A visitor's name (no blank, "@" or "+"), "+", then a whole sign-in name.
 const VISITOR_SIGN_IN = /^[^\s@+]+\+([^\s+]+@[^\s@]+)$/;
 const AUDIENCE = 'site-app';
+// Enough for every device of a test run; beyond it the known tokens are forgotten and checked again.
+const VERIFIED_TOKENS_KEPT = 1_000;
 
 export class TokenService {
+  /**
+   * The key as the crypto layer holds it, imported once: handed over as bytes, every request's
+   * token check imported it again, which cost more than checking the signature.
+   */
+  private verifyingKey: Promise<webcrypto.CryptoKey> | null = null;
+  private readonly verified = new Map<string, { principal: Principal; expiresAtMs: number }>();
+
   constructor(
     private readonly store: Store,
     private readonly signingKey: Uint8Array,
@@ -95,11 +105,31 @@ export class TokenService {
 
   /** The principal of a valid, unexpired access token, else null. */
   async verifyAccessToken(token: string): Promise<Principal | null> {
+    // A token checked once is known until it expires: the app sends the same one with every
+    // request of a run, and checking its signature each time cost more than most answers.
+    const known = this.verified.get(token);
+    if (known) {
+      if (Date.now() < known.expiresAtMs) return known.principal;
+      this.verified.delete(token);
+      return null;
+    }
     try {
-      const { payload } = await jwtVerify(token, this.signingKey, { issuer: ISSUER, audience: AUDIENCE });
+      this.verifyingKey ??= webcrypto.subtle.importKey(
+        'raw',
+        this.signingKey,
+        { name: 'HMAC', hash: 'SHA-256' },
+        false,
+        ['verify'],
+      );
+      const { payload } = await jwtVerify(token, await this.verifyingKey, { issuer: ISSUER, audience: AUDIENCE });
       if (typeof payload.sub !== 'string') return null;
       const col = payload['col'];
-      return { userId: payload.sub, collaboratorId: typeof col === 'string' ? col : null };
+      const principal = { userId: payload.sub, collaboratorId: typeof col === 'string' ? col : null };
+      if (typeof payload.exp === 'number') {
+        if (this.verified.size >= VERIFIED_TOKENS_KEPT) this.verified.clear();
+        this.verified.set(token, { principal, expiresAtMs: payload.exp * 1000 });
+      }
+      return principal;
     } catch {
       return null;
     }

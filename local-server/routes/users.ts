@@ -40,7 +40,7 @@ export const userRoutes: ResourceRoutes = (api, { store }) => {
   );
 
   api.get<{ Params: UserParams }>('/users/:userId/projects', async (request) => {
-    const own = store.list<CollaboratorRecord>(Kind.Collaborator).filter((c) => c.userId === request.params.userId);
+    const own = store.listWhere<CollaboratorRecord>(Kind.Collaborator, 'userId', request.params.userId);
     return own.flatMap((collaborator) => {
       const project = store.get<ProjectRecord>(Kind.Project, collaborator.projectId);
       if (!project) return [];

@@ -31,3 +31,29 @@ describe('store transactions', () => {
     store.close();
   });
 });
+
+describe('store lookups by a field', () => {
+  type Member = { userId?: string; user?: { userId: string } };
+
+  it('finds the live records of the kind whose field holds the value, in every project, in creation order', () => {
+    const store = new Store();
+    store.insert<Member>('member', 'p1', { id: 'a', userId: 'u1' });
+    store.insert<Member>('member', 'p2', { id: 'b', userId: 'u2' });
+    store.insert<Member>('member', null, { id: 'c', userId: 'u1' });
+    store.insert<Member>('member', 'p1', { id: 'd', userId: 'u1' });
+    store.remove('member', 'd');
+    store.insert<Member>('guest', 'p1', { id: 'e', userId: 'u1' });
+    store.insert<Member>('member', 'p3', { id: 'f', userId: 'u10' });
+    store.insert<Member>('member', 'p3', { id: 'g', user: { userId: 'u1' } });
+    expect(store.listWhere<{ id: string }>('member', 'userId', 'u1').map((m) => m.id)).toEqual(['a', 'c']);
+    expect(store.listWhere('member', 'userId', 'nobody')).toEqual([]);
+    store.close();
+  });
+
+  it.each(['user.id', "userId') OR 1=1 --", '$.userId', ''])('refuses %j as a field name', (field) => {
+    const store = new Store();
+    store.insert<Member>('member', 'p1', { id: 'a', userId: 'u1' });
+    expect(() => store.listWhere('member', field, 'u1')).toThrow(/Not a field name/);
+    store.close();
+  });
+});

@@ -63,13 +63,14 @@ export class Store {
   /** Per kind, how many writes it has seen; `epoch` moves for every kind at once (a clear, a rollback). */
   private readonly writes = new Map<string, number>();
   private epoch = 0;
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(path = ':memory:') {
     this.db = new Database(path);
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
     const saved = Number(this.getMeta('clock') ?? 0);
-    const newest = (this.db.prepare('SELECT MAX(changedAt) AS t FROM entities').get() as { t: number | null }).t;
+    const newest = (this.statement('SELECT MAX(changedAt) AS t FROM entities').get() as { t: number | null }).t;
     this.lastTick = Math.max(saved, newest ?? 0);
   }
 
@@ -117,11 +118,9 @@ export class Store {
       const id = fields.id ?? this.nextId();
       if (this.row(kind, id)) throw new Error(`${kind} ${id} already exists`);
       const record = { ...fields, id, createdDate: iso(at), modifiedDate: iso(at) } as Stored<T>;
-      this.db
-        .prepare(
-          'INSERT OR REPLACE INTO entities (kind, id, projectId, json, createdAt, changedAt, deleted) VALUES (?, ?, ?, ?, ?, ?, 0)',
-        )
-        .run(kind, id, projectId, JSON.stringify(record), at, at);
+      this.statement(
+        'INSERT OR REPLACE INTO entities (kind, id, projectId, json, createdAt, changedAt, deleted) VALUES (?, ?, ?, ?, ?, ?, 0)',
+      ).run(kind, id, projectId, JSON.stringify(record), at, at);
       this.wrote(kind);
       return record;
     });
@@ -134,9 +133,12 @@ export class Store {
       if (!current) return null;
       const at = this.changeTime();
       const record = { ...current, ...changes, id, createdDate: current.createdDate, modifiedDate: iso(at) };
-      this.db
-        .prepare('UPDATE entities SET json = ?, changedAt = ? WHERE kind = ? AND id = ?')
-        .run(JSON.stringify(record), at, kind, id);
+      this.statement('UPDATE entities SET json = ?, changedAt = ? WHERE kind = ? AND id = ?').run(
+        JSON.stringify(record),
+        at,
+        kind,
+        id,
+      );
       this.wrote(kind);
       return record;
     });
@@ -148,16 +150,18 @@ export class Store {
       const at = this.changeTime();
       this.wrote(kind);
       return (
-        this.db
-          .prepare('UPDATE entities SET deleted = 1, changedAt = ? WHERE kind = ? AND id = ? AND deleted = 0')
-          .run(at, kind, id).changes > 0
+        this.statement('UPDATE entities SET deleted = 1, changedAt = ? WHERE kind = ? AND id = ? AND deleted = 0').run(
+          at,
+          kind,
+          id,
+        ).changes > 0
       );
     });
   }
 
   /** Forgets a record without a tombstone: for private kinds no pull ever reports. */
   purge(kind: string, id: string): void {
-    this.db.prepare('DELETE FROM entities WHERE kind = ? AND id = ?').run(kind, id);
+    this.statement('DELETE FROM entities WHERE kind = ? AND id = ?').run(kind, id);
     this.wrote(kind);
   }
 
@@ -171,7 +175,7 @@ export class Store {
   }
 
   get<T>(kind: string, id: string): Stored<T> | null {
-    const row = this.db.prepare('SELECT json FROM entities WHERE kind = ? AND id = ? AND deleted = 0').get(kind, id) as
+    const row = this.statement('SELECT json FROM entities WHERE kind = ? AND id = ? AND deleted = 0').get(kind, id) as
       | { json: string }
       | undefined;
     return row ? (JSON.parse(row.json) as Stored<T>) : null;
@@ -186,11 +190,23 @@ export class Store {
   list<T>(kind: string, projectId?: string | null): Stored<T>[] {
     const rows =
       projectId === undefined
-        ? this.db.prepare('SELECT json FROM entities WHERE kind = ? AND deleted = 0 ORDER BY rowid').all(kind)
-        : this.db
-            .prepare('SELECT json FROM entities WHERE kind = ? AND projectId IS ? AND deleted = 0 ORDER BY rowid')
-            .all(kind, projectId);
+        ? this.statement('SELECT json FROM entities WHERE kind = ? AND deleted = 0 ORDER BY rowid').all(kind)
+        : this.statement(
+            'SELECT json FROM entities WHERE kind = ? AND projectId IS ? AND deleted = 0 ORDER BY rowid',
+          ).all(kind, projectId);
     return (rows as { json: string }[]).map((r) => JSON.parse(r.json) as Stored<T>);
+  }
+
+  /**
+   * Live records of a kind, in every project, whose top-level `field` holds `value`: SQLite picks
+   * them, so that a lookup among thousands of records parses only the few it finds.
+   */
+  listWhere<T>(kind: string, field: string, value: string): Stored<T>[] {
+    if (!/^[A-Za-z_]\w*$/.test(field)) throw new Error(`Not a field name: ${field}`);
+    const rows = this.statement(
+      'SELECT json FROM entities WHERE kind = ? AND deleted = 0 AND json_extract(json, ?) = ? ORDER BY rowid',
+    ).all(kind, `$.${field}`, value) as { json: string }[];
+    return rows.map((r) => JSON.parse(r.json) as Stored<T>);
   }
 
   /**
@@ -202,11 +218,9 @@ export class Store {
     return this.transaction(() => {
       const lastSyncDate = iso(this.tick());
       const from = since ?? -1;
-      const rows = this.db
-        .prepare(
-          'SELECT json, createdAt, deleted, id FROM entities WHERE kind = ? AND projectId IS ? AND changedAt > ? ORDER BY changedAt, rowid',
-        )
-        .all(kind, projectId, from) as { json: string; createdAt: number; deleted: number; id: string }[];
+      const rows = this.statement(
+        'SELECT json, createdAt, deleted, id FROM entities WHERE kind = ? AND projectId IS ? AND changedAt > ? ORDER BY changedAt, rowid',
+      ).all(kind, projectId, from) as { json: string; createdAt: number; deleted: number; id: string }[];
       const response: SyncResponse<string> = { created: [], updated: [], deleted: [], lastSyncDate };
       for (const row of rows) {
         if (row.deleted) {
@@ -222,31 +236,47 @@ export class Store {
   }
 
   putBlob(blob: StoredBlob): void {
-    this.db
-      .prepare('INSERT INTO blobs (id, fileName, contentType, bytes) VALUES (?, ?, ?, ?)')
-      .run(blob.id, blob.fileName, blob.contentType, blob.bytes);
+    this.statement('INSERT INTO blobs (id, fileName, contentType, bytes) VALUES (?, ?, ?, ?)').run(
+      blob.id,
+      blob.fileName,
+      blob.contentType,
+      blob.bytes,
+    );
   }
 
   getBlob(id: string): StoredBlob | null {
-    return (this.db.prepare('SELECT * FROM blobs WHERE id = ?').get(id) as StoredBlob | undefined) ?? null;
+    return (this.statement('SELECT * FROM blobs WHERE id = ?').get(id) as StoredBlob | undefined) ?? null;
   }
 
   /** Empties every table but keeps the clock, so dates handed out before stay in the past. */
   clear(): void {
     this.transaction(() => {
       this.db.exec('DELETE FROM entities; DELETE FROM blobs;');
-      this.db.prepare("DELETE FROM meta WHERE key <> 'clock'").run();
+      this.statement("DELETE FROM meta WHERE key <> 'clock'").run();
       this.epoch++;
     });
   }
 
   getMeta(key: string): string | null {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+    const row = this.statement('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
     return row?.value ?? null;
   }
 
   setMeta(key: string, value: string): void {
-    this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+    this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+
+  /**
+   * Each statement prepared once for the store's life: every request runs several (its clock, its
+   * rows), and preparing them anew each time cost more than running them.
+   */
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   private wrote(kind: string): void {
@@ -254,7 +284,7 @@ export class Store {
   }
 
   private row(kind: string, id: string): { deleted: number } | undefined {
-    return this.db.prepare('SELECT deleted FROM entities WHERE kind = ? AND id = ?').get(kind, id) as
+    return this.statement('SELECT deleted FROM entities WHERE kind = ? AND id = ?').get(kind, id) as
       | { deleted: number }
       | undefined;
   }

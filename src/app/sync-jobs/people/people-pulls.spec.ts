@@ -57,6 +57,28 @@ describe('people pulls', () => {
       expect(Object.keys(state)).toContain(PROJECT_ID);
     });
 
+    it('replaces and deletes more collaborators than one id list holds, leaving the others', async () => {
+      const ids = Array.from({ length: 1_200 }, (_, i) => `c${i}`);
+      await bed.insertCollaborators(...ids.map((id) => collaborator(id)), collaborator('other'));
+      bed.routes[PATH] = {
+        created: [collaborator('new')],
+        updated: ids.slice(0, 1_100).map((id) => ({ ...collaborator(id), user: { firstName: 'New', lastName: id } })),
+        deleted: ids.slice(1_100),
+        lastSyncDate: DATE,
+      };
+
+      expect(await pull()).toBe(SyncJobStatus.Successful);
+
+      const rows = await bed.query('SELECT id, fullname FROM collaborators ORDER BY rowid');
+      expect(rows.length).toBe(1_102);
+      expect(rows.slice(0, 3)).toEqual([
+        { id: 'other', fullname: '' },
+        { id: 'new', fullname: 'new Test' },
+        { id: 'c0', fullname: 'New c0' },
+      ]);
+      expect(rows.at(-1)).toEqual({ id: 'c1099', fullname: 'New c1099' });
+    });
+
     it('stores the new date of an empty answer without touching the collaborators state', async () => {
       bed.routes[PATH] = { created: [], updated: [], deleted: [], lastSyncDate: DATE };
       const before = slice('collaborators');

@@ -33,9 +33,10 @@ export abstract class RepositorySyncMigration<E extends { id: string }> extends 
   }
 }
 
-/** What a plain table gives a pull: the delete of a row by its id and the insert of a pulled entity. */
+/** What a plain table gives a pull: the delete of rows by their ids and the insert of a pulled entity. */
 export interface PulledTable<E> {
   buildDeleteByStatement(filter: { id: string }): SqlStatement;
+  buildDeleteWhereInStatements(values: readonly string[], column: 'id'): SqlStatement[];
   buildInsertStatement(entity: E): SqlStatement;
 }
 
@@ -54,5 +55,19 @@ export class TableSyncMigration<E extends { id: string }> extends RepositorySync
 
   buildInsertStatement(entity: E): SqlStatement {
     return this.table.buildInsertStatement(entity);
+  }
+
+  /**
+   * No row depends on another here, so every delete goes by id lists: a pull that overwrites all
+   * its rows (500 collaborators) ran one delete statement per row before its inserts.
+   */
+  override execute(database: Database): Observable<SyncResult> {
+    const ids = this.syncableToDeletes.map((toDelete) => toDelete.id);
+    return this.executeStatements$(
+      database,
+      ids.length ? this.table.buildDeleteWhereInStatements(ids, 'id') : [],
+      this.syncablesToInsert.map((entity) => this.buildInsertStatement(entity)),
+      this.buildFollowingStatements(),
+    );
   }
 }

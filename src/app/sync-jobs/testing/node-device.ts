@@ -1,6 +1,8 @@
 import { valueOf } from '../../core/util/result';
 import '@angular/compiler';
+import { PlatformLocation } from '@angular/common';
 import { HttpBackend, provideHttpClient } from '@angular/common/http';
+import { MockPlatformLocation } from '@angular/common/testing';
 import { ApplicationInitStatus, Provider } from '@angular/core';
 import { TestBed, TestComponentRenderer } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
@@ -84,6 +86,9 @@ export async function startDevice(
       { provide: FileSystem, useValue: files },
       { provide: FileOpener, useClass: FakeFileOpener },
       { provide: TranslateService, useValue: { use: () => undefined } },
+      // The browser's location needs a page: without one its creation failed at every request the
+      // HTTP client checks for its own origin, and each failure built an error with its stack.
+      { provide: PlatformLocation, useClass: MockPlatformLocation },
       // Node has no page to render into; nothing here renders.
       {
         provide: TestComponentRenderer,

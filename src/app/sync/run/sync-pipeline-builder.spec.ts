@@ -68,9 +68,11 @@ type Work = (jobContext: SyncJobContext) => Observable<unknown>;
 
 describe('job graph', () => {
   let recorder: SyncRunRecorder;
+  let preloaded: string[];
 
   const setUp = (work: Record<string, Work> = {}) => {
     recorder = new SyncRunRecorder();
+    preloaded = [];
     const jobOf = (jobId: string) => new FakeSyncJob(jobId, work[jobId] ?? (() => of(true)));
     TestBed.configureTestingModule({
       providers: [
@@ -78,7 +80,7 @@ describe('job graph', () => {
         { provide: UserFacade, useValue: { collaboratorIdOrDefault: () => recorder.currentCollaboratorId } },
         ...SYNC_JOB_KINDS.map(({ key, jobId }) => ({
           provide: SYNC_JOB_FACTORIES[key],
-          useValue: { build: () => jobOf(jobId) },
+          useValue: { build: () => jobOf(jobId), preload: () => preloaded.push(jobId) },
         })),
         { provide: MIXPANEL_PUSH_SYNC_JOB, useValue: jobOf('mixpanelPushSyncJob') },
       ],
@@ -102,6 +104,12 @@ describe('job graph', () => {
     expect(started()).toEqual(STEPS);
     expect(recorder.expectedCounts).toEqual([51]);
     expect(context.isSuccessful()).toBe(true);
+  });
+
+  it('asks each kind to load its code once, in the order the run first starts them', async () => {
+    setUp();
+    await run();
+    expect(preloaded).toEqual(STEPS.filter((id) => id !== 'mixpanelPushSyncJob'));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { InspectionPropertyTemplatePushType as TemplateType } from '../framework
 import { SyncContext } from '../framework/sync-context';
 import { SyncJob } from '../framework/sync-job';
 import { SyncJobGroup } from '../framework/sync-job-group';
+import { ConditionalSyncJob } from '../framework/conditional-sync-job';
 import { SyncRunnable } from '../framework/sync-runnable';
 import { MIXPANEL_PUSH_SYNC_JOB, SYNC_JOB_FACTORIES, SyncJobFactory } from './sync-job-factory';
 import { EXPECTED_SYNC_JOBS_COUNT, SYNC_JOB_KINDS, SyncJobKey } from './sync-job-kinds';
@@ -30,8 +31,9 @@ export class SyncPipelineBuilder {
    */
   build(projectId: string, collaboratorId: string, userId: string): Observable<SyncContext> {
     return defer(() => {
-      const jobs = this.buildJobTable();
-      return this.executePipeline(projectId, collaboratorId, [this.compose(jobs)], EXPECTED_SYNC_JOBS_COUNT, userId);
+      const graph = this.compose(this.buildJobTable());
+      this.preloadInRunOrder(graph);
+      return this.executePipeline(projectId, collaboratorId, [graph], EXPECTED_SYNC_JOBS_COUNT, userId);
     }).pipe(
       concatMap((context) =>
         defer(() => this.injector.get(PendingFilesSweep).sweep$()).pipe(
@@ -67,8 +69,26 @@ export class SyncPipelineBuilder {
   }
 
   private buildJobTable(): SyncJobTable {
-    for (const { key } of SYNC_JOB_KINDS) this.jobFactories[key].preload?.();
     return Object.fromEntries(SYNC_JOB_KINDS.map(({ key }) => [key, this.jobFactories[key].build()])) as SyncJobTable;
+  }
+
+  /**
+   * Asks every kind to load its code in the order the run first needs it: the loads finish one
+   * after another, and in the table's order the run's first job (the profile pull, listed last)
+   * waited behind all the others before it could send its first request.
+   */
+  private preloadInRunOrder(graph: SyncRunnable): void {
+    const keyOf = new Map<string, SyncJobKey>(SYNC_JOB_KINDS.map(({ key, jobId }) => [jobId, key]));
+    const order = new Set<SyncJobKey>();
+    const visit = (runnable: SyncRunnable): void => {
+      if (runnable instanceof SyncJobGroup) runnable.syncJobs.forEach(visit);
+      else if (runnable instanceof ConditionalSyncJob)
+        [runnable.requiredSyncJob, runnable.followUpSyncJob].forEach(visit);
+      else if (runnable instanceof SyncJob && keyOf.has(runnable.jobId)) order.add(keyOf.get(runnable.jobId)!);
+    };
+    visit(graph);
+    for (const { key } of SYNC_JOB_KINDS) order.add(key);
+    for (const key of order) this.jobFactories[key].preload?.();
   }
 
   /**
