@@ -1,5 +1,3 @@
-// First, so that the database's worker starts before the framework's own modules run.
-import './app/shell/startup/early-database';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { environment } from './environments/environment';

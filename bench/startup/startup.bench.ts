@@ -5,7 +5,8 @@
 //   the coming screens need: how far such a page moves the first screen;
 // - two starts, each against a bare HTML page of the same server and browser: signed out (fresh
 //   profile, no network) until the sign-in form takes input, and signed in (a profile that has
-//   synced the demo project, no network) until the issue list is shown from the device; both
+//   synced the demo project, the local API as its server) until the issue list is shown from the
+//   device; no request passes through the benchmark's hands on the way; both
 //   again with the page's processor slowed fourfold (the browser's CPU throttling), which stands
 //   in for a mid-range phone;
 // - for each start, every file the browser fetches before its screen is usable, split by file,
@@ -21,6 +22,7 @@ import { loadConfig } from '../../local-server/config';
 import { seedDemo } from '../../local-server/seed/demo-seed';
 import { createLocalServer, type LocalServer } from '../../local-server/server';
 import { Store } from '../../local-server/store/store';
+import { ensureCertificate } from '../../local-server/tls/certificate';
 import { kB, sizes, staticChain, type Sizes } from '../../tools/static-chain';
 import { report, type Timing } from '../support/measure';
 
@@ -68,50 +70,68 @@ async function serve(dir: string): Promise<{ url: string; fetched: Fetch[]; clos
   return { url, fetched, close: () => server.close() };
 }
 
-/** The local server's API, seeded with the demo project, answered in process: it takes no port. */
-async function localApi(): Promise<{ server: LocalServer; username: string; password: string }> {
-  const config = loadConfig();
-  const store = new Store(':memory:');
-  const seed = { demoPassword: config.demoPassword, apiOrigin: API_ORIGIN };
-  const server = await createLocalServer({ config, store, signingKey: loadSigningKey(config.dataDir), seed });
-  const users = seedDemo(store, server.tokens, seed);
-  return { server, username: users[0].username, password: config.demoPassword };
+interface LocalApi {
+  server: LocalServer;
+  username: string;
+  password: string;
+  /** Where the shipped build's API host leads, and the certificate's key for Chromium to trust. */
+  port: number;
+  spkiHash: string;
+  /** The moment of each API request, by the machine's clock. */
+  requests: { at: number; path: string }[];
 }
 
 /**
- * A browser context at phone size whose requests to any other host than the app's fail at once,
- * as on a device without network; with `api`, the shipped build's API is answered by the local
- * server instead. `apiRequests` gets the moment of each API request, by the machine's clock.
+ * The local server's API, seeded with the demo project, on a free port over TLS: the browser
+ * reaches it as the shipped build's API host, and the benchmark lays no hand on any request
+ * (intercepting them would charge every file of the app a trip through this process, which a
+ * device's web view does not make, while the bare page has one file only).
  */
-async function offlineContext(
-  browser: Browser,
-  url: string,
-  api?: LocalServer,
-  apiRequests: { at: number; path: string }[] = [],
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const origin = new URL(url).origin;
-  await context.route('**/*', async (route) => {
-    const request = route.request();
-    const target = new URL(request.url());
-    if (target.origin === origin) return route.continue();
-    if (!api || target.origin !== API_ORIGIN) return route.abort('internetdisconnected');
-    apiRequests.push({ at: Date.now(), path: `${request.method()} ${target.pathname}` });
-    const answer = await api.app.inject({
-      method: request.method() as 'GET',
-      url: target.pathname + target.search,
-      headers: { ...(await request.allHeaders()), host: 'api.localhost' },
-      payload: request.postDataBuffer() ?? undefined,
-    });
-    const headers = Object.fromEntries(
-      Object.entries(answer.headers).map(([name, value]) => [
-        name,
-        Array.isArray(value) ? value.join(', ') : `${value}`,
-      ]),
-    );
-    return route.fulfill({ status: answer.statusCode, headers, body: answer.rawPayload });
+async function localApi(): Promise<LocalApi> {
+  const config = loadConfig();
+  const store = new Store(':memory:');
+  const seed = { demoPassword: config.demoPassword, apiOrigin: API_ORIGIN };
+  const certificate = await ensureCertificate(config.dataDir);
+  const tls = { key: certificate.key, cert: certificate.cert };
+  const server = await createLocalServer({ config, store, signingKey: loadSigningKey(config.dataDir), seed, tls });
+  const requests: { at: number; path: string }[] = [];
+  server.app.addHook('onRequest', async (request) => {
+    if (/^api\./.test(request.headers.host ?? '') && request.method !== 'OPTIONS') {
+      requests.push({ at: Date.now(), path: `${request.method} ${request.url.split('?')[0]}` });
+    }
   });
-  return context;
+  const users = seedDemo(store, server.tokens, seed);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as { port: number };
+  const { spkiHash } = certificate;
+  return { server, username: users[0].username, password: config.demoPassword, port, spkiHash, requests };
+}
+
+/**
+ * Debian's Chromium (the browser tests' helper needs their test runner, so the benchmark starts
+ * its own), for which every host but the app's is unknown, as on a device without network; with
+ * `api`, the shipped build's API host leads to the local server instead.
+ */
+function launch(api?: LocalApi): Promise<Browser> {
+  const apiHost = new URL(API_ORIGIN).hostname;
+  const rules = [...(api ? [`MAP ${apiHost} 127.0.0.1:${api.port}`] : []), 'MAP * ~NOTFOUND', 'EXCLUDE localhost'];
+  return chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      `--host-resolver-rules=${rules.join(', ')}`,
+      ...(api ? [`--ignore-certificate-errors-spki-list=${api.spkiHash}`] : []),
+    ],
+  });
+}
+
+/** A browser context at phone size. */
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 } });
 }
 
 /** Slows the page's processor `rate` times (1: as the machine is) and has every start fetch its files. */
@@ -215,12 +235,9 @@ async function main(): Promise<void> {
   writeFileSync(join(browserDir, 'bench', 'blank.html'), '<!doctype html><title>blank</title><p id="ready">ready</p>');
   const server = await serve(browserDir);
   const api = await localApi();
-  // Debian's Chromium; the browser tests' helper needs their test runner, so the benchmark starts its own.
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  // Signed out the device has no network at all; signed in it reaches the local API.
+  const browser = await launch();
+  const signedInBrowser = await launch(api);
   const summary: string[] = [];
   try {
     for (const rate of [1, SLOW]) {
@@ -233,7 +250,7 @@ async function main(): Promise<void> {
         let context: BrowserContext | undefined;
         // As for the bare page: from opening the profile until the form is usable, and its closing.
         const ms = await timed(async () => {
-          context = await offlineContext(browser, server.url);
+          context = await phoneContext(browser);
           const page = await pageAt(context, rate);
           await page.goto(server.url, { waitUntil: 'commit' });
           usableAt = await shown(page, SIGN_IN_FORM);
@@ -254,8 +271,8 @@ async function main(): Promise<void> {
 
       // Signed in: one profile signs in and syncs the demo project; each start reloads its page
       // (the token set lives for the browser session, which a new page would not have).
-      const apiRequests: { at: number; path: string }[] = [];
-      const context = await offlineContext(browser, server.url, api.server, apiRequests);
+      const apiRequests = api.requests;
+      const context = await phoneContext(signedInBrowser);
       const page = await pageAt(context, 1);
       await page.goto(server.url);
       await page.locator(SIGN_IN_FORM).fill(api.username);
@@ -277,7 +294,7 @@ async function main(): Promise<void> {
         await page.locator('sync-bar .sync-bar--successful').waitFor({ state: 'attached', timeout: 60_000 });
         if (record) {
           printFetched(
-            `Fetched until the issue list is shown (${clock}, signed in, synced profile, no network)`,
+            `Fetched until the issue list is shown (${clock}, signed in, synced profile, the local API)`,
             browserDir,
             server.fetched,
             usableAt,
@@ -293,7 +310,7 @@ async function main(): Promise<void> {
 
       const blank = await medianOf(`bare HTML page to its first paragraph (${clock})`, () =>
         timed(async () => {
-          const bare = await offlineContext(browser, server.url);
+          const bare = await phoneContext(browser);
           const barePage = await pageAt(bare, rate);
           await barePage.goto(`${server.url}/bench/blank.html`, { waitUntil: 'commit' });
           await shown(barePage, '#ready');
@@ -322,6 +339,7 @@ async function main(): Promise<void> {
     for (const entry of summary) console.log(entry);
   } finally {
     await browser.close();
+    await signedInBrowser.close();
     await server.close();
     await api.server.app.close();
   }

@@ -18,6 +18,7 @@ import { providePlatformLayers } from './core/platform/platform-providers';
 import { provideAppTranslation } from './shell/i18n/translation-providers';
 import { APP_LOCALE, BACK_BUTTON_ICON } from './shell/startup/app-locale';
 import { provideStartPackPreload } from './shell/startup/start-language';
+import { provideFirstRoutePreload } from './shell/startup/first-route-preload';
 import { provideIonicFramework } from './shell/startup/ionic-providers';
 import { provideDatabase } from './data/database/database-providers';
 import { provideCollaboratorTables } from './data/collaborators/collaborator-tables';
@@ -57,6 +58,7 @@ export const appConfig: ApplicationConfig = {
     DecimalPipe,
     provideAppTranslation(),
     provideStartPackPreload(),
+    provideFirstRoutePreload(),
     provideAppHttpClient(environment),
     providePlatformLayers(),
     provideLogging(),

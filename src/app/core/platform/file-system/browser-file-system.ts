@@ -53,11 +53,12 @@ export class BrowserFileSystem extends FileSystem {
 
   private async registerLocalFilesWorker(): Promise<void> {
     // Without the worker, stored files still read through `readUrl`; only image tags miss them.
-    try {
-      await navigator.serviceWorker?.register(LOCAL_FILES_SERVICE_WORKER, { scope: '/' });
-    } catch (error) {
+    // The start does not wait for the registration: on a reload it can queue behind the browser's
+    // own update check of the worker's script (seconds on a slow phone), and a page that a
+    // registered worker controls is controlled from its navigation on anyway.
+    navigator.serviceWorker?.register(LOCAL_FILES_SERVICE_WORKER, { scope: '/' }).catch((error: unknown) => {
       console.warn('The local files service worker could not be registered:', error);
-    }
+    });
   }
 
   async writeFile(relativePath: string, base64: string): Promise<string> {

@@ -45,24 +45,34 @@ export function launchSqliteWorker(
   return worker;
 }
 
-let early: { worker: Worker; failed: boolean } | null = null;
+interface EarlyWorker {
+  worker: Worker;
+  failed: boolean;
+}
 
 /**
- * Called by the first code of the main script, in a browser: the worker loads and SQLite prepares
- * beside the framework's own start instead of after it. The driver takes the worker over.
+ * The worker started early is handed over through a global: the page's first module, bundled
+ * apart from the main script, starts it with its own copy of this file.
+ */
+const earlyWorkers = globalThis as { __sqliteEarlyWorker?: EarlyWorker | null };
+
+/**
+ * Called by the first code that runs, in a browser: the worker loads and SQLite prepares beside
+ * the main script and the framework's start instead of after them. The driver takes the worker
+ * over; a second call while one waits starts no other.
  */
 export function startSqliteWorkerEarly(): void {
-  if (early) return;
-  const started = { worker: launchSqliteWorker(), failed: false };
+  if (earlyWorkers.__sqliteEarlyWorker) return;
+  const started: EarlyWorker = { worker: launchSqliteWorker(), failed: false };
   // A worker that could not load says so before anyone listens; the driver then starts another,
   // whose failure reaches the database's callers.
   started.worker.addEventListener('error', () => (started.failed = true), { once: true });
-  early = started;
+  earlyWorkers.__sqliteEarlyWorker = started;
 }
 
 function takeEarlyWorker(): Worker | null {
-  const taken = early;
-  early = null;
+  const taken = earlyWorkers.__sqliteEarlyWorker;
+  earlyWorkers.__sqliteEarlyWorker = null;
   if (!taken) return null;
   if (!taken.failed) return taken.worker;
   taken.worker.terminate();
