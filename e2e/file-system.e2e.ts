@@ -23,8 +23,10 @@ async function bundle(): Promise<string> {
         "import '@angular/compiler';\n" +
         "import { Injector } from '@angular/core';\n" +
         "import { BrowserFileSystem, OPFS_WRITE_WORKER } from './src/app/core/platform/file-system/browser-file-system';\n" +
+        "import { FirstScreen } from './src/app/core/startup/first-screen';\n" +
         'const noWorker = () => { throw new Error("no write worker in this harness"); };\n' +
-        'export const fileSystem = Injector.create({ providers: [BrowserFileSystem, { provide: OPFS_WRITE_WORKER, useValue: noWorker }] }).get(BrowserFileSystem);\n',
+        // The layer registers the local files worker once a first screen is shown; none is here.
+        'export const fileSystem = Injector.create({ providers: [BrowserFileSystem, FirstScreen, { provide: OPFS_WRITE_WORKER, useValue: noWorker }] }).get(BrowserFileSystem);\n',
       resolveDir: process.cwd(),
       loader: 'ts',
     },

@@ -110,10 +110,13 @@ describe('the inspection list and the creation of an inspection', () => {
     await expect
       .poll(
         async () => {
-          await swipeLeft(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'));
+          const item = row(page, 'Vorabnahme Treppenhaus').locator('ion-item');
+          // At phone size the row sits just above the sync bar: centred, no bar takes the finger.
+          await item.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+          await swipeLeft(page, item);
           return option.isVisible();
         },
-        { timeout: 30_000, interval: 1_000 },
+        { timeout: 30_000, interval: 250 },
       )
       .toBe(true);
     expect((await option.textContent())?.trim()).toBe('Löschen');
