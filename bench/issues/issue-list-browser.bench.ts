@@ -5,13 +5,13 @@
 // the page) and whole rows in one statement parsed on the page. Rounds take turns; each read gives its
 // time from request to entries and the page's main-thread work during it (the browser's own task
 // time of the page, which leaves the worker out).
-import { build } from 'esbuild';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { bundleWorkerPage } from '../support/worker-page-bundle';
 import type { IssueListBench, ListRead } from './issue-list-browser/page';
 
 type BenchWindow = Window & { issueListBench: IssueListBench };
@@ -25,28 +25,11 @@ const READS: { kind: ListRead; name: string }[] = [
   { kind: 'parsed', name: 'whole rows in one statement, parsed on the page' },
 ];
 
-async function bundle(out: string): Promise<void> {
-  const shared = {
-    bundle: true,
-    format: 'esm' as const,
-    platform: 'browser' as const,
-    target: 'es2022',
-    logLevel: 'warning' as const,
-  };
-  await build({
-    ...shared,
-    entryPoints: [resolve('bench/issues/issue-list-browser/page.ts')],
-    outfile: join(out, 'page.js'),
-  });
-  await build({
-    ...shared,
-    entryPoints: [resolve('src/app/data/database/drivers/sqlite-wasm.worker.ts')],
-    outfile: join(out, 'worker.js'),
-  });
-  copyFileSync(resolve('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'), join(out, 'sqlite3.wasm'));
-  writeFileSync(
-    join(out, 'index.html'),
-    '<!doctype html><html><body><script type="module" src="./page.js"></script></body></html>',
+function bundle(out: string): Promise<void> {
+  return bundleWorkerPage(
+    out,
+    { entry: 'bench/issues/issue-list-browser/page.ts', name: 'page.js' },
+    { entry: 'src/app/data/database/drivers/sqlite-wasm.worker.ts', name: 'worker.js' },
   );
 }
 

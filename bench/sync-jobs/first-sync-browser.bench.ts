@@ -10,7 +10,7 @@
 // file as on a device (an incognito context would keep it in memory).
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -20,6 +20,7 @@ import { Kind, type CollaboratorRecord } from '../../local-server/models';
 import { startLocalServer, type RunningServer } from '../../local-server/start';
 import type { RawRun, RawTimes, RecordedRequest } from './first-sync-browser/raw-worker';
 import { report } from '../support/measure';
+import { bundleWorkerPage } from '../support/worker-page-bundle';
 import type { LongTask, WorkerTrip } from './first-sync-browser/worker-trips';
 
 const ISSUES = 10_000;
@@ -120,27 +121,10 @@ async function bundleHarness(appRoot: string): Promise<void> {
   const out = join(appRoot, harness);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  const shared = {
-    bundle: true,
-    format: 'esm' as const,
-    platform: 'browser' as const,
-    target: 'es2022',
-    logLevel: 'warning' as const,
-  };
-  await build({
-    ...shared,
-    entryPoints: [resolve('bench/sync-jobs/first-sync-browser/raw-page.ts')],
-    outfile: join(out, 'raw-page.js'),
-  });
-  await build({
-    ...shared,
-    entryPoints: [resolve('bench/sync-jobs/first-sync-browser/raw-worker.ts')],
-    outfile: join(out, 'raw-worker.js'),
-  });
-  copyFileSync(resolve('node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'), join(out, 'sqlite3.wasm'));
-  writeFileSync(
-    join(out, 'index.html'),
-    '<!doctype html><html><body><script type="module" src="./raw-page.js"></script></body></html>',
+  await bundleWorkerPage(
+    out,
+    { entry: 'bench/sync-jobs/first-sync-browser/raw-page.ts', name: 'raw-page.js' },
+    { entry: 'bench/sync-jobs/first-sync-browser/raw-worker.ts', name: 'raw-worker.js' },
   );
 }
 
