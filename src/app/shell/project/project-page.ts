@@ -325,7 +325,9 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   toggleSideNav(): void {
-    void this.menu.toggle(MAIN_MENU_ID);
+    // The side menu's code loads once the first screen is shown; a tap that comes before it waits
+    // for the menu instead of toggling a menu that is not there yet.
+    void whenInDocument(MAIN_MENU_ID).then(() => this.menu.toggle(MAIN_MENU_ID));
   }
 
   toggleActionOverlay(): void {
@@ -437,4 +439,21 @@ export class ProjectPage implements OnInit, OnDestroy {
     this.isActionOverlayVisible.set(false);
     this.addFabActivated.set(false);
   }
+}
+
+/** Settles once an element of this id is in the document, or after `limitMs`. */
+function whenInDocument(id: string, limitMs = 10_000): Promise<void> {
+  if (document.getElementById(id)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (document.getElementById(id)) done();
+    });
+    const timer = setTimeout(done, limitMs);
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
 }
