@@ -295,6 +295,22 @@ describe('ProjectPage', () => {
       expect(h.calls.tracked).toEqual([['pageView', { location: 'contactList', originatingLocation: 'tabMenu' }]]);
     });
 
+    it('opens the side menu from "More" once the menu is there, also when tapped before its code is in', async () => {
+      const h = await open({ remote: of(context('c1')) });
+      const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle');
+      h.page.toggleSideNav();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(toggle).not.toHaveBeenCalled();
+      const menu = document.createElement('div');
+      menu.id = 'mainmenu';
+      document.body.append(menu);
+      try {
+        await vi.waitFor(() => expect(toggle).toHaveBeenCalledWith('mainmenu'));
+      } finally {
+        menu.remove();
+      }
+    });
+
     it('selects the tab that the route state asks for', async () => {
       const h = await open({ remote: of(context('c1')) });
       const selected: string[] = [];
