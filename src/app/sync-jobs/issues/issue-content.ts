@@ -37,6 +37,14 @@ export function pullDecision(
   return 'overwrite';
 }
 
+/**
+ * Whether `pullDecision` may read more of the pulled issue than its id and date for this row:
+ * only a row with unanswered requests compares their content with the pulled issue.
+ */
+export function pullReadsContent(row: { updateStatus: number; sentBody: string | null }): boolean {
+  return row.updateStatus !== 0 && row.sentBody !== null;
+}
+
 /** What the row's unanswered requests sent, oldest first. */
 function sentBodies(sentBody: string | null): Partial<IssueUpdateModel>[] {
   if (!sentBody) return [];

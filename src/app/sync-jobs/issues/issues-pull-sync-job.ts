@@ -36,7 +36,7 @@ import { SyncJobContext } from '../../sync/framework/sync-job-context';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { failedPullActions$ } from '../repository/failed-pull-actions';
 import { runPull$ } from '../repository/pull-steps';
-import { issueRecordKey, issueSendKey, pullDecision } from './issue-content';
+import { issueRecordKey, issueSendKey, pullDecision, pullReadsContent } from './issue-content';
 import { IssuesSyncMigration, PreparedIssue } from './issues-sync-migration';
 import { SyncIssueService } from './sync-issue-service';
 
@@ -220,7 +220,7 @@ export class IssuesPullSyncJob extends SyncJob {
               continue;
             }
             const state = rowState(row);
-            const mayBeOwn = state.updateStatus !== 0 && state.sentBody !== null;
+            const mayBeOwn = pullReadsContent(state);
             if (!mayBeOwn && pullDecision(summarized(issue), state) !== 'overwrite') continue;
             const images = this.imagesKept(row, issue.id);
             if (images.length) keptImages.set(issue.at, images);
