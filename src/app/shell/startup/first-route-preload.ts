@@ -9,10 +9,8 @@ export function firstScreenPath(signedIn: boolean): string[] {
 }
 
 async function childrenOf(load: LoadChildrenCallback): Promise<Routes | undefined> {
-  const loaded: unknown = await (async () => {
-    const result = load();
-    return isObservable(result) ? firstValueFrom(result) : result;
-  })();
+  const result = load();
+  const loaded: unknown = await (isObservable(result) ? firstValueFrom(result) : result);
   return Array.isArray(loaded) ? (loaded as Routes) : undefined;
 }
 
