@@ -7,6 +7,8 @@ import '@angular/compiler';
 import { HttpBackend, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import { Observable, finalize, lastValueFrom, tap } from 'rxjs';
 import { Kind, type CollaboratorRecord } from '../../local-server/models';
@@ -130,6 +132,27 @@ function timedBackend(backend: HttpBackend): HttpBackend {
   };
 }
 
+// BENCH_CPU_PROFILE=<dir> keeps a CPU profile of each path's last timed run there (raw.cpuprofile, app.cpuprofile).
+const profileDir = process.env['BENCH_CPU_PROFILE'];
+let inspector: Session | undefined;
+
+async function profiled<R>(name: string, run: () => Promise<R>): Promise<R> {
+  if (!profileDir) return run();
+  if (!inspector) {
+    inspector = new Session();
+    inspector.connect();
+    await inspector.post('Profiler.enable');
+    await inspector.post('Profiler.setSamplingInterval', { interval: 100 });
+  }
+  await inspector.post('Profiler.start');
+  try {
+    return await run();
+  } finally {
+    const { profile } = await inspector.post('Profiler.stop');
+    writeFileSync(`${profileDir}/${name}.cpuprofile`, JSON.stringify(profile));
+  }
+}
+
 async function main(): Promise<void> {
   const server = await createTestServer();
   server.store.clear();
@@ -169,31 +192,32 @@ async function main(): Promise<void> {
     const insertIssue = db.prepare('INSERT INTO issues VALUES (?, ?, ?, 0, ?, ?, ?, ?)');
     const insertCollaborator = db.prepare('INSERT INTO collaborators VALUES (?, ?, ?, ?)');
     type Answer<E> = { created?: E[]; updated?: E[] };
-    return async () => {
-      const [pulledCollaborators, pulledIssues] = (await Promise.all([
-        post(port, token, `/projects/${projectId}/collaborators/sync`, { lastSyncDate: null }),
-        post(port, token, `/projects/${projectId}/issues/sync/v2`, { lastSyncDate: null, draftIds: [] }),
-      ])) as [Answer<CollaboratorRecord>, Answer<Record<string, unknown>>];
-      db.transaction(() => {
-        for (const c of [...(pulledCollaborators.created ?? []), ...(pulledCollaborators.updated ?? [])]) {
-          insertCollaborator.run(c.id, projectId, `${c.user.firstName} ${c.user.lastName}`, JSON.stringify(c));
+    return () =>
+      profiled('raw', async () => {
+        const [pulledCollaborators, pulledIssues] = (await Promise.all([
+          post(port, token, `/projects/${projectId}/collaborators/sync`, { lastSyncDate: null }),
+          post(port, token, `/projects/${projectId}/issues/sync/v2`, { lastSyncDate: null, draftIds: [] }),
+        ])) as [Answer<CollaboratorRecord>, Answer<Record<string, unknown>>];
+        db.transaction(() => {
+          for (const c of [...(pulledCollaborators.created ?? []), ...(pulledCollaborators.updated ?? [])]) {
+            insertCollaborator.run(c.id, projectId, `${c.user.firstName} ${c.user.lastName}`, JSON.stringify(c));
+          }
+          for (const issue of [...(pulledIssues.created ?? []), ...(pulledIssues.updated ?? [])]) {
+            insertIssue.run(
+              issue['id'],
+              projectId,
+              issue['status'],
+              JSON.stringify(issue),
+              issue['blueprintMarkerId'] ?? null,
+              issue['createdDate'],
+              issue['modifiedDate'] ?? null,
+            );
+          }
+        })();
+        if ((db.prepare('SELECT count(*) AS n FROM issues').get() as { n: number }).n !== issues.length) {
+          throw new Error('the raw path missed issues');
         }
-        for (const issue of [...(pulledIssues.created ?? []), ...(pulledIssues.updated ?? [])]) {
-          insertIssue.run(
-            issue['id'],
-            projectId,
-            issue['status'],
-            JSON.stringify(issue),
-            issue['blueprintMarkerId'] ?? null,
-            issue['createdDate'],
-            issue['modifiedDate'] ?? null,
-          );
-        }
-      })();
-      if ((db.prepare('SELECT count(*) AS n FROM issues').get() as { n: number }).n !== issues.length) {
-        throw new Error('the raw path missed issues');
-      }
-    };
+      });
   });
 
   timeParsing();
@@ -210,7 +234,8 @@ async function main(): Promise<void> {
       if (/^(build.*Statement|stringifyForQuery)/.test(name)) timeMethod(prototype, name, 'building statements');
     }
   }
-  let stored = 0;
+  // The rows are counted after the timing: reading 10,000 whole rows back is no part of a sync.
+  let lastDevice: Awaited<ReturnType<typeof startDevice>> | undefined;
   const phaseRuns: Map<string, number>[] = [];
   const firstSync = await measureFresh(
     `first sync: ${ISSUES} issues, ${collaborators.length} collaborators`,
@@ -218,18 +243,20 @@ async function main(): Promise<void> {
       const device = await startDevice(port, () => token, { driver: new TimedDriver(), wrapBackend: timedBackend });
       TestBed.inject(UserFacade).setUserId(userId);
       TestBed.inject(UserFacade).changeProject(context);
-      return async () => {
-        phases.reset();
-        phases.active = true;
-        const start = performance.now();
-        await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
-        phases.spent.set('total', performance.now() - start);
-        phases.active = false;
-        phaseRuns.push(new Map(phases.spent));
-        stored = (await device.rows('issues')).length;
-      };
+      return () =>
+        profiled('app', async () => {
+          phases.reset();
+          phases.active = true;
+          const start = performance.now();
+          await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(projectId, context.collaboratorId, userId));
+          phases.spent.set('total', performance.now() - start);
+          phases.active = false;
+          phaseRuns.push(new Map(phases.spent));
+          lastDevice = device;
+        });
     },
   );
+  const stored = (await lastDevice?.rows('issues'))?.length;
   if (stored !== issues.length) throw new Error(`the sync stored ${stored} of ${issues.length} issues`);
 
   report(`First sync of a project with ${ISSUES} issues and ${COLLABORATORS} collaborators`, baseline, firstSync);
