@@ -1,5 +1,5 @@
 import { Collaborator, Issue } from '../../core/models';
-import { completeIssuesWithCollaborators } from './issue-collaborators';
+import { completeIssuesWithCollaborators, issueCompleter } from './issue-collaborators';
 
 const person = (id: string) => ({ id, user: { firstName: id } }) as unknown as Collaborator;
 const issue = (id: string, fields: Partial<Record<string, unknown>> = {}) => ({ id, ...fields }) as unknown as Issue;
@@ -55,6 +55,14 @@ describe('completing pulled issues with stored collaborators', () => {
       ok: false,
       missing: missing.map(([issueId, collaboratorId, subject]) => ({ issueId, collaboratorId, subject })),
     });
+    // Only looking the references up finds the same ones, and changes nothing.
+    const pulled = issue('1', fields);
+    const completer = issueCompleter(stored);
+    completer.check(pulled);
+    expect(completer.missing).toEqual(
+      missing.map(([issueId, collaboratorId, subject]) => ({ issueId, collaboratorId, subject })),
+    );
+    expect(pulled).toEqual(issue('1', fields));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { UpdateStatus } from '../../core/enums/update-status';
 import type { BlueprintMarker, Collaborator, Issue, SyncResponse } from '../../core/models';
 import type { DbEntity, SqlValue } from '../database/sql-types';
-import { MissingCollaborator, completeIssuesWithCollaborators } from './issue-collaborators';
+import { IssueCompleter, MissingCollaborator, issueCompleter } from './issue-collaborators';
 import { issueColumns } from './issue-columns';
 import { issueJsonWriter } from './issue-json';
 
@@ -49,7 +49,9 @@ export function collaboratorsOfRows(rows: readonly DbEntity[]): Collaborator[] {
  */
 export class PreparedIssuesAnswer {
   readonly summary: IssuesAnswerSummary;
+  /** The issues as the answer held them: each is completed when its row or whole issue is asked for. */
   private readonly issues: Issue[] = [];
+  private readonly completer: IssueCompleter;
   // One writer per answer: its collaborators stay the same objects while its rows are written.
   private readonly json = issueJsonWriter();
 
@@ -63,14 +65,18 @@ export class PreparedIssuesAnswer {
       noCollaborators: !collaborators.length,
       missing: null,
     };
+    this.completer = issueCompleter(collaborators);
     if (!collaborators.length) return;
-    const completed = completeIssuesWithCollaborators(pulled, collaborators);
-    if (!completed.ok) {
-      this.summary.missing = { first: completed.missing[0], collaboratorIds: collaborators.map((c) => c.id) };
+    // Only looked up here: a completed copy of every issue, kept until the answer is dropped, cost
+    // a first sync a copy more per issue and the memory of all of them at once.
+    for (const issue of pulled) this.completer.check(issue);
+    if (this.completer.missing.length) {
+      this.summary.missing = { first: this.completer.missing[0], collaboratorIds: collaborators.map((c) => c.id) };
       return;
     }
-    this.issues = completed.value;
-    this.summary.issues = this.issues.map((issue, at) => ({
+    this.issues = pulled;
+    // Completing changes only the collaborator fields: these are the completed issue's own.
+    this.summary.issues = pulled.map((issue, at) => ({
       at,
       id: issue.id,
       projectId: issue.projectId,
@@ -81,14 +87,14 @@ export class PreparedIssuesAnswer {
 
   /** The whole issues at these places, as copies the caller may change. */
   issuesAt(at: readonly number[]): Issue[] {
-    return at.map((place) => Object.assign({}, this.issueAt(place)));
+    return at.map((place) => this.completer.complete(this.issueAt(place)));
   }
 
   /** The parameters of the rows of the issues at these places, in the order of the issues' insert. */
   rowsAt(at: readonly number[]): SqlValue[][] {
     return at.map((place) => {
-      const issue = this.issueAt(place);
-      return Object.values(issueColumns(issue, this.json(issue), UpdateStatus.NoModification));
+      const issue = this.completer.complete(this.issueAt(place));
+      return Object.values(issueColumns(issue, this.json(issue, true), UpdateStatus.NoModification));
     });
   }
 
