@@ -7,7 +7,7 @@ import '@angular/compiler';
 import { HttpBackend, HttpEvent, HttpEventType, HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import Sqlite from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import { Observable, finalize, lastValueFrom, tap } from 'rxjs';
@@ -132,13 +132,15 @@ function timedBackend(backend: HttpBackend): HttpBackend {
   };
 }
 
-// BENCH_CPU_PROFILE=<dir> keeps a CPU profile of each path's last timed run there (raw.cpuprofile, app.cpuprofile).
-const profileDir = process.env['BENCH_CPU_PROFILE'];
+// BENCH_CPU_PROFILE=1 keeps a CPU profile of each path's last timed run, to find the slow code
+// (tmp/bench-first-sync/raw.cpuprofile and app.cpuprofile; the profiler's own work shows as `dispatch`).
+const profileDir = process.env['BENCH_CPU_PROFILE'] ? 'tmp/bench-first-sync' : undefined;
 let inspector: Session | undefined;
 
 async function profiled<R>(name: string, run: () => Promise<R>): Promise<R> {
   if (!profileDir) return run();
   if (!inspector) {
+    mkdirSync(profileDir, { recursive: true });
     inspector = new Session();
     inspector.connect();
     await inspector.post('Profiler.enable');
