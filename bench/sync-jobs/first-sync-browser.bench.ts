@@ -285,6 +285,11 @@ async function main(): Promise<void> {
         await page.locator('[data-test=email] input').waitFor({ timeout: 60_000 });
         await page.locator('[data-test=email] input').fill(user.username);
         await page.locator('[data-test=password] input').fill(demoPassword);
+        // The fields are filled at once; BENCH_TYPING_MS=n waits as long as a person would take to
+        // type them before the tap, to tell what the app does while the form is in use from what it
+        // does after the tap (a comparison, not the measure).
+        const typingMs = Number(process.env['BENCH_TYPING_MS'] ?? 0);
+        if (typingMs > 0) await sleep(typingMs);
         // BENCH_CPU_PROFILE=1 keeps a profile of the page's main thread per round, to find the slow code.
         const profiler = process.env['BENCH_CPU_PROFILE'] ? await context.newCDPSession(page) : undefined;
         if (profiler) {

@@ -40,4 +40,15 @@ describe('the first screen', () => {
     expect(at!).toBeGreaterThanOrEqual(from);
     expect(at!).toBeLessThanOrEqual(to);
   });
+
+  it.each([
+    { name: 'while its content still changes', rowsAt: Array.from({ length: 30 }, (_, i) => i * 50) },
+    { name: 'before its quiet time has passed', rowsAt: [] },
+  ])('is shown as soon as the user acts on it, $name', async ({ rowsAt }) => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    setTimeout(() => firstScreen.tookInput(), 120);
+    const at = await shownAt(rowsAt);
+    expect(at).toBeGreaterThanOrEqual(120);
+    expect(at).toBeLessThanOrEqual(130);
+  });
 });

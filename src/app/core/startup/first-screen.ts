@@ -36,6 +36,17 @@ export class FirstScreen {
       }
     });
   }
+
+  /**
+   * The user acted on the first screen (typed into it, tapped it): it is shown and takes input,
+   * whatever its content still does, so what waits for it need wait no longer. A quick sign-in
+   * would otherwise open the project page before the form's quiet time had passed, and that page's
+   * drawing would hold the first sync back until it settled too.
+   */
+  tookInput(): void {
+    this.announced = true;
+    this.markShown();
+  }
 }
 
 /** Resolves once nothing has been added, removed or rewritten below `page` for the quiet time. */

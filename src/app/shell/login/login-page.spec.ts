@@ -1,11 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/http/auth/auth-service';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { AppState } from '../../core/state/app-state';
 import { RegionFacade } from '../../core/state/region/region.facade';
@@ -19,6 +20,8 @@ interface Calls {
   signOut: number;
   navigations: unknown[];
   stored: [string, unknown][];
+  /** How often the page told the first screen it is in use. */
+  inUse: number;
 }
 
 async function setUp(options: {
@@ -27,8 +30,9 @@ async function setUp(options: {
   profile?: Observable<unknown>;
   settings?: Observable<unknown>;
   lastDemoUser?: string | null;
+  routes?: Routes;
 }): Promise<{ page: LoginPage; calls: Calls; fixture: ComponentFixture<LoginPage> }> {
-  const calls: Calls = { signIn: [], signOut: 0, navigations: [], stored: [] };
+  const calls: Calls = { signIn: [], signOut: 0, navigations: [], stored: [], inUse: 0 };
   TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [
@@ -79,11 +83,15 @@ async function setUp(options: {
           changeLanguage: (language: string) => calls.stored.push(['language', language]),
         },
       },
+      { provide: FirstScreen, useValue: { shown: new Promise(() => undefined), tookInput: () => calls.inUse++ } },
       { provide: RegionFacade, useValue: { changeRegion: () => undefined } },
       { provide: AppState, useValue: { select: () => 'ch' } },
       {
         provide: Router,
-        useValue: { navigate: (commands: unknown) => (calls.navigations.push(commands), Promise.resolve(true)) },
+        useValue: {
+          config: options.routes ?? [],
+          navigate: (commands: unknown) => (calls.navigations.push(commands), Promise.resolve(true)),
+        },
       },
     ],
   });
@@ -93,6 +101,8 @@ async function setUp(options: {
   const fixture = TestBed.createComponent(LoginPage);
   return { page: fixture.componentInstance, calls, fixture };
 }
+
+type Drawn = Awaited<ReturnType<typeof drawn>>;
 
 /** The page as drawn, with the fields typed into as a person would. */
 async function drawn(fixture: ComponentFixture<LoginPage>) {
@@ -110,7 +120,7 @@ async function drawn(fixture: ComponentFixture<LoginPage>) {
     settle,
     async type(field: 'email' | 'password', text: string) {
       input(field).value = text;
-      input(field).dispatchEvent(new Event('input'));
+      input(field).dispatchEvent(new Event('input', { bubbles: true }));
       await settle();
     },
     /** The enter key in a field submits the form. */
@@ -124,6 +134,62 @@ async function drawn(fixture: ComponentFixture<LoginPage>) {
 }
 
 describe('LoginPage', () => {
+  describe.each([
+    ['a letter typed into the e-mail field', false, (page: Drawn) => page.type('email', 'a')],
+    [
+      'a touch on the region switcher',
+      false,
+      (page: Drawn) => {
+        page.element.querySelector('region-switcher')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        return page.settle();
+      },
+    ],
+    ['the enter key in the password field', false, (page: Drawn) => page.submit()],
+    [
+      'a demo account tapped',
+      true,
+      (page: Drawn) => {
+        page.element.querySelector('[data-test="demo-account"]')!.dispatchEvent(new MouseEvent('click'));
+        return page.settle();
+      },
+    ],
+  ])('once the form is in use (%s)', (_case, demo, use) => {
+    it("tells the first screen it is shown and loads the project page's code down to the issue list, once", async () => {
+      const loaded: string[] = [];
+      const load = (name: string) => () => (loaded.push(name), Promise.resolve(class {}));
+      const routes: Routes = [
+        { path: 'login', loadComponent: load('login') },
+        {
+          path: 'project',
+          loadComponent: load('project page'),
+          children: [
+            { path: 'plans', loadComponent: load('plans') },
+            {
+              path: 'issues',
+              loadChildren: () => (
+                loaded.push('issue routes'),
+                Promise.resolve([{ path: '', loadComponent: load('issue list') }])
+              ),
+            },
+          ],
+        },
+      ];
+      const { fixture, calls } = await setUp({ demo, routes });
+      const page = await drawn(fixture);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([calls.inUse, loaded]).toEqual([0, []]);
+      await use(page);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(calls.inUse).toBe(1);
+      expect(loaded).toEqual(['project page', 'issue routes', 'issue list']);
+      // Later touches and typing ask for nothing more.
+      page.element.dispatchEvent(new Event('pointerdown'));
+      if (!demo) await page.type('password', 'pw');
+      expect(calls.inUse).toBe(1);
+      expect(loaded).toHaveLength(3);
+    });
+  });
+
   it('prefills the last e-mail and keeps the form invalid until both fields are filled in', async () => {
     const { page, calls } = await setUp({});
     expect(page.form?.getRawValue()).toEqual({ email: 'typed.before@example.com', password: '' });

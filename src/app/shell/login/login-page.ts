@@ -9,10 +9,12 @@ import { AuthService } from '../../core/http/auth/auth-service';
 import { UserProfileSettingsApi } from '../../core/http/auth/user-profile-settings-api';
 import { LoginFacade } from '../../core/state/login/login.facade';
 import { UserFacade } from '../../core/state/user/user.facade';
+import { FirstScreen } from '../../core/startup/first-screen';
 import { ClientRouteFactory } from '../../core/ui/client-route-factory';
 import { LoadingIndicatorComponent } from '../../core/ui/components/loading-indicator-component';
 import { UserProfileApi } from '../../data/users/user-profile-api';
 import { packForLanguage } from '../i18n/language-packs';
+import { firstScreenPath, preloadRouteChain } from '../startup/first-route-preload';
 import { RegionSwitcherComponent } from './region-switcher-component';
 
 export interface LoginForm {
@@ -80,6 +82,8 @@ export class SignInRefusedError extends Error {
   imports: [IonContent, TranslatePipe, RegionSwitcherComponent, LoadingIndicatorComponent],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
+  // The first touch, key or typed text tells the page it is in use (see `inUse`).
+  host: { '(input)': 'inUse()', '(pointerdown)': 'inUse()', '(keydown)': 'inUse()' },
 })
 export class LoginPage {
   private readonly authService = inject(AuthService);
@@ -91,6 +95,8 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly routes = inject(ClientRouteFactory);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly firstScreen = inject(FirstScreen);
+  private used = false;
 
   readonly isLoading = signal(false);
   readonly loginError = signal(false);
@@ -107,7 +113,21 @@ export class LoginPage {
     ? null
     : new LoginFormModel(this.loginFacade.lastSuccessfulLoggedInEmail() ?? '');
 
+  /**
+   * The form takes input, so it has been shown: what waits for the first screen starts now, and the
+   * project page's code loads while the user types, so that a sign-in opens it without waiting for
+   * its files, and its first sync waits for nothing the form's quiet time would have held back.
+   */
+  inUse(): void {
+    if (this.used) return;
+    this.used = true;
+    this.firstScreen.tookInput();
+    // A failed load is the router's to report when it loads the same files on the navigation.
+    preloadRouteChain(this.router.config, firstScreenPath(true)).catch(() => undefined);
+  }
+
   signIn(): void {
+    this.inUse();
     const form = this.form;
     if (this.demoMode || !form || form.invalid() || form.disabled()) {
       return;
@@ -124,6 +144,7 @@ export class LoginPage {
   onLogin(event: Event, account: DemoAccount): void {
     event.preventDefault();
     event.stopPropagation();
+    this.inUse();
     if (!this.demoMode) {
       return;
     }

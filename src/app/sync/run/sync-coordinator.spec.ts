@@ -35,6 +35,12 @@ interface Run {
 /** A graph stand-in: each run waits until the test finishes it. */
 class FakePipelineBuilder {
   readonly runs: Run[] = [];
+  /** How often the run's code was asked for ahead of a run. */
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   build(projectId: string, collaboratorId: string, userId: string): Observable<SyncContext> {
     return defer(() => {
@@ -279,4 +285,18 @@ describe('sync coordinator', () => {
     networking.answers.next({ status: NetworkStatus.Online, pingTestResult: { pingMeanDurationMs: 1 } });
     expect(pipeline.runs).toHaveLength(1);
   });
+
+  it.each([
+    ['online', NetworkStatus.Online, 1],
+    ['offline', NetworkStatus.Offline, 0],
+  ])(
+    "asks for the run's code while the connection test still waits, and runs once the test says %s",
+    (_case, status, runs) => {
+      networking.answers = new Subject();
+      syncFacade.sync(true);
+      expect([pipeline.preloads, pipeline.runs.length]).toEqual([1, 0]);
+      networking.answers.next({ status, pingTestResult: { pingMeanDurationMs: 1 } });
+      expect([pipeline.preloads, pipeline.runs.length]).toEqual([1, runs]);
+    },
+  );
 });

@@ -79,6 +79,8 @@ export class SyncCoordinator {
       ofActionSuccessful(SyncRequest),
       filter((request: SyncRequest) => request.startSync === true),
       // Only the newest request's test leads on; a run already going on is not touched by it.
+      // The run's code loads while its connection test waits on the network.
+      tap(() => this.syncService.prepare()),
       switchMap(() =>
         this.networkService.connectionTest$(true).pipe(
           take(1),

@@ -112,6 +112,13 @@ describe('job graph', () => {
     expect(preloaded).toEqual(STEPS.filter((id) => id !== 'mixpanelPushSyncJob'));
   });
 
+  it('asks for the same code in the same order ahead of a run, and runs nothing then', async () => {
+    setUp();
+    TestBed.inject(SyncPipelineBuilder).preload();
+    expect(preloaded).toEqual(STEPS.filter((id) => id !== 'mixpanelPushSyncJob'));
+    expect([started(), recorder.expectedCounts]).toEqual([[], []]);
+  });
+
   it.each([
     [
       'an inspection defect',

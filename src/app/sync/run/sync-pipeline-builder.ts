@@ -47,6 +47,14 @@ export class SyncPipelineBuilder {
     );
   }
 
+  /**
+   * Starts loading the kinds' code in the run's order ahead of a run, while its connection test
+   * waits on the network: the run then finds its first jobs' code in place. Each kind loads once.
+   */
+  preload(): void {
+    this.preloadInRunOrder(this.compose(this.buildJobTable()));
+  }
+
   executePipeline(
     projectId: string,
     collaboratorId: string,

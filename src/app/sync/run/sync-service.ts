@@ -59,6 +59,11 @@ export class SyncService {
     });
   }
 
+  /** A run may be coming (its connection test runs): its code starts loading now. */
+  prepare(): void {
+    this.syncPipelineBuilder.preload();
+  }
+
   /**
    * The follow-up runs for whoever is current when it starts: the project may have changed
    * during the first run, and its collaborator and user change with it. Running it with the
