@@ -70,6 +70,25 @@ describe('the production build', () => {
     expect(missing).toEqual([]);
   });
 
+  // The cases below read which chunk imports which from the stats file; the step that joins the
+  // chunks writes that file anew, so it is held to the scripts the build wrote.
+  it('writes stats whose static imports are those of the scripts themselves', () => {
+    expect(build.status, build.stderr).toBe(0);
+    const dir = join(outDir, 'browser');
+    const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as BuildStats;
+    const scripts = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(100);
+    const differing = scripts.filter((file) => {
+      const code = readFileSync(join(dir, file), 'utf8');
+      const own = [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+      const listed = (stats.outputs[file].imports ?? [])
+        .filter((i) => i.kind === 'import-statement')
+        .map((i) => i.path);
+      return [...new Set(own)].sort().join() !== [...new Set(listed)].sort().join();
+    });
+    expect(differing).toEqual([]);
+  });
+
   // A signed-in start shows the project page and its issue list: they wait for every library
   // their chunks import, so the libraries of the screens they open must come with those screens.
   it.each([
