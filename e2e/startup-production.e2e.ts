@@ -26,6 +26,9 @@ function build(configuration: string, out: string): string {
   return join(out, 'browser');
 }
 
+/** A string literal of the minified code: the step that joins the chunks writes strings as templates. */
+const quoted = (text: string) => `(?:"${text}"|\`${text}\`)`;
+
 /**
  * The framework components whose code a file defines: the custom element, or the Angular component
  * that wraps it. (The framework's shared base directives come through one internal module of the
@@ -34,8 +37,8 @@ function build(configuration: string, out: string): string {
 function componentsDefinedIn(code: string, tags: string[]): string[] {
   return tags.filter(
     (tag) =>
-      new RegExp(`\\[\\d+,"${tag}",\\{`).test(code) ||
-      new RegExp(`(?:\u0275|\\\\u0275)cmp=[\\w$]+\\(\\{type:[\\w$]+,selectors:\\[\\["${tag}"\\]\\]`).test(code),
+      new RegExp(`\\[\\d+,${quoted(tag)},\\{`).test(code) ||
+      new RegExp(`(?:\u0275|\\\\u0275)cmp=[\\w$]+\\(\\{type:[\\w$]+,selectors:\\[\\[${quoted(tag)}\\]\\]`).test(code),
   );
 }
 
