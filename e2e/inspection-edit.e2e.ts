@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
-import { swipeLeft } from './support/gestures';
+import { swipeToReveal } from './support/gestures';
 import { callApi, signInToApi } from './support/inspection-session';
 
 const SCREENSHOT_DIR = resolve('tmp', 'e2e-screenshots');
@@ -192,15 +192,18 @@ describe('the inspection edit page', () => {
     expect(await groups()).toEqual(['Bauherrschaft', 'Bauleitung', 'Unternehmer']);
     // Participants and the signature of Bauleitung.
     const signed = edit(page).locator('[data-test=participant-group][data-group=Bauleitung]');
-    await swipeLeft(page, signed.locator('ion-item-divider').first());
-    await signed.locator('[data-test=participant-group-delete]').tap();
+    // The edit page may still be sliding in.
+    const groupDelete = signed.locator('[data-test=participant-group-delete]');
+    await swipeToReveal(page, signed.locator('ion-item-divider').first(), groupDelete);
+    await groupDelete.tap();
     await page.locator('ion-alert button', { hasText: 'Entfernen' }).tap();
     await expect.poll(groups).toEqual(['Bauherrschaft', 'Unternehmer']);
     // A defect.
     await edit(page).locator('[data-test=segment-defects]').tap();
     await expect.poll(() => defectRows().count(), { timeout: 10_000 }).toBe(2);
-    await swipeLeft(page, defectRows().first().locator('ion-item').first());
-    await defectRows().first().locator('[data-test=delete-option]').tap();
+    const defectDelete = defectRows().first().locator('[data-test=delete-option]');
+    await swipeToReveal(page, defectRows().first().locator('ion-item').first(), defectDelete);
+    await defectDelete.tap();
     await expect.poll(() => defectRows().count(), { timeout: 10_000 }).toBe(1);
     // A protocol row.
     await edit(page).locator('[data-test=segment-protocol]').tap();

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { PHONE, openApp, pathOf, signInWithForm, useAppBrowser, waitForPath } from './support/app-session';
 import { serverControls } from './support/server-controls';
-import { pullToRefresh, swipeLeft } from './support/gestures';
+import { pullToRefresh, swipeToReveal } from './support/gestures';
 import { callApi, pullAll, signInToApi } from './support/inspection-session';
 
 const SCREENSHOTS = resolve('tmp', 'screenshots');
@@ -105,20 +105,8 @@ describe('the inspection list and the creation of an inspection', () => {
 
     // Only a draft has the swipe option; deleting asks first.
     const option = row(page, 'Vorabnahme Treppenhaus').locator('[data-test=delete-option]');
-    // The list has just been sorted again: a swipe while its rows still move is taken by none, so
-    // the finger tries again until the option shows.
-    await expect
-      .poll(
-        async () => {
-          const item = row(page, 'Vorabnahme Treppenhaus').locator('ion-item');
-          // At phone size the row sits just above the sync bar: centred, no bar takes the finger.
-          await item.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-          await swipeLeft(page, item);
-          return option.isVisible();
-        },
-        { timeout: 30_000, interval: 250 },
-      )
-      .toBe(true);
+    // The list has just been sorted again: its rows may still move.
+    await swipeToReveal(page, row(page, 'Vorabnahme Treppenhaus').locator('ion-item'), option);
     expect((await option.textContent())?.trim()).toBe('Löschen');
     await option.click();
     const alert = page.locator('ion-alert');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /**
  * A finger swiping the element from its right end to the left, as to open a sliding row's options.
@@ -9,6 +10,25 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   await drag(page, 10, (step) => ({ x: box.x + box.width - 20 - step * 25, y }));
+}
+
+/**
+ * Swipes the sliding row's item until the option shows. The framework takes no swipe while a page
+ * still slides in or a list still moves its rows (on a busy machine that can outlast a single
+ * swipe), and at phone size a row near the bottom sits under the sync bar, so the item is centred
+ * before each try.
+ */
+export async function swipeToReveal(page: Page, item: Locator, option: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await item.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await swipeLeft(page, item);
+        return option.isVisible();
+      },
+      { timeout: 30_000, interval: 250 },
+    )
+    .toBe(true);
 }
 
 /**
