@@ -103,7 +103,10 @@ describe('conversations', () => {
 
     await serverControls.clearRequests();
     await row(page, 'Gerüst Nordfassade').click();
-    expect(await row(page, 'Gerüst Nordfassade').locator('[data-test=unread-badge]').count()).toBe(0);
+    // The badge goes with the tap, drawn in the frame after it (not when the server hears of the reading).
+    await expect
+      .poll(() => row(page, 'Gerüst Nordfassade').locator('[data-test=unread-badge]').count(), { timeout: 2_000 })
+      .toBe(0);
     await waitForPath(page, /^\/project\/conversations\/\d+$/);
     const conversation = shownConversation(page);
     await conversation.locator('[data-test=message-row]').nth(2).waitFor({ timeout: 20_000 });
