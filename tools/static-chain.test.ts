@@ -2,7 +2,7 @@ import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kB, packagesLoadedWith, sizes, staticChain, type BuildStats } from './static-chain';
+import { kB, packagesLoadedWith, sizes, staticChain, staticImportsOf, type BuildStats } from './static-chain';
 
 const outDir = join('tmp', 'static-chain-build');
 /**
@@ -80,7 +80,7 @@ describe('the production build', () => {
     expect(scripts.length).toBeGreaterThan(100);
     const differing = scripts.filter((file) => {
       const code = readFileSync(join(dir, file), 'utf8');
-      const own = [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+      const own = staticImportsOf(code);
       const listed = (stats.outputs[file].imports ?? [])
         .filter((i) => i.kind === 'import-statement')
         .map((i) => i.path);

@@ -37,11 +37,14 @@ export function staticChain(dir: string): string[] {
   for (const file of chain) {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const [, imported] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      chain.add(imported);
-    }
+    for (const imported of staticImportsOf(code)) chain.add(imported);
   }
   return [...chain];
+}
+
+/** The sibling scripts a built script imports statically (`import "./x.js"`, `from "./x.js"`), as written. */
+export function staticImportsOf(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
 }
 
 export const kB = (n: number): string => `${(n / 1024).toFixed(1)} kB`;
