@@ -4,6 +4,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { unzipSync } from 'fflate';
 import { BrowserFileSystem, OPFS_WRITE_WORKER } from '../../src/app/core/platform/file-system/browser-file-system';
+import { FirstScreen } from '../../src/app/core/startup/first-screen';
 import { FileSystem } from '../../src/app/core/platform/file-system/file-system';
 import { ZipExtractor } from '../../src/app/core/platform/zip/zip-extractor';
 
@@ -13,6 +14,9 @@ const injector = Injector.create({
     { provide: OPFS_WRITE_WORKER, useValue: () => new Worker('/opfs-write-worker.js') },
     { provide: FileSystem, useClass: BrowserFileSystem },
     { provide: ZipExtractor, useClass: ZipExtractor },
+    // No first screen is ever shown here, so the local files service worker stays unregistered:
+    // the unpacking does not need it.
+    { provide: FirstScreen, useClass: FirstScreen },
   ],
 });
 const fileSystem = injector.get(FileSystem);
@@ -28,6 +32,7 @@ const pageWrites = Injector.create({
     { provide: OPFS_WRITE_WORKER, useValue: () => new Worker('/opfs-write-worker.js') },
     { provide: FileSystem, useClass: PageWritesFileSystem },
     { provide: ZipExtractor, useClass: ZipExtractor },
+    { provide: FirstScreen, useClass: FirstScreen },
   ],
 });
 let entries: Record<string, Uint8Array> = {};
