@@ -1,6 +1,8 @@
 // What stripping credentials costs on the crash-report path: every breadcrumb (requests, clicks,
 // console lines) and every event passes through `redactDeep`. Compared with a plain deep copy of
 // the same records, which is the least any scrubbing copy has to do.
+// The scrubber reads Angular's HTTP error type; that package's services are compiled as it loads.
+import '@angular/compiler';
 import { redactDeep } from '../../src/app/core/logging/credential-scrubber';
 import { measure, report } from '../support/measure';
 

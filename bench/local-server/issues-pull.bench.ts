@@ -18,7 +18,8 @@ async function main(): Promise<void> {
   );
   const baseline = await measure('raw SQLite read of the rows', () => {
     const rows = raw.all(projectId);
-    if (rows.length !== ISSUES) throw new Error(`expected ${ISSUES} rows, got ${rows.length}`);
+    // The demo project's own few issues come beside the seeded ones.
+    if (rows.length < ISSUES) throw new Error(`expected at least ${ISSUES} rows, got ${rows.length}`);
   });
   const pull = await measure('POST issues/sync/v2 without a date', async () => {
     const response = await server.call('POST', `/projects/${projectId}/issues/sync/v2`, {
