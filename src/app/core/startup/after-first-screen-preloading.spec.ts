@@ -26,4 +26,22 @@ describe('route preloading', () => {
     await turns();
     expect(loaded).toEqual(['issues']);
   });
+
+  it('waits after a quick sign-in until the held-back work is let go', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    const loaded: string[] = [];
+    firstScreen.tookInput();
+    await firstScreen.shown;
+    TestBed.inject(AfterFirstScreenPreloading)
+      .preload({ path: 'issues' }, () => {
+        loaded.push('issues');
+        return of(true);
+      })
+      .subscribe();
+    await turns();
+    expect(loaded).toEqual([]);
+    firstScreen.releaseBackground();
+    await turns();
+    expect(loaded).toEqual(['issues']);
+  });
 });

@@ -20,8 +20,10 @@ import {
   concatMap,
   distinctUntilChanged,
   filter,
+  first,
   from,
   map,
+  pairwise,
   shareReplay,
   switchMap,
 } from 'rxjs';
@@ -242,11 +244,13 @@ export class ProjectPage implements OnInit, OnDestroy {
           if (collaboration) {
             this.open(collaboration);
           } else {
+            this.firstScreen.releaseBackground();
             // The root of its stack: answers racing a sign-in never lay a second copy over it.
             void this.navController.navigateRoot(this.routes.noProject(), { replaceUrl: true });
           }
         },
         error: (error: unknown) => {
+          this.firstScreen.releaseBackground();
           this.loggingService.logError(error, { location: 'project page opening' });
           if (this.left) {
             return;
@@ -258,6 +262,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.firstScreen.releaseBackground();
     if (this.started) {
       this.syncCoordinator.stop();
       this.fcm.stopReceiving();
@@ -288,6 +293,16 @@ export class ProjectPage implements OnInit, OnDestroy {
           concatMap(() => from(this.firstScreen.shown.then(() => this.wholePack.ready()))),
         )
         .subscribe(() => this.syncFacade.sync(true)),
+    );
+    // What waited for the first sync (route preloading, the side menu, the analytics library) would
+    // compete with it for the thread and the network: it starts once that sync has ended.
+    this.subscriptions.add(
+      this.syncSub
+        .pipe(
+          pairwise(),
+          first(([before, now]) => before === SyncStatus.InProgress && now !== SyncStatus.InProgress),
+        )
+        .subscribe(() => this.firstScreen.releaseBackground()),
     );
   }
 
@@ -325,8 +340,9 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   toggleSideNav(): void {
-    // The side menu's code loads once the first screen is shown; a tap that comes before it waits
-    // for the menu instead of toggling a menu that is not there yet.
+    // The side menu's code loads once the first sync is over; a tap that comes before it asks for
+    // it now and waits for the menu instead of toggling a menu that is not there yet.
+    this.firstScreen.releaseBackground();
     void whenInDocument(MAIN_MENU_ID).then(() => this.menu.toggle(MAIN_MENU_ID));
   }
 
