@@ -303,6 +303,23 @@ describe('ProjectPage', () => {
   });
 
   describe('tabs', () => {
+    it.each([
+      // A restart shows the stored project's issue list as its first screen, before any answer.
+      { name: 'a restart draws them at once', restored: context('c1'), before: true },
+      // A sign-in has no project yet: the tabs and the list would only hold its projects answer back.
+      { name: 'the first opening after a sign-in draws them once the project opens', restored: null, before: false },
+    ])('$name', async ({ restored, before }) => {
+      const answer = new Subject<ProjectContext | null>();
+      const h = await open({ restored, remote: answer });
+      const drawn = () => !!h.fixture.nativeElement.querySelector('[data-test=tab-bar]');
+      const opening = () => !!h.fixture.nativeElement.querySelector('[data-test=project-opening]');
+      expect([drawn(), opening()]).toEqual([before, !before]);
+      answer.next(context('c1'));
+      await h.settle();
+      expect([drawn(), opening()]).toEqual([true, false]);
+      expect(h.router.url).toBe('/project/issues');
+    });
+
     it('draws the tab bar in its order, the side-menu tabs hidden, and only the contacts tab reports a page view', async () => {
       const h = await open({ remote: of(context('c1')) });
       const bar = h.fixture.nativeElement.querySelector('[data-test=tab-bar]') as HTMLElement;

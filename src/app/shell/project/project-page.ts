@@ -214,6 +214,14 @@ export class ProjectPage implements OnInit, OnDestroy {
   readonly syncInProgress = toSignal(this.syncSub.pipe(map((status) => status === SyncStatus.InProgress)), {
     initialValue: false,
   });
+  /**
+   * Whether the tab container (and with it the issue list) is drawn. A start with a stored
+   * collaboration draws it at once: its issue list is the first screen. The first opening after a
+   * sign-in has no project to show yet; drawing the tabs and the list then is one long task that
+   * the projects answer, and with it the first sync, would wait behind. They are drawn once the
+   * project is opened, while the sync's connection test waits on the network.
+   */
+  readonly tabsDrawn = signal(!!this.userFacade.collaboratorIdOrDefault());
   private started = false;
   /** Whether the last navigation ended outside the project page. */
   private left = false;
@@ -423,6 +431,7 @@ export class ProjectPage implements OnInit, OnDestroy {
       this.userFacade.changeProject(collaboration);
     } finally {
       this.openingProject = false;
+      this.tabsDrawn.set(true);
     }
   }
 
