@@ -28,7 +28,10 @@ function place(frame) {
   if (!frame.url) return { file: `(${frame.functionName || 'native'})`, name: frame.functionName || '(anonymous)' };
   const consumer = /^https?:/.test(frame.url) ? consumerFor(frame.url) : null;
   if (!consumer) return { file: frame.url, name: frame.functionName || '(anonymous)' };
-  const original = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  const original = consumer.originalPositionFor({
+    line: Math.max(1, frame.lineNumber + 1),
+    column: Math.max(0, frame.columnNumber),
+  });
   const file = (original.source ?? frame.url).replace(/^.*node_modules\//, 'npm:').replace(/^.*src\/app\//, 'app/');
   return { file, name: `${original.name ?? frame.functionName ?? '?'}:${original.line ?? '?'}` };
 }

@@ -208,6 +208,7 @@ async function main(): Promise<void> {
 
     const samples = {
       app: [] as number[],
+      fromClick: [] as number[],
       runner: [] as number[],
       afterTest: [] as number[],
       issuesPull: [] as number[],
@@ -327,7 +328,11 @@ async function main(): Promise<void> {
         recording = false;
         const syncedInPage = await page.evaluate(() => performance.now());
         const syncedAt = await page.evaluate(() => (globalThis as unknown as { syncedAt?: number }).syncedAt ?? 0);
-        const appMs = syncedAt ? syncedAt - tappedInPage : runnerMs;
+        const fromClickMs = syncedAt ? syncedAt - tappedInPage : runnerMs;
+        const tapAt = await page.evaluate(() => (globalThis as unknown as { signInTapAt?: number }).signInTapAt);
+        const appMs = syncedAt && tapAt !== undefined ? syncedAt - tapAt : fromClickMs;
+        const tapMoment = tappedInPage + fromClickMs - appMs;
+        const syncedMoment = tappedInPage + fromClickMs;
         const trips = (
           await page.evaluate(() => (globalThis as unknown as { workerTrips: WorkerTrip[] }).workerTrips)
         ).filter((trip) => trip.sentAt >= tappedInPage);
@@ -347,7 +352,7 @@ async function main(): Promise<void> {
         ).filter((request) => request.start >= tappedInPage);
         const longTasks = (
           await page.evaluate(() => (globalThis as unknown as { longTasks: LongTask[] }).longTasks)
-        ).filter((task) => task.startTime + task.duration >= tappedInPage && task.startTime <= tappedInPage + appMs);
+        ).filter((task) => task.startTime + task.duration >= tappedInPage && task.startTime <= syncedMoment);
         if (!rawRequest) {
           rawRequest = {
             target: 'opfs',
@@ -367,13 +372,14 @@ async function main(): Promise<void> {
           samples.longestTask.push(Math.max(0, ...longTasks.map((task) => task.duration)));
           samples.longTasksMs.push(longTasks.reduce((n, task) => n + task.duration, 0));
           samples.app.push(appMs);
+          samples.fromClick.push(fromClickMs);
           samples.trips.push(trips);
-          samples.phases.push(phaseSplit(tappedInPage, tappedInPage + appMs, requests, trips));
+          samples.phases.push(phaseSplit(tapMoment, syncedMoment, requests, trips));
           samples.runner.push(runnerMs);
           // The run starts when the connection test's last ping is answered; before it lie the
           // sign-in and the test's fixed delays, which the raw path has no counterpart of.
           const testEnd = Math.max(...requests.filter((r) => r.name.startsWith('/ping')).map((r) => r.end));
-          samples.afterTest.push(tappedInPage + appMs - testEnd);
+          samples.afterTest.push(syncedMoment - testEnd);
           // The issues pull alone: its request out until its last batch part is written.
           const issuesRequest = requests.find((r) => r.name.includes('/issues/sync/'));
           const issueWrites = trips.filter((t) => t.inserts === 'issues');
@@ -382,7 +388,7 @@ async function main(): Promise<void> {
           }
           writeFileSync(
             join(outDir, `timeline-${round}.json`),
-            JSON.stringify({ tappedInPage, syncedInPage, syncedAt, requests, trips, longTasks }, null, 1),
+            JSON.stringify({ tappedInPage, tapMoment, syncedInPage, syncedAt, requests, trips, longTasks }, null, 1),
           );
           samples.opfs.push(opfs);
           samples.memory.push(memory);
@@ -410,7 +416,11 @@ async function main(): Promise<void> {
       { name: 'in-memory database', medianMs: part(samples.memory, 'insertMs') },
       { name: 'OPFS pool', medianMs: part(samples.opfs, 'insertMs') },
     );
-    console.log(`  the same moment as the test runner saw it: ${median(samples.runner).toFixed(0)} ms`);
+    console.log(
+      `  the same moment as the test runner saw it: ${median(samples.runner).toFixed(0)} ms; ` +
+        `from the runner's click call (before its wait for a still button): ${median(samples.fromClick).toFixed(0)} ms, ` +
+        `${(median(samples.fromClick) / raw.medianMs).toFixed(2)}x`,
+    );
     const [oneRaw] = samples.opfs;
     console.log(
       `  raw path on OPFS: sign-in ${part(samples.opfs, 'signInMs').toFixed(0)} ms, connection test ${part(samples.opfs, 'testMs').toFixed(0)} ms, ` +

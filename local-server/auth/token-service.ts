@@ -73,7 +73,7 @@ export class TokenService {
 
   async passwordGrant(username: string, password: string, extendedScope: string | undefined, scope: string) {
     const credential = this.credentialOf(username.toLowerCase());
-    if (!credential || !verifyPassword(password, credential)) {
+    if (!credential || !(await verifyPassword(password, credential))) {
       throw new TokenGrantError('invalid_grant', 'Wrong user name or password');
     }
     const withRefresh = scope.split(' ').includes('offline_access');

@@ -42,6 +42,7 @@ import { FlushService } from './shell/settings/flush-service';
 import { DeviceInfo } from './core/platform/device-info/device-info';
 import { FakeDeviceInfo } from './core/platform/device-info/fake-device-info';
 import { ProjectGuard } from './shell/project/project-guard';
+import { UserFacade } from './core/state/user/user.facade';
 
 const logged: unknown[] = [];
 const STORED_ISSUE = { ...buildEmptyIssue(null), id: '7', title: 'Riss im Putz' };
@@ -73,6 +74,7 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
         useValue: {
           getCachedRemote: (id: string) => of(id === '7' ? STORED_ISSUE : null),
           getByProjectIdLocal: () => NEVER,
+          getListByProjectIdLocal: () => NEVER,
         },
       },
       { provide: Database, useValue: {} },
@@ -109,6 +111,10 @@ async function harnessFor(signedIn: boolean): Promise<RouterTestingHarness> {
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('en-gb'));
+  // A signed-in start knows the project it showed last: the project page draws its tabs at once.
+  if (signedIn) {
+    TestBed.inject(UserFacade).changeProject({ projectId: 'p1', collaboratorId: 'c1', project: { name: 'P' } });
+  }
   return RouterTestingHarness.create();
 }
 

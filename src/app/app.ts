@@ -237,7 +237,8 @@ export class App implements OnInit {
         (module) => this.injector.get(module.MixpanelService),
         (error: unknown) => this.loggingService.logError(error, { location: 'analytics' }),
       );
-    void this.firstScreen.shown
+    // The menu is hidden until asked for: it loads once nothing more urgent runs, or on that ask.
+    void this.firstScreen.background
       .then(() => import('./shell/app-component/side-menu-component'))
       .then(
         (module) => this.sideMenu.set(module.SideMenuComponent),

@@ -77,6 +77,20 @@ function recordSyncedMoment(): void {
 
 recordSyncedMoment();
 
+// The moment the finger lands on the sign-in button, on the page's clock: the test runner's click
+// first waits for the button to stand still over a few frames, which is the runner's time, not
+// the app's.
+addEventListener(
+  'pointerdown',
+  (event) => {
+    const tap = globalThis as unknown as { signInTapAt?: number };
+    if (tap.signInTapAt === undefined && (event.target as Element | null)?.closest?.('[data-test=sign-in]')) {
+      tap.signInTapAt = event.timeStamp;
+    }
+  },
+  true,
+);
+
 /** A task of the page's main thread of 50 ms or more, on the page's clock. */
 export interface LongTask {
   startTime: number;

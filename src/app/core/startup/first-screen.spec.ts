@@ -52,3 +52,49 @@ describe('the first screen', () => {
     expect(at).toBeLessThanOrEqual(130);
   });
 });
+
+describe('the work held back for a quick sign-in', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestIdleCallback'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** When `background` settled, in ms after the first render, or null when it did not within `until`. */
+  async function backgroundAt(steps: { at: number; act: (firstScreen: FirstScreen) => void }[], until = 25_000) {
+    const firstScreen = TestBed.inject(FirstScreen);
+    let at: number | null = null;
+    const start = Date.now();
+    void firstScreen.background.then(() => (at = Date.now() - start));
+    for (const step of steps) setTimeout(() => step.act(firstScreen), step.at);
+    firstScreen.wasShown(document.createElement('div'));
+    for (let t = 0; t < until && at === null; t += 10) {
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    return at;
+  }
+  const input = (at: number) => ({ at, act: (firstScreen: FirstScreen) => firstScreen.tookInput() });
+  const release = (at: number) => ({ at, act: (firstScreen: FirstScreen) => firstScreen.releaseBackground() });
+
+  it.each([
+    // A start that settles by itself (the issue list, a form left untouched) holds nothing back.
+    { name: 'a screen that settles untouched', steps: [], from: 300, to: 410 },
+    { name: 'input after the screen settled', steps: [input(2000)], from: 300, to: 410 },
+    // Used before it settled: the sign-in may follow at once, so the work waits to be let go...
+    { name: 'input at once, let go at 1.5 s', steps: [input(50), release(1500)], from: 1500, to: 1510 },
+    { name: 'input at once, let go twice', steps: [input(50), release(900), release(1500)], from: 900, to: 910 },
+    // ...or for its longest hold when nothing lets it go.
+    { name: 'input at once, never let go', steps: [input(50)], from: 20_050, to: 20_060 },
+  ])('settles for $name', async ({ steps, from, to }) => {
+    const at = await backgroundAt(steps);
+    expect(at).not.toBeNull();
+    expect(at!).toBeGreaterThanOrEqual(from);
+    expect(at!).toBeLessThanOrEqual(to);
+  });
+
+  it('does not hold the first screen itself', async () => {
+    const firstScreen = TestBed.inject(FirstScreen);
+    let shown = false;
+    void firstScreen.shown.then(() => (shown = true));
+    firstScreen.tookInput();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toBe(true);
+  });
+});

@@ -10,7 +10,7 @@ export interface AnalyticsClientOptions {
 }
 
 /** The product-analytics client: the vendor's browser library, or a recording fake in tests. */
-@Injectable({ providedIn: 'root', useFactory: () => new MixpanelAnalyticsClient(inject(FirstScreen).shown) })
+@Injectable({ providedIn: 'root', useFactory: () => new MixpanelAnalyticsClient(inject(FirstScreen).background) })
 export abstract class AnalyticsClient {
   abstract init(token: string, options: AnalyticsClientOptions): Promise<void>;
   abstract getDistinctId(): Promise<string | null>;
@@ -21,8 +21,9 @@ export abstract class AnalyticsClient {
 }
 
 /**
- * The vendor library, loaded on first use but never before the first screen is shown: it is large
- * and analytics is never needed to draw that screen. Calls made meanwhile wait, in order.
+ * The vendor library, loaded on first use but never before the first screen is shown, nor while a
+ * quick sign-in and its first sync run: it is large and no screen needs it. Calls made meanwhile
+ * wait, in order.
  */
 export class MixpanelAnalyticsClient extends AnalyticsClient {
   private library: Promise<Mixpanel> | null = null;

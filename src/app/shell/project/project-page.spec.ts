@@ -49,6 +49,8 @@ interface Harness {
     tracked: [string, unknown][];
     roots: { url: string; options: unknown }[];
     errors: unknown[];
+    /** How often the page let what waits for the first sync start. */
+    background: number;
     modalDismiss: ((event: ModalDismissEvent) => void) | undefined;
   };
   settle: () => Promise<void>;
@@ -67,6 +69,7 @@ async function open(options: {
     tracked: [],
     roots: [],
     errors: [],
+    background: 0,
     modalDismiss: undefined,
   };
   // The framework's tabs (what they remember, what a second tap does) are tried in the browser
@@ -89,7 +92,13 @@ async function open(options: {
         useValue: { start: () => calls.coordinator.push('start'), stop: () => calls.coordinator.push('stop') },
       },
       { provide: SyncFacade, useValue: { syncStatus$, sync: (silent: boolean) => calls.syncs.push(silent) } },
-      { provide: FirstScreen, useValue: { shown: options.firstScreenShown ?? Promise.resolve() } },
+      {
+        provide: FirstScreen,
+        useValue: {
+          shown: options.firstScreenShown ?? Promise.resolve(),
+          releaseBackground: () => calls.background++,
+        },
+      },
       {
         provide: FcmService,
         useValue: { startReceiving: () => calls.fcm.push('start'), stopReceiving: () => calls.fcm.push('stop') },
@@ -201,6 +210,30 @@ describe('ProjectPage', () => {
       },
     );
 
+    it.each([
+      ['ends well', SyncStatus.Successful],
+      ['fails', SyncStatus.Failed],
+    ])('lets the held-back work start only once the first sync %s', async (_case, end) => {
+      const { calls, syncStatus$, settle } = await open({ remote: of(context('c1')) });
+      expect(calls.syncs).toEqual([true]);
+      syncStatus$.next(SyncStatus.InProgress);
+      await settle();
+      expect(calls.background).toBe(0);
+      syncStatus$.next(end);
+      syncStatus$.next(SyncStatus.InProgress);
+      syncStatus$.next(end);
+      await settle();
+      expect(calls.background).toBe(1);
+    });
+
+    it.each([
+      ['no project', () => of(null)],
+      ['a failed lookup', () => throwError(() => new Error('contexts unreadable'))],
+    ])('lets the held-back work start at once when the opening finds %s', async (_case, remote) => {
+      const { calls } = await open({ remote: remote() });
+      expect(calls.background).toBeGreaterThanOrEqual(1);
+    });
+
     it('stops the coordinator and the push receiving when it goes', async () => {
       const { calls, fixture } = await open({ remote: of(context('c1')) });
       fixture.destroy();
@@ -270,6 +303,23 @@ describe('ProjectPage', () => {
   });
 
   describe('tabs', () => {
+    it.each([
+      // A restart shows the stored project's issue list as its first screen, before any answer.
+      { name: 'a restart draws them at once', restored: context('c1'), before: true },
+      // A sign-in has no project yet: the tabs and the list would only hold its projects answer back.
+      { name: 'the first opening after a sign-in draws them once the project opens', restored: null, before: false },
+    ])('$name', async ({ restored, before }) => {
+      const answer = new Subject<ProjectContext | null>();
+      const h = await open({ restored, remote: answer });
+      const drawn = () => !!h.fixture.nativeElement.querySelector('[data-test=tab-bar]');
+      const opening = () => !!h.fixture.nativeElement.querySelector('[data-test=project-opening]');
+      expect([drawn(), opening()]).toEqual([before, !before]);
+      answer.next(context('c1'));
+      await h.settle();
+      expect([drawn(), opening()]).toEqual([true, false]);
+      expect(h.router.url).toBe('/project/issues');
+    });
+
     it('draws the tab bar in its order, the side-menu tabs hidden, and only the contacts tab reports a page view', async () => {
       const h = await open({ remote: of(context('c1')) });
       const bar = h.fixture.nativeElement.querySelector('[data-test=tab-bar]') as HTMLElement;
@@ -298,7 +348,10 @@ describe('ProjectPage', () => {
     it('opens the side menu from "More" once the menu is there, also when tapped before its code is in', async () => {
       const h = await open({ remote: of(context('c1')) });
       const toggle = vi.spyOn(TestBed.inject(MenuController), 'toggle');
+      expect(h.calls.background).toBe(0);
       h.page.toggleSideNav();
+      // The menu's code may wait for the first sync: the tap asks for it at once.
+      expect(h.calls.background).toBe(1);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(toggle).not.toHaveBeenCalled();
       const menu = document.createElement('div');

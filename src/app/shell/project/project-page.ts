@@ -20,8 +20,10 @@ import {
   concatMap,
   distinctUntilChanged,
   filter,
+  first,
   from,
   map,
+  pairwise,
   shareReplay,
   switchMap,
 } from 'rxjs';
@@ -212,6 +214,14 @@ export class ProjectPage implements OnInit, OnDestroy {
   readonly syncInProgress = toSignal(this.syncSub.pipe(map((status) => status === SyncStatus.InProgress)), {
     initialValue: false,
   });
+  /**
+   * Whether the tab container (and with it the issue list) is drawn. A start with a stored
+   * collaboration draws it at once: its issue list is the first screen. The first opening after a
+   * sign-in has no project to show yet; drawing the tabs and the list then is one long task that
+   * the projects answer, and with it the first sync, would wait behind. They are drawn once the
+   * project is opened, while the sync's connection test waits on the network.
+   */
+  readonly tabsDrawn = signal(!!this.userFacade.collaboratorIdOrDefault());
   private started = false;
   /** Whether the last navigation ended outside the project page. */
   private left = false;
@@ -242,11 +252,13 @@ export class ProjectPage implements OnInit, OnDestroy {
           if (collaboration) {
             this.open(collaboration);
           } else {
+            this.firstScreen.releaseBackground();
             // The root of its stack: answers racing a sign-in never lay a second copy over it.
             void this.navController.navigateRoot(this.routes.noProject(), { replaceUrl: true });
           }
         },
         error: (error: unknown) => {
+          this.firstScreen.releaseBackground();
           this.loggingService.logError(error, { location: 'project page opening' });
           if (this.left) {
             return;
@@ -258,6 +270,7 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.firstScreen.releaseBackground();
     if (this.started) {
       this.syncCoordinator.stop();
       this.fcm.stopReceiving();
@@ -288,6 +301,16 @@ export class ProjectPage implements OnInit, OnDestroy {
           concatMap(() => from(this.firstScreen.shown.then(() => this.wholePack.ready()))),
         )
         .subscribe(() => this.syncFacade.sync(true)),
+    );
+    // What waited for the first sync (route preloading, the side menu, the analytics library) would
+    // compete with it for the thread and the network: it starts once that sync has ended.
+    this.subscriptions.add(
+      this.syncSub
+        .pipe(
+          pairwise(),
+          first(([before, now]) => before === SyncStatus.InProgress && now !== SyncStatus.InProgress),
+        )
+        .subscribe(() => this.firstScreen.releaseBackground()),
     );
   }
 
@@ -325,8 +348,9 @@ export class ProjectPage implements OnInit, OnDestroy {
   }
 
   toggleSideNav(): void {
-    // The side menu's code loads once the first screen is shown; a tap that comes before it waits
-    // for the menu instead of toggling a menu that is not there yet.
+    // The side menu's code loads once the first sync is over; a tap that comes before it asks for
+    // it now and waits for the menu instead of toggling a menu that is not there yet.
+    this.firstScreen.releaseBackground();
     void whenInDocument(MAIN_MENU_ID).then(() => this.menu.toggle(MAIN_MENU_ID));
   }
 
@@ -407,6 +431,7 @@ export class ProjectPage implements OnInit, OnDestroy {
       this.userFacade.changeProject(collaboration);
     } finally {
       this.openingProject = false;
+      this.tabsDrawn.set(true);
     }
   }
 

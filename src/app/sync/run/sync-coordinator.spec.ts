@@ -291,9 +291,12 @@ describe('sync coordinator', () => {
     ['offline', NetworkStatus.Offline, 0],
   ])(
     "asks for the run's code while the connection test still waits, and runs once the test says %s",
-    (_case, status, runs) => {
+    async (_case, status, runs) => {
       networking.answers = new Subject();
       syncFacade.sync(true);
+      // The test starts first: the work of asking for the code does not push its pings back.
+      expect([networking.tests.length, pipeline.preloads]).toEqual([1, 0]);
+      await vi.advanceTimersByTimeAsync(0);
       expect([pipeline.preloads, pipeline.runs.length]).toEqual([1, 0]);
       networking.answers.next({ status, pingTestResult: { pingMeanDurationMs: 1 } });
       expect([pipeline.preloads, pipeline.runs.length]).toEqual([1, runs]);

@@ -8,7 +8,9 @@ import {
   catchError,
   distinctUntilChanged,
   filter,
+  ignoreElements,
   map,
+  merge,
   mergeMap,
   of,
   switchMap,
@@ -79,17 +81,25 @@ export class SyncCoordinator {
       ofActionSuccessful(SyncRequest),
       filter((request: SyncRequest) => request.startSync === true),
       // Only the newest request's test leads on; a run already going on is not touched by it.
-      // The run's code loads while its connection test waits on the network.
-      tap(() => this.syncService.prepare()),
-      switchMap(() =>
-        this.networkService.connectionTest$(true).pipe(
+      switchMap(() => {
+        let answered = false;
+        const test$ = this.networkService.connectionTest$(true).pipe(
           take(1),
           catchError((error: unknown) => {
             this.loggingService.logError(error, { location: 'SyncCoordinator - connection test' });
             return of(null);
           }),
-        ),
-      ),
+          tap(() => (answered = true)),
+        );
+        // The run's code loads while its connection test waits on the network. Building the job
+        // table for it takes a while, so it comes in the task after the test's start: the test's
+        // pings are timed from the request, not from the end of that work.
+        const prepare$ = timer(0).pipe(
+          tap(() => answered || this.syncService.prepare()),
+          ignoreElements(),
+        );
+        return merge(test$, prepare$);
+      }),
       mergeMap((test) => (test?.status === NetworkStatus.Online ? this.runSync$() : of<SyncServiceResult>('Error'))),
       tap((result) => this.applyResult(result)),
     );
