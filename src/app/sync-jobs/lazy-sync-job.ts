@@ -82,7 +82,11 @@ export function provideLazySyncJob(
         build: () => new LazySyncJob(jobId, loadOnce, startsBeforeTurn),
         // Loaded while the run's first jobs work, each kind's code is in when its turn comes:
         // loaded only then, its load would hold up its request, and the overlap with the job before.
-        preload: () => void loadOnce().catch(() => undefined),
+        // A kind whose work loads more code on first use (the offline files cycle) warms that too.
+        preload: () =>
+          void loadOnce()
+            .then((factory) => factory.preload?.())
+            .catch(() => undefined),
       };
     },
   };

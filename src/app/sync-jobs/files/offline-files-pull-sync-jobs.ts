@@ -76,6 +76,10 @@ export class OfflineBlueprintsPullSyncJobFactory {
   build(): OfflineBlueprintsPullSyncJob {
     return runInInjectionContext(this.injector, () => new OfflineBlueprintsPullSyncJob());
   }
+
+  preload(): void {
+    this.injector.get(OfflineBlueprintsService).preload();
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -84,5 +88,9 @@ export class OfflineDocumentsPullSyncJobFactory {
 
   build(): OfflineDocumentsPullSyncJob {
     return runInInjectionContext(this.injector, () => new OfflineDocumentsPullSyncJob());
+  }
+
+  preload(): void {
+    this.injector.get(OfflineDocumentsService).preload();
   }
 }
