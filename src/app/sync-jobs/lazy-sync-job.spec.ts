@@ -66,16 +66,13 @@ describe('lazily loaded sync jobs', () => {
     expect(bed.loggedErrors).toEqual([]);
   });
 
-  it('asks the loaded factory for its own preload once its code is in, not while that code fails to load', async () => {
-    const factory = TestBed.inject(SYNC_JOB_FACTORIES.journalsPull);
-    loaded = () => Promise.reject(new Error('chunk missing'));
-    factory.preload?.();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(loadedPreloads).toBe(0);
+  it('asks the loaded factory to warm its own code when the job starts, not when the run asks ahead', async () => {
     loaded = async () => new RecordingJob(of(true));
-    factory.preload?.();
+    TestBed.inject(SYNC_JOB_FACTORIES.journalsPull).preload?.();
     await new Promise((resolve) => setTimeout(resolve));
-    expect([loads, loadedPreloads]).toEqual([2, 1]);
+    expect([loads, loadedPreloads]).toEqual([1, 0]);
+    expect(await bed.run(job())).toBe(SyncJobStatus.Successful);
+    expect([loads, loadedPreloads]).toEqual([1, 1]);
   });
 
   it('fails the run whose code did not load, logs it, and loads again in the next run', async () => {
