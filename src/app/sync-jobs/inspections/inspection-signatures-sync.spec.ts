@@ -46,18 +46,12 @@ describe('inspection signatures sync', () => {
     const pull = () => bed.run(TestBed.inject(InspectionSignaturesPullSyncJobFactory).build());
 
     it('lets the photos request go out beside its own, and both are written', async () => {
-      // The test bed answers all waiting requests at once, then lets timers run: a request sent
-      // only after the signatures were written is answered after the timer set at their answer.
-      let signaturesAnswered = false;
-      const photosAsked: boolean[] = [];
-      bed.routes[`POST ${P}/signatures/sync/v6`] = () => {
-        setTimeout(() => (signaturesAnswered = true));
-        return { created: [serverSignature('s1', 'pa1')], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' };
-      };
-      bed.routes[`POST ${P}/attachments/sync/images`] = () => {
-        photosAsked.push(signaturesAnswered);
-        return { created: [], updated: [], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' };
-      };
+      const photosAsked = bed.sentAfterAnswerOf(
+        `POST ${P}/signatures/sync/v6`,
+        { created: [serverSignature('s1', 'pa1')], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' },
+        `POST ${P}/attachments/sync/images`,
+        { created: [], updated: [], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' },
+      );
       const context = bed.context();
       const signaturesPull = TestBed.inject(InspectionSignaturesPullSyncJobFactory).build();
       const photosPull = TestBed.inject(InspectionImagesPullSyncJobFactory).build();

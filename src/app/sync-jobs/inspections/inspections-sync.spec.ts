@@ -79,17 +79,11 @@ describe('inspections sync', () => {
     const syncDate = () => TestBed.inject(SyncFacade).inspectionsSyncDate(PROJECT_ID)?.toISOString();
 
     it('lets the defects request go out beside its own, and the defects are written after the inspections', async () => {
-      // The test bed answers all waiting requests at once, then lets timers run: a request sent
-      // only after the inspections were written is answered after the timer set at their answer.
-      let inspectionsAnswered = false;
-      const defectsAsked: boolean[] = [];
-      bed.routes[`POST ${P}/sync/v6`] = () => {
-        setTimeout(() => (inspectionsAnswered = true));
-        return { created: [serverInspection('1')], updated: [], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' };
-      };
-      bed.routes[`POST ${P}/defects/sync`] = () => {
-        defectsAsked.push(inspectionsAnswered);
-        return {
+      const defectsAsked = bed.sentAfterAnswerOf(
+        `POST ${P}/sync/v6`,
+        { created: [serverInspection('1')], updated: [], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' },
+        `POST ${P}/defects/sync`,
+        {
           created: [
             {
               id: 'd1',
@@ -100,8 +94,8 @@ describe('inspections sync', () => {
             },
           ],
           lastSyncDate: '2026-12-05T10:00:00.000Z',
-        };
-      };
+        },
+      );
       const context = bed.context();
       const inspections = TestBed.inject(InspectionsPullSyncJobFactory).build();
       const defects = TestBed.inject(InspectionDefectsPullSyncJobFactory).build();

@@ -129,19 +129,10 @@ describe('project contexts and profile pulls', () => {
     ])(
       'sends the project contexts request beside its own two, %s, and the contexts are still written',
       async (_case, employment, profileStatus) => {
-        // The test bed answers all waiting requests at once, then lets timers run: a request sent
-        // only after the profile's answers were handled is answered after the timer set at them.
-        let profileAnswered = false;
-        const projectsAsked: boolean[] = [];
-        bed.routes[`GET users/${USER_ID}`] = () => {
-          setTimeout(() => (profileAnswered = true));
-          return { id: USER_ID, employment };
-        };
+        const projectsAsked = bed.sentAfterAnswerOf(`GET users/${USER_ID}`, { id: USER_ID, employment }, PROJECTS, [
+          context('p1'),
+        ]);
         bed.routes[`GET users/${USER_ID}/settings/v2`] = { preferredLanguage: 'fr-ch' };
-        bed.routes[PROJECTS] = () => {
-          projectsAsked.push(profileAnswered);
-          return [context('p1')];
-        };
         const jobContext = bed.context();
         const profile = TestBed.inject(UserProfilePullSyncJobFactory).build();
         const contexts = TestBed.inject(ProjectContextsPullSyncJobFactory).build();
