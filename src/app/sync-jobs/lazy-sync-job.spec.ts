@@ -25,16 +25,18 @@ class RecordingJob extends SyncJob {
 describe('lazily loaded sync jobs', () => {
   let bed: SyncJobsTestBed;
   let loads: number;
+  let loadedPreloads: number;
   let loaded: () => Promise<RecordingJob>;
 
   beforeEach(async () => {
     loads = 0;
+    loadedPreloads = 0;
     bed = await new SyncJobsTestBed().setUp([
       provideLazySyncJob('journalsPull', async (injector: Injector) => {
         loads++;
         expect(injector).toBeTruthy();
         const job = await loaded();
-        return { build: () => job };
+        return { build: () => job, preload: () => loadedPreloads++ };
       }),
     ]);
   });
@@ -62,6 +64,15 @@ describe('lazily loaded sync jobs', () => {
     expect(await bed.run(job())).toBe(SyncJobStatus.Successful);
     expect(loads).toBe(2);
     expect(bed.loggedErrors).toEqual([]);
+  });
+
+  it('asks the loaded factory to warm its own code when the job starts, not when the run asks ahead', async () => {
+    loaded = async () => new RecordingJob(of(true));
+    TestBed.inject(SYNC_JOB_FACTORIES.journalsPull).preload?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([loads, loadedPreloads]).toEqual([1, 0]);
+    expect(await bed.run(job())).toBe(SyncJobStatus.Successful);
+    expect([loads, loadedPreloads]).toEqual([1, 1]);
   });
 
   it('fails the run whose code did not load, logs it, and loads again in the next run', async () => {

@@ -37,6 +37,10 @@ export class LazySyncJob extends SyncJob {
   build$(jobContext: SyncJobContext): Observable<unknown> {
     return from(this.loadFactory()).pipe(
       switchMap((factory) => {
+        // A kind whose work loads more code on first use (the offline files cycle) starts that
+        // load as the job starts, a job ahead of its turn: asked with the run's other code at its
+        // start, its parsing held up the run's first jobs.
+        factory.preload?.();
         const job = (this.job = factory.build());
         // A job that may not start before its turn (a push, a pull that reads what others wrote)
         // starts its work only then, and lets the next one start only when it has finished.

@@ -16,6 +16,11 @@ export abstract class OfflineFilesService {
 
   /** The project's files of the kind that are on the device. */
   abstract getOfflineFilesLocal$(projectId: string): Observable<OfflineFileDescriptor[]>;
+
+  /** Starts loading the cycle's code where it loads on first use, so the pull does not wait for it. */
+  preload(): void {
+    // Nothing to load for a cycle that is in the bundle already.
+  }
 }
 
 export abstract class OfflineBlueprintsService extends OfflineFilesService {

@@ -20,11 +20,16 @@ function loadOnFirstUse<T>(load: () => Promise<Type<T>>): Observable<T> {
   );
 }
 
+const loadBlueprintsCycle = () => import('./offline-blueprints-service').then((m) => m.OfflineBlueprintsService);
+const loadDocumentsCycle = () => import('./offline-documents-service').then((m) => m.OfflineDocumentsService);
+
 @Injectable({ providedIn: 'root' })
 export class OfflineBlueprintsCycleLoader extends OfflineBlueprintsCycle {
-  private readonly service$ = loadOnFirstUse<OfflineBlueprintsService>(() =>
-    import('./offline-blueprints-service').then((m) => m.OfflineBlueprintsService),
-  );
+  private readonly service$ = loadOnFirstUse<OfflineBlueprintsService>(loadBlueprintsCycle);
+
+  override preload(): void {
+    loadBlueprintsCycle().catch(() => undefined);
+  }
 
   getOfflineFilesRemote$(projectId: string): Observable<void> {
     return this.service$.pipe(concatMap((service) => service.getOfflineFilesRemote$(projectId)));
@@ -41,9 +46,11 @@ export class OfflineBlueprintsCycleLoader extends OfflineBlueprintsCycle {
 
 @Injectable({ providedIn: 'root' })
 export class OfflineDocumentsCycleLoader extends OfflineDocumentsCycle {
-  private readonly service$ = loadOnFirstUse<OfflineDocumentsService>(() =>
-    import('./offline-documents-service').then((m) => m.OfflineDocumentsService),
-  );
+  private readonly service$ = loadOnFirstUse<OfflineDocumentsService>(loadDocumentsCycle);
+
+  override preload(): void {
+    loadDocumentsCycle().catch(() => undefined);
+  }
 
   getOfflineFilesRemote$(projectId: string): Observable<void> {
     return this.service$.pipe(concatMap((service) => service.getOfflineFilesRemote$(projectId)));

@@ -31,6 +31,20 @@ describe('LazyMixpanelPush', () => {
     expect(logged).toEqual([]);
   });
 
+  it('loads its code when asked ahead of the run, once, and a failed early load is tried again by the run', async () => {
+    const job: SyncRunnable = { run$: (context) => of(context) };
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(job);
+    const push = new LazyMixpanelPush(load, (error) => logged.push(error));
+
+    push.preload();
+    await new Promise((resolve) => setTimeout(resolve));
+    push.preload();
+    push.preload();
+    expect(await runOnce(push)).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(logged).toEqual([]);
+  });
+
   it('ends a run whose code does not load as successful, logs it, and loads again the next run', async () => {
     const job: SyncRunnable = { run$: (context) => of(context) };
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(job);

@@ -33,6 +33,11 @@ export class LazyMixpanelPush implements SyncRunnable {
     );
   }
 
+  /** Loaded ahead with the run's other code, so the run's last turn does not wait for it. */
+  preload(): void {
+    void this.loaded().catch(() => undefined);
+  }
+
   private loaded(): Promise<SyncRunnable> {
     // A failed load is tried again by the next run rather than kept.
     return (this.job ??= this.load().catch((error: unknown) => {

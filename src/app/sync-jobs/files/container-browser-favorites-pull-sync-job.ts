@@ -73,6 +73,9 @@ export class ContainerBrowserFavoritesSyncMigration extends SyncMigration<Contai
 
 /** The user's favourite plan and document containers and files of the project; no event, the browser reads the table. */
 export class ContainerBrowserFavoritesPullSyncJob extends SyncJob {
+  /** Its requests read only its own kind's date: they may run while the job before it works. */
+  protected override readonly fetchesAhead = true;
+
   readonly entityName = 'containerbrowserfavorites';
   private readonly database = inject(Database);
   private readonly syncFacade = inject(SyncFacade);

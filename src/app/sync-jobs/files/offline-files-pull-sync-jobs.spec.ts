@@ -5,8 +5,10 @@ import {
   OfflineDocumentsService,
   OfflineFileDescriptor,
 } from '../../data/offline-files/offline-files-service';
+import { SyncJobGroup } from '../../sync/framework/sync-job-group';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { PROJECT_ID, SyncJobsTestBed } from '../testing/sync-jobs-test-bed';
+import { ContainerBrowserFavoritesPullSyncJobFactory } from './container-browser-favorites-pull-sync-job';
 import {
   OfflineBlueprintsPullSyncJobFactory,
   OfflineDocumentsPullSyncJobFactory,
@@ -73,6 +75,44 @@ describe.each([
     expect(await bed.run(pull)).toBe(SyncJobStatus.Successful);
     expect(files.cycles).toEqual([PROJECT_ID]);
     expect(bed.requests).toEqual([]);
+  });
+
+  it('lets the favourites requests go out while its cycle runs, and the favourites are written after it', async () => {
+    // The cycle ends two timer turns after it starts; the test bed answers the waiting requests
+    // after one, so requests sent only after the cycle are answered after it ended.
+    let cycleOver = false;
+    files.getOfflineFilesRemote$ = () =>
+      new Observable<void>((subscriber) => {
+        setTimeout(() =>
+          setTimeout(() => {
+            cycleOver = true;
+            subscriber.next();
+            subscriber.complete();
+          }),
+        );
+      });
+    const favoritesAsked: boolean[] = [];
+    const favorites = (lastSyncDate: string) => () => {
+      favoritesAsked.push(cycleOver);
+      return { created: { containerIds: ['c1'], fileDescriptorIds: [] }, lastSyncDate };
+    };
+    bed.routes[`POST projects/${PROJECT_ID}/bpcontainers/favorites/sync`] = favorites('2026-12-02T10:00:00.000Z');
+    bed.routes[`POST projects/${PROJECT_ID}/doccontainers/favorites/sync`] = favorites('2026-12-02T10:00:05.000Z');
+    const context = bed.context();
+    const pull = job();
+    const favoritesPull = TestBed.inject(ContainerBrowserFavoritesPullSyncJobFactory).build();
+
+    await bed.serve(new SyncJobGroup([pull, favoritesPull]).run$(context));
+
+    expect(favoritesAsked).toEqual([false, false]);
+    expect([bed.statusOf(context, pull.jobId), bed.statusOf(context, favoritesPull.jobId)]).toEqual([
+      SyncJobStatus.Successful,
+      SyncJobStatus.Successful,
+    ]);
+    expect(await bed.query('SELECT containerId FROM containerBrowserFavorites ORDER BY rowid')).toEqual([
+      { containerId: 'c1' },
+      { containerId: 'c1' },
+    ]);
   });
 
   it("reports a failed cycle with the project's kept files, read by id", async () => {

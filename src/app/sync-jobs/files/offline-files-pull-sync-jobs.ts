@@ -30,7 +30,13 @@ export abstract class OfflineFilesPullSyncJob extends SyncJob {
   protected abstract findLocal(id: string): Observable<unknown>;
 
   build$(jobContext: SyncJobContext): Observable<unknown> {
-    return defer(() => this.offlineFilesService.getOfflineFilesRemote$(jobContext.getProjectId()));
+    return defer(() => {
+      const cycle$ = this.offlineFilesService.getOfflineFilesRemote$(jobContext.getProjectId());
+      // The cycle only reads from the server (what changed, the files): a next pull whose request
+      // reads only its own kind may send it now; its write still waits for this job's end.
+      jobContext.overlapNext();
+      return cycle$;
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {
@@ -76,6 +82,10 @@ export class OfflineBlueprintsPullSyncJobFactory {
   build(): OfflineBlueprintsPullSyncJob {
     return runInInjectionContext(this.injector, () => new OfflineBlueprintsPullSyncJob());
   }
+
+  preload(): void {
+    this.injector.get(OfflineBlueprintsService).preload();
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -84,5 +94,9 @@ export class OfflineDocumentsPullSyncJobFactory {
 
   build(): OfflineDocumentsPullSyncJob {
     return runInInjectionContext(this.injector, () => new OfflineDocumentsPullSyncJob());
+  }
+
+  preload(): void {
+    this.injector.get(OfflineDocumentsService).preload();
   }
 }

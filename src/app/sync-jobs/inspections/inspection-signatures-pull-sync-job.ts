@@ -31,7 +31,13 @@ export class InspectionSignaturesPullSyncJob extends SyncJob {
 
   build$(jobContext: SyncJobContext): Observable<void> {
     const projectId = jobContext.getProjectId();
-    return defer(() => this.inspectionSignatureService.getSyncRemote(projectId, this.getLastSyncDate(projectId)));
+    return defer(() => {
+      const pull$ = this.inspectionSignatureService.getSyncRemote(projectId, this.getLastSyncDate(projectId));
+      // It only reads from the server: a next pull whose request reads only its own kind (the
+      // photos) may send it now, while this one fetches and writes; its write still waits.
+      jobContext.overlapNext();
+      return pull$;
+    });
   }
 
   reportSyncFail(jobContext: SyncJobContext, _jobId: string, error: unknown): void {

@@ -8,9 +8,11 @@ import { FileSystem } from '../../core/platform/file-system/file-system';
 import { OfflineFilesFacade } from '../../core/state/files/offline-files.facade';
 import { OfflineFileUploadSource } from '../../plans-files/files/offline-file-upload-source';
 import { OfflineImageSource } from '../../sync/framework/push/offline-image-source';
+import { SyncJobGroup } from '../../sync/framework/sync-job-group';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { inspectionRow, serverInspection, signatureRow } from '../testing/inspection-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
+import { InspectionImagesPullSyncJobFactory } from './inspection-images-pull-sync-job';
 import { InspectionSignaturesPullSyncJobFactory } from './inspection-signatures-pull-sync-job';
 import { InspectionSignaturesPushSyncJobFactory } from './inspection-signatures-push-sync-job';
 
@@ -42,6 +44,27 @@ describe('inspection signatures sync', () => {
 
   describe('pull', () => {
     const pull = () => bed.run(TestBed.inject(InspectionSignaturesPullSyncJobFactory).build());
+
+    it('lets the photos request go out beside its own, and both are written', async () => {
+      const photosAsked = bed.sentAfterAnswerOf(
+        `POST ${P}/signatures/sync/v6`,
+        { created: [serverSignature('s1', 'pa1')], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' },
+        `POST ${P}/attachments/sync/images`,
+        { created: [], updated: [], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' },
+      );
+      const context = bed.context();
+      const signaturesPull = TestBed.inject(InspectionSignaturesPullSyncJobFactory).build();
+      const photosPull = TestBed.inject(InspectionImagesPullSyncJobFactory).build();
+
+      await bed.serve(new SyncJobGroup([signaturesPull, photosPull]).run$(context));
+
+      expect(photosAsked).toEqual([false]);
+      expect([bed.statusOf(context, signaturesPull.jobId), bed.statusOf(context, photosPull.jobId)]).toEqual([
+        SyncJobStatus.Successful,
+        SyncJobStatus.Successful,
+      ]);
+      expect(await signatures()).toEqual([{ id: 's1', participantId: 'pa1', updateStatus: 0 }]);
+    });
 
     it('replaces the participant’s unpushed signature, keeps one row per id and ignores `updated`', async () => {
       await bed.exec(

@@ -24,7 +24,13 @@ export class InspectionsPullSyncJob extends SyncJob {
   }
 
   build$(jobContext: SyncJobContext): Observable<void> {
-    return defer(() => this.syncInspectionService.pullAndUpdateBySyncRemote$(jobContext.getProjectId()));
+    return defer(() => {
+      const pull$ = this.syncInspectionService.pullAndUpdateBySyncRemote$(jobContext.getProjectId());
+      // It only reads from the server: a next pull whose request reads only its own kind (the
+      // defects) may send it now, while this one fetches and writes; its write still waits.
+      jobContext.overlapNext();
+      return pull$;
+    });
   }
 
   /** The same request again, with the date left as it was, names what the pull would have written. */

@@ -7,6 +7,7 @@ import { OfflineImageSource } from '../../sync/framework/push/offline-image-sour
 import { EntityTracker } from '../../core/events/entity-tracker';
 import { InspectionService } from '../../data/inspections/inspection-service';
 import { MessageService } from '../../core/ui/message-service';
+import { SyncJobGroup } from '../../sync/framework/sync-job-group';
 import { SyncFacade } from '../../sync/state/sync.facade';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import {
@@ -18,6 +19,7 @@ import {
   signatureRow,
 } from '../testing/inspection-fixtures';
 import { PROJECT_ID, SyncJobsTestBed, status } from '../testing/sync-jobs-test-bed';
+import { InspectionDefectsPullSyncJobFactory } from './inspection-defects-pull-sync-job';
 import { InspectionDefectsPushSyncJobFactory } from './inspection-defects-push-sync-job';
 import { InspectionSignaturesPushSyncJobFactory } from './inspection-signatures-push-sync-job';
 import { InspectionsPullSyncJobFactory } from './inspections-pull-sync-job';
@@ -75,6 +77,41 @@ describe('inspections sync', () => {
         ...fields,
       });
     const syncDate = () => TestBed.inject(SyncFacade).inspectionsSyncDate(PROJECT_ID)?.toISOString();
+
+    it('lets the defects request go out beside its own, and the defects are written after the inspections', async () => {
+      const defectsAsked = bed.sentAfterAnswerOf(
+        `POST ${P}/sync/v6`,
+        { created: [serverInspection('1')], updated: [], deleted: [], lastSyncDate: '2026-12-05T10:00:00.000Z' },
+        `POST ${P}/defects/sync`,
+        {
+          created: [
+            {
+              id: 'd1',
+              projectId: PROJECT_ID,
+              inspectionId: '1',
+              issueId: 'is1',
+              modifiedDate: '2026-12-02T08:00:00.000Z',
+            },
+          ],
+          lastSyncDate: '2026-12-05T10:00:00.000Z',
+        },
+      );
+      const context = bed.context();
+      const inspections = TestBed.inject(InspectionsPullSyncJobFactory).build();
+      const defects = TestBed.inject(InspectionDefectsPullSyncJobFactory).build();
+
+      await bed.serve(new SyncJobGroup([inspections, defects]).run$(context));
+
+      expect(defectsAsked).toEqual([false]);
+      expect([bed.statusOf(context, inspections.jobId), bed.statusOf(context, defects.jobId)]).toEqual([
+        SyncJobStatus.Successful,
+        SyncJobStatus.Successful,
+      ]);
+      expect(await bed.query('SELECT id, inspectionId FROM inspectiondefects')).toEqual([
+        { id: 'd1', inspectionId: '1' },
+      ]);
+      expect((await rows()).map((r) => r['id'])).toEqual(['1']);
+    });
 
     it('leaves a row of the same modified date as it is: no alert, no signatures request, no notice', async () => {
       const local = serverInspection('1', { title: 'Changed here' });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { UserFacade } from '../../core/state/user/user.facade';
+import { SyncJobGroup } from '../../sync/framework/sync-job-group';
 import { SyncJobStatus } from '../../sync/state/sync-status';
 import { SyncJobsTestBed, USER_ID } from '../testing/sync-jobs-test-bed';
 import { ProjectContextService } from './project-context-service';
@@ -121,6 +122,31 @@ describe('project contexts and profile pulls', () => {
       expect(userFacade.language()).toBe(language);
       expect(bed.languages).toEqual(switched);
     });
+
+    it.each([
+      ['with an employing company', { companyId: 'co1' }, SyncJobStatus.Successful],
+      ['without employing company', {}, SyncJobStatus.Failed],
+    ])(
+      'sends the project contexts request beside its own two, %s, and the contexts are still written',
+      async (_case, employment, profileStatus) => {
+        const projectsAsked = bed.sentAfterAnswerOf(`GET users/${USER_ID}`, { id: USER_ID, employment }, PROJECTS, [
+          context('p1'),
+        ]);
+        bed.routes[`GET users/${USER_ID}/settings/v2`] = { preferredLanguage: 'fr-ch' };
+        const jobContext = bed.context();
+        const profile = TestBed.inject(UserProfilePullSyncJobFactory).build();
+        const contexts = TestBed.inject(ProjectContextsPullSyncJobFactory).build();
+
+        await bed.serve(new SyncJobGroup([profile, contexts]).run$(jobContext));
+
+        expect(projectsAsked).toEqual([false]);
+        expect([bed.statusOf(jobContext, profile.jobId), bed.statusOf(jobContext, contexts.jobId)]).toEqual([
+          profileStatus,
+          SyncJobStatus.Successful,
+        ]);
+        expect(await bed.query('SELECT id FROM projects')).toEqual([{ id: 'p1' }]);
+      },
+    );
 
     it('fails for a profile without employing company and keeps the stored profile and language', async () => {
       userFacade.setUserProfile({ id: USER_ID, firstName: 'Kept' });

@@ -32,7 +32,14 @@ export class UserProfilePullSyncJob extends SyncJob {
   }
 
   build$(jobContext: SyncJobContext): Observable<void> {
-    return this.fetch$().pipe(
+    return defer(() => {
+      const answers$ = this.fetch$();
+      // It only reads from the server, and the project contexts request after it names nothing it
+      // stores (the user is known from the sign-in): that request may go out beside these two.
+      // Everything the next jobs write still waits for this job's end.
+      jobContext.overlapNext();
+      return answers$;
+    }).pipe(
       map(({ profile, settings }) => {
         const companyId = profile?.employment?.companyId;
         if (!companyId) {

@@ -158,6 +158,25 @@ export class SyncJobsTestBed {
     );
   }
 
+  /**
+   * Answers both routes and yields, per request of `second` as it is answered, whether it was
+   * sent only after `first`'s answer had been handled. The bed answers all waiting requests at
+   * once and then lets timers run, so such a request is answered after a timer set at that answer.
+   */
+  sentAfterAnswerOf(first: string, firstAnswer: unknown, second: string, secondAnswer: unknown): boolean[] {
+    let handled = false;
+    const sentAfter: boolean[] = [];
+    this.routes[first] = () => {
+      setTimeout(() => (handled = true));
+      return firstAnswer;
+    };
+    this.routes[second] = () => {
+      sentAfter.push(handled);
+      return secondAnswer;
+    };
+    return sentAfter;
+  }
+
   statusOf(context: SyncContext, jobId: string): SyncJobStatus | undefined {
     return context.lastReportPerJobId.get(jobId);
   }

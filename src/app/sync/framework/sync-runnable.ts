@@ -8,4 +8,6 @@ export interface SyncRunnable {
   run$(syncContext: SyncContext, lane?: SyncLane): Observable<SyncContext>;
   /** True when it may start before its turn: its first request reads nothing an earlier job writes. */
   readonly startsBeforeTurn?: boolean;
+  /** Starts loading its code, where that loads on first use; a run asks this as it begins. */
+  preload?(): void;
 }

@@ -82,7 +82,12 @@ describe('job graph', () => {
           provide: SYNC_JOB_FACTORIES[key],
           useValue: { build: () => jobOf(jobId), preload: () => preloaded.push(jobId) },
         })),
-        { provide: MIXPANEL_PUSH_SYNC_JOB, useValue: jobOf('mixpanelPushSyncJob') },
+        {
+          provide: MIXPANEL_PUSH_SYNC_JOB,
+          useValue: Object.assign(jobOf('mixpanelPushSyncJob'), {
+            preload: () => preloaded.push('mixpanelPushSyncJob'),
+          }),
+        },
       ],
     });
   };
@@ -106,16 +111,16 @@ describe('job graph', () => {
     expect(context.isSuccessful()).toBe(true);
   });
 
-  it('asks each kind to load its code once, in the order the run first starts them', async () => {
+  it('asks each kind and the analytics push to load their code once, in the order the run first starts them', async () => {
     setUp();
     await run();
-    expect(preloaded).toEqual(STEPS.filter((id) => id !== 'mixpanelPushSyncJob'));
+    expect(preloaded).toEqual(STEPS);
   });
 
   it('asks for the same code in the same order ahead of a run, and runs nothing then', async () => {
     setUp();
     TestBed.inject(SyncPipelineBuilder).preload();
-    expect(preloaded).toEqual(STEPS.filter((id) => id !== 'mixpanelPushSyncJob'));
+    expect(preloaded).toEqual(STEPS);
     expect([started(), recorder.expectedCounts]).toEqual([[], []]);
   });
 

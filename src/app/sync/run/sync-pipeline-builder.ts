@@ -97,6 +97,8 @@ export class SyncPipelineBuilder {
     visit(graph);
     for (const { key } of SYNC_JOB_KINDS) order.add(key);
     for (const key of order) this.jobFactories[key].preload?.();
+    // The analytics push is the run's last job, but its code is fetched at its turn otherwise.
+    this.mixpanelPushSyncJob.preload?.();
   }
 
   /**
