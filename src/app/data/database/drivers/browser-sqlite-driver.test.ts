@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { driverContract } from '../testing/sqlite-driver-contract';
 import { WasmMemorySqliteDriver } from '../testing/wasm-memory-sqlite-driver';
 import { SqliteWorkerRequest } from './sqlite-worker-protocol';
+
+// The worker's own code on the WebAssembly build, which the browser test runs on OPFS in Chromium.
+describe('the browser driver on the WebAssembly build', () => {
+  it.each(driverContract.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
+    await contractCase.run(new WasmMemorySqliteDriver(), { name: `contract-${Math.random()}.db`, location: 'default' });
+  });
+});
 
 // The browser's driver with its worker's own code (in this thread, in memory): a long batch
 // crosses in parts that share one transaction.

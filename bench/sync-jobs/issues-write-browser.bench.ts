@@ -1,0 +1,142 @@
+// Where a browser's first sync spends the stretch between the issues answer reaching the database
+// worker and its last row committed: the answer of 10,000 issues as the local server gives it, the
+// app's schema, and its steps timed inside a worker on the OPFS pool (parse, the rows' join and
+// JSON writing, binding and stepping, index upkeep, the commit). Beside the app's way: the same
+// without the two date indexes, binding without stepping, an in-memory file, the indexes made
+// after the rows, and the text encoded straight into WebAssembly memory. Ways take turns in each
+// round, each on a fresh file; ratios are against the app's way of the same round.
+import '@angular/compiler';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { lastValueFrom } from 'rxjs';
+import { seedDemo } from '../../local-server/seed/demo-seed';
+import { createTestServer } from '../../local-server/testing/test-server';
+import type { Collaborator } from '../../src/app/core/models';
+import { Database } from '../../src/app/data/database/database';
+import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlite-driver';
+import { createStandaloneDatabaseInjector } from '../../src/app/data/database/testing/standalone-database';
+import { quietly } from '../support/quietly';
+import { bundleWorkerPage } from '../support/worker-page-bundle';
+import type { IssuesWriteBench } from './issues-write-browser/page';
+import type { WriteSteps, WriteWay } from './issues-write-browser/worker';
+
+type BenchWindow = Window & { issuesWriteBench: IssuesWriteBench };
+
+const ISSUES = Number(process.env['BENCH_ISSUES'] ?? 10_000);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
+const WAYS: { way: WriteWay; name: string }[] = [
+  { way: 'app', name: "the app's batch code, as it stands" },
+  { way: 'objectApi', name: "the object API's bind and step per row" },
+  { way: 'noJsonIndexes', name: 'the same without the two date indexes' },
+  { way: 'bindOnly', name: 'binding only, no step, rolled back' },
+  { way: 'encodeInto', name: 'C-level binding, text encoded straight into WebAssembly memory' },
+  { way: 'encodeStatic', name: 'the same, texts left where they were encoded (not copied by SQLite)' },
+  { way: 'rawExports', name: "the same through the binary's own functions, without the argument wrappers" },
+  { way: 'encodeOnly', name: 'the texts encoded into WebAssembly memory only, nothing bound' },
+];
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
+
+/** The answer's text and the project's collaborators as the local server gives them. */
+async function answer(): Promise<{ text: string; collaborators: Collaborator[] }> {
+  const server = await createTestServer();
+  server.store.clear();
+  seedDemo(server.store, server.tokens, { demoPassword: 'test-pass+&word', issues: ISSUES });
+  const { access_token: token } = await server.signIn();
+  const { projectId } = await server.mainProject(token);
+  const body = { lastSyncDate: null, draftIds: [] };
+  const text = (await server.call('POST', `/projects/${projectId}/issues/sync/v2`, { token, body })).body;
+  const collaborators = (
+    await server.call('POST', `/projects/${projectId}/collaborators/sync`, { token, body: { lastSyncDate: null } })
+  ).json().created as Collaborator[];
+  return { text, collaborators };
+}
+
+/** The issues table and its indexes as the app's migrations leave them. */
+async function issuesSchema(): Promise<string[]> {
+  const database = createStandaloneDatabaseInjector(new NodeSqliteDriver()).get(Database);
+  await quietly(() => lastValueFrom(database.init$(), { defaultValue: undefined }));
+  const result = await lastValueFrom(
+    database.executeSql$(
+      "SELECT sql FROM sqlite_master WHERE tbl_name = 'issues' AND sql IS NOT NULL ORDER BY type DESC",
+    ),
+  );
+  if (!result.ok) throw new Error('no schema');
+  return result.value.rows.map((row) => String(row['sql']));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const [{ text, collaborators }, schema] = [await answer(), await issuesSchema()];
+  const out = mkdtempSync(join(tmpdir(), 'bench-issues-write-'));
+  const profile = mkdtempSync(join(tmpdir(), 'bench-issues-write-profile-'));
+  await bundleWorkerPage(
+    out,
+    { entry: 'bench/sync-jobs/issues-write-browser/page.ts', name: 'page.js' },
+    { entry: 'bench/sync-jobs/issues-write-browser/worker.ts', name: 'worker.js' },
+  );
+  // localhost is a secure context, which the OPFS pool needs; any free port serves.
+  const server = createServer((request, response) => {
+    const file = join(out, (request.url ?? '/').split('?')[0].replace(/^\/+/, '') || 'index.html');
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const port = (server.address() as AddressInfo).port;
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://localhost:${port}/index.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await page.evaluate((setup) => (window as unknown as BenchWindow).issuesWriteBench.setup(setup), {
+      schema,
+      collaborators,
+      text,
+    });
+    const samples = new Map<WriteWay, WriteSteps[]>(WAYS.map(({ way }) => [way, []]));
+    for (let round = -1; round < ROUNDS; round++) {
+      for (const { way } of WAYS) {
+        const steps = await page.evaluate((w) => (window as unknown as BenchWindow).issuesWriteBench.run(w), way);
+        if (round >= 0) samples.get(way)!.push(steps);
+      }
+    }
+    const total = (steps: WriteSteps) =>
+      Object.entries(steps)
+        .filter(([name]) => !/alone|MB/.test(name))
+        .reduce((sum, [, ms]) => sum + ms, 0);
+    const base = median(samples.get('app')!.map(total));
+    console.log(
+      `\nThe issues answer's write in the database worker, ${ISSUES} issues, ${(text.length / 1e6).toFixed(1)} MB ` +
+        `of answer (median of ${ROUNDS} rounds; ratios against the app's way)`,
+    );
+    for (const { way, name } of WAYS) {
+      const runs = samples.get(way)!;
+      const names = Object.keys(runs[0]);
+      const split = names.map((n) => `${n} ${median(runs.map((r) => r[n] ?? 0)).toFixed(n.includes('MB') ? 1 : 0)}`);
+      console.log(`  ${(median(runs.map(total)) / base).toFixed(2)}x  ${name}: ${split.join(', ')}`);
+    }
+  } finally {
+    await context.close();
+    server.close();
+    rmSync(out, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+void main();
