@@ -4,6 +4,7 @@ import {
   PreparedIssuesAnswer,
   collaboratorsOfRows,
   projectCollaboratorsSelect,
+  storedIssuesSelect,
 } from '../issues/issues-answer';
 import { DbEntity, SqlStatement, SqlValue } from './sql-types';
 
@@ -22,7 +23,10 @@ export class PreparedAnswers {
   private readonly answers = new Map<number, PreparedIssuesAnswer>();
   private nextAnswer = 1;
 
-  /** Reads an issues answer and completes it with the collaborators that `select` reads of the project. */
+  /**
+   * Reads an issues answer and completes it with the collaborators that `select` reads of the
+   * project; the summary carries the stored rows of the pulled issues, read in the same go.
+   */
   async prepareIssues(
     text: string,
     projectId: string,
@@ -30,6 +34,8 @@ export class PreparedAnswers {
   ): Promise<PreparedAnswer> {
     const collaborators = collaboratorsOfRows(await select(projectCollaboratorsSelect, [projectId]));
     const prepared = new PreparedIssuesAnswer(text, collaborators);
+    const ids = prepared.summary.issues.map((issue) => issue.id);
+    if (ids.length) prepared.summary.stored = await select(storedIssuesSelect, [JSON.stringify(ids)]);
     const answer = this.nextAnswer++;
     this.answers.set(answer, prepared);
     return { answer, summary: prepared.summary };

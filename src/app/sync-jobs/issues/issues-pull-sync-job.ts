@@ -1,18 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import {
-  Observable,
-  catchError,
-  concat,
-  concatMap,
-  defer,
-  finalize,
-  forkJoin,
-  map,
-  of,
-  switchMap,
-  tap,
-  toArray,
-} from 'rxjs';
+import { Observable, catchError, concat, concatMap, defer, finalize, map, of, switchMap, tap, toArray } from 'rxjs';
 import { FileReference, Issue, IssueUpdateModel, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
@@ -199,16 +186,12 @@ export class IssuesPullSyncJob extends SyncJob {
         migration.delete(id);
       }
       const pulled = summary.issues;
-      return forkJoin([
-        pulled.length
-          ? this.issueRepo.getDbEntitiesByWhereInProperty$(
-              pulled.map((issue) => issue.id),
-              'id',
-            )
-          : of([] as DbEntity[]),
-        collaboratorId && projectId ? this.issueRepo.getUnansweredCreates$(projectId) : of([] as DbEntity[]),
-      ]).pipe(
-        concatMap(([rows, unanswered]) => {
+      // The stored rows of the pulled ids came with the summary, read where the answer was prepared.
+      const rows = summary.stored;
+      return (
+        collaboratorId && projectId ? this.issueRepo.getUnansweredCreates$(projectId) : of([] as DbEntity[])
+      ).pipe(
+        concatMap((unanswered) => {
           const byId = new Map(rows.map((row) => [String(row['id']), row]));
           const creates = collaboratorId ? unansweredCreates(unanswered) : [];
           const keptImages = new Map<number, FileReference[]>();
