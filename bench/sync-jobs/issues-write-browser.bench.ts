@@ -37,6 +37,10 @@ const WAYS: { way: WriteWay; name: string }[] = [
   { way: 'encodeStatic', name: 'the same, texts left where they were encoded (not copied by SQLite)' },
   { way: 'rawExports', name: "the same through the binary's own functions, without the argument wrappers" },
   { way: 'encodeOnly', name: 'the texts encoded into WebAssembly memory only, nothing bound' },
+  { way: 'loopEncodeOnly', name: 'the same encoded by a plain loop instead of the TextEncoder' },
+  { way: 'pages4k', name: "the app's batch code on a new file of 4 KB pages" },
+  { way: 'pages16k', name: 'the same on 16 KB pages' },
+  { way: 'pages32k', name: 'the same on 32 KB pages' },
 ];
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 

@@ -57,6 +57,9 @@ async function run(way: WriteWay): Promise<WriteSteps> {
   const name = `/bench-${file++}.db`;
   const db = way === 'memory' ? new sqlite3.oo1.DB(':memory:') : open(name);
   for (const pragma of [...connectionPragmas, ...platformPragmas]) db.exec(pragma);
+  // Other page sizes for a new file, with the app's batch code.
+  const pages = /^pages(\d+)k$/.exec(way);
+  if (pages) db.exec(`PRAGMA page_size=${Number(pages[1]) * 1024}`);
   for (const statement of setup.schema) db.exec(statement);
   const jsonIndexes = setup.schema.filter((s) => /json_extract/.test(s));
   if (way === 'noJsonIndexes' || way === 'indexesAfter') {
@@ -119,6 +122,39 @@ async function run(way: WriteWay): Promise<WriteSteps> {
     }
     wasm.dealloc(buffer as never);
     step(bindOnly ? 'encode only' : 'bind and step');
+  } else if (way === 'loopEncodeOnly') {
+    // UTF-8 written by a plain loop over the text's code units, as sqlite-wasm's own copy does.
+    const wasm = sqlite3.wasm;
+    const size = 1 << 20;
+    const buffer = Number(wasm.alloc(size));
+    for (const row of rows) {
+      for (const value of row) {
+        if (typeof value !== 'string') continue;
+        const heap = wasm.heap8u();
+        let at = buffer;
+        for (let i = 0; i < value.length; i++) {
+          let u = value.charCodeAt(i);
+          if (u < 0x80) {
+            heap[at++] = u;
+            continue;
+          }
+          if (u >= 0xd800 && u <= 0xdfff) u = 0x10000 + ((u & 0x3ff) << 10) + (value.charCodeAt(++i) & 0x3ff);
+          if (u < 0x800) {
+            heap[at++] = 0xc0 | (u >> 6);
+          } else if (u < 0x10000) {
+            heap[at++] = 0xe0 | (u >> 12);
+            heap[at++] = 0x80 | ((u >> 6) & 0x3f);
+          } else {
+            heap[at++] = 0xf0 | (u >> 18);
+            heap[at++] = 0x80 | ((u >> 12) & 0x3f);
+            heap[at++] = 0x80 | ((u >> 6) & 0x3f);
+          }
+          heap[at++] = 0x80 | (u & 0x3f);
+        }
+      }
+    }
+    wasm.dealloc(buffer as never);
+    step('encode only');
   } else if (way === 'encodeStatic') {
     // Every text of a row packed into one buffer that stays put until the row is stepped: SQLite
     // reads it there instead of copying it first.
@@ -182,7 +218,7 @@ async function run(way: WriteWay): Promise<WriteSteps> {
     }
     wasm.dealloc(buffer);
     step('bind and step');
-  } else if (way === 'app') {
+  } else if (way === 'app' || pages) {
     statement.finalize();
     runBatchPart(sqlite3, db, { groups: [{ statement: insert, params: rows }], first: false, last: false });
     step('bind and step');
@@ -190,7 +226,7 @@ async function run(way: WriteWay): Promise<WriteSteps> {
     for (const row of rows) statement.bind(row).stepReset();
     step('bind and step');
   }
-  if (way !== 'app') statement.finalize();
+  if (way !== 'app' && !pages) statement.finalize();
   if (way === 'indexesAfter') {
     for (const s of jsonIndexes) db.exec(s);
     step('indexes made');
