@@ -6,12 +6,9 @@
 // after the rows, and the text encoded straight into WebAssembly memory. Ways take turns in each
 // round, each on a fresh file; ratios are against the app's way of the same round.
 import '@angular/compiler';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 import { lastValueFrom } from 'rxjs';
 import { seedDemo } from '../../local-server/seed/demo-seed';
 import { createTestServer } from '../../local-server/testing/test-server';
@@ -20,7 +17,7 @@ import { Database } from '../../src/app/data/database/database';
 import { NodeSqliteDriver } from '../../src/app/data/database/drivers/node-sqlite-driver';
 import { createStandaloneDatabaseInjector } from '../../src/app/data/database/testing/standalone-database';
 import { quietly } from '../support/quietly';
-import { bundleWorkerPage } from '../support/worker-page-bundle';
+import { bundleWorkerPage, openWorkerPage } from '../support/worker-page-bundle';
 import type { IssuesWriteBench } from './issues-write-browser/page';
 import type { WriteSteps, WriteWay } from './issues-write-browser/worker';
 
@@ -42,7 +39,6 @@ const WAYS: { way: WriteWay; name: string }[] = [
   { way: 'pages16k', name: 'the same on 16 KB pages' },
   { way: 'pages32k', name: 'the same on 32 KB pages' },
 ];
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 
 /** The answer's text and the project's collaborators as the local server gives them. */
 async function answer(): Promise<{ text: string; collaborators: Collaborator[] }> {
@@ -80,34 +76,13 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const [{ text, collaborators }, schema] = [await answer(), await issuesSchema()];
   const out = mkdtempSync(join(tmpdir(), 'bench-issues-write-'));
-  const profile = mkdtempSync(join(tmpdir(), 'bench-issues-write-profile-'));
   await bundleWorkerPage(
     out,
     { entry: 'bench/sync-jobs/issues-write-browser/page.ts', name: 'page.js' },
     { entry: 'bench/sync-jobs/issues-write-browser/worker.ts', name: 'worker.js' },
   );
-  // localhost is a secure context, which the OPFS pool needs; any free port serves.
-  const server = createServer((request, response) => {
-    const file = join(out, (request.url ?? '/').split('?')[0].replace(/^\/+/, '') || 'index.html');
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const port = (server.address() as AddressInfo).port;
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { page, close } = await openWorkerPage(out);
   try {
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${port}/index.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     await page.evaluate((setup) => (window as unknown as BenchWindow).issuesWriteBench.setup(setup), {
       schema,
       collaborators,
@@ -136,10 +111,7 @@ async function main(): Promise<void> {
       console.log(`  ${(median(runs.map(total)) / base).toFixed(2)}x  ${name}: ${split.join(', ')}`);
     }
   } finally {
-    await context.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -18,7 +18,11 @@ export type WriteWay =
   | 'encodeInto'
   | 'encodeStatic'
   | 'rawExports'
-  | 'encodeOnly';
+  | 'encodeOnly'
+  | 'loopEncodeOnly'
+  | 'pages4k'
+  | 'pages16k'
+  | 'pages32k';
 
 export interface WriteSetup {
   schema: string[];
