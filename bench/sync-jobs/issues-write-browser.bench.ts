@@ -1,10 +1,13 @@
 // Where a browser's first sync spends the stretch between the issues answer reaching the database
 // worker and its last row committed: the answer of 10,000 issues as the local server gives it, the
 // app's schema, and its steps timed inside a worker on the OPFS pool (parse, the rows' join and
-// JSON writing, binding and stepping, index upkeep, the commit). Beside the app's way: the same
-// without the two date indexes, binding without stepping, an in-memory file, the indexes made
-// after the rows, and the text encoded straight into WebAssembly memory. Ways take turns in each
-// round, each on a fresh file; ratios are against the app's way of the same round.
+// JSON writing, binding and stepping, index upkeep, the commit). Beside the app's batch code: the
+// object API's bind and step per row, the same without the two date indexes, without stepping, on
+// an in-memory file or with the date indexes made after the rows;
+// the text encoded straight into WebAssembly memory (copied by SQLite or not, through the
+// wrapped or the binary's own functions, by the TextEncoder or a plain loop), and new files of
+// other page sizes. Ways take turns in each round, each on a fresh file; ratios are against the
+// app's way of the same round. BENCH_ROUNDS and BENCH_ISSUES change the rounds and the issues.
 import '@angular/compiler';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +33,8 @@ const WAYS: { way: WriteWay; name: string }[] = [
   { way: 'objectApi', name: "the object API's bind and step per row" },
   { way: 'noJsonIndexes', name: 'the same without the two date indexes' },
   { way: 'bindOnly', name: 'binding only, no step, rolled back' },
+  { way: 'memory', name: "the object API's way on an in-memory file" },
+  { way: 'indexesAfter', name: 'the date indexes made once after the rows' },
   { way: 'encodeInto', name: 'C-level binding, text encoded straight into WebAssembly memory' },
   { way: 'encodeStatic', name: 'the same, texts left where they were encoded (not copied by SQLite)' },
   { way: 'rawExports', name: "the same through the binary's own functions, without the argument wrappers" },
