@@ -89,7 +89,7 @@ export class IssuesPullSyncJob extends SyncJob {
   }
 
   /**
-   * The changes since the stored date, read as text and handed to the database as they came:
+   * The changes since the stored date, read as bytes and handed to the database as they came:
    * it parses them and completes them with the stored collaborators where it runs, and the page
    * gets back only what its decisions read. `kept` learns the handle before anything can fail.
    */
@@ -99,8 +99,8 @@ export class IssuesPullSyncJob extends SyncJob {
       return this.issueRepo.getDraftIds(projectId).pipe(
         // Without the draft ids the server merely cannot tell which drafts went away; the pull itself is sound.
         catchError(() => of([] as string[])),
-        switchMap((draftIds) => this.issuesApi.getSyncText(ArrayUtils.distinct(draftIds), projectId, syncDate)),
-        switchMap((text) => this.database.prepareIssuesAnswer$(text, projectId)),
+        switchMap((draftIds) => this.issuesApi.getSyncBytes(ArrayUtils.distinct(draftIds), projectId, syncDate)),
+        switchMap((bytes) => this.database.prepareIssuesAnswer$(bytes, projectId)),
         tap(({ answer, summary }) => {
           kept(answer);
           // The server's present: the issues push that follows dates its creates by it.

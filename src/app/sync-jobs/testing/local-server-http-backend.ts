@@ -68,11 +68,13 @@ export class LocalServerHttpBackend implements HttpBackend {
               const body =
                 ok && req.responseType === 'blob'
                   ? new Blob([bytes], { type: String(response.headers['content-type'] ?? '') })
-                  : ok && req.responseType === 'text'
-                    ? text
-                    : text
-                      ? parseJson(text)
-                      : null;
+                  : ok && req.responseType === 'arraybuffer'
+                    ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)
+                    : ok && req.responseType === 'text'
+                      ? text
+                      : text
+                        ? parseJson(text)
+                        : null;
               if (ok) {
                 subscriber.next(new HttpResponse({ body, status, headers, url: req.url }));
                 subscriber.complete();
