@@ -5,13 +5,10 @@
 // the page) and whole rows in one statement parsed on the page. Rounds take turns; each read gives its
 // time from request to entries and the page's main-thread work during it (the browser's own task
 // time of the page, which leaves the worker out).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { bundleWorkerPage } from '../support/worker-page-bundle';
+import { join } from 'node:path';
+import { bundleWorkerPage, openWorkerPage } from '../support/worker-page-bundle';
 import type { IssueListBench, ListRead } from './issue-list-browser/page';
 
 type BenchWindow = Window & { issueListBench: IssueListBench };
@@ -33,8 +30,6 @@ function bundle(out: string): Promise<void> {
   );
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -42,30 +37,9 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'bench-issue-list-'));
-  const profile = mkdtempSync(join(tmpdir(), 'bench-issue-list-profile-'));
   await bundle(out);
-  // localhost is a secure context, which the OPFS pool needs; any free port serves.
-  const server = createServer((request, response) => {
-    const file = join(out, (request.url ?? '/').split('?')[0].replace(/^\/+/, '') || 'index.html');
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const port = (server.address() as AddressInfo).port;
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { page, context, close } = await openWorkerPage(out);
   try {
-    const page = await context.newPage();
-    await page.goto(`http://localhost:${port}/index.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     const setup = await page.evaluate((count) => (window as unknown as BenchWindow).issueListBench.setup(count), COUNT);
     console.log(`${setup.rows} rows, ${Math.round(setup.averageChars)} characters of JSON each`);
     const cdp = await context.newCDPSession(page);
@@ -97,10 +71,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await context.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 

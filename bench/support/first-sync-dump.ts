@@ -9,6 +9,7 @@ import { seedDemo } from '../../local-server/seed/demo-seed';
 import { TEST_PASSWORD, createTestServer } from '../../local-server/testing/test-server';
 import { UserFacade } from '../../src/app/core/state/user/user.facade';
 import { ProjectContext } from '../../src/app/core/state/user/user-models';
+import { WasmMemorySqliteDriver } from '../../src/app/data/database/testing/wasm-memory-sqlite-driver';
 import { startDevice } from '../../src/app/sync-jobs/testing/node-device';
 import { SyncPipelineBuilder } from '../../src/app/sync/run/sync-pipeline-builder';
 import { quietly } from './quietly';
@@ -35,7 +36,9 @@ async function main(): Promise<void> {
     (await server.call('GET', `/users/${userId}/projects`, { token: first })).json() as ProjectContext[]
   )[0];
   const token = (await server.signIn(undefined, `c:${context.collaboratorId}`)).access_token;
-  const device = await quietly(() => startDevice(port, () => token));
+  // FIRST_SYNC_DUMP_DRIVER=wasm syncs through the browser worker's own code on the WebAssembly build.
+  const driver = process.env['FIRST_SYNC_DUMP_DRIVER'] === 'wasm' ? new WasmMemorySqliteDriver() : undefined;
+  const device = await quietly(() => startDevice(port, () => token, { driver }));
   TestBed.inject(UserFacade).setUserId(userId);
   TestBed.inject(UserFacade).changeProject(context);
   await lastValueFrom(TestBed.inject(SyncPipelineBuilder).build(context.projectId, context.collaboratorId, userId));

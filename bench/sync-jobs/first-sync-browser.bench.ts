@@ -298,13 +298,15 @@ async function main(): Promise<void> {
           await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
           await profiler.send('Profiler.start');
         }
-        // BENCH_TRACE=1 keeps the browser's own timeline (tasks, layout, paint, timers) per round.
+        // BENCH_TRACE=1 keeps the browser's own timeline (tasks, layout, paint, timers) per round;
+        // BENCH_TRACE=profile adds the samples of every thread, the SQLite worker's too.
         const tracer = process.env['BENCH_TRACE'] ? await context.newCDPSession(page) : undefined;
+        const sampled = process.env['BENCH_TRACE'] === 'profile' ? ',disabled-by-default-v8.cpu_profiler,v8.gc' : '';
         const traceEvents: unknown[] = [];
         if (tracer) {
           tracer.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
           await tracer.send('Tracing.start', {
-            categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
+            categories: `devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing${sampled}`,
             transferMode: 'ReportEvents',
           });
         }

@@ -153,7 +153,7 @@ export class Database {
    * carrying them, and the page gets only the summary its decisions read. Tried once: an answer
    * that does not read fails the same way again.
    */
-  prepareIssuesAnswer$(text: string, projectId: string): Observable<PreparedAnswer> {
+  prepareIssuesAnswer$(text: string | ArrayBuffer, projectId: string): Observable<PreparedAnswer> {
     return this.once$(
       (db) =>
         db.prepareIssuesAnswer

@@ -4,6 +4,7 @@ import {
   PreparedIssuesAnswer,
   collaboratorsOfRows,
   projectCollaboratorsSelect,
+  storedIssuesSelect,
 } from '../issues/issues-answer';
 import { DbEntity, SqlStatement, SqlValue } from './sql-types';
 
@@ -22,17 +23,24 @@ export class PreparedAnswers {
   private readonly answers = new Map<number, PreparedIssuesAnswer>();
   private nextAnswer = 1;
 
-  /** Reads an issues answer and completes it with the collaborators that `select` reads of the project. */
+  /**
+   * Reads an issues answer (its text, or its UTF-8 bytes as they came) and completes it with the
+   * collaborators that `select` reads of the project; the summary carries the stored rows of the
+   * pulled issues, read in the same go.
+   */
   async prepareIssues(
-    text: string,
+    answer: string | ArrayBuffer,
     projectId: string,
     select: (statement: string, params: SqlValue[]) => DbEntity[] | Promise<DbEntity[]>,
   ): Promise<PreparedAnswer> {
     const collaborators = collaboratorsOfRows(await select(projectCollaboratorsSelect, [projectId]));
+    const text = typeof answer === 'string' ? answer : new TextDecoder().decode(answer);
     const prepared = new PreparedIssuesAnswer(text, collaborators);
-    const answer = this.nextAnswer++;
-    this.answers.set(answer, prepared);
-    return { answer, summary: prepared.summary };
+    const ids = prepared.summary.issues.map((issue) => issue.id);
+    if (ids.length) prepared.summary.stored = await select(storedIssuesSelect, [JSON.stringify(ids)]);
+    const handle = this.nextAnswer++;
+    this.answers.set(handle, prepared);
+    return { answer: handle, summary: prepared.summary };
   }
 
   issuesAt(answer: number, at: readonly number[]): Issue[] {

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
 import { IssueStatus } from '../../core/enums';
 import { buildEmptyIssue, IssueUpdateModelFactory } from '../../core/models';
 import { RestCase, expectRestCase, setUpRestTestBed } from '../testing/rest-cases';
@@ -87,5 +89,37 @@ describe('IssueApi and IssueTypeApi', () => {
   it('gives null when the server answers an issue read with an empty body', async () => {
     const result = await expectRestCase(http, cases[3], null);
     expect(result).toBeNull();
+  });
+
+  describe('the sync answer as bytes', () => {
+    // A buffer of the test's own realm, which the testing backend takes for a body of bytes.
+    const encoded = (text: string) => {
+      const bytes = new TextEncoder().encode(text);
+      const buffer = new ArrayBuffer(bytes.length);
+      new Uint8Array(buffer).set(bytes);
+      return buffer;
+    };
+    const ask = () => firstValueFrom(api().getSyncBytes(['d1'], 'p1', '2026-01-01T00:00:00.000Z'));
+    const pending = () => {
+      const request = http.expectOne((r) => r.url.endsWith('projects/p1/issues/sync/v2'));
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual({ lastSyncDate: '2026-01-01T00:00:00.000Z', draftIds: ['d1'] });
+      return request;
+    };
+
+    it('gives the answer’s bytes as they came, characters of several bytes among them', async () => {
+      const text = '{"created":[{"id":"1","title":"Gerüst – 👷"}]}';
+      const answer = ask();
+      pending().flush(encoded(text));
+      expect(new TextDecoder().decode(await answer)).toBe(text);
+    });
+
+    it('fails with the refusal’s body as text, as every other request does', async () => {
+      const answer = ask().catch((error: unknown) => error);
+      pending().flush(encoded('{"message":"Zugriff verweigert"}'), { status: 403, statusText: 'Forbidden' });
+      const error = (await answer) as HttpErrorResponse;
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error).toMatchObject({ status: 403, statusText: 'Forbidden', error: '{"message":"Zugriff verweigert"}' });
+    });
   });
 });

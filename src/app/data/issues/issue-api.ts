@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, catchError } from 'rxjs';
 import { IssueStatus } from '../../core/enums';
 import { IssueUrls, ProjectUrls, UrlFactory } from '../../core/http/urls';
 import {
@@ -83,15 +83,29 @@ export class IssueApi {
   }
 
   /**
-   * The same answer as its text: a first sync's answer is large, and the page hands it to the
-   * database as it came instead of parsing it here.
+   * The same answer as its bytes: a first sync's answer is large, and the page hands it to the
+   * database as it came, neither decoding nor parsing it here. A refusal's body is its text, as
+   * for any other request.
    */
-  getSyncText(draftIds: string[], projectId: string, lastSyncDate: SyncDateInput): Observable<string> {
-    return this.http.post(
-      IssueSyncUrls.sync(projectId),
-      { lastSyncDate: syncDateText(lastSyncDate), draftIds },
-      { responseType: 'text' },
-    );
+  getSyncBytes(draftIds: string[], projectId: string, lastSyncDate: SyncDateInput): Observable<ArrayBuffer> {
+    return this.http
+      .post(
+        IssueSyncUrls.sync(projectId),
+        { lastSyncDate: syncDateText(lastSyncDate), draftIds },
+        { responseType: 'arraybuffer' },
+      )
+      .pipe(
+        catchError((error: unknown) => {
+          if (!(error instanceof HttpErrorResponse) || !isBuffer(error.error)) throw error;
+          throw new HttpErrorResponse({
+            error: new TextDecoder().decode(error.error),
+            headers: error.headers,
+            status: error.status,
+            statusText: error.statusText,
+            url: error.url ?? undefined,
+          });
+        }),
+      );
   }
 }
 
@@ -104,4 +118,9 @@ export class IssueTypeApi {
     const date = syncDateText(lastSyncDate);
     return this.http.post<SyncResponse<IssueType>>(url, date ? { lastSyncDate: date } : {});
   }
+}
+
+/** Also a buffer made in another realm, such as a test backend's. */
+function isBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
 }

@@ -33,6 +33,15 @@ const cases: [string, Issue][] = [
     issue({ ownerCollaborator: { id: 'c3', toJSON: () => 'c3' }, participants: [[anna]] }),
   ],
   ['values the plain way leaves out', issue({ title: undefined, ownerCollaborator: anna, note: () => 'x' })],
+  [
+    'characters of several bytes beside each cut, and a lone surrogate',
+    issue({
+      title: 'Gerüst 👷',
+      ownerCollaborator: { id: 'c4', user: { firstName: 'Zoë', lastName: '現場 👷' } },
+      participants: [anna, { id: 'c5', note: '\ud83d' }],
+      description: 'Fuge – 🧱\u0301',
+    }),
+  ],
 ];
 
 describe('writing pulled issues with their collaborators', () => {

@@ -36,6 +36,7 @@ describe('an issues answer prepared beside the database', () => {
       ],
       noCollaborators: false,
       missing: null,
+      stored: [],
     });
   });
 

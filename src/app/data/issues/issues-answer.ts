@@ -27,10 +27,18 @@ export interface IssuesAnswerSummary {
   noCollaborators: boolean;
   /** The first reference that no stored collaborator answers, with the ids of those stored. */
   missing: { first: MissingCollaborator; collaboratorIds: string[] } | null;
+  /** The stored rows of the pulled issues (`storedIssuesSelect`), read where the answer was prepared. */
+  stored: DbEntity[];
 }
 
 /** The select of a project's stored collaborators, in the order the collaborators table reads them. */
 export const projectCollaboratorsSelect = 'SELECT json FROM collaborators WHERE projectId = ? ORDER BY rowid';
+
+/**
+ * The stored rows of the pulled ids (bound as one JSON list), in stored order: one statement for
+ * all of them, where ids bound one by one take a statement per 999.
+ */
+export const storedIssuesSelect = 'SELECT * FROM issues WHERE id IN (SELECT value FROM json_each(?)) ORDER BY rowid';
 
 /** The collaborators of the rows `projectCollaboratorsSelect` read; a row without JSON holds none. */
 export function collaboratorsOfRows(rows: readonly DbEntity[]): Collaborator[] {
@@ -64,6 +72,7 @@ export class PreparedIssuesAnswer {
       issues: [],
       noCollaborators: !collaborators.length,
       missing: null,
+      stored: [],
     };
     this.completer = issueCompleter(collaborators);
     if (!collaborators.length) return;

@@ -99,6 +99,9 @@ describe.each([
     // In a browser the answer's text crossed once; the rows went as a statement naming them.
     const types = requests.map((r) => r.type);
     expect(types.filter((t) => t === 'prepareIssues')).toHaveLength(where === 'in the page' ? 0 : 1);
+    // The stored rows of the pulled ids came back with the summary, not in trips of their own.
+    const byId = requests.filter((r) => r.type === 'execute' && /FROM issues WHERE id IN/.test(r.statement));
+    expect(byId).toEqual([]);
   });
 
   it('keeps, overwrites, acknowledges, adopts, inserts and deletes in one pull, in the order decided', async () => {

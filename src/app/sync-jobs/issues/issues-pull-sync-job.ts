@@ -1,18 +1,5 @@
 import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
-import {
-  Observable,
-  catchError,
-  concat,
-  concatMap,
-  defer,
-  finalize,
-  forkJoin,
-  map,
-  of,
-  switchMap,
-  tap,
-  toArray,
-} from 'rxjs';
+import { Observable, catchError, concat, concatMap, defer, finalize, map, of, switchMap, tap, toArray } from 'rxjs';
 import { FileReference, Issue, IssueUpdateModel, SyncResponse } from '../../core/models';
 import { ArrayUtils } from '../../core/util';
 import { BlueprintMarkerRepo } from '../../data/blueprint-markers/blueprint-marker-repo';
@@ -102,7 +89,7 @@ export class IssuesPullSyncJob extends SyncJob {
   }
 
   /**
-   * The changes since the stored date, read as text and handed to the database as they came:
+   * The changes since the stored date, read as bytes and handed to the database as they came:
    * it parses them and completes them with the stored collaborators where it runs, and the page
    * gets back only what its decisions read. `kept` learns the handle before anything can fail.
    */
@@ -112,8 +99,8 @@ export class IssuesPullSyncJob extends SyncJob {
       return this.issueRepo.getDraftIds(projectId).pipe(
         // Without the draft ids the server merely cannot tell which drafts went away; the pull itself is sound.
         catchError(() => of([] as string[])),
-        switchMap((draftIds) => this.issuesApi.getSyncText(ArrayUtils.distinct(draftIds), projectId, syncDate)),
-        switchMap((text) => this.database.prepareIssuesAnswer$(text, projectId)),
+        switchMap((draftIds) => this.issuesApi.getSyncBytes(ArrayUtils.distinct(draftIds), projectId, syncDate)),
+        switchMap((bytes) => this.database.prepareIssuesAnswer$(bytes, projectId)),
         tap(({ answer, summary }) => {
           kept(answer);
           // The server's present: the issues push that follows dates its creates by it.
@@ -199,16 +186,12 @@ export class IssuesPullSyncJob extends SyncJob {
         migration.delete(id);
       }
       const pulled = summary.issues;
-      return forkJoin([
-        pulled.length
-          ? this.issueRepo.getDbEntitiesByWhereInProperty$(
-              pulled.map((issue) => issue.id),
-              'id',
-            )
-          : of([] as DbEntity[]),
-        collaboratorId && projectId ? this.issueRepo.getUnansweredCreates$(projectId) : of([] as DbEntity[]),
-      ]).pipe(
-        concatMap(([rows, unanswered]) => {
+      // The stored rows of the pulled ids came with the summary, read where the answer was prepared.
+      const rows = summary.stored;
+      return (
+        collaboratorId && projectId ? this.issueRepo.getUnansweredCreates$(projectId) : of([] as DbEntity[])
+      ).pipe(
+        concatMap((unanswered) => {
           const byId = new Map(rows.map((row) => [String(row['id']), row]));
           const creates = collaboratorId ? unansweredCreates(unanswered) : [];
           const keptImages = new Map<number, FileReference[]>();

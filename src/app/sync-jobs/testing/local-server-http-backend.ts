@@ -64,15 +64,17 @@ export class LocalServerHttpBackend implements HttpBackend {
               const status = response.statusCode ?? 0;
               const headers = new HttpHeaders(response.headers as Record<string, string>);
               const ok = status >= 200 && status < 300;
-              const text = bytes.toString('utf8');
+              const text = () => bytes.toString('utf8');
               const body =
                 ok && req.responseType === 'blob'
                   ? new Blob([bytes], { type: String(response.headers['content-type'] ?? '') })
-                  : ok && req.responseType === 'text'
-                    ? text
-                    : text
-                      ? parseJson(text)
-                      : null;
+                  : ok && req.responseType === 'arraybuffer'
+                    ? bufferOf(bytes)
+                    : ok && req.responseType === 'text'
+                      ? text()
+                      : bytes.length
+                        ? parseJson(text())
+                        : null;
               if (ok) {
                 subscriber.next(new HttpResponse({ body, status, headers, url: req.url }));
                 subscriber.complete();
@@ -104,4 +106,10 @@ export class LocalServerHttpBackend implements HttpBackend {
     const text = typeof serialized === 'string' ? serialized : JSON.stringify(serialized);
     return { bytes: Buffer.from(text), contentType: req.detectContentTypeHeader() };
   }
+}
+
+/** The bytes as an ArrayBuffer of their own, without a copy where they fill the one they are in. */
+function bufferOf(bytes: Buffer): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.length === bytes.buffer.byteLength;
+  return (whole ? bytes.buffer : bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length)) as ArrayBuffer;
 }

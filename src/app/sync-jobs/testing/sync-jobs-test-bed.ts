@@ -187,20 +187,31 @@ export class SyncJobsTestBed {
     const key = `${request.method} ${path}`;
     const params = Object.fromEntries(request.params.keys().map((name) => [name, request.params.get(name) ?? '']));
     this.requests.push({ method: request.method, path, params, body: request.body });
+    // A request for bytes gets the answer's JSON text as a browser's would.
+    const asAsked = (body: unknown) =>
+      request.responseType === 'arraybuffer' && body !== null ? bytesOf(JSON.stringify(body)) : body;
     if (!(key in this.routes)) {
-      pending.flush({ message: `no route for ${key}` }, { status: 404, statusText: 'Not Found' });
+      pending.flush(asAsked({ message: `no route for ${key}` }) as never, { status: 404, statusText: 'Not Found' });
       return;
     }
     const route = this.routes[key];
     const answer = typeof route === 'function' ? (route as (r: HttpRequest<unknown>) => unknown)(request) : route;
     if (answer && typeof answer === 'object' && '__status' in answer) {
       const { __status, body = null } = answer as { __status: number; body?: unknown };
-      pending.flush(body as never, { status: __status, statusText: 'Refused' });
+      pending.flush(asAsked(body) as never, { status: __status, statusText: 'Refused' });
       return;
     }
-    pending.flush(structuredClone(answer) as never);
+    pending.flush(asAsked(structuredClone(answer)) as never);
   }
 }
 
 export const collaborator = (id: string, projectId = PROJECT_ID): Collaborator =>
   ({ id, projectId, user: { firstName: id, lastName: 'Test' } }) as Collaborator;
+
+/** The text's UTF-8 bytes in a buffer of the test's own realm, which the testing backend takes for a body of bytes. */
+function bytesOf(text: string): ArrayBuffer {
+  const encoded = new TextEncoder().encode(text);
+  const buffer = new ArrayBuffer(encoded.length);
+  new Uint8Array(buffer).set(encoded);
+  return buffer;
+}

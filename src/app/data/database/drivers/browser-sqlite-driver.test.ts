@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { driverContract } from '../testing/sqlite-driver-contract';
 import { WasmMemorySqliteDriver } from '../testing/wasm-memory-sqlite-driver';
-import { SqliteWorkerRequest } from './sqlite-worker-protocol';
+import { BrowserSqliteDriver } from './browser-sqlite-driver';
+import { SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-worker-protocol';
+
+// The worker's own code on the WebAssembly build, which the browser test runs on OPFS in Chromium.
+describe('the browser driver on the WebAssembly build', () => {
+  it.each(driverContract.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
+    await contractCase.run(new WasmMemorySqliteDriver(), { name: `contract-${Math.random()}.db`, location: 'default' });
+  });
+});
 
 // The browser's driver with its worker's own code (in this thread, in memory): a long batch
 // crosses in parts that share one transaction.
@@ -124,5 +133,30 @@ describe('the browser driver’s long batches', () => {
     const again = await driver.open(name);
     expect((await again.executeSql('PRAGMA page_size', [])).rows).toEqual([{ page_size: 4096 }]);
     expect((await again.executeSql('SELECT id FROM kept', [])).rows).toEqual([{ id: 'a' }]);
+  });
+});
+
+describe('the browser driver’s prepared answers', () => {
+  it('hands an answer’s bytes over to the worker instead of copying them, and a text as it is', async () => {
+    const posted: { type: string; transfer: Transferable[] }[] = [];
+    const listeners: ((event: MessageEvent<SqliteWorkerResponse>) => void)[] = [];
+    const answer = (response: SqliteWorkerResponse) =>
+      setTimeout(() => listeners.forEach((listener) => listener({ data: response } as MessageEvent)));
+    const worker = {
+      postMessage(message: SqliteWorkerRequest | { type: 'prepare' }, transfer: Transferable[] = []) {
+        posted.push({ type: message.type, transfer });
+        if (message.type === 'open') answer({ id: message.id, ok: true, handle: 1 });
+        if (message.type === 'prepareIssues') answer({ id: message.id, ok: true, value: { answer: 1 } });
+      },
+      addEventListener(type: string, listener: (event: MessageEvent<SqliteWorkerResponse>) => void) {
+        if (type === 'message') listeners.push(listener);
+      },
+      terminate: () => undefined,
+    };
+    const db = await new BrowserSqliteDriver(() => worker as unknown as Worker).open({ name: 'x.db', location: '' });
+    const bytes = new TextEncoder().encode('{"created":[]}').buffer;
+    await db.prepareIssuesAnswer!(bytes, 'p1');
+    await db.prepareIssuesAnswer!('{"created":[]}', 'p1');
+    expect(posted.filter((p) => p.type === 'prepareIssues').map((p) => p.transfer)).toEqual([[bytes], []]);
   });
 });

@@ -123,9 +123,11 @@ export class BrowserSqliteDriver extends SqliteDriver {
       close: async () => {
         await this.send({ type: 'close', handle });
       },
-      // The answer's text crosses as it came; the page gets back only what its decisions read.
-      prepareIssuesAnswer: async (text: string, projectId: string): Promise<PreparedAnswer> =>
-        (await this.send({ type: 'prepareIssues', handle, text, projectId })).value as PreparedAnswer,
+      // The answer crosses as it came, its bytes handed over rather than copied; the page gets
+      // back only what its decisions read.
+      prepareIssuesAnswer: async (text: string | ArrayBuffer, projectId: string): Promise<PreparedAnswer> =>
+        (await this.send({ type: 'prepareIssues', handle, text, projectId }, typeof text === 'string' ? [] : [text]))
+          .value as PreparedAnswer,
       preparedIssues: async (answer: number, at: readonly number[]): Promise<Issue[]> =>
         (await this.send({ type: 'preparedIssues', answer, at: [...at] })).value as Issue[],
       dropAnswer: async (answer: number): Promise<void> => {
@@ -138,12 +140,13 @@ export class BrowserSqliteDriver extends SqliteDriver {
     await this.send({ type: 'delete', name: config.name });
   }
 
-  private send(body: RequestBody): Promise<SqliteWorkerResponse & { ok: true }> {
+  /** `transfer` names buffers of the body that go over to the worker instead of being copied. */
+  private send(body: RequestBody, transfer: Transferable[] = []): Promise<SqliteWorkerResponse & { ok: true }> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id } as SqliteWorkerRequest);
+      worker.postMessage({ ...body, id } as SqliteWorkerRequest, transfer);
     });
   }
 

@@ -34,7 +34,7 @@ export interface SqliteConnection {
    * may name its rows (`SqlStatement.prepared`) instead of carrying them. Without this door the
    * database layer does the same in the page's thread.
    */
-  prepareIssuesAnswer?(text: string, projectId: string): Promise<PreparedAnswer>;
+  prepareIssuesAnswer?(text: string | ArrayBuffer, projectId: string): Promise<PreparedAnswer>;
   /** The whole issues at these places of a prepared answer. */
   preparedIssues?(answer: number, at: readonly number[]): Promise<Issue[]>;
   /** Forgets a prepared answer. */

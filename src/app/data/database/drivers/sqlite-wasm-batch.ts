@@ -42,19 +42,98 @@ function runGroups(
   groups: readonly SqliteBatchGroup[],
   paramsOf: GroupParams,
 ): void {
-  for (const group of groups) {
-    // Built before the statement is prepared: an answer that cannot give its rows leaves nothing open.
-    const rows = paramsOf(group);
-    const prepared = prepareOne(sqlite3, db, group.statement);
-    try {
-      for (const params of rows) {
-        if (params.length) prepared.bind(params);
-        prepared.stepReset();
+  const rows = rowStepper(sqlite3, db);
+  try {
+    for (const group of groups) {
+      // Built before the statement is prepared: an answer that cannot give its rows leaves nothing open.
+      const lists = paramsOf(group);
+      const prepared = prepareOne(sqlite3, db, group.statement);
+      try {
+        for (const params of lists) rows.run(prepared, params);
+      } finally {
+        prepared.finalize();
       }
-    } finally {
-      prepared.finalize();
     }
+  } finally {
+    rows.free();
   }
+}
+
+type Exports = Record<string, (...args: number[]) => number>;
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+/** SQLite copies a text bound with this destructor before the bind returns. */
+const SQLITE_TRANSIENT = -1;
+
+/**
+ * Binds a statement's values and steps it once through SQLite's own functions, each text encoded
+ * into one buffer of WebAssembly memory that serves every row. The object API checks and converts
+ * every argument and allocates, copies and frees each text on its own; on a first sync's
+ * thousands of rows of several kilobytes that cost more than SQLite's own work. The values are
+ * bound as the object API binds them; a list it would refuse, or a value of another kind, goes
+ * through it, so that it fails in the same words.
+ */
+function rowStepper(sqlite3: Sqlite3Static, db: WasmDatabase) {
+  const { wasm } = sqlite3;
+  const own = wasm.exports as Exports;
+  const encoder = new TextEncoder();
+  let buffer = 0;
+  let size = 0;
+  const room = (bytes: number): number => {
+    if (bytes > size) {
+      if (buffer) wasm.dealloc(buffer as never);
+      buffer = 0;
+      size = 0;
+      const wanted = Math.max(bytes, 1 << 16);
+      buffer = Number(wasm.alloc(wanted));
+      size = wanted;
+    }
+    return buffer;
+  };
+  const check = (rc: number): void => {
+    if (rc) sqlite3.oo1.DB.checkRc(db, rc);
+  };
+  const bindOne = (pointer: number, index: number, value: SqlValue): number => {
+    if (value === null || value === undefined) return own['sqlite3_bind_null'](pointer, index);
+    if (typeof value === 'string') {
+      // At most three bytes of UTF-8 per UTF-16 unit.
+      const at = room(value.length * 3 || 1);
+      const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(at, at + size));
+      return own['sqlite3_bind_text'](pointer, index, at, written, SQLITE_TRANSIENT);
+    }
+    if ((value | 0) === value) return own['sqlite3_bind_int'](pointer, index, value);
+    return own['sqlite3_bind_double'](pointer, index, value);
+  };
+  return {
+    run(prepared: PreparedStatement, params: readonly SqlValue[]): void {
+      const pointer = prepared.pointer as unknown as number;
+      if (params.length) {
+        if (!bindsOwnWay(params, prepared.parameterCount)) prepared.bind(params as SqlValue[]);
+        else for (let i = 0; i < params.length; i++) check(bindOne(pointer, i + 1, params[i]));
+      }
+      const rc = own['sqlite3_step'](pointer);
+      if (rc !== SQLITE_ROW && rc !== SQLITE_DONE) check(rc);
+      check(own['sqlite3_reset'](pointer));
+    },
+    free(): void {
+      if (buffer) wasm.dealloc(buffer as never);
+      buffer = 0;
+      size = 0;
+    },
+  };
+}
+
+/** Whether every value is one the stepper binds itself: text, null, or a number the object API binds as a 32-bit integer or a double. */
+function bindsOwnWay(params: readonly SqlValue[], parameterCount: number): boolean {
+  if (params.length > parameterCount) return false;
+  for (const value of params) {
+    if (value === null || value === undefined || typeof value === 'string') continue;
+    if (typeof value !== 'number') return false;
+    // A whole number beyond 32 bits goes in as a 64-bit integer, which the object API converts itself.
+    if ((value | 0) !== value && Number.isInteger(value)) return false;
+  }
+  return true;
 }
 
 /**

@@ -9,7 +9,7 @@ export type SqliteWorkerRequest =
   | { id: number; type: 'batch'; handle: number; groups: SqliteBatchGroup[] }
   | (SqliteBatchPart & { id: number; type: 'batchPart'; handle: number })
   | { id: number; type: 'close'; handle: number }
-  | { id: number; type: 'prepareIssues'; handle: number; text: string; projectId: string }
+  | { id: number; type: 'prepareIssues'; handle: number; text: string | ArrayBuffer; projectId: string }
   | { id: number; type: 'preparedIssues'; answer: number; at: number[] }
   | { id: number; type: 'dropAnswer'; answer: number };
 

@@ -1,4 +1,5 @@
 import { DatabaseFileConfig, SqliteDriver } from '../drivers/sqlite-driver';
+import { SqlValue } from '../sql-types';
 
 /**
  * What every SQLite driver must do, written once and run against each driver: by the specs on
@@ -110,6 +111,70 @@ export const driverContract: DriverContractCase[] = [
         ],
         'rows after the batch',
       );
+      await db.close();
+    },
+  },
+  {
+    name: 'stores every kind of value a batch binds, row after row of one text, as it was bound',
+    async run(driver, file) {
+      const db = await driver.open(file);
+      // Texts longer than any buffer a driver might start with, two in one row, whole numbers on
+      // both sides of 32 bits, and a column that changes kind from row to row.
+      const long = 'Fassade streichen, Gerüst abbauen. '.repeat(3000);
+      const other = '現場の写真 👷 '.repeat(9000);
+      const rows: [number, SqlValue, SqlValue][] = [
+        [1, 'x', null],
+        [2, 2147483647, -2147483648],
+        [3, 2147483648, -1099511627776],
+        [4, 1.5, -0.25],
+        [5, '', 'Zürich – 👷 \u00e9\u0301'],
+        [6, long, other],
+        [7, null, 'short after long'],
+        [8, 42, 'x'],
+      ];
+      const insert = 'INSERT INTO t (seq, a, b) VALUES (?, ?, ?)';
+      await db.sqlBatch([
+        { statement: 'CREATE TABLE t (seq INTEGER, a, b)', params: [] },
+        ...rows.map((params) => ({ statement: insert, params })),
+      ]);
+      const read = (await db.executeSql('SELECT seq, a, b FROM t ORDER BY rowid', [])).rows;
+      same(read.length, rows.length, 'rows');
+      // Row by row, and only the start of a text that differs: the long ones would fill the report.
+      const shown = (value: unknown) => JSON.stringify(value).slice(0, 80);
+      rows.forEach(([seq, a, b], i) => {
+        const { a: readA, b: readB } = read[i];
+        if (read[i]['seq'] !== seq || readA !== a || readB !== b) {
+          throw new Error(`row ${seq}: expected ${shown([a, b])} but got ${shown([readA, readB])}`);
+        }
+      });
+      await db.close();
+    },
+  },
+  {
+    name: 'fails a batch whose row breaks a constraint, or binds more values than the text has places, and writes none of it',
+    async run(driver, file) {
+      const db = await driver.open(file);
+      await db.executeSql('CREATE TABLE t (id TEXT PRIMARY KEY)', []);
+      const failure = await failureOf(() =>
+        db.sqlBatch([
+          { statement: 'INSERT INTO t VALUES (?)', params: ['a'] },
+          { statement: 'INSERT INTO t VALUES (?)', params: ['b'] },
+          { statement: 'INSERT INTO t VALUES (?)', params: ['a'] },
+        ]),
+      );
+      same(
+        String(failure.message).includes('UNIQUE constraint failed: t.id'),
+        true,
+        `message "${String(failure.message)}"`,
+      );
+      same(failure.code, 'SQLITE_CONSTRAINT_PRIMARYKEY', 'code');
+      await failureOf(() =>
+        db.sqlBatch([
+          { statement: 'INSERT INTO t VALUES (?)', params: ['c'] },
+          { statement: 'INSERT INTO t VALUES (?)', params: ['d', 'e'] },
+        ]),
+      );
+      same((await db.executeSql('SELECT * FROM t', [])).rows, [], 'rows after the failed batches');
       await db.close();
     },
   },
