@@ -320,6 +320,16 @@ describe('ProjectPage', () => {
       expect(h.router.url).toBe('/project/issues');
     });
 
+    it("draws them as soon as a restart's stored project arrives after the page was made, before the projects answer", async () => {
+      const answer = new Subject<ProjectContext | null>();
+      const h = await open({ restored: null, remote: answer });
+      const drawn = () => !!h.fixture.nativeElement.querySelector('[data-test=tab-bar]');
+      expect(drawn()).toBe(false);
+      h.userFacade.changeProject(context('c1'));
+      await h.settle();
+      expect(drawn()).toBe(true);
+    });
+
     it('draws the tab bar in its order, the side-menu tabs hidden, and only the contacts tab reports a page view', async () => {
       const h = await open({ remote: of(context('c1')) });
       const bar = h.fixture.nativeElement.querySelector('[data-test=tab-bar]') as HTMLElement;

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -219,9 +228,15 @@ export class ProjectPage implements OnInit, OnDestroy {
    * collaboration draws it at once: its issue list is the first screen. The first opening after a
    * sign-in has no project to show yet; drawing the tabs and the list then is one long task that
    * the projects answer, and with it the first sync, would wait behind. They are drawn once the
-   * project is opened, while the sync's connection test waits on the network.
+   * project is opened, while the sync's connection test waits on the network. A start whose
+   * stored state arrives after the page was made draws them as soon as it does: waiting for the
+   * opening there would hold the list from the device behind the projects request.
    */
-  readonly tabsDrawn = signal(!!this.userFacade.collaboratorIdOrDefault());
+  private readonly projectOpened = signal(false);
+  private readonly collaboratorId = toSignal(this.userFacade.collaboratorId$, {
+    initialValue: this.userFacade.collaboratorIdOrDefault(),
+  });
+  readonly tabsDrawn = computed(() => this.projectOpened() || !!this.collaboratorId());
   private started = false;
   /** Whether the last navigation ended outside the project page. */
   private left = false;
@@ -431,7 +446,7 @@ export class ProjectPage implements OnInit, OnDestroy {
       this.userFacade.changeProject(collaboration);
     } finally {
       this.openingProject = false;
-      this.tabsDrawn.set(true);
+      this.projectOpened.set(true);
     }
   }
 
