@@ -26,6 +26,7 @@ export class FirstScreen {
   private announced = false;
   private hold: ReturnType<typeof setTimeout> | null = null;
   private backgroundReleased = false;
+  private inputTaken = false;
   /** Settles once, when the first page has been rendered with its content. */
   readonly shown: Promise<void> = new Promise((resolve) => (this.markShown = resolve));
   /**
@@ -65,10 +66,16 @@ export class FirstScreen {
    */
   tookInput(): void {
     this.announced = true;
+    this.inputTaken = true;
     this.markShown();
     if (this.backgroundReleased || this.hold !== null) return;
     // The form was used before it settled: the user is quick, and the sign-in may follow at once.
     this.hold = setTimeout(() => this.releaseBackground(), BACKGROUND_LONGEST_HOLD_MS);
+  }
+
+  /** Whether the first screen was used (a sign-in form typed into or tapped), not only shown. */
+  get wasUsed(): boolean {
+    return this.inputTaken;
   }
 
   /** What waits for `background` may start now (the first sync ended, a screen needs it). */

@@ -58,6 +58,8 @@ interface Harness {
 
 async function open(options: {
   restored?: ProjectContext | null;
+  /** The sign-in form was used before the page opened. */
+  signedInHere?: boolean;
   remote?: Observable<ProjectContext | null>;
   firstScreenShown?: Promise<void>;
 }): Promise<Harness> {
@@ -97,6 +99,7 @@ async function open(options: {
         useValue: {
           shown: options.firstScreenShown ?? Promise.resolve(),
           releaseBackground: () => calls.background++,
+          wasUsed: !!options.signedInHere,
         },
       },
       {
@@ -310,7 +313,7 @@ describe('ProjectPage', () => {
       { name: 'the first opening after a sign-in draws them once the project opens', restored: null, before: false },
     ])('$name', async ({ restored, before }) => {
       const answer = new Subject<ProjectContext | null>();
-      const h = await open({ restored, remote: answer });
+      const h = await open({ restored, remote: answer, signedInHere: !restored });
       const drawn = () => !!h.fixture.nativeElement.querySelector('[data-test=tab-bar]');
       const opening = () => !!h.fixture.nativeElement.querySelector('[data-test=project-opening]');
       expect([drawn(), opening()]).toEqual([before, !before]);
@@ -320,14 +323,9 @@ describe('ProjectPage', () => {
       expect(h.router.url).toBe('/project/issues');
     });
 
-    it("draws them as soon as a restart's stored project arrives after the page was made, before the projects answer", async () => {
-      const answer = new Subject<ProjectContext | null>();
-      const h = await open({ restored: null, remote: answer });
-      const drawn = () => !!h.fixture.nativeElement.querySelector('[data-test=tab-bar]');
-      expect(drawn()).toBe(false);
-      h.userFacade.changeProject(context('c1'));
-      await h.settle();
-      expect(drawn()).toBe(true);
+    it('draws them at once on a start without a sign-in, even before its stored project has arrived', async () => {
+      const h = await open({ restored: null, remote: new Subject<ProjectContext | null>() });
+      expect(!!h.fixture.nativeElement.querySelector('[data-test=tab-bar]')).toBe(true);
     });
 
     it('draws the tab bar in its order, the side-menu tabs hidden, and only the contacts tab reports a page view', async () => {

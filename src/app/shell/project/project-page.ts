@@ -228,15 +228,16 @@ export class ProjectPage implements OnInit, OnDestroy {
    * collaboration draws it at once: its issue list is the first screen. The first opening after a
    * sign-in has no project to show yet; drawing the tabs and the list then is one long task that
    * the projects answer, and with it the first sync, would wait behind. They are drawn once the
-   * project is opened, while the sync's connection test waits on the network. A start whose
-   * stored state arrives after the page was made draws them as soon as it does: waiting for the
-   * opening there would hold the list from the device behind the projects request.
+   * project is opened, while the sync's connection test waits on the network. Only a page opened
+   * after the sign-in form was used waits: a start of a signed-in user draws at once, even before
+   * its stored state has arrived, or its list from the device would wait for the projects request.
    */
   private readonly projectOpened = signal(false);
   private readonly collaboratorId = toSignal(this.userFacade.collaboratorId$, {
     initialValue: this.userFacade.collaboratorIdOrDefault(),
   });
-  readonly tabsDrawn = computed(() => this.projectOpened() || !!this.collaboratorId());
+  private readonly afterSignIn = this.firstScreen.wasUsed;
+  readonly tabsDrawn = computed(() => !this.afterSignIn || this.projectOpened() || !!this.collaboratorId());
   private started = false;
   /** Whether the last navigation ended outside the project page. */
   private left = false;
