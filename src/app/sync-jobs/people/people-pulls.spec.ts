@@ -152,18 +152,12 @@ describe('people pulls', () => {
 
   it('sends the companies request beside the groups request once that one is sent in its turn', async () => {
     TestBed.inject(UserFacade).setUserProfile({ id: 'u1', employment: { companyId: 'co1' } });
-    // The test bed answers all waiting requests at once, then lets timers run: a request sent
-    // only after the groups answer was written is answered after the timer set at that answer.
-    let groupsTurnOver = false;
-    const companiesAsked: boolean[] = [];
-    bed.routes[`GET projects/${PROJECT_ID}/companies/co1/collaboratorgroups/sync`] = () => {
-      setTimeout(() => (groupsTurnOver = true));
-      return { created: [], updated: [], deleted: [], lastSyncDate: DATE };
-    };
-    bed.routes[`POST projects/${PROJECT_ID}/collaboratorcompanies/sync`] = () => {
-      companiesAsked.push(groupsTurnOver);
-      return { created: [company('cc1')], updated: [], deleted: [], lastSyncDate: DATE };
-    };
+    const companiesAsked = bed.sentAfterAnswerOf(
+      `GET projects/${PROJECT_ID}/companies/co1/collaboratorgroups/sync`,
+      { created: [], updated: [], deleted: [], lastSyncDate: DATE },
+      `POST projects/${PROJECT_ID}/collaboratorcompanies/sync`,
+      { created: [company('cc1')], updated: [], deleted: [], lastSyncDate: DATE },
+    );
     bed.routes[`GET projects/${PROJECT_ID}/roles`] = [];
     const context = bed.context();
     const groups = TestBed.inject(CompanyCollaboratorGroupPullSyncJobFactory).build();
